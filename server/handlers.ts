@@ -1,0 +1,4 @@
+import { settingsHandlers } from './handlers/settings';
+
+/** Every handler of the stand-in services, in process for unit tests and over HTTP for `npm start`. */
+export const handlers = [...settingsHandlers];

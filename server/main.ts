@@ -1,0 +1,37 @@
+import express from 'express';
+import { createMiddleware } from '@mswjs/http-middleware';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { handlers } from './handlers';
+
+/**
+ * The stand-in of the retailer's services on one loopback port: every outside service under its
+ * own base path (server/paths.ts), and the built app at "/".
+ */
+export function createStandIn(distDir = fileURLToPath(new URL('../dist/', import.meta.url))) {
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(createMiddleware(...handlers));
+  if (existsSync(distDir)) {
+    app.use(express.static(distDir, { index: 'index.html', maxAge: '1h', setHeaders: noCacheForHtml }));
+    // Every other path is a route of the app.
+    app.use((req, res, next) => {
+      if (req.method !== 'GET' || !req.accepts('html')) return next();
+      res.sendFile('index.html', { root: distDir, headers: { 'Cache-Control': 'no-cache' } });
+    });
+  }
+  return app;
+}
+
+function noCacheForHtml(res: express.Response, path: string): void {
+  if (path.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+}
+
+const isEntry = process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1];
+if (isEntry) {
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST ?? '127.0.0.1';
+  createStandIn().listen(port, host, () => {
+    process.stdout.write(`Stand-in services and app on http://${host}:${port}\n`);
+  });
+}

@@ -1,0 +1,68 @@
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Route } from 'react-router-dom';
+import { AppPages } from './routers/AppPages';
+import { appValues, appValuesNotifier } from './config/AppValues';
+import { Translation } from './language/Translation';
+import { ToastLayer } from './components/ToastLayer';
+import { LoadingHost } from './components/LoadingHost';
+import { HandleNotificationInteractions } from './components/HandleNotificationInteractions';
+import { ErrorBox } from './components/ErrorBox';
+
+export const APP_TITLE = 'Tilvara Online';
+
+/** "th_TH" → language "th", country "TH" (each part trimmed); no separator gives the whole text as the language. */
+export function localeOf(appLanguage: string | null): { language: string; country: string } {
+  const [language, country = ''] = (appLanguage ?? 'th_TH').split('_');
+  return { language: language.trim(), country: country.trim() };
+}
+
+const FIELD_SELECTOR = 'input, textarea, select, [contenteditable="true"], ion-input, ion-textarea, ion-searchbar, ion-select';
+
+/** A tap that no field takes removes the keyboard focus from the focused field. */
+export function dismissKeyboard(event: Event): void {
+  const target = event.target as Element | null;
+  if (target?.closest?.(FIELD_SELECTOR)) return;
+  const focused = document.activeElement as HTMLElement | null;
+  if (focused && focused !== document.body && focused.matches(FIELD_SELECTOR)) focused.blur();
+}
+
+function useAppLanguage(): string | null {
+  return useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.appLanguage);
+}
+
+export function MyApp() {
+  const appLanguage = useAppLanguage();
+  const { language, country } = localeOf(appLanguage);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.addEventListener('click', dismissKeyboard);
+    return () => document.removeEventListener('click', dismissKeyboard);
+  }, []);
+  useEffect(() => {
+    document.documentElement.lang = country ? `${language}-${country}` : language;
+    Translation.setLanguage(appLanguage ?? 'th_TH');
+  }, [appLanguage, language, country]);
+
+  return (
+    <IonApp>
+      <ToastLayer />
+      <IonReactRouter>
+        <HandleNotificationInteractions>
+          <LoadingHost />
+          <ErrorBox>
+            <Suspense fallback={null}>
+              <IonRouterOutlet>
+                {AppPages.routes.map(({ name, page: Page }) => (
+                  <Route key={name} path={name} element={<Page />} />
+                ))}
+              </IonRouterOutlet>
+            </Suspense>
+          </ErrorBox>
+        </HandleNotificationInteractions>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

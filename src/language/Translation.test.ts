@@ -1,0 +1,157 @@
+import { createElement } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { useTranslation } from 'react-i18next';
+import { resetAppValues, setAppValues } from '../config/AppValues';
+import { Translation, tr } from './Translation';
+import { en_US } from './en_US';
+import { th_TH } from './th_TH';
+
+function startIn(appLanguage: string): void {
+  setAppValues({ appLanguage });
+  Translation.reset();
+}
+
+afterEach(() => {
+  resetAppValues();
+  Translation.reset();
+});
+
+describe('look-up', () => {
+  it.each([
+    ['Login', 'Login', 'เข้าสู่ระบบ'],
+    ['okay', 'No', 'ไม่ใช่'],
+    ['back', 'Yes', 'ใช่'],
+    ['yes', 'Yes', 'ตกลง'],
+    ['Baht', ' Baht', ' บาท'],
+    ['Total : ', 'Total : ', 'รวม : '],
+    ['Code', 'Code : ', 'รหัส : '],
+    ['installation date', 'Installation date', 'จองคิวติดตั้ง'],
+    ['Policy', 'Policy', 'นโยบายความเป็นส่วนตัว'],
+    ['Search in Zelvo', 'Search in Zelvo', 'ค้นหาใน ทิลวารา'],
+    ['please wait a moment...', 'please wait a moment...', 'กรุณารอสักครู่...'],
+    // An empty text is a text: it must not turn into the key.
+    ['Your', '', ''],
+  ])('%j reads %j in English and %j in Thai', (key, english, thai) => {
+    startIn('en_US');
+    expect(tr(key)).toBe(english);
+    startIn('th_TH');
+    expect(tr(key)).toBe(thai);
+  });
+
+  it('reads Thai when no language is set yet', () => {
+    Translation.reset(null);
+    expect(tr('okay')).toBe('ไม่ใช่');
+  });
+
+  it.each(['en_US', 'th_TH'])('shows a key that no table holds as it stands (%s)', (appLanguage) => {
+    startIn(appLanguage);
+    expect(tr('Terms & offers from the server')).toBe('Terms & offers from the server');
+    // Spaces at the ends are part of a key.
+    expect(tr('Total :')).toBe('Total :');
+    expect(tr('Total : ')).not.toBe('Total :');
+  });
+
+  it.each([
+    ['en_US', 'Free'],
+    ['th_TH', 'ฟรี'],
+  ])('shows "Free" as a text, not blank (%s)', (appLanguage, text) => {
+    startIn(appLanguage);
+    expect(tr('Free')).toBe(text);
+  });
+});
+
+describe('language change', () => {
+  it('switches tables and keeps the start-up language as the fallback', () => {
+    startIn('th_TH');
+    Translation.setLanguage('en_US');
+    expect(tr('okay')).toBe('No');
+    // Only the Thai table holds "Main page".
+    expect(tr('Main page')).toBe('หน้าหลัก');
+    Translation.setLanguage('th_TH');
+    expect(tr('okay')).toBe('ไม่ใช่');
+  });
+
+  it('started in English, a key that only Thai holds shows itself', () => {
+    startIn('en_US');
+    expect(tr('Main page')).toBe('Main page');
+    Translation.setLanguage('th_TH');
+    expect(tr('Main page')).toBe('หน้าหลัก');
+    expect(tr('ZelvoPoint')).toBe('Zelvo Point');
+  });
+
+  it('re-renders components that use the binding', () => {
+    startIn('th_TH');
+    function Label() {
+      const { t } = useTranslation();
+      return createElement('span', null, t('back'));
+    }
+    render(createElement(Label));
+    expect(screen.getByText('ใช่')).toBeInTheDocument();
+    act(() => Translation.setLanguage('en_US'));
+    expect(screen.getByText('Yes')).toBeInTheDocument();
+  });
+});
+
+describe('server tables', () => {
+  const serverEN = { Login: 'Sign in', 'Only in English': 'English text' };
+  const serverTH = { Login: 'ลงชื่อเข้าใช้', 'Only in Thai': 'ข้อความไทย' };
+
+  it('replace the built-in tables whole', () => {
+    startIn('en_US');
+    Translation.replaceTables(serverEN, serverTH);
+    expect(tr('Login')).toBe('Sign in');
+    // Absent from the server's tables: missing, not taken from the built-in lists.
+    expect(tr('okay')).toBe('okay');
+    expect(tr('Free')).toBe('Free');
+    Translation.setLanguage('th_TH');
+    expect(tr('Login')).toBe('ลงชื่อเข้าใช้');
+    expect(tr('back')).toBe('back');
+    expect(Translation.keys()).toEqual({ en_US: serverEN, th_TH: serverTH });
+  });
+
+  it('fall back to the start-up language within the server tables', () => {
+    startIn('th_TH');
+    Translation.replaceTables(serverEN, serverTH);
+    Translation.setLanguage('en_US');
+    expect(tr('Only in Thai')).toBe('ข้อความไทย');
+    expect(tr('Only in English')).toBe('English text');
+  });
+
+  it('are copied, and leave the built-in lists untouched', () => {
+    startIn('en_US');
+    const sent: Record<string, string> = { ...serverEN };
+    Translation.replaceTables(sent, serverTH);
+    sent.Login = 'changed afterwards';
+    expect(tr('Login')).toBe('Sign in');
+    expect(en_US.Login).toBe('Login');
+    Translation.reset();
+    expect(tr('Login')).toBe('Login');
+    expect(tr('okay')).toBe('No');
+  });
+});
+
+describe('built-in tables', () => {
+  it('name the tables "en_US" then "th_TH"', () => {
+    expect(Object.keys(Translation.keys())).toEqual(['en_US', 'th_TH']);
+  });
+
+  it('hold the same keys, apart from those kept to one language', () => {
+    const onlyEnglish = ['OfflineStore', 'standard', 'ZelvoPoint', 'Zelvoclub'];
+    const onlyThai = [
+      'trace', 'pay', 'parcel', 'sq m', 'set', 'calculate', 'Name-surname', 'edit address', 'telephone number',
+      'Password cannot be empty.', 'track status', 'Out of stock', 'Name', 'Sex', 'Surname',
+      'Please filter at least 1 character.', 'Main page',
+    ];
+    const english = Object.keys(en_US);
+    const thai = Object.keys(th_TH);
+    expect(english.filter((k) => !(k in th_TH)).sort()).toEqual([...onlyEnglish].sort());
+    expect(thai.filter((k) => !(k in en_US)).sort()).toEqual([...onlyThai].sort());
+    expect(thai).toHaveLength(491);
+  });
+
+  it('give every key a text except the ones meant to be blank', () => {
+    const blank = (table: Record<string, string>) => Object.keys(table).filter((k) => table[k] === '');
+    expect(blank(en_US)).toEqual(['Your']);
+    expect(blank(th_TH)).toEqual(['Your']);
+  });
+});

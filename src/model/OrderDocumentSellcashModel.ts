@@ -1,0 +1,65 @@
+import type { JsonObject, JsonValue } from './JsonCodec';
+import { read, write } from './JsonReader';
+
+/** One page of the customer's store receipts (purchases at the tills). */
+export class OrderDocumentSellcashModel {
+  status: number | null = null;
+  all_page: number | null = null;
+  data: Data[] | null = null;
+  msg: string | null = null;
+
+  static fromJson(json: JsonObject): OrderDocumentSellcashModel {
+    const m = new OrderDocumentSellcashModel();
+    m.status = read.int(json, 'status');
+    m.all_page = read.int(json, 'all_page');
+    m.data = read.list(json, 'data', Data.fromJson);
+    m.msg = read.text(json, 'msg');
+    return m;
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = { status: this.status, all_page: this.all_page };
+    write.optional(json, 'data', this.data);
+    json.msg = this.msg;
+    return json;
+  }
+}
+
+type DataFields = Pick<Data, 'order_id' | 'orderdate' | 'ordercode' | 'branch_code' | 'grandTotal' | 'customer_code'>;
+
+/** One store receipt header. */
+export class Data {
+  order_id: number | null = null;
+  orderdate: string | null = null;
+  ordercode: string | null = null;
+  branch_code: string | null = null;
+  grandTotal: JsonValue = null;
+  customer_code: string | null = null;
+
+  /** The receipt list hands the detail screen a header holding only what that screen shows. */
+  constructor(fields: Partial<DataFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Data {
+    return new Data({
+      order_id: read.int(json, 'order_id'),
+      orderdate: read.text(json, 'orderdate'),
+      ordercode: read.text(json, 'ordercode'),
+      branch_code: read.text(json, 'branch_code'),
+      grandTotal: read.untyped(json, 'grandTotal'),
+      customer_code: read.text(json, 'customer_code'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      order_id: this.order_id,
+      orderdate: this.orderdate,
+      ordercode: this.ordercode,
+      branch_code: this.branch_code,
+      grandTotal: this.grandTotal,
+      customer_code: this.customer_code,
+    };
+  }
+}

@@ -1,0 +1,38 @@
+import { isAxiosError } from 'axios';
+import { LoadingOverlay } from './LoadingOverlay';
+
+/** The error a REST client raises for a transport failure: code -1 and what went wrong. */
+export class ErrorEntity extends Error {
+  constructor(
+    readonly code: number,
+    override readonly message: string,
+  ) {
+    super(message);
+    this.name = 'ErrorEntity';
+  }
+
+  override toString(): string {
+    return `Exception: code ${this.code}, ${this.message}`;
+  }
+}
+
+/**
+ * Maps a transport failure to an `ErrorEntity`. A browser cannot tell a connect time-out from a
+ * reply that never began, so every time-out is reported as the receive time-out.
+ */
+export function createErrorEntity(error: unknown): ErrorEntity {
+  void LoadingOverlay.dismiss();
+  if (isAxiosError(error)) {
+    switch (error.code) {
+      case 'ETIMEDOUT':
+      case 'ECONNABORTED':
+        return new ErrorEntity(-1, 'Response timeout');
+      case 'ERR_CANCELED':
+        return new ErrorEntity(-1, 'Request cancellation');
+      default:
+        return new ErrorEntity(-1, error.message || 'Unknown error');
+    }
+  }
+  if (error instanceof Error) return new ErrorEntity(-1, error.message || error.name);
+  return new ErrorEntity(-1, String(error));
+}

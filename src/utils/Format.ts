@@ -1,0 +1,112 @@
+import { JsonReal } from '../model/JsonCodec';
+import type { JsonValue } from '../model/JsonCodec';
+
+// Prices are grouped the US way whatever the app's language: "1,234" and "1,234.5".
+const wholeNumber = new Intl.NumberFormat('en-US', {
+  useGrouping: true,
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 0,
+  roundingMode: 'halfExpand',
+});
+const oneDecimal = new Intl.NumberFormat('en-US', {
+  useGrouping: true,
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 1,
+  roundingMode: 'halfExpand',
+});
+
+// Thai month abbreviations with common-era years ("5 ม.ค. 2024"); th-TH alone would count in the
+// Buddhist era.
+const thaiDate = new Intl.DateTimeFormat('th-TH-u-ca-gregory', {
+  timeZone: 'Asia/Bangkok',
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+});
+
+const PHONE = /^[+]?[(]?[0-9]{3}[)]?[-\s.]?[0-9]{3}[-\s.]?[0-9]{4,6}$/;
+// Anchored at the start only, so sub-domains and two-part country domains pass. "+-/" is a
+// range: it admits + , - . and /.
+const EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+
+// The ISO forms the server sends: a date, optionally a time (with or without separators,
+// fractions of a second) and a zone.
+const ISO_DATE =
+  /^(\d{4})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+// Bangkok keeps +07:00 all year; a time written without a zone is Bangkok's.
+const BANGKOK_OFFSET_MINUTES = 7 * 60;
+
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+function parseIsoDate(text: string): Date {
+  const m = ISO_DATE.exec(text);
+  if (!m) throw new RangeError(`Not a date: "${text}"`);
+  const [year, month, day] = [m[1], m[2], m[3]].map(Number);
+  const [hour, minute, second] = [m[4], m[5], m[6]].map((part) => (part ? Number(part) : 0));
+  const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+
+  const at = new Date(0);
+  at.setUTCFullYear(year, month - 1, day);
+  at.setUTCHours(hour, minute, second, millis);
+  const calendarDate =
+    at.getUTCFullYear() === year && at.getUTCMonth() === month - 1 && at.getUTCDate() === day;
+  if (!calendarDate || hour > 23 || minute > 59 || second > 59) {
+    throw new RangeError(`Not a date: "${text}"`);
+  }
+
+  let offsetMinutes = BANGKOK_OFFSET_MINUTES;
+  if (m[8] !== undefined) {
+    const sign = m[9] === '-' ? -1 : 1;
+    offsetMinutes = m[9] ? sign * (Number(m[10]) * 60 + Number(m[11] ?? 0)) : 0;
+  }
+  return new Date(at.getTime() - offsetMinutes * 60_000);
+}
+
+/** Money, number and date texts for the screens, and the phone and e-mail checks of the forms. */
+export class Format {
+  /**
+   * Money text without the currency sign. A text is shown as the server sent it; an integer is
+   * grouped ("1,234"); a real number gets exactly one decimal ("1,234.0", "1,234.6"). Untyped
+   * server values keep their kind through `JsonReal`; wrap a computed real (a total) in `JsonReal`
+   * to have it written as a real. Nothing to show (null, or a value that is no amount) gives "".
+   */
+  static currency(value: JsonValue | undefined): string {
+    if (typeof value === 'string') return value;
+    if (value instanceof JsonReal) return oneDecimal.format(value.value);
+    if (typeof value === 'number') {
+      return Number.isInteger(value) ? wholeNumber.format(value) : oneDecimal.format(value);
+    }
+    return '';
+  }
+
+  static isPhone(text: string): boolean {
+    return PHONE.test(text);
+  }
+
+  static isEmail(text: string): boolean {
+    return EMAIL.test(text);
+  }
+
+  /**
+   * "d MMM y" in Thai with the common-era year: "2024-01-05 10:30:00" gives "5 ม.ค. 2024". The
+   * date is Bangkok's: a text without a zone is taken as Bangkok time, one with a zone is
+   * converted. Throws a RangeError for a text that is not such a date.
+   */
+  static convertDateToThai(text: string): string {
+    const parts = thaiDate.formatToParts(parseIsoDate(text));
+    const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+    return `${part('day')} ${part('month')} ${part('year')}`;
+  }
+
+  /**
+   * The nearest integer's text, halves away from zero: "2.5" gives "3", "-2.5" gives "-3".
+   * Throws a RangeError for a text that is not a finite decimal number.
+   */
+  static doubleToIntString(text: string): string {
+    const n = DECIMAL.test(text) ? Number(text) : Number.NaN;
+    if (!Number.isFinite(n)) throw new RangeError(`Not a number: "${text}"`);
+    const rounded = Math.sign(n) * Math.round(Math.abs(n));
+    // BigInt writes every digit of a large value, where String(1e21) would give "1e+21".
+    return BigInt(rounded).toString();
+  }
+}

@@ -1,0 +1,60 @@
+import { Notifications } from '../platform/Notifications';
+import { log } from './log';
+import { decodeJson } from '../model/JsonCodec';
+import { isJsonObject } from '../model/JsonReader';
+import { setAppValues } from '../config/AppValues';
+import { deeplinkPage } from '../routers/deeplinkPage';
+
+export const HIGH_IMPORTANCE_CHANNEL = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 4,
+  vibration: true,
+  lights: false,
+} as const;
+
+/** The host of an app link: its text before the first "?", without the scheme. */
+export function linkHost(link: string): string {
+  return link.split('?')[0].replace('tilvara://', '');
+}
+
+/** Local notifications: set-up, permission, showing one, and what a tap does. */
+export const LocalNotifications = {
+  async initializeLocalNotifications(): Promise<void> {
+    const port = Notifications.current;
+    await port.createChannel({ ...HIGH_IMPORTANCE_CHANNEL });
+    await port.initialize((response) => LocalNotifications.onDidReceiveNotificationResponse(response.id, response.payload));
+  },
+
+  async requestPermissionLocalNotifications(): Promise<void> {
+    await Notifications.current.requestPermission();
+  },
+
+  showLocalNotification(id: number, title: string, body: string, payload: string): Promise<void> {
+    return Notifications.current.show({ id, title, body, payload, channelId: 'channelId' });
+  },
+
+  onDidReceiveNotificationResponse(id: number, payload: string | null): void {
+    log('ReceiveNotification', id, payload);
+    LocalNotifications.handlePayload(payload);
+  },
+
+  onDidReceiveLocalNotification(_id: number, _title: string, _body: string, payload: string | null): void {
+    LocalNotifications.handlePayload(payload);
+  },
+
+  handlePayload(payload: string | null): void {
+    if (payload === null || payload === undefined) return;
+    try {
+      const data = decodeJson(payload);
+      if (!isJsonObject(data) || typeof data.deeplink !== 'string') return;
+      const link = data.deeplink;
+      log('deeplink :', link);
+      if (linkHost(link) === 'contact') setAppValues({ pendingChatLink: link });
+      deeplinkPage(new URL(link));
+    } catch (error) {
+      log('onDidReceiveNotificationResponse error :', error);
+    }
+  },
+};

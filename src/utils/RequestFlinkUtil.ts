@@ -1,0 +1,59 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { Config } from '../config/config';
+import { appValues } from '../config/AppValues';
+import { createHttpClient, type HeaderMap } from './httpClient';
+import { LoadingOverlay } from './LoadingOverlay';
+import { log } from './log';
+import type { JsonValue } from '../model/JsonCodec';
+
+export const FLINK_PATH = '/api/linkmanager/ordertracking';
+
+/**
+ * The one client of the order-link service, created on first use with the device values known at
+ * that moment. With no base address configured it sends nothing: its key must never reach the
+ * app's own origin.
+ */
+export class RequestFlinkUtil {
+  private static shared: RequestFlinkUtil | null = null;
+
+  static get instance(): RequestFlinkUtil {
+    RequestFlinkUtil.shared ??= new RequestFlinkUtil();
+    return RequestFlinkUtil.shared;
+  }
+
+  static reset(): void {
+    RequestFlinkUtil.shared = null;
+  }
+
+  readonly baseUrl: string;
+  readonly headers: HeaderMap;
+  private readonly client: AxiosInstance;
+
+  private constructor() {
+    this.baseUrl = Config.get('SERVER_HOST_FLINK') ?? '';
+    this.headers = {
+      'x-api-key': Config.get('TOKEN_FLINK'),
+      'Accept-Language': appValues.appLanguage,
+      UserId: appValues.appUserId,
+      Version: appValues.appVersion,
+      Device: appValues.deviceName,
+      Platform: appValues.appPlatform,
+      Location: appValues.userLocation,
+      DeviceId: appValues.deviceId,
+    };
+    this.client = createHttpClient(this.baseUrl, this.headers);
+  }
+
+  async post(options: AxiosRequestConfig, data: unknown): Promise<JsonValue | null> {
+    log('SERVER_HOST_FLINK : ' + this.baseUrl);
+    if (this.baseUrl === '') return null;
+    try {
+      const reply = await this.client.post<JsonValue>(FLINK_PATH, data, options);
+      return reply.data;
+    } catch (error) {
+      log('flink post error', error);
+      await LoadingOverlay.dismiss();
+      return null;
+    }
+  }
+}

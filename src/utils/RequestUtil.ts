@@ -1,0 +1,65 @@
+import type { AxiosInstance } from 'axios';
+import { Config } from '../config/config';
+import { createErrorEntity } from './ErrorEntity';
+import { createHttpClient, type HeaderMap } from './httpClient';
+import { LoadingOverlay } from './LoadingOverlay';
+import { log } from './log';
+import type { JsonValue } from '../model/JsonCodec';
+
+export { ErrorEntity, createErrorEntity } from './ErrorEntity';
+
+/**
+ * The one client of the main REST API, created on first use. `post` gives the decoded reply or
+ * null on any transport failure; `get` raises an `ErrorEntity`. Either way the loading overlay is
+ * dismissed first, so a failed request never leaves it covering the screen.
+ */
+export class RequestUtil {
+  private static shared: RequestUtil | null = null;
+  /** Tests: a shorter time-out for clients created after it is set. */
+  static timeoutMs: number | undefined;
+
+  static get instance(): RequestUtil {
+    RequestUtil.shared ??= new RequestUtil();
+    return RequestUtil.shared;
+  }
+
+  /** Tests: forget the client so the next use creates it again. */
+  static reset(): void {
+    RequestUtil.shared = null;
+  }
+
+  /** The default headers, changed in place by the configuration and the session. */
+  readonly headers: HeaderMap;
+  private readonly client: AxiosInstance;
+
+  private constructor() {
+    this.headers = { Authorization: Config.get('SERVER_KEY_UAT') };
+    this.client = createHttpClient(Config.SERVER_API_URL, this.headers, RequestUtil.timeoutMs);
+  }
+
+  setHeader(name: string, value: string | null | undefined): void {
+    this.headers[name] = value;
+  }
+
+  async post(path: string, data?: unknown): Promise<JsonValue | null> {
+    log('SERVER_API_URL : ' + Config.SERVER_API_URL);
+    try {
+      const reply = await this.client.post<JsonValue>(path, data ?? null);
+      return reply.data;
+    } catch (error) {
+      log('post error', path, error);
+      await LoadingOverlay.dismiss();
+      return null;
+    }
+  }
+
+  async get(path: string, params?: Record<string, unknown>): Promise<JsonValue> {
+    try {
+      const reply = await this.client.get<JsonValue>(path, { params });
+      return reply.data;
+    } catch (error) {
+      await LoadingOverlay.dismiss();
+      throw createErrorEntity(error);
+    }
+  }
+}
