@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /**
  * The stand-in's data: JSON fixtures written by hand, kept as the text they were written in (so an
  * integer 250 and a real 250.0 reach the app as written), fresh at every start.
  */
-const dir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+const dir = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures') + '/';
 const cache = new Map<string, string>();
 
 export function fixtureText(name: string): string {

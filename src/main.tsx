@@ -10,6 +10,8 @@ import { StatusBar } from './platform/StatusBar';
 import { StartupError } from './components/StartupError';
 import { MyApp } from './MyApp';
 import { log } from './utils/log';
+import { Translation } from './language/Translation';
+import { appValues } from './config/AppValues';
 import './theme/app.css';
 
 /**
@@ -28,6 +30,7 @@ export async function main(container: HTMLElement): Promise<Root> {
     return root;
   }
   await AppcConfigService.initializeApp(true);
+  Translation.init(appValues.appLanguage);
   PushMessaging.current.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   await NotificationsNotifier.initializeFCM();
   await LocalNotifications.initializeLocalNotifications();

@@ -85,10 +85,12 @@ describe('language change', () => {
       const { t } = useTranslation();
       return createElement('span', null, t('back'));
     }
-    render(createElement(Label));
+    const { unmount } = render(createElement(Label));
     expect(screen.getByText('ใช่')).toBeInTheDocument();
     act(() => Translation.setLanguage('en_US'));
     expect(screen.getByText('Yes')).toBeInTheDocument();
+    // Unmounted before the language is reset after the test.
+    unmount();
   });
 });
 

@@ -4,6 +4,7 @@ import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { server } from './server';
 import { resetStandIn } from '../../server/db';
+import '../language/Translation';
 
 // jsdom lacks these browser interfaces that Ionic and the lists use.
 if (!window.matchMedia) {

@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { Config } from '../config/config';
 import { appValues } from '../config/AppValues';
-import { createHttpClient, type HeaderMap } from './httpClient';
+import { createHttpClient, send, type HeaderMap } from './httpClient';
 import { LoadingOverlay } from './LoadingOverlay';
 import { log } from './log';
 import type { JsonValue } from '../model/JsonCodec';
@@ -48,7 +48,7 @@ export class RequestFlinkUtil {
     log('SERVER_HOST_FLINK : ' + this.baseUrl);
     if (this.baseUrl === '') return null;
     try {
-      const reply = await this.client.post<JsonValue>(FLINK_PATH, data, options);
+      const reply = await send<JsonValue>(this.client, { ...options, method: 'POST', url: FLINK_PATH, data });
       return reply.data;
     } catch (error) {
       log('flink post error', error);

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { Config } from '../config/config';
 import { createErrorEntity } from './ErrorEntity';
-import { createHttpClient, type HeaderMap } from './httpClient';
+import { createHttpClient, send, type HeaderMap } from './httpClient';
 import { LoadingOverlay } from './LoadingOverlay';
 import { log } from './log';
 import type { JsonValue } from '../model/JsonCodec';
@@ -34,7 +34,7 @@ export class RequestUtil {
 
   private constructor() {
     this.headers = { Authorization: Config.get('SERVER_KEY_UAT') };
-    this.client = createHttpClient(Config.SERVER_API_URL, this.headers, RequestUtil.timeoutMs);
+    this.client = createHttpClient(Config.SERVER_API_URL, this.headers);
   }
 
   setHeader(name: string, value: string | null | undefined): void {
@@ -44,7 +44,7 @@ export class RequestUtil {
   async post(path: string, data?: unknown): Promise<JsonValue | null> {
     log('SERVER_API_URL : ' + Config.SERVER_API_URL);
     try {
-      const reply = await this.client.post<JsonValue>(path, data ?? null);
+      const reply = await send<JsonValue>(this.client, { method: 'POST', url: path, data: data ?? null }, RequestUtil.timeoutMs);
       return reply.data;
     } catch (error) {
       log('post error', path, error);
@@ -55,7 +55,7 @@ export class RequestUtil {
 
   async get(path: string, params?: Record<string, unknown>): Promise<JsonValue> {
     try {
-      const reply = await this.client.get<JsonValue>(path, { params });
+      const reply = await send<JsonValue>(this.client, { method: 'GET', url: path, params }, RequestUtil.timeoutMs);
       return reply.data;
     } catch (error) {
       await LoadingOverlay.dismiss();

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { decodeJson, encodeJson } from '../model/JsonCodec';
 
 /** Transport settings shared by every REST client of the app. */
@@ -15,10 +15,11 @@ export type HeaderMap = Record<string, string | null | undefined>;
  * map, read on every request, so a change applies to everything sent after it; a header whose
  * value is unset is not sent. Replies that say they are JSON are decoded losslessly.
  */
-export function createHttpClient(baseURL: string, headers: HeaderMap, timeoutMs = TRANSPORT.timeoutMs): AxiosInstance {
+export function createHttpClient(baseURL: string, headers: HeaderMap): AxiosInstance {
   const client = axios.create({
     baseURL,
-    timeout: timeoutMs,
+    // The time-out is our own timer (see `send`), so it behaves the same in every adapter.
+    timeout: 0,
     maxRedirects: TRANSPORT.maxRedirects,
     validateStatus: (status) => status >= 200 && status < 300,
     responseType: 'text',
@@ -40,4 +41,27 @@ export function createHttpClient(baseURL: string, headers: HeaderMap, timeoutMs 
     return config;
   });
   return client;
+}
+
+/**
+ * Sends one request with the time-out: when no reply has arrived in time the request is aborted
+ * and fails with the time-out code, which callers tell apart from a cancellation.
+ */
+export async function send<T>(client: AxiosInstance, config: AxiosRequestConfig, timeoutMs = TRANSPORT.timeoutMs): Promise<AxiosResponse<T>> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const outer = config.signal as AbortSignal | undefined;
+  outer?.addEventListener('abort', () => controller.abort(), { once: true });
+  try {
+    return await client.request<T>({ ...config, signal: controller.signal });
+  } catch (error) {
+    if (timedOut) throw new AxiosError(`timeout of ${timeoutMs}ms exceeded`, AxiosError.ETIMEDOUT, config as never);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse, delay } from 'msw';
+import { server } from '../test/server';
+import { RequestUtil, ErrorEntity } from './RequestUtil';
+import { RequestFlinkUtil, FLINK_PATH } from './RequestFlinkUtil';
+import { LoadingOverlay } from './LoadingOverlay';
+import { Config } from '../config/config';
+import { resetAppValues, setAppValues } from '../config/AppValues';
+import { JsonReal } from '../model/JsonCodec';
+
+const seen: Headers[] = [];
+
+beforeEach(() => {
+  seen.length = 0;
+  server.use(
+    http.all('*/mainapi/echo', ({ request }) => {
+      seen.push(request.headers);
+      return new HttpResponse('{"status":200,"price":250.0,"qty":2}', { headers: { 'Content-Type': 'application/json' } });
+    }),
+  );
+});
+
+afterEach(() => {
+  RequestUtil.reset();
+  RequestUtil.timeoutMs = undefined;
+  RequestFlinkUtil.reset();
+  LoadingOverlay.reset();
+  Config.reset();
+  resetAppValues();
+});
+
+describe('RequestUtil', () => {
+  it('decodes a JSON reply keeping reals apart from integers', async () => {
+    const reply = (await RequestUtil.instance.post('/echo', { a: 1 })) as Record<string, unknown>;
+    expect(reply.price).toBeInstanceOf(JsonReal);
+    expect(reply.qty).toBe(2);
+  });
+
+  it('gives null for a POST answered 500 and leaves no overlay', async () => {
+    server.use(http.post('*/mainapi/broken', () => new HttpResponse(null, { status: 500 })));
+    LoadingOverlay.show('please wait a moment...');
+    expect(await RequestUtil.instance.post('/broken', {})).toBeNull();
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it('raises ErrorEntity -1 "Response timeout" for a GET with no reply in time', async () => {
+    RequestUtil.timeoutMs = 50;
+    server.use(
+      http.get('*/mainapi/slow', async () => {
+        await delay(500);
+        return HttpResponse.json({ status: 200 });
+      }),
+    );
+    LoadingOverlay.show();
+    const error = await RequestUtil.instance.get('/slow').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ErrorEntity);
+    expect(error).toMatchObject({ code: -1, message: 'Response timeout' });
+    expect(String(error)).toBe('Exception: code -1, Response timeout');
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it('raises an ErrorEntity with the transport description for an error status', async () => {
+    server.use(http.get('*/mainapi/missing', () => new HttpResponse(null, { status: 404 })));
+    await expect(RequestUtil.instance.get('/missing')).rejects.toMatchObject({ code: -1, message: expect.stringContaining('404') });
+  });
+
+  it('sends only the set headers, and a header set after creation reaches later requests', async () => {
+    const client = RequestUtil.instance;
+    await client.post('/echo', {});
+    expect(seen[0].get('authorization')).toBe('standin-main-api-key');
+    expect(seen[0].has('userid')).toBe(false);
+    expect(seen[0].get('content-type')).toContain('application/json');
+
+    client.setHeader('UserId', '1234');
+    client.setHeader('Accept-Language', 'en_US');
+    await client.get('/echo');
+    expect(seen[1].get('userid')).toBe('1234');
+    expect(seen[1].get('accept-language')).toBe('en_US');
+
+    client.setHeader('UserId', null);
+    await client.post('/echo', {});
+    expect(seen[2].has('userid')).toBe(false);
+  });
+
+  it('writes real-number body values with a fraction', async () => {
+    let body = '';
+    server.use(
+      http.post('*/mainapi/body', async ({ request }) => {
+        body = await request.text();
+        return HttpResponse.json({ status: 200 });
+      }),
+    );
+    await RequestUtil.instance.post('/body', { qty: 1, price: new JsonReal(250) });
+    expect(body).toBe('{"qty":1,"price":250.0}');
+  });
+});
+
+describe('RequestFlinkUtil', () => {
+  it('posts to the order-link path with its key and the device values known when it was created', async () => {
+    let headers: Headers | null = null;
+    server.use(
+      http.post(`*/flink${FLINK_PATH}`, ({ request }) => {
+        headers = request.headers;
+        return HttpResponse.json({ status: 200 });
+      }),
+    );
+    Config.set('SERVER_HOST_FLINK', '/flink');
+    Config.set('TOKEN_FLINK', 'flink-key');
+    setAppValues({ appVersion: '1.0.0', deviceName: 'Android 14 (SDK 34)', appPlatform: 'Android', deviceId: 'dev-1', appLanguage: 'th_TH' });
+    const client = RequestFlinkUtil.instance;
+    setAppValues({ appLanguage: 'en_US' });
+    expect(await client.post({ headers: { Authorization: 'flink-key' } }, { order: 'A1' })).toEqual({ status: 200 });
+    const sent = headers as unknown as Headers;
+    expect(sent.get('x-api-key')).toBe('flink-key');
+    expect(sent.get('version')).toBe('1.0.0');
+    expect(sent.get('deviceid')).toBe('dev-1');
+    expect(sent.get('accept-language')).toBe('th_TH');
+  });
+
+  it('sends nothing when no order-link address is configured', async () => {
+    let called = false;
+    server.use(
+      http.post('*', () => {
+        called = true;
+        return HttpResponse.json({});
+      }),
+    );
+    Config.set('SERVER_HOST_FLINK', '');
+    expect(await RequestFlinkUtil.instance.post({}, { order: 'A1' })).toBeNull();
+    expect(called).toBe(false);
+  });
+});
