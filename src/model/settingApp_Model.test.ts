@@ -47,7 +47,8 @@ const READ_ORDER = [
   'textfontsize_headline4', 'textfontsize_headline3', 'textfontsize_headline2', 'textfontsize_headline1',
   'textfontsize_inventories', 'textfontsize_caption_productcard', 'grid_main_axis_extent',
   'textfontsize_breadCrumb', 'image_baner_installment', 'font_size_branch_delivery', 'size_icon_productcard',
-  'tabbar_zelvo_club', 'bank_luanch_url', 'url_privilege', 'review_link', 'shipping_type',];
+  'tabbar_zelvo_club', 'bank_luanch_url', 'url_privilege', 'review_link', 'shipping_type',
+];
 
 // The order of the written settings: not the read order, two discount colours renamed, and
 // "text_fontsize_price_tile" (never read) in 120th place.
@@ -89,7 +90,8 @@ const WRITE_ORDER = [
   'color_text_detail_keyword', 'textfontsize_caption_productcard', 'grid_main_axis_extent',
   'textfontsize_breadCrumb', 'color_font_black', 'image_baner_installment', 'font_size_branch_delivery',
   'size_icon_productcard', 'widget_config', 'driveupOrBox', 'deliveryType', 'tabbar_zelvo_club',
-  'bank_luanch_url', 'url_privilege', 'review_link', 'shipping_type',];
+  'bank_luanch_url', 'url_privilege', 'review_link', 'shipping_type',
+];
 
 const COLOUR_KEYS = [
   'primary', 'primarysc', 'secondary', 'background', 'color_white', 'color_green', 'color_teal',
@@ -106,7 +108,8 @@ const COLOUR_KEYS = [
   'color_button_login_password', 'color_button_sign_out', 'color_button_sign_out2',
   'color_text_privacy_policy', 'color_button_flash_sale', 'color_button_show_coupon',
   'color_button_buy_online', 'color_button_flash_sale2', 'color_button_stock', 'color_button_date_instaill',
-  'color_discount1', 'color_discount2', 'color_text_discount', 'color_green_coupon',];
+  'color_discount1', 'color_discount2', 'color_text_discount', 'color_green_coupon',
+];
 
 const FONT_SIZE_KEYS = [
   'text_fontsize_price_detail_lineThrough', 'text_fontsize_icon_currency', 'text_fontsize_price_detail',
@@ -116,7 +119,8 @@ const FONT_SIZE_KEYS = [
   'textfontsize_bodyText2', 'textfontsize_subtitle1', 'textfontsize_subtitle2', 'textfontsize_headline6',
   'textfontsize_headline5', 'textfontsize_headline4', 'textfontsize_headline3', 'textfontsize_headline2',
   'textfontsize_headline1', 'textfontsize_inventories', 'textfontsize_caption_productcard',
-  'textfontsize_breadCrumb', 'font_size_branch_delivery',];
+  'textfontsize_breadCrumb', 'font_size_branch_delivery',
+];
 
 const REAL_KEYS = ['textfontsize_menu_icon', 'grid_main_axis_extent', 'size_icon_productcard'];
 
@@ -166,10 +170,13 @@ describe('settings documents', () => {
     ['the stand-in reply', serverJson],
     ['the built-in document', builtInJson],
   ])('%s', (_name, source) => {
-    it('writes back every entry in write order, and reads its own write unchanged', () => {
-      const written = roundTrip(settingApp_Model.fromJson, source());
+    // The renamed discount colours mean the write is not itself a settings document, so no round trip.
+    it('writes back every entry in write order', () => {
+      const written = settingApp_Model.fromJson(source()).toJson();
       expect(Object.keys(written)).toEqual(['success', 'data', 'message']);
       expect(Object.keys(asObject(written.data))).toEqual(WRITE_ORDER);
+      expect(written.success).toBe(true);
+      expect(written.message).toBe('Settings retrieved successfully');
     });
 
     it('holds every colour as a colour and writes it as #rrggbb', () => {
@@ -178,7 +185,7 @@ describe('settings documents', () => {
       for (const key of COLOUR_KEYS) {
         expect(data[key as keyof Data], key).toBeInstanceOf(Color);
       }
-      for (const key of WRITE_ORDER.filter((k) => k.startsWith('color_') || ['primary', 'primarysc', 'secondary', 'background'].includes(k))) {
+      for (const key of COLOUR_KEYS.map((k) => k.replace(/^color_discount/, 'color_text_discount'))) {
         expect(written[key], key).toMatch(/^#[0-9a-f]{6}$/);
       }
     });
@@ -216,17 +223,16 @@ describe('Data.fromJson', () => {
   });
 
   it.each([
-    ['textfontsize_headline1', 'an integer', 69, 72.8],
-    ['text_fontsize_price_card', 'a real with a zero fraction', 23.0, 26.8],
-  ])('holds the font size %s sent as %s as a real with the offset added', (key, _kind, sent, held) => {
-    expect(dataOf(serverJson())[key]).toEqual(Number.isInteger(sent) && key === 'textfontsize_headline1' ? sent : new JsonReal(sent));
+    ['textfontsize_headline1', 'the integer 69', 72.8],
+    ['text_fontsize_price_card', 'the real 23.0', 26.8],
+  ])('holds the font size %s sent as %s as a real with the offset added', (key, _sent, held) => {
     setAppValues({ fontSizeOffset: 3.8 });
     const data = readData(serverJson());
     expect(data[key as keyof Data]).toBeCloseTo(held, 10);
     expect(encodeJson(data.toJson()[key])).toMatch(/^\d+\.\d+$/);
   });
 
-  it('reads a font size of 14.01 as 14.01 plus the offset, and the built-in 14 as 14.0 with no offset', () => {
+  it('reads the built-in 14.01 as 14.01 plus the offset, and an integer 14 as 14.0 with no offset', () => {
     setAppValues({ fontSizeOffset: 3.8 });
     expect(readData(builtInJson()).font_size_productname).toBeCloseTo(17.81, 10);
     resetAppValues();
@@ -256,41 +262,40 @@ describe('Data.fromJson', () => {
     expect(encodeJson(data.toJson().pricePerPoint)).toBe(text);
   });
 
-  it.each([
-    ['SERVER_HOST_FLINK', undefined],
-    ['tag_img_flashsale', null],
-    ['widget_config', undefined],
-    ['taxMaxLength', null],
-    ['isShowChat', undefined],
-    ['textfontsize_menu_icon', null],
-  ])('leaves the optional key %s empty when it is %s, and writes it as null', (key, value) => {
-    const written = Data.fromJson(serverDataWith(key, value as JsonValue | undefined)).toJson();
+  it.each<[string, 'missing' | 'null']>([
+    ['SERVER_HOST_FLINK', 'missing'],
+    ['tag_img_flashsale', 'null'],
+    ['widget_config', 'missing'],
+    ['taxMaxLength', 'null'],
+    ['isShowChat', 'missing'],
+    ['textfontsize_menu_icon', 'null'],
+  ])('leaves the optional key %s empty when %s, and writes it as null', (key, how) => {
+    const written = Data.fromJson(serverDataWith(key, how === 'null' ? null : undefined)).toJson();
     expect(written[key]).toBeNull();
     expect(Object.keys(written)).toEqual(WRITE_ORDER);
   });
 
-  it.each<[string, JsonValue | undefined]>([
-    ['primary', undefined],
-    ['color_discount1', null],
-    ['primary', 0xfcb715],
-    ['textfontsize_caption', undefined],
-    ['textfontsize_caption', '12'],
-    ['textfontsize_caption', null],
-    ['tabbar_zelvo_club', undefined],
-    ['bank_luanch_url', null],
-    ['bank_luanch_url', 'bankweb1.localhost'],
-    ['tabbar_zelvo_club', ['Points', 1]],
-    ['app_name', 5],
-    ['widget_config', { status: 200 }],
-    ['isShowChat', 'true'],
-    ['taxMaxLength', '13'],
-    ['shipping_type', new JsonReal(2)],
-    ['grid_main_axis_extent', 318],
-  ])('fails on %s = %j', (key, value) => {
+  it.each<[string, string, JsonValue | undefined]>([
+    ['a missing colour', 'primary', undefined],
+    ['a null colour', 'color_discount1', null],
+    ['a colour sent as a number', 'primary', 0xfcb715],
+    ['a missing font size', 'textfontsize_caption', undefined],
+    ['a null font size', 'textfontsize_caption', null],
+    ['a font size sent as text', 'textfontsize_caption', '12'],
+    ['a missing list of texts', 'tabbar_zelvo_club', undefined],
+    ['a null list of texts', 'bank_luanch_url', null],
+    ['a text in place of a list of texts', 'bank_luanch_url', 'bankweb1.localhost'],
+    ['a number inside a list of texts', 'tabbar_zelvo_club', ['Points', 1]],
+    ['a number in a text key', 'app_name', 5],
+    ['an object in a JSON-text key', 'widget_config', { status: 200 }],
+    ['a text in a truth-value key', 'isShowChat', 'true'],
+    ['a text in an integer key', 'taxMaxLength', '13'],
+    ['the real 2.0 in an integer key', 'shipping_type', new JsonReal(2)],
+    ['an integer in a real-number key', 'grid_main_axis_extent', 318],
+  ])('fails on %s (%s)', (_case, key, value) => {
     expect(() => Data.fromJson(serverDataWith(key, value))).toThrow(JsonParseError);
-    expect(() => settingApp_Model.fromJson({ success: true, data: serverDataWith(key, value), message: '' })).toThrow(
-      JsonParseError,
-    );
+    const reply = { success: true, data: serverDataWith(key, value), message: '' };
+    expect(() => settingApp_Model.fromJson(reply)).toThrow(JsonParseError);
   });
 });
 
@@ -326,9 +331,14 @@ describe('the built-in document', () => {
     ]);
 
     const banks = bankSchemaModel.fromJson(asObject(decodeJson(data.jsonbankstore ?? ''))).bank_data ?? [];
-    expect(banks.map((b) => b.bank_schema)).toEqual(['krungsri-kma', 'krungsri-kbol', 'scbeasy', 'ktbnext', 'bualuangmbanking', 'maxmeapp']);
-    expect(banks.every((b) => b.bank_ios === '' && b.bank_android?.endsWith(`id=${b.bank_android.split('id=')[1]}`))).toBe(true);
-    expect(banks[2].bank_android).toMatch(/id=com\.scb\.phone$/);
+    expect(banks.map((b) => [b.bank_schema, b.bank_ios, b.bank_android?.split('id=')[1]])).toEqual([
+      ['krungsri-kma', '', 'com.krungsri.kma'],
+      ['krungsri-kbol', '', 'com.krungsri.newkbmo'],
+      ['scbeasy', '', 'com.scb.phone'],
+      ['ktbnext', '', 'ktbcs.netbank'],
+      ['bualuangmbanking', '', 'com.bbl.mobilebanking'],
+      ['maxmeapp', '', 'com.pt.prd.maxme'],
+    ]);
   });
 
   it('carries the default home layout: twelve sections, four of them of kinds the home page does not show', () => {

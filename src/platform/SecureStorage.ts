@@ -29,7 +29,7 @@ export class MemorySecureStorage implements SecureStore {
 
 /** A sealed value: the GCM nonce and the cipher text (tag included). */
 export interface SealedEntry {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
