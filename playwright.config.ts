@@ -25,7 +25,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), APP_DIST: process.env.E2E_DIST ?? 'dist' },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -1,6 +1,7 @@
 import express from 'express';
 import { createMiddleware } from '@mswjs/http-middleware';
 import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handlers } from './handlers';
 
@@ -8,7 +9,9 @@ import { handlers } from './handlers';
  * The stand-in of the retailer's services on one loopback port: every outside service under its
  * own base path (server/paths.ts), and the built app at "/".
  */
-export function createStandIn(distDir = fileURLToPath(new URL('../dist/', import.meta.url))) {
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function createStandIn(distDir = resolve(repo, process.env.APP_DIST ?? 'dist')) {
   const app = express();
   app.disable('x-powered-by');
   app.use(createMiddleware(...handlers));
