@@ -22,6 +22,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's React wrappers and component modules only define things; marking them free of side
+        // effects lets the build drop the components the app never renders.
+        moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/(react|core)|@stencil\/react-output-target|ionicons)\/.*\.js$/.test(id),
+      },
+    },
   },
   test: {
     globals: true,

@@ -1,6 +1,9 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import type { Data as SettingsData } from '../model/settingApp_Model';
 import type { JsonValue } from '../model/JsonCodec';
+import type { SortSearch } from '../model/sortSearchModel';
+import type { BankData } from '../model/bankSchemaModel';
+import type { barcodeFlinkModel } from '../pages/home/model/barcodeFlinkModel';
 
 /**
  * The app-wide values: configuration and run-time state that start-up, the session and a few
@@ -37,15 +40,16 @@ export interface AppValueMap {
   kbankScheme: string | null;
   trueWalletLinkMarker: string | null;
   chatServerHost: string | null;
-  dataSortSearch: unknown[];
+  dataSortSearch: SortSearch[];
   dataSortSearchTitle: string[];
-  dataBankSchema: unknown[];
+  /** Unset (null) when the settings' bank list has no "bank_data". */
+  dataBankSchema: BankData[] | null;
   fontSizeOffset: number;
   productGridColumns: number;
   categoryGridColumns: number;
   menuGridRows: number;
   categoryStripHeight: number;
-  flinkList: unknown[];
+  flinkList: barcodeFlinkModel[];
 }
 
 function initialValues(): AppValueMap {
