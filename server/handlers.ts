@@ -1,4 +1,5 @@
 import { settingsHandlers } from './handlers/settings';
+import { sessionHandlers } from './handlers/session';
 
 /** Every handler of the stand-in services, in process for unit tests and over HTTP for `npm start`. */
-export const handlers = [...settingsHandlers];
+export const handlers = [...settingsHandlers, ...sessionHandlers];

@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
-import { AppPages } from './routers/AppPages';
+import { NavigationBridge } from './routers/NavigationBridge';
+import { routeElements } from './routers/RouteScreen';
 import { appValues, appValuesNotifier } from './config/AppValues';
 import { Translation } from './language/Translation';
 import { ToastLayer } from './components/ToastLayer';
@@ -50,15 +50,12 @@ export function MyApp() {
     <IonApp>
       <ToastLayer />
       <IonReactRouter>
+        <NavigationBridge />
         <HandleNotificationInteractions>
           <LoadingHost />
           <ErrorBox>
             <Suspense fallback={null}>
-              <IonRouterOutlet>
-                {AppPages.routes.map(({ name, page: Page }) => (
-                  <Route key={name} path={name} element={<Page />} />
-                ))}
-              </IonRouterOutlet>
+              <IonRouterOutlet>{routeElements()}</IonRouterOutlet>
             </Suspense>
           </ErrorBox>
         </HandleNotificationInteractions>

@@ -12,4 +12,9 @@ export class ConfirmOrderProvider extends ChangeNotifier {
   async initialLoad(): Promise<void> {
     log('ConfirmOrderProvider initialLoad');
   }
+
+  // Narrows checkout's branches to the one picked elsewhere; the branch list arrives with checkout.
+  changeBranchfromMainProvider(_branch: unknown): void {
+    this.notifyListeners();
+  }
 }

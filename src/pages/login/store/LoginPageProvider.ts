@@ -1,5 +1,10 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { log } from '../../../utils/log';
+import { encodeJson } from '../../../model/JsonCodec';
+import { LastUserprofileModel } from '../../../model/LastUserprofileModel';
+import type { UserProfileModel } from '../../../model/UserProfileModel';
+import { saveUserProfile } from '../../../model/UserProfileStore';
+import { Preferences } from '../../../platform/Preferences';
 
 /** App-wide state object, created on first lookup through the registry. */
 export class LoginPageProvider extends ChangeNotifier {
@@ -11,5 +16,15 @@ export class LoginPageProvider extends ChangeNotifier {
   /** The first load of this state object; its requests arrive with the feature's screens. */
   async initialLoad(): Promise<void> {
     log('LoginPageProvider initialLoad');
+  }
+
+  // Stores the profile and its last-login record (the chat set-up arrives with the sign-in pages).
+  async saveProfile(profile: UserProfileModel): Promise<void> {
+    try {
+      await saveUserProfile(profile);
+      await Preferences.set('lastUserLogin', encodeJson(LastUserprofileModel.ofSignIn(profile)));
+    } catch (error) {
+      log('saveProfile error : ' + (error instanceof Error ? error.name : 'error'));
+    }
   }
 }

@@ -12,4 +12,9 @@ export class ShopingCartProvider extends ChangeNotifier {
   async initialLoad(): Promise<void> {
     log('ShopingCartProvider initialLoad');
   }
+
+  // Empties the local cart on sign-out; the cart's lines and totals arrive with its screens.
+  onClearCart(): void {
+    this.notifyListeners();
+  }
 }

@@ -1,0 +1,76 @@
+import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
+import { fixtureText } from '../db';
+
+/**
+ * The session's own services: the category tree, the start-up offer, the editable profile, the
+ * e-mail and SMS code checks and account removal. User-scoped calls answer only for the fixture
+ * user, named by the body's user id or the `UserId` header.
+ */
+
+/** The codes the stand-in accepts; a browser test types these. */
+export const SESSION_CODES = {
+  emailRefId: 'REF-2406',
+  emailPin: '246810',
+  smsOtpId: 'OTP-2406',
+  smsPin: '135790',
+} as const;
+
+function fixtureUserId(): string {
+  const profile = JSON.parse(fixtureText('userProfile')) as { userprofile: { user_id: string }[] };
+  return profile.userprofile[0].user_id;
+}
+
+function envelope(status: number, msg: string) {
+  return jsonText(JSON.stringify({ status, msg }));
+}
+
+/** The user a request names: the body's key when it has one, else the `UserId` header. */
+function namedUser(request: Request, body: Record<string, unknown> | null, key: string): unknown {
+  if (body !== null && key in body) return body[key];
+  return request.headers.get('userid');
+}
+
+function unknownUser() {
+  return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
+}
+
+export const sessionHandlers = [
+  mainGet('/menu/getcatagoryfull', () => jsonText(fixtureText('category'))),
+
+  // Other kinds of short menu belong to the home screens' handlers.
+  mainPost('/master/getShortMenu', async ({ request }) => {
+    const body = await bodyOf(request);
+    if (body?.typeMenu !== '3') return undefined;
+    return jsonText(fixtureText('shortMenu'));
+  }),
+
+  mainPost('/profile/v2/getUserProfile', async ({ request }) => {
+    const body = await bodyOf(request);
+    if (namedUser(request, body, 'userId') !== fixtureUserId()) return unknownUser();
+    return jsonText(fixtureText('profileManage'));
+  }),
+
+  mainPost('/authen/verifyEmail', async ({ request }) => {
+    const body = await bodyOf(request);
+    if (namedUser(request, body, 'userId') !== fixtureUserId()) return unknownUser();
+    if (body?.refId !== SESSION_CODES.emailRefId || body?.pincode !== SESSION_CODES.emailPin) {
+      return envelope(400, 'รหัสยืนยันไม่ถูกต้อง');
+    }
+    return envelope(200, 'ยืนยันอีเมลเรียบร้อย');
+  }),
+
+  mainPost('/sms/verifyPIN', async ({ request }) => {
+    const body = await bodyOf(request);
+    if (body?.otpId !== SESSION_CODES.smsOtpId || body?.pinCode !== SESSION_CODES.smsPin) {
+      return envelope(400, 'รหัส OTP ไม่ถูกต้อง');
+    }
+    return envelope(200, 'ยืนยันรหัส OTP เรียบร้อย');
+  }),
+
+  mainPost('/authen/removeAccount', async ({ request }) => {
+    const body = await bodyOf(request);
+    if (namedUser(request, body, 'userId') !== fixtureUserId()) return unknownUser();
+    if (typeof body?.removeMsg !== 'string') return envelope(400, 'กรุณาระบุเหตุผล');
+    return envelope(200, 'ลบบัญชีผู้ใช้เรียบร้อยแล้ว');
+  }),
+];

@@ -1,0 +1,141 @@
+import { appValues } from '../config/AppValues';
+
+/**
+ * Which addresses the app opens, and where. Web pages, the QR scanner and the link dispatchers all
+ * ask here, so a page, a code or a link from outside can never pick a web address off the
+ * allow-list, drive the app's own links from a foreign site, or run a `file:`, `javascript:` or
+ * `data:` address.
+ */
+
+/** The app's own link scheme ("tilvara://host?query"). */
+export const APP_SCHEME = 'tilvara';
+
+/** Schemes a web view deals with itself: none of them is another app's link. */
+export const WEB_SCHEMES: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about', 'intent'];
+
+// Never opened anywhere: they read the device's files or run code in the page that opens them.
+const NEVER_OPENED = new Set(['file:', 'javascript:', 'data:']);
+// Web-view internals (the browser's own pages, Android intent addresses): not handed to other apps.
+const WEB_VIEW_INTERNAL = new Set(['chrome:', 'intent:']);
+
+function documentBase(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.href;
+}
+
+/**
+ * Parses an address. A relative address (the stand-in's settings use paths such as "/web/policy")
+ * is read against `base`, or the app's own page when none is given. Null when it cannot be read.
+ */
+export function parseAddress(input: URL | string, base?: string | null): URL | null {
+  if (input instanceof URL) return input;
+  try {
+    return new URL(input.trim(), base ?? documentBase());
+  } catch {
+    return null;
+  }
+}
+
+function isHttp(url: URL): boolean {
+  return url.protocol === 'http:' || url.protocol === 'https:';
+}
+
+/** True only when `text` parses, on its own, as an http or https address. */
+export function isHttpUrl(text: string): boolean {
+  if (typeof text !== 'string') return false;
+  try {
+    return isHttp(new URL(text.trim()));
+  } catch {
+    return false;
+  }
+}
+
+function webDomain(): string {
+  return (appValues.webDomain ?? '').trim().toLowerCase();
+}
+
+/**
+ * A web address on the app's own web domain (the settings' "DOMAINWEB"): its host is the domain or
+ * one of its sub-domains. An unset or empty domain matches nothing; only http and https count.
+ */
+export function isAppWebDomain(input: URL | string): boolean {
+  const url = parseAddress(input);
+  const domain = webDomain();
+  if (!url || !isHttp(url) || domain === '') return false;
+  const host = url.hostname.toLowerCase();
+  return host === domain || host.endsWith('.' + domain);
+}
+
+/** The host is the web domain itself, sub-domains not included (the QR scanner's product links). */
+export function isAppWebHost(input: URL | string): boolean {
+  const url = parseAddress(input);
+  const domain = webDomain();
+  return url !== null && isHttp(url) && domain !== '' && url.hostname.toLowerCase() === domain;
+}
+
+/**
+ * Hosts of the web pages that the settings name and the app shows in its web views: the
+ * payment-slip page ("URL_COMFIRM_SLIP"), the installation booking ("URL_WEB_INSTALL"), the policy
+ * and terms pages ("URL_POLICY", "URL_CONDITION"), the club privileges ("url_privilege") and the
+ * review pages ("review_link"). Only absolute http(s) values add a host; a relative one is a page of
+ * the app's own origin and adds none. The bank sites of "bank_luanch_url" are deliberately absent:
+ * those pages always leave the app.
+ */
+export function settingsWebHosts(): Set<string> {
+  const settings = appValues.appSettings;
+  const addresses = [
+    appValues.confirmSlipUrl ?? settings?.URL_COMFIRM_SLIP,
+    appValues.webInstallUrl ?? settings?.URL_WEB_INSTALL,
+    appValues.policyUrl ?? settings?.URL_POLICY,
+    appValues.termsUrl ?? settings?.URL_CONDITION,
+    settings?.url_privilege,
+    settings?.review_link,
+  ];
+  const hosts = new Set<string>();
+  for (const address of addresses) {
+    if (!address || !isHttpUrl(address)) continue;
+    hosts.add(new URL(address.trim()).hostname.toLowerCase());
+  }
+  return hosts;
+}
+
+/** A web page the app may show inside its own web views. */
+export function isAllowedWebPage(input: URL | string): boolean {
+  const url = parseAddress(input);
+  if (!url || !isHttp(url)) return false;
+  return isAppWebDomain(url) || settingsWebHosts().has(url.hostname.toLowerCase());
+}
+
+/** An address of the app's own link scheme. */
+export function isOwnScheme(input: URL | string): boolean {
+  const url = parseAddress(input);
+  return url !== null && url.protocol === `${APP_SCHEME}:`;
+}
+
+/** The scheme of an address without its colon, lower case ("" when it cannot be read). */
+export function schemeOf(input: URL | string): string {
+  const url = parseAddress(input);
+  return url ? url.protocol.slice(0, -1).toLowerCase() : '';
+}
+
+/**
+ * Where a web view sends an address it is asked to open:
+ * - "load": stays in the web view (an allow-listed web page, about:blank);
+ * - "app-link": the app's own link, from a page of the app's own web domain: the deep-link dispatcher;
+ * - "browser": a web page off the allow-list: the external browser;
+ * - "other-app": another app's link (a bank app, a phone number, a chat app): handed to the platform;
+ * - "block": never opened (file:, javascript:, data:, web-view internals, the app's own link from a
+ *   foreign page, an address that cannot be read).
+ */
+export type NavigationDecision = 'load' | 'app-link' | 'browser' | 'other-app' | 'block';
+
+/** `fromPageUrl` is the page that asks for the navigation; null when the app itself opens the address. */
+export function decideNavigation(url: string, fromPageUrl: string | null): NavigationDecision {
+  const target = parseAddress(url, fromPageUrl);
+  if (!target) return 'block';
+  const scheme = target.protocol;
+  if (scheme === `${APP_SCHEME}:`) return fromPageUrl !== null && isAppWebDomain(fromPageUrl) ? 'app-link' : 'block';
+  if (NEVER_OPENED.has(scheme) || WEB_VIEW_INTERNAL.has(scheme)) return 'block';
+  if (isHttp(target)) return isAllowedWebPage(target) ? 'load' : 'browser';
+  if (scheme === 'about:') return 'load';
+  return 'other-app';
+}

@@ -1,0 +1,391 @@
+import type { AnimationBuilder } from '@ionic/react';
+import { matchPath } from 'react-router-dom';
+import { AppPages, type AppRoute } from './AppPages';
+import { decodePercent, encodePathPiece, encodeQueryText, matchRoute, type RouteMatch } from './routeMatcher';
+import { dialogTransition, fadeTransition, slideTransition } from './transitions';
+import { registerTestHook } from '../platform/testHooks';
+import { log } from '../utils/log';
+
+/** What a screen takes from its route. */
+export interface RouteArgs {
+  /** The name the screen was opened with, as pushed. */
+  name: string;
+  /** The table pattern that opened it ("/" for a further main shell). */
+  pattern: string;
+  /** The pattern's path values, decoded. */
+  params: Readonly<Record<string, string>>;
+  /** The name's query values, decoded. */
+  query: Readonly<Record<string, string>>;
+  /** The value handed over with the push (a map or a record), kept in memory only. */
+  argument: unknown;
+  fullscreenDialog: boolean;
+}
+
+/** What the navigation layer asks of the router; `NavigationBridge` hands over Ionic's. */
+export interface RouterHandle {
+  push(url: string, animation?: AnimationBuilder): void;
+  replace(url: string, animation?: AnimationBuilder): void;
+  root(url: string, animation?: AnimationBuilder): void;
+  back(): void;
+}
+
+/** One visit as the router reports it: each history entry has its own id, kept when it is shown again. */
+export interface RouteVisit {
+  id: string;
+  pathname: string;
+  search: string;
+  routeAction?: string;
+  routeDirection?: string;
+}
+
+export type NavAction = 'push' | 'replace' | 'reset' | 'pop';
+
+export interface NavEvent {
+  action: NavAction;
+  /** The name of the route now on top. */
+  name: string;
+}
+
+/** A navigation entry: one screen on the stack. */
+export interface NavEntry {
+  id: string;
+  url: string;
+  /** The route pattern of the view that shows it ("*" for a further main shell). */
+  view: string;
+  args: RouteArgs;
+  /** Changes when the entry is opened anew in place, so its screen is created again. */
+  instance: number;
+}
+
+interface Entry extends NavEntry {
+  settle: ((result: unknown) => void) | null;
+}
+
+interface Target {
+  url: string;
+  view: string;
+  route: AppRoute;
+  args: RouteArgs;
+}
+
+interface Pending extends Target {
+  action: 'push' | 'replace' | 'reset';
+  settle: (result: unknown) => void;
+}
+
+// Entries no longer on the stack are kept a while: their screens may still be leaving.
+const KEEP_GONE = 40;
+
+let router: RouterHandle | null = null;
+let ready = false;
+let stack: Entry[] = [];
+const entries = new Map<string, Entry>();
+let pending: Pending[] = [];
+let waiting: (() => void)[] = [];
+let backResult: { id: string; result: unknown } | null = null;
+let lastVisitId: string | null = null;
+let instances = 0;
+const listeners = new Set<() => void>();
+const observers = new Set<(event: NavEvent) => void>();
+
+function argsOf(name: string, match: RouteMatch, argument: unknown): RouteArgs {
+  return {
+    name,
+    pattern: match.route.name,
+    params: Object.freeze({ ...match.params }),
+    query: Object.freeze({ ...match.query }),
+    argument,
+    fullscreenDialog: match.route.fullscreenDialog === true,
+  };
+}
+
+/** Route values for `name` as a screen would get them; screen tests provide these through `RouteArgsContext`. */
+export function routeArgsFor(name: string, argument?: unknown): RouteArgs {
+  return argsOf(name, matchRoute(name), argument);
+}
+
+function stripSlash(path: string): string {
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+function sameUrl(a: string, b: string): boolean {
+  const [pathA, ...queryA] = a.split('?');
+  const [pathB, ...queryB] = b.split('?');
+  return decodePercent(stripSlash(pathA)) === decodePercent(stripSlash(pathB)) && decodePercent(queryA.join('?')) === decodePercent(queryB.join('?'));
+}
+
+function withQuery(path: string, match: RouteMatch): string {
+  return match.queryText ? `${path}?${encodeQueryText(match.queryText)}` : path;
+}
+
+/**
+ * The address of a further main shell. It must reach the router's catch-all route, so it never
+ * looks like a table route (nor "/" itself).
+ */
+function shellPath(match: RouteMatch): string {
+  const path = '/' + match.pieces.map(encodePathPiece).join('/');
+  const taken = path === '/' || AppPages.routes.some((r) => matchPath({ path: r.name, caseSensitive: true, end: true }, path));
+  return taken ? '/main' + (path === '/' ? '' : path) : path;
+}
+
+function targetOf(name: string, argument: unknown, action: Pending['action']): Target {
+  const match = matchRoute(name);
+  // Only a reset goes back to the first main shell itself; every other way there opens a further one.
+  const shell = match.fallback || (match.path === '/' && action !== 'reset');
+  const url = withQuery(shell ? shellPath(match) : match.path, match);
+  return { url, view: shell ? AppPages.shell.name : match.route.name, route: match.route, args: argsOf(name, match, argument) };
+}
+
+function animationOf(route: AppRoute): AnimationBuilder | undefined {
+  if (route.transition === 'fade') return fadeTransition;
+  if (route.transition === 'slide') return route.fullscreenDialog ? dialogTransition : slideTransition;
+  return undefined;
+}
+
+function viewOfUrl(url: string): { view: string; args: RouteArgs } {
+  const match = matchRoute(url);
+  const view = match.fallback ? AppPages.shell.name : match.route.name;
+  return { view, args: argsOf(url, match, undefined) };
+}
+
+function emit(event?: NavEvent): void {
+  listeners.forEach((listener) => listener());
+  if (event) observers.forEach((observer) => observer(event));
+}
+
+function settle(entry: Entry, result: unknown): void {
+  const done = entry.settle;
+  entry.settle = null;
+  done?.(result);
+}
+
+function forget(): void {
+  const onStack = new Set(stack.map((e) => e.id));
+  const gone = [...entries.keys()].filter((id) => !onStack.has(id));
+  gone.slice(0, Math.max(0, gone.length - KEEP_GONE)).forEach((id) => entries.delete(id));
+}
+
+function put(entry: Entry): Entry {
+  entries.set(entry.id, entry);
+  return entry;
+}
+
+function top(): Entry | undefined {
+  return stack[stack.length - 1];
+}
+
+/** The latest name asked for: an open still on its way counts as on top. */
+function topOf(): { name: string; url: string } | null {
+  const last = pending[pending.length - 1];
+  if (last) return { name: last.args.name, url: last.url };
+  const entry = top();
+  return entry ? { name: entry.args.name, url: entry.url } : null;
+}
+
+function open(action: Pending['action'], name: string, argument: unknown): Promise<unknown> {
+  return new Promise((resolve) => {
+    const run = () => {
+      const target = targetOf(name, argument, action);
+      const current = topOf();
+      if (action === 'push' && current && (current.name === name || sameUrl(current.url, target.url))) {
+        // The route on top again: nothing opens.
+        resolve(undefined);
+        return;
+      }
+      if (action !== 'push' && current && pending.length === 0 && sameUrl(current.url, target.url)) {
+        // The router cannot go to the address it shows, so the top entry is opened anew in place.
+        renewTop(target, resolve, action === 'reset');
+        return;
+      }
+      pending.push({ ...target, action, settle: resolve });
+      const animation = animationOf(target.route);
+      if (action === 'push') router!.push(target.url, animation);
+      else if (action === 'replace') router!.replace(target.url, animation);
+      else router!.root(target.url, animation);
+    };
+    if (ready) run();
+    else waiting.push(run);
+  });
+}
+
+function renewTop(target: Target, resolve: (result: unknown) => void, dropBelow: boolean): void {
+  const old = top()!;
+  const renewed = put({ ...old, view: target.view, args: target.args, instance: ++instances, settle: resolve });
+  settle(old, undefined);
+  if (dropBelow) stack.slice(0, -1).reverse().forEach((e) => settle(e, undefined));
+  stack = dropBelow ? [renewed] : [...stack.slice(0, -1), renewed];
+  emit({ action: dropBelow ? 'reset' : 'replace', name: renewed.args.name });
+}
+
+/**
+ * Brings the stack in line with the visit the router shows now. A visit already on the stack
+ * means the entries above it were popped (by `Nav.back`, the back button or the device's back);
+ * a new visit is the open it was asked for, or a navigation that came from outside (an address
+ * opened directly, the browser's history).
+ */
+export function syncVisit(visit: RouteVisit): void {
+  if (visit.id === lastVisitId) return;
+  lastVisitId = visit.id;
+  const url = visit.pathname + visit.search;
+
+  const at = stack.findIndex((e) => e.id === visit.id);
+  if (at >= 0) {
+    const popped = stack.splice(at + 1).reverse();
+    popped.forEach((e, i) => settle(e, i === 0 && backResult?.id === e.id ? backResult.result : undefined));
+    backResult = null;
+    forget();
+    emit({ action: 'pop', name: top()!.args.name });
+    // Replacing the top with the address just beneath makes the router go back to that entry.
+    const landedOp = pending.findIndex((op) => sameUrl(op.url, url));
+    if (landedOp >= 0) {
+      const [op] = pending.splice(landedOp, 1);
+      renewTop(op, op.settle, op.action === 'reset');
+    }
+    return;
+  }
+
+  const opAt = pending.findIndex((op) => sameUrl(op.url, url));
+  const op = opAt >= 0 ? pending[opAt] : null;
+  // Opens asked for before this one that never arrived are over.
+  if (op) pending.splice(0, opAt + 1).slice(0, -1).forEach((stale) => stale.settle(undefined));
+
+  const fromUrl = op ? null : viewOfUrl(url);
+  const entry = put({
+    id: visit.id,
+    url,
+    view: op?.view ?? fromUrl!.view,
+    args: op?.args ?? fromUrl!.args,
+    instance: ++instances,
+    settle: op?.settle ?? null,
+  });
+  const action: Pending['action'] =
+    op?.action ??
+    (visit.routeDirection === 'root' ? 'reset' : stack.length === 0 || visit.routeAction === 'push' ? 'push' : 'replace');
+
+  if (action === 'reset') {
+    stack.reverse().forEach((e) => settle(e, undefined));
+    stack = [entry];
+  } else if (action === 'replace' && stack.length > 0) {
+    settle(stack.pop()!, undefined);
+    stack.push(entry);
+  } else {
+    stack.push(entry);
+  }
+  forget();
+  emit({ action, name: entry.args.name });
+}
+
+/**
+ * Hands the router to the navigation layer with the visit it shows first. Nothing navigates until
+ * `routerReady`: the router ignores navigation while it is still mounting. Returns the detach
+ * function.
+ */
+export function attachRouter(handle: RouterHandle, firstVisit: RouteVisit): () => void {
+  router = handle;
+  ready = false;
+  stack = [];
+  entries.clear();
+  pending = [];
+  backResult = null;
+  lastVisitId = null;
+  syncVisit(firstVisit);
+  return () => {
+    if (router !== handle) return;
+    router = null;
+    ready = false;
+    pending.forEach((op) => op.settle(undefined));
+    stack.forEach((e) => settle(e, undefined));
+    pending = [];
+  };
+}
+
+/** The router has mounted: navigation asked for until now runs. */
+export function routerReady(): void {
+  if (!router || ready) return;
+  ready = true;
+  canonicalise();
+  const calls = waiting;
+  waiting = [];
+  calls.forEach((call) => call());
+}
+
+/**
+ * An address opened directly that goes deeper than its route (/cartpage/x) shows that route's
+ * address instead, so the router and the table agree on the screen.
+ */
+function canonicalise(): void {
+  const entry = top();
+  if (!entry) return;
+  const target = targetOf(entry.args.name, undefined, 'reset');
+  if (sameUrl(target.url, entry.url)) return;
+  log('route address', entry.url, '->', target.url);
+  pending.push({ ...target, action: 'replace', settle: () => {} });
+  router!.replace(target.url, undefined);
+}
+
+/** Watches the stack (for screens that read their entry). */
+export function subscribeNav(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The entry of a visit, while the layer still knows it. */
+export function navEntry(id: string): NavEntry | undefined {
+  return entries.get(id);
+}
+
+/**
+ * The app's one way to navigate, usable from screens and from code outside React (dispatchers,
+ * notification handlers). Names are route names of the table ("/product/A1", "Installment",
+ * "/cartpage?x=1"); a name the table lacks opens a further main shell.
+ */
+export const Nav = {
+  /** Opens `name` on top; completes with the result the screen hands back when it closes (nothing when it is dropped). */
+  push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return open('push', name, argument) as Promise<T | undefined>;
+  },
+  /** Closes the screen on top and opens `name` in its place; completes with the new screen's result. */
+  replace<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return open('replace', name, argument) as Promise<T | undefined>;
+  },
+  /** Closes every screen and opens `name`. */
+  reset<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return open('reset', name, argument) as Promise<T | undefined>;
+  },
+  /** Closes the screen on top, handing `result` to whoever pushed it; nothing when it is the only one. */
+  back(result?: unknown): void {
+    const run = () => {
+      const entry = top();
+      if (!entry || stack.length < 2) return;
+      backResult = { id: entry.id, result };
+      router!.back();
+    };
+    if (ready) run();
+    else waiting.push(run);
+  },
+  canGoBack(): boolean {
+    return stack.length > 1;
+  },
+  /** The name of the route on top (an open on its way counts). */
+  currentName(): string {
+    return topOf()?.name ?? '/';
+  },
+  /** The route values of the screen on top. */
+  current(): RouteArgs | null {
+    return top()?.args ?? null;
+  },
+  /** Called after every change of the stack. */
+  observe(observer: (event: NavEvent) => void): () => void {
+    observers.add(observer);
+    return () => observers.delete(observer);
+  },
+};
+
+// The browser tests drive navigation from outside, as links and notifications would.
+registerTestHook('nav', {
+  push: (name: string, argument?: unknown) => Nav.push(name, argument),
+  replace: (name: string, argument?: unknown) => Nav.replace(name, argument),
+  reset: (name: string, argument?: unknown) => Nav.reset(name, argument),
+  back: (result?: unknown) => Nav.back(result),
+  currentName: () => Nav.currentName(),
+});
