@@ -1,24 +1,12 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ENV_KEYS } from './src/config/envKeys.ts';
 
-// Only these .env keys reach the app; everything else in the environment stays out of the bundle.
-export const ENV_KEYS = [
-  'SERVER_HOST_DEV',
-  'SERVER_KEY_UAT',
-  'SERVER_KEY_CHAT',
-  'SERVER_KEY_UPLOAD_IMAGE',
-  'SERVER_HOST_FLINK',
-  'TOKEN_FLINK',
-  'MERCHANT_ID_FLINK',
-  'ENCRYP',
-  'IVKEY',
-  'ANALYTICS_API_KEY',
-];
-
+// Only the app's own .env keys reach the bundle; everything else in the environment stays out.
 export default defineConfig({
   plugins: [react()],
-  envPrefix: ENV_KEYS,
+  envPrefix: [...ENV_KEYS],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

@@ -4,18 +4,9 @@
  * start-up replaces the three order-link values with those of the app settings.
  */
 
-export const ENV_KEYS = [
-  'SERVER_HOST_DEV',
-  'SERVER_KEY_UAT',
-  'SERVER_KEY_CHAT',
-  'SERVER_KEY_UPLOAD_IMAGE',
-  'SERVER_HOST_FLINK',
-  'TOKEN_FLINK',
-  'MERCHANT_ID_FLINK',
-  'ENCRYP',
-  'IVKEY',
-  'ANALYTICS_API_KEY',
-] as const;
+import { ENV_KEYS } from './envKeys';
+
+export { ENV_KEYS };
 
 export type EnvKey = (typeof ENV_KEYS)[number];
 

@@ -39,7 +39,7 @@ describe.each(Object.entries(KEYS))('%s', (_name, key) => {
   it.each(['', 'a', 'exactly 16 bytes', THAI, '{"user_id":"U1","email":"a@b.co"}'])(
     'encrypts %j exactly as the platform cipher does and decrypts it back',
     (text) => {
-      const store = new KeyValueStore();
+      const store = KeyValueStore;
       const cipherText = store.encryptAES(text);
       expect(cipherText).toBe(nodeEncrypt(key, IV, text));
       expect(store.decryptAES(cipherText!)).toBe(text);
@@ -49,7 +49,7 @@ describe.each(Object.entries(KEYS))('%s', (_name, key) => {
   it('reads a cipher text made by the platform cipher, through the class or an instance', () => {
     const cipherText = nodeEncrypt(key, IV, THAI);
     expect(KeyValueStore.fucDe(cipherText)).toBe(THAI);
-    expect(new KeyValueStore().fucDe(cipherText)).toBe(THAI);
+    expect(KeyValueStore.fucDe(cipherText)).toBe(THAI);
     expect(KeyValueStore.decryptAESModel(cipherText)).toBe(THAI);
   });
 });
@@ -58,14 +58,14 @@ describe('with the configured keys', () => {
   beforeEach(() => useKeys(KEYS['AES-256'], IV));
 
   it('round-trips Thai text', () => {
-    const store = new KeyValueStore();
+    const store = KeyValueStore;
     expect(store.fucDe(store.encryptAES(THAI)!)).toBe(THAI);
     expect(store.decryptAESModel(store.encryptAES(THAI)!)).toBe(THAI);
   });
 
   it('returns the empty text from fucDe without touching the cipher', () => {
     useKeys(undefined, undefined);
-    expect(new KeyValueStore().fucDe('')).toBe('');
+    expect(KeyValueStore.fucDe('')).toBe('');
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe('with the configured keys', () => {
     ['Base64 without its padding', nodeEncrypt(KEYS['AES-256'], IV, 'x').replace(/=+$/, '')],
     ['one whole block with wrong padding', Buffer.alloc(16, 7).toString('base64')],
   ])('gives back %s unchanged from decryptAESModel, null from decryptAES, and throws from fucDe', (_name, text) => {
-    const store = new KeyValueStore();
+    const store = KeyValueStore;
     expect(store.decryptAESModel(text)).toBe(text);
     expect(store.decryptAES(text)).toBeNull();
     expect(() => store.fucDe(text)).toThrow();
@@ -84,7 +84,7 @@ describe('with the configured keys', () => {
   it('turns malformed UTF-8 into the replacement character', () => {
     const c = createCipheriv('aes-256-cbc', Buffer.from(KEYS['AES-256']), Buffer.from(IV));
     const cipherText = Buffer.concat([c.update(Buffer.from([0x41, 0xff, 0x42])), c.final()]).toString('base64');
-    expect(new KeyValueStore().fucDe(cipherText)).toBe('A\uFFFDB');
+    expect(KeyValueStore.fucDe(cipherText)).toBe('A\uFFFDB');
   });
 });
 
@@ -100,7 +100,7 @@ describe('with a missing or wrongly sized key or vector', () => {
     ['no vector', KEYS['AES-128'], undefined],
   ])('%s fails every operation', (_name, key, iv) => {
     useKeys(key, iv);
-    const store = new KeyValueStore();
+    const store = KeyValueStore;
     expect(store.encryptAES('hello')).toBeNull();
     expect(store.decryptAES(good)).toBeNull();
     expect(store.decryptAESModel(good)).toBe(good);
@@ -113,7 +113,7 @@ describe('logging', () => {
     const secretKey = 'secret0key0of15'; // one byte short, so every operation fails
     useKeys(secretKey, IV);
     const cipherText = nodeEncrypt(KEYS['AES-128'], IV, 'hello');
-    const store = new KeyValueStore();
+    const store = KeyValueStore;
     store.encryptAES('plain secret');
     store.decryptAES(cipherText);
     store.decryptAES('not base64 at all');

@@ -47,24 +47,6 @@ export class KeyValueStore {
       return text;
     }
   }
-
-  // The store holds no state, so an instance (`new KeyValueStore().fucDe(...)`) and the class
-  // itself (`KeyValueStore.fucDe(...)`) do the same.
-  encryptAES(text: string): string | null {
-    return KeyValueStore.encryptAES(text);
-  }
-
-  fucDe(text: string): string {
-    return KeyValueStore.fucDe(text);
-  }
-
-  decryptAES(text: string): string | null {
-    return KeyValueStore.decryptAES(text);
-  }
-
-  decryptAESModel(text: string): string {
-    return KeyValueStore.decryptAESModel(text);
-  }
 }
 
 export class KeyValueStoreError extends Error {

@@ -140,12 +140,11 @@ const sessionRequests = {
 
   /** The editable profile summary; a transport failure raises. */
   async getUserProfileManage(userId: string | null): Promise<JsonObject | null> {
-    let typeLogin: number | null = null;
-    try {
-      typeLogin = (await readUserProfile())?.typeLogin ?? null;
-    } catch {
-      typeLogin = null;
-    }
+    // The stored profile's sign-in kind; a broken one sends none.
+    const typeLogin = await readUserProfile().then(
+      (p) => p?.typeLogin ?? null,
+      () => null,
+    );
     const reply = await RequestUtil.instance.post('/profile/v2/getUserProfile', { userId, typeLogin });
     if (reply === null) throw new Error('getUserProfile: no reply');
     return isJsonObject(reply) ? reply : null;

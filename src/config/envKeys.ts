@@ -1,0 +1,13 @@
+// The .env keys that reach the app; vite.config.ts lets exactly these into the build.
+export const ENV_KEYS = [
+  'SERVER_HOST_DEV',
+  'SERVER_KEY_UAT',
+  'SERVER_KEY_CHAT',
+  'SERVER_KEY_UPLOAD_IMAGE',
+  'SERVER_HOST_FLINK',
+  'TOKEN_FLINK',
+  'MERCHANT_ID_FLINK',
+  'ENCRYP',
+  'IVKEY',
+  'ANALYTICS_API_KEY',
+] as const;

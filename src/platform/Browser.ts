@@ -1,0 +1,96 @@
+import { Capacitor } from '@capacitor/core';
+import { InAppBrowser } from '@capacitor/inappbrowser';
+import { registerTestHook } from './testHooks';
+import { log } from '../utils/log';
+
+/**
+ * Opening an address outside the app: web addresses in the device's browser, other apps' links
+ * (bank apps, phone numbers, chat apps) in the app that owns the scheme. Never an in-app browser,
+ * so a page opened this way cannot be mistaken for one of the app's own screens.
+ */
+export interface BrowserPort {
+  /** Hands `url` to an application outside this one; false when none took it. */
+  open(url: string): Promise<boolean>;
+}
+
+function isWeb(url: string): boolean {
+  return /^https?:/i.test(url.trim());
+}
+
+/**
+ * Android. Web addresses go to the system browser through the in-app-browser plugin's external
+ * browser (the browser plugin would show a Custom Tab inside the app). Other schemes are handed to
+ * the system the way the Capacitor web view hands over any foreign link, as a view intent; the
+ * system gives no answer back, so a link that no installed app takes cannot be told apart and is
+ * reported as opened. (An app-launcher plugin would report it.)
+ */
+class NativeBrowser implements BrowserPort {
+  async open(url: string): Promise<boolean> {
+    if (isWeb(url)) {
+      try {
+        await InAppBrowser.openInExternalBrowser({ url });
+        return true;
+      } catch (error) {
+        log('Browser: no browser took the address', error instanceof Error ? error.message : String(error));
+        return false;
+      }
+    }
+    window.location.href = url;
+    return true;
+  }
+}
+
+/**
+ * Browser build. Web addresses open in a new tab without a handle back to the app. A browser has
+ * no apps to hand other schemes to, so those are not taken, unless a test says an app for the
+ * scheme is installed (`window.__appHooks.browser.install(scheme)`). Everything asked is kept in
+ * `opened` for the tests.
+ */
+export class WebBrowser implements BrowserPort {
+  readonly opened: string[] = [];
+  readonly installedSchemes = new Set<string>();
+
+  async open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    if (isWeb(url)) {
+      window.open(url, '_blank', 'noopener');
+      return true;
+    }
+    const scheme = url.split(':')[0].toLowerCase();
+    return this.installedSchemes.has(scheme);
+  }
+}
+
+/** Test double: records each address; `refuse` lists the schemes no app takes. */
+export class FakeBrowser implements BrowserPort {
+  readonly opened: string[] = [];
+  readonly refuse = new Set<string>();
+
+  async open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return !this.refuse.has(url.split(':')[0].toLowerCase());
+  }
+}
+
+function create(): BrowserPort {
+  if (Capacitor.isNativePlatform()) return new NativeBrowser();
+  const web = new WebBrowser();
+  registerTestHook('browser', {
+    opened: () => [...web.opened],
+    install: (scheme: string) => web.installedSchemes.add(scheme.toLowerCase()),
+  });
+  return web;
+}
+
+let active: BrowserPort = create();
+
+export const Browser = {
+  open(url: string): Promise<boolean> {
+    return active.open(url);
+  },
+};
+
+/** Tests: use another implementation (a `FakeBrowser`). */
+export function useBrowser(port: BrowserPort): void {
+  active = port;
+}
