@@ -1,5 +1,5 @@
-import { settingsHandlers } from './handlers/settings';
+import { shellHandlers } from './handlers/shell';
 import { sessionHandlers } from './handlers/session';
 
 /** Every handler of the stand-in services, in process for unit tests and over HTTP for `npm start`. */
-export const handlers = [...settingsHandlers, ...sessionHandlers];
+export const handlers = [...shellHandlers, ...sessionHandlers];

@@ -1,26 +1,289 @@
 import { RequestUtil } from '../utils/RequestUtil';
+import { KeyValueStore } from '../utils/KeyValueStore';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { lookup } from '../utils/registry';
+import { runSignOutCleaners } from '../utils/signOut';
 import { log } from '../utils/log';
-import type { JsonValue } from '../model/JsonCodec';
+import { tr } from '../language/Translation';
+import { appValues } from '../config/AppValues';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../model/JsonCodec';
+import { asObject } from '../model/JsonReader';
+import { PrivacyModel } from '../model/PrivacyModel';
+import { UserProfileModel } from '../model/UserProfileModel';
+import { clearUserProfile, readUserProfile } from '../model/UserProfileStore';
+import { ProductTopModel } from '../model/ProductTopModel';
+import { Menu } from '../model/Menu';
+import { branchCodeModel } from '../pages/home/model/branchCodeModel';
+import { LoginPageProvider } from '../pages/login/store/LoginPageProvider';
+import { MyToast } from '../components/MyToast';
+import { Device } from '../platform/Device';
+import { DEFAULT_POSITION_REQUEST, Geolocation } from '../platform/Geolocation';
 
-/** The REST calls the shell itself needs. Each returns its failure value instead of throwing. */
+/** The error text for the log: the kind and message, never a whole object that may hold data. */
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : typeof error;
+}
+
+class NoReply extends Error {
+  constructor() {
+    super('no reply');
+    this.name = 'NoReply';
+  }
+}
+
+type Reader<T> = (reply: JsonObject) => T;
+
+/** The reply as received: any JSON object (its callers read the envelope themselves). */
+const asReceived: Reader<JsonObject> = (reply) => reply;
+
+interface CallOptions {
+  /** What the log shows of the reply; the whole reply unless told. Null logs nothing of it. */
+  replyLog?: ((reply: JsonObject) => JsonValue) | null;
+}
+
+/**
+ * The common shape of every call: send, log the reply, read it. Any failure (no reply, an
+ * `ErrorEntity`, a reply that is not a JSON object or not the expected record) is logged with the
+ * call's name and ends in null; nothing is thrown to the caller.
+ */
+async function call<T>(name: string, send: () => Promise<JsonValue | null>, readReply: Reader<T>, options: CallOptions = {}): Promise<T | null> {
+  try {
+    const reply = await send();
+    if (reply === null) throw new NoReply();
+    const object = asObject(reply);
+    const replyLog = options.replyLog === undefined ? (r: JsonObject) => r : options.replyLog;
+    if (replyLog !== null) log(`${name} response : ` + encodeJson(replyLog(object)));
+    return readReply(object);
+  } catch (error) {
+    log(`${name} error : ` + errorText(error));
+    return null;
+  }
+}
+
+function post(path: string, body: JsonValue): () => Promise<JsonValue | null> {
+  return () => RequestUtil.instance.post(path, body);
+}
+
+function get(path: string): () => Promise<JsonValue | null> {
+  return () => RequestUtil.instance.get(path);
+}
+
+/** Only the reply's envelope status, for replies that carry protected or personal values. */
+function statusOnly(reply: JsonObject): JsonValue {
+  return { status: reply.status ?? null, msg: reply.msg ?? null };
+}
+
+// A product-list path comes from server menus and route arguments; it must stay a path of the main
+// API, never an address elsewhere (the client would send its Authorization key there).
+const API_PATH = /^\/?[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
+
+/** The user id of a profile: its first "userprofile" entry's `user_id`, or null. */
+function userIdOf(profile: UserProfileModel | null): string | null {
+  return profile?.userprofile?.[0]?.user_id ?? null;
+}
+
+interface SignOutCapable {
+  signout?: () => Promise<boolean>;
+}
+
+/** The session check's "isLogin" false: the sign-in state's sign-out, or the same steps without it. */
+async function signOutStoredUser(): Promise<void> {
+  const login = lookup(LoginPageProvider) as LoginPageProvider & SignOutCapable;
+  if (typeof login.signout === 'function') {
+    await login.signout();
+    return;
+  }
+  await clearUserProfile();
+  await runSignOutCleaners();
+  MyToast.show(tr('Log out'));
+}
+
+/**
+ * The REST calls the shell itself needs, and the signed-in profile for every feature's request
+ * bodies. Each call returns its failure value instead of throwing.
+ */
 export class MainApi {
-  static async getsettingsApp(): Promise<JsonValue | null> {
+  /** The cookie-consent record for the signed-in user (or a guest). */
+  static async getCookie(): Promise<PrivacyModel | null> {
+    log('getCookie start');
+    const body = { userId: userIdOf(await MainApi.getdataUser()) };
+    return call('getCookie', post('/settingsApp/getcookie', body), PrivacyModel.fromJson);
+  }
+
+  /** The signed-in user's stored profile, or null when nobody is signed in or it cannot be read. */
+  static async getdataUser(): Promise<UserProfileModel | null> {
     try {
-      const reply = await RequestUtil.instance.get('/settingsApp/getsettingsApp');
-      log('getsettingsApp :', reply);
-      return reply;
+      return await readUserProfile();
     } catch (error) {
-      log('getsettingsApp error :', String(error));
+      log('getdataUser error : ' + errorText(error));
       return null;
     }
   }
 
-  static async getsettingsLanguage(): Promise<JsonValue | null> {
+  /** Branches in the user's area; the body holds the position, so only the start is logged. */
+  static async getBranchAll(body: JsonObject): Promise<branchCodeModel | null> {
+    log('getBranchAll start');
+    return call('getBranchAll', post('/storelocaltion/getbranchdatainarea', body), branchCodeModel.fromJson);
+  }
+
+  /** The pick-up box code of an order; the reply's "qr_pin" stays out of the log. */
+  static async getCodeOpenBox(body: JsonObject): Promise<JsonObject | null> {
+    log('getCodeOpenBox start');
+    return call('getCodeOpenBox', post('/clickandcollects/getreceivedqr', body), asReceived, { replyLog: statusOnly });
+  }
+
+  /** A page of products from a main-API path named by a menu or a landing; the body comes as JSON text. */
+  static async getAllProductService(path: string, bodyText: string): Promise<ProductTopModel | null> {
+    log('getAllProductService body : ' + bodyText);
+    return call(
+      'getAllProductService',
+      async () => {
+        if (!API_PATH.test(path)) throw new Error(`not a path of the main API: ${path}`);
+        return RequestUtil.instance.post(path, decodeJson(bodyText));
+      },
+      ProductTopModel.fromJson,
+    );
+  }
+
+  /**
+   * The start-up session check. False without a stored profile (nothing is sent) or when the
+   * server says the session has ended (the user is signed out); true otherwise, also whenever the
+   * check cannot be completed, so an unreachable server never signs anybody out.
+   */
+  static async getUserAuthen(): Promise<boolean> {
+    const profile = await MainApi.getdataUser();
+    if (profile === null) return false;
     try {
-      return await RequestUtil.instance.get('/settingsApp/getsettingsLanguage');
+      const info = await Device.current.getInfo();
+      log('version : ' + info.versionName);
+      const deviceText = `Android ${info.release} (SDK ${info.sdkLevel}), ${info.manufacturer} ${info.model}Version ${info.versionName}`;
+      const check = {
+        userId: userIdOf(profile),
+        type: profile.typeLogin,
+        device: {
+          imei: info.id,
+          device: deviceText,
+          serial: info.id,
+          login_lat: appValues.userLatitude,
+          login_long: appValues.userLongitude,
+          version_app: info.versionName,
+          tokenFCM: appValues.pushToken,
+        },
+      };
+      const dataBuild = KeyValueStore.encryptAES(encodeJson(check));
+      if (dataBuild === null) throw new Error('the session check could not be protected');
+      // The protected text itself never goes to the log.
+      log(`getuser body data_build : ${dataBuild.length} characters`);
+      const reply = await RequestUtil.instance.post('/authen/getUser', { data_build: dataBuild });
+      if (reply === null) throw new NoReply();
+      const record = UserProfileModel.fromJson(asObject(reply));
+      // The reply is a whole profile: only its outcome is logged, never its tokens or personal values.
+      log('response getUser : ' + encodeJson({ status: record.status, isLogin: record.isLogin, msg: record.msg }));
+      if (record.isLogin === true) {
+        await lookup(LoginPageProvider).saveProfile(record);
+        return true;
+      }
+      if (record.isLogin === false) {
+        await signOutStoredUser();
+        return false;
+      }
+      return true;
     } catch (error) {
-      log('getsettingsLanguage error :', String(error));
-      return null;
+      log('getUserAuthen error : ' + errorText(error));
+      return true;
     }
+  }
+
+  static async getmenuAccountDrawer(): Promise<JsonObject | null> {
+    log('start getmenuAccountDrawer');
+    return call('getmenuAccountDrawer', get('/settingsApp/getmenuAccountDrawer'), asReceived);
+  }
+
+  static async getsettingsApp(): Promise<JsonObject | null> {
+    log('getsettingsApp start');
+    return call('getsettingsApp', get('/settingsApp/getsettingsApp'), asReceived);
+  }
+
+  /** {"dataEN", "dataTH"} as received; the tables are too long to log. */
+  static async getsettingsLanguage(): Promise<JsonObject | null> {
+    log('getsettingsLanguage start');
+    return call('getsettingsLanguage', get('/settingsApp/getsettingsLanguage'), asReceived, { replyLog: null });
+  }
+
+  /** A profile update; the body holds the new e-mail address or phone number, so it is not logged. */
+  static async syncPhone(body: JsonObject): Promise<JsonObject | null> {
+    log('syncPhone start');
+    return call('syncPhone', post('/profile/updateUserProfile', body), asReceived);
+  }
+
+  /** The signed-in user's comparison list, under the loading overlay. */
+  static async getProductCompare(): Promise<JsonObject | null> {
+    const body = { user_id: userIdOf(await MainApi.getdataUser()) ?? '' };
+    log('getProductCompare body : ' + encodeJson(body));
+    LoadingOverlay.show(tr('please wait a moment...'));
+    try {
+      return await call('getProductCompare', post('/products/getProductCompare', body), asReceived);
+    } finally {
+      await LoadingOverlay.dismiss();
+    }
+  }
+
+  /** The page a scanned code leads to: the reply's first menu item when the status is 200. */
+  static async getPagebyQrresult(keyResult: string): Promise<Menu | null> {
+    await MainApi.getdataUser();
+    const body = { keyResult };
+    log('getPagebyQrresult body : ' + encodeJson(body));
+    return call('getPagebyQrresult', post('/settingsApp/getPagebyQrresult', body), (reply) => {
+      const menu = reply.menu;
+      if (reply.status !== 200 || !Array.isArray(menu) || menu.length === 0) return null;
+      return Menu.fromJson(asObject(menu[0], 'menu'));
+    });
+  }
+
+  /** The default store for the user's position; the body holds the position, so only the start is logged. */
+  static async getLocationMapstore(body: JsonObject): Promise<JsonObject | null> {
+    log('getLocationMapstore start');
+    return call('getLocationMapstore', post('/storelocaltion/defaultstore', body), asReceived);
+  }
+
+  /**
+   * The device's position as the JSON text {"Lat", "Long"} (decimal texts), with empty texts where
+   * none could be read: permission refused, the location service off, or a failure.
+   */
+  static async getLocation(): Promise<string> {
+    log('getLocation start');
+    let lat = '';
+    let long = '';
+    try {
+      const geo = Geolocation.current;
+      if ((await geo.requestPermission()) === 'granted') {
+        if (await geo.isServiceEnabled()) {
+          const position = await geo.getCurrentPosition(DEFAULT_POSITION_REQUEST);
+          lat = String(position.latitude);
+          long = String(position.longitude);
+        } else {
+          await geo.requestService();
+        }
+      } else {
+        log('dose accept location');
+      }
+    } catch (error) {
+      log('getLocation error : ' + errorText(error));
+    }
+    const text = encodeJson({ Lat: lat, Long: long });
+    // The position is personal: the log only tells whether one was read.
+    log('jsonresponse location : ' + encodeJson({ Lat: lat === '' ? '' : '***', Long: long === '' ? '' : '***' }));
+    return text;
+  }
+
+  static async acceptcookie(varcookie: number): Promise<JsonObject | null> {
+    const body = { userId: userIdOf(await MainApi.getdataUser()), varcookie };
+    log('acceptcookie start');
+    return call('acceptcookie', post('/settingsApp/acceptcookie', body), asReceived);
+  }
+
+  static async getmenuAccount(): Promise<JsonObject | null> {
+    log('start getmenuAccount');
+    return call('getmenuAccount', get('/settingsApp/getmenuAccount'), asReceived);
   }
 }

@@ -25,6 +25,11 @@ export class RequestFlinkUtil {
     RequestFlinkUtil.shared = null;
   }
 
+  /** Sign-out: the former user's id leaves the client's headers, if the client exists. */
+  static clearUser(): void {
+    if (RequestFlinkUtil.shared) RequestFlinkUtil.shared.headers.UserId = null;
+  }
+
   readonly baseUrl: string;
   readonly headers: HeaderMap;
   private readonly client: AxiosInstance;

@@ -1,6 +1,157 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { appValues } from '../../config/AppValues';
+import { Browser } from '../../platform/Browser';
+import type { NavigationAnswer, WebViewHandle } from '../../platform/WebView';
+import { Nav } from '../../routers/navigation';
+import { useRouteArgs } from '../../routers/useRouteArgs';
+import { deeplinkPage } from '../../routers/deeplinkPage';
+import { decideNavigation, isAppWebDomain, schemeOf, APP_SCHEME } from '../../routers/linkPolicy';
+import { log } from '../../utils/log';
+import { signedInProfile } from './appState';
+import { completeWebAddress, routeText, withSessionToken } from './webAddress';
+import { isWebScheme, outsideAddress } from './webPageRules';
+import { WebProgress, WebViewFrame, useAlive } from './WebViewFrame';
+import styles from './WebPages.module.css';
 
-/** The in-app web page. Stands in until the screen is built. */
+interface PageStart {
+  title: string;
+  /** The address as the caller gave it; loaded again after a failed app link. */
+  startUrl: string;
+  /** The completed first address. */
+  firstUrl: string;
+  /** Where the first address goes: into the web view, outside the app, or nowhere. */
+  opening: 'web' | 'outside' | 'blocked';
+}
+
+function startOf(url: string, title: string): PageStart {
+  const firstUrl = completeWebAddress(url, { profile: signedInProfile(), encryptedCusCode: appValues.encryptedCusCode });
+  const decision = url.trim() === '' ? 'block' : decideNavigation(firstUrl, null);
+  const opening = decision === 'load' ? 'web' : decision === 'browser' || decision === 'other-app' ? 'outside' : 'blocked';
+  return { title, startUrl: url, firstUrl, opening };
+}
+
+/** Opens another app's link outside the app; true when an app took it. */
+async function openOutside(url: string): Promise<boolean> {
+  const target = outsideAddress(url);
+  if (target === null) {
+    log('WebViews: not opened outside the app', schemeOf(url));
+    return false;
+  }
+  return Browser.open(target);
+}
+
+/**
+ * The general in-app web page ("/webViews", argument {"url", "title"}). The address is completed
+ * once, when the page is first built: the in-app marker, and on the app's own web domain the
+ * signed-in user's token (and customer code on request). Links of the app's own scheme go to the
+ * deep-link dispatcher, other apps' links leave the app, and web pages off the allow-list open in
+ * the browser.
+ */
 export default function WebViews() {
-  return <PlaceholderPage title="WebViews" />;
+  const { t } = useTranslation();
+  const args = useRouteArgs();
+  const [page] = useState(() => startOf(routeText(args, 'url'), routeText(args, 'title')));
+  const [progress, setProgress] = useState(0);
+  const controller = useRef<WebViewHandle | null>(null);
+  // The page on show: the page a link found at load start was followed from.
+  const shownPage = useRef<string | null>(null);
+  const openedOutside = useRef(false);
+  const alive = useAlive();
+
+  useEffect(() => {
+    if (page.opening !== 'outside' || openedOutside.current) return;
+    openedOutside.current = true;
+    void openOutside(page.firstUrl).then((taken) => {
+      if (taken && alive()) Nav.back();
+    });
+  }, [page, alive]);
+
+  // Another app took the link: this page has done its part and closes.
+  const closeAfter = (opened: Promise<boolean>) => {
+    void opened.then((taken) => {
+      if (taken && alive()) Nav.back();
+    });
+  };
+
+  const onNavigationRequest = (url: string, fromUrl: string | null): NavigationAnswer => {
+    switch (decideNavigation(url, fromUrl ?? shownPage.current)) {
+      case 'load':
+        return 'allow';
+      case 'app-link':
+        deeplinkPage(new URL(url));
+        return 'deny';
+      case 'browser':
+        void Browser.open(url);
+        return 'deny';
+      case 'other-app':
+        closeAfter(openOutside(url));
+        return 'deny';
+      case 'block':
+        log('WebViews: address not opened', schemeOf(url));
+        return 'deny';
+    }
+  };
+
+  // Reached only where the web view loads without asking first.
+  const onLoadStart = (url: string) => {
+    if (isWebScheme(url)) return;
+    if (schemeOf(url) === APP_SCHEME) {
+      if (shownPage.current !== null && isAppWebDomain(shownPage.current)) deeplinkPage(new URL(url));
+      else log('WebViews: app link from a foreign page ignored');
+      return;
+    }
+    closeAfter(openOutside(url));
+  };
+
+  // A link the web view could not load itself: back to the address the page was opened with.
+  const onLoadError = (url: string) => {
+    const view = controller.current;
+    if (isWebScheme(url) || !view || page.startUrl === '') return;
+    view.postUrl(schemeOf(url) === APP_SCHEME ? withSessionToken(page.startUrl, signedInProfile()) : page.startUrl);
+  };
+
+  const onPageShown = (url: string) => {
+    if (isWebScheme(url)) shownPage.current = url;
+  };
+
+  return (
+    <IonPage data-testid="web-views">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>{t(page.title)}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className={styles.body}>
+          {page.opening === 'web' ? (
+            <div className={styles.frameArea}>
+              <WebProgress value={progress} overlay />
+              <WebViewFrame
+                url={page.firstUrl}
+                onCreated={(handle) => (controller.current = handle)}
+                events={{
+                  onNavigationRequest,
+                  onLoadStart,
+                  onLoadError,
+                  onLoadStop: onPageShown,
+                  onHistoryUpdate: onPageShown,
+                  onProgress: (percent) => setProgress(percent / 100),
+                  onClosed: () => Nav.back(),
+                }}
+              />
+            </div>
+          ) : (
+            <p className={styles.message} data-testid="web-message">
+              {page.opening === 'outside' ? t('The page opens in your browser.') : t('This page cannot be shown.')}
+            </p>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,6 +1,145 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useRef, useState } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { appValues } from '../../config/AppValues';
+import { Browser } from '../../platform/Browser';
+import type { NavigationAnswer } from '../../platform/WebView';
+import { MyToast } from '../../components/MyToast';
+import { Nav } from '../../routers/navigation';
+import { useRouteArgs } from '../../routers/useRouteArgs';
+import { deeplinkPage } from '../../routers/deeplinkPage';
+import { decideNavigation, schemeOf } from '../../routers/linkPolicy';
+import { log } from '../../utils/log';
+import { backToFirstPage, selectHomeTab } from '../webview/appState';
+import { routeText } from '../webview/webAddress';
+import { bankStoreAddress, isWebScheme, outsideAddress, paymentSteps, type PaymentSettings } from '../webview/webPageRules';
+import { WebViewFrame, useAlive } from '../webview/WebViewFrame';
+import styles from '../webview/WebPages.module.css';
 
-/** The payment web page. Stands in until the screen is built. */
+function paymentSettings(): PaymentSettings {
+  return {
+    bankHosts: appValues.appSettings?.bank_luanch_url ?? [],
+    kbankScheme: appValues.kbankScheme ?? appValues.appSettings?.SCHEME_KBANK ?? '',
+    walletMarker: appValues.trueWalletLinkMarker ?? appValues.appSettings?.CONTAIN_TRUEWALLETBANK ?? '',
+  };
+}
+
+/** Hands an address to an application outside the app; false when none took it or it must not leave. */
+async function openOutside(url: string): Promise<boolean> {
+  const target = outsideAddress(url);
+  if (target === null) {
+    log('WebViewInapp: not opened outside the app', schemeOf(url));
+    return false;
+  }
+  return Browser.open(target);
+}
+
+/**
+ * The payment web page ("/webviewdefultpage", argument {"urlPay", "title"}): the provider's page,
+ * loaded as given. Banks' sites and apps and the wallet app open outside the app; the provider's
+ * result pages lead to the order's tracking page or to the main page. When a page cannot be
+ * loaded, the web view gives way to the settings' error image.
+ */
 export default function WebViewInapp() {
-  return <PlaceholderPage title="WebViewInapp" />;
+  const args = useRouteArgs();
+  const [page] = useState(() => ({ payUrl: routeText(args, 'urlPay'), title: routeText(args, 'title') }));
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [imageFailed, setImageFailed] = useState(false);
+  const alive = useAlive();
+  // A provider may report its result more than once (a redirect, a reload); it is acted on once.
+  const resultHandled = useRef(false);
+
+  const runSteps = async (s: string) => {
+    for (const step of paymentSteps(s, paymentSettings())) {
+      if (step.kind === 'outside') {
+        if (!(await openOutside(step.url))) return;
+        void backToFirstPage();
+      } else if (step.kind === 'toast') {
+        MyToast.show(step.text);
+      } else if (!resultHandled.current) {
+        resultHandled.current = true;
+        if (step.kind === 'home') {
+          void backToFirstPage();
+          selectHomeTab();
+        } else {
+          const name = step.kind === 'order' ? `/ordertracking/${encodeURIComponent(step.orderCode)}` : '/orderpage';
+          void Nav.push(name).then(() => backToFirstPage());
+        }
+      }
+    }
+  };
+
+  const onLoadError = (url: string | null) => {
+    setLoadFailed(true);
+    const store = url ? bankStoreAddress(url, appValues.dataBankSchema) : null;
+    if (store !== null) void openOutside(store);
+  };
+
+  // Another app's link (a bank app): the page closes when the app takes it; otherwise the load
+  // fails as the web view's own attempt would.
+  const openOtherApp = async (url: string, viaRequest: boolean) => {
+    const taken = await openOutside(url);
+    if (!alive()) return;
+    if (taken) Nav.back();
+    else if (viaRequest) onLoadError(url);
+  };
+
+  const onNavigationRequest = (url: string, fromUrl: string | null): NavigationAnswer => {
+    switch (decideNavigation(url, fromUrl)) {
+      case 'load':
+      case 'browser':
+        // A payment passes through the provider's and the card issuers' pages, which no setting
+        // can list: web pages stay in the view, and load start sends the banks' out.
+        return 'allow';
+      case 'app-link':
+        deeplinkPage(new URL(url));
+        return 'deny';
+      case 'other-app':
+        void openOtherApp(url, true);
+        return 'deny';
+      case 'block':
+        log('WebViewInapp: address not opened', schemeOf(url));
+        return 'deny';
+    }
+  };
+
+  const onLoadStart = (url: string) => {
+    if (isWebScheme(url)) void runSteps(url);
+    else void openOtherApp(url, false);
+  };
+
+  const errorImage = appValues.appSettings?.urlweberror;
+
+  return (
+    <IonPage data-testid="web-view-inapp">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>{page.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className={styles.body}>
+          {loadFailed ? (
+            errorImage && !imageFailed ? (
+              <img className={styles.errorImage} src={errorImage} alt="" data-testid="web-error-image" onError={() => setImageFailed(true)} />
+            ) : null
+          ) : (
+            <div className={styles.frameArea}>
+              <WebViewFrame
+                url={page.payUrl === '' ? null : page.payUrl}
+                events={{
+                  onNavigationRequest,
+                  onLoadStart,
+                  onLoadError: (url) => onLoadError(url),
+                  onClosed: () => Nav.back(),
+                }}
+              />
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -4,14 +4,16 @@ import { jsonOf } from '../../../test/records';
 import { bodyOf } from '../../../../server/standin';
 import { SESSION_CODES } from '../../../../server/handlers/session';
 import { DEFAULT_BRANCH, LINK_DELAY_MS, MainProvider } from './MainProvider';
-import { appValues, appValuesNotifier, resetAppValues, setAppValues } from '../../../config/AppValues';
+import { appValues, resetAppValues, setAppValues } from '../../../config/AppValues';
 import { RequestUtil } from '../../../utils/RequestUtil';
+import { RequestFlinkUtil } from '../../../utils/RequestFlinkUtil';
 import { KeyValueStore } from '../../../utils/KeyValueStore';
 import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { captureLog } from '../../../utils/log';
 import { lookup, resetRegistry } from '../../../utils/registry';
 import { resetSignOutCleaners, runSignOutCleaners } from '../../../utils/signOut';
 import { MyToast } from '../../../components/MyToast';
+import { tr } from '../../../language/Translation';
 import { deeplinkPage } from '../../../routers/deeplinkPage';
 import { Nav } from '../../../routers/navigation';
 import { MemoryPreferences, usePreferencesStore } from '../../../platform/Preferences';
@@ -127,6 +129,7 @@ afterEach(() => {
   useGeolocation(null);
   useDevice(null);
   LoadingOverlay.reset();
+  RequestFlinkUtil.reset();
 });
 
 describe('construction', () => {
@@ -254,6 +257,8 @@ describe('sign-out', () => {
     MainProvider.resetForTests();
     const app = lookup(MainProvider);
     await vi.waitFor(() => expect(appValues.appUserId).toBe(USER_ID));
+    const flink = RequestFlinkUtil.instance;
+    expect(flink.headers.UserId).toBe(USER_ID);
     app.decryptPhone();
     app.profileManage = { profile_name: 'สมชาย ใจดี' };
     expect(appValues.decryptedPhone).toBe(PHONE);
@@ -265,6 +270,7 @@ describe('sign-out', () => {
     expect(app.profileManage).toBeNull();
     expect(appValues).toMatchObject({ appUserId: null, encryptedCusCode: '', decryptedEmail: null, decryptedPhone: null });
     expect(RequestUtil.instance.headers.UserId ?? null).toBeNull();
+    expect(flink.headers.UserId).toBeNull();
     // The next request goes out without the former user's id.
     answer('/echo', { status: 200 });
     await RequestUtil.instance.post('/echo', {});
@@ -522,16 +528,11 @@ describe('tabs and layout', () => {
     expect(count()).toBe(1);
   });
 
-  it('onChangeDefultAppSettings sets the layout values and tells nobody when nothing changed', () => {
+  it('onChangeDefultAppSettings sets the layout values and re-applies the settings with the new offset', async () => {
     const mp = quiet();
-    let told = 0;
-    const stop = appValuesNotifier.subscribe(() => (told += 1));
     mp.onChangeDefultAppSettings(4, 5, 3.8, 78);
     expect(appValues).toMatchObject({ productGridColumns: 4, categoryGridColumns: 5, fontSizeOffset: 3.8, categoryStripHeight: 78, menuGridRows: 1 });
-    const afterFirst = told;
-    mp.onChangeDefultAppSettings(4, 5, 3.8, 78);
-    expect(told).toBe(afterFirst);
-    stop();
+    await vi.waitFor(() => expect(appValues.appSettings).not.toBeNull());
   });
 });
 
@@ -707,8 +708,9 @@ describe('account changes', () => {
     expect(count()).toBe(1);
   });
 
+  // The update's reply: the renamed profile, without the session's tokens.
   const renamed = () => {
-    const json = jsonOf('userProfile');
+    const { tokenId: _t, accessToken: _a, ...json } = jsonOf('userProfile');
     const user = (json.userprofile as Record<string, unknown>[])[0];
     return { ...json, userprofile: [{ ...user, first_name: 'สมศักดิ์' }] };
   };
@@ -723,9 +725,19 @@ describe('account changes', () => {
       typeLogin: 4,
       update: { user_name: 'สมศักดิ์', user_lastname: 'ใจดี' },
     });
-    expect(success).toHaveBeenCalledWith('succeed');
-    expect((await readUserProfile())!.userprofile![0].first_name).toBe('สมศักดิ์');
+    expect(success).toHaveBeenCalledWith(tr('succeed'));
+    const stored = (await readUserProfile())!;
+    expect(stored.userprofile![0].first_name).toBe('สมศักดิ์');
+    expect(stored.tokenId).toBe(TOKEN_ID);
     expect(mp.userProfile?.userprofile?.[0].first_name).toBe('สมศักดิ์');
+  });
+
+  it('postEditName keeps the stored profile when the reply holds no user', async () => {
+    answer('/profile/updateUserProfile', { status: 200, msg: 'บันทึกข้อมูลเรียบร้อย' });
+    const mp = await signedInSession();
+    await mp.postEditName('สมศักดิ์', 'ใจดี');
+    expect((await readUserProfile())!.userprofile![0].first_name).toBe('สมชาย');
+    expect(mp.userProfile?.userprofile?.[0].first_name).toBe('สมชาย');
   });
 
   it.each([
@@ -906,7 +918,8 @@ describe('the log', () => {
       restore();
     }
     const text = lines.join('\n');
-    expect(text).toContain('isLastLoginsss: true');
+    // The flows ran and logged.
+    expect(text).toContain('got uri: tilvara://home?token=***');
     const secrets: JsonValue[] = [
       TOKEN_ID,
       ACCESS_TOKEN,

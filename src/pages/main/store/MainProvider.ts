@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { log } from '../../../utils/log';
 import { appValues, setAppValues } from '../../../config/AppValues';
 import { RequestUtil } from '../../../utils/RequestUtil';
+import { RequestFlinkUtil } from '../../../utils/RequestFlinkUtil';
 import { KeyValueStore } from '../../../utils/KeyValueStore';
 import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { AppcConfigService } from '../../../utils/AppcConfigService';
@@ -318,6 +319,7 @@ export class MainProvider extends ChangeNotifier {
     this.profileManage = null;
     setAppValues({ appUserId: null, encryptedCusCode: '', decryptedEmail: null, decryptedPhone: null });
     RequestUtil.instance.setHeader('UserId', null);
+    RequestFlinkUtil.clearUser();
     this.notifyListeners();
   }
 
@@ -381,8 +383,7 @@ export class MainProvider extends ChangeNotifier {
   /** Makes `map` ({"brchcode", "branch_name2"}) the cached branch and stores it; the current branch code follows on the next `getBrachCode`. */
   async saveBranchCode(map: BranchMap): Promise<void> {
     try {
-      const json = map as JsonObject;
-      const branch = BranchCodeDetailModel.fromJson(json);
+      const branch = BranchCodeDetailModel.fromJson(map as JsonObject);
       this.branchCodeDetail = branch;
       await Preferences.set(PREF_BRANCH, encodeJson(branch.toJson()));
     } catch (error) {
@@ -434,8 +435,8 @@ export class MainProvider extends ChangeNotifier {
       RequestUtil.instance.setHeader('Location', userLocation);
       const reply = await MainApi.getLocationMapstore({ userArea: { lat, long } });
       if (reply === null) return false;
-      if (statusOf(reply) === 200) {
-        const data = asObject(reply as JsonObject).data;
+      if (reply.status === 200) {
+        const data = reply.data;
         if (!Array.isArray(data) || data.length === 0) return false;
         const first = asObject(data[0], 'data');
         const map = { brchcode: first.branch_code ?? null, branch_name2: first.branch_name ?? null };
@@ -508,22 +509,14 @@ export class MainProvider extends ChangeNotifier {
   }
 
   onChangeDefultAppSettings(productColumns: number, categoryColumns: number, fontSizeOffset: number, stripHeight: number): void {
-    const unchanged =
-      appValues.fontSizeOffset === fontSizeOffset &&
-      appValues.productGridColumns === productColumns &&
-      appValues.categoryGridColumns === categoryColumns &&
-      appValues.categoryStripHeight === stripHeight &&
-      appValues.menuGridRows === 1;
-    // Called on every build of the main page: an unchanged layout tells nobody.
-    if (!unchanged) {
-      setAppValues({
-        fontSizeOffset,
-        productGridColumns: productColumns,
-        categoryGridColumns: categoryColumns,
-        categoryStripHeight: stripHeight,
-        menuGridRows: 1,
-      });
-    }
+    setAppValues({
+      fontSizeOffset,
+      productGridColumns: productColumns,
+      categoryGridColumns: categoryColumns,
+      categoryStripHeight: stripHeight,
+      menuGridRows: 1,
+    });
+    // Re-reads the stored settings so the font sizes take the new offset.
     AppcConfigService.initializeApp(false).catch((error: unknown) => log('initializeApp :', errorKind(error)));
   }
 
@@ -666,6 +659,10 @@ export class MainProvider extends ChangeNotifier {
       const reply = await sessionRequests.postEditName(firstName, lastName, this.userId, typeLogin);
       if (reply !== null && reply.status === 200) {
         LoadingOverlay.showSuccess(tr('succeed'));
+        // A reply without the user would replace the stored profile by an empty one.
+        if ((reply.userprofile?.length ?? 0) === 0) throw new Error('the reply holds no profile');
+        // The update does not send the session's token again; keep it.
+        reply.tokenId ??= this.userProfile?.tokenId ?? null;
         this.userProfile = null;
         await lookup(LoginPageProvider).saveProfile(reply);
         await this.getUserProfile();

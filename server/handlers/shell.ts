@@ -1,0 +1,245 @@
+import { createDecipheriv } from 'node:crypto';
+import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
+import { fixtureText } from '../db';
+import { standInEnv } from '../env';
+
+/**
+ * The services the app shell itself calls: settings and texts, cookie consent, branches, the
+ * pick-up box code, the session check, QR pages, the account menus, profile updates, the compare
+ * list and a paged product list. User-scoped calls answer only for the fixture user, named by the
+ * request body (or the `UserId` header when the body names nobody).
+ */
+
+/** Products per page of "/products/getproductlist". */
+export const PRODUCT_PAGE_SIZE = 4;
+
+function json(value: unknown, status = 200) {
+  return jsonText(JSON.stringify(value), status);
+}
+
+function envelope(status: number, msg: string, extra: Record<string, unknown> = {}) {
+  return json({ status, msg, ...extra });
+}
+
+function fixture<T>(name: string): T {
+  return JSON.parse(fixtureText(name)) as T;
+}
+
+function fixtureUserId(): string {
+  return fixture<{ userprofile: { user_id: string }[] }>('userProfile').userprofile[0].user_id;
+}
+
+/** The user a request names: the body's key when present, else the `UserId` header. */
+function namedUser(request: Request, body: Record<string, unknown> | null, key: string): unknown {
+  if (body !== null && Object.hasOwn(body, key)) return body[key];
+  return request.headers.get('userid');
+}
+
+function unknownUser() {
+  return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+// ---- the session check's protected body ----
+
+/** The plain text of a "data_build" value, or null when it is not one of ours. */
+function decryptDataBuild(text: unknown): string | null {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    const key = Buffer.from(standInEnv.ENCRYP ?? '', 'utf8');
+    const iv = Buffer.from(standInEnv.IVKEY ?? '', 'utf8');
+    const decipher = createDecipheriv(`aes-${key.length * 8}-cbc`, key, iv);
+    return decipher.update(text, 'base64', 'utf8') + decipher.final('utf8');
+  } catch {
+    return null;
+  }
+}
+
+// ---- branches ----
+
+interface Branch {
+  branch_code: string;
+  branch_name: string;
+  distance: unknown;
+  lat: string;
+  long: string;
+  [key: string]: unknown;
+}
+
+/** The position a request's {"userArea": {"lat", "long"}} names, or null. */
+function userArea(body: Record<string, unknown> | null): { lat: number; long: number } | null {
+  const area = body?.userArea;
+  if (!isObject(area)) return null;
+  const lat = Number(area.lat);
+  const long = Number(area.long);
+  if (area.lat === null || area.lat === '' || area.long === null || area.long === '') return null;
+  if (!Number.isFinite(lat) || !Number.isFinite(long) || Math.abs(lat) > 90 || Math.abs(long) > 180) return null;
+  return { lat, long };
+}
+
+function kilometres(a: { lat: number; long: number }, b: { lat: number; long: number }): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const h =
+    Math.sin(rad(b.lat - a.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.long - a.long) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+/** The branches, nearest first with their distance from `from`; in fixture order without a position. */
+function branchesFrom(from: { lat: number; long: number } | null): Branch[] {
+  const branches = fixture<{ data: Branch[] }>('storeBranches').data;
+  if (from === null) return branches;
+  return branches
+    .map((b) => ({ ...b, distance: Math.round(kilometres(from, { lat: Number(b.lat), long: Number(b.long) }) * 100) / 100 }))
+    .sort((x, y) => (x.distance as number) - (y.distance as number));
+}
+
+// ---- paged product list ----
+
+function pageOf(body: Record<string, unknown> | null): number | null {
+  const page = body?.page ?? 1;
+  return typeof page === 'number' && Number.isInteger(page) && page >= 1 ? page : null;
+}
+
+/**
+ * One page of the product fixture. The page is cut from the fixture's text, not re-encoded, so
+ * real numbers such as 250.0 reach the app as written.
+ */
+function productPage(page: number): string {
+  const text = fixtureText('productList');
+  const open = text.indexOf('[', text.indexOf('"data"'));
+  const close = closingBracket(text, open);
+  const start = (page - 1) * PRODUCT_PAGE_SIZE;
+  const chosen = elementTexts(text, open, close).slice(start, start + PRODUCT_PAGE_SIZE);
+  return text.slice(0, open) + '[' + chosen.join(',') + ']' + text.slice(close + 1);
+}
+
+/** The index of the bracket that closes the one at `open`, skipping strings. */
+function closingBracket(text: string, open: number): number {
+  let depth = 0;
+  let inString = false;
+  for (let i = open; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') depth++;
+    else if (c === ']' || c === '}') {
+      depth--;
+      if (depth === 0) return i;
+    }
+  }
+  throw new Error('unbalanced fixture text');
+}
+
+/** The texts of the object elements of the list between `open` and `close`. */
+function elementTexts(text: string, open: number, close: number): string[] {
+  const items: string[] = [];
+  for (let i = text.indexOf('{', open); i !== -1 && i < close; i = text.indexOf('{', i)) {
+    const end = closingBracket(text, i);
+    items.push(text.slice(i, end + 1));
+    i = end + 1;
+  }
+  return items;
+}
+
+// ---- handlers ----
+
+const PROFILE_UPDATE_KEYS = new Set(['user_email', 'user_phone', 'user_name', 'user_lastname']);
+
+export const shellHandlers = [
+  mainGet('/settingsApp/getsettingsLanguage', () => jsonText(fixtureText('settingsLanguage'))),
+  mainGet('/settingsApp/getsettingsApp', () => jsonText(fixtureText('settingsApp'))),
+  mainGet('/settingsApp/getmenuAccountDrawer', () => jsonText(fixtureText('menuAccountDrawer'))),
+  mainGet('/settingsApp/getmenuAccount', () => jsonText(fixtureText('menuAccount'))),
+
+  // Consent is asked of guests too (no user id); a user id that is not ours is refused.
+  mainPost('/settingsApp/getcookie', async ({ request }) => {
+    const body = await bodyOf(request);
+    const user = body?.userId ?? null;
+    if (user !== null && user !== fixtureUserId()) return unknownUser();
+    return jsonText(fixtureText('privacy'));
+  }),
+
+  mainPost('/settingsApp/acceptcookie', async ({ request }) => {
+    const body = await bodyOf(request);
+    const user = body?.userId ?? null;
+    if (user !== null && user !== fixtureUserId()) return unknownUser();
+    if (typeof body?.varcookie !== 'number' || !Number.isInteger(body.varcookie)) return envelope(400, 'ไม่พบเวอร์ชันคุกกี้');
+    return envelope(200, 'บันทึกการยอมรับคุกกี้เรียบร้อย');
+  }),
+
+  mainPost('/settingsApp/getPagebyQrresult', async ({ request }) => {
+    const body = await bodyOf(request);
+    const pages = fixture<Record<string, unknown>>('qrPages');
+    const key = body?.keyResult;
+    if (typeof key !== 'string' || !Object.hasOwn(pages, key)) return envelope(404, 'ไม่พบข้อมูล', { menu: [] });
+    return json(pages[key]);
+  }),
+
+  mainPost('/storelocaltion/getbranchdatainarea', async ({ request }) => {
+    const body = await bodyOf(request);
+    if (!isObject(body?.userArea)) return envelope(400, 'ไม่พบตำแหน่ง');
+    return envelope(200, 'success', { data: branchesFrom(userArea(body)) });
+  }),
+
+  mainPost('/storelocaltion/defaultstore', async ({ request }) => {
+    const area = userArea(await bodyOf(request));
+    if (area === null) return envelope(404, 'ไม่พบสาขาใกล้คุณ', { data: [] });
+    const [nearest] = branchesFrom(area);
+    return envelope(200, 'success', { data: [nearest] });
+  }),
+
+  mainPost('/clickandcollects/getreceivedqr', async ({ request }) => {
+    const body = await bodyOf(request);
+    if (namedUser(request, body, 'userID') !== fixtureUserId()) return unknownUser();
+    const codes = fixture<Record<string, string>>('openBoxCodes');
+    const order = body?.ordercode;
+    if (typeof order !== 'string' || !Object.hasOwn(codes, order)) return envelope(404, 'ยังไม่มีรหัสเปิดตู้');
+    return envelope(200, 'success', { qr_pin: codes[order] });
+  }),
+
+  // The session check: the profile again for our user, a sign-out for anyone else.
+  mainPost('/authen/getUser', async ({ request }) => {
+    const plain = decryptDataBuild((await bodyOf(request))?.data_build);
+    if (plain === null) return envelope(400, 'ข้อมูลไม่ถูกต้อง', {});
+    let check: unknown;
+    try {
+      check = JSON.parse(plain);
+    } catch {
+      return envelope(400, 'ข้อมูลไม่ถูกต้อง');
+    }
+    if (!isObject(check) || !isObject(check.device)) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
+    if (check.userId !== fixtureUserId()) return envelope(200, 'กรุณาเข้าสู่ระบบอีกครั้ง', { isLogin: false });
+    return jsonText(fixtureText('userProfile'));
+  }),
+
+  mainPost('/profile/updateUserProfile', async ({ request }) => {
+    const body = await bodyOf(request);
+    if (namedUser(request, body, 'userId') !== fixtureUserId()) return unknownUser();
+    const update = body?.update;
+    if (!isObject(update) || Object.keys(update).length === 0 || !Object.keys(update).every((k) => PROFILE_UPDATE_KEYS.has(k))) {
+      return envelope(400, 'ข้อมูลไม่ถูกต้อง');
+    }
+    if (!Object.values(update).every((v) => typeof v === 'string' && v.trim() !== '')) return envelope(400, 'กรุณากรอกข้อมูลให้ครบ');
+    return envelope(200, 'บันทึกข้อมูลเรียบร้อย');
+  }),
+
+  // Signed out ("user_id" empty) there is no list to compare.
+  mainPost('/products/getProductCompare', async ({ request }) => {
+    const body = await bodyOf(request);
+    const user = body?.user_id;
+    if (user === '') return envelope(404, 'ไม่พบรายการเปรียบเทียบ');
+    if (user !== fixtureUserId()) return unknownUser();
+    return jsonText(fixtureText('compare'));
+  }),
+
+  mainPost('/products/getproductlist', async ({ request }) => {
+    const page = pageOf(await bodyOf(request));
+    if (page === null) return envelope(400, 'หน้าไม่ถูกต้อง');
+    return jsonText(productPage(page));
+  }),
+];
