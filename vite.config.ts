@@ -27,5 +27,7 @@ export default defineConfig({
     css: { modules: { classNameStrategy: 'non-scoped' } },
     server: { deps: { inline: ['@ionic/react', '@ionic/core', 'ionicons', '@stencil/core'] } },
     testTimeout: 15000,
+    // Log lines of passing tests are noise; a failing test still shows its own.
+    silent: 'passed-only',
   },
 });

@@ -1,5 +1,6 @@
 import { shellHandlers } from './handlers/shell';
 import { sessionHandlers } from './handlers/session';
+import { webPageHandlers } from './handlers/webpages';
 
 /** Every handler of the stand-in services, in process for unit tests and over HTTP for `npm start`. */
-export const handlers = [...shellHandlers, ...sessionHandlers];
+export const handlers = [...shellHandlers, ...sessionHandlers, ...webPageHandlers];

@@ -9,6 +9,7 @@ import { ToastLayer } from './components/ToastLayer';
 import { LoadingHost } from './components/LoadingHost';
 import { HandleNotificationInteractions } from './components/HandleNotificationInteractions';
 import { ErrorBox } from './components/ErrorBox';
+import { useAppTheme } from './utils/theme';
 
 export const APP_TITLE = 'Tilvara Online';
 
@@ -35,6 +36,7 @@ function useAppLanguage(): string | null {
 export function MyApp() {
   const appLanguage = useAppLanguage();
   const { language, country } = localeOf(appLanguage);
+  useAppTheme();
 
   useEffect(() => {
     document.title = APP_TITLE;

@@ -205,7 +205,7 @@ export const shellHandlers = [
   // The session check: the profile again for our user, a sign-out for anyone else.
   mainPost('/authen/getUser', async ({ request }) => {
     const plain = decryptDataBuild((await bodyOf(request))?.data_build);
-    if (plain === null) return envelope(400, 'ข้อมูลไม่ถูกต้อง', {});
+    if (plain === null) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
     let check: unknown;
     try {
       check = JSON.parse(plain);

@@ -11,6 +11,11 @@ import { lookup } from '../../../utils/registry';
 import { MyToast } from '../../../components/MyToast';
 import { tr } from '../../../language/Translation';
 import { MainApi } from '../../../services/MainApi';
+import { CateGoryAPI } from '../../../services/CateGoryAPI';
+import { HomeAPI } from '../../../services/HomeAPI';
+import { SettingAccountService } from '../../../services/SettingAccountService';
+import { SignUpAPI } from '../../../services/SignUpAPI';
+import { ZelvoClubPointAPI } from '../../../services/ZelvoClubPointAPI';
 import { deeplinkPage } from '../../../routers/deeplinkPage';
 import { Nav } from '../../../routers/navigation';
 import { Preferences } from '../../../platform/Preferences';
@@ -21,14 +26,13 @@ import { asObject, isJsonObject, read } from '../../../model/JsonReader';
 import { readUserProfile } from '../../../model/UserProfileStore';
 import { UserProfileModel } from '../../../model/UserProfileModel';
 import { LastUserprofileModel } from '../../../model/LastUserprofileModel';
-import { ShortMenuModel } from '../../../model/ShortMenuModel';
 import type { Menu } from '../../../model/Menu';
 import type { StockBranch } from '../../../model/StockBranch';
 import type { PrivacyModel } from '../../../model/PrivacyModel';
 import { BranchCodeDetailModel } from '../../detail/model/BranchCodeDetailModel';
 import type { DataBranch } from '../../home/model/branchCodeModel';
 import { CategoryInterestedModel } from '../../home/model/CategoryInterestedModel';
-import { CategoryModel, type CategoryData } from '../../category/model/CategoryModel';
+import type { CategoryData } from '../../category/model/CategoryModel';
 import { LoginPageProvider } from '../../login/store/LoginPageProvider';
 
 /** The branch a shopper starts with when nothing better is known. */
@@ -120,62 +124,6 @@ function msgOf(reply: JsonValue | null | undefined): string | null {
 
 // Requests of the account, home, category and club services that the session uses. They follow
 // those services' contracts (paths, bodies, results) until the services themselves exist.
-const sessionRequests = {
-  /** The category tree; a transport failure raises the client's error. */
-  async getCategory(): Promise<CategoryModel> {
-    const reply = await RequestUtil.instance.get('/menu/getcatagoryfull');
-    log('getCategory...');
-    return CategoryModel.fromJson(asObject(reply));
-  },
-
-  /** The start-up pop-up offer: menus of kind "3". */
-  async getShortMenu(): Promise<ShortMenuModel | null> {
-    const reply = await RequestUtil.instance.post('/master/getShortMenu', { typeMenu: '3' });
-    try {
-      return reply === null ? null : ShortMenuModel.fromJson(asObject(reply));
-    } catch (error) {
-      log('getShortMenu :', errorKind(error));
-      return null;
-    }
-  },
-
-  /** The editable profile summary; a transport failure raises. */
-  async getUserProfileManage(userId: string | null): Promise<JsonObject | null> {
-    // The stored profile's sign-in kind; a broken one sends none.
-    const typeLogin = await readUserProfile().then(
-      (p) => p?.typeLogin ?? null,
-      () => null,
-    );
-    const reply = await RequestUtil.instance.post('/profile/v2/getUserProfile', { userId, typeLogin });
-    if (reply === null) throw new Error('getUserProfile: no reply');
-    return isJsonObject(reply) ? reply : null;
-  },
-
-  async postEditName(firstName: string, lastName: string, userId: string | null, typeLogin: number): Promise<UserProfileModel | null> {
-    const reply = await RequestUtil.instance.post('/profile/updateUserProfile', {
-      userId,
-      typeLogin,
-      update: { user_name: firstName, user_lastname: lastName },
-    });
-    if (reply === null) throw new Error('postEditName: no reply');
-    return UserProfileModel.fromJson(asObject(reply));
-  },
-
-  /** The SMS code check; the decoded reply, or null when none arrived. */
-  async getVerifyOTP(pinCode: string, otpId: string): Promise<JsonValue | null> {
-    return RequestUtil.instance.post('/sms/verifyPIN', { pinCode, otpId });
-  },
-
-  async postConfirmDeleteAccount(reason: string): Promise<JsonValue | null> {
-    return RequestUtil.instance.post('/authen/removeAccount', { userId: appValues.appUserId, removeMsg: reason });
-  },
-
-  /** The club member's points; the session only asks, the points pages read the reply. */
-  async getZelvoClubPointUser(customerCode: string | null): Promise<void> {
-    await RequestUtil.instance.post('/zelvoclub/getmemberscore', { customercode: customerCode ?? '' });
-  },
-};
-
 /**
  * The signed-in state: profile, last-login record, user id, current branch, the branch picker's
  * lists, the selected tab and the lists several screens share. It keeps the session's app-wide
@@ -584,7 +532,7 @@ export class MainProvider extends ChangeNotifier {
   /** Loads the category tree; a failure keeps the list as it was. */
   async getCategory(): Promise<void> {
     try {
-      const reply = await sessionRequests.getCategory();
+      const reply = await CateGoryAPI.getCategory();
       if (reply.categoryData === null) throw new Error('the reply has no categoryData');
       this.categoryList = reply.categoryData;
       this.notifyListeners();
@@ -596,7 +544,7 @@ export class MainProvider extends ChangeNotifier {
   /** Loads the start-up offer once; the main page reads `popupMenuList` when this completes. */
   async getImagePopup(): Promise<void> {
     if (this.popupMenuList !== null) return;
-    const reply = await sessionRequests.getShortMenu();
+    const reply = await HomeAPI.getShortMenu();
     this.popupMenuList = reply?.menu ?? null;
   }
 
@@ -644,7 +592,7 @@ export class MainProvider extends ChangeNotifier {
       await lookup(LoginPageProvider).saveProfile(this.userProfile);
       // Web pages take the customer code from here; it has just changed.
       this.encryptCuscode();
-      sessionRequests.getZelvoClubPointUser(customerCode).catch(() => undefined);
+      ZelvoClubPointAPI.getZelvoClubPointUser(customerCode).catch(() => undefined);
     } catch (error) {
       log('updateUserProfile : ', error instanceof Error ? error.name : 'error');
     } finally {
@@ -656,7 +604,7 @@ export class MainProvider extends ChangeNotifier {
     const typeLogin = this.userProfile?.typeLogin ?? null;
     if (typeLogin === null) return;
     try {
-      const reply = await sessionRequests.postEditName(firstName, lastName, this.userId, typeLogin);
+      const reply = await SettingAccountService.postEditName(firstName, lastName, this.userId, typeLogin);
       if (reply !== null && reply.status === 200) {
         LoadingOverlay.showSuccess(tr('succeed'));
         // A reply without the user would replace the stored profile by an empty one.
@@ -675,7 +623,7 @@ export class MainProvider extends ChangeNotifier {
 
   async getUserProfileManage(): Promise<void> {
     try {
-      const reply = await sessionRequests.getUserProfileManage(this.userId);
+      const reply = await SettingAccountService.getUserProfile(this.userId);
       const data = reply?.profileData;
       this.profileManage = isJsonObject(data) ? data : null;
       this.notifyListeners();
@@ -744,7 +692,7 @@ export class MainProvider extends ChangeNotifier {
   async checkVerifyOtp(smsCode: string, otpId: string): Promise<boolean> {
     LoadingOverlay.show(tr('please wait a moment...'));
     try {
-      const reply = await sessionRequests.getVerifyOTP(smsCode, otpId);
+      const reply = await SignUpAPI.getVerifyOTP(smsCode, otpId);
       if (!isJsonObject(reply)) throw new Error('no reply');
       if (reply.status === 200) {
         await LoadingOverlay.dismiss();
@@ -766,7 +714,7 @@ export class MainProvider extends ChangeNotifier {
       const stored = await new MainProvider().getUserProfile();
       const body = { userId: this.userId, typeLogin: stored?.typeLogin ?? null, update: { user_phone: phone } };
       LoadingOverlay.show(tr('please wait a moment...'));
-      const check = await sessionRequests.getVerifyOTP(smsCode, otpId);
+      const check = await SignUpAPI.getVerifyOTP(smsCode, otpId);
       if (!isJsonObject(check)) throw new Error('no reply');
       if (check.status !== 200) {
         this.toastMsg(check);
@@ -790,7 +738,7 @@ export class MainProvider extends ChangeNotifier {
   async ConfirmDeleteAccount(reason: string): Promise<boolean> {
     try {
       LoadingOverlay.show(tr('please wait a moment...'));
-      const reply = await sessionRequests.postConfirmDeleteAccount(reason);
+      const reply = await SignUpAPI.postConfirmDeleteAccount(reason);
       if (!isJsonObject(reply)) throw new Error('the reply is not a JSON object');
       const removed = reply.status === 200;
       this.toastMsg(reply);

@@ -1,0 +1,135 @@
+import { resetAppValues, setAppValues } from '../config/AppValues';
+import { Data } from '../model/settingApp_Model';
+import { decideNavigation, isAllowedWebPage, isAppWebDomain, isAppWebHost, isHttpUrl, isOwnScheme, settingsWebHosts } from './linkPolicy';
+
+function settingsWith(fields: Partial<Data>): Data {
+  return Object.assign(new Data(), fields);
+}
+
+beforeEach(() => {
+  setAppValues({
+    webDomain: 'shop.example.co.th',
+    confirmSlipUrl: 'https://pay.example-bank.com/slip?',
+    webInstallUrl: 'https://booking.example.net/install?',
+    policyUrl: '/web/policy',
+    termsUrl: null,
+    appSettings: settingsWith({ url_privilege: 'https://club.example.org/privilege', review_link: 'javascript:alert(1)' }),
+  });
+});
+afterEach(() => resetAppValues());
+
+describe('isHttpUrl', () => {
+  it.each([
+    ['https://shop.example.co.th/product/1', true],
+    ['http://shop.example.co.th', true],
+    ['  https://shop.example.co.th/a  ', true],
+    ['HTTPS://SHOP.EXAMPLE.CO.TH/', true],
+    // Texts that merely contain the letters are no addresses.
+    ['http', false],
+    ['see http://shop.example.co.th', false],
+    ['httpx://shop.example.co.th', false],
+    ['8851234567890', false],
+    ['/web/page', false],
+    ['ftp://shop.example.co.th/file', false],
+    ['javascript:alert(1)//http://x', false],
+    ['tilvara://product?code=1', false],
+    ['', false],
+  ])('%j → %s', (text, expected) => {
+    expect(isHttpUrl(text)).toBe(expected);
+  });
+});
+
+describe('the app web domain', () => {
+  it.each([
+    ['https://shop.example.co.th/a', true, true],
+    ['http://SHOP.example.co.th:8080/a', true, true],
+    ['https://m.shop.example.co.th/a', true, false],
+    ['https://evilshop.example.co.th/a', false, false],
+    ['https://shop.example.co.th.evil.com/a', false, false],
+    ['https://evil.com/?u=shop.example.co.th', false, false],
+    ['file://shop.example.co.th/etc/passwd', false, false],
+    ['tilvara://shop.example.co.th', false, false],
+  ])('%s: domain %s, exact host %s', (url, domain, exactHost) => {
+    expect(isAppWebDomain(url)).toBe(domain);
+    expect(isAppWebHost(url)).toBe(exactHost);
+  });
+
+  it('an unset or empty domain matches no host', () => {
+    setAppValues({ webDomain: '' });
+    expect(isAppWebDomain('https://anything.com/')).toBe(false);
+    expect(isAppWebDomain('https://.com/')).toBe(false);
+    setAppValues({ webDomain: null });
+    expect(isAppWebHost('https://anything.com/')).toBe(false);
+  });
+
+  it('reads a relative address as a page of the app itself', () => {
+    setAppValues({ webDomain: '127.0.0.1' });
+    expect(isAppWebDomain('/web/page')).toBe(true);
+  });
+});
+
+describe('isAllowedWebPage', () => {
+  it('takes the hosts of the absolute http(s) web-page addresses of the settings', () => {
+    expect([...settingsWebHosts()].sort()).toEqual(['booking.example.net', 'club.example.org', 'pay.example-bank.com']);
+  });
+
+  it.each([
+    ['https://shop.example.co.th/promo', true],
+    ['https://m.shop.example.co.th/promo', true],
+    ['https://pay.example-bank.com/other/page', true],
+    ['https://booking.example.net/install?x=1', true],
+    ['https://club.example.org/', true],
+    ['https://example.com/', false],
+    ['https://sub.pay.example-bank.com/', false],
+    ['ftp://pay.example-bank.com/', false],
+    ['tilvara://product?code=1', false],
+  ])('%s → %s', (url, expected) => {
+    expect(isAllowedWebPage(url)).toBe(expected);
+  });
+});
+
+describe('isOwnScheme', () => {
+  it.each([
+    ['tilvara://product?code=1', true],
+    ['TILVARA://orderpage', true],
+    ['https://tilvara.com/', false],
+    ['tilvarax://a', false],
+    ['not a link', false],
+  ])('%s → %s', (url, expected) => {
+    expect(isOwnScheme(url)).toBe(expected);
+  });
+});
+
+describe('decideNavigation', () => {
+  const own = 'https://shop.example.co.th/promo';
+  const foreign = 'https://example.com/page';
+  it.each([
+    // The app's own links only from the app's own pages.
+    ['tilvara://product?code=1', own, 'app-link'],
+    ['tilvara://product?code=1', 'https://m.shop.example.co.th/', 'app-link'],
+    ['tilvara://product?code=1', foreign, 'block'],
+    ['tilvara://allpage?type=10&fullPath=https://evil.com', 'https://pay.example-bank.com/', 'block'],
+    ['tilvara://product?code=1', null, 'block'],
+    // Never opened, from anywhere.
+    ['javascript:alert(document.cookie)', own, 'block'],
+    ['JavaScript:alert(1)', own, 'block'],
+    ['file:///data/data/app/shared_prefs.xml', own, 'block'],
+    ['data:text/html,<script>alert(1)</script>', own, 'block'],
+    ['intent://scan/#Intent;scheme=zxing;end', own, 'block'],
+    ['chrome://settings', own, 'block'],
+    // Web pages follow the allow-list.
+    ['https://shop.example.co.th/next', foreign, 'load'],
+    ['/relative/next', own, 'load'],
+    ['https://pay.example-bank.com/3ds', own, 'load'],
+    ['https://example.com/elsewhere', own, 'browser'],
+    ['http://example.com/elsewhere', null, 'browser'],
+    ['about:blank', own, 'load'],
+    // Other apps' links go to the platform.
+    ['scbeasy://payment?ref=1', own, 'other-app'],
+    ['tel:021234567', foreign, 'other-app'],
+    ['line://ti/p/@shop', own, 'other-app'],
+    ['http://[invalid', own, 'block'],
+  ])('%s from %s → %s', (url, from, expected) => {
+    expect(decideNavigation(url, from)).toBe(expected);
+  });
+});

@@ -1,0 +1,30 @@
+import { RequestUtil } from '../utils/RequestUtil';
+import type { JsonObject } from '../model/JsonCodec';
+import { asObject, isJsonObject } from '../model/JsonReader';
+import { readUserProfile } from '../model/UserProfileStore';
+import { UserProfileModel } from '../model/UserProfileModel';
+
+/** Account-settings calls; the account screens add theirs here. */
+export class SettingAccountService {
+  /** The editable profile summary; a transport failure raises. */
+  static async getUserProfile(userId: string | null): Promise<JsonObject | null> {
+    // The stored profile's sign-in kind; a broken one sends none.
+    const typeLogin = await readUserProfile().then(
+      (p) => p?.typeLogin ?? null,
+      () => null,
+    );
+    const reply = await RequestUtil.instance.post('/profile/v2/getUserProfile', { userId, typeLogin });
+    if (reply === null) throw new Error('getUserProfile: no reply');
+    return isJsonObject(reply) ? reply : null;
+  }
+
+  static async postEditName(firstName: string, lastName: string, userId: string | null, typeLogin: number): Promise<UserProfileModel | null> {
+    const reply = await RequestUtil.instance.post('/profile/updateUserProfile', {
+      userId,
+      typeLogin,
+      update: { user_name: firstName, user_lastname: lastName },
+    });
+    if (reply === null) throw new Error('postEditName: no reply');
+    return UserProfileModel.fromJson(asObject(reply));
+  }
+}
