@@ -10,4 +10,6 @@ export const ENV_KEYS = [
   'ENCRYP',
   'IVKEY',
   'ANALYTICS_API_KEY',
+  'ANALYTICS_HOST',
+  'PUBLIC_IP_URL',
 ] as const;
