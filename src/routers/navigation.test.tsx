@@ -195,8 +195,8 @@ describe('Nav', () => {
     await shows('main-page');
     const order = run(() => Nav.push('/confirmorderpage/false'));
     await shows('ConfirmOrderPage');
-    const pay = run(() => Nav.push('/webviewdefultpage', { urlPay: 'https://pay.test/x', title: 'pay' }));
-    await shows('WebViewInapp');
+    const pay = run(() => Nav.push('/ordermainpage', { from: 'checkout' }));
+    await shows('OrderMainPage');
 
     run(() => Nav.reset('/'));
     await expect(order.promise).resolves.toBeUndefined();
