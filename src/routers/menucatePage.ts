@@ -1,7 +1,265 @@
+import { appValues } from '../config/AppValues';
+import { encodeJson, type JsonValue } from '../model/JsonCodec';
+import { isJsonObject } from '../model/JsonReader';
 import type { Menu } from '../model/Menu';
+import type { UserProfileModel } from '../model/UserProfileModel';
+import { MainProvider } from '../pages/main/store/MainProvider';
+import { OrderProvider } from '../pages/order/store/OrderProvider';
+import { Browser } from '../platform/Browser';
+import { AnalyticsZelvoService } from '../utils/AnalyticsZelvoService';
 import { log } from '../utils/log';
+import { lookup } from '../utils/registry';
+import { isAllowedWebPage, isHttpUrl } from './linkPolicy';
+import { Nav } from './navigation';
+import { matchRoute } from './routeMatcher';
 
-/** Runs a server menu item: opens the screen, web page or list it names. Its actions arrive with the menu dispatcher. */
-export function menucatePage(menu: Menu, context?: unknown): void {
-  log('menucatePage', menu.type, menu.page, context === undefined ? 'no context' : 'with context');
+/**
+ * The main-API paths of the app's own product lists. A product-list description that arrives
+ * from a server menu or a link names the path its list is posted to; only these are posted to,
+ * so outside input never picks a request of its own.
+ */
+export const PRODUCT_LIST_PATHS: ReadonlySet<string> = new Set([
+  '/master/getProductLanding',
+  '/master/productRecommendMain',
+  '/master/productRecommendDetailPage',
+  '/brandshop/getproductscard',
+  '/brandshop/getrecommend',
+  '/products/getproductsrelate',
+  '/products/getproductlist',
+]);
+
+/** A product-list description ({"Pathapi", "Body", ...}) whose request path is one of the app's own. */
+export function hasProductListPath(description: unknown): boolean {
+  if (!isJsonObject(description as JsonValue)) return false;
+  const path = (description as Record<string, unknown>).Pathapi;
+  return typeof path === 'string' && PRODUCT_LIST_PATHS.has(path);
+}
+
+/**
+ * Opens a web address that came from a link or a server menu: on the allow-list (the app's web
+ * domain and the web pages the settings name) in the in-app web view `route`; any other http(s)
+ * address in the external browser; anything else (javascript:, file:, an empty address) nowhere.
+ */
+export function openWebAddress(url: unknown, route: string, argument: Record<string, unknown>): void {
+  if (typeof url !== 'string' || url.trim() === '') {
+    log('web page without an address not opened');
+    return;
+  }
+  if (isAllowedWebPage(url)) {
+    void Nav.push(route, argument);
+  } else if (isHttpUrl(url)) {
+    void Browser.open(url.trim());
+  } else {
+    log('web address not opened');
+  }
+}
+
+// ---- the branch picker ----
+
+let branchPicker: (() => void) | null = null;
+
+/**
+ * The shell registers how the branch picker opens (a bottom sheet that a tap outside dismisses);
+ * menus of type 8 open it. The result unregisters it.
+ */
+export function registerBranchPicker(open: () => void): () => void {
+  branchPicker = open;
+  return () => {
+    if (branchPicker === open) branchPicker = null;
+  };
+}
+
+// ---- the wait for a branch before the cart opens ----
+
+const CART_WAIT_MS = 1000;
+let cartWait: { timer: ReturnType<typeof setInterval>; stopObserving: () => void } | null = null;
+
+/** Stops a wait for a branch before the cart opens, if one is running. */
+export function cancelCartWait(): void {
+  if (cartWait === null) return;
+  clearInterval(cartWait.timer);
+  cartWait.stopObserving();
+  cartWait = null;
+}
+
+/**
+ * Opens the cart at the first tick (every second) at which a branch code is usable: anything but
+ * the empty text, unset included. One wait at a time; it ends when the cart opens or when the
+ * user goes to another screen first.
+ */
+function openCartWhenBranchSet(): void {
+  if (cartWait !== null) return;
+  const timer = setInterval(() => {
+    log('Timer ');
+    if (appValues.currentBranchCode === '') return;
+    cancelCartWait();
+    void Nav.push('/cartpage');
+  }, CART_WAIT_MS);
+  cartWait = { timer, stopObserving: Nav.observe(() => cancelCartWait()) };
+}
+
+// ---- the order page's tab ----
+
+const ORDER_TAB_DELAY_MS = 1000;
+const orderTabTimers = new Set<ReturnType<typeof setTimeout>>();
+
+type OrderTabs = { onChangeTapOrderStatus?: (index: number) => void };
+
+function selectOrderTabLater(orderStatus: number): void {
+  const timer = setTimeout(() => {
+    orderTabTimers.delete(timer);
+    (lookup(OrderProvider) as OrderProvider & OrderTabs).onChangeTapOrderStatus?.(orderStatus);
+  }, ORDER_TAB_DELAY_MS);
+  orderTabTimers.add(timer);
+}
+
+/** Tests: stops every timer a menu started. */
+export function stopMenuTimers(): void {
+  cancelCartWait();
+  orderTabTimers.forEach((timer) => clearTimeout(timer));
+  orderTabTimers.clear();
+}
+
+// ---- the dispatcher ----
+
+/** Ends the dispatch quietly: the menu cannot be carried out. */
+class MenuStop extends Error {}
+
+function signedInProfile(): Promise<UserProfileModel | null> {
+  return lookup(MainProvider).getUserProfile();
+}
+
+/** The club-link state of the profile's first entry; a profile without one cannot be judged. */
+function clubLinked(profile: UserProfileModel): boolean {
+  const first = profile.userprofile?.[0];
+  const linked = first?.status_sync_zelvoclub;
+  if (linked === null || linked === undefined) throw new MenuStop('the profile has no club-link state');
+  return linked;
+}
+
+/** "/CouponPage/" and the like: a value that is missing opens nothing rather than the page of "null". */
+function pathValue(value: number | null): string {
+  if (value === null) throw new MenuStop('the menu lacks its path value');
+  return String(value);
+}
+
+function openPage(menu: Menu): void {
+  const page = menu.page;
+  switch (page) {
+    case 'CouponPage':
+      void Nav.push('/CouponPage/' + pathValue(menu.value));
+      return;
+    case 'PromotionsMenuTab':
+      if (!hasProductListPath(menu.body)) throw new MenuStop('landing without a product-list path of the app');
+      void Nav.push('/PromotionsMenuTab', { dataLanding: menu.body });
+      return;
+    case 'PromotionProduct':
+      void Nav.push('/PromotionProduct', { sectorCode: menu.textDetail, title: menu.displayName });
+      return;
+    case 'zelvopoint':
+      void Nav.push('/zelvopoint', { tab: menu.tabIndex });
+      return;
+    case 'tungngern-point':
+      void Nav.push('/tungngern-point', menu.body);
+      return;
+    case 'marketplace-point':
+      void Nav.push('/marketplace-point', menu.body);
+      return;
+    case 'cartpage':
+      openCartWhenBranchSet();
+      return;
+    default: {
+      const name = page ?? '';
+      log('ไปที่หน้าทั้งหมดตาม app RouteNames ' + name);
+      // Only the app's own screens: a name the table lacks would open a further main shell.
+      if (matchRoute(name).fallback) throw new MenuStop('not a route of the app');
+      void Nav.push(name);
+    }
+  }
+}
+
+async function carryOut(menu: Menu, context: unknown): Promise<void> {
+  log('menu : ' + encodeJson(menu.toJson()));
+  void AnalyticsZelvoService.logZelvoEvent('short_icon_menu', menu.toJson());
+
+  if (menu.isCheckLogin === null || menu.isCheckSyncZelvoclub === null) throw new MenuStop('the menu lacks its requirements');
+  if (menu.isCheckLogin) {
+    if ((await signedInProfile()) === null) {
+      void Nav.push('/loginpage');
+      return;
+    }
+  }
+  if (menu.isCheckSyncZelvoclub) {
+    const profile = await signedInProfile();
+    if (profile === null) {
+      void Nav.push('/loginpage');
+      return;
+    }
+    if (!clubLinked(profile)) {
+      void Nav.push('/synczelvoclub');
+      return;
+    }
+  }
+
+  switch (menu.type) {
+    case 0:
+      Nav.back();
+      return;
+    case 1:
+      void Nav.push('/searchtitle', { catId: 0, textSearch: menu.search });
+      return;
+    case 2:
+      void Nav.push('/searchtitle', { catId: menu.category, textSearch: menu.search });
+      return;
+    case 3:
+      openWebAddress(menu.fullPath, '/webViews', { url: menu.fullPath, title: menu.displayName });
+      return;
+    case 4: {
+      const profile = await signedInProfile();
+      if (profile === null) void Nav.push('/loginpage');
+      else void Nav.push(clubLinked(profile) ? '/zelvopoint' : '/synczelvoclub');
+      return;
+    }
+    case 5:
+      if (!hasProductListPath(menu.body)) throw new MenuStop('product list without a product-list path of the app');
+      void Nav.push('/ProductCardPage', menu.body);
+      return;
+    case 6:
+      void Nav.push('/ordermainpage');
+      if (context !== undefined && context !== null && menu.orderStatus !== null) selectOrderTabLater(menu.orderStatus);
+      return;
+    case 7:
+      openPage(menu);
+      return;
+    case 8:
+      if (branchPicker === null) log('no branch picker to open');
+      else branchPicker();
+      return;
+    case 9:
+      openWebAddress(menu.fullPath, '/webviewdefultpage', { urlPay: menu.fullPath, title: menu.displayName });
+      return;
+    case 10: {
+      // Always outside the app; only web addresses are handed on.
+      const address = menu.fullPath ?? '';
+      if (isHttpUrl(address)) void Browser.open(address.trim());
+      else log('address not opened outside the app');
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+/**
+ * Carries out one server menu item: reports the tap, enforces its sign-in and club-link
+ * requirements, then acts on its type (0 to 10; any other type does nothing). `context` is the
+ * screen it was run from; only the order page's tab (type 6) needs one. Never fails for the
+ * caller, who need not wait.
+ */
+export async function menucatePage(menu: Menu, context?: unknown): Promise<void> {
+  try {
+    await carryOut(menu, context);
+  } catch (error) {
+    log('menucatePage :', error instanceof Error ? error.message : String(error));
+  }
 }

@@ -2,7 +2,6 @@ import { RequestUtil } from '../utils/RequestUtil';
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { lookup } from '../utils/registry';
-import { runSignOutCleaners } from '../utils/signOut';
 import { log } from '../utils/log';
 import { tr } from '../language/Translation';
 import { appValues } from '../config/AppValues';
@@ -10,12 +9,11 @@ import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../mode
 import { asObject } from '../model/JsonReader';
 import { PrivacyModel } from '../model/PrivacyModel';
 import { UserProfileModel } from '../model/UserProfileModel';
-import { clearUserProfile, readUserProfile } from '../model/UserProfileStore';
+import { readUserProfile } from '../model/UserProfileStore';
 import { ProductTopModel } from '../model/ProductTopModel';
 import { Menu } from '../model/Menu';
 import { branchCodeModel } from '../pages/home/model/branchCodeModel';
 import { LoginPageProvider } from '../pages/login/store/LoginPageProvider';
-import { MyToast } from '../components/MyToast';
 import { Device } from '../platform/Device';
 import { DEFAULT_POSITION_REQUEST, Geolocation } from '../platform/Geolocation';
 
@@ -80,22 +78,6 @@ const API_PATH = /^\/?[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
 /** The user id of a profile: its first "userprofile" entry's `user_id`, or null. */
 function userIdOf(profile: UserProfileModel | null): string | null {
   return profile?.userprofile?.[0]?.user_id ?? null;
-}
-
-interface SignOutCapable {
-  signout?: () => Promise<boolean>;
-}
-
-/** The session check's "isLogin" false: the sign-in state's sign-out, or the same steps without it. */
-async function signOutStoredUser(): Promise<void> {
-  const login = lookup(LoginPageProvider) as LoginPageProvider & SignOutCapable;
-  if (typeof login.signout === 'function') {
-    await login.signout();
-    return;
-  }
-  await clearUserProfile();
-  await runSignOutCleaners();
-  MyToast.show(tr('Log out'));
 }
 
 /**
@@ -184,7 +166,7 @@ export class MainApi {
         return true;
       }
       if (record.isLogin === false) {
-        await signOutStoredUser();
+        await lookup(LoginPageProvider).signout();
         return false;
       }
       return true;

@@ -154,7 +154,7 @@ describe('general web page', () => {
   it('shows the progress line until the page has loaded', () => {
     renderPage(WebViews, '/webViews', { url: `${SITE}/web/page`, title: '' });
     act(() => webView.last.progress(40));
-    expect(screen.getByTestId('web-progress')).toHaveProperty('value', 0.4);
+    expect(screen.getByTestId('web-progress')).toHaveAttribute('data-value', '0.4');
     act(() => webView.last.progress(100));
     expect(screen.queryByTestId('web-progress')).toBeNull();
   });

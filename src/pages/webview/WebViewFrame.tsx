@@ -81,10 +81,14 @@ export function WebViewFrame({ url, events, onCreated }: Props) {
         message={consent?.resources.join(', ') ?? ''}
         backdropDismiss={false}
         buttons={[
-          { text: t('Cancel'), role: 'cancel', handler: () => consent?.answer(false) },
+          { text: t('Cancel'), handler: () => consent?.answer(false) },
           { text: t('Allow'), role: 'confirm', handler: () => consent?.answer(true) },
         ]}
-        onDidDismiss={() => setConsent(null)}
+        onDidDismiss={() => {
+          // Dismissed any other way (the device's back): not agreed.
+          consent?.answer(false);
+          setConsent(null);
+        }}
       />
     </>
   );
@@ -112,5 +116,5 @@ export function useAlive(): () => boolean {
 export function WebProgress({ value, overlay = false }: { value: number; overlay?: boolean }) {
   if (value >= 1) return null;
   const className = overlay ? `${styles.progress} ${styles.overlay}` : styles.progress;
-  return <IonProgressBar className={className} value={value} data-testid="web-progress" />;
+  return <IonProgressBar className={className} value={value} data-value={value} data-testid="web-progress" />;
 }

@@ -3,7 +3,10 @@ import { log } from '../../../utils/log';
 import { encodeJson } from '../../../model/JsonCodec';
 import { LastUserprofileModel } from '../../../model/LastUserprofileModel';
 import type { UserProfileModel } from '../../../model/UserProfileModel';
-import { saveUserProfile } from '../../../model/UserProfileStore';
+import { clearUserProfile, saveUserProfile } from '../../../model/UserProfileStore';
+import { runSignOutCleaners } from '../../../utils/signOut';
+import { MyToast } from '../../../components/MyToast';
+import { tr } from '../../../language/Translation';
 import { Preferences } from '../../../platform/Preferences';
 
 /** App-wide state object, created on first lookup through the registry. */
@@ -25,6 +28,23 @@ export class LoginPageProvider extends ChangeNotifier {
       await Preferences.set('lastUserLogin', encodeJson(LastUserprofileModel.ofSignIn(profile)));
     } catch (error) {
       log('saveProfile error : ' + (error instanceof Error ? error.name : 'error'));
+    }
+  }
+
+  /**
+   * Signs the stored user out: removes the profile (and its token), then every state object clears
+   * what it held of that user. False when nobody was signed in or the removal failed.
+   */
+  async signout(): Promise<boolean> {
+    try {
+      if (!(await Preferences.has('userProfile'))) return false;
+      await clearUserProfile();
+      await runSignOutCleaners();
+      MyToast.show(tr('Log out'));
+      return true;
+    } catch (error) {
+      MyToast.show('error : ' + (error instanceof Error ? error.message : String(error)));
+      return false;
     }
   }
 }
