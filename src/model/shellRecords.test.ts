@@ -290,7 +290,7 @@ describe('records of the session', () => {
     reply.userprofile![0].user_alias = 'Som';
     expect(LastUserprofileModel.ofSignIn(reply).toJson()).toEqual({
       typeLogin: 4,
-      urlImage: 'https://cdn.tilvara.test/users/U100245.jpg',
+      urlImage: '/web/images/users-U100245.jpg',
       fullname: expected,
     });
   });

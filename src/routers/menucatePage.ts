@@ -103,12 +103,10 @@ function openCartWhenBranchSet(): void {
 const ORDER_TAB_DELAY_MS = 1000;
 const orderTabTimers = new Set<ReturnType<typeof setTimeout>>();
 
-type OrderTabs = { onChangeTapOrderStatus?: (index: number) => void };
-
 function selectOrderTabLater(orderStatus: number): void {
   const timer = setTimeout(() => {
     orderTabTimers.delete(timer);
-    (lookup(OrderProvider) as OrderProvider & OrderTabs).onChangeTapOrderStatus?.(orderStatus);
+    lookup(OrderProvider).onChangeTapOrderStatus(orderStatus);
   }, ORDER_TAB_DELAY_MS);
   orderTabTimers.add(timer);
 }

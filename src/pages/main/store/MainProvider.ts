@@ -6,6 +6,7 @@ import { RequestFlinkUtil } from '../../../utils/RequestFlinkUtil';
 import { KeyValueStore } from '../../../utils/KeyValueStore';
 import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { AppcConfigService } from '../../../utils/AppcConfigService';
+import { AnalyticsService } from '../../../utils/AnalyticsService';
 import { registerSignOutCleaner } from '../../../utils/signOut';
 import { lookup } from '../../../utils/registry';
 import { MyToast } from '../../../components/MyToast';
@@ -269,6 +270,11 @@ export class MainProvider extends ChangeNotifier {
     RequestUtil.instance.setHeader('UserId', null);
     RequestFlinkUtil.clearUser();
     this.notifyListeners();
+  }
+
+  /** Reports a screen name to the mobile backend's analytics client. */
+  AnalyticsScreen(screenName: string): void {
+    AnalyticsService.reportScreen(screenName);
   }
 
   checkStatatusLastLogin(): void {

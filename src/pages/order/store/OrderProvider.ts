@@ -12,4 +12,14 @@ export class OrderProvider extends ChangeNotifier {
   async initialLoad(): Promise<void> {
     log('OrderProvider initialLoad');
   }
+
+  /** The order page's tab control while that page is shown; the order screens set it. */
+  tabController: { animateTo(index: number): void } | null = null;
+
+  /** Moves the order page to a status tab (its listener reloads the list); returns at once. */
+  onChangeTapOrderStatus(index: number): void {
+    this.tabController?.animateTo(index);
+    log('onChangeTapOrderStatus : ' + index);
+    this.notifyListeners();
+  }
 }

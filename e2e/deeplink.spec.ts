@@ -1,0 +1,79 @@
+import { test, expect, shownPage } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// What the app registers under window.__appHooks.
+interface Hooks {
+  appLinks: { open(url: string): void };
+  nav: { back(): void; currentName(): string };
+  analytics?: { screens(): string[] };
+}
+
+const hooks = (page: Page) => page.evaluate(() => Object.keys(window.__appHooks ?? {}));
+const currentName = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.currentName());
+const screensReported = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).analytics?.screens() ?? []);
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  // The shell's own start-up dialogs may cover it: the shell is what the stack holds.
+  await expect(page.getByTestId('main-page')).toBeAttached();
+  await expect.poll(() => hooks(page)).toContain('appLinks');
+  expect(await currentName(page)).toBe('/');
+}
+
+/** Delivers a link as the operating system would while the app runs. */
+async function openLink(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window.__appHooks as unknown as Hooks).appLinks.open(u), url);
+}
+
+test.describe('app links', () => {
+  test('a product link opens the product page of its sku, and back returns to the shell', async ({ page }) => {
+    await openApp(page);
+    await openLink(page, 'tilvara://product?code=A1&flink=F9');
+
+    const detail = shownPage(page);
+    await expect(detail).toHaveAttribute('data-screen', 'DetailPage');
+    await expect(detail.getByTestId('route-params')).toContainText('skuA1');
+    await expect(detail.getByTestId('route-params')).toContainText('flinkF9');
+    expect(await currentName(page)).toBe('/product/A1/F9');
+    // The navigator observer reported the pushed name as it was pushed.
+    await expect.poll(() => screensReported(page)).toContain('/product/A1/F9');
+
+    await page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.back());
+    await expect.poll(() => currentName(page)).toBe('/');
+    await expect(page.locator('.ion-page:not(.ion-page-hidden)[data-testid="main-page"]')).toBeAttached();
+    await expect(page.locator('.ion-page:not(.ion-page-hidden)[data-screen="DetailPage"]')).toHaveCount(0);
+  });
+
+  test('an allpage link reports the tap and opens the page it names', async ({ page }) => {
+    // A branch chosen on an earlier run: taps are reported only once a branch is set.
+    await page.addInitScript(() => {
+      if (window.top === window) localStorage.setItem('CapacitorStorage.branchCode', '{"brchcode":"TQ-402","branch_name2":"สาขารามอินทรา"}');
+    });
+    await openApp(page);
+    const report = page.waitForRequest((r) => r.url().endsWith('/analytics-api/api/event') && r.method() === 'POST');
+    await openLink(page, 'tilvara://allpage?type=7&page=Installment&isCheckLogin=1&isCheckSyncZelvoclub=1');
+
+    await expect.poll(() => currentName(page)).toBe('Installment');
+    const sent = await report;
+    const headers = await sent.allHeaders();
+    expect(headers['api-key']).toBeTruthy();
+    expect(headers['user-branch']).toBe('TQ-402');
+    expect(headers['user-ip']).toBe('127.0.0.1');
+    const body = sent.postDataJSON() as { name: string; parameters: { type: number; page: string } };
+    expect(body.name).toBe('short_icon_menu');
+    expect(body.parameters).toMatchObject({ type: 7, page: 'Installment' });
+  });
+
+  test('links to a screen the app lacks, or without their value, open nothing', async ({ page }) => {
+    await openApp(page);
+    await openLink(page, 'tilvara://allpage?type=7&page=NoSuchPage&isCheckLogin=1&isCheckSyncZelvoclub=1');
+    await openLink(page, 'tilvara://product');
+    // Handed on after the two above: the only screen above the shell.
+    await openLink(page, 'tilvara://orderpage');
+    await expect.poll(() => currentName(page)).toBe('/orderpage');
+
+    await page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.back());
+    await expect.poll(() => currentName(page)).toBe('/');
+    await expect(page.locator('.ion-page:not(.ion-page-hidden)[data-testid="main-page"]')).toBeAttached();
+  });
+});
