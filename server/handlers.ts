@@ -1,6 +1,8 @@
 import { shellHandlers } from './handlers/shell';
 import { sessionHandlers } from './handlers/session';
 import { webPageHandlers } from './handlers/webpages';
+import { analyticsHandlers } from './handlers/analytics';
+import { checkoutHandlers } from './handlers/checkout';
 
 /** Every handler of the stand-in services, in process for unit tests and over HTTP for `npm start`. */
-export const handlers = [...shellHandlers, ...sessionHandlers, ...webPageHandlers];
+export const handlers = [...shellHandlers, ...sessionHandlers, ...webPageHandlers, ...analyticsHandlers, ...checkoutHandlers];

@@ -9,9 +9,13 @@ import { ToastLayer } from './components/ToastLayer';
 import { LoadingHost } from './components/LoadingHost';
 import { HandleNotificationInteractions } from './components/HandleNotificationInteractions';
 import { ErrorBox } from './components/ErrorBox';
+import { AnalyticsObserver } from './routers/AnalyticsObserver';
 import { useAppTheme } from './utils/theme';
 
 export const APP_TITLE = 'Tilvara Online';
+
+// Installed before the router shows its first route, so that route is reported too.
+AnalyticsObserver.install();
 
 /** "th_TH" → language "th", country "TH" (each part trimmed); no separator gives the whole text as the language. */
 export function localeOf(appLanguage: string | null): { language: string; country: string } {

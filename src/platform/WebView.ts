@@ -154,17 +154,17 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object';
 }
 
-function originOf(url: string | null): string | null {
-  if (!url) return null;
+function parseUrl(url: string): URL | null {
   try {
-    return new URL(url, location.href).origin;
+    return new URL(url, location.href);
   } catch {
     return null;
   }
 }
 
-/** Browser build: what the framed page may use; grown by the user's grants. */
-const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+function originOf(url: string | null): string | null {
+  return url ? (parseUrl(url)?.origin ?? null) : null;
+}
 
 let frameCount = 0;
 
@@ -177,6 +177,10 @@ let frameCount = 0;
  * Every load puts a fresh frame in place: the first load of a new frame never adds a browser
  * history entry, so the app's back navigation keeps working while pages move on, and a POST
  * (a form aimed at the frame) adds none either. The web view's own history is kept here.
+ *
+ * The frame is not sandboxed: the stand-in's pages share the app's origin, where a sandbox that
+ * lets scripts run could be lifted by the page itself. Device resources are delegated to the
+ * frame (`allow`) only once the user has granted them, from its next load on.
  */
 export class FrameWebViewHandle implements WebViewHandle {
   url: string | null = null;
@@ -194,13 +198,13 @@ export class FrameWebViewHandle implements WebViewHandle {
   }
 
   load(url: string): void {
-    this.show(url, null);
-    this.history.push(url);
+    const shown = this.show(url, null);
+    if (shown !== null) this.history.push(shown);
   }
 
   postUrl(url: string, body = ''): void {
-    this.show(url, body);
-    this.history.push(url);
+    const shown = this.show(url, body);
+    if (shown !== null) this.history.push(shown);
   }
 
   async goBack(): Promise<void> {
@@ -232,22 +236,23 @@ export class FrameWebViewHandle implements WebViewHandle {
     if (!this.closed) this.events.onLoadError?.(url, code, message);
   }
 
-  private show(url: string, postBody: string | null): void {
-    if (this.closed) return;
-    this.url = url;
-    this.events.onLoadStart?.(url);
-    const scheme = originOf(url) === null ? '' : new URL(url, location.href).protocol;
-    if (scheme !== 'http:' && scheme !== 'https:' && scheme !== 'about:') {
+  /** Starts loading `url` in a fresh frame; the absolute address, or null when nothing loads. */
+  private show(url: string, postBody: string | null): string | null {
+    if (this.closed) return null;
+    const target = parseUrl(url);
+    this.events.onLoadStart?.(target?.href ?? url);
+    if (!target || !['http:', 'https:', 'about:'].includes(target.protocol)) {
       // A browser frame cannot load another app's link either; it ends like any web view's attempt.
       this.events.onLoadError?.(url, UNKNOWN_SCHEME.code, UNKNOWN_SCHEME.message);
-      return;
+      return null;
     }
+    url = target.href;
+    this.url = url;
     this.events.onProgress?.(10);
     this.frame?.remove();
     const frame = document.createElement('iframe');
     frame.name = `webview-${++frameCount}`;
     frame.title = 'web page';
-    frame.setAttribute('sandbox', FRAME_SANDBOX);
     frame.setAttribute('allow', [...this.granted].join('; '));
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
@@ -256,7 +261,7 @@ export class FrameWebViewHandle implements WebViewHandle {
     if (postBody === null) {
       frame.src = url;
       this.host.appendChild(frame);
-      return;
+      return url;
     }
     this.host.appendChild(frame);
     const form = document.createElement('form');
@@ -275,6 +280,7 @@ export class FrameWebViewHandle implements WebViewHandle {
     document.body.appendChild(form);
     form.submit();
     form.remove();
+    return url;
   }
 
   private onFrameLoad(frame: HTMLIFrameElement, asked: string): void {
@@ -319,7 +325,6 @@ export class FrameWebViewHandle implements WebViewHandle {
 
   private async askResources(resources: string[]): Promise<boolean> {
     const granted = (await this.events.onResourceRequest?.(resources)) ?? false;
-    // The frame may use what was granted from its next load on.
     if (granted) resources.forEach((r) => this.granted.add(r));
     return granted;
   }

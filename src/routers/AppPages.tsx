@@ -87,6 +87,7 @@ const UploadSlip = lazy(() => import('../pages/checkout/widgets/UploadSlip'));
 const DetaillScreen = lazy(() => import('../pages/detail/views/DetaillScreen'));
 const MainDrawerWidget = lazy(() => import('../components/MainDrawerWidget'));
 const PromotionProductPage = lazy(() => import('../pages/promotion_product/PromotionProductPage'));
+const LanguageSetupPage = lazy(() => import('../pages/language_setup/LanguageSetupPage'));
 
 const slide = (name: string, page: AppRoute['page'], extra: Partial<AppRoute> = {}): AppRoute => ({
   name,
@@ -173,6 +174,8 @@ const routes: readonly AppRoute[] = Object.freeze([
   slide('/PromotionProduct', PromotionProductPage),
   // ... and the "installationpage" link, which opens the instalment product list.
   slide('/installationpage', InstallMent),
+  // The language page, opened by the account settings.
+  slide('/languagesetup', LanguageSetupPage),
 ]);
 
 export const AppPages = {

@@ -14,6 +14,35 @@ export const HIGH_IMPORTANCE_CHANNEL = {
   lights: false,
 } as const;
 
+/**
+ * The channel every shown notification is filed under. Android posts nothing to a channel that
+ * does not exist, so it is created before the first notification is shown.
+ */
+export const NOTIFICATION_CHANNEL = {
+  id: 'channelId',
+  name: 'channelName',
+  description: '',
+  importance: 5,
+  vibration: true,
+  lights: false,
+} as const;
+
+let notificationChannel: Promise<void> | null = null;
+
+function ensureNotificationChannel(): Promise<void> {
+  notificationChannel ??= Notifications.current.createChannel({ ...NOTIFICATION_CHANNEL }).catch((error: unknown) => {
+    // The next notification tries again.
+    notificationChannel = null;
+    throw error;
+  });
+  return notificationChannel;
+}
+
+/** Tests: the next notification creates its channel again. */
+export function resetNotificationChannel(): void {
+  notificationChannel = null;
+}
+
 /** The host of an app link: its text before the first "?", without the scheme. */
 export function linkHost(link: string): string {
   return link.split('?')[0].replace('tilvara://', '');
@@ -31,12 +60,18 @@ export const LocalNotifications = {
     await Notifications.current.requestPermission();
   },
 
-  showLocalNotification(id: number, title: string, body: string, payload: string): Promise<void> {
-    return Notifications.current.show({ id, title, body, payload, channelId: 'channelId' });
+  async showLocalNotification(id: number, title: string, body: string, payload: string): Promise<void> {
+    try {
+      await ensureNotificationChannel();
+      await Notifications.current.show({ id, title, body, payload, channelId: NOTIFICATION_CHANNEL.id });
+    } catch (error) {
+      // Nobody waits for a shown notification: a failure is only logged.
+      log('showLocalNotification error :', error);
+    }
   },
 
   onDidReceiveNotificationResponse(id: number, payload: string | null): void {
-    log('ReceiveNotification', id, payload);
+    log('ReceiveNotification ' + id + ' ' + String(payload));
     LocalNotifications.handlePayload(payload);
   },
 

@@ -1,15 +1,282 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { appValues, appValuesNotifier } from '../../config/AppValues';
+import { lookup } from '../../utils/registry';
+import { log } from '../../utils/log';
+import { useWindowWidth } from '../../utils/Responsive';
+import { AppcConfigService } from '../../utils/AppcConfigService';
+import { MainApi } from '../../services/MainApi';
+import { Nav } from '../../routers/navigation';
+import { deeplinkPage } from '../../routers/deeplinkPage';
+import { BackButton, SCREEN_BACK_PRIORITY } from '../../platform/BackButton';
+import { encodeJson } from '../../model/JsonCodec';
+import type { Menu } from '../../model/Menu';
+import { CustomDialog } from '../../components/CustomDialog';
+import { DialogBranchWidget } from '../../components/DialogBranchWidget';
+import { OfferDialog } from '../../components/showOfferDialog';
+import { DEFAULT_BRANCH, MainProvider } from './store/MainProvider';
+import { ShopingCartProvider } from '../shopping_cart/store/ShopingCartProvider';
+import { LoginPageProvider } from '../login/store/LoginPageProvider';
+import { MyBottomNavigationBar, SCAN_INDEX } from './components/MyBottomNavigationBar';
+import { MainTabs } from './components/MainTabs';
+import { CookieConsentHost } from './components/CookieConsentHost';
+import { MainShellContext, type MainShell } from './components/MainShellContext';
+import { layoutValuesFor } from './layoutValues';
+import exitImage from '../../assets/images/order/querendingdan.svg';
+import styles from './MainPage.module.css';
 
-/** The shell with the bottom tab bar; its tabs arrive with the main page. */
+const MainDrawerContent = lazy(() => import('../../components/MainDrawerWidget').then((m) => ({ default: m.MainDrawerContent })));
+
+/** The branch picker opens this long after a first start that found no branch. */
+export const BRANCH_PICKER_DELAY_MS = 2000;
+export const SCANNER_ROUTE = '/qrviewscan';
+
+// For the run of the app: the location and branch step runs on the first start only, and the
+// launch link opens its screen once, however many main shells are created.
+let firstStartPending = true;
+let launchLinkDispatched = false;
+
+/** Tests: a fresh run of the app. */
+export function resetMainPageForTests(): void {
+  firstStartPending = true;
+  launchLinkDispatched = false;
+}
+
+/** The chat controller as the shell uses it (the chat feature creates it). */
+interface ShellChatController {
+  initProvider?: () => void;
+  dispose?: () => void;
+}
+
+function chatController(): ShellChatController | null {
+  const controller = appValues.homeChatController;
+  return typeof controller === 'object' && controller !== null ? (controller as ShellChatController) : null;
+}
+
+interface SignOutCapable {
+  signout?: () => Promise<boolean>;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function homeContent(page: HTMLElement | null): HTMLIonContentElement | null {
+  return page?.querySelector<HTMLIonContentElement>('[data-tab-page="0"] ion-content') ?? null;
+}
+
+/**
+ * The shell at the bottom of the stack: five tab pages, the side drawer and the bottom bar. When
+ * first shown it runs the start-up work that needs a screen (first-start branch, launch link,
+ * session check, profile, pop-up offer); it hands the session its layout values for the screen
+ * width, and asks before the back key closes the app.
+ */
 export default function MainPage() {
+  const { t } = useTranslation();
+  // Read, not watched: only the bar and the tab view follow the session's notifications.
+  const main = useMemo(() => lookup(MainProvider), []);
+  const width = useWindowWidth();
+  const gridColumns = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.productGridColumns);
+  const categoryColumns = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.categoryGridColumns);
+
+  const pageRef = useRef<HTMLDivElement>(null);
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const linkHandled = useRef(false);
+  const onTopRef = useRef(true);
+  const exitOpenRef = useRef(false);
+  const [onTop, setOnTop] = useState(true);
+  const [pickerWanted, setPickerWanted] = useState(false);
+  const [offer, setOffer] = useState<Menu | null>(null);
+  const [exitOpen, setExitOpen] = useState(false);
+  const [drawerUsed, setDrawerUsed] = useState(false);
+
+  const ids = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const menuId = `main-drawer-${ids}`;
+  const contentId = `main-content-${ids}`;
+
+  // Dialogs of the shell show only while it is the screen on top; a pushed screen covers them.
+  useIonViewWillLeave(() => {
+    onTopRef.current = false;
+    setOnTop(false);
+  });
+  useIonViewDidEnter(() => {
+    onTopRef.current = true;
+    setOnTop(true);
+  });
+
+  // Layout values follow the width class; the session re-applies the settings with them.
+  useEffect(() => {
+    const values = layoutValuesFor(width);
+    main.onChangeDefultAppSettings(values.productColumns, values.categoryColumns, values.fontSizeOffset, values.stripHeight);
+  }, [main, width]);
+
+  // Start-up work, started together, none waiting for another.
+  useEffect(() => {
+    let live = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (ms: number, run: () => void) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (live) run();
+      }, ms);
+      timers.add(timer);
+    };
+
+    const firstStartBranch = async () => {
+      if (await main.getLocationMapStore()) {
+        log('อนุญาติการเข้าถึงตำเเหน่ง');
+      } else {
+        log('ไม่อนุญาติการเข้าถึงตำเเหน่ง');
+        void main.getBrachCode().then((branch) => {
+          log('getLocationMapstore BrachCode in devoid : ' + encodeJson(branch === null ? null : branch.toJson()));
+          if (branch !== null) return;
+          void main.saveBranchCode({ ...DEFAULT_BRANCH });
+          later(BRANCH_PICKER_DELAY_MS, () => setPickerWanted(true));
+        });
+      }
+      AppcConfigService.checkUpdateApp().catch((error: unknown) => log('checkUpdateApp :', errorText(error)));
+    };
+
+    const handleInitialUri = async () => {
+      log('handleInitialUri flink');
+      if (linkHandled.current) return;
+      linkHandled.current = true;
+      if (firstStartPending) await firstStartBranch();
+      let link: string | null;
+      try {
+        link = await main.appLinks.getInitialLink();
+      } catch {
+        log('falied to get initial uri');
+        firstStartPending = false;
+        return;
+      }
+      log('uri flink');
+      firstStartPending = false;
+      // A further main shell must not open the launch link's screen again.
+      if (link === null || launchLinkDispatched) return;
+      let url: URL;
+      try {
+        url = new URL(link);
+      } catch {
+        return;
+      }
+      launchLinkDispatched = true;
+      deeplinkPage(url);
+    };
+
+    const userAuthen = async () => {
+      if (await MainApi.getUserAuthen()) {
+        await main.onChangeUserProfile();
+        // The chat controller arrives with the chat feature; until then nothing is created here.
+        return;
+      }
+      main.clearUserOnState();
+      lookup(ShopingCartProvider).onClearCart();
+      const login = lookup(LoginPageProvider) as LoginPageProvider & SignOutCapable;
+      login.signout?.().catch((error: unknown) => log('signout :', errorText(error)));
+    };
+
+    const popupOffer = async () => {
+      await main.getImagePopup();
+      const first = main.popupMenuList?.[0];
+      if (live && first) setOffer(first);
+    };
+
+    handleInitialUri().catch((error: unknown) => log('handleInitialUri :', errorText(error)));
+    userAuthen().catch((error: unknown) => log('UserAuthen :', errorText(error)));
+    main.getUserProfile().catch((error: unknown) => log('getDataUser :', errorText(error)));
+    popupOffer().catch((error: unknown) => log('getImagePopup :', errorText(error)));
+
+    log('didChangeDependencies start');
+    chatController()?.initProvider?.();
+
+    return () => {
+      live = false;
+      timers.forEach(clearTimeout);
+      timers.clear();
+      log('dispose start');
+      chatController()?.dispose?.();
+    };
+  }, [main]);
+
+  // The back key never leaves the shell: while it is on top the key asks whether to close the app.
+  useEffect(
+    () =>
+      BackButton.current.addHandler(SCREEN_BACK_PRIORITY, (next) => {
+        const page = pageRef.current;
+        if (!onTopRef.current || page === null || !page.isConnected || page.classList.contains('ion-page-hidden')) {
+          next();
+          return;
+        }
+        if (exitOpenRef.current) return;
+        exitOpenRef.current = true;
+        setExitOpen(true);
+      }),
+    [],
+  );
+
+  const onTap = useCallback(
+    (index: number) => {
+      log('index : ' + index);
+      if (index === SCAN_INDEX) {
+        void Nav.push(SCANNER_ROUTE);
+        return;
+      }
+      if (main.tabBarSelectedIndex === 0 && index === 0) {
+        log('to top... ');
+        void homeContent(pageRef.current)?.scrollToTop(0);
+      }
+      main.pageController.jumpToPage(index);
+      main.setTabBarSelectedIndex(index);
+    },
+    [main],
+  );
+
+  const shell = useMemo<MainShell>(() => ({ openDrawer: () => void menuRef.current?.open() }), []);
+
+  // A dialog hidden because a screen was pushed over the shell comes back with the shell.
+  const whenOnTop = (close: () => void) => () => {
+    if (onTopRef.current) close();
+  };
+
   return (
-    <IonPage data-testid="main-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Tilvara Online</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" />
+    <IonPage ref={pageRef} data-testid="main-page" data-grid-columns={gridColumns} data-category-columns={categoryColumns}>
+      <MainShellContext.Provider value={shell}>
+        <IonMenu
+          ref={menuRef}
+          menuId={menuId}
+          contentId={contentId}
+          swipeGesture={false}
+          className={styles.drawer}
+          onIonWillOpen={() => setDrawerUsed(true)}
+        >
+          {drawerUsed && (
+            <Suspense fallback={null}>
+              <MainDrawerContent />
+            </Suspense>
+          )}
+        </IonMenu>
+        <div id={contentId} className={styles.shell}>
+          <MainTabs controller={main.pageController} />
+          <MyBottomNavigationBar onTap={onTap} />
+        </div>
+      </MainShellContext.Provider>
+      <CookieConsentHost onTop={onTop} />
+      <DialogBranchWidget isOpen={pickerWanted && onTop} onClose={whenOnTop(() => setPickerWanted(false))} />
+      <OfferDialog menu={onTop ? offer : null} onClose={whenOnTop(() => setOffer(null))} />
+      <CustomDialog
+        isOpen={exitOpen}
+        content={t('Are you sure exit')}
+        image={exitImage}
+        leftText={t('okay')}
+        rightText={t('back')}
+        exitApp
+        onClose={() => {
+          exitOpenRef.current = false;
+          setExitOpen(false);
+        }}
+      />
     </IonPage>
   );
 }

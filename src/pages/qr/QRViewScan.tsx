@@ -64,7 +64,7 @@ export default function QRViewScan() {
         }
         return;
       case 'menu':
-        closeThen(() => menucatePage(outcome.menu));
+        closeThen(() => void menucatePage(outcome.menu));
         return;
     }
   }, []);

@@ -59,8 +59,11 @@ export default function WebViewDateInstall() {
     if (taken && alive()) Nav.back();
   };
 
-  const onNavigationRequest = (url: string, fromUrl: string | null): NavigationAnswer => {
-    switch (decideNavigation(url, fromUrl ?? shownPage.current)) {
+  const onNavigationRequest = (asked: string, fromUrl: string | null): NavigationAnswer => {
+    const from = fromUrl ?? shownPage.current;
+    // A link of the page is read against the page, not against the app.
+    const url = parseAddress(asked, from)?.href ?? asked;
+    switch (decideNavigation(url, from)) {
       case 'load':
         return 'allow';
       case 'app-link':

@@ -7,7 +7,7 @@ import type { NavigationAnswer, WebViewHandle } from '../../platform/WebView';
 import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { deeplinkPage } from '../../routers/deeplinkPage';
-import { decideNavigation, isAppWebDomain, schemeOf, APP_SCHEME } from '../../routers/linkPolicy';
+import { APP_SCHEME, decideNavigation, isAppWebDomain, parseAddress, schemeOf } from '../../routers/linkPolicy';
 import { log } from '../../utils/log';
 import { signedInProfile } from './appState';
 import { completeWebAddress, routeText, withSessionToken } from './webAddress';
@@ -75,8 +75,11 @@ export default function WebViews() {
     });
   };
 
-  const onNavigationRequest = (url: string, fromUrl: string | null): NavigationAnswer => {
-    switch (decideNavigation(url, fromUrl ?? shownPage.current)) {
+  const onNavigationRequest = (asked: string, fromUrl: string | null): NavigationAnswer => {
+    const from = fromUrl ?? shownPage.current;
+    // A link of the page is read against the page, not against the app.
+    const url = parseAddress(asked, from)?.href ?? asked;
+    switch (decideNavigation(url, from)) {
       case 'load':
         return 'allow';
       case 'app-link':

@@ -9,11 +9,6 @@ import type { UserProfileModel } from '../../model/UserProfileModel';
  * What the web pages use of the session and of checkout, read in one place: the signed-in
  * profile, the main page's tab, and the booking of an installation slot.
  */
-// Checkout's booking operation arrives with the checkout feature; until then a slot is only logged.
-interface CheckoutState {
-  confirmInstallBybarcode?: (...slot: string[]) => unknown;
-}
-
 /** The signed-in profile of the session state; null for a visitor. */
 export function signedInProfile(): UserProfileModel | null {
   return lookup(MainProvider).userProfile;
@@ -26,10 +21,10 @@ export function selectHomeTab(): void {
 
 /** Hands a booked installation slot (seven texts, in checkout's order) to checkout, without waiting. */
 export function bookInstallSlot(slot: readonly string[]): void {
-  const checkout = lookup(ConfirmOrderProvider) as unknown as CheckoutState;
-  if (checkout.confirmInstallBybarcode) {
-    Promise.resolve(checkout.confirmInstallBybarcode(...slot)).catch((error: unknown) => log('bookInstallSlot failed :', String(error)));
-  } else log('bookInstallSlot: checkout cannot book a slot');
+  const [barcode = '', gpCode = '', gpName = '', gpPrice = '', date = '', time = '', display = ''] = slot;
+  lookup(ConfirmOrderProvider)
+    .confirmInstallBybarcode(barcode, gpCode, gpName, gpPrice, date, time, display)
+    .catch((error: unknown) => log('bookInstallSlot failed :', String(error)));
 }
 
 /** Closes every screen above the app's first page (this one included). */

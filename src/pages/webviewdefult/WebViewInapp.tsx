@@ -7,7 +7,7 @@ import { MyToast } from '../../components/MyToast';
 import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { deeplinkPage } from '../../routers/deeplinkPage';
-import { decideNavigation, schemeOf } from '../../routers/linkPolicy';
+import { decideNavigation, parseAddress, schemeOf } from '../../routers/linkPolicy';
 import { log } from '../../utils/log';
 import { backToFirstPage, selectHomeTab } from '../webview/appState';
 import { routeText } from '../webview/webAddress';
@@ -83,8 +83,11 @@ export default function WebViewInapp() {
     else if (viaRequest) onLoadError(url);
   };
 
-  const onNavigationRequest = (url: string, fromUrl: string | null): NavigationAnswer => {
-    switch (decideNavigation(url, fromUrl)) {
+  const onNavigationRequest = (asked: string, fromUrl: string | null): NavigationAnswer => {
+    const from = fromUrl;
+    // A link of the page is read against the page, not against the app.
+    const url = parseAddress(asked, from)?.href ?? asked;
+    switch (decideNavigation(url, from)) {
       case 'load':
       case 'browser':
         // A payment passes through the provider's and the card issuers' pages, which no setting

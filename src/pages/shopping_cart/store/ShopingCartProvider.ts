@@ -3,6 +3,9 @@ import { log } from '../../../utils/log';
 
 /** App-wide state object, created on first lookup through the registry. */
 export class ShopingCartProvider extends ChangeNotifier {
+  /** The number of items in the cart (0 when empty); the bottom bar's badge shows it. */
+  allItemcart = 0;
+
   constructor() {
     super();
     void this.initialLoad();

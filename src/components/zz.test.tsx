@@ -1,0 +1,21 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { DialogBranchWidget } from './DialogBranchWidget';
+import { MainProvider } from '../pages/main/store/MainProvider';
+import { MemoryPreferences, usePreferencesStore } from '../platform/Preferences';
+import { lookup } from '../utils/registry';
+it('dbg', async () => {
+  MainProvider.resetForTests(true);
+  usePreferencesStore(new MemoryPreferences());
+  render(<IonApp><DialogBranchWidget isOpen onClose={() => {}} /></IonApp>);
+  await waitFor(() => expect(document.querySelectorAll('ion-modal ion-item').length).toBe(6));
+  const fields = document.querySelectorAll('ion-searchbar');
+  process.stdout.write('N ' + fields.length + '\n');
+  const spy = vi.spyOn(lookup(MainProvider), 'searchBranch');
+  let seen = 0;
+  fields[0].addEventListener('ionInput', () => (seen += 1));
+  process.stdout.write('keys ' + Object.keys(fields[0]).filter((k) => k.startsWith('__react')).join(',') + '\n');
+  act(() => void fields[0].dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'ราม' } })));
+  process.stdout.write('seen ' + seen + '\n');
+  process.stdout.write('calls ' + JSON.stringify(spy.mock.calls) + '\n');
+});

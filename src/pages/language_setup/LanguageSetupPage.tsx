@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { checkmarkCircle, radioButtonOff } from 'ionicons/icons';
+import { appValues, setAppValues } from '../../config/AppValues';
+import { Translation } from '../../language/Translation';
+import { Preferences } from '../../platform/Preferences';
+import { RequestUtil } from '../../utils/RequestUtil';
+import { log } from '../../utils/log';
+import styles from './LanguageSetupPage.module.css';
+
+export const THAI = 'th_TH';
+export const ENGLISH = 'en_US';
+
+/**
+ * Makes `language` the app's language: the texts switch at once, then the choice is stored for
+ * the next start, and later requests to the main API ask for it.
+ */
+export async function chooseLanguage(language: string): Promise<void> {
+  Translation.setLanguage(language);
+  await Preferences.set('locale', language);
+  setAppValues({ appLanguage: language });
+  RequestUtil.instance.setHeader('Accept-Language', appValues.appLanguage);
+}
+
+/** Thai or English, each row marked when it is the app's language. */
+export default function LanguageSetupPage() {
+  const { t } = useTranslation();
+  const [isThaiSelected, setThaiSelected] = useState(() => appValues.appLanguage === THAI);
+
+  const choose = (thai: boolean) => {
+    setThaiSelected(thai);
+    chooseLanguage(thai ? THAI : ENGLISH).catch((error: unknown) => log('chooseLanguage error :', String(error)));
+  };
+
+  const row = (label: string, thai: boolean) => {
+    const chosen = isThaiSelected === thai;
+    return (
+      <IonItem button detail={false} lines="full" onClick={() => choose(thai)} data-chosen={String(chosen)}>
+        <IonLabel>{label}</IonLabel>
+        <IonIcon
+          slot="end"
+          icon={chosen ? checkmarkCircle : radioButtonOff}
+          className={chosen ? styles.chosen : styles.other}
+          aria-label={chosen ? 'chosen' : undefined}
+          aria-hidden={chosen ? undefined : true}
+        />
+      </IonItem>
+    );
+  };
+
+  return (
+    <IonPage data-testid="language-setup-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle className="ion-text-center">{t('Language')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className={styles.content}>
+        <h2 className={styles.heading}>{t('set language')}</h2>
+        <IonList>
+          {row('ภาษาไทย', true)}
+          {row('english', false)}
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}

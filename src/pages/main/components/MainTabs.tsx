@@ -1,0 +1,46 @@
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useNotifier } from '../../../utils/registry';
+import type { PageController } from '../store/MainProvider';
+import styles from './MainTabs.module.css';
+
+// The tab pages load with their own screens' chunks.
+const HomeTab = lazy(() => import('../../home/HomePage').then((m) => ({ default: m.HomeTab })));
+const CategoryTab = lazy(() => import('../../category/CategoryPage').then((m) => ({ default: m.CategoryTab })));
+const CartTab = lazy(() => import('../../shopping_cart/CartPage').then((m) => ({ default: m.CartTab })));
+const ManagePage = lazy(() => import('../../manage/ManagePage'));
+
+/** In bar order; the scan button's place holds no page. */
+const TAB_PAGES: readonly (LazyExoticComponent<ComponentType> | null)[] = [HomeTab, CategoryTab, null, CartTab, ManagePage];
+
+/** The tab page shown is the one the page controller is at; no swiping between them. */
+export function MainTabs({ controller }: { controller: PageController }) {
+  useNotifier(controller);
+  const page = controller.page;
+  // A tab page is created the first time it is shown and then kept, with its state.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([page]));
+  if (!visited.has(page)) setVisited(new Set(visited).add(page));
+
+  return (
+    <div className={styles.pages}>
+      {TAB_PAGES.map((Page, index) => {
+        const shown = index === page;
+        return (
+          <div key={index} className={shown ? styles.tab : `${styles.tab} ${styles.hidden}`} data-tab-page={index} data-shown={shown} inert={!shown}>
+            {Page && visited.has(index) && (
+              <Suspense
+                fallback={
+                  <div className={styles.loading}>
+                    <IonSpinner />
+                  </div>
+                }
+              >
+                <Page />
+              </Suspense>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { RequestUtil } from '../utils/RequestUtil';
+import { RequestFlinkUtil } from '../utils/RequestFlinkUtil';
+import { Config } from '../config/config';
+import type { JsonValue } from '../model/JsonCodec';
+
+/** Checkout calls; the checkout screens add theirs here. */
+export class ConfirmAPI {
+  /** Books an installation slot for a checkout line; null when no reply arrived. */
+  static getbookqueue(body: Record<string, string>): Promise<JsonValue | null> {
+    return RequestUtil.instance.post('/checkout/getbookqueue', body);
+  }
+
+  /** The order-link request, with its key also sent as `Authorization`; null when the transport failed. */
+  static getFlinkmanagerOrderTracking(body: unknown): Promise<JsonValue | null> {
+    return RequestFlinkUtil.instance.post({ headers: { Authorization: Config.get('TOKEN_FLINK') ?? '' } }, body);
+  }
+}
