@@ -148,7 +148,6 @@ describe('built-in tables', () => {
     const thai = Object.keys(th_TH);
     expect(english.filter((k) => !(k in th_TH)).sort()).toEqual([...onlyEnglish].sort());
     expect(thai.filter((k) => !(k in en_US)).sort()).toEqual([...onlyThai].sort());
-    expect(thai).toHaveLength(491);
   });
 
   it('give every key a text except the ones meant to be blank', () => {

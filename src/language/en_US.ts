@@ -483,4 +483,13 @@ export const en_US: Record<string, string> = {
   "standard": "standard",
   "ZelvoPoint": "Zelvo Point",
   "Zelvoclub": "Zelvoclub",
+  // Texts of the web pages and the scanner.
+  "This page asks to use": "This page asks to use",
+  "Cancel": "Cancel",
+  "Allow": "Allow",
+  "The page opens in your browser.": "The page opens in your browser.",
+  "This page cannot be shown.": "This page cannot be shown.",
+  "torch": "Torch",
+  "switch camera": "Switch camera",
+  "no Permission": "No permission",
 };

@@ -496,4 +496,13 @@ export const th_TH: Record<string, string> = {
   "Navigate": "นำทาง",
   "Business hours": "เวลาทำการ",
   "Counter for sale": "เคาน์เตอร์ขาย",
+  // Texts of the web pages and the scanner.
+  "This page asks to use": "หน้านี้ขอใช้",
+  "Cancel": "ยกเลิก",
+  "Allow": "อนุญาต",
+  "The page opens in your browser.": "หน้านี้จะเปิดในเบราว์เซอร์ของคุณ",
+  "This page cannot be shown.": "ไม่สามารถแสดงหน้านี้ได้",
+  "torch": "ไฟฉาย",
+  "switch camera": "สลับกล้อง",
+  "no Permission": "ไม่ได้รับอนุญาต",
 };

@@ -109,6 +109,7 @@ describe('the full run', () => {
     await AppcConfigService.initializeApp(true);
     expect(Translation.keys()).toEqual({ en_US: server.dataEN, th_TH: server.dataTH });
     expect(Translation.tr('Main page')).toBe('หน้าหลัก');
+    expect(Translation.tr('Texts from the server')).toBe('ข้อความจากเซิร์ฟเวอร์');
   });
 
   it.each([
