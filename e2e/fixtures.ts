@@ -2,18 +2,29 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 
 /**
  * Every browser test fails on a page error or a console error. `failPaths` makes stand-in paths
- * answer with an error status for this test's browser context only.
+ * answer with an error status for this test's browser context only (the paths add up over a test).
+ *
+ * Unless a test file says `test.use({ quietStart: false })`, the app starts quietly: a branch is
+ * already stored and the cookie-consent and pop-up-offer calls fail, so no start-up dialog covers
+ * the screen the test is about.
  */
 interface Fixtures {
   failPaths: (paths: Record<string, number>) => Promise<void>;
-  expectedFailures: Set<string>;
+  expectedFailures: Map<string, number>;
 }
 
-export const test = base.extend<Fixtures>({
+interface Options {
+  quietStart: boolean;
+}
+
+export const STORED_BRANCH = JSON.stringify({ brchcode: 'TQ-205', branch_name2: 'สาขาขอนแก่น' });
+
+export const test = base.extend<Fixtures & Options>({
+  quietStart: [true, { option: true }],
   expectedFailures: async ({}, use) => {
-    await use(new Set());
+    await use(new Map());
   },
-  page: async ({ page, expectedFailures }, use) => {
+  page: async ({ page, expectedFailures, quietStart, failPaths }, use) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
@@ -21,32 +32,43 @@ export const test = base.extend<Fixtures>({
       // The browser reports a failing request that the test itself asked for; that one is expected.
       const url = message.location().url;
       const path = url ? new URL(url).pathname : '';
-      if (message.text().startsWith('Failed to load resource') && [...expectedFailures].some((p) => path.endsWith(p))) return;
+      if (message.text().startsWith('Failed to load resource') && [...expectedFailures.keys()].some((p) => path.endsWith(p))) return;
       problems.push(`console error: ${message.text()} (${url})`);
     });
+    if (quietStart) {
+      await failPaths({ '/settingsApp/getcookie': 500, '/master/getShortMenu': 500 });
+      await storeBranch(page);
+    }
     await use(page);
     expect(problems, 'page and console errors').toEqual([]);
   },
   failPaths: async ({ context, baseURL, expectedFailures }, use) => {
     await use(async (paths) => {
-      Object.keys(paths).forEach((p) => expectedFailures.add(p));
-      await failPaths(context, baseURL!, paths);
+      Object.entries(paths).forEach(([p, s]) => expectedFailures.set(p, s));
+      await writeFailCookie(context, baseURL!, expectedFailures);
     });
   },
 });
 
-async function failPaths(context: BrowserContext, baseURL: string, paths: Record<string, number>): Promise<void> {
+async function writeFailCookie(context: BrowserContext, baseURL: string, paths: Map<string, number>): Promise<void> {
   const value = encodeURIComponent(
-    Object.entries(paths)
+    [...paths]
       .map(([p, s]) => `${p}=${s}`)
       .join(','),
   );
   await context.addCookies([{ name: 'standin-fail', value, url: baseURL }]);
 }
 
-/** The Ionic page that is shown (Ionic keeps hidden pages in the DOM). */
+/** Stores a current branch before the app starts (the web build keeps preferences in localStorage). */
+export async function storeBranch(page: Page, branch = STORED_BRANCH): Promise<void> {
+  await page.addInitScript((b) => {
+    if (localStorage.getItem('CapacitorStorage.branchCode') === null) localStorage.setItem('CapacitorStorage.branchCode', b);
+  }, branch);
+}
+
+/** The routed Ionic page that is shown (Ionic keeps hidden pages in the DOM; modals are not pages). */
 export function shownPage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
 export { expect };

@@ -4,7 +4,7 @@ import { BASE } from '../paths';
 /**
  * The retailer's web pages as the app's web views see them: a general page, the payment
  * provider's page with its result addresses, the installation booking with its confirmation
- * address, an app-store page of a bank app, and a small image for every "/web/images/*.png".
+ * address, an app-store page of a bank app, and a small image for every "/web/images/*" picture.
  * Plain HTML without outside resources. Each page carries the bridge script of the browser build:
  * inside a frame, a followed link is posted to the app (`{ type: "webview-nav", url }`) instead of
  * being followed, and the app loads it when it allows it.
@@ -90,7 +90,7 @@ function pageRoute(path: string, render: (url: URL, params: Record<string, strin
 
 export const webPageHandlers = [
   http.get(`*${WEB}/images/:name`, ({ params }) => {
-    if (!String(params.name).toLowerCase().endsWith('.png')) return new HttpResponse(null, { status: 404 });
+    if (!/\.(png|jpe?g|webp|gif)$/i.test(String(params.name))) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(PNG, { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } });
   }),
 

@@ -23,10 +23,12 @@ function renderPicker(onClose = vi.fn()) {
   return onClose;
 }
 
-/** Types into the sheet's search field. */
+/**
+ * What the search field does with its text. (Under jsdom Ionic's input events never reach React,
+ * so typing into the field itself is checked in the browser tests.)
+ */
 function search(text: string) {
-  const field = document.querySelector('ion-modal ion-searchbar')!;
-  act(() => void field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } })));
+  act(() => lookup(MainProvider).searchBranch(text));
 }
 
 const branchNames = () => [...document.querySelectorAll('ion-modal ion-item h3')].map((h) => h.textContent);

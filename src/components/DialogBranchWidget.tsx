@@ -11,21 +11,23 @@ import styles from './DialogBranchWidget.module.css';
 
 interface Props {
   isOpen: boolean;
+  /** Whether a tap outside the sheet closes it. */
+  dismissable?: boolean;
   onClose: () => void;
 }
 
 /**
- * The branch picker, a bottom sheet that a tap outside does not close. Lists the session's
- * branches near the user, filtered by the search field; picking one makes it the stored branch.
+ * The branch picker, a bottom sheet. Lists the session's branches near the user, filtered by the
+ * search field; picking one makes it the stored branch.
  */
-export function DialogBranchWidget({ isOpen, onClose }: Props) {
+export function DialogBranchWidget({ isOpen, dismissable = false, onClose }: Props) {
   return (
     <IonModal
       isOpen={isOpen}
       className={styles.sheet}
       initialBreakpoint={0.85}
       breakpoints={[0, 0.85]}
-      backdropDismiss={false}
+      backdropDismiss={dismissable}
       onDidDismiss={onClose}
       data-testid="branch-picker"
     >

@@ -6,6 +6,9 @@ import { linkHost } from '../utils/LocalNotifications';
 import { encodeJson } from '../model/JsonCodec';
 import { log } from '../utils/log';
 
+/** The screen handle opened messages run their links from: the app's root, around every screen. */
+const ROOT_SCREEN = Object.freeze({ screen: 'root' });
+
 /**
  * A push message the user opened from the system tray. Only messages with a notification part
  * count; a chat link waits in `pendingChatLink` for the chat connection, any other link opens
@@ -30,7 +33,7 @@ export function _handleMessage(message: PushMessage): void {
     log('deeplink is not a link');
     return;
   }
-  deeplinkPage(url);
+  deeplinkPage(url, ROOT_SCREEN);
 }
 
 /**

@@ -4,7 +4,7 @@ import LanguageSetupPage from './LanguageSetupPage';
 import { appValues, resetAppValues, setAppValues } from '../../config/AppValues';
 import { Translation } from '../../language/Translation';
 import { RequestUtil } from '../../utils/RequestUtil';
-import { MemoryPreferences, usePreferencesStore } from '../../platform/Preferences';
+import { MemoryPreferences, usePreferencesStore as setPreferencesStore } from '../../platform/Preferences';
 
 /** A store whose writes wait until the test lets them finish. */
 class SlowPreferences extends MemoryPreferences {
@@ -22,7 +22,7 @@ let prefs: MemoryPreferences;
 
 function start(appLanguage: 'th_TH' | 'en_US', store: MemoryPreferences = new MemoryPreferences()) {
   prefs = store;
-  usePreferencesStore(prefs);
+  setPreferencesStore(prefs);
   setAppValues({ appLanguage });
   Translation.reset(appLanguage);
   RequestUtil.instance.setHeader('Accept-Language', appLanguage);
@@ -43,7 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  usePreferencesStore(null);
+  setPreferencesStore(null);
   Translation.reset(null);
 });
 

@@ -20,13 +20,16 @@ import { StandInAppLinks, useAppLinks } from '../../platform/AppLinks';
 import { FakeGeolocation, useGeolocation } from '../../platform/Geolocation';
 import { FakeDevice, useDevice } from '../../platform/Device';
 import { WebBackButton, useBackButton } from '../../platform/BackButton';
-import type { Menu } from '../../model/Menu';
+import { Menu } from '../../model/Menu';
+import { menucatePage } from '../../routers/menucatePage';
 
 vi.mock('../../routers/deeplinkPage', () => ({ deeplinkPage: vi.fn() }));
 vi.mock('../../routers/navigation', () => ({ Nav: { back: vi.fn(), push: vi.fn(() => Promise.resolve(undefined)) } }));
 // The sheets are Ionic overlays with their own tests; here only when the shell opens them matters.
 vi.mock('../../components/DialogBranchWidget', () => ({
-  DialogBranchWidget: ({ isOpen }: { isOpen: boolean }) => <div data-testid="branch-picker" data-open={String(isOpen)} />,
+  DialogBranchWidget: ({ isOpen, dismissable }: { isOpen: boolean; dismissable?: boolean }) => (
+    <div data-testid="branch-picker" data-open={String(isOpen)} data-dismissable={String(dismissable ?? false)} />
+  ),
 }));
 vi.mock('../../components/showOfferDialog', () => ({
   OfferDialog: ({ menu }: { menu: Menu | null }) => <div data-testid="offer-dialog" data-menu={menu?.displayName ?? ''} />,
@@ -223,6 +226,16 @@ describe('first start', () => {
     expect(pickerOpen()).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(pickerOpen()).toBe(true);
+    expect(screen.getByTestId('branch-picker')).toHaveAttribute('data-dismissable', 'false');
+  });
+
+  it('a menu item of type 8 opens the picker, one that a tap outside closes', async () => {
+    prefs.values.set('branchCode', '{"brchcode":"TQ-405","branch_name2":"สาขาบางแค"}');
+    renderShell();
+    expect(pickerOpen()).toBe(false);
+    await act(() => menucatePage(new Menu({ type: 8, isCheckLogin: false, isCheckSyncZelvoclub: false })));
+    expect(pickerOpen()).toBe(true);
+    expect(screen.getByTestId('branch-picker')).toHaveAttribute('data-dismissable', 'true');
   });
 
   it('location denied with a stored branch: no picker opens and the stored branch stays', async () => {

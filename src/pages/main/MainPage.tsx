@@ -9,6 +9,7 @@ import { AppcConfigService } from '../../utils/AppcConfigService';
 import { MainApi } from '../../services/MainApi';
 import { Nav } from '../../routers/navigation';
 import { deeplinkPage } from '../../routers/deeplinkPage';
+import { registerBranchPicker } from '../../routers/menucatePage';
 import { BackButton, SCREEN_BACK_PRIORITY } from '../../platform/BackButton';
 import { encodeJson } from '../../model/JsonCodec';
 import type { Menu } from '../../model/Menu';
@@ -86,7 +87,8 @@ export default function MainPage() {
   const onTopRef = useRef(true);
   const exitOpenRef = useRef(false);
   const [onTop, setOnTop] = useState(true);
-  const [pickerWanted, setPickerWanted] = useState(false);
+  // The first-start picker cannot be dismissed with a tap outside; one a menu item opens can.
+  const [picker, setPicker] = useState<{ wanted: boolean; dismissable: boolean }>({ wanted: false, dismissable: false });
   const [offer, setOffer] = useState<Menu | null>(null);
   const [exitOpen, setExitOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
@@ -116,6 +118,7 @@ export default function MainPage() {
     let live = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const later = (ms: number, run: () => void) => {
+      if (!live) return;
       const timer = setTimeout(() => {
         timers.delete(timer);
         if (live) run();
@@ -128,12 +131,15 @@ export default function MainPage() {
         log('อนุญาติการเข้าถึงตำเเหน่ง');
       } else {
         log('ไม่อนุญาติการเข้าถึงตำเเหน่ง');
-        void main.getBrachCode().then((branch) => {
-          log('getLocationMapstore BrachCode in devoid : ' + encodeJson(branch === null ? null : branch.toJson()));
-          if (branch !== null) return;
-          void main.saveBranchCode({ ...DEFAULT_BRANCH });
-          later(BRANCH_PICKER_DELAY_MS, () => setPickerWanted(true));
-        });
+        main
+          .getBrachCode()
+          .then((branch) => {
+            log('getLocationMapstore BrachCode in devoid : ' + encodeJson(branch === null ? null : branch.toJson()));
+            if (branch !== null) return;
+            void main.saveBranchCode({ ...DEFAULT_BRANCH });
+            later(BRANCH_PICKER_DELAY_MS, () => setPicker({ wanted: true, dismissable: false }));
+          })
+          .catch((error: unknown) => log('getBrachCode :', errorText(error)));
       }
       AppcConfigService.checkUpdateApp().catch((error: unknown) => log('checkUpdateApp :', errorText(error)));
     };
@@ -162,7 +168,7 @@ export default function MainPage() {
         return;
       }
       launchLinkDispatched = true;
-      deeplinkPage(url);
+      deeplinkPage(url, pageRef.current ?? undefined);
     };
 
     const userAuthen = async () => {
@@ -199,6 +205,9 @@ export default function MainPage() {
       chatController()?.dispose?.();
     };
   }, [main]);
+
+  // Menu items can ask for the branch picker.
+  useEffect(() => registerBranchPicker(() => setPicker({ wanted: true, dismissable: true })), []);
 
   // The back key never leaves the shell: while it is on top the key asks whether to close the app.
   useEffect(
@@ -263,7 +272,11 @@ export default function MainPage() {
         </div>
       </MainShellContext.Provider>
       <CookieConsentHost onTop={onTop} />
-      <DialogBranchWidget isOpen={pickerWanted && onTop} onClose={whenOnTop(() => setPickerWanted(false))} />
+      <DialogBranchWidget
+        isOpen={picker.wanted && onTop}
+        dismissable={picker.dismissable}
+        onClose={whenOnTop(() => setPicker({ wanted: false, dismissable: false }))}
+      />
       <OfferDialog menu={onTop ? offer : null} onClose={whenOnTop(() => setOffer(null))} />
       <CustomDialog
         isOpen={exitOpen}

@@ -140,8 +140,8 @@ describe('QR scanner page', () => {
   it('switches the torch and the camera, and releases the camera when it closes', async () => {
     const { unmount } = renderScanner();
     await started();
-    await act(async () => screen.getByLabelText('torch').click());
-    await act(async () => screen.getByLabelText('switch camera').click());
+    await act(async () => screen.getByLabelText(tr('torch')).click());
+    await act(async () => screen.getByLabelText(tr('switch camera')).click());
     expect(scanner.torchToggles).toBe(1);
     expect(scanner.cameraSwitches).toBe(1);
     unmount();

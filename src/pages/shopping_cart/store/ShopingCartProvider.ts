@@ -18,6 +18,7 @@ export class ShopingCartProvider extends ChangeNotifier {
 
   // Empties the local cart on sign-out; the cart's lines and totals arrive with its screens.
   onClearCart(): void {
+    this.allItemcart = 0;
     this.notifyListeners();
   }
 }
