@@ -55,10 +55,6 @@ function chatController(): ShellChatController | null {
   return typeof controller === 'object' && controller !== null ? (controller as ShellChatController) : null;
 }
 
-interface SignOutCapable {
-  signout?: () => Promise<boolean>;
-}
-
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -179,8 +175,9 @@ export default function MainPage() {
       }
       main.clearUserOnState();
       lookup(ShopingCartProvider).onClearCart();
-      const login = lookup(LoginPageProvider) as LoginPageProvider & SignOutCapable;
-      login.signout?.().catch((error: unknown) => log('signout :', errorText(error)));
+      lookup(LoginPageProvider)
+        .signout()
+        .catch((error: unknown) => log('signout :', errorText(error)));
     };
 
     const popupOffer = async () => {
