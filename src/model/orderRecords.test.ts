@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal, decodeJson, type JsonObject, type JsonValue } from './JsonCodec';
-import { JsonParseError } from './JsonReader';
+import { JsonParseError, isJsonObject } from './JsonReader';
 import { jsonOf, roundTrip } from '../test/records';
 import { fixtureText } from '../../server/db';
 import { ItemOrder, OrderDatas, OrderStatusModel } from './OrderStatusModel';
@@ -37,6 +37,15 @@ function withKey(json: JsonObject, key: string, value: JsonValue | undefined): J
   if (value === undefined) delete copy[key];
   else copy[key] = value;
   return copy;
+}
+
+/** Nulls removed at every depth: a null scalar is written back as null, a null list is left out. */
+function withoutNulls(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(withoutNulls);
+  if (!isJsonObject(value)) return value;
+  const out: JsonObject = {};
+  for (const [k, v] of Object.entries(value)) if (v !== null) out[k] = withoutNulls(v);
+  return out;
 }
 
 const orderList = jsonOf('orderList');
@@ -147,9 +156,15 @@ const records: [string, FromJson, JsonObject, string[]][] = [
   ]],
 ];
 
+// Members are held decrypted and their time in ISO form, so they are not written back as received.
+const transformedOnRead = new Set(['FindZvtClub', 'Customers']);
+
 describe('order, store-receipt and club records', () => {
-  it.each(records)('%s reads its fixture and writes it back in key order', (_name, fromJson, json, keys) => {
-    expect(Object.keys(roundTrip(fromJson, json))).toEqual(keys);
+  it.each(records)('%s reads its fixture and writes it back in key order', (name, fromJson, json, keys) => {
+    const written = roundTrip(fromJson, json);
+    expect(Object.keys(written)).toEqual(keys);
+    // Every value lands back under the key it was read from.
+    if (!transformedOnRead.has(name)) expect(withoutNulls(written)).toEqual(withoutNulls(json));
   });
 
   it.each<[string, FromJson, JsonObject]>([

@@ -384,7 +384,8 @@ export class Data {
     d.bank_luanch_url = read.textList(json, 'bank_luanch_url');
     d.url_privilege = read.text(json, 'url_privilege');
     d.review_link = read.text(json, 'review_link');
-    d.shipping_type = read.int(json, 'shipping_type');    return d;
+    d.shipping_type = read.int(json, 'shipping_type');
+    return d;
   }
 
   /**
@@ -569,7 +570,8 @@ export class Data {
       bank_luanch_url: this.bank_luanch_url,
       url_privilege: this.url_privilege,
       review_link: this.review_link,
-      shipping_type: this.shipping_type,    };
+      shipping_type: this.shipping_type,
+    };
   }
 }
 

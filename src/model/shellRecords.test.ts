@@ -231,6 +231,19 @@ describe('product list and item', () => {
     const f = Flashsale.fromJson(jsonOf('{"date_start_promotion_flashsle":"2024-06-30 09:00:00","date_end_promotion_flashsle":"2024-06-30 23:59:59"}'));
     const end = f.date_end_promotion_flashsle!;
     expect([end.getFullYear(), end.getMonth(), end.getDate(), end.getHours(), end.getMinutes(), end.getSeconds()]).toEqual([2024, 5, 30, 23, 59, 59]);
+    // written back as a local time: milliseconds, no zone
+    expect(f.toJson()).toEqual({
+      date_start_promotion_flashsle: '2024-06-30T09:00:00.000',
+      date_end_promotion_flashsle: '2024-06-30T23:59:59.000',
+    });
+  });
+
+  it('writes a flash-sale date read with a zone back as UTC', () => {
+    const f = Flashsale.fromJson(jsonOf('{"date_start_promotion_flashsle":"2024-06-30T09:00:00+07:00","date_end_promotion_flashsle":"2024-06-30T23:59:59Z"}'));
+    expect(f.toJson()).toEqual({
+      date_start_promotion_flashsle: '2024-06-30T02:00:00.000Z',
+      date_end_promotion_flashsle: '2024-06-30T23:59:59.000Z',
+    });
   });
 });
 
@@ -263,6 +276,28 @@ describe('branch stock', () => {
 
   it('reads an empty stock list', () => {
     expect(stockBranchFromJson('[]')).toEqual([]);
+  });
+});
+
+describe('absent and empty lists of the brand and trade-in replies', () => {
+  // [record, reader, reply, list key]
+  it.each<[string, (json: JsonObject) => { toJson(): JsonObject }, string, string]>([
+    ['coupon_tradin_model', coupon_tradin_model.fromJson, '{"status":200,"icon":null}', 'data'],
+    ['ProductBrand', ProductBrand.fromJson, '{"status":200,"msg":"ok"}', 'brandData'],
+  ])('%s keeps an absent list absent and an empty one empty when written back', (_name, fromJson, reply, key) => {
+    const absent = roundTrip(fromJson, jsonOf(reply));
+    expect(key in absent).toBe(false);
+    const empty = roundTrip(fromJson, { ...jsonOf(reply), [key]: [] });
+    expect(empty[key]).toEqual([]);
+  });
+
+  it.each<[string, (json: JsonObject) => { toJson(): JsonObject; data: unknown[] }]>([
+    ['MainbannerModel', MainbannerModel.fromJson],
+    ['BrandshopCategoryModel', BrandshopCategoryModel.fromJson],
+  ])('%s reads an empty required "data" as an empty list and writes it back', (_name, fromJson) => {
+    const model = fromJson(jsonOf('{"status":200,"msg":"ok","data":[]}'));
+    expect(model.data).toEqual([]);
+    expect(model.toJson()).toEqual({ status: 200, msg: 'ok', data: [] });
   });
 });
 

@@ -127,11 +127,21 @@ describe('AnalyticsZelvoService', () => {
     userLocation: '16.05,103.65',
   };
 
-  it.each([null, ''])('sends no event and no screen view while the branch is %o', async (currentBranchCode) => {
-    setAppValues({ ...session, currentBranchCode });
+  it('sends no event and no screen view while no branch is set', async () => {
+    setAppValues({ ...session, currentBranchCode: null });
     await AnalyticsZelvoService.logZelvoEvent('short_icon_menu', new Menu({ type: 1 }).toJson());
     await AnalyticsZelvoService.setZelvoScreen();
     expect(sent).toEqual([]);
+  });
+
+  it('sends a branch code that is set but empty as it is', async () => {
+    setAppValues({ ...session, currentBranchCode: '' });
+    await AnalyticsZelvoService.logZelvoEvent('short_icon_menu', new Menu({ type: 1 }).toJson());
+    await AnalyticsZelvoService.setZelvoScreen();
+    expect(analyticsReports.map((r) => [r.path, r.headers['user-branch']])).toEqual([
+      ['/api/event', ''],
+      ['/api/screen-view', ''],
+    ]);
   });
 
   it('sends the event with the session values once a branch is set', async () => {

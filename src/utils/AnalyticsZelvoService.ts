@@ -7,10 +7,9 @@ import { ZelvoAnalytics } from './ZelvoAnalytics';
 /** The `domain` of every event the app sends. */
 export const ZELVO_DOMAIN = 'Tilvara';
 
-/** The current branch, or null before one is chosen. */
+/** The current branch, or null while none has been set (a branch code that is set, even empty, is sent as it is). */
 function currentBranch(): string | null {
-  const branch = appValues.currentBranchCode;
-  return branch === null || branch === '' ? null : branch;
+  return appValues.currentBranchCode ?? null;
 }
 
 function clientFor(branch: string): ZelvoAnalytics {
