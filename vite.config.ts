@@ -4,19 +4,21 @@ import react from '@vitejs/plugin-react';
 import { ENV_KEYS } from './src/config/envKeys.ts';
 
 // Only the app's own .env keys reach the bundle; everything else in the environment stays out.
+/**
+ * Ionic's React wrappers and component modules only define things; marking them free of side
+ * effects lets the build drop the components the app never renders.
+ */
+export const ionicTreeshake = {
+  moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/(react|core)|@stencil\/react-output-target|ionicons)\/.*\.js$/.test(id),
+};
+
 export default defineConfig({
   plugins: [react()],
   envPrefix: [...ENV_KEYS],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: {
-      treeshake: {
-        // Ionic's React wrappers and component modules only define things; marking them free of side
-        // effects lets the build drop the components the app never renders.
-        moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/(react|core)|@stencil\/react-output-target|ionicons)\/.*\.js$/.test(id),
-      },
-    },
+    rolldownOptions: { treeshake: ionicTreeshake },
   },
   test: {
     globals: true,

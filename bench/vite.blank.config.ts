@@ -1,11 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { ionicTreeshake } from '../vite.config.ts';
 
 export default defineConfig({
   root: fileURLToPath(new URL('./blank/', import.meta.url)),
   base: '/',
   plugins: [react()],
   logLevel: 'warn',
-  build: { outDir: fileURLToPath(new URL('../dist-bench/', import.meta.url)), emptyOutDir: true, target: 'es2022' },
+  build: {
+    outDir: fileURLToPath(new URL('../dist-bench/', import.meta.url)),
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: { treeshake: ionicTreeshake },
+  },
 });

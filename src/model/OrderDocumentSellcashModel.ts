@@ -38,7 +38,13 @@ export class Data {
 
   /** The receipt list hands the detail screen a header holding only what that screen shows. */
   constructor(fields: Partial<DataFields> = {}) {
-    Object.assign(this, fields);
+    // A field left out, or given as undefined, stays empty, so that toJson still writes it as null.
+    this.order_id = fields.order_id ?? null;
+    this.orderdate = fields.orderdate ?? null;
+    this.ordercode = fields.ordercode ?? null;
+    this.branch_code = fields.branch_code ?? null;
+    this.grandTotal = fields.grandTotal ?? null;
+    this.customer_code = fields.customer_code ?? null;
   }
 
   static fromJson(json: JsonObject): Data {

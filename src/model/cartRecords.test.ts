@@ -342,6 +342,13 @@ describe('the address book', () => {
     });
   });
 
+  it('a reply without "addressList" has no list and writes none', () => {
+    const empty = AddressModel.fromJson(withKey(addresses, 'addressList', undefined));
+    expect(empty.addressList).toBeNull();
+    expect(empty.toJson()).toEqual({ status: 200, func: 'getShipingAddress', lang: 'th' });
+    expect(AddressModel.fromJson(withKey(addresses, 'addressList', [])).toJson().addressList).toEqual([]);
+  });
+
   it.each([
     ['Base64 that is not a whole number of blocks', 'QUJDRA=='],
     ['one block that does not end in valid padding', 'AAAAAAAAAAAAAAAAAAAAAA=='],

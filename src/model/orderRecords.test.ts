@@ -221,6 +221,7 @@ describe('order list', () => {
 
   it('tells an absent order list from an empty one, and omits an absent line list', () => {
     expect(OrderStatusModel.fromJson({ status: 200, msg: null }).toJson()).toEqual({ status: 200, msg: null });
+    expect(OrderStatusModel.fromJson({ status: 200, msg: null, orderData: null }).orderData).toBeNull();
     expect(OrderStatusModel.fromJson({ status: 200, orderData: [] }).orderData).toEqual([]);
     expect(OrderDatas.fromJson({ orderCode: 'A' }).toJson()).not.toHaveProperty('itemOrder');
   });
@@ -252,9 +253,22 @@ describe('store receipts', () => {
     expect(page.data?.map((r) => r.grandTotal)).toEqual([new JsonReal(1589.5), 12450, '320.00']);
   });
 
-  it('builds the header handed to the receipt detail with only what that screen shows', () => {
-    const tapped = new ReceiptData({ orderdate: '2024-05-19', ordercode: 'SR24050001873', grandTotal: 1589 });
-    expect(tapped.toJson()).toEqual({
+  it('keeps an empty page as an empty, present list', () => {
+    const page = OrderDocumentSellcashModel.fromJson(withKey(receipts, 'data', []));
+    expect(page.data).toEqual([]);
+    expect(page.toJson()).toEqual({ status: 200, all_page: 2, data: [], msg: 'success' });
+  });
+
+  const shown = { orderdate: '2024-05-19', ordercode: 'SR24050001873', grandTotal: 1589 };
+
+  it.each([
+    ['left out', shown],
+    ['given as undefined', { ...shown, order_id: undefined, branch_code: undefined, customer_code: undefined }],
+  ])('builds the header handed to the receipt detail with only what that screen shows (the rest %s)', (_name, fields) => {
+    const tapped = new ReceiptData(fields);
+    const json = tapped.toJson();
+    expect(Object.keys(json)).toEqual(['order_id', 'orderdate', 'ordercode', 'branch_code', 'grandTotal', 'customer_code']);
+    expect(json).toEqual({
       order_id: null,
       orderdate: '2024-05-19',
       ordercode: 'SR24050001873',
@@ -335,6 +349,12 @@ describe('club member search', () => {
   it('reads a "date_now" with a blank between date and time and writes it in ISO form', () => {
     const written = Customers.fromJson(member).toJson().date_now;
     expect(written).toBe('2024-05-20T10:20:30.000');
+  });
+
+  it('holds a status sent as the text 200 as that text, not as the integer', () => {
+    const search = FindZvtClub.fromJson(withKey(memberSearch, 'status', '200'));
+    expect(search.status).toBe('200');
+    expect(search.toJson().status).toBe('200');
   });
 
   it('reads an empty search as an empty member list and writes it as []', () => {

@@ -208,6 +208,12 @@ describe('the detail rule', () => {
     expect(lines).toContain('barCodeDeepLink... A1');
   });
 
+  it('reads the host in lower case, the path as written', () => {
+    open('tilvara://Detail/Ab1');
+    expect(pushes()).toEqual([['/product/Ab1']]);
+    expect(lines).toContain('urii: detail/Ab1');
+  });
+
   it('opens a courier timeline once and nothing else', () => {
     open('tilvara://tackingdeliverydetail?orderCode=SO-9');
     expect(pushes()).toEqual([['/tackingdeliverydetail/SO-9']]);

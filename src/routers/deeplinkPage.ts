@@ -147,13 +147,19 @@ const HOSTS: readonly [string, HostAction][] = [
   ['allpage', (q, context) => void menucatePage(menuOf(q), context)],
 ];
 
+/**
+ * The link as text, its scheme and host in lower case as they are compared (a browser keeps the
+ * letter case of a host in a scheme of its own, so "tilvara://Detail/A1" would not name "detail").
+ */
 function textOf(link: URL | string): string {
-  if (link instanceof URL) return link.href;
+  let url: URL;
   try {
-    return new URL(link).href;
+    url = link instanceof URL ? link : new URL(link);
   } catch {
-    return link;
+    return String(link);
   }
+  const host = url.host;
+  return host === '' ? url.href : url.href.replace(`//${host}`, `//${host.toLowerCase()}`);
 }
 
 function runHost(hostText: string, query: Query, context: unknown): void {

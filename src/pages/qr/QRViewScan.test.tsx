@@ -133,7 +133,7 @@ describe('QR scanner page', () => {
     scanner.permission = 'denied';
     const toast = vi.spyOn(MyToast, 'show');
     renderScanner();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(tr('no Permission')));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('no Permission'));
     expect(scanner.running.size).toBe(0);
   });
 

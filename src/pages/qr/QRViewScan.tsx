@@ -8,7 +8,6 @@ import { Scanner, type ScannedCode, type ScannerController } from '../../platfor
 import { Nav } from '../../routers/navigation';
 import { menucatePage } from '../../routers/menucatePage';
 import { MainApi } from '../../services/MainApi';
-import { tr } from '../../language/Translation';
 import { useWindowWidth } from '../../utils/Responsive';
 import { log } from '../../utils/log';
 import { scanOutcome, type ScanOutcome } from './scanOutcome';
@@ -93,7 +92,8 @@ export default function QRViewScan() {
       log(`${new Date().toISOString()}_onPermissionSet ${granted}`);
       if (stopped) return;
       if (!granted) {
-        MyToast.show(tr('no Permission'));
+        // Shown as written: it is no key of the text tables.
+        MyToast.show('no Permission');
         return;
       }
       const scanner = await Scanner.start({ video: videoRef.current, lens: 'back', onCode: (code) => onCodeRef.current(code) });

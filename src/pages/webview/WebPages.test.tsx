@@ -135,6 +135,8 @@ describe('general web page', () => {
       await settle();
       expect(given).toBe(answer);
       expect(vi.mocked(deeplinkPage).mock.calls.map(([link]) => String(link))).toEqual(effect.deeplink ? [url] : []);
+      // The link runs from this page, so a menu it names can act on the screen it came from.
+      if (effect.deeplink) expect(vi.mocked(deeplinkPage).mock.calls[0][1]).toBe(screen.getByTestId('web-views'));
       expect(browser.opened).toEqual(effect.opened);
       expect(Nav.back).toHaveBeenCalledTimes(effect.closes ? 1 : 0);
     });
@@ -323,7 +325,7 @@ describe('installation-date web page', () => {
   let book: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    book = vi.fn();
+    book = vi.fn().mockResolvedValue(undefined);
     Object.assign(lookup(ConfirmOrderProvider), { confirmInstallBybarcode: book });
   });
 
@@ -379,6 +381,7 @@ describe('installation-date web page', () => {
     expect(answer).toBe('deny');
     expect(webView.last.backs).toBe(0);
     expect(deeplinkPage).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(deeplinkPage).mock.calls[0][1]).toBe(screen.getByTestId('web-view-date-install'));
     expect(Nav.back).not.toHaveBeenCalled();
   });
 

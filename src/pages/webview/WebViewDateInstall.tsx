@@ -45,6 +45,9 @@ export default function WebViewDateInstall() {
   const lastChecked = useRef<string | null>(null);
   const shownPage = useRef<string | null>(null);
   const alive = useAlive();
+  // The screen a link from the page is run from (an order-list menu moves that list to its tab).
+  const pageRef = useRef<HTMLDivElement>(null);
+  const screenContext = () => pageRef.current ?? undefined;
 
   const checkBooking = (url: string) => {
     if (url === lastChecked.current) return;
@@ -67,7 +70,7 @@ export default function WebViewDateInstall() {
       case 'load':
         return 'allow';
       case 'app-link':
-        deeplinkPage(new URL(url));
+        deeplinkPage(new URL(url), screenContext());
         return 'deny';
       case 'browser':
         void Browser.open(url);
@@ -90,7 +93,7 @@ export default function WebViewDateInstall() {
     const from = shownPage.current;
     if (controller.current) await controller.current.goBack();
     if (schemeOf(url) === APP_SCHEME) {
-      if (decideNavigation(url, from) === 'app-link') deeplinkPage(new URL(url));
+      if (decideNavigation(url, from) === 'app-link') deeplinkPage(new URL(url), screenContext());
       else log('WebViewDateInstall: app link from a foreign page ignored');
       return;
     }
@@ -103,7 +106,7 @@ export default function WebViewDateInstall() {
   };
 
   return (
-    <IonPage data-testid="web-view-date-install">
+    <IonPage ref={pageRef} data-testid="web-view-date-install">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

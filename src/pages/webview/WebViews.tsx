@@ -59,6 +59,9 @@ export default function WebViews() {
   const shownPage = useRef<string | null>(null);
   const openedOutside = useRef(false);
   const alive = useAlive();
+  // The screen a link from the page is run from (an order-list menu moves that list to its tab).
+  const pageRef = useRef<HTMLDivElement>(null);
+  const screenContext = () => pageRef.current ?? undefined;
 
   useEffect(() => {
     if (page.opening !== 'outside' || openedOutside.current) return;
@@ -83,7 +86,7 @@ export default function WebViews() {
       case 'load':
         return 'allow';
       case 'app-link':
-        deeplinkPage(new URL(url));
+        deeplinkPage(new URL(url), screenContext());
         return 'deny';
       case 'browser':
         void Browser.open(url);
@@ -101,7 +104,7 @@ export default function WebViews() {
   const onLoadStart = (url: string) => {
     if (isWebScheme(url)) return;
     if (schemeOf(url) === APP_SCHEME) {
-      if (shownPage.current !== null && isAppWebDomain(shownPage.current)) deeplinkPage(new URL(url));
+      if (shownPage.current !== null && isAppWebDomain(shownPage.current)) deeplinkPage(new URL(url), screenContext());
       else log('WebViews: app link from a foreign page ignored');
       return;
     }
@@ -120,7 +123,7 @@ export default function WebViews() {
   };
 
   return (
-    <IonPage data-testid="web-views">
+    <IonPage ref={pageRef} data-testid="web-views">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
