@@ -491,5 +491,4 @@ export const en_US: Record<string, string> = {
   "This page cannot be shown.": "This page cannot be shown.",
   "torch": "Torch",
   "switch camera": "Switch camera",
-  "no Permission": "No permission",
 };

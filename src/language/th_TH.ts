@@ -504,5 +504,4 @@ export const th_TH: Record<string, string> = {
   "This page cannot be shown.": "ไม่สามารถแสดงหน้านี้ได้",
   "torch": "ไฟฉาย",
   "switch camera": "สลับกล้อง",
-  "no Permission": "ไม่ได้รับอนุญาต",
 };

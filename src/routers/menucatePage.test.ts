@@ -298,16 +298,19 @@ describe('the cart wait', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('stops when the user goes to another screen first', async () => {
+  it('keeps waiting while screens close and open, and opens the cart once a branch is set', async () => {
     vi.useFakeTimers();
     setAppValues({ currentBranchCode: '' });
     await menucatePage(cart());
+    // The scanner that handed on the menu closes; another screen opens.
     navObservers.forEach((observe) => observe({ action: 'pop', name: '/' }));
-    expect(vi.getTimerCount()).toBe(0);
-    expect(navObservers).toEqual([]);
-    setAppValues({ currentBranchCode: 'TQ-101' });
-    vi.advanceTimersByTime(5000);
+    navObservers.forEach((observe) => observe({ action: 'push', name: '/orderpage' }));
+    vi.advanceTimersByTime(3000);
     expect(push).not.toHaveBeenCalled();
+    setAppValues({ currentBranchCode: 'TQ-101' });
+    vi.advanceTimersByTime(1000);
+    expect(pushes()).toEqual([['/cartpage']]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -72,30 +72,29 @@ export function registerBranchPicker(open: () => void): () => void {
 // ---- the wait for a branch before the cart opens ----
 
 const CART_WAIT_MS = 1000;
-let cartWait: { timer: ReturnType<typeof setInterval>; stopObserving: () => void } | null = null;
+let cartWait: ReturnType<typeof setInterval> | null = null;
 
 /** Stops a wait for a branch before the cart opens, if one is running. */
 export function cancelCartWait(): void {
   if (cartWait === null) return;
-  clearInterval(cartWait.timer);
-  cartWait.stopObserving();
+  clearInterval(cartWait);
   cartWait = null;
 }
 
 /**
  * Opens the cart at the first tick (every second) at which a branch code is usable: anything but
- * the empty text, unset included. One wait at a time; it ends when the cart opens or when the
- * user goes to another screen first.
+ * the empty text, unset included. One wait at a time, however often the menu is tapped; it ends
+ * only when the cart opens, so a screen that closes around the tap (the scanner handing on its
+ * menu, a sheet) does not lose it.
  */
 function openCartWhenBranchSet(): void {
   if (cartWait !== null) return;
-  const timer = setInterval(() => {
+  cartWait = setInterval(() => {
     log('Timer ');
     if (appValues.currentBranchCode === '') return;
     cancelCartWait();
     void Nav.push('/cartpage');
   }, CART_WAIT_MS);
-  cartWait = { timer, stopObserving: Nav.observe(() => cancelCartWait()) };
 }
 
 // ---- the order page's tab ----

@@ -9,6 +9,19 @@ import { Nav, type NavEvent } from './navigation';
 import { NavigationBridge } from './NavigationBridge';
 import { RouteScreen, routeElements } from './RouteScreen';
 
+// The main shell stands in as a bare page: its start-up work (sheets, dialogs, requests) is its
+// own tests' concern, and would outlive these tests' renders.
+vi.mock('../pages/main/MainPage', async () => {
+  const { IonContent, IonPage } = await import('@ionic/react');
+  return {
+    default: () => (
+      <IonPage data-testid="main-page">
+        <IonContent />
+      </IonPage>
+    ),
+  };
+});
+
 function renderApp(initial = '/') {
   return render(
     <IonApp>
