@@ -10,7 +10,7 @@ import { APP_SCHEME, decideNavigation, parseAddress, schemeOf } from '../../rout
 import { log } from '../../utils/log';
 import { bookInstallSlot, signedInProfile } from './appState';
 import { routeText, withSessionToken } from './webAddress';
-import { bookingSlot, isWebScheme, outsideAddress } from './webPageRules';
+import { answerNavigation, bookingSlot, isWebScheme, outsideAddress } from './webPageRules';
 import { WebProgress, WebViewFrame, useAlive } from './WebViewFrame';
 import styles from './WebPages.module.css';
 
@@ -62,27 +62,13 @@ export default function WebViewDateInstall() {
     if (taken && alive()) Nav.back();
   };
 
-  const onNavigationRequest = (asked: string, fromUrl: string | null): NavigationAnswer => {
-    const from = fromUrl ?? shownPage.current;
-    // A link of the page is read against the page, not against the app.
-    const url = parseAddress(asked, from)?.href ?? asked;
-    switch (decideNavigation(url, from)) {
-      case 'load':
-        return 'allow';
-      case 'app-link':
-        deeplinkPage(new URL(url), screenContext());
-        return 'deny';
-      case 'browser':
-        void Browser.open(url);
-        return 'deny';
-      case 'other-app':
-        void openOutside(url);
-        return 'deny';
-      case 'block':
-        log('WebViewDateInstall: address not opened', schemeOf(url));
-        return 'deny';
-    }
-  };
+  const onNavigationRequest = (asked: string, fromUrl: string | null): NavigationAnswer =>
+    answerNavigation(asked, fromUrl ?? shownPage.current, 'WebViewDateInstall', {
+      openAppLink: (url) => deeplinkPage(url, screenContext()),
+      openBrowser: (url) => void Browser.open(url),
+      openOtherApp: (url) => void openOutside(url),
+    });
+
 
   // Another app's link that the web view started to load itself: it steps back off it first.
   const onLoadStart = async (url: string) => {

@@ -7,11 +7,11 @@ import type { NavigationAnswer, WebViewHandle } from '../../platform/WebView';
 import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { deeplinkPage } from '../../routers/deeplinkPage';
-import { APP_SCHEME, decideNavigation, isAppWebDomain, parseAddress, schemeOf } from '../../routers/linkPolicy';
+import { APP_SCHEME, decideNavigation, isAppWebDomain, schemeOf } from '../../routers/linkPolicy';
 import { log } from '../../utils/log';
 import { signedInProfile } from './appState';
 import { completeWebAddress, routeText, withSessionToken } from './webAddress';
-import { isWebScheme, outsideAddress } from './webPageRules';
+import { answerNavigation, isWebScheme, outsideAddress } from './webPageRules';
 import { WebProgress, WebViewFrame, useAlive } from './WebViewFrame';
 import styles from './WebPages.module.css';
 
@@ -78,27 +78,13 @@ export default function WebViews() {
     });
   };
 
-  const onNavigationRequest = (asked: string, fromUrl: string | null): NavigationAnswer => {
-    const from = fromUrl ?? shownPage.current;
-    // A link of the page is read against the page, not against the app.
-    const url = parseAddress(asked, from)?.href ?? asked;
-    switch (decideNavigation(url, from)) {
-      case 'load':
-        return 'allow';
-      case 'app-link':
-        deeplinkPage(new URL(url), screenContext());
-        return 'deny';
-      case 'browser':
-        void Browser.open(url);
-        return 'deny';
-      case 'other-app':
-        closeAfter(openOutside(url));
-        return 'deny';
-      case 'block':
-        log('WebViews: address not opened', schemeOf(url));
-        return 'deny';
-    }
-  };
+  const onNavigationRequest = (asked: string, fromUrl: string | null): NavigationAnswer =>
+    answerNavigation(asked, fromUrl ?? shownPage.current, 'WebViews', {
+      openAppLink: (url) => deeplinkPage(url, screenContext()),
+      openBrowser: (url) => void Browser.open(url),
+      openOtherApp: (url) => closeAfter(openOutside(url)),
+    });
+
 
   // Reached only where the web view loads without asking first.
   const onLoadStart = (url: string) => {

@@ -1,4 +1,6 @@
-import { APP_SCHEME, WEB_SCHEMES, parseAddress, schemeOf } from '../../routers/linkPolicy';
+import { APP_SCHEME, WEB_SCHEMES, decideNavigation, parseAddress, schemeOf } from '../../routers/linkPolicy';
+import type { NavigationAnswer } from '../../platform/WebView';
+import { log } from '../../utils/log';
 import { queryOf } from './webAddress';
 
 /** The rules by which the payment and booking pages read the addresses their web views reach. */
@@ -95,4 +97,37 @@ export function bookingSlot(u: string, bookingHost: string): string[] | null {
   const query = queryOf(u, true);
   if (query.size === 0 || !SLOT_KEYS.every((key) => query.has(key))) return null;
   return SLOT_KEYS.map((key) => query.get(key)!);
+}
+
+/** What a general or booking page does with a link it may not load itself. */
+export interface NavigationActions {
+  openAppLink(url: URL): void;
+  openBrowser(url: string): void;
+  openOtherApp(url: string): void;
+}
+
+/**
+ * The answer to a page's request to navigate, shared by the general and booking pages: web pages
+ * the rules allow load; the app's own links, other web pages and other apps' links are handed on
+ * and the web view stays where it is; anything else is refused.
+ */
+export function answerNavigation(asked: string, fromUrl: string | null, pageName: string, actions: NavigationActions): NavigationAnswer {
+  // A link of the page is read against the page, not against the app.
+  const url = parseAddress(asked, fromUrl)?.href ?? asked;
+  switch (decideNavigation(url, fromUrl)) {
+    case 'load':
+      return 'allow';
+    case 'app-link':
+      actions.openAppLink(new URL(url));
+      return 'deny';
+    case 'browser':
+      actions.openBrowser(url);
+      return 'deny';
+    case 'other-app':
+      actions.openOtherApp(url);
+      return 'deny';
+    case 'block':
+      log(`${pageName}: address not opened`, schemeOf(url));
+      return 'deny';
+  }
 }
