@@ -143,6 +143,34 @@ test.describe('in-app web pages', () => {
   });
 });
 
+test('while the loading overlay shows, taps on the screen beneath do nothing', async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/mainapi/checkout/getbookqueue', async (route) => {
+    await held;
+    await route.fulfill({ json: { status: 400, msg: 'full' } });
+  });
+  await openScreen(page, '/ordermainpage');
+  await expect.poll(() => currentName(page)).toBe('/ordermainpage');
+  await push(page, '/webViewdateInstall', { url: '/web/install?branch=B01&barcode=885001&qty=1', title: 'installation date' });
+  await webFrame(page).locator('#slot-1').click();
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toBeVisible();
+
+  // A tap where the page's back button is lands on the overlay, not on the button.
+  const back = shownPage(page).locator('ion-back-button');
+  const box = (await back.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(400);
+  expect(await currentName(page)).toBe('/webViewdateInstall');
+  await expect(overlay).toBeVisible();
+
+  release();
+  await expect(overlay).toBeHidden();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => currentName(page)).toBe('/ordermainpage');
+});
+
 test.describe('QR scanner', () => {
   test.beforeEach(async ({ page }) => {
     await openScreen(page, '/qrviewscan');

@@ -24,6 +24,8 @@ describe('look-up', () => {
     ['yes', 'Yes', 'ตกลง'],
     ['Baht', ' Baht', ' บาท'],
     ['Total : ', 'Total : ', 'รวม : '],
+    // Screens put the amount right after the label.
+    ['Total product price : ', 'Total product price : ', 'รวมราคาสินค้า : '],
     ['Code', 'Code : ', 'รหัส : '],
     ['installation date', 'Installation date', 'จองคิวติดตั้ง'],
     ['Policy', 'Policy', 'นโยบายความเป็นส่วนตัว'],

@@ -233,7 +233,7 @@ export const th_TH: Record<string, string> = {
   "Send order details to": "ส่งรายละเอียดคำสั่งซื้อไปที่",
   "Choose a payment method": "เลือกช่องทางการชำระเงิน",
   "Use a coupon or discount code": "ใช้คูปองหรือโค้ดส่วนลด",
-  "Total product price : ": "รวมราคาสินค้า",
+  "Total product price : ": "รวมราคาสินค้า : ",
   "score :": "รับคะแนนเมื่อผูกสมาชิกเซลโวคลับ :",
   "Total : ": "รวม : ",
   "Shipping cost": "ค่าจัดส่ง",

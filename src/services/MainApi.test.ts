@@ -3,7 +3,7 @@ import { server } from '../test/server';
 import { jsonOf } from '../test/records';
 import { MainApi } from './MainApi';
 import { PRODUCT_PAGE_SIZE } from '../../server/handlers/shell';
-import { resetAppValues, setAppValues } from '../config/AppValues';
+import { appValues, resetAppValues, setAppValues } from '../config/AppValues';
 import { Config } from '../config/config';
 import { RequestUtil } from '../utils/RequestUtil';
 import { KeyValueStore } from '../utils/KeyValueStore';
@@ -21,6 +21,8 @@ import { readUserProfile, saveUserProfile } from '../model/UserProfileStore';
 import { PrivacyModel } from '../model/PrivacyModel';
 import { ProductTopModel } from '../model/ProductTopModel';
 import { branchCodeModel } from '../pages/home/model/branchCodeModel';
+import { MainProvider } from '../pages/main/store/MainProvider';
+import { LastUserprofileModel } from '../model/LastUserprofileModel';
 
 const USER_ID = 'U100245';
 const MAIN = '*/mainapi';
@@ -43,6 +45,8 @@ beforeEach(() => {
   RequestUtil.reset();
   resetRegistry();
   resetSignOutCleaners();
+  // The session's first load has run; the calls' own session states only read the profile.
+  MainProvider.resetForTests(true);
   LoadingOverlay.reset();
   prefs = new MemoryPreferences();
   usePreferencesStore(prefs);
@@ -74,9 +78,11 @@ afterEach(() => {
   useGeolocation(null);
 });
 
+/** What sign-in stores: the profile and its last-login record. */
 async function signIn(changes: JsonObject = {}): Promise<UserProfileModel> {
   const profile = UserProfileModel.fromJson({ ...jsonOf('userProfile'), ...changes });
   await saveUserProfile(profile);
+  await prefs.set('lastUserLogin', encodeJson(LastUserprofileModel.ofSignIn(profile)));
   return profile;
 }
 
@@ -150,6 +156,22 @@ describe('the signed-in profile', () => {
     expect((await MainApi.getdataUser())!.userprofile![0].user_id).toBe(USER_ID);
     prefs.values.set('userProfile', '{"userprofile": 5}');
     expect(await MainApi.getdataUser()).toBeNull();
+  });
+
+  it('is null for a stored profile without its last-login record', async () => {
+    await signIn();
+    await prefs.remove('lastUserLogin');
+    expect(await MainApi.getdataUser()).toBeNull();
+    expect(RequestUtil.instance.headers.UserId ?? null).toBeNull();
+  });
+
+  it('refreshes the user id header and the app-wide user values from the stored profile', async () => {
+    await signIn();
+    expect(RequestUtil.instance.headers.UserId ?? null).toBeNull();
+    await MainApi.getdataUser();
+    expect(RequestUtil.instance.headers.UserId).toBe(USER_ID);
+    expect(appValues.appUserId).toBe(USER_ID);
+    expect(appValues.encryptedCusCode).not.toBe('');
   });
 });
 

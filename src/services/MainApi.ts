@@ -9,11 +9,11 @@ import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../mode
 import { asObject } from '../model/JsonReader';
 import { PrivacyModel } from '../model/PrivacyModel';
 import { UserProfileModel } from '../model/UserProfileModel';
-import { readUserProfile } from '../model/UserProfileStore';
 import { ProductTopModel } from '../model/ProductTopModel';
 import { Menu } from '../model/Menu';
 import { branchCodeModel } from '../pages/home/model/branchCodeModel';
 import { LoginPageProvider } from '../pages/login/store/LoginPageProvider';
+import { MainProvider } from '../pages/main/store/MainProvider';
 import { Device } from '../platform/Device';
 import { DEFAULT_POSITION_REQUEST, Geolocation } from '../platform/Geolocation';
 
@@ -92,10 +92,14 @@ export class MainApi {
     return call('getCookie', post('/settingsApp/getcookie', body), PrivacyModel.fromJson);
   }
 
-  /** The signed-in user's stored profile, or null when nobody is signed in or it cannot be read. */
+  /**
+   * The signed-in user's profile, read afresh from the preferences by a session state of its own
+   * (which also refreshes the user id header and the protected app-wide values), or null when
+   * nobody is signed in or it cannot be read.
+   */
   static async getdataUser(): Promise<UserProfileModel | null> {
     try {
-      return await readUserProfile();
+      return await new MainProvider().getUserProfile();
     } catch (error) {
       log('getdataUser error : ' + errorText(error));
       return null;

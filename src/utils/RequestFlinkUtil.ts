@@ -51,7 +51,11 @@ export class RequestFlinkUtil {
 
   async post(options: AxiosRequestConfig, data: unknown): Promise<JsonValue | null> {
     log('SERVER_HOST_FLINK : ' + this.baseUrl);
-    if (this.baseUrl === '') return null;
+    if (this.baseUrl === '') {
+      // Nothing is sent, which the caller meets as a failed request: the overlay goes too.
+      await LoadingOverlay.dismiss();
+      return null;
+    }
     try {
       const reply = await send<JsonValue>(this.client, { ...options, method: 'POST', url: FLINK_PATH, data });
       return reply.data;

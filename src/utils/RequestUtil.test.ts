@@ -82,6 +82,33 @@ describe('RequestUtil', () => {
     expect(seen[2].has('userid')).toBe(false);
   });
 
+  it('a client created after the app-wide values are known starts with them as headers', async () => {
+    setAppValues({
+      appLanguage: 'en_US',
+      appUserId: 'U100245',
+      appVersion: '1.2.0',
+      deviceName: 'Android 13 (SDK 33)',
+      appPlatform: 'Android',
+      userLocation: '13.6690,100.6340',
+      deviceId: 'dev-1',
+    });
+    await RequestUtil.instance.post('/echo', {});
+    expect(Object.keys(RequestUtil.instance.headers)).toEqual(['Authorization', 'Accept-Language', 'UserId', 'Version', 'Device', 'Platform', 'Location', 'DeviceId']);
+    expect([...['accept-language', 'userid', 'version', 'device', 'platform', 'location', 'deviceid'].map((h) => seen[0].get(h))]).toEqual([
+      'en_US',
+      'U100245',
+      '1.2.0',
+      'Android 13 (SDK 33)',
+      'Android',
+      '13.6690,100.6340',
+      'dev-1',
+    ]);
+    // Later changes of the values do not reach the client; only its writers do.
+    setAppValues({ appLanguage: 'th_TH' });
+    await RequestUtil.instance.post('/echo', {});
+    expect(seen[1].get('accept-language')).toBe('en_US');
+  });
+
   it('writes real-number body values with a fraction', async () => {
     let body = '';
     server.use(
@@ -126,7 +153,9 @@ describe('RequestFlinkUtil', () => {
       }),
     );
     Config.set('SERVER_HOST_FLINK', '');
+    LoadingOverlay.show('please wait a moment...');
     expect(await RequestFlinkUtil.instance.post({}, { order: 'A1' })).toBeNull();
     expect(called).toBe(false);
+    expect(LoadingOverlay.isShowing).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { createErrorEntity } from './ErrorEntity';
 import { createHttpClient, send, type HeaderMap } from './httpClient';
 import { LoadingOverlay } from './LoadingOverlay';
 import { log } from './log';
+import { appValues } from '../config/AppValues';
 import type { JsonValue } from '../model/JsonCodec';
 
 export { ErrorEntity, createErrorEntity } from './ErrorEntity';
@@ -33,7 +34,18 @@ export class RequestUtil {
   private readonly client: AxiosInstance;
 
   private constructor() {
-    this.headers = { Authorization: Config.get('SERVER_KEY_UAT') };
+    // The app-wide values as they are now; at start-up only the key is known, and the
+    // configuration and the session add the rest through `setHeader`.
+    this.headers = {
+      Authorization: Config.get('SERVER_KEY_UAT'),
+      'Accept-Language': appValues.appLanguage,
+      UserId: appValues.appUserId,
+      Version: appValues.appVersion,
+      Device: appValues.deviceName,
+      Platform: appValues.appPlatform,
+      Location: appValues.userLocation,
+      DeviceId: appValues.deviceId,
+    };
     this.client = createHttpClient(Config.SERVER_API_URL, this.headers);
   }
 

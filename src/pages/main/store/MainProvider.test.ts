@@ -187,7 +187,7 @@ describe('profile', () => {
     expect(await mp.getUserProfile()).toBeNull();
     expect(count()).toBeGreaterThan(0);
     expect(appValues.appUserId).toBeNull();
-    expect(RequestUtil.instance.headers.UserId).toBeUndefined();
+    expect(RequestUtil.instance.headers.UserId ?? null).toBeNull();
   });
 
   it('a further instance reads the preferences afresh', async () => {
