@@ -176,7 +176,7 @@ describe('web pages from a link', () => {
 });
 
 describe('the product landing link', () => {
-  const landing = fixtureText('productLanding').replace('/product/getProductLanding', '/master/getProductLanding');
+  const landing = fixtureText('productLanding');
 
   it('opens the product list with the decoded landing description', () => {
     open('tilvara://productlanding?body=' + encodeURIComponent(landing));
