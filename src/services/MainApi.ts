@@ -99,6 +99,9 @@ export class MainApi {
    */
   static async getdataUser(): Promise<UserProfileModel | null> {
     try {
+      // The app-wide session object must be the run's first instance (the one that loads the
+      // session); this further one only reads the stored profile.
+      lookup(MainProvider);
       return await new MainProvider().getUserProfile();
     } catch (error) {
       log('getdataUser error : ' + errorText(error));
