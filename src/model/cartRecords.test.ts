@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JsonReal, encodeJson, type JsonObject, type JsonValue } from './JsonCodec';
-import { JsonParseError, asObject, isJsonObject } from './JsonReader';
-import { jsonOf, roundTrip } from '../test/records';
+import { JsonParseError, asObject } from './JsonReader';
+import { jsonOf, roundTrip, withoutNulls } from '../test/records';
 import { CartGpOptions, CartItemProset, CartItemsModel, FreeInstall, Items, ItemsGpOptions } from './CartItemsModel';
 import { BrandItem, Good, GoodItem } from './BrandItem';
 import { CheckoutPrimaryModel, ItemGiftAway, ItemSubPromotion, OrderData, OrderItems } from './CheckoutPrimaryModel';
@@ -39,15 +39,6 @@ function withKey(json: JsonObject, key: string, value: JsonValue | undefined): J
   }
   if (!(key in json) && value !== undefined) copy[key] = value;
   return copy;
-}
-
-/** Nulls removed at every depth: a null scalar is written back as null, a null list is left out. */
-function withoutNulls(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) return value.map(withoutNulls);
-  if (!isJsonObject(value)) return value;
-  const out: JsonObject = {};
-  for (const [k, v] of Object.entries(value)) if (v !== null) out[k] = withoutNulls(v);
-  return out;
 }
 
 const cart = jsonOf('cart');

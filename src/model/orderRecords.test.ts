@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal, decodeJson, type JsonObject, type JsonValue } from './JsonCodec';
-import { JsonParseError, isJsonObject } from './JsonReader';
-import { jsonOf, roundTrip } from '../test/records';
+import { JsonParseError } from './JsonReader';
+import { jsonOf, roundTrip, withoutNulls } from '../test/records';
 import { fixtureText } from '../../server/db';
 import { ItemOrder, OrderDatas, OrderStatusModel } from './OrderStatusModel';
 import {
@@ -37,15 +37,6 @@ function withKey(json: JsonObject, key: string, value: JsonValue | undefined): J
   if (value === undefined) delete copy[key];
   else copy[key] = value;
   return copy;
-}
-
-/** Nulls removed at every depth: a null scalar is written back as null, a null list is left out. */
-function withoutNulls(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) return value.map(withoutNulls);
-  if (!isJsonObject(value)) return value;
-  const out: JsonObject = {};
-  for (const [k, v] of Object.entries(value)) if (v !== null) out[k] = withoutNulls(v);
-  return out;
 }
 
 const orderList = jsonOf('orderList');

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject } from '../model/JsonCodec';
-import { asObject } from '../model/JsonReader';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../model/JsonCodec';
+import { asObject, isJsonObject } from '../model/JsonReader';
 import { fixtureText } from '../../server/db';
 
 interface Record {
@@ -23,4 +23,13 @@ export function roundTrip<T extends Record>(fromJson: (json: JsonObject) => T, j
   const second = fromJson(asObject(decodeJson(text))).toJson();
   expect(encodeJson(second)).toBe(text);
   return first;
+}
+
+/** Nulls removed at every depth: a null scalar is written back as null, a null list is left out. */
+export function withoutNulls(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(withoutNulls);
+  if (!isJsonObject(value)) return value;
+  const out: JsonObject = {};
+  for (const [k, v] of Object.entries(value)) if (v !== null) out[k] = withoutNulls(v);
+  return out;
 }

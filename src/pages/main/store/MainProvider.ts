@@ -640,9 +640,14 @@ export class MainProvider extends ChangeNotifier {
 
   /** Checks the e-mail code before account removal. */
   async checkVerifyEmail(refId: string | number, code: string | number): Promise<boolean> {
+    return this.checkCode('checkVerifyEmail', () => RequestUtil.instance.post('/authen/verifyEmail', { userId: this.userId, refId: String(refId), pincode: String(code) }));
+  }
+
+  /** Sends a code check under the loading overlay: true for status 200, else the reply's "msg" as a toast. */
+  private async checkCode(name: string, request: () => Promise<JsonValue | null>): Promise<boolean> {
     LoadingOverlay.show(tr('please wait a moment...'));
     try {
-      const reply = await RequestUtil.instance.post('/authen/verifyEmail', { userId: this.userId, refId: String(refId), pincode: String(code) });
+      const reply = await request();
       if (!isJsonObject(reply)) throw new Error('no reply');
       if (reply.status === 200) {
         await LoadingOverlay.dismiss();
@@ -652,7 +657,7 @@ export class MainProvider extends ChangeNotifier {
       await LoadingOverlay.dismiss();
       return false;
     } catch (error) {
-      log('checkVerifyEmail :', error instanceof Error ? error.name : 'error');
+      log(name + ' :', error instanceof Error ? error.name : 'error');
       await LoadingOverlay.dismiss();
       return false;
     }
@@ -696,22 +701,7 @@ export class MainProvider extends ChangeNotifier {
 
   /** Checks the SMS code before account removal. */
   async checkVerifyOtp(smsCode: string, otpId: string): Promise<boolean> {
-    LoadingOverlay.show(tr('please wait a moment...'));
-    try {
-      const reply = await SignUpAPI.getVerifyOTP(smsCode, otpId);
-      if (!isJsonObject(reply)) throw new Error('no reply');
-      if (reply.status === 200) {
-        await LoadingOverlay.dismiss();
-        return true;
-      }
-      this.toastMsg(reply);
-      await LoadingOverlay.dismiss();
-      return false;
-    } catch (error) {
-      log('checkVerifyOtp :', error instanceof Error ? error.name : 'error');
-      await LoadingOverlay.dismiss();
-      return false;
-    }
+    return this.checkCode('checkVerifyOtp', () => SignUpAPI.getVerifyOTP(smsCode, otpId));
   }
 
   /** Checks the SMS code, then writes the new phone number into the profile. */
