@@ -146,29 +146,28 @@ test.describe('in-app web pages', () => {
 test('while the loading overlay shows, taps on the screen beneath do nothing', async ({ page }) => {
   let release: () => void = () => {};
   const held = new Promise<void>((r) => (release = r));
+  const booked: unknown[] = [];
   await page.route('**/mainapi/checkout/getbookqueue', async (route) => {
+    booked.push(route.request().postDataJSON());
     await held;
     await route.fulfill({ json: { status: 400, msg: 'full' } });
   });
-  await openScreen(page, '/ordermainpage');
-  await expect.poll(() => currentName(page)).toBe('/ordermainpage');
-  await push(page, '/webViewdateInstall', { url: '/web/install?branch=B01&barcode=885001&qty=1', title: 'installation date' });
+  await openScreen(page, '/webViewdateInstall', { url: '/web/install?branch=B01&barcode=885001&qty=1', title: 'installation date' });
+  await expect(webFrame(page).locator('#booking')).toContainText('885001');
+  const second = (await webFrame(page).locator('#slot-2').boundingBox())!;
   await webFrame(page).locator('#slot-1').click();
   const overlay = page.getByTestId('loading-overlay');
   await expect(overlay).toBeVisible();
+  await expect.poll(() => booked.length).toBe(1);
 
-  // A tap where the page's back button is lands on the overlay, not on the button.
-  const back = shownPage(page).locator('ion-back-button');
-  const box = (await back.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // A tap on the other slot lands on the overlay: no second booking goes out.
+  await page.mouse.click(second.x + second.width / 2, second.y + second.height / 2);
   await page.waitForTimeout(400);
-  expect(await currentName(page)).toBe('/webViewdateInstall');
+  expect(booked).toHaveLength(1);
   await expect(overlay).toBeVisible();
 
   release();
   await expect(overlay).toBeHidden();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await expect.poll(() => currentName(page)).toBe('/ordermainpage');
 });
 
 test.describe('QR scanner', () => {
