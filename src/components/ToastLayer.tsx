@@ -7,7 +7,7 @@ export function ToastLayer() {
   return (
     <div className={styles.layer} aria-live="polite">
       {toasts.map((t) => (
-        <div key={t.id} className={styles.toast} role="status">
+        <div key={t.id} className={t.leaving ? `${styles.toast} ${styles.leaving}` : styles.toast} role="status">
           {t.text}
         </div>
       ))}

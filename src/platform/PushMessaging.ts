@@ -72,6 +72,19 @@ export class StandInPushMessaging implements PushMessagingPort {
   setBackgroundHandler(): void {}
 }
 
+/**
+ * The plugin's message as the app sees it. A data-only message has neither title nor body: it has
+ * no notification part, so it is never shown again as a local notification.
+ */
+export function pushMessageOf(n: { id: string; title?: string; body?: string; data?: unknown }): PushMessage {
+  const hasNotification = n.title !== undefined || n.body !== undefined;
+  return {
+    messageId: n.id,
+    data: (n.data ?? {}) as Record<string, string>,
+    notification: hasNotification ? { title: n.title, body: n.body } : null,
+  };
+}
+
 /** Android: the Capacitor push plugin (topics are subscribed by the native messaging SDK). */
 class NativePushMessaging implements PushMessagingPort {
   private opened = new ListenerSet();
@@ -82,16 +95,9 @@ class NativePushMessaging implements PushMessagingPort {
   private start(): void {
     if (this.started) return;
     this.started = true;
-    void PushNotifications.addListener('pushNotificationReceived', (n) =>
-      this.foreground.emit({
-        messageId: n.id,
-        data: (n.data ?? {}) as Record<string, string>,
-        notification: { title: n.title, body: n.body },
-      }),
-    );
+    void PushNotifications.addListener('pushNotificationReceived', (n) => this.foreground.emit(pushMessageOf(n)));
     void PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
-      const n = action.notification;
-      const message = { messageId: n.id, data: (n.data ?? {}) as Record<string, string>, notification: { title: n.title, body: n.body } };
+      const message = pushMessageOf(action.notification);
       if (this.initial === null && !this.openedSeen) this.initial = message;
       this.opened.emit(message);
     });

@@ -43,9 +43,20 @@ export function resetNotificationChannel(): void {
   notificationChannel = null;
 }
 
-/** The host of an app link: its text before the first "?", without the scheme. */
+/**
+ * The host of an app link as the dispatcher reads it: the parsed link's text (scheme and host in
+ * lower case) before the first "?", with every "tilvara://" removed. A link that cannot be parsed
+ * is read as written.
+ */
 export function linkHost(link: string): string {
-  return link.split('?')[0].replace('tilvara://', '');
+  let text = link;
+  try {
+    const url = new URL(link);
+    text = url.host === '' ? url.href : url.href.replace(`//${url.host}`, `//${url.host.toLowerCase()}`);
+  } catch {
+    // Read as written.
+  }
+  return text.split('?')[0].split('tilvara://').join('');
 }
 
 /** Local notifications: set-up, permission, showing one, and what a tap does. */
