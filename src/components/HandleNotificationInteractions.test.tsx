@@ -4,7 +4,10 @@ import { StandInPushMessaging, usePushMessaging, type PushMessage } from '../pla
 import { appValues, resetAppValues } from '../config/AppValues';
 import { deeplinkPage } from '../routers/deeplinkPage';
 
-vi.mock('../routers/deeplinkPage', () => ({ deeplinkPage: vi.fn() }));
+vi.mock('../routers/deeplinkPage', async (original) => ({
+  ...(await original<typeof import('../routers/deeplinkPage')>()),
+  deeplinkPage: vi.fn(),
+}));
 
 let push: StandInPushMessaging;
 

@@ -162,6 +162,13 @@ function textOf(link: URL | string): string {
   return host === '' ? url.href : url.href.replace(`//${host}`, `//${host.toLowerCase()}`);
 }
 
+/** A link's host text as the dispatcher reads it: before the first "?", every scheme prefix removed. */
+export function linkHost(link: URL | string): string {
+  const text = textOf(link);
+  const at = text.indexOf('?');
+  return (at < 0 ? text : text.slice(0, at)).split(SCHEME_PREFIX).join('');
+}
+
 function runHost(hostText: string, query: Query, context: unknown): void {
   const host = hostText.toLowerCase();
   const entry = HOSTS.find(([name]) => name.toLowerCase() === host);
@@ -193,7 +200,7 @@ export function deeplinkPage(link: URL | string, context?: unknown): void {
   try {
     const text = textOf(link);
     const at = text.indexOf('?');
-    const hostText = (at < 0 ? text : text.slice(0, at)).split(SCHEME_PREFIX).join('');
+    const hostText = linkHost(link);
     // No inherited keys: a link's keys are only those it carries.
     const query: Query = Object.assign(Object.create(null) as Query, at < 0 ? {} : parseQuery(text.slice(at + 1)));
     log('urii: ' + hostText);

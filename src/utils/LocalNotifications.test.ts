@@ -3,7 +3,10 @@ import { WebNotifications, useNotifications } from '../platform/Notifications';
 import { appValues, resetAppValues } from '../config/AppValues';
 import { deeplinkPage } from '../routers/deeplinkPage';
 
-vi.mock('../routers/deeplinkPage', () => ({ deeplinkPage: vi.fn() }));
+vi.mock('../routers/deeplinkPage', async (original) => ({
+  ...(await original<typeof import('../routers/deeplinkPage')>()),
+  deeplinkPage: vi.fn(),
+}));
 
 let port: WebNotifications;
 const dispatched = () => vi.mocked(deeplinkPage).mock.calls.map(([link]) => String(link));

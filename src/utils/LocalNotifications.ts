@@ -3,7 +3,7 @@ import { log } from './log';
 import { decodeJson } from '../model/JsonCodec';
 import { isJsonObject } from '../model/JsonReader';
 import { setAppValues } from '../config/AppValues';
-import { deeplinkPage } from '../routers/deeplinkPage';
+import { deeplinkPage, linkHost } from '../routers/deeplinkPage';
 
 export const HIGH_IMPORTANCE_CHANNEL = {
   id: 'high_importance_channel',
@@ -43,21 +43,7 @@ export function resetNotificationChannel(): void {
   notificationChannel = null;
 }
 
-/**
- * The host of an app link as the dispatcher reads it: the parsed link's text (scheme and host in
- * lower case) before the first "?", with every "tilvara://" removed. A link that cannot be parsed
- * is read as written.
- */
-export function linkHost(link: string): string {
-  let text = link;
-  try {
-    const url = new URL(link);
-    text = url.host === '' ? url.href : url.href.replace(`//${url.host}`, `//${url.host.toLowerCase()}`);
-  } catch {
-    // Read as written.
-  }
-  return text.split('?')[0].split('tilvara://').join('');
-}
+export { linkHost } from '../routers/deeplinkPage';
 
 /** Local notifications: set-up, permission, showing one, and what a tap does. */
 export const LocalNotifications = {
