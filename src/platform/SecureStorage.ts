@@ -1,4 +1,5 @@
 import { log } from '../utils/log';
+import { MemoryPreferences } from './Preferences';
 
 /**
  * Storage for secrets (the sign-in token), kept apart from the plain preferences. On Android this is
@@ -14,18 +15,7 @@ export interface SecureStore {
 }
 
 /** Test double, and the fallback where the browser offers no sealed storage. */
-export class MemorySecureStorage implements SecureStore {
-  readonly values = new Map<string, string>();
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}
+export class MemorySecureStorage extends MemoryPreferences implements SecureStore {}
 
 /** A sealed value: the GCM nonce and the cipher text (tag included). */
 export interface SealedEntry {

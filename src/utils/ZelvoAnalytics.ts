@@ -65,29 +65,11 @@ export async function publicIpText(): Promise<string> {
  * 1 on any failure.
  */
 export class ZelvoAnalytics {
-  baseUrl: string;
-  apiKey: string;
-  userId: string | null;
-  sessionId: string | null;
-  userAgent: string | null;
-  domain: string;
-  branch: string;
-  location: string | null;
-
-  constructor(values: ZelvoAnalyticsValues) {
-    this.baseUrl = values.baseUrl;
-    this.apiKey = values.apiKey;
-    this.userId = values.userId;
-    this.sessionId = values.sessionId;
-    this.userAgent = values.userAgent;
-    this.domain = values.domain;
-    this.branch = values.branch;
-    this.location = values.location;
-  }
+  constructor(readonly values: ZelvoAnalyticsValues) {}
 
   zelvoEvent(name: string, parameters: JsonObject): Promise<number> {
     return this.report('/api/event', {
-      domain: this.domain,
+      domain: this.values.domain,
       name,
       url: APP_PAGE,
       referrer: APP_PAGE,
@@ -101,21 +83,21 @@ export class ZelvoAnalytics {
   }
 
   private async report(path: string, body: JsonObject): Promise<number> {
-    if (this.apiKey === '') return ZELVO_NO_KEY;
+    if (this.values.apiKey === '') return ZELVO_NO_KEY;
     try {
-      const base = this.baseUrl.endsWith('/') ? this.baseUrl.slice(0, -1) : this.baseUrl;
+      const base = this.values.baseUrl.endsWith('/') ? this.values.baseUrl.slice(0, -1) : this.values.baseUrl;
       // Without a configured address the report would go to the app's own origin.
       if (base === '') return ZELVO_FAILED;
-      const userAgent = this.userAgent !== null && this.userAgent !== '' ? this.userAgent : await osVersionText();
+      const userAgent = this.values.userAgent !== null && this.values.userAgent !== '' ? this.values.userAgent : await osVersionText();
       const ip = await publicIpText();
       const headers: HeaderMap = {
-        'Api-Key': headerText(this.apiKey),
+        'Api-Key': headerText(this.values.apiKey),
         'User-Agent': headerText(userAgent),
-        'User-ID': headerText(this.userId),
-        'Session-ID': headerText(this.sessionId),
+        'User-ID': headerText(this.values.userId),
+        'Session-ID': headerText(this.values.sessionId),
         'User-IP': headerText(ip),
-        'User-Branch': headerText(this.branch),
-        'User-Location': headerText(this.location),
+        'User-Branch': headerText(this.values.branch),
+        'User-Location': headerText(this.values.location),
         'Content-Type': 'application/json; charset=utf-8',
       };
       const config: AxiosRequestConfig = {

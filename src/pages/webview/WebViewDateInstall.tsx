@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Browser } from '../../platform/Browser';
 import type { NavigationAnswer, WebViewHandle } from '../../platform/WebView';
@@ -11,7 +11,7 @@ import { log } from '../../utils/log';
 import { bookInstallSlot, signedInProfile } from './appState';
 import { routeText, withSessionToken } from './webAddress';
 import { answerNavigation, bookingSlot, isWebScheme, outsideAddress } from './webPageRules';
-import { WebProgress, WebViewFrame, useAlive } from './WebViewFrame';
+import { WebProgress, WebViewFrame, useAlive, WebPageHeader } from './WebViewFrame';
 import styles from './WebPages.module.css';
 
 interface PageStart {
@@ -93,14 +93,7 @@ export default function WebViewDateInstall() {
 
   return (
     <IonPage ref={pageRef} data-testid="web-view-date-install">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>{t(page.title)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <WebPageHeader title={t(page.title)} />
       <IonContent scrollY={false}>
         <div className={styles.body}>
           {page.opening === 'web' ? (

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonAlert, IonProgressBar } from '@ionic/react';
+import { IonAlert, IonBackButton, IonButtons, IonHeader, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { WEB_VIEW_SETTINGS, WebView, type WebViewEvents, type WebViewHandle } from '../../platform/WebView';
 import styles from './WebPages.module.css';
@@ -117,4 +117,18 @@ export function WebProgress({ value, overlay = false }: { value: number; overlay
   if (value >= 1) return null;
   const className = overlay ? `${styles.progress} ${styles.overlay}` : styles.progress;
   return <IonProgressBar className={className} value={value} data-value={value} data-testid="web-progress" />;
+}
+
+/** The app bar of the web pages: a back arrow and the page's title. */
+export function WebPageHeader({ title }: { title: string }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton />
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { appValues } from '../../config/AppValues';
 import { Browser } from '../../platform/Browser';
@@ -12,7 +12,7 @@ import { log } from '../../utils/log';
 import { signedInProfile } from './appState';
 import { completeWebAddress, routeText, withSessionToken } from './webAddress';
 import { answerNavigation, isWebScheme, outsideAddress } from './webPageRules';
-import { WebProgress, WebViewFrame, useAlive } from './WebViewFrame';
+import { WebProgress, WebViewFrame, useAlive, WebPageHeader } from './WebViewFrame';
 import styles from './WebPages.module.css';
 
 interface PageStart {
@@ -110,14 +110,7 @@ export default function WebViews() {
 
   return (
     <IonPage ref={pageRef} data-testid="web-views">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>{t(page.title)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <WebPageHeader title={t(page.title)} />
       <IonContent scrollY={false}>
         <div className={styles.body}>
           {page.opening === 'web' ? (

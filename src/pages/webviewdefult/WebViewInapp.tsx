@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { appValues } from '../../config/AppValues';
 import { Browser } from '../../platform/Browser';
 import type { NavigationAnswer } from '../../platform/WebView';
@@ -12,7 +12,7 @@ import { log } from '../../utils/log';
 import { backToFirstPage, selectHomeTab } from '../webview/appState';
 import { routeText } from '../webview/webAddress';
 import { bankStoreAddress, isWebScheme, outsideAddress, paymentSteps, type PaymentSettings } from '../webview/webPageRules';
-import { WebViewFrame, useAlive } from '../webview/WebViewFrame';
+import { WebViewFrame, useAlive, WebPageHeader } from '../webview/WebViewFrame';
 import styles from '../webview/WebPages.module.css';
 
 function paymentSettings(): PaymentSettings {
@@ -114,14 +114,7 @@ export default function WebViewInapp() {
 
   return (
     <IonPage data-testid="web-view-inapp">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>{page.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <WebPageHeader title={page.title} />
       <IonContent scrollY={false}>
         <div className={styles.body}>
           {loadFailed ? (
