@@ -3,6 +3,26 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// One-way imports. Each entry: the files, and the folders they must not import from. ESLint takes a
+// rule's options from the last block that sets it, so every block repeats the device-feature pattern.
+const capacitor = { group: ['@capacitor/*', '@capacitor-mlkit/*'], message: 'Device features go through src/platform/.' };
+const pages = { group: ['**/pages/**'], message: 'Shared code never imports a page; only the screen map does.' };
+const screenMap = { group: ['**/AppPages', '**/AppPages.tsx'], message: 'Only the router outlet (RouteScreen) imports the screen map.' };
+const above = (...folders) => ({
+  group: folders.map((folder) => `**/${folder}/**`),
+  message: `Imports run one way: this layer does not import from ${folders.join(', ')}.`,
+});
+const layers = [
+  { files: ['src/components/**'], patterns: [capacitor, pages, screenMap] },
+  { files: ['src/state/**', 'src/services/**'], patterns: [capacitor, pages, screenMap, above('components')] },
+  { files: ['src/routers/**'], ignores: ['src/routers/AppPages.tsx', 'src/routers/RouteScreen.tsx', 'src/routers/*.test.*'], patterns: [capacitor, pages, screenMap, above('components')] },
+  {
+    files: ['src/model/**', 'src/utils/**', 'src/config/**', 'src/language/**', 'src/theme/**'],
+    patterns: [capacitor, pages, screenMap, above('components', 'state', 'services', 'routers')],
+  },
+  { files: ['src/platform/**'], patterns: [pages, screenMap, above('components', 'state', 'services', 'routers', 'model')] },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', '.test-output'] },
   js.configs.recommended,
@@ -30,8 +50,9 @@ export default tseslint.config(
     files: ['**/*.mjs', '**/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
-  {
-    files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  ...layers.map(({ files, ignores, patterns }) => ({
+    files,
+    ...(ignores ? { ignores } : {}),
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  })),
 );

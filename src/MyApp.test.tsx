@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { localeOf } from './MyApp';
-import { AppcConfigService } from './utils/AppcConfigService';
+import { AppcConfigService } from './services/AppcConfigService';
 import { MemoryPreferences, usePreferencesStore } from './platform/Preferences';
 
 afterEach(() => usePreferencesStore(null));

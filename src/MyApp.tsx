@@ -10,7 +10,7 @@ import { LoadingHost } from './components/LoadingHost';
 import { HandleNotificationInteractions } from './components/HandleNotificationInteractions';
 import { ErrorBox } from './components/ErrorBox';
 import { AnalyticsObserver } from './routers/AnalyticsObserver';
-import { useAppTheme } from './utils/theme';
+import { useAppTheme } from './theme/theme';
 
 export const APP_TITLE = 'Tilvara Online';
 

@@ -4,14 +4,14 @@ import type { Root } from 'react-dom/client';
 
 const order: string[] = [];
 
-vi.mock('./utils/AppcConfigService', () => ({
+vi.mock('./services/AppcConfigService', () => ({
   AppcConfigService: { initializeApp: vi.fn(async (full: boolean) => void order.push(`initializeApp(${full})`)) },
 }));
-vi.mock('./utils/NotificationsNotifier', () => ({
+vi.mock('./routers/NotificationsNotifier', () => ({
   NotificationsNotifier: { initializeFCM: vi.fn(async () => void order.push('initializeFCM')) },
   firebaseMessagingBackgroundHandler: vi.fn(),
 }));
-vi.mock('./utils/LocalNotifications', () => ({
+vi.mock('./routers/LocalNotifications', () => ({
   LocalNotifications: { initializeLocalNotifications: vi.fn(async () => void order.push('initializeLocalNotifications')) },
 }));
 vi.mock('./utils/LoadingOverlay', async (original) => ({

@@ -1,9 +1,9 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { Config, ConfigError } from './config/config';
-import { AppcConfigService } from './utils/AppcConfigService';
-import { NotificationsNotifier, firebaseMessagingBackgroundHandler } from './utils/NotificationsNotifier';
-import { LocalNotifications } from './utils/LocalNotifications';
+import { AppcConfigService } from './services/AppcConfigService';
+import { NotificationsNotifier, firebaseMessagingBackgroundHandler } from './routers/NotificationsNotifier';
+import { LocalNotifications } from './routers/LocalNotifications';
 import { configLoading } from './utils/LoadingOverlay';
 import { PushMessaging } from './platform/PushMessaging';
 import { StatusBar } from './platform/StatusBar';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { DialgPrivacy } from './DialgPrivacy';
-import { MainProvider } from '../pages/main/store/MainProvider';
+import { MainProvider } from '../state/MainProvider';
 import { lookup, resetRegistry } from '../utils/registry';
 
 function renderConsent(acceptFlag: boolean, onClose = vi.fn(), readMore = vi.fn()) {

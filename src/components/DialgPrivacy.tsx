@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
 import DOMPurify from 'dompurify';
 import { lookup } from '../utils/registry';
-import { MainProvider } from '../pages/main/store/MainProvider';
+import { MainProvider } from '../state/MainProvider';
 import styles from './DialgPrivacy.module.css';
 
 export interface DialgPrivacyProps {

@@ -3,10 +3,10 @@ import { IonContent, IonItem, IonLabel, IonList, IonModal, IonSearchbar, IonSpin
 import { useTranslation } from 'react-i18next';
 import { lookup, useProvider } from '../utils/registry';
 import { log } from '../utils/log';
-import { MyToast } from './MyToast';
-import { MainProvider } from '../pages/main/store/MainProvider';
-import { ConfirmOrderProvider } from '../pages/confirm_order/store/ConfirmOrderProvider';
-import type { DataBranch } from '../pages/home/model/branchCodeModel';
+import { MyToast } from '../utils/MyToast';
+import { MainProvider } from '../state/MainProvider';
+import { ConfirmOrderProvider } from '../state/ConfirmOrderProvider';
+import type { DataBranch } from '../model/branchCodeModel';
 import styles from './DialogBranchWidget.module.css';
 
 interface Props {

@@ -2,8 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { PushMessaging, type PushMessage } from '../platform/PushMessaging';
 import { setAppValues } from '../config/AppValues';
 import { deeplinkPage } from '../routers/deeplinkPage';
-import { linkHost } from '../utils/LocalNotifications';
-import { encodeJson } from '../model/JsonCodec';
+import { linkHost } from '../routers/LocalNotifications';
+import { encodeJson } from '../utils/JsonCodec';
 import { log } from '../utils/log';
 
 /** The screen handle opened messages run their links from: the app's root, around every screen. */

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { ToastLayer } from './ToastLayer';
-import { MyToast } from './MyToast';
+import { MyToast } from '../utils/MyToast';
 import { toastLayer } from '../utils/toast';
 
 beforeEach(() => {

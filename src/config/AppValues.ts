@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import type { Data as SettingsData } from '../model/settingApp_Model';
-import type { JsonValue } from '../model/JsonCodec';
+import type { JsonValue } from '../utils/JsonCodec';
 import type { SortSearch } from '../model/sortSearchModel';
 import type { BankData } from '../model/bankSchemaModel';
-import type { barcodeFlinkModel } from '../pages/home/model/barcodeFlinkModel';
+import type { barcodeFlinkModel } from '../model/barcodeFlinkModel';
 
 /**
  * The app-wide values: configuration and run-time state that start-up, the session and a few

@@ -1,4 +1,4 @@
-import { JsonReal, encodeJson, type JsonObject } from '../model/JsonCodec';
+import { JsonReal, encodeJson, type JsonObject } from '../utils/JsonCodec';
 
 /*
  * The settings the app runs with when the server's settings cannot be fetched. Addresses and hosts

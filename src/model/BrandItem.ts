@@ -1,4 +1,4 @@
-import { JsonReal, type JsonObject, type JsonValue } from './JsonCodec';
+import { JsonReal, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { write } from './JsonReader';
 import type { CartGpOptions, CartItemProset, CartItemsModel, Items } from './CartItemsModel';
 

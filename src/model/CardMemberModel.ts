@@ -1,4 +1,4 @@
-import type { JsonObject } from './JsonCodec';
+import type { JsonObject } from '../utils/JsonCodec';
 import { read, write } from './JsonReader';
 
 /** The member's partner cards; the list is required. */

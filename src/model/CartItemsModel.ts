@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './JsonCodec';
+import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 import { JsonParseError, read, write } from './JsonReader';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './JsonCodec';
+import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 import { read, write } from './JsonReader';
 
 /** The member's coupons (usable, used, or usable at checkout), grouped by kind. */

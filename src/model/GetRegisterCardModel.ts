@@ -1,4 +1,4 @@
-import type { JsonObject } from './JsonCodec';
+import type { JsonObject } from '../utils/JsonCodec';
 import { read, write } from './JsonReader';
 
 /** The partner brands whose membership cards the member can add; the list is required. */

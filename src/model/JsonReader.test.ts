@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal, decodeJson, encodeJson, type JsonObject, type JsonValue } from './JsonCodec';
+import { JsonReal, decodeJson, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { JsonParseError, asObject, read, write } from './JsonReader';
 
 // A small reply record with one key of each common kind, written the way every record is.

@@ -1,4 +1,4 @@
-import { JsonReal, type JsonObject, type JsonValue } from './JsonCodec';
+import { JsonReal, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 
 /**
  * The one set of typed readers that every record's `fromJson` goes through. A value of the wrong

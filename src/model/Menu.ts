@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './JsonCodec';
+import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 import { read } from './JsonReader';
 
 type MenuFields = Partial<Omit<Menu, 'toJson'>>;

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './JsonCodec';
+import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 import { read, write } from './JsonReader';
 
 /** One page of the customer's store receipts (purchases at the tills). */

@@ -1,4 +1,4 @@
-import type { JsonObject } from './JsonCodec';
+import type { JsonObject } from '../utils/JsonCodec';
 import { read, write } from './JsonReader';
 
 /** The item lines of one store receipt and the address of its electronic tax invoice. */

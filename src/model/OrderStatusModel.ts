@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './JsonCodec';
+import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 import { read, write } from './JsonReader';
 
 /** The signed-in user's online orders of one status, one page at a time. */

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './JsonCodec';
+import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 import { read, write } from './JsonReader';
 
 /** The reply of the order-detail request: one placed order under "orderData". */

@@ -1,4 +1,4 @@
-import type { JsonObject } from './JsonCodec';
+import type { JsonObject } from '../utils/JsonCodec';
 import { read, write } from './JsonReader';
 
 /** A promotion landing: which product list to request, with which body, under which title. */

@@ -1,4 +1,4 @@
-import { decodeJson, type JsonObject, type JsonValue } from './JsonCodec';
+import { decodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { JsonParseError, asObject, read } from './JsonReader';
 
 /**

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './JsonCodec';
+import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 import { JsonParseError, asObject, kindOf, read } from './JsonReader';
 
 /** One entry of the member's points history; every value is held as sent. */

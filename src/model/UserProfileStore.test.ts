@@ -1,4 +1,4 @@
-import { encodeJson } from './JsonCodec';
+import { encodeJson } from '../utils/JsonCodec';
 import { jsonOf } from '../test/records';
 import { UserProfileModel } from './UserProfileModel';
 import { clearUserProfile, readUserProfile, saveUserProfile, USER_PROFILE_KEY } from './UserProfileStore';

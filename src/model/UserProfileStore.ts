@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson } from './JsonCodec';
+import { decodeJson, encodeJson } from '../utils/JsonCodec';
 import { asObject } from './JsonReader';
 import { UserProfileModel } from './UserProfileModel';
 import { Preferences } from '../platform/Preferences';

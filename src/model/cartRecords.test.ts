@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JsonReal, encodeJson, type JsonObject, type JsonValue } from './JsonCodec';
+import { JsonReal, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { JsonParseError, asObject } from './JsonReader';
 import { jsonOf, roundTrip, withoutNulls } from '../test/records';
 import { CartGpOptions, CartItemProset, CartItemsModel, FreeInstall, Items, ItemsGpOptions } from './CartItemsModel';

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './JsonCodec';
+import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 import { read, write } from './JsonReader';
 
 /** The trade-in coupon reply of a product; the product page offers the first coupon. No "msg". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal, decodeJson, type JsonObject, type JsonValue } from './JsonCodec';
+import { JsonReal, decodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { JsonParseError } from './JsonReader';
 import { jsonOf, roundTrip, withoutNulls } from '../test/records';
 import { fixtureText } from '../../server/db';

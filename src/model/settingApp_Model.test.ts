@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Data, settingApp_Model } from './settingApp_Model';
 import { bankSchemaModel } from './bankSchemaModel';
-import { JsonReal, decodeJson, encodeJson, type JsonObject, type JsonValue } from './JsonCodec';
+import { JsonReal, decodeJson, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { JsonParseError, asObject } from './JsonReader';
 import { appsettingdefualt } from '../config/appsettingdefualt';
 import { resetAppValues, setAppValues } from '../config/AppValues';

@@ -1,4 +1,4 @@
-import { JsonReal, type JsonObject, type JsonValue } from './JsonCodec';
+import { JsonReal, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { JsonParseError, kindOf, read, write } from './JsonReader';
 import { appValues } from '../config/AppValues';
 import { Ui, type Color } from '../utils/Ui';

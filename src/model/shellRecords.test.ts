@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, JsonReal, type JsonObject, type JsonValue } from './JsonCodec';
+import { decodeJson, encodeJson, JsonReal, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { asObject, JsonParseError } from './JsonReader';
 import { jsonOf, roundTrip } from '../test/records';
 import { fixtureText } from '../../server/db';
@@ -15,12 +15,12 @@ import { coupon_tradin_model, DataTradin } from './coupon_tradin_model';
 import { ProductBrand, BrandData } from './ProductBrand';
 import { BrandshopCategoryModel, BarndCategory } from './BrandshopCategoryModel';
 import { MainbannerModel, BannerImage } from './MainbannerModel';
-import { CategoryModel, CategoryData, SecondCatItems, ThirdCatItems } from '../pages/category/model/CategoryModel';
-import { CompareModel, CallBackData, DataTitle, Data as CompareColumn } from '../pages/product_compare/model/CompareModel';
-import { BranchCodeDetailModel } from '../pages/detail/model/BranchCodeDetailModel';
-import { branchCodeModel, DataBranch, ContactData } from '../pages/home/model/branchCodeModel';
-import { barcodeFlinkModel } from '../pages/home/model/barcodeFlinkModel';
-import { CategoryInterestedModel, CategoryInterest } from '../pages/home/model/CategoryInterestedModel';
+import { CategoryModel, CategoryData, SecondCatItems, ThirdCatItems } from './CategoryModel';
+import { CompareModel, CallBackData, DataTitle, Data as CompareColumn } from './CompareModel';
+import { BranchCodeDetailModel } from './BranchCodeDetailModel';
+import { branchCodeModel, DataBranch, ContactData } from './branchCodeModel';
+import { barcodeFlinkModel } from './barcodeFlinkModel';
+import { CategoryInterestedModel, CategoryInterest } from './CategoryInterestedModel';
 
 /** The object at a path of keys and list indexes inside a decoded fixture. */
 function at(json: JsonValue, ...path: (string | number)[]): JsonObject {

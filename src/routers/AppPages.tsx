@@ -1,19 +1,14 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { AppRoutes, type RouteEntry, type RouteName } from './AppRoutes';
 
 /**
- * How a route's screen comes in: the sideways slide, a fade, or the router's own default
- * transition.
+ * The screen map: each route of the table with the screen it opens, loaded on demand. Only the
+ * router outlet (RouteScreen) imports this file, so no other code depends on every screen.
  */
-export type RouteTransition = 'slide' | 'fade' | 'default';
 
-/** One named route: its path pattern, its screen (loaded on demand) and how it opens. */
-export interface AppRoute {
-  /** The path pattern; a ":x" segment is the path value x. */
-  name: string;
+/** A route of the table with its screen. */
+export interface AppRoute extends RouteEntry {
   page: LazyExoticComponent<ComponentType>;
-  transition: RouteTransition;
-  /** Opens as a modal page with a close control instead of a back arrow. */
-  fullscreenDialog?: boolean;
   /** Runs each time the route opens, before its screen is created. */
   binding?: () => void | Promise<void>;
 }
@@ -89,97 +84,90 @@ const MainDrawerWidget = lazy(() => import('../components/MainDrawerWidget'));
 const PromotionProductPage = lazy(() => import('../pages/promotion_product/PromotionProductPage'));
 const LanguageSetupPage = lazy(() => import('../pages/language_setup/LanguageSetupPage'));
 
-const slide = (name: string, page: AppRoute['page'], extra: Partial<AppRoute> = {}): AppRoute => ({
-  name,
-  page,
-  transition: 'slide',
-  ...extra,
-});
-
-// The app's screens by name, in a fixed order: a pushed name opens the first entry that matches.
-const routes: readonly AppRoute[] = Object.freeze([
-  slide('/', MainPage),
-  slide('/home', HomePage),
-  slide('/product/:sku', DetailPage),
-  slide('/product/:sku/:flink', DetailPage),
-  slide('/tungngern-bill/:id', TungngernBill),
-  slide('/cartpage', CartPage),
-  slide('/confirmorderpage/:orderCode', ConfirmOrderPage),
-  slide('/chooseaddress', ChooseAddress),
-  slide('/choosesetcontact', ChooseSetContact),
-  slide('/manageaccountpage', ManageAccountPage),
-  slide('/webviewdefultpage', WebViewInapp),
-  slide('/webviewpage', WebViewPage),
-  slide('/choosesetaddress', ChooseSetAddress),
-  slide('/paypage', PayPage),
-  slide('/searchtitle', SearchTitle),
-  { name: '/searchpage/:catetoryId', page: SearchTitle, transition: 'default' },
-  { name: '/searchimagepage', page: SearchImageScreen, transition: 'default' },
-  slide('/flashsalepage', FlashSelePage),
-  slide('/flashsalemain', FlashSaleMain),
-  slide('/loginpage', LoginPage),
-  // The root app again: in this app that is a fresh main shell.
-  { name: '/myapp', page: MainPage, transition: 'default' },
-  slide('/settingAccountpage', SettingAccountPage),
-  slide('/otppage/:type', OtpPage),
-  slide('/synczelvoclub', SyncZelvoClub),
-  slide('/tungngern-point', TungngernPoint),
-  slide('/marketplace-point', MarketplacePoint),
-  slide('/marketplace-bill/:id', MarketplaceBill),
-  slide('/ordermainpage', OrderMainPage),
-  slide('/signupzelvoclub', SignUpZelvoClub),
-  slide('/zelvopoint', ZelvoPointPage),
-  slide('/zelvoPrivilege', ZelvoPrivilege),
-  slide('/zelvoredeem', ZelvoPedeem),
-  slide('/zelvousecupon', ZelvoUsedCoupon),
-  slide('/redeempointspage/:vencode/:redeemtype', RedeemPointsPage),
-  slide('/registercard', RegisterCard),
-  slide('/ordertracking/:orderCode', OrderTracking),
-  slide('/tackingdeliverydetail/:orderCodeTimeLine', TackingDeliveryDetail),
-  slide('/orderpage', OrderPage),
-  slide('/qrviewscan', QRViewScan),
-  slide('/bestsellerweekproductall', BestSellerWeekProductall),
-  slide('/structureproducts', StructureProducts),
-  slide('/webViews', WebViews),
-  slide('/webViewdateInstall', WebViewDateInstall),
-  slide('/Installment', InstallMent),
-  slide('/OrderSellcashDetail', OrderSellcashDetail),
-  slide('/BrandPage', BrandPage),
-  slide('/ProductFavorite', ProductFavorite),
-  slide('/Reviewpage', ProductReviewPage),
-  slide('/CouponPage/:type', CouponsComponent),
-  slide('/TestPage', ProductDetailHtml),
-  slide('/ProductCardPage', BuildProductcardPage),
-  slide('/ConfirmMobile', ConfirmMobile),
-  slide('/ConfirmEmail', ConfirmEmail),
-  slide('/LastLoginPage', LastLoginPage, { fullscreenDialog: true }),
-  { name: '/CompareProduct', page: ProductComparePage, transition: 'fade', fullscreenDialog: true },
-  slide('/PromotionsMenuTab', PromotionsMenuTab),
-  slide('/CommentPage', CommentPage),
-  slide('/WriteReview', WriteReview),
-  slide('/ImageCatelogPage/:typecatelog', ImageCatelogPage),
-  slide('/ChatPage/:sku', ChatPage),
-  slide('/login', LoginScreen),
-  slide('/register', RegisterScreen),
-  slide('/homechat', HomeChatPage),
-  slide('/contact', ContactScreen),
-  slide('/add-chat', AddChatScreen),
-  slide('/settings', SettingsScreen),
-  slide('/CategoryPage', CategoryPage),
-  slide('/uploadslip', UploadSlip),
+// Every route name needs its screen: the type refuses a name of the table left out.
+const screens: Record<RouteName, AppRoute['page']> = {
+  '/': MainPage,
+  '/home': HomePage,
+  '/product/:sku': DetailPage,
+  '/product/:sku/:flink': DetailPage,
+  '/tungngern-bill/:id': TungngernBill,
+  '/cartpage': CartPage,
+  '/confirmorderpage/:orderCode': ConfirmOrderPage,
+  '/chooseaddress': ChooseAddress,
+  '/choosesetcontact': ChooseSetContact,
+  '/manageaccountpage': ManageAccountPage,
+  '/webviewdefultpage': WebViewInapp,
+  '/webviewpage': WebViewPage,
+  '/choosesetaddress': ChooseSetAddress,
+  '/paypage': PayPage,
+  '/searchtitle': SearchTitle,
+  '/searchpage/:catetoryId': SearchTitle,
+  '/searchimagepage': SearchImageScreen,
+  '/flashsalepage': FlashSelePage,
+  '/flashsalemain': FlashSaleMain,
+  '/loginpage': LoginPage,
+  '/myapp': MainPage,
+  '/settingAccountpage': SettingAccountPage,
+  '/otppage/:type': OtpPage,
+  '/synczelvoclub': SyncZelvoClub,
+  '/tungngern-point': TungngernPoint,
+  '/marketplace-point': MarketplacePoint,
+  '/marketplace-bill/:id': MarketplaceBill,
+  '/ordermainpage': OrderMainPage,
+  '/signupzelvoclub': SignUpZelvoClub,
+  '/zelvopoint': ZelvoPointPage,
+  '/zelvoPrivilege': ZelvoPrivilege,
+  '/zelvoredeem': ZelvoPedeem,
+  '/zelvousecupon': ZelvoUsedCoupon,
+  '/redeempointspage/:vencode/:redeemtype': RedeemPointsPage,
+  '/registercard': RegisterCard,
+  '/ordertracking/:orderCode': OrderTracking,
+  '/tackingdeliverydetail/:orderCodeTimeLine': TackingDeliveryDetail,
+  '/orderpage': OrderPage,
+  '/qrviewscan': QRViewScan,
+  '/bestsellerweekproductall': BestSellerWeekProductall,
+  '/structureproducts': StructureProducts,
+  '/webViews': WebViews,
+  '/webViewdateInstall': WebViewDateInstall,
+  '/Installment': InstallMent,
+  '/OrderSellcashDetail': OrderSellcashDetail,
+  '/BrandPage': BrandPage,
+  '/ProductFavorite': ProductFavorite,
+  '/Reviewpage': ProductReviewPage,
+  '/CouponPage/:type': CouponsComponent,
+  '/TestPage': ProductDetailHtml,
+  '/ProductCardPage': BuildProductcardPage,
+  '/ConfirmMobile': ConfirmMobile,
+  '/ConfirmEmail': ConfirmEmail,
+  '/LastLoginPage': LastLoginPage,
+  '/CompareProduct': ProductComparePage,
+  '/PromotionsMenuTab': PromotionsMenuTab,
+  '/CommentPage': CommentPage,
+  '/WriteReview': WriteReview,
+  '/ImageCatelogPage/:typecatelog': ImageCatelogPage,
+  '/ChatPage/:sku': ChatPage,
+  '/login': LoginScreen,
+  '/register': RegisterScreen,
+  '/homechat': HomeChatPage,
+  '/contact': ContactScreen,
+  '/add-chat': AddChatScreen,
+  '/settings': SettingsScreen,
+  '/CategoryPage': CategoryPage,
+  '/uploadslip': UploadSlip,
   // Its binding (DetaillBinding registering the DetaillController) arrives with the screen.
-  slide('/detaillscreen/:barcode', DetaillScreen),
-  slide('/drawer_main', MainDrawerWidget),
-  // Pushed by app links and server menus: the promotion products of a sector code ...
-  slide('/PromotionProduct', PromotionProductPage),
-  // ... and the "installationpage" link, which opens the instalment product list.
-  slide('/installationpage', InstallMent),
-  // The language page, opened by the account settings.
-  slide('/languagesetup', LanguageSetupPage),
-]);
+  '/detaillscreen/:barcode': DetaillScreen,
+  '/drawer_main': MainDrawerWidget,
+  '/PromotionProduct': PromotionProductPage,
+  '/installationpage': InstallMent,
+  '/languagesetup': LanguageSetupPage,
+};
+
+const routes: readonly AppRoute[] = Object.freeze(
+  AppRoutes.routes.map((route) => ({ ...route, page: screens[route.name as RouteName] })),
+);
 
 export const AppPages = {
   routes,
   /** What a name that matches nothing deeper than "/" opens: a further main shell. */
-  shell: slide('*', MainPage),
+  shell: { ...AppRoutes.shell, page: MainPage } as AppRoute,
 };

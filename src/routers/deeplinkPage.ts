@@ -1,4 +1,4 @@
-import { decodeJson } from '../model/JsonCodec';
+import { decodeJson } from '../utils/JsonCodec';
 import { isJsonObject } from '../model/JsonReader';
 import { Menu } from '../model/Menu';
 import { ProductLandingModel } from '../model/ProductLandingModel';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { resetAppValues, setAppValues } from '../config/AppValues';
 import { Menu } from '../model/Menu';
 import { UserProfileModel } from '../model/UserProfileModel';
-import { MainProvider } from '../pages/main/store/MainProvider';
-import { OrderProvider } from '../pages/order/store/OrderProvider';
+import { MainProvider } from '../state/MainProvider';
+import { OrderProvider } from '../state/OrderProvider';
 import { FakeBrowser, useBrowser } from '../platform/Browser';
 import { AnalyticsZelvoService } from '../utils/AnalyticsZelvoService';
 import { captureLog } from '../utils/log';

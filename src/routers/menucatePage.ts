@@ -1,10 +1,10 @@
 import { appValues } from '../config/AppValues';
-import { encodeJson, type JsonValue } from '../model/JsonCodec';
+import { encodeJson, type JsonValue } from '../utils/JsonCodec';
 import { isJsonObject } from '../model/JsonReader';
 import type { Menu } from '../model/Menu';
 import type { UserProfileModel } from '../model/UserProfileModel';
-import { MainProvider } from '../pages/main/store/MainProvider';
-import { OrderProvider } from '../pages/order/store/OrderProvider';
+import { MainProvider } from '../state/MainProvider';
+import { OrderProvider } from '../state/OrderProvider';
 import { Browser } from '../platform/Browser';
 import { AnalyticsZelvoService } from '../utils/AnalyticsZelvoService';
 import { log } from '../utils/log';

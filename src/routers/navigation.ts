@@ -1,6 +1,6 @@
 import type { AnimationBuilder } from '@ionic/react';
 import { matchPath } from 'react-router-dom';
-import { AppPages, type AppRoute } from './AppPages';
+import { AppRoutes, type RouteEntry } from './AppRoutes';
 import { decodePercent, encodePathPiece, encodeQueryText, matchRoute, type RouteMatch } from './routeMatcher';
 import { dialogTransition, fadeTransition, slideTransition } from './transitions';
 import { registerTestHook } from '../platform/testHooks';
@@ -64,7 +64,7 @@ interface Entry extends NavEntry {
 interface Target {
   url: string;
   view: string;
-  route: AppRoute;
+  route: RouteEntry;
   args: RouteArgs;
 }
 
@@ -124,7 +124,7 @@ function withQuery(path: string, match: RouteMatch): string {
  */
 function shellPath(match: RouteMatch): string {
   const path = '/' + match.pieces.map(encodePathPiece).join('/');
-  const taken = path === '/' || AppPages.routes.some((r) => matchPath({ path: r.name, caseSensitive: true, end: true }, path));
+  const taken = path === '/' || AppRoutes.routes.some((r) => matchPath({ path: r.name, caseSensitive: true, end: true }, path));
   return taken ? '/main' + (path === '/' ? '' : path) : path;
 }
 
@@ -133,10 +133,10 @@ function targetOf(name: string, argument: unknown, action: Pending['action']): T
   // Only a reset goes back to the first main shell itself; every other way there opens a further one.
   const shell = match.fallback || (match.path === '/' && action !== 'reset');
   const url = withQuery(shell ? shellPath(match) : match.path, match);
-  return { url, view: shell ? AppPages.shell.name : match.route.name, route: match.route, args: argsOf(name, match, argument) };
+  return { url, view: shell ? AppRoutes.shell.name : match.route.name, route: match.route, args: argsOf(name, match, argument) };
 }
 
-function animationOf(route: AppRoute): AnimationBuilder | undefined {
+function animationOf(route: RouteEntry): AnimationBuilder | undefined {
   if (route.transition === 'fade') return fadeTransition;
   if (route.transition === 'slide') return route.fullscreenDialog ? dialogTransition : slideTransition;
   return undefined;
@@ -144,7 +144,7 @@ function animationOf(route: AppRoute): AnimationBuilder | undefined {
 
 function viewOfUrl(url: string): { view: string; args: RouteArgs } {
   const match = matchRoute(url);
-  const view = match.fallback ? AppPages.shell.name : match.route.name;
+  const view = match.fallback ? AppRoutes.shell.name : match.route.name;
   return { view, args: argsOf(url, match, undefined) };
 }
 

@@ -1,7 +1,7 @@
-import { AppPages, type AppRoute } from './AppPages';
+import { AppRoutes, type RouteEntry } from './AppRoutes';
 
 /** What a pushed route name opens. */
-export interface RouteMatch<R extends { name: string } = AppRoute> {
+export interface RouteMatch<R extends { name: string } = RouteEntry> {
   /** The table entry that opens (the root entry when nothing deeper matched). */
   route: R;
   /** The pattern's path values, decoded. */
@@ -51,7 +51,7 @@ function matchesWhole(segments: string[], pieces: string[]): boolean {
 export function matchRoute(name: string): RouteMatch;
 export function matchRoute<R extends { name: string }>(name: string, routes: readonly R[]): RouteMatch<R>;
 export function matchRoute<R extends { name: string }>(name: string, routes?: readonly R[]): RouteMatch<R> {
-  const table = compile((routes ?? AppPages.routes) as readonly R[]);
+  const table = compile((routes ?? AppRoutes.routes) as readonly R[]);
   const queryAt = name.indexOf('?');
   const pathText = queryAt < 0 ? name : name.slice(0, queryAt);
   const queryText = queryAt < 0 ? '' : name.slice(queryAt + 1);

@@ -1,7 +1,7 @@
 import { RequestUtil } from '../utils/RequestUtil';
 import { log } from '../utils/log';
 import { asObject } from '../model/JsonReader';
-import { CategoryModel } from '../pages/category/model/CategoryModel';
+import { CategoryModel } from '../model/CategoryModel';
 
 /** The category tree; the search and category screens add their calls here. */
 export class CateGoryAPI {

@@ -1,7 +1,7 @@
 import { RequestUtil } from '../utils/RequestUtil';
 import { RequestFlinkUtil } from '../utils/RequestFlinkUtil';
 import { Config } from '../config/config';
-import type { JsonValue } from '../model/JsonCodec';
+import type { JsonValue } from '../utils/JsonCodec';
 
 /** Checkout calls; the checkout screens add theirs here. */
 export class ConfirmAPI {

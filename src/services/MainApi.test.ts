@@ -15,13 +15,13 @@ import { MemoryPreferences, usePreferencesStore } from '../platform/Preferences'
 import { MemorySecureStorage, useSecureStorage } from '../platform/SecureStorage';
 import { FakeDevice, useDevice } from '../platform/Device';
 import { FakeGeolocation, useGeolocation } from '../platform/Geolocation';
-import { decodeJson, encodeJson, type JsonObject } from '../model/JsonCodec';
+import { decodeJson, encodeJson, type JsonObject } from '../utils/JsonCodec';
 import { UserProfileModel } from '../model/UserProfileModel';
 import { readUserProfile, saveUserProfile } from '../model/UserProfileStore';
 import { PrivacyModel } from '../model/PrivacyModel';
 import { ProductTopModel } from '../model/ProductTopModel';
-import { branchCodeModel } from '../pages/home/model/branchCodeModel';
-import { MainProvider } from '../pages/main/store/MainProvider';
+import { branchCodeModel } from '../model/branchCodeModel';
+import { MainProvider } from '../state/MainProvider';
 import { LastUserprofileModel } from '../model/LastUserprofileModel';
 
 const USER_ID = 'U100245';

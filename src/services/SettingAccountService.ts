@@ -1,5 +1,5 @@
 import { RequestUtil } from '../utils/RequestUtil';
-import type { JsonObject } from '../model/JsonCodec';
+import type { JsonObject } from '../utils/JsonCodec';
 import { asObject, isJsonObject } from '../model/JsonReader';
 import { readUserProfile } from '../model/UserProfileStore';
 import { UserProfileModel } from '../model/UserProfileModel';

@@ -1,6 +1,6 @@
 import { RequestUtil } from '../utils/RequestUtil';
 import { appValues } from '../config/AppValues';
-import type { JsonValue } from '../model/JsonCodec';
+import type { JsonValue } from '../utils/JsonCodec';
 
 /** Sign-up and code-check calls; the sign-in screens add theirs here. */
 export class SignUpAPI {

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../model/JsonCodec';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { asObject, isJsonObject } from '../model/JsonReader';
 import { fixtureText } from '../../server/db';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { resetAppValues, setAppValues } from '../config/AppValues';
 import { Config } from '../config/config';
-import { JsonReal } from '../model/JsonCodec';
+import { JsonReal } from './JsonCodec';
 import { Menu } from '../model/Menu';
 import { FakeDevice, useDevice } from '../platform/Device';
 import { server } from '../test/server';

@@ -1,6 +1,6 @@
 import { appValues } from '../config/AppValues';
 import { Config } from '../config/config';
-import type { JsonObject } from '../model/JsonCodec';
+import type { JsonObject } from './JsonCodec';
 import { log } from './log';
 import { ZelvoAnalytics } from './ZelvoAnalytics';
 

@@ -1,4 +1,4 @@
-import { JsonReal, type JsonValue } from '../model/JsonCodec';
+import { JsonReal, type JsonValue } from './JsonCodec';
 import { Format } from './Format';
 
 describe('Format.currency', () => {

@@ -1,5 +1,5 @@
-import { JsonReal } from '../model/JsonCodec';
-import type { JsonValue } from '../model/JsonCodec';
+import { JsonReal } from './JsonCodec';
+import type { JsonValue } from './JsonCodec';
 
 // Prices are grouped the US way whatever the app's language: "1,234" and "1,234.5".
 const wholeNumber = new Intl.NumberFormat('en-US', {

@@ -4,7 +4,7 @@ import { appValues } from '../config/AppValues';
 import { createHttpClient, send, type HeaderMap } from './httpClient';
 import { LoadingOverlay } from './LoadingOverlay';
 import { log } from './log';
-import type { JsonValue } from '../model/JsonCodec';
+import type { JsonValue } from './JsonCodec';
 
 export const FLINK_PATH = '/api/linkmanager/ordertracking';
 

@@ -6,7 +6,7 @@ import { RequestFlinkUtil, FLINK_PATH } from './RequestFlinkUtil';
 import { LoadingOverlay } from './LoadingOverlay';
 import { Config } from '../config/config';
 import { resetAppValues, setAppValues } from '../config/AppValues';
-import { JsonReal } from '../model/JsonCodec';
+import { JsonReal } from './JsonCodec';
 
 const seen: Headers[] = [];
 

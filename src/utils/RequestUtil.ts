@@ -5,7 +5,7 @@ import { createHttpClient, send, type HeaderMap } from './httpClient';
 import { LoadingOverlay } from './LoadingOverlay';
 import { log } from './log';
 import { appValues } from '../config/AppValues';
-import type { JsonValue } from '../model/JsonCodec';
+import type { JsonValue } from './JsonCodec';
 
 export { ErrorEntity, createErrorEntity } from './ErrorEntity';
 

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosRequestConfig } from 'axios';
 import { Config } from '../config/config';
-import { encodeJson, type JsonObject, type JsonValue } from '../model/JsonCodec';
+import { encodeJson, type JsonObject, type JsonValue } from './JsonCodec';
 import { Device } from '../platform/Device';
 import { createHttpClient, send, type HeaderMap } from './httpClient';
 

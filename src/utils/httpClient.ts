@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { decodeJson, encodeJson } from '../model/JsonCodec';
+import { decodeJson, encodeJson } from './JsonCodec';
 
 /** Transport settings shared by every REST client of the app. */
 export const TRANSPORT = {

@@ -6,7 +6,7 @@ import { resetAppValues, setAppValues } from '../../config/AppValues';
 import { FakeScanner, useScanner } from '../../platform/Scanner';
 import { FakeBrowser, useBrowser } from '../../platform/Browser';
 import { MemoryPreferences, usePreferencesStore } from '../../platform/Preferences';
-import { MyToast } from '../../components/MyToast';
+import { MyToast } from '../../utils/MyToast';
 import { Nav, type NavEvent } from '../../routers/navigation';
 import { menucatePage } from '../../routers/menucatePage';
 import { tr } from '../../language/Translation';

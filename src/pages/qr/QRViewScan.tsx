@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProp
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { flash, refresh } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { MyToast } from '../../components/MyToast';
+import { MyToast } from '../../utils/MyToast';
 import { Browser } from '../../platform/Browser';
 import { Scanner, type ScannedCode, type ScannerController } from '../../platform/Scanner';
 import { Nav } from '../../routers/navigation';

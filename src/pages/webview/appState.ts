@@ -1,8 +1,8 @@
 import { lookup } from '../../utils/registry';
 import { log } from '../../utils/log';
 import { Nav } from '../../routers/navigation';
-import { MainProvider } from '../main/store/MainProvider';
-import { ConfirmOrderProvider } from '../confirm_order/store/ConfirmOrderProvider';
+import { MainProvider } from '../../state/MainProvider';
+import { ConfirmOrderProvider } from '../../state/ConfirmOrderProvider';
 import type { UserProfileModel } from '../../model/UserProfileModel';
 
 /**

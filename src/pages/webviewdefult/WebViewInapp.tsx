@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { appValues } from '../../config/AppValues';
 import { Browser } from '../../platform/Browser';
 import type { NavigationAnswer } from '../../platform/WebView';
-import { MyToast } from '../../components/MyToast';
+import { MyToast } from '../../utils/MyToast';
 import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { deeplinkPage } from '../../routers/deeplinkPage';

@@ -1,5 +1,5 @@
 import { useProvider } from '../../../utils/registry';
-import { MainProvider } from '../store/MainProvider';
+import { MainProvider } from '../../../state/MainProvider';
 import { DialgPrivacy } from '../../../components/DialgPrivacy';
 
 /** Shows the session's cookie-consent question while the shell is the screen on top. */

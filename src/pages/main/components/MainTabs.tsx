@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useNotifier } from '../../../utils/registry';
-import type { PageController } from '../store/MainProvider';
+import type { PageController } from '../../../state/MainProvider';
 import styles from './MainTabs.module.css';
 
 // The tab pages load with their own screens' chunks.

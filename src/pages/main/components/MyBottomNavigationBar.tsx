@@ -2,8 +2,8 @@ import { IonBadge, IonFooter, IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { cart, cartOutline, grid, gridOutline, homeOutline, person, personOutline, scanOutline, sparkles } from 'ionicons/icons';
 import { useProvider } from '../../../utils/registry';
-import { MainProvider } from '../store/MainProvider';
-import { ShopingCartProvider } from '../../shopping_cart/store/ShopingCartProvider';
+import { MainProvider } from '../../../state/MainProvider';
+import { ShopingCartProvider } from '../../../state/ShopingCartProvider';
 import styles from './MyBottomNavigationBar.module.css';
 
 /** The round scan button's place in the bar; it opens the scanner and selects no tab. */

@@ -1,8 +1,0 @@
-import { toastLayer } from '../utils/toast';
-
-/** A short message for the shopper, shown 1.5 s. */
-export const MyToast = {
-  show(text: string): void {
-    toastLayer.show(text, 1500);
-  },
-};

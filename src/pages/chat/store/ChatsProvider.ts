@@ -1,6 +1,0 @@
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-
-/** App-wide state object, created on first lookup through the registry. */
-export class ChatsProvider extends ChangeNotifier {
-  // Fields arrive with the feature's screens.
-}

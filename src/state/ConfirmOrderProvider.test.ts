@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '../test/server';
+import { ConfirmOrderProvider } from './ConfirmOrderProvider';
+import { Nav } from '../routers/navigation';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { toastLayer } from '../utils/toast';
+import { MemoryPreferences, usePreferencesStore } from '../platform/Preferences';
+import { MemorySecureStorage, useSecureStorage } from '../platform/SecureStorage';
+import { saveUserProfile } from '../model/UserProfileStore';
+import { UserProfileModel } from '../model/UserProfileModel';
+import { jsonOf } from '../test/records';
+import { tr } from '../language/Translation';
+
+const SLOT = ['885001', 'INS-AM', 'ติดตั้งช่วงเช้า', '0', '2026-12-24', '09:00-12:00', '24 ธ.ค. 09:00-12:00'] as const;
+
+let sent: Record<string, unknown>[];
+
+beforeEach(async () => {
+  sent = [];
+  usePreferencesStore(new MemoryPreferences());
+  useSecureStorage(new MemorySecureStorage());
+  await saveUserProfile(UserProfileModel.fromJson(jsonOf('userProfile')));
+  vi.spyOn(Nav, 'back').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  usePreferencesStore(null);
+  useSecureStorage(null);
+  LoadingOverlay.reset();
+  toastLayer.reset();
+});
+
+function answer(reply: object | null) {
+  server.use(
+    http.post('*/mainapi/checkout/getbookqueue', async ({ request }) => {
+      sent.push((await request.json()) as Record<string, unknown>);
+      return reply === null ? new HttpResponse(null, { status: 500 }) : HttpResponse.json(reply);
+    }),
+  );
+}
+
+describe('ConfirmOrderProvider.confirmInstallBybarcode', () => {
+  it('sends the slot for the signed-in user, shows the reply and goes back', async () => {
+    answer({ status: 200, msg: 'จองคิวติดตั้งเรียบร้อย' });
+    const preview = vi.spyOn(ConfirmOrderProvider.prototype, 'getCheckOutPreview');
+    await new ConfirmOrderProvider().confirmInstallBybarcode(...SLOT);
+    const userId = UserProfileModel.fromJson(jsonOf('userProfile')).userprofile?.[0]?.user_id;
+    expect(Object.keys(sent[0])).toEqual(['userID', 'barcode', 'gpCode', 'gpName', 'gpPrice', 'datereservationDate', 'datereservationTime', 'datereservationDisplay']);
+    expect(sent[0]).toMatchObject({ userID: userId, barcode: '885001', datereservationTime: '09:00-12:00' });
+    expect(LoadingOverlay.state).toEqual({ kind: 'success', status: 'จองคิวติดตั้งเรียบร้อย' });
+    expect(Nav.back).toHaveBeenCalledTimes(1);
+    expect(preview).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refusal', { status: 400, msg: 'full' }, true],
+    ['no reply', null, false],
+  ])('after %s stays on the page', async (_name, reply, toast) => {
+    answer(reply);
+    await new ConfirmOrderProvider().confirmInstallBybarcode(...SLOT);
+    expect(Nav.back).not.toHaveBeenCalled();
+    expect(LoadingOverlay.isShowing).toBe(false);
+    expect(toastLayer.toasts.map((t) => t.text)).toEqual(toast ? [tr('Found an error, please try later.')] : []);
+  });
+});

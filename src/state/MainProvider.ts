@@ -1,0 +1,749 @@
+import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { log } from '../utils/log';
+import { appValues, setAppValues } from '../config/AppValues';
+import { RequestUtil } from '../utils/RequestUtil';
+import { RequestFlinkUtil } from '../utils/RequestFlinkUtil';
+import { KeyValueStore } from '../utils/KeyValueStore';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { AppcConfigService } from '../services/AppcConfigService';
+import { AnalyticsService } from '../utils/AnalyticsService';
+import { registerSignOutCleaner } from '../utils/signOut';
+import { lookup } from '../utils/registry';
+import { MyToast } from '../utils/MyToast';
+import { tr } from '../language/Translation';
+import { MainApi } from '../services/MainApi';
+import { CateGoryAPI } from '../services/CateGoryAPI';
+import { HomeAPI } from '../services/HomeAPI';
+import { SettingAccountService } from '../services/SettingAccountService';
+import { SignUpAPI } from '../services/SignUpAPI';
+import { ZelvoClubPointAPI } from '../services/ZelvoClubPointAPI';
+import { deeplinkPage } from '../routers/deeplinkPage';
+import { Nav } from '../routers/navigation';
+import { Preferences } from '../platform/Preferences';
+import { AppLinks, type AppLinksPort } from '../platform/AppLinks';
+import { Device } from '../platform/Device';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
+import { asObject, isJsonObject, read } from '../model/JsonReader';
+import { readUserProfile } from '../model/UserProfileStore';
+import { UserProfileModel } from '../model/UserProfileModel';
+import { LastUserprofileModel } from '../model/LastUserprofileModel';
+import type { Menu } from '../model/Menu';
+import type { StockBranch } from '../model/StockBranch';
+import type { PrivacyModel } from '../model/PrivacyModel';
+import { BranchCodeDetailModel } from '../model/BranchCodeDetailModel';
+import type { DataBranch } from '../model/branchCodeModel';
+import { CategoryInterestedModel } from '../model/CategoryInterestedModel';
+import type { CategoryData } from '../model/CategoryModel';
+import { LoginPageProvider } from './LoginPageProvider';
+
+/** The branch a shopper starts with when nothing better is known. */
+export const DEFAULT_BRANCH = { brchcode: 'TQ-101', branch_name2: 'สาขาร้อยเอ็ด' } as const;
+
+const PREF_LAST_LOGIN = 'lastUserLogin';
+const PREF_BRANCH = 'branchCode';
+const PREF_CATEGORY_INTERESTED = 'categoryInterested';
+
+/** Links from the operating system are handed on this long after they arrive. */
+export const LINK_DELAY_MS = 2000;
+/** The consent dialog opens this long after the consent reply. */
+export const COOKIE_DIALOG_DELAY_MS = 1000;
+
+/**
+ * Drives the main page's tab pages: the page shown and how the view should move to it. One page
+ * per view; the page survives a rebuild of the view.
+ */
+export class PageController extends ChangeNotifier {
+  page: number;
+  /** How the last move should be shown; null for a jump. */
+  animation: { durationMs: number; curve: 'ease-in-out' } | null = null;
+
+  constructor(initialPage = 0) {
+    super();
+    this.page = initialPage;
+  }
+
+  animateToPage(page: number, durationMs: number, curve: 'ease-in-out'): void {
+    this.page = page;
+    this.animation = { durationMs, curve };
+    this.notifyListeners();
+  }
+
+  jumpToPage(page: number): void {
+    this.page = page;
+    this.animation = null;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * The cookie-consent dialog the session asks for; the main page shows it (the back key and a tap
+ * outside do not close it). With `acceptFlag` its button accepts through `acceptcookie(version)`
+ * and closes on success; without it the button only closes.
+ */
+export interface CookieConsentRequest {
+  acceptFlag: boolean;
+  title: string;
+  text: string;
+  readMoreLabel: string;
+  readMore: () => void;
+  version: number | null;
+}
+
+type BranchMap = { brchcode: string; branch_name2: string } | JsonObject;
+
+function firstUserOf(profile: UserProfileModel) {
+  const list = profile.userprofile;
+  if (list === null) return null;
+  // An empty list is a broken profile: every reader takes the first entry as the user.
+  if (list.length === 0) throw new Error('the profile has no user entry');
+  return list[0];
+}
+
+function errorKind(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function parseLink(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+function statusOf(reply: JsonValue | null | undefined): JsonValue | undefined {
+  return isJsonObject(reply) ? reply.status : undefined;
+}
+
+/** A reply's "msg" as the text to show, or null when it has none. */
+function msgOf(reply: JsonValue | null | undefined): string | null {
+  if (!isJsonObject(reply)) return null;
+  const msg = reply.msg;
+  if (msg === null || msg === undefined) return null;
+  return typeof msg === 'string' ? msg : encodeJson(msg);
+}
+
+// Requests of the account, home, category and club services that the session uses. They follow
+// those services' contracts (paths, bodies, results) until the services themselves exist.
+/**
+ * The signed-in state: profile, last-login record, user id, current branch, the branch picker's
+ * lists, the selected tab and the lists several screens share. It keeps the session's app-wide
+ * values (user id, protected profile values, branch, device, location, layout) up to date.
+ *
+ * The first instance of the run starts the session's initial load; further instances (made just
+ * to read the stored profile) start empty and never repeat it.
+ */
+export class MainProvider extends ChangeNotifier {
+  private static mainProviderFirstRun = true;
+  private static initialLinkRead = false;
+
+  filteredBranchList: DataBranch[] | null = null;
+  branchList: DataBranch[] | null = null;
+  popupMenuList: Menu[] | null = null;
+  interestedCategory: CategoryInterestedModel | null = null;
+  categoryList: CategoryData[] = [];
+  /** The "profileData" object of the editable-profile reply. */
+  profileManage: JsonObject | null = null;
+  /** The drawer's account-menu document as the server sent it ("status", "menuGroup", "menuSubGroup"). */
+  menuAccountDrawer: JsonObject | null = null;
+  tabBarSelectedIndex = 0;
+  pageController: PageController;
+  userProfile: UserProfileModel | null = null;
+  lastUserProfile: LastUserprofileModel | null = null;
+  branchCodeDetail: BranchCodeDetailModel | null = null;
+  userId: string | null = null;
+  appLinks: AppLinksPort;
+  /** The consent dialog to show, or null. */
+  cookieConsent: CookieConsentRequest | null = null;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private stopLinks: (() => void) | null = null;
+  private stopSignOut: (() => void) | null = null;
+
+  constructor() {
+    super();
+    this.pageController = new PageController(0);
+    this.appLinks = AppLinks.current;
+    if (MainProvider.mainProviderFirstRun) {
+      MainProvider.mainProviderFirstRun = false;
+      // The app-wide instance is the one sign-out must clear.
+      this.stopSignOut = registerSignOutCleaner(() => this.clearUserOnState());
+      void this.initData();
+    }
+  }
+
+  /**
+   * Tests: the next instance is the run's first again and the launch link is read again; with
+   * `firstRunDone` every instance starts empty, as the further instances of a run do.
+   */
+  static resetForTests(firstRunDone = false): void {
+    MainProvider.mainProviderFirstRun = !firstRunDone;
+    MainProvider.initialLinkRead = false;
+  }
+
+  override dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.stopLinks?.();
+    this.stopLinks = null;
+    this.stopSignOut?.();
+    this.stopSignOut = null;
+    super.dispose();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.later(ms, resolve));
+  }
+
+  async initData(): Promise<void> {
+    log('on initData main provider');
+    void this.getUserProfile();
+    void this.getBrachCode();
+    void this.getCategoryInterested();
+    this.handleIncomingLinks();
+    this.handleInitialUri().catch((error: unknown) => log('handleInitialUri :', errorKind(error)));
+    this.getDevice().catch((error: unknown) => log('getDevice :', errorKind(error)));
+    this.checkStatatusLastLogin();
+    void this.getCookieData();
+    this.notifyListeners();
+  }
+
+  // ---- profile ----
+
+  /** The signed-in profile (cached, or read from the preferences), or null when nobody is signed in. */
+  async getUserProfile(): Promise<UserProfileModel | null> {
+    try {
+      if (this.userProfile !== null) {
+        this.userId = firstUserOf(this.userProfile)?.user_id ?? null;
+      } else {
+        const lastText = await Preferences.get(PREF_LAST_LOGIN);
+        if (lastText === null) return this.noProfile();
+        this.lastUserProfile = LastUserprofileModel.fromJson(asObject(decodeJson(lastText)));
+        this.checkStatatusLastLogin();
+        const stored = await readUserProfile();
+        if (stored !== null) {
+          this.userProfile = stored;
+          this.userId = firstUserOf(stored)?.user_id ?? null;
+        }
+      }
+      if (this.userId === null) return this.noProfile();
+      setAppValues({ appUserId: this.userId });
+      RequestUtil.instance.setHeader('UserId', this.userId);
+      this.encryptCuscode();
+      this.decryptEmail();
+      return this.userProfile;
+    } catch (error) {
+      log('getUserProfile :', error instanceof Error ? error.name : 'error');
+      return this.noProfile();
+    }
+  }
+
+  private noProfile(): null {
+    this.notifyListeners();
+    return null;
+  }
+
+  async onChangeUserProfile(): Promise<void> {
+    log('onChangeUserProfile');
+    this.userProfile = null;
+    await this.getUserProfile();
+    this.notifyListeners();
+  }
+
+  /**
+   * Forgets the signed-in user everywhere the session put them: the profile, the user id and its
+   * header, and the protected values taken from the profile, so the next user sees nothing of them.
+   */
+  clearUserOnState(): void {
+    this.userProfile = null;
+    this.userId = null;
+    this.profileManage = null;
+    setAppValues({ appUserId: null, encryptedCusCode: '', decryptedEmail: null, decryptedPhone: null });
+    RequestUtil.instance.setHeader('UserId', null);
+    RequestFlinkUtil.clearUser();
+    this.notifyListeners();
+  }
+
+  /** Reports a screen name to the mobile backend's analytics client. */
+  AnalyticsScreen(screenName: string): void {
+    AnalyticsService.reportScreen(screenName);
+  }
+
+  checkStatatusLastLogin(): void {
+    const typeLogin = this.lastUserProfile?.typeLogin ?? null;
+    const isLastLogin = !((this.userProfile === null && this.lastUserProfile === null) || typeLogin === 3 || typeLogin === 4);
+    setAppValues({ isLastLogin });
+    log('isLastLoginsss: ' + String(isLastLogin));
+    this.notifyListeners();
+  }
+
+  private firstUserOrNull() {
+    return this.userProfile?.userprofile?.[0] ?? null;
+  }
+
+  encryptCuscode(): void {
+    if (this.userProfile === null) return;
+    const code = this.firstUserOrNull()?.customer_code ?? '';
+    setAppValues({ encryptedCusCode: code === '' ? '' : (KeyValueStore.encryptAES(code) ?? '') });
+  }
+
+  decryptEmail(): void {
+    if (this.userProfile === null) return;
+    const email = this.firstUserOrNull()?.mem_email ?? '';
+    setAppValues({ decryptedEmail: email === '' ? '' : (KeyValueStore.decryptAES(email) ?? '') });
+  }
+
+  /** Without a profile entry holding a phone the value stays as it is. */
+  decryptPhone(): void {
+    const phone = this.firstUserOrNull()?.mem_tel ?? null;
+    if (phone === null) return;
+    setAppValues({ decryptedPhone: KeyValueStore.decryptAES(phone) ?? '' });
+  }
+
+  // ---- branch ----
+
+  private setCurrentBranch(code: string): void {
+    setAppValues({ currentBranchCode: code });
+  }
+
+  async getBrachCode(): Promise<BranchCodeDetailModel | null> {
+    if (this.branchCodeDetail !== null) {
+      this.setCurrentBranch(this.branchCodeDetail.brchcode);
+      return this.branchCodeDetail;
+    }
+    try {
+      const text = await Preferences.get(PREF_BRANCH);
+      if (text === null) return null;
+      this.branchCodeDetail = BranchCodeDetailModel.fromJson(asObject(decodeJson(text)));
+      this.setCurrentBranch(this.branchCodeDetail.brchcode);
+      return this.branchCodeDetail;
+    } catch (error) {
+      log('getBrachCode :', error instanceof Error ? error.name : 'error');
+      // A broken stored branch is replaced by the default; the next call makes it current.
+      const before = this.branchCodeDetail;
+      void this.saveBranchCode({ ...DEFAULT_BRANCH });
+      return before;
+    }
+  }
+
+  /** Makes `map` ({"brchcode", "branch_name2"}) the cached branch and stores it; the current branch code follows on the next `getBrachCode`. */
+  async saveBranchCode(map: BranchMap): Promise<void> {
+    try {
+      const branch = BranchCodeDetailModel.fromJson(map as JsonObject);
+      this.branchCodeDetail = branch;
+      await Preferences.set(PREF_BRANCH, encodeJson(branch.toJson()));
+    } catch (error) {
+      log('saveBranchCode :', error instanceof Error ? error.name : 'error');
+    }
+  }
+
+  /** A branch of the product page's stock list becomes the current one (not stored). */
+  onChangeBranch(stock: StockBranch): void {
+    if (stock.brchcode === null || stock.brchcode === '') return;
+    this.branchCodeDetail = new BranchCodeDetailModel(stock.brchcode, stock.branch_name2 ?? '');
+    this.setCurrentBranch(stock.brchcode);
+  }
+
+  async getAllBranch(): Promise<DataBranch[] | null> {
+    if (this.branchList !== null && this.filteredBranchList !== null) return this.branchList;
+    const reply = await MainApi.getBranchAll({ userArea: { lat: appValues.userLatitude, long: appValues.userLongitude } });
+    if (reply !== null && reply.status === 200) {
+      this.branchList = reply.data;
+      this.filteredBranchList = reply.data;
+      this.notifyListeners();
+    }
+    return this.branchList;
+  }
+
+  searchBranch(text: string): void {
+    if (text !== '') {
+      const query = text.toLowerCase();
+      this.filteredBranchList = this.branchList?.filter((b) => b.branch_name?.toLowerCase().includes(query) ?? false) ?? null;
+    } else {
+      this.filteredBranchList = this.branchList;
+    }
+    this.notifyListeners();
+  }
+
+  /** Finds the store nearest to the device; true when the device's position was known. */
+  async getLocationMapStore(): Promise<boolean> {
+    log('getLocationMapStore : start');
+    try {
+      const location = asObject(decodeJson(await MainApi.getLocation()));
+      const lat = read.text(location, 'Lat') ?? '';
+      const long = read.text(location, 'Long') ?? '';
+      if (lat === '' || long === '') {
+        log('ไม่ได้ lat long');
+        return false;
+      }
+      const userLocation = `${lat},${long}`;
+      setAppValues({ userLatitude: lat, userLongitude: long, userLocation });
+      RequestUtil.instance.setHeader('Location', userLocation);
+      const reply = await MainApi.getLocationMapstore({ userArea: { lat, long } });
+      if (reply === null) return false;
+      if (reply.status === 200) {
+        const data = reply.data;
+        if (!Array.isArray(data) || data.length === 0) return false;
+        const first = asObject(data[0], 'data');
+        const map = { brchcode: first.branch_code ?? null, branch_name2: first.branch_name ?? null };
+        const branch = BranchCodeDetailModel.fromJson(map);
+        MyToast.show('คุณกำลังช้อปที่สาขา' + branch.branch_name2);
+        this.branchCodeDetail = branch;
+        void this.saveBranchCode(map);
+      }
+      log('ได้ lat long');
+      return true;
+    } catch (error) {
+      log('getLocationMapStore :', error instanceof Error ? error.name : 'error');
+      return false;
+    }
+  }
+
+  // ---- device and links ----
+
+  async getDevice(): Promise<void> {
+    const info = await Device.current.getInfo();
+    const deviceName = `Android ${info.release} (SDK ${info.sdkLevel})`;
+    const appPlatform = 'Android';
+    setAppValues({ appVersion: info.versionName, deviceName, appPlatform, deviceId: info.id });
+    const client = RequestUtil.instance;
+    client.setHeader('DeviceId', info.id);
+    client.setHeader('Device', deviceName);
+    client.setHeader('Version', info.versionName);
+    client.setHeader('Platform', appPlatform);
+    this.notifyListeners();
+  }
+
+  /** Reads the launch link once per run; the main page dispatches it. */
+  async handleInitialUri(): Promise<void> {
+    if (MainProvider.initialLinkRead) return;
+    MainProvider.initialLinkRead = true;
+    let link: string | null;
+    try {
+      link = await this.appLinks.getInitialLink();
+    } catch {
+      log('falied to get initial uri');
+      return;
+    }
+    if (link === null) log('no initial uri');
+  }
+
+  /** Hands every incoming link to the dispatcher 2 s after it arrives. One subscription per instance. */
+  handleIncomingLinks(): void {
+    if (this.stopLinks !== null) return;
+    this.stopLinks = this.appLinks.onLink((text) => {
+      log('got uri: ' + text);
+      const url = parseLink(text);
+      // A malformed link is dropped, as the platform's stream errors are.
+      if (url === null) return;
+      this.later(LINK_DELAY_MS, () => {
+        try {
+          deeplinkPage(url);
+        } catch (error) {
+          log('deeplinkPage :', errorKind(error));
+        }
+      });
+    });
+  }
+
+  // ---- tabs and layout ----
+
+  setTabBarSelectedIndex(index: number): void {
+    this.pageController.animateToPage(index, 300, 'ease-in-out');
+    this.tabBarSelectedIndex = index;
+    this.notifyListeners();
+  }
+
+  onChangeDefultAppSettings(productColumns: number, categoryColumns: number, fontSizeOffset: number, stripHeight: number): void {
+    setAppValues({
+      fontSizeOffset,
+      productGridColumns: productColumns,
+      categoryGridColumns: categoryColumns,
+      categoryStripHeight: stripHeight,
+      menuGridRows: 1,
+    });
+    // Re-reads the stored settings so the font sizes take the new offset.
+    AppcConfigService.initializeApp(false).catch((error: unknown) => log('initializeApp :', errorKind(error)));
+  }
+
+  // ---- cookie consent ----
+
+  async getCookieData(): Promise<void> {
+    log('dialog....');
+    let reply: PrivacyModel | null;
+    try {
+      reply = await MainApi.getCookie();
+    } catch (error) {
+      log('getCookieData :', errorKind(error));
+      return;
+    }
+    const entry = reply?.data?.[0] ?? null;
+    if (entry === null || entry.isShowAcceptCookie !== true) return;
+    await this.wait(COOKIE_DIALOG_DELAY_MS);
+    const cookie = entry.dataCookie?.[0] ?? null;
+    const title = cookie?.ck_title ?? '';
+    const url = cookie?.ck_fullpath ?? '';
+    this.cookieConsent = {
+      // Only an explicit false leaves the dialog with just the close button.
+      acceptFlag: entry.isShowbottomAccept !== false,
+      title,
+      text: cookie?.ck_value ?? '',
+      readMoreLabel: 'อ่านเพิ่มเติม',
+      readMore: () => void Nav.push('/webViews', { url, title }),
+      version: cookie?.ck_version ?? null,
+    };
+    this.notifyListeners();
+  }
+
+  /** The consent dialog closed. */
+  closeCookieConsent(): void {
+    this.cookieConsent = null;
+    this.notifyListeners();
+  }
+
+  async acceptcookie(version: number): Promise<boolean> {
+    try {
+      return statusOf(await MainApi.acceptcookie(version)) === 200;
+    } catch (error) {
+      log('acceptcookie :', errorKind(error));
+      return false;
+    }
+  }
+
+  // ---- shared lists ----
+
+  async getCategoryInterested(): Promise<CategoryInterestedModel | null> {
+    try {
+      if (this.interestedCategory !== null) {
+        log('dataCategoryInterested : ' + encodeJson(this.interestedCategory));
+        return this.interestedCategory;
+      }
+      const text = await Preferences.get(PREF_CATEGORY_INTERESTED);
+      if (text !== null) this.interestedCategory = CategoryInterestedModel.fromJson(asObject(decodeJson(text)));
+      return this.interestedCategory;
+    } catch (error) {
+      log('getCategoryInterested :', error instanceof Error ? error.name : 'error');
+      return null;
+    }
+  }
+
+  /** Loads the category tree; a failure keeps the list as it was. */
+  async getCategory(): Promise<void> {
+    try {
+      const reply = await CateGoryAPI.getCategory();
+      if (reply.categoryData === null) throw new Error('the reply has no categoryData');
+      this.categoryList = reply.categoryData;
+      this.notifyListeners();
+    } catch (error) {
+      log('getCategory :', errorKind(error));
+    }
+  }
+
+  /** Loads the start-up offer once; the main page reads `popupMenuList` when this completes. */
+  async getImagePopup(): Promise<void> {
+    if (this.popupMenuList !== null) return;
+    const reply = await HomeAPI.getShortMenu();
+    this.popupMenuList = reply?.menu ?? null;
+  }
+
+  async getmenuAccountDrawer(): Promise<boolean> {
+    this.notifyListeners();
+    if (this.menuAccountDrawer !== null) return true;
+    LoadingOverlay.show(tr('please wait a moment...'));
+    try {
+      const reply = await MainApi.getmenuAccountDrawer();
+      this.menuAccountDrawer = asObject(reply ?? null);
+      await LoadingOverlay.dismiss();
+      return true;
+    } catch (error) {
+      await LoadingOverlay.dismiss();
+      log('exception : ', errorKind(error));
+      return false;
+    }
+  }
+
+  /** The PIN that opens the pick-up box of an order, or null. */
+  async getCodeOpenBox(orderCode: string): Promise<string | null> {
+    try {
+      const reply = await MainApi.getCodeOpenBox({ ordercode: orderCode, userID: this.firstUserOrNull()?.user_id ?? null });
+      if (!isJsonObject(reply) || reply.status !== 200) return null;
+      return KeyValueStore.decryptAES(read.requiredText(reply, 'qr_pin'));
+    } catch (error) {
+      log('e : ', error instanceof Error ? error.name : 'error');
+      return null;
+    }
+  }
+
+  // ---- account changes ----
+
+  /** Writes the club link into the stored profile after the club account was linked. */
+  async updateUserProfile(customerCode: string, idCard: string): Promise<void> {
+    try {
+      if (this.userProfile === null) return;
+      const user = firstUserOf(this.userProfile);
+      if (user === null) throw new Error('the profile has no user entry');
+      const protectedIdCard = KeyValueStore.encryptAES(idCard);
+      if (protectedIdCard === null) throw new Error('the id card could not be protected');
+      user.customer_code = customerCode;
+      user.user_idcard = protectedIdCard;
+      user.status_sync_zelvoclub = true;
+      await lookup(LoginPageProvider).saveProfile(this.userProfile);
+      // Web pages take the customer code from here; it has just changed.
+      this.encryptCuscode();
+      ZelvoClubPointAPI.getZelvoClubPointUser(customerCode).catch(() => undefined);
+    } catch (error) {
+      log('updateUserProfile : ', error instanceof Error ? error.name : 'error');
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  async postEditName(firstName: string, lastName: string): Promise<void> {
+    const typeLogin = this.userProfile?.typeLogin ?? null;
+    if (typeLogin === null) return;
+    try {
+      const reply = await SettingAccountService.postEditName(firstName, lastName, this.userId, typeLogin);
+      if (reply !== null && reply.status === 200) {
+        LoadingOverlay.showSuccess(tr('succeed'));
+        // A reply without the user would replace the stored profile by an empty one.
+        if ((reply.userprofile?.length ?? 0) === 0) throw new Error('the reply holds no profile');
+        // The update does not send the session's token again; keep it.
+        reply.tokenId ??= this.userProfile?.tokenId ?? null;
+        this.userProfile = null;
+        await lookup(LoginPageProvider).saveProfile(reply);
+        await this.getUserProfile();
+      }
+    } catch (error) {
+      log('postEditName :', error instanceof Error ? error.name : 'error');
+    }
+    this.notifyListeners();
+  }
+
+  async getUserProfileManage(): Promise<void> {
+    try {
+      const reply = await SettingAccountService.getUserProfile(this.userId);
+      const data = reply?.profileData;
+      this.profileManage = isJsonObject(data) ? data : null;
+      this.notifyListeners();
+    } catch (error) {
+      log('getUserProfileManage :', error instanceof Error ? error.name : 'error');
+    }
+  }
+
+  /** Checks the e-mail code before account removal. */
+  async checkVerifyEmail(refId: string | number, code: string | number): Promise<boolean> {
+    return this.checkCode('checkVerifyEmail', () => RequestUtil.instance.post('/authen/verifyEmail', { userId: this.userId, refId: String(refId), pincode: String(code) }));
+  }
+
+  /** Sends a code check under the loading overlay: true for status 200, else the reply's "msg" as a toast. */
+  private async checkCode(name: string, request: () => Promise<JsonValue | null>): Promise<boolean> {
+    LoadingOverlay.show(tr('please wait a moment...'));
+    try {
+      const reply = await request();
+      if (!isJsonObject(reply)) throw new Error('no reply');
+      if (reply.status === 200) {
+        await LoadingOverlay.dismiss();
+        return true;
+      }
+      this.toastMsg(reply);
+      await LoadingOverlay.dismiss();
+      return false;
+    } catch (error) {
+      log(name + ' :', error instanceof Error ? error.name : 'error');
+      await LoadingOverlay.dismiss();
+      return false;
+    }
+  }
+
+  private toastMsg(reply: JsonValue | null): void {
+    const msg = msgOf(reply);
+    if (msg !== null) MyToast.show(msg);
+  }
+
+  /** The reply's "msg" replaces the loading indicator as an overlay toast, which goes by itself. */
+  private async overlayToast(reply: JsonValue | null): Promise<void> {
+    const msg = msgOf(reply);
+    if (msg === null) await LoadingOverlay.dismiss();
+    else LoadingOverlay.showToast(msg);
+  }
+
+  /** Checks the e-mail code, then writes the new address into the profile. */
+  async examineEmail(refId: string | number, code: string, email: string): Promise<boolean> {
+    const body = { userId: this.userId, refId: String(refId), pincode: code };
+    LoadingOverlay.show(tr('please wait a moment...'));
+    try {
+      const reply = await RequestUtil.instance.post('/authen/verifyEmail', body);
+      if (!isJsonObject(reply)) throw new Error('no reply');
+      if (reply.status !== 200) {
+        LoadingOverlay.showToast('กรุณาตรวรสอบอีกครั้ง');
+        return false;
+      }
+      Nav.back();
+      const stored = await new MainProvider().getUserProfile();
+      const update = await MainApi.syncPhone({ userId: this.userId, typeLogin: stored?.typeLogin ?? null, update: { user_email: email } });
+      if (!isJsonObject(update)) throw new Error('no reply');
+      await this.overlayToast(update);
+      return update.status === 200;
+    } catch (error) {
+      log('examineEmail :', error instanceof Error ? error.name : 'error');
+      await LoadingOverlay.dismiss();
+      return false;
+    }
+  }
+
+  /** Checks the SMS code before account removal. */
+  async checkVerifyOtp(smsCode: string, otpId: string): Promise<boolean> {
+    return this.checkCode('checkVerifyOtp', () => SignUpAPI.getVerifyOTP(smsCode, otpId));
+  }
+
+  /** Checks the SMS code, then writes the new phone number into the profile. */
+  async examineOtp(smsCode: string, otpId: string, phone: string): Promise<boolean> {
+    try {
+      const stored = await new MainProvider().getUserProfile();
+      const body = { userId: this.userId, typeLogin: stored?.typeLogin ?? null, update: { user_phone: phone } };
+      LoadingOverlay.show(tr('please wait a moment...'));
+      const check = await SignUpAPI.getVerifyOTP(smsCode, otpId);
+      if (!isJsonObject(check)) throw new Error('no reply');
+      if (check.status !== 200) {
+        this.toastMsg(check);
+        await LoadingOverlay.dismiss();
+        return false;
+      }
+      const update = await MainApi.syncPhone(body);
+      if (!isJsonObject(update)) throw new Error('no reply');
+      await this.overlayToast(update);
+      if (update.status !== 200) return false;
+      Nav.back();
+      return true;
+    } catch (error) {
+      log('examineOtp :', error instanceof Error ? error.name : 'error');
+      await LoadingOverlay.dismiss();
+      return false;
+    }
+  }
+
+  /** Asks the server to remove the account; true when it did. */
+  async ConfirmDeleteAccount(reason: string): Promise<boolean> {
+    try {
+      LoadingOverlay.show(tr('please wait a moment...'));
+      const reply = await SignUpAPI.postConfirmDeleteAccount(reason);
+      if (!isJsonObject(reply)) throw new Error('the reply is not a JSON object');
+      const removed = reply.status === 200;
+      this.toastMsg(reply);
+      await LoadingOverlay.dismiss();
+      return removed;
+    } catch (error) {
+      log('ConfirmDeleteAccount :', error instanceof Error ? error.name : 'error');
+      await LoadingOverlay.dismiss();
+      return false;
+    }
+  }
+}

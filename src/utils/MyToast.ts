@@ -1,0 +1,8 @@
+import { toastLayer } from './toast';
+
+/** A short message for the shopper, shown 1.5 s. */
+export const MyToast = {
+  show(text: string): void {
+    toastLayer.show(text, 1500);
+  },
+};
