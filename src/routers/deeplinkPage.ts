@@ -3,7 +3,7 @@ import { isJsonObject } from '../model/JsonReader';
 import { Menu } from '../model/Menu';
 import { ProductLandingModel } from '../model/ProductLandingModel';
 import { log } from '../utils/log';
-import { APP_SCHEME } from './linkPolicy';
+import { APP_SCHEME, isOwnScheme, parseAddress } from './linkPolicy';
 import { hasProductListPath, isDotSegment, menucatePage, openWebAddress } from './menucatePage';
 import { Nav } from './navigation';
 import { decodePercent, parseQuery } from './routeMatcher';
@@ -232,4 +232,16 @@ export function deeplinkPage(link: URL | string, context?: unknown): void {
   } catch (error) {
     log('deeplinkPage : ' + (error instanceof Error ? error.message : String(error)));
   }
+}
+
+/**
+ * A link in server HTML: the app's own links go to the dispatcher; web addresses open by the
+ * allow-list (in the app's web page, else the browser); anything else opens nothing.
+ */
+export function openServerLink(href: string, title: string): void {
+  if (href.trim() === '') return;
+  const url = parseAddress(href);
+  if (url === null) return;
+  if (isOwnScheme(url)) deeplinkPage(url);
+  else openWebAddress(url.href, '/webViews', { url: url.href, title });
 }
