@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
-import DOMPurify from 'dompurify';
 import { lookup } from '../utils/registry';
 import { MainProvider } from '../state/MainProvider';
+import { ServerHtml } from './ServerHtml';
 import styles from './DialgPrivacy.module.css';
 
 export interface DialgPrivacyProps {
@@ -14,20 +14,28 @@ export interface DialgPrivacyProps {
   text: string;
   readMore: () => void;
   readMoreLabel: string;
-  version: number | null;
+  version: number;
   onClose: () => void;
 }
 
-/** The cookie-consent dialog; neither a tap outside nor the back key closes it. */
+/**
+ * The cookie-consent dialog; neither a tap outside nor the back key closes it, so it is only shown
+ * with a version its button can accept (the session sees to that).
+ */
 export function DialgPrivacy({ isOpen, acceptFlag, title, text, readMore, readMoreLabel, version, onClose }: DialgPrivacyProps) {
+  // Set before the request, so a second tap in the same moment finds it set (a state update
+  // would only show after the next render).
+  const sendingRef = useRef(false);
   const [sending, setSending] = useState(false);
 
   const accept = async () => {
-    if (sending || version === null) return;
+    if (sendingRef.current) return;
+    sendingRef.current = true;
     setSending(true);
     try {
       if (await lookup(MainProvider).acceptcookie(version)) onClose();
     } finally {
+      sendingRef.current = false;
       setSending(false);
     }
   };
@@ -36,7 +44,7 @@ export function DialgPrivacy({ isOpen, acceptFlag, title, text, readMore, readMo
     <IonModal isOpen={isOpen} className={styles.dialog} backdropDismiss={false} data-testid="cookie-dialog">
       <div className={styles.body}>
         <h2 className={styles.title}>{title}</h2>
-        <div className={styles.text} dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(text) }} />
+        <ServerHtml className={styles.text} html={text} />
         <div className={styles.buttons}>
           <IonButton fill="clear" onClick={readMore}>
             {readMoreLabel}

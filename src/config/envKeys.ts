@@ -12,4 +12,9 @@ export const ENV_KEYS = [
   'ANALYTICS_API_KEY',
   'ANALYTICS_HOST',
   'PUBLIC_IP_URL',
+  // Hosts of the built-in settings, used when the server's settings cannot be fetched.
+  'WEB_HOST',
+  'SERVER_HOST_CHAT',
+  'APP_STORE_URL',
+  'BANK_WEB_HOSTS',
 ] as const;

@@ -25,7 +25,7 @@ export class PrivacyModel {
 /** Whether the consent dialog shows, which button it has, and its texts. */
 export class Data {
   isShowAcceptCookie: boolean | null = null;
-  /** false gives the close button, anything else the acknowledge button. */
+  /** Exactly true gives the acknowledge button; anything else the close button. */
   isShowbottomAccept: boolean | null = null;
   dataCookie: DataCookie[] | null = null;
 

@@ -126,7 +126,7 @@ const REAL_KEYS = ['textfontsize_menu_icon', 'grid_main_axis_extent', 'size_icon
 
 /** The built-in document as the configuration service reads it: a deep copy through the codec. */
 function builtInJson(): JsonObject {
-  return asObject(decodeJson(encodeJson(appsettingdefualt)));
+  return asObject(decodeJson(encodeJson(appsettingdefualt())));
 }
 
 function serverJson(): JsonObject {
@@ -362,7 +362,7 @@ describe('the built-in document', () => {
   });
 
   it('keeps the key ending in a blank and the sizes as reals', () => {
-    const data = dataOf(appsettingdefualt);
+    const data = dataOf(appsettingdefualt());
     expect(data['content_privacy ']).toBe('');
     expect(encodeJson(data.text_fontsize_price_tile)).toBe('18.01');
     expect(encodeJson(data.grid_main_axis_extent)).toBe('318.01');

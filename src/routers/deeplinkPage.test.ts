@@ -219,7 +219,50 @@ describe('the detail rule', () => {
     expect(pushes()).toEqual([['/tackingdeliverydetail/SO-9']]);
   });
 
-  it.each(['tilvara://detail//x', 'tilvara://detail/..', 'tilvara://detail/%2e%2e'])('an empty or dot piece opens nothing: %s', (link) => {
+  it.each(['tilvara://detail//x', 'tilvara://detail/..', 'tilvara://detail/%2e%2e', 'tilvara://detail/.', 'tilvara://detail/%2E', 'tilvara://detail'])(
+    'an empty or dot piece opens nothing: %s',
+    (link) => {
+      open(link);
+      expect(push).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('route values come from the parsed link, one path piece each', () => {
+  it.each([
+    // The fragment and the query are no part of the product code.
+    ['tilvara://detail/x#y', [['/product/x']], { sku: 'x' }],
+    ['tilvara://detail/x?code=1', [['/product/x']], { sku: 'x' }],
+    ['tilvara://detail/x/y', [['/product/x']], { sku: 'x' }],
+    // Escaped characters stay inside the one piece.
+    ['tilvara://detail/A%2F1', [['/product/A%2F1']], { sku: 'A/1' }],
+    ['tilvara://detail/a%23b%3Fc', [['/product/a%23b%3Fc']], { sku: 'a#b?c' }],
+    ['tilvara://product?code=x#y', [['/product/x/']], { sku: 'x' }],
+    ['tilvara://product?code=a/../../b', [['/product/a%2F..%2F..%2Fb/']], { sku: 'a/../../b' }],
+    ['tilvara://product?code=%2e%2e%2fcart', [['/product/..%2Fcart/']], { sku: '../cart' }],
+    ['tilvara://product?code=A1&flink=..%2F', [['/product/A1/..%2F']], { sku: 'A1', flink: '../' }],
+    // An order code with a "/" is one value: no product page of its second half.
+    ['tilvara://tackingdeliverydetail?orderCode=A/B', [['/tackingdeliverydetail/A%2FB']], { orderCodeTimeLine: 'A/B' }],
+    ['tilvara://billpage?orderCode=SO%231', [['/ordertracking/SO%231']], { orderCode: 'SO#1' }],
+  ])('%s', (link, expected, params) => {
+    open(link);
+    expect(pushes()).toEqual(expected);
+    const match = matchRoute(expected[0][0]);
+    expect(match.fallback).toBe(false);
+    expect(match.params).toMatchObject(params);
+  });
+
+  it.each([
+    'tilvara://tackingdeliverydetail?orderCode=..',
+    'tilvara://tackingdeliverydetail?orderCode=.',
+    'tilvara://tackingdeliverydetail?orderCode=%2E%2E',
+    'tilvara://tackingdeliverydetail?orderCode=%2e',
+    'tilvara://product?code=..',
+    'tilvara://product?code=A1&flink=..',
+    'tilvara://confirmorderpage?order=.',
+    'tilvara://billpage?orderCode=..',
+    'tilvara://couponpage?code=%2E%2E',
+  ])('a value of dots opens nothing: %s', (link) => {
     open(link);
     expect(push).not.toHaveBeenCalled();
   });

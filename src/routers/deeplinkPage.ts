@@ -3,10 +3,10 @@ import { isJsonObject } from '../model/JsonReader';
 import { Menu } from '../model/Menu';
 import { ProductLandingModel } from '../model/ProductLandingModel';
 import { log } from '../utils/log';
-import { APP_SCHEME } from './linkPolicy';
-import { hasProductListPath, menucatePage, openWebAddress } from './menucatePage';
+import { APP_SCHEME, isOwnScheme, parseAddress } from './linkPolicy';
+import { hasProductListPath, isDotSegment, menucatePage, openWebAddress } from './menucatePage';
 import { Nav } from './navigation';
-import { parseQuery } from './routeMatcher';
+import { decodePercent, parseQuery } from './routeMatcher';
 
 /**
  * The app's links, "tilvara://" + host + "?" + query, turned into navigation. This is the one
@@ -34,10 +34,13 @@ function optional(query: Query, key: string): string | undefined {
   return query[key];
 }
 
-/** A route-name piece as it may stand in a path: encoded, and never "." or "..". */
+/**
+ * A decoded link value as one piece of a route name: percent-encoded whole, so "/", "?" and "#"
+ * stay inside it. "." and ".." would name another path: they open nothing.
+ */
 function piece(value: string): string {
-  const encoded = encodeURIComponent(value);
-  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
+  if (isDotSegment(value)) throw new LinkStop('a route value of dots');
+  return encodeURIComponent(value);
 }
 
 /** A decimal integer, or a stop when the text is none. */
@@ -147,26 +150,42 @@ const HOSTS: readonly [string, HostAction][] = [
   ['allpage', (q, context) => void menucatePage(menuOf(q), context)],
 ];
 
+/** A link read once: its parsed form, and its text with the scheme and host in lower case. */
+interface ParsedLink {
+  url: URL | null;
+  /** The whole link as text (logged). */
+  text: string;
+  /** The text without its fragment: what the host text and the query are read from. */
+  body: string;
+}
+
 /**
- * The link as text, its scheme and host in lower case as they are compared (a browser keeps the
- * letter case of a host in a scheme of its own, so "tilvara://Detail/A1" would not name "detail").
+ * A browser keeps the letter case of a host in a scheme of its own, so "tilvara://Detail/A1" would
+ * not name "detail" without lowering it here. A fragment ("#...") is no part of the query, nor of
+ * any route value.
  */
-function textOf(link: URL | string): string {
+function parseLink(link: URL | string): ParsedLink {
   let url: URL;
   try {
     url = link instanceof URL ? link : new URL(link);
   } catch {
-    return String(link);
+    const text = String(link);
+    const hash = text.indexOf('#');
+    return { url: null, text, body: hash < 0 ? text : text.slice(0, hash) };
   }
   const host = url.host;
-  return host === '' ? url.href : url.href.replace(`//${host}`, `//${host.toLowerCase()}`);
+  const text = host === '' ? url.href : url.href.replace(`//${host}`, `//${host.toLowerCase()}`);
+  return { url, text, body: url.hash === '' ? text : text.slice(0, text.length - url.hash.length) };
+}
+
+function hostTextOf(body: string): string {
+  const at = body.indexOf('?');
+  return (at < 0 ? body : body.slice(0, at)).split(SCHEME_PREFIX).join('');
 }
 
 /** A link's host text as the dispatcher reads it: before the first "?", every scheme prefix removed. */
 export function linkHost(link: URL | string): string {
-  const text = textOf(link);
-  const at = text.indexOf('?');
-  return (at < 0 ? text : text.slice(0, at)).split(SCHEME_PREFIX).join('');
+  return hostTextOf(parseLink(link).body);
 }
 
 function runHost(hostText: string, query: Query, context: unknown): void {
@@ -180,15 +199,18 @@ function runHost(hostText: string, query: Query, context: unknown): void {
   }
 }
 
-/** "tilvara://detail/A1": the product page of the link's fourth "/" piece. */
-function openDetailPiece(hostText: string, text: string): void {
-  if (!hostText.includes('detail')) return;
-  const pieces = text.split('/');
-  if (pieces.length < 4) return;
-  const code = pieces[3];
+/**
+ * "tilvara://detail/A1": the product page of the link's first path piece (the fourth "/" piece of
+ * the text), decoded as the parsed link gives it, without its query or fragment.
+ */
+function openDetailPiece(hostText: string, url: URL | null): void {
+  if (!hostText.includes('detail') || url === null || url.host === '') return;
+  const pieces = url.pathname.split('/');
+  if (pieces.length < 2) return;
+  const code = decodePercent(pieces[1]);
   log('barCodeDeepLink... ' + code);
-  if (code === '' || code === '.' || code === '..') return;
-  void Nav.push('/product/' + code);
+  if (code === '' || isDotSegment(code)) return;
+  void Nav.push('/product/' + encodeURIComponent(code));
 }
 
 /**
@@ -198,16 +220,28 @@ function openDetailPiece(hostText: string, text: string): void {
  */
 export function deeplinkPage(link: URL | string, context?: unknown): void {
   try {
-    const text = textOf(link);
-    const at = text.indexOf('?');
-    const hostText = linkHost(link);
+    const { url, text, body } = parseLink(link);
+    const at = body.indexOf('?');
+    const hostText = hostTextOf(body);
     // No inherited keys: a link's keys are only those it carries.
-    const query: Query = Object.assign(Object.create(null) as Query, at < 0 ? {} : parseQuery(text.slice(at + 1)));
+    const query: Query = Object.assign(Object.create(null) as Query, at < 0 ? {} : parseQuery(body.slice(at + 1)));
     log('urii: ' + hostText);
     log('deepLink: ' + text);
     runHost(hostText, query, context);
-    openDetailPiece(hostText, text);
+    openDetailPiece(hostText, url);
   } catch (error) {
     log('deeplinkPage : ' + (error instanceof Error ? error.message : String(error)));
   }
+}
+
+/**
+ * A link in server HTML: the app's own links go to the dispatcher; web addresses open by the
+ * allow-list (in the app's web page, else the browser); anything else opens nothing.
+ */
+export function openServerLink(href: string, title: string): void {
+  if (href.trim() === '') return;
+  const url = parseAddress(href);
+  if (url === null) return;
+  if (isOwnScheme(url)) deeplinkPage(url);
+  else openWebAddress(url.href, '/webViews', { url: url.href, title });
 }

@@ -1,12 +1,24 @@
 import { resetAppValues, setAppValues } from '../config/AppValues';
+import { Config } from '../config/config';
 import { Data } from '../model/settingApp_Model';
-import { decideNavigation, isAllowedWebPage, isAppWebDomain, isAppWebHost, isHttpUrl, isOwnScheme, settingsWebHosts } from './linkPolicy';
+import {
+  appWebOrigin,
+  decideNavigation,
+  isAllowedWebPage,
+  isAppWebDomain,
+  isAppWebHost,
+  isAppWebOrigin,
+  isHttpUrl,
+  isOwnScheme,
+  settingsWebHosts,
+} from './linkPolicy';
 
 function settingsWith(fields: Partial<Data>): Data {
   return Object.assign(new Data(), fields);
 }
 
 beforeEach(() => {
+  Config.reset({ WEB_HOST: 'https://shop.example.co.th/' });
   setAppValues({
     webDomain: 'shop.example.co.th',
     confirmSlipUrl: 'https://pay.example-bank.com/slip?',
@@ -16,7 +28,10 @@ beforeEach(() => {
     appSettings: settingsWith({ url_privilege: 'https://club.example.org/privilege', review_link: 'javascript:alert(1)' }),
   });
 });
-afterEach(() => resetAppValues());
+afterEach(() => {
+  resetAppValues();
+  Config.reset();
+});
 
 describe('isHttpUrl', () => {
   it.each([
@@ -68,6 +83,51 @@ describe('the app web domain', () => {
   });
 });
 
+describe("the app's own web origin", () => {
+  it.each([
+    ['https://shop.example.co.th/a?x=1', true],
+    ['https://SHOP.example.co.th:443/a', true],
+    ['https://shop.example.co.th', true],
+    // Another scheme or port of the same host is another site as far as the token goes.
+    ['http://shop.example.co.th/a', false],
+    ['https://shop.example.co.th:9999/anything', false],
+    ['http://shop.example.co.th:9999/anything', false],
+    ['https://shop.example.co.th:8443/', false],
+    // Sub-domains may be loaded, but they are not the web site's origin.
+    ['https://m.shop.example.co.th/a', false],
+    ['https://shop.example.co.th.evil.com/a', false],
+    ['https://evil.com/?u=https://shop.example.co.th', false],
+    ['https://evil.com/#https://shop.example.co.th', false],
+    ['https://shop.example.co.th@evil.com/', false],
+    ['wss://shop.example.co.th/', false],
+    ['tilvara://shop.example.co.th', false],
+    ['/web/page', false],
+    ['', false],
+  ])('%j → %s', (url, expected) => {
+    expect(isAppWebOrigin(url)).toBe(expected);
+  });
+
+  it.each([
+    ['https://shop.example.co.th/', 'shop.example.co.th', 'https://shop.example.co.th'],
+    ['https://shop.example.co.th:8443/web/', 'shop.example.co.th', 'https://shop.example.co.th:8443'],
+    ['https://SHOP.example.co.th/', 'Shop.Example.co.th', 'https://shop.example.co.th'],
+    // Plain http only for the stand-in on the machine itself.
+    ['http://shop.example.co.th/', 'shop.example.co.th', null],
+    ['/web/', '127.0.0.1', 'http://127.0.0.1:8080'],
+    ['http://localhost:8216/web/', 'localhost', 'http://localhost:8216'],
+    // The settings' domain must name the deployment's web site.
+    ['https://other.example/', 'shop.example.co.th', null],
+    ['https://shop.example.co.th/', 'm.shop.example.co.th', null],
+    ['https://shop.example.co.th/', '', null],
+    ['ftp://shop.example.co.th/', 'shop.example.co.th', null],
+    [undefined, 'shop.example.co.th', null],
+  ])('WEB_HOST %j with DOMAINWEB %j → %j', (base, domain, expected) => {
+    Config.reset(base === undefined ? {} : { WEB_HOST: base });
+    setAppValues({ webDomain: domain });
+    expect(appWebOrigin()).toBe(expected);
+  });
+});
+
 describe('isAllowedWebPage', () => {
   it('takes the hosts of the absolute http(s) web-page addresses of the settings', () => {
     expect([...settingsWebHosts()].sort()).toEqual(['booking.example.net', 'club.example.org', 'pay.example-bank.com']);
@@ -106,7 +166,9 @@ describe('decideNavigation', () => {
   it.each([
     // The app's own links only from the app's own pages.
     ['tilvara://product?code=1', own, 'app-link'],
-    ['tilvara://product?code=1', 'https://m.shop.example.co.th/', 'app-link'],
+    ['tilvara://product?code=1', 'https://m.shop.example.co.th/', 'block'],
+    ['tilvara://product?code=1', 'http://shop.example.co.th/promo', 'block'],
+    ['tilvara://product?code=1', 'https://shop.example.co.th:9999/promo', 'block'],
     ['tilvara://product?code=1', foreign, 'block'],
     ['tilvara://allpage?type=10&fullPath=https://evil.com', 'https://pay.example-bank.com/', 'block'],
     ['tilvara://product?code=1', null, 'block'],

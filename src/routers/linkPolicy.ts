@@ -1,4 +1,5 @@
 import { appValues } from '../config/AppValues';
+import { Config } from '../config/config';
 
 /**
  * Which addresses the app opens, and where. Web pages, the QR scanner and the link dispatchers all
@@ -54,8 +55,10 @@ function webDomain(): string {
 }
 
 /**
- * A web address on the app's own web domain (the settings' "DOMAINWEB"): its host is the domain or
- * one of its sub-domains. An unset or empty domain matches nothing; only http and https count.
+ * A web address the app's web views may load as a page of its own web domain (the settings'
+ * "DOMAINWEB"): its host is the domain or one of its sub-domains. An unset or empty domain matches
+ * nothing; only http and https count. Loading is all this allows: the token and the app's own links
+ * go by the stricter `isAppWebOrigin`.
  */
 export function isAppWebDomain(input: URL | string): boolean {
   const url = parseAddress(input);
@@ -63,6 +66,36 @@ export function isAppWebDomain(input: URL | string): boolean {
   if (!url || !isHttp(url) || domain === '') return false;
   const host = url.hostname.toLowerCase();
   return host === domain || host.endsWith('.' + domain);
+}
+
+// Plain http is accepted for the web site only here: the stand-in on the machine itself.
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The origin (scheme, host and port) of the app's own web site: that of the deployment's
+ * `WEB_HOST`, read against the app's page, when it is https (or http on a loopback host) and its
+ * host is the settings' "DOMAINWEB". Null otherwise, and then no page is the app's own: a host name
+ * alone would let http or any other port of that host collect the shopper's token.
+ */
+export function appWebOrigin(): string | null {
+  const base = Config.get('WEB_HOST');
+  const domain = webDomain();
+  if (base === null || domain === '') return null;
+  const url = parseAddress(base);
+  if (!url) return null;
+  const host = url.hostname.toLowerCase();
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(host));
+  return secure && host === domain ? url.origin : null;
+}
+
+/**
+ * A page of the app's own web site: exactly its origin. Only such pages receive the signed-in
+ * user's token and customer code, and only their links of the app's own scheme are followed.
+ */
+export function isAppWebOrigin(input: URL | string): boolean {
+  const url = parseAddress(input);
+  const origin = appWebOrigin();
+  return url !== null && origin !== null && isHttp(url) && url.origin === origin;
 }
 
 /** The host is the web domain itself, sub-domains not included (the QR scanner's product links). */
@@ -120,11 +153,11 @@ export function schemeOf(input: URL | string): string {
 /**
  * Where a web view sends an address it is asked to open:
  * - "load": stays in the web view (an allow-listed web page, about:blank);
- * - "app-link": the app's own link, from a page of the app's own web domain: the deep-link dispatcher;
+ * - "app-link": the app's own link, from a page of the app's own web origin: the deep-link dispatcher;
  * - "browser": a web page off the allow-list: the external browser;
  * - "other-app": another app's link (a bank app, a phone number, a chat app): handed to the platform;
  * - "block": never opened (file:, javascript:, data:, web-view internals, the app's own link from a
- *   foreign page, an address that cannot be read).
+ *   page off the app's own web origin, an address that cannot be read).
  */
 export type NavigationDecision = 'load' | 'app-link' | 'browser' | 'other-app' | 'block';
 
@@ -133,7 +166,7 @@ export function decideNavigation(url: string, fromPageUrl: string | null): Navig
   const target = parseAddress(url, fromPageUrl);
   if (!target) return 'block';
   const scheme = target.protocol;
-  if (scheme === `${APP_SCHEME}:`) return fromPageUrl !== null && isAppWebDomain(fromPageUrl) ? 'app-link' : 'block';
+  if (scheme === `${APP_SCHEME}:`) return fromPageUrl !== null && isAppWebOrigin(fromPageUrl) ? 'app-link' : 'block';
   if (NEVER_OPENED.has(scheme) || WEB_VIEW_INTERNAL.has(scheme)) return 'block';
   if (isHttp(target)) return isAllowedWebPage(target) ? 'load' : 'browser';
   if (scheme === 'about:') return 'load';

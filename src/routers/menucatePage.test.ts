@@ -9,7 +9,7 @@ import { AnalyticsZelvoService } from '../utils/AnalyticsZelvoService';
 import { captureLog } from '../utils/log';
 import { resetRegistry } from '../utils/registry';
 import { jsonOf } from '../test/records';
-import { menucatePage, registerBranchPicker, stopMenuTimers } from './menucatePage';
+import { CART_WAIT_CAP_MS, menucatePage, registerBranchPicker, stopMenuTimers } from './menucatePage';
 import { pushtoLoginPage } from './pushtoLoginPage';
 import { Nav, type NavEvent } from './navigation';
 
@@ -234,6 +234,7 @@ describe('type 7 pages', () => {
     [{ page: 'zelvopoint', tabIndex: 2 }, [['/zelvopoint', { tab: 2 }]]],
     [{ page: 'tungngern-point', body: { billerId: 'B1' } }, [['/tungngern-point', { billerId: 'B1' }]]],
     [{ page: 'marketplace-point', body: { orderCode: 'M1' } }, [['/marketplace-point', { orderCode: 'M1' }]]],
+    [{ page: 'tungngern-point', body: { ...landing, billerId: 'B1' } }, [['/tungngern-point', { ...landing, billerId: 'B1' }]]],
     [{ page: 'structureproducts' }, [['structureproducts']]],
     [{ page: '/Installment/' }, [['/Installment/']]],
     [{ page: null }, [['']]],
@@ -246,6 +247,11 @@ describe('type 7 pages', () => {
     ['a page the route table lacks', { page: 'NoSuchPage' }],
     ['a coupon page without its value', { page: 'CouponPage', value: null }],
     ['a landing that posts to a path of its own', { page: 'PromotionsMenuTab', body: { ...landing, Pathapi: '/profile/v2/getUserProfile' } }],
+    ['a points bill that names a path of its own', { page: 'tungngern-point', body: { billerId: 'B1', Pathapi: '/authen/removeAccount' } }],
+    ['a points order that names a path of its own', { page: 'marketplace-point', body: { orderCode: 'M1', Pathapi: '/profile/updateUserProfile' } }],
+    ['a points bill whose path is no text', { page: 'tungngern-point', body: { billerId: 'B1', Pathapi: null } }],
+    ['a page name with a dot path value', { page: '/product/..' }],
+    ['a page name with an encoded dot path value', { page: '/tackingdeliverydetail/%2E' }],
   ])('%s opens nothing', async (_label, fields) => {
     await menucatePage(menu({ type: 7, ...fields }));
     expect(push).not.toHaveBeenCalled();
@@ -298,19 +304,63 @@ describe('the cart wait', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('keeps waiting while screens close and open, and opens the cart once a branch is set', async () => {
+  it('keeps waiting when the screen that handed on the menu has already closed, and opens the cart once a branch is set', async () => {
     vi.useFakeTimers();
+    vi.spyOn(Nav, 'currentName').mockReturnValue('/');
     setAppValues({ currentBranchCode: '' });
     await menucatePage(cart());
-    // The scanner that handed on the menu closes; another screen opens.
+    // The scanner's close is reported as the menu starts: the shell is still on top.
     navObservers.forEach((observe) => observe({ action: 'pop', name: '/' }));
-    navObservers.forEach((observe) => observe({ action: 'push', name: '/orderpage' }));
     vi.advanceTimersByTime(3000);
     expect(push).not.toHaveBeenCalled();
     setAppValues({ currentBranchCode: 'TQ-101' });
     vi.advanceTimersByTime(1000);
     expect(pushes()).toEqual([['/cartpage']]);
     expect(vi.getTimerCount()).toBe(0);
+    expect(navObservers).toEqual([]);
+  });
+
+  it.each([
+    ['a screen pushed over it', { action: 'push', name: '/orderpage' }],
+    ['going back from it', { action: 'pop', name: '/' }],
+    ['a replace', { action: 'replace', name: '/searchtitle' }],
+  ] as const)('ends when the user goes elsewhere: %s', async (_label, event) => {
+    vi.useFakeTimers();
+    vi.spyOn(Nav, 'currentName').mockReturnValue(event.name === '/' ? '/product/A1' : '/');
+    setAppValues({ currentBranchCode: '' });
+    await menucatePage(cart());
+    vi.advanceTimersByTime(2000);
+    navObservers.forEach((observe) => observe(event));
+    expect(vi.getTimerCount()).toBe(0);
+    setAppValues({ currentBranchCode: 'TQ-101' });
+    vi.advanceTimersByTime(60_000);
+    expect(push).not.toHaveBeenCalled();
+    expect(navObservers).toEqual([]);
+  });
+
+  it('gives up after its cap when no branch is chosen', async () => {
+    vi.useFakeTimers();
+    setAppValues({ currentBranchCode: '' });
+    await menucatePage(cart());
+    vi.advanceTimersByTime(CART_WAIT_CAP_MS - 1000);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(vi.getTimerCount()).toBe(0);
+    setAppValues({ currentBranchCode: 'TQ-101' });
+    vi.advanceTimersByTime(5 * 60_000);
+    expect(push).not.toHaveBeenCalled();
+    expect(navObservers).toEqual([]);
+  });
+
+  it('a tap after a wait ended starts a new one', async () => {
+    vi.useFakeTimers();
+    setAppValues({ currentBranchCode: '' });
+    await menucatePage(cart());
+    vi.advanceTimersByTime(CART_WAIT_CAP_MS);
+    await menucatePage(cart());
+    setAppValues({ currentBranchCode: 'TQ-101' });
+    vi.advanceTimersByTime(1000);
+    expect(pushes()).toEqual([['/cartpage']]);
   });
 });
 

@@ -35,6 +35,11 @@ export function hasProductListPath(description: unknown): boolean {
   return typeof path === 'string' && PRODUCT_LIST_PATHS.has(path);
 }
 
+/** A description that names a request path ("Pathapi"), whatever its value. */
+function namesRequestPath(description: unknown): boolean {
+  return isJsonObject(description as JsonValue) && Object.prototype.hasOwnProperty.call(description, 'Pathapi');
+}
+
 /**
  * Opens a web address that came from a link or a server menu: on the allow-list (the app's web
  * domain and the web pages the settings name) in the in-app web view `route`; any other http(s)
@@ -72,29 +77,48 @@ export function registerBranchPicker(open: () => void): () => void {
 // ---- the wait for a branch before the cart opens ----
 
 const CART_WAIT_MS = 1000;
-let cartWait: ReturnType<typeof setInterval> | null = null;
+/** A wait that finds no branch in this time gives up: the cart never opens long after the tap. */
+export const CART_WAIT_CAP_MS = 10_000;
+let cartWait: { timer: ReturnType<typeof setInterval>; stopObserving: () => void } | null = null;
 
 /** Stops a wait for a branch before the cart opens, if one is running. */
 export function cancelCartWait(): void {
   if (cartWait === null) return;
-  clearInterval(cartWait);
+  clearInterval(cartWait.timer);
+  cartWait.stopObserving();
   cartWait = null;
 }
 
 /**
  * Opens the cart at the first tick (every second) at which a branch code is usable: anything but
- * the empty text, unset included. One wait at a time, however often the menu is tapped; it ends
- * only when the cart opens, so a screen that closes around the tap (the scanner handing on its
- * menu, a sheet) does not lose it.
+ * the empty text, unset included. One wait at a time, however often the menu is tapped. It ends
+ * when the screen on top changes from the one the tap was made on (the user went elsewhere: a cart
+ * opening then would cover whatever they are doing), or after `CART_WAIT_CAP_MS`. A screen that
+ * closed before the menu ran (the scanner handing on its menu) has already left the top.
  */
 function openCartWhenBranchSet(): void {
   if (cartWait !== null) return;
-  cartWait = setInterval(() => {
+  const screen = Nav.currentName();
+  let waited = 0;
+  const stopObserving = Nav.observe((event) => {
+    if (event.name === screen) return;
+    log('cart wait ended: the user went to ' + event.name);
+    cancelCartWait();
+  });
+  const timer = setInterval(() => {
     log('Timer ');
-    if (appValues.currentBranchCode === '') return;
+    waited += CART_WAIT_MS;
+    if (appValues.currentBranchCode === '') {
+      if (waited >= CART_WAIT_CAP_MS) {
+        log('cart wait ended: no branch chosen');
+        cancelCartWait();
+      }
+      return;
+    }
     cancelCartWait();
     void Nav.push('/cartpage');
   }, CART_WAIT_MS);
+  cartWait = { timer, stopObserving };
 }
 
 // ---- the order page's tab ----
@@ -118,6 +142,11 @@ export function stopMenuTimers(): void {
 }
 
 // ---- the dispatcher ----
+
+/** "." and "..": a route value that would name another path. */
+export function isDotSegment(value: string): boolean {
+  return value === '.' || value === '..';
+}
 
 /** Ends the dispatch quietly: the menu cannot be carried out. */
 class MenuStop extends Error {}
@@ -157,10 +186,10 @@ function openPage(menu: Menu): void {
       void Nav.push('/zelvopoint', { tab: menu.tabIndex });
       return;
     case 'tungngern-point':
-      void Nav.push('/tungngern-point', menu.body);
-      return;
     case 'marketplace-point':
-      void Nav.push('/marketplace-point', menu.body);
+      // A bill or an order to pay with points; a body that names a request path names one of the app's own.
+      if (namesRequestPath(menu.body) && !hasProductListPath(menu.body)) throw new MenuStop('a request path not of the app');
+      void Nav.push('/' + page, menu.body);
       return;
     case 'cartpage':
       openCartWhenBranchSet();
@@ -168,8 +197,11 @@ function openPage(menu: Menu): void {
     default: {
       const name = page ?? '';
       log('ไปที่หน้าทั้งหมดตาม app RouteNames ' + name);
-      // Only the app's own screens: a name the table lacks would open a further main shell.
-      if (matchRoute(name).fallback) throw new MenuStop('not a route of the app');
+      // Only the app's own screens: a name the table lacks would open a further main shell, and a
+      // path value of "." or ".." would name another path.
+      const match = matchRoute(name);
+      if (match.fallback) throw new MenuStop('not a route of the app');
+      if (Object.values(match.params).some(isDotSegment)) throw new MenuStop('a path value of dots');
       void Nav.push(name);
     }
   }

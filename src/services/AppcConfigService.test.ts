@@ -53,7 +53,7 @@ const headers = () => RequestUtil.instance.headers;
 function expectBuiltInSettings() {
   const settings = appValues.appSettings!;
   expect(settings.primary!.toHex()).toBe('#fcb715');
-  expect(settings.widget_config).toBe((appsettingdefualt.data as JsonObject).widget_config);
+  expect(settings.widget_config).toBe((appsettingdefualt().data as JsonObject).widget_config);
   expect(appValues.dataSortSearch.map((o) => o.title)).toEqual(['sort by', 'price ascending', 'price from high to low']);
   expect(appValues.dataBankSchema).toHaveLength(6);
   expect(appValues.policyUrl).toBe('/web/policy');
@@ -159,7 +159,7 @@ describe('without usable settings from the server', () => {
   });
 
   it('gives every run a copy of its own of the built-in document', async () => {
-    const original = encodeJson(appsettingdefualt);
+    const original = encodeJson(appsettingdefualt());
     failSettings();
     await AppcConfigService.initializeApp(true);
     const first = appValues.appSettings!;
@@ -171,8 +171,8 @@ describe('without usable settings from the server', () => {
     expect(appValues.appSettings).not.toBe(first);
     expect(appValues.appSettings!.URL_POLICY).toBe('/web/policy');
     expect(appValues.appSettings!.tabbar_zelvo_club).toEqual(['Points', 'privilege', 'Mycoupon', 'Coupon used']);
-    expect(encodeJson(appsettingdefualt)).toBe(original);
-    expect((appsettingdefualt.data as JsonObject).textfontsize_caption).toEqual(new JsonReal(12.01));
+    expect(encodeJson(appsettingdefualt())).toBe(original);
+    expect((appsettingdefualt().data as JsonObject).textfontsize_caption).toEqual(new JsonReal(12.01));
   });
 });
 

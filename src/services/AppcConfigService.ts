@@ -35,7 +35,7 @@ function parseSettings(document: JsonValue | null): SettingsData | null {
 
 /** A copy of the built-in document of its own, so changes to `appSettings` never reach the original. */
 function builtInDocument(): JsonValue {
-  return decodeJson(encodeJson(appsettingdefualt));
+  return decodeJson(encodeJson(appsettingdefualt()));
 }
 
 function errorKind(error: unknown): string {

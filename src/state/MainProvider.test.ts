@@ -552,6 +552,8 @@ describe('cookie consent', () => {
   it.each([
     ['with the accept button', true, true],
     ['with only the close button', false, false],
+    // Only an exact true asks for acceptance.
+    ['with only the close button when the flag is missing', null, false],
   ])('shows the dialog %s a second after the reply', async (_name, accept, acceptFlag) => {
     answer('/settingsApp/getcookie', consent(accept));
     const mp = quiet();
@@ -567,6 +569,14 @@ describe('cookie consent', () => {
     ['not to be shown', { status: 200, msg: 'ok', data: [{ isShowAcceptCookie: false }] }],
     ['without data', { status: 200, msg: 'ok' }],
     ['that is not a reply', 'oops'],
+    // The dialog only closes through its button: without a version it could never be accepted.
+    [
+      'without a version',
+      { status: 200, msg: 'ok', data: [{ isShowAcceptCookie: true, isShowbottomAccept: true, dataCookie: [{ ck_id: 3, ck_title: 't', ck_value: 'v', ck_fullpath: '/p' }] }] },
+    ],
+    ['whose version is null', { status: 200, msg: 'ok', data: [{ isShowAcceptCookie: true, isShowbottomAccept: true, dataCookie: [{ ck_version: null }] }] }],
+    ['with an empty consent list', { status: 200, msg: 'ok', data: [{ isShowAcceptCookie: true, isShowbottomAccept: true, dataCookie: [] }] }],
+    ['without a consent list', { status: 200, msg: 'ok', data: [{ isShowAcceptCookie: true, isShowbottomAccept: true }] }],
   ])('a consent reply %s shows nothing', async (_name, reply) => {
     answer('/settingsApp/getcookie', reply);
     const mp = quiet();
@@ -583,6 +593,17 @@ describe('cookie consent', () => {
     const mp = await signedInSession();
     expect(await mp.acceptcookie(5)).toBe(expected);
     expect(requestsTo('/settingsApp/acceptcookie')[0].body).toMatchObject({ varcookie: 5 });
+  });
+
+  it('a second accept while the first is posted posts nothing more and gets the same answer', async () => {
+    answer('/settingsApp/acceptcookie', { status: 200, msg: 'ok' });
+    const mp = await signedInSession();
+    const answers = await Promise.all([mp.acceptcookie(5), mp.acceptcookie(5), mp.acceptcookie(5)]);
+    expect(answers).toEqual([true, true, true]);
+    expect(requestsTo('/settingsApp/acceptcookie')).toHaveLength(1);
+    // Once answered, a new accept posts again.
+    expect(await mp.acceptcookie(5)).toBe(true);
+    expect(requestsTo('/settingsApp/acceptcookie')).toHaveLength(2);
   });
 });
 

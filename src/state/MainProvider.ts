@@ -86,7 +86,7 @@ export interface CookieConsentRequest {
   text: string;
   readMoreLabel: string;
   readMore: () => void;
-  version: number | null;
+  version: number;
 }
 
 type BranchMap = { brchcode: string; branch_name2: string } | JsonObject;
@@ -487,18 +487,25 @@ export class MainProvider extends ChangeNotifier {
     }
     const entry = reply?.data?.[0] ?? null;
     if (entry === null || entry.isShowAcceptCookie !== true) return;
-    await this.wait(COOKIE_DIALOG_DELAY_MS);
     const cookie = entry.dataCookie?.[0] ?? null;
+    const version = cookie?.ck_version ?? null;
+    // The dialog cannot be closed but by its button; without a version to accept, that button
+    // could do nothing and the shopper would be stuck.
+    if (version === null) {
+      log('getCookieData : the consent has no version; no dialog');
+      return;
+    }
+    await this.wait(COOKIE_DIALOG_DELAY_MS);
     const title = cookie?.ck_title ?? '';
     const url = cookie?.ck_fullpath ?? '';
     this.cookieConsent = {
-      // Only an explicit false leaves the dialog with just the close button.
-      acceptFlag: entry.isShowbottomAccept !== false,
+      // Only an explicit true asks for acceptance; anything else gives just the close button.
+      acceptFlag: entry.isShowbottomAccept === true,
       title,
       text: cookie?.ck_value ?? '',
       readMoreLabel: 'อ่านเพิ่มเติม',
       readMore: () => void Nav.push('/webViews', { url, title }),
-      version: cookie?.ck_version ?? null,
+      version,
     };
     this.notifyListeners();
   }
@@ -509,7 +516,20 @@ export class MainProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async acceptcookie(version: number): Promise<boolean> {
+  /** The acceptance being posted; a second call meanwhile waits for it instead of posting again. */
+  private acceptInFlight: Promise<boolean> | null = null;
+
+  acceptcookie(version: number): Promise<boolean> {
+    if (this.acceptInFlight !== null) return this.acceptInFlight;
+    const sent = this.postAcceptCookie(version);
+    this.acceptInFlight = sent;
+    void sent.finally(() => {
+      if (this.acceptInFlight === sent) this.acceptInFlight = null;
+    });
+    return sent;
+  }
+
+  private async postAcceptCookie(version: number): Promise<boolean> {
     try {
       return statusOf(await MainApi.acceptcookie(version)) === 200;
     } catch (error) {

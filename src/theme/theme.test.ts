@@ -8,7 +8,7 @@ import { settingApp_Model } from '../model/settingApp_Model';
 
 /** The built-in settings with some keys changed, read as the app reads them. */
 function settings(changes: Record<string, JsonValue> = {}) {
-  const document = asObject(decodeJson(encodeJson(appsettingdefualt)));
+  const document = asObject(decodeJson(encodeJson(appsettingdefualt())));
   Object.assign(document.data as JsonObject, changes);
   return settingApp_Model.fromJson(document).data!;
 }

@@ -7,7 +7,7 @@ import type { NavigationAnswer, WebViewHandle } from '../../platform/WebView';
 import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { deeplinkPage } from '../../routers/deeplinkPage';
-import { APP_SCHEME, decideNavigation, isAppWebDomain, schemeOf } from '../../routers/linkPolicy';
+import { APP_SCHEME, decideNavigation, isAppWebOrigin, schemeOf } from '../../routers/linkPolicy';
 import { log } from '../../utils/log';
 import { signedInProfile } from './appState';
 import { completeWebAddress, routeText, withSessionToken } from './webAddress';
@@ -44,7 +44,7 @@ async function openOutside(url: string): Promise<boolean> {
 
 /**
  * The general in-app web page ("/webViews", argument {"url", "title"}). The address is completed
- * once, when the page is first built: the in-app marker, and on the app's own web domain the
+ * once, when the page is first built: the in-app marker, and on the app's own web origin the
  * signed-in user's token (and customer code on request). Links of the app's own scheme go to the
  * deep-link dispatcher, other apps' links leave the app, and web pages off the allow-list open in
  * the browser.
@@ -90,7 +90,7 @@ export default function WebViews() {
   const onLoadStart = (url: string) => {
     if (isWebScheme(url)) return;
     if (schemeOf(url) === APP_SCHEME) {
-      if (shownPage.current !== null && isAppWebDomain(shownPage.current)) deeplinkPage(new URL(url), screenContext());
+      if (shownPage.current !== null && isAppWebOrigin(shownPage.current)) deeplinkPage(new URL(url), screenContext());
       else log('WebViews: app link from a foreign page ignored');
       return;
     }

@@ -1,4 +1,5 @@
 import { resetAppValues, setAppValues } from '../../config/AppValues';
+import { Config } from '../../config/config';
 import { UserProfileModel, Userprofile } from '../../model/UserProfileModel';
 import { completeWebAddress, queryOf, routeText, withSessionToken } from './webAddress';
 
@@ -15,8 +16,14 @@ function profile(fields: { tokenId?: string | null; customerCode?: string | null
   return p;
 }
 
-beforeEach(() => setAppValues({ webDomain: 'shop.example.co.th' }));
-afterEach(() => resetAppValues());
+beforeEach(() => {
+  Config.reset({ WEB_HOST: 'https://shop.example.co.th/' });
+  setAppValues({ webDomain: 'shop.example.co.th' });
+});
+afterEach(() => {
+  resetAppValues();
+  Config.reset();
+});
 
 describe('completeWebAddress', () => {
   const signedIn = { profile: profile(), encryptedCusCode: CUSCODE };
@@ -44,12 +51,10 @@ describe('completeWebAddress', () => {
       signedIn,
       'https://shop.example.co.th/club?codetype=2&token=ab%2Bcd%2Fef%3D%3D&type=app',
     ],
-    [
-      'on a sub-domain of the own domain',
-      'https://m.shop.example.co.th/a',
-      signedIn,
-      'https://m.shop.example.co.th/a?token=ab%2Bcd%2Fef%3D%3D&type=app',
-    ],
+    ['a sub-domain of the own domain gets no token', 'https://m.shop.example.co.th/a', signedIn, 'https://m.shop.example.co.th/a?type=app'],
+    ['plain http on the own host gets no token', 'http://shop.example.co.th/a', signedIn, 'http://shop.example.co.th/a?type=app'],
+    ['another port of the own host gets no token', 'https://shop.example.co.th:9999/anything', signedIn, 'https://shop.example.co.th:9999/anything?type=app'],
+    ['the default port written out is the own origin', 'https://shop.example.co.th:443/a', signedIn, 'https://shop.example.co.th:443/a?token=ab%2Bcd%2Fef%3D%3D&type=app'],
     ['an address that already holds a token is loaded unchanged', 'https://shop.example.co.th/a?token=x', signedIn, 'https://shop.example.co.th/a?token=x'],
     ['signed in, another site: only the marker', 'https://example.com/scan?codetype=1', signedIn, 'https://example.com/scan?codetype=1&type=app'],
     ['a look-alike host gets no token', 'https://shop.example.co.th.evil.com/a', signedIn, 'https://shop.example.co.th.evil.com/a?type=app'],
@@ -91,6 +96,8 @@ describe('withSessionToken', () => {
     ['a visitor', 'https://shop.example.co.th/install?branch=1', null, 'https://shop.example.co.th/install?branch=1'],
     ['without a token', 'https://shop.example.co.th/install?branch=1', profile({ tokenId: null }), 'https://shop.example.co.th/install?branch=1'],
     ['another site', 'https://booking.example.net/install?branch=1', profile(), 'https://booking.example.net/install?branch=1'],
+    ['plain http on the own host', 'http://shop.example.co.th/install?', profile(), 'http://shop.example.co.th/install?'],
+    ['another port of the own host', 'http://shop.example.co.th:9999/install?', profile(), 'http://shop.example.co.th:9999/install?'],
   ])('%s', (_case, address, p, expected) => {
     expect(withSessionToken(address, p)).toBe(expected);
   });

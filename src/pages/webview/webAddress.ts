@@ -1,6 +1,6 @@
 import type { RouteArgs } from '../../routers/navigation';
 import type { UserProfileModel } from '../../model/UserProfileModel';
-import { isAppWebDomain } from '../../routers/linkPolicy';
+import { isAppWebOrigin } from '../../routers/linkPolicy';
 
 /**
  * How the in-app web pages read their route values and complete the addresses they load. Values
@@ -77,13 +77,13 @@ export function tokenOf(profile: UserProfileModel | null): string | null {
 
 /**
  * The general web page's first address. Every address gets the in-app marker "type=app"; on the
- * app's own web domain a signed-in user's token comes first, and with the query value
+ * app's own web origin a signed-in user's token comes first, and with the query value
  * "codetype=1" the encrypted customer code too. An address that already carries a token is loaded
  * as given.
  */
 export function completeWebAddress(pageUrl: string, session: WebSession): string {
   const token = tokenOf(session.profile);
-  if (token === null || !isAppWebDomain(pageUrl)) return appendQuery(pageUrl, 'type=app');
+  if (token === null || !isAppWebOrigin(pageUrl)) return appendQuery(pageUrl, 'type=app');
   const query = queryOf(pageUrl, false);
   if (query.has('token')) return pageUrl;
   const customerCode = session.profile?.userprofile?.[0]?.customer_code;
@@ -93,12 +93,12 @@ export function completeWebAddress(pageUrl: string, session: WebSession): string
 }
 
 /**
- * An address with the signed-in user's token added, when it is on the app's own web domain; as
+ * An address with the signed-in user's token added, when it is on the app's own web origin; as
  * given otherwise (the booking page's first address, and the general page's reload after a failed
  * app link).
  */
 export function withSessionToken(address: string, profile: UserProfileModel | null): string {
   const token = tokenOf(profile);
-  if (token === null || !isAppWebDomain(address)) return address;
+  if (token === null || !isAppWebOrigin(address)) return address;
   return appendQuery(address, `token=${encodeURIComponent(token)}`);
 }

@@ -14,7 +14,7 @@ export function CookieConsentHost({ onTop }: { onTop: boolean }) {
       text={consent?.text ?? ''}
       readMore={() => consent?.readMore()}
       readMoreLabel={consent?.readMoreLabel ?? ''}
-      version={consent?.version ?? null}
+      version={consent?.version ?? 0}
       onClose={() => main.closeCookieConsent()}
     />
   );

@@ -1,0 +1,61 @@
+import { test, expect, shownPage, storeBranch } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// What the app registers under window.__appHooks.
+interface Hooks {
+  nav: { back(): void; currentName(): string };
+}
+
+// The consent question and the pop-up offer both come from the stand-in.
+test.use({ quietStart: false });
+
+const currentName = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.currentName());
+
+/** The overlay on top at the point the shopper taps. */
+function topmostAt(page: Page, selector: string) {
+  return page.evaluate((sel) => {
+    const target = document.querySelector(sel);
+    if (!target) return 'missing';
+    const box = target.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit?.closest('ion-modal')?.getAttribute('data-testid') ?? 'none';
+  }, selector);
+}
+
+async function bothDialogsShown(page: Page): Promise<void> {
+  await expect(page.getByTestId('cookie-dialog').getByText('รับทราบ')).toBeVisible();
+  await expect(page.getByTestId('offer-dialog').locator('img')).toBeVisible();
+  // Wait for both to finish sliding in.
+  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(2);
+  await page.waitForTimeout(400);
+}
+
+test.describe('the consent dialog above the offer', () => {
+  test('after a round trip to the policy page "รับทราบ" accepts the consent and opens no promotion', async ({ page }) => {
+    await storeBranch(page);
+    const accepted: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/settingsApp/acceptcookie')) accepted.push(request.postDataJSON());
+    });
+    await page.goto('/');
+    await bothDialogsShown(page);
+    expect(await topmostAt(page, '[data-testid="cookie-dialog"] ion-button:last-of-type')).toBe('cookie-dialog');
+
+    await page.getByTestId('cookie-dialog').getByText('อ่านเพิ่มเติม').click();
+    await expect.poll(() => currentName(page)).toBe('/webViews');
+    await expect(shownPage(page)).toHaveAttribute('data-testid', 'web-views');
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+    await page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.back());
+    await expect.poll(() => currentName(page)).toBe('/');
+    await bothDialogsShown(page);
+    expect(await topmostAt(page, '[data-testid="cookie-dialog"] ion-button:last-of-type')).toBe('cookie-dialog');
+
+    await page.getByTestId('cookie-dialog').getByText('รับทราบ').click();
+    await expect(page.getByTestId('cookie-dialog')).toBeHidden();
+    expect(accepted).toEqual([expect.objectContaining({ varcookie: 5 })]);
+    expect(await currentName(page)).toBe('/');
+    // The offer is still there for the shopper to take or close.
+    await expect(page.getByTestId('offer-dialog').locator('img')).toBeVisible();
+  });
+});
