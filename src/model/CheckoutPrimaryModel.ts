@@ -1,26 +1,9 @@
-import type { JsonObject, JsonValue } from './JsonCodec';
+import { type JsonObject, type JsonValue } from './JsonCodec';
 import { read, write } from './JsonReader';
+import { field, record, reply } from './JsonRecord';
 
 /** The reply of "/checkout/primary": the order preview, or the created order. */
-export class CheckoutPrimaryModel {
-  status: number | null = null;
-  msg: string | null = null;
-  orderData: OrderData | null = null;
-
-  static fromJson(json: JsonObject): CheckoutPrimaryModel {
-    const r = new CheckoutPrimaryModel();
-    r.status = read.int(json, 'status');
-    r.msg = read.text(json, 'msg');
-    r.orderData = read.record(json, 'orderData', OrderData.fromJson);
-    return r;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status, msg: this.msg };
-    write.optional(json, 'orderData', this.orderData);
-    return json;
-  }
-}
+export class CheckoutPrimaryModel extends record(reply({ orderData: field.record(() => OrderData) })) {}
 
 /** The order as the server prices it. */
 export class OrderData {
@@ -144,68 +127,23 @@ export class OrderItems {
 }
 
 /** A line that a promotion adds under a checkout line. */
-export class ItemSubPromotion {
-  item_sku: string | null = null;
-  item_name: string | null = null;
-  item_type: string | null = null;
-  item_unit: string | null = null;
-  item_img: string | null = null;
-  item_price: JsonValue = null;
-  item_qty: number | null = null;
-  item_subtotal: JsonValue = null;
-  item_maxstock: number | null = null;
-  item_detail: string | null = null;
-  item_install: boolean | null = null;
-  item_ischeckout: boolean | null = null;
-
-  static fromJson(json: JsonObject): ItemSubPromotion {
-    const r = new ItemSubPromotion();
-    r.item_sku = read.text(json, 'item_sku');
-    r.item_name = read.text(json, 'item_name');
-    r.item_type = read.text(json, 'item_type');
-    r.item_unit = read.text(json, 'item_unit');
-    r.item_img = read.text(json, 'item_img');
-    r.item_price = read.untyped(json, 'item_price');
-    r.item_qty = read.int(json, 'item_qty');
-    r.item_subtotal = read.untyped(json, 'item_subtotal');
-    r.item_maxstock = read.int(json, 'item_maxstock');
-    r.item_detail = read.text(json, 'item_detail');
-    r.item_install = read.bool(json, 'item_install');
-    r.item_ischeckout = read.bool(json, 'item_ischeckout');
-    return r;
-  }
-
-  toJson(): JsonObject {
-    return {
-      item_sku: this.item_sku,
-      item_name: this.item_name,
-      item_type: this.item_type,
-      item_unit: this.item_unit,
-      item_img: this.item_img,
-      item_price: this.item_price,
-      item_qty: this.item_qty,
-      item_subtotal: this.item_subtotal,
-      item_maxstock: this.item_maxstock,
-      item_detail: this.item_detail,
-      item_install: this.item_install,
-      item_ischeckout: this.item_ischeckout,
-    };
-  }
-}
+export class ItemSubPromotion extends record({
+  item_sku: field.text,
+  item_name: field.text,
+  item_type: field.text,
+  item_unit: field.text,
+  item_img: field.text,
+  item_price: field.untyped,
+  item_qty: field.int,
+  item_subtotal: field.untyped,
+  item_maxstock: field.int,
+  item_detail: field.text,
+  item_install: field.bool,
+  item_ischeckout: field.bool,
+}) {}
 
 /** One free-gift text of a checkout line. */
-export class ItemGiftAway {
-  item_gift_away_sactor: string | null = null;
-  item_gift_away_text: string | null = null;
-
-  static fromJson(json: JsonObject): ItemGiftAway {
-    const r = new ItemGiftAway();
-    r.item_gift_away_sactor = read.text(json, 'item_gift_away_sactor');
-    r.item_gift_away_text = read.text(json, 'item_gift_away_text');
-    return r;
-  }
-
-  toJson(): JsonObject {
-    return { item_gift_away_sactor: this.item_gift_away_sactor, item_gift_away_text: this.item_gift_away_text };
-  }
-}
+export class ItemGiftAway extends record({
+  item_gift_away_sactor: field.text,
+  item_gift_away_text: field.text,
+}) {}

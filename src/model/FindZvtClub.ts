@@ -1,28 +1,16 @@
-import type { JsonObject, JsonValue } from './JsonCodec';
+import { type JsonObject } from './JsonCodec';
 import { read, write } from './JsonReader';
+import { field, record } from './JsonRecord';
 import { KeyValueStore } from '../utils/KeyValueStore';
 
 /** The club members found for an ID-card or phone number. */
-export class FindZvtClub {
+export class FindZvtClub extends record({
   /** Untyped: only the integer 200 means success, the text "200" does not. */
-  status: JsonValue = null;
-  msg: JsonValue = null;
-  customer: Customers[] = [];
-  count: number | null = null;
-
-  static fromJson(json: JsonObject): FindZvtClub {
-    const m = new FindZvtClub();
-    m.status = read.untyped(json, 'status');
-    m.msg = read.untyped(json, 'msg');
-    m.customer = read.requiredList(json, 'customer', Customers.fromJson);
-    m.count = read.int(json, 'count');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return { status: this.status, msg: this.msg, customer: write.list(this.customer), count: this.count };
-  }
-}
+  status: field.untyped,
+  msg: field.untyped,
+  customer: field.requiredList(() => Customers),
+  count: field.int,
+}) {}
 
 /** A protected field: required text, decrypted when it is a cipher text and kept as sent otherwise. */
 function protectedText(json: JsonObject, key: string): string {

@@ -1,19 +1,13 @@
-import { JsonReal, type JsonObject, type JsonValue } from './JsonCodec';
+import { JsonParseError, JsonReal, copyJson, type JsonObject, type JsonValue } from './JsonCodec';
+import { KeyValueStore } from '../utils/KeyValueStore';
+
+export { JsonParseError };
 
 /**
  * The one set of typed readers that every record's `fromJson` goes through. A value of the wrong
  * kind, or a required key that is missing, raises `JsonParseError`; nothing is repaired (no
  * defaults, no number conversion, no trimming). A key sent as null reads exactly like an absent key.
  */
-export class JsonParseError extends Error {
-  constructor(
-    message: string,
-    readonly key?: string,
-  ) {
-    super(key === undefined ? message : `${message} (key "${key}")`);
-    this.name = 'JsonParseError';
-  }
-}
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonReal);
@@ -31,6 +25,7 @@ export function kindOf(value: JsonValue | undefined): string {
   if (value instanceof JsonReal) return 'a real number';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'number') return 'an integer';
+  if (typeof value === 'bigint') return 'an integer beyond 2^53';
   if (typeof value === 'object') return 'an object';
   return `a ${typeof value === 'string' ? 'text' : 'truth value'}`;
 }
@@ -109,6 +104,20 @@ export const read = {
     return v.map((e) => (typeof e === 'string' ? e : fail(key, 'a list of texts', e)));
   },
 
+  /** A truth value that must be sent. */
+  requiredBool(json: JsonObject, key: string): boolean {
+    const v = present(json, key);
+    return typeof v === 'boolean' ? v : fail(key, 'a truth value', v);
+  },
+
+  /**
+   * A required text that may arrive AES-protected: decrypted while reading, and kept as received
+   * when it does not decrypt (a plain text).
+   */
+  protectedText(json: JsonObject, key: string): string {
+    return KeyValueStore.decryptAESModel(read.requiredText(json, key));
+  },
+
   requiredText(json: JsonObject, key: string): string {
     const v = present(json, key);
     return typeof v === 'string' ? v : fail(key, 'a text', v);
@@ -133,6 +142,12 @@ export const read = {
   },
 };
 
+/** A reply that is a bare list (no envelope): every element must be an object. */
+export function readBareList<T>(body: JsonValue, fromJson: FromJson<T>): T[] {
+  if (!Array.isArray(body)) throw new JsonParseError(`expected a list, got ${kindOf(body)}`);
+  return body.map((element) => fromJson(asObject(element)));
+}
+
 /** Writing helpers for `toJson`. */
 export const write = {
   /** A typed real field: written with a fraction part, null when empty. */
@@ -146,6 +161,10 @@ export const write = {
   },
   list(value: { toJson(): JsonObject }[]): JsonValue {
     return value.map((v) => v.toJson());
+  },
+  /** An untyped value as it was read: a copy, so changing what `toJson` gave leaves the record alone. */
+  untyped(value: JsonValue | undefined): JsonValue {
+    return value === undefined ? null : copyJson(value);
   },
   /** ISO-8601 with milliseconds; a Z only for a time that was read with a zone (UTC). */
   dateTime(value: Date): string {

@@ -1,29 +1,14 @@
-import type { JsonObject, JsonValue } from './JsonCodec';
-import { read, write } from './JsonReader';
+import { type JsonObject, type JsonValue } from './JsonCodec';
+import { read } from './JsonReader';
+import { field, record } from './JsonRecord';
 
 /** One page of the customer's store receipts (purchases at the tills). */
-export class OrderDocumentSellcashModel {
-  status: number | null = null;
-  all_page: number | null = null;
-  data: Data[] | null = null;
-  msg: string | null = null;
-
-  static fromJson(json: JsonObject): OrderDocumentSellcashModel {
-    const m = new OrderDocumentSellcashModel();
-    m.status = read.int(json, 'status');
-    m.all_page = read.int(json, 'all_page');
-    m.data = read.list(json, 'data', Data.fromJson);
-    m.msg = read.text(json, 'msg');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status, all_page: this.all_page };
-    write.optional(json, 'data', this.data);
-    json.msg = this.msg;
-    return json;
-  }
-}
+export class OrderDocumentSellcashModel extends record({
+  status: field.int,
+  all_page: field.int,
+  data: field.list(() => Data),
+  msg: field.text,
+}) {}
 
 type DataFields = Pick<Data, 'order_id' | 'orderdate' | 'ordercode' | 'branch_code' | 'grandTotal' | 'customer_code'>;
 

@@ -1,51 +1,22 @@
-import type { JsonObject, JsonValue } from './JsonCodec';
+import { type JsonObject, type JsonValue } from './JsonCodec';
 import { read, write } from './JsonReader';
+import { field, record } from './JsonRecord';
 
 /** A page of products: recommendations, flash sales, brand shops, favourites, search results. */
-export class ProductTopModel {
-  status: number | null = null;
+export class ProductTopModel extends record({
+  status: field.int,
   /** In the recommendation lists: continue with this reply's `level`, counting pages from 1. */
-  refresh: boolean | null = null;
-  level: number | null = null;
-  msg: string | null = null;
-  promotion: Promotion | null = null;
-  data: DataProductTop[] | null = null;
-
-  static fromJson(json: JsonObject): ProductTopModel {
-    const m = new ProductTopModel();
-    m.status = read.int(json, 'status');
-    m.refresh = read.bool(json, 'refresh');
-    m.level = read.int(json, 'level');
-    m.msg = read.text(json, 'msg');
-    m.promotion = read.record(json, 'promotion', Promotion.fromJson);
-    m.data = read.list(json, 'data', DataProductTop.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status, refresh: this.refresh, level: this.level, msg: this.msg };
-    write.optional(json, 'promotion', this.promotion);
-    write.optional(json, 'data', this.data);
-    return json;
-  }
-}
+  refresh: field.bool,
+  level: field.int,
+  msg: field.text,
+  promotion: field.record(() => Promotion),
+  data: field.list(() => DataProductTop),
+}) {}
 
 /** The flash-sale period of a flash-sale list. */
-export class Promotion {
-  flashsale: Flashsale | null = null;
-
-  static fromJson(json: JsonObject): Promotion {
-    const p = new Promotion();
-    p.flashsale = read.record(json, 'flashsale', Flashsale.fromJson);
-    return p;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = {};
-    write.optional(json, 'flashsale', this.flashsale);
-    return json;
-  }
-}
+export class Promotion extends record({
+  flashsale: field.record(() => Flashsale),
+}) {}
 
 /** Start and end of a flash sale; a flash-sale object must carry both. */
 export class Flashsale {
@@ -189,45 +160,15 @@ export class Tag {
 }
 
 /** One coloured label on a product card; the colours are hex colour texts. */
-export class Newtags {
-  tag_barcode: string | null = null;
-  master_id: number | null = null;
-  tag_date_start: string | null = null;
-  tag_date_exp: string | null = null;
-  master_title: string | null = null;
-  master_img_icon: string | null = null;
-  master_priority: number | null = null;
-  type_id: number | null = null;
-  master_them_color: string | null = null;
-  master_text_color: string | null = null;
-
-  static fromJson(json: JsonObject): Newtags {
-    const n = new Newtags();
-    n.tag_barcode = read.text(json, 'tag_barcode');
-    n.master_id = read.int(json, 'master_id');
-    n.tag_date_start = read.text(json, 'tag_date_start');
-    n.tag_date_exp = read.text(json, 'tag_date_exp');
-    n.master_title = read.text(json, 'master_title');
-    n.master_img_icon = read.text(json, 'master_img_icon');
-    n.master_priority = read.int(json, 'master_priority');
-    n.type_id = read.int(json, 'type_id');
-    n.master_them_color = read.text(json, 'master_them_color');
-    n.master_text_color = read.text(json, 'master_text_color');
-    return n;
-  }
-
-  toJson(): JsonObject {
-    return {
-      tag_barcode: this.tag_barcode,
-      master_id: this.master_id,
-      tag_date_start: this.tag_date_start,
-      tag_date_exp: this.tag_date_exp,
-      master_title: this.master_title,
-      master_img_icon: this.master_img_icon,
-      master_priority: this.master_priority,
-      type_id: this.type_id,
-      master_them_color: this.master_them_color,
-      master_text_color: this.master_text_color,
-    };
-  }
-}
+export class Newtags extends record({
+  tag_barcode: field.text,
+  master_id: field.int,
+  tag_date_start: field.text,
+  tag_date_exp: field.text,
+  master_title: field.text,
+  master_img_icon: field.text,
+  master_priority: field.int,
+  type_id: field.int,
+  master_them_color: field.text,
+  master_text_color: field.text,
+}) {}

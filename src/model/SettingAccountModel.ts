@@ -1,5 +1,6 @@
-import type { JsonObject } from './JsonCodec';
+import { type JsonObject } from './JsonCodec';
 import { read, write } from './JsonReader';
+import { field, record } from './JsonRecord';
 
 /** The account settings page's menu. Its "status" is a text, and both lists are required. */
 export class SettingAccountModel {
@@ -39,30 +40,10 @@ export class MenusPayment {
 }
 
 /** One row; `controller_name` says what a tap does ("Language", "Account", "cedit", "address"). */
-export class SubmenuPayment {
-  menu_name: string | null = null;
-  menu_des: string | null = null;
-  controller_name: string | null = null;
-  action_name: string | null = null;
-  sub_menu_icon: string | null = null;
-
-  static fromJson(json: JsonObject): SubmenuPayment {
-    const r = new SubmenuPayment();
-    r.menu_name = read.text(json, 'menu_name');
-    r.menu_des = read.text(json, 'menu_des');
-    r.controller_name = read.text(json, 'controller_name');
-    r.action_name = read.text(json, 'action_name');
-    r.sub_menu_icon = read.text(json, 'sub_menu_icon');
-    return r;
-  }
-
-  toJson(): JsonObject {
-    return {
-      menu_name: this.menu_name,
-      menu_des: this.menu_des,
-      controller_name: this.controller_name,
-      action_name: this.action_name,
-      sub_menu_icon: this.sub_menu_icon,
-    };
-  }
-}
+export class SubmenuPayment extends record({
+  menu_name: field.text,
+  menu_des: field.text,
+  controller_name: field.text,
+  action_name: field.text,
+  sub_menu_icon: field.text,
+}) {}

@@ -1,26 +1,9 @@
-import type { JsonObject, JsonValue } from './JsonCodec';
+import { type JsonObject, type JsonValue } from './JsonCodec';
 import { read, write } from './JsonReader';
+import { field, record, reply } from './JsonRecord';
 
 /** The signed-in member's points balance, club name and expiring points. */
-export class ZelvoClubPointModel {
-  status: number | null = null;
-  msg: string | null = null;
-  data: Data | null = null;
-
-  static fromJson(json: JsonObject): ZelvoClubPointModel {
-    const m = new ZelvoClubPointModel();
-    m.status = read.int(json, 'status');
-    m.msg = read.text(json, 'msg');
-    m.data = read.record(json, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status, msg: this.msg };
-    write.optional(json, 'data', this.data);
-    return json;
-  }
-}
+export class ZelvoClubPointModel extends record(reply({ data: field.record(() => Data) })) {}
 
 /** The member's points. */
 export class Data {
@@ -51,18 +34,7 @@ export class Data {
 }
 
 /** One amount of points that will expire. */
-export class ExpItems {
-  title: string | null = null;
-  score_exp: string | null = null;
-
-  static fromJson(json: JsonObject): ExpItems {
-    const e = new ExpItems();
-    e.title = read.text(json, 'title');
-    e.score_exp = read.text(json, 'score_exp');
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return { title: this.title, score_exp: this.score_exp };
-  }
-}
+export class ExpItems extends record({
+  title: field.text,
+  score_exp: field.text,
+}) {}

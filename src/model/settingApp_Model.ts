@@ -1,5 +1,6 @@
 import { JsonReal, type JsonObject, type JsonValue } from './JsonCodec';
 import { JsonParseError, kindOf, read, write } from './JsonReader';
+import { field, record } from './JsonRecord';
 import { appValues } from '../config/AppValues';
 import { Ui, type Color } from '../utils/Ui';
 
@@ -576,23 +577,8 @@ export class Data {
 }
 
 /** The settings reply of "/settingsApp/getsettingsApp" (and the built-in default document). */
-export class settingApp_Model {
-  success: boolean | null = null;
-  data: Data | null = null;
-  message: string | null = null;
-
-  static fromJson(json: JsonObject): settingApp_Model {
-    const m = new settingApp_Model();
-    m.success = read.bool(json, 'success');
-    m.data = read.record(json, 'data', Data.fromJson);
-    m.message = read.text(json, 'message');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { success: this.success };
-    write.optional(out, 'data', this.data);
-    out.message = this.message;
-    return out;
-  }
-}
+export class settingApp_Model extends record({
+  success: field.bool,
+  data: field.record(() => Data),
+  message: field.text,
+}) {}

@@ -1,5 +1,6 @@
-import type { JsonObject } from '../../../model/JsonCodec';
-import { JsonParseError, kindOf, read, write } from '../../../model/JsonReader';
+import { type JsonObject } from '../../../model/JsonCodec';
+import { JsonParseError, kindOf, read } from '../../../model/JsonReader';
+import { field, record } from '../../../model/JsonRecord';
 
 /** An optional list of integer category ids: absent or null gives no list. */
 function optionalIdList(json: JsonObject, key: string): number[] | null {
@@ -13,21 +14,9 @@ function optionalIdList(json: JsonObject, key: string): number[] | null {
 }
 
 /** The shopper's interest categories, stored under the preference "categoryInterested". */
-export class CategoryInterestedModel {
-  category: CategoryInterest | null = null;
-
-  static fromJson(json: JsonObject): CategoryInterestedModel {
-    const m = new CategoryInterestedModel();
-    m.category = read.record(json, 'category', CategoryInterest.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = {};
-    write.optional(json, 'category', this.category);
-    return json;
-  }
-}
+export class CategoryInterestedModel extends record({
+  category: field.record(() => CategoryInterest),
+}) {}
 
 /** Category ids by level, newest first. */
 export class CategoryInterest {

@@ -1,5 +1,6 @@
-import type { JsonObject } from '../../../model/JsonCodec';
+import { type JsonObject } from '../../../model/JsonCodec';
 import { read, write } from '../../../model/JsonReader';
+import { field, record, reply } from '../../../model/JsonRecord';
 
 /** An optional list of texts: absent or null gives no list; any element not a text fails. */
 function optionalTextList(json: JsonObject, key: string): string[] | null {
@@ -7,28 +8,10 @@ function optionalTextList(json: JsonObject, key: string): string[] | null {
 }
 
 /** The comparison reply; the server lays the whole table out in `callBackData`. */
-export class CompareModel {
-  status: number | null = null;
-  msg: string | null = null;
-  data: Data[] | null = null;
-  callBackData: CallBackData | null = null;
-
-  static fromJson(json: JsonObject): CompareModel {
-    const m = new CompareModel();
-    m.status = read.int(json, 'status');
-    m.msg = read.text(json, 'msg');
-    m.data = read.list(json, 'data', Data.fromJson);
-    m.callBackData = read.record(json, 'callBackData', CallBackData.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status, msg: this.msg };
-    write.optional(json, 'data', this.data);
-    write.optional(json, 'callBackData', this.callBackData);
-    return json;
-  }
-}
+export class CompareModel extends record(reply({
+    data: field.list(() => Data),
+    callBackData: field.record(() => CallBackData),
+  })) {}
 
 /** The table: the header row, the fixed first column's labels and the product columns. */
 export class CallBackData {
@@ -56,21 +39,10 @@ export class CallBackData {
 }
 
 /** One header cell: a product image address (or a heading text) and the column's product code. */
-export class DataTitle {
-  titleTxt: string | null = null;
-  barcode: string | null = null;
-
-  static fromJson(json: JsonObject): DataTitle {
-    const t = new DataTitle();
-    t.titleTxt = read.text(json, 'titleTxt');
-    t.barcode = read.text(json, 'barcode');
-    return t;
-  }
-
-  toJson(): JsonObject {
-    return { titleTxt: this.titleTxt, barcode: this.barcode };
-  }
-}
+export class DataTitle extends record({
+  titleTxt: field.text,
+  barcode: field.text,
+}) {}
 
 /** One product column: a value per row; index 1 is the product's code. */
 export class Data {

@@ -1,0 +1,184 @@
+import { JsonReal, type JsonObject, type JsonValue } from './JsonCodec';
+import { read, write } from './JsonReader';
+
+/**
+ * Records are declared once: one entry per JSON key, naming its kind and how it is written. The
+ * declaration gives the record its typed fields, its constructor (an object of fields; those not
+ * given start empty), `fromJson` and `toJson`, so a key is never spelt three times.
+ *
+ *   export class LastUserprofileModel extends record({
+ *     typeLogin: field.int,
+ *     urlImage: field.text,
+ *     fullname: field.text,
+ *   }) {}
+ *
+ * Keys are read and written in the order declared; `{ writeOrder }` names the written order where
+ * it differs. A kind the entries below cannot say is written beside the declaration as a `Field`.
+ */
+
+/** How one key is read, what a fresh record holds, and how the key is written (`undefined`: not at all). */
+export interface Field<T, Required extends boolean = false> {
+  read(json: JsonObject, key: string): T;
+  write(value: T): JsonValue | undefined;
+  start(): T;
+  /** Set on kinds with no empty value: the constructor must be given them. */
+  readonly required?: Required;
+}
+
+type AnyField = Field<any, boolean>; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type Declaration = Record<string, AnyField>;
+
+export type FieldsOf<D extends Declaration> = { -readonly [K in keyof D]: ReturnType<D[K]['read']> };
+type RequiredKeys<D extends Declaration> = { [K in keyof D]: D[K] extends Field<unknown, true> ? K : never }[keyof D];
+/** What the constructor takes: every field may be given; those without an empty value must be. */
+export type InitOf<D extends Declaration> = Partial<FieldsOf<D>> & Pick<FieldsOf<D>, RequiredKeys<D>>;
+type InitArgs<D extends Declaration> = [RequiredKeys<D>] extends [never] ? [fields?: InitOf<D>] : [fields: InitOf<D>];
+
+/** A record class, declared or hand-written: its instances are what its `fromJson` builds. */
+export interface Readable<T> {
+  prototype: T;
+  fromJson(json: JsonObject): unknown;
+}
+
+export interface RecordBase {
+  toJson(): JsonObject;
+}
+
+export type Declared<D extends Declaration> = FieldsOf<D> & RecordBase;
+
+export interface RecordClass<D extends Declaration> {
+  new (...args: InitArgs<D>): Declared<D>;
+  /**
+   * Reads a decoded object into an instance of the class it is asked of, and works unbound
+   * (`list.map(Menu.fromJson)`). A class that adds members restates its type:
+   * `declare static readonly fromJson: (json: JsonObject) => Items;`.
+   */
+  readonly fromJson: (json: JsonObject) => Declared<D>;
+  readonly declaration: D;
+}
+
+function simple<T>(reader: (json: JsonObject, key: string) => T | null, writer: (value: T) => JsonValue = (v) => v as JsonValue): Field<T | null> {
+  return { read: reader, write: (v) => (v === undefined || v === null ? null : writer(v)), start: () => null };
+}
+
+function requiredField<T>(reader: (json: JsonObject, key: string) => T, writer: (value: T) => JsonValue): Field<T, true> {
+  return { read: reader, write: (v) => (v === undefined || v === null ? null : writer(v)), start: () => null as T, required: true };
+}
+
+const writeRecord = (v: RecordBase) => v.toJson();
+const writeList = (v: RecordBase[]) => v.map((e) => e.toJson());
+
+export const field = {
+  text: simple(read.text) as Field<string | null>,
+  int: simple(read.int) as Field<number | null>,
+  /** Written with a fraction part (12.0). */
+  real: simple(read.real, (v) => new JsonReal(v)) as Field<number | null>,
+  bool: simple(read.bool) as Field<boolean | null>,
+  /** Held and written back exactly as sent; `toJson` gives a copy. */
+  untyped: { read: read.untyped, write: write.untyped, start: () => null } as Field<JsonValue>,
+  requiredText: requiredField(read.requiredText, (v) => v),
+  requiredBool: requiredField(read.requiredBool, (v) => v),
+  /** A required text held decrypted (or as received when it is not a cipher text); written as held. */
+  protectedText: requiredField(read.protectedText, (v) => v),
+  dateTime: requiredField(read.dateTime, write.dateTime),
+  /** The one kind that accepts only null. */
+  alwaysNull: { read: read.alwaysNull, write: () => null, start: () => null } as Field<null>,
+  /** A required list of texts, written as a copy. */
+  textList: { read: read.textList, write: (v) => [...(v ?? [])], start: () => [] } as Field<string[]>,
+
+  /** A nested record, written only when the field holds one. */
+  record<T extends RecordBase>(of: () => Readable<T>): Field<T | null> {
+    return {
+      read: (json, key) => read.record(json, key, (o) => of().fromJson(o) as T),
+      write: (v) => (v === null || v === undefined ? undefined : writeRecord(v)),
+      start: () => null,
+    };
+  },
+  /** A list of records: absent stays absent (not written), an empty list is written as []. */
+  list<T extends RecordBase>(of: () => Readable<T>): Field<T[] | null> {
+    return {
+      read: (json, key) => read.list(json, key, (o) => of().fromJson(o) as T),
+      write: (v) => (v === null || v === undefined ? undefined : writeList(v)),
+      start: () => null,
+    };
+  },
+  /** A list that must be sent; always written. */
+  requiredList<T extends RecordBase>(of: () => Readable<T>): Field<T[]> {
+    return {
+      read: (json, key) => read.requiredList(json, key, (o) => of().fromJson(o) as T),
+      write: (v) => writeList(v ?? []),
+      start: () => [],
+    };
+  },
+  /** A key that is always written with the same value, whatever was read. */
+  fixed<const T extends JsonValue>(value: T): Field<T> {
+    return { read: () => value, write: () => value, start: () => value };
+  },
+};
+
+/**
+ * The standard reply envelope: "status" (an integer, 200 for success) and "msg" (a text for the
+ * user), then the payload keys in their order.
+ */
+export function reply<P extends Declaration>(payload: P): { status: Field<number | null>; msg: Field<string | null> } & P {
+  return { status: field.int, msg: field.text, ...payload };
+}
+
+interface Options<D extends Declaration> {
+  /** The written key order where it differs from the read order; every key exactly once. */
+  writeOrder?: (keyof D & string)[];
+}
+
+/** Builds the base class of a declared record. */
+export function record<D extends Declaration>(declaration: D, options: Options<D> = {}): RecordClass<D> {
+  const keys = Object.keys(declaration);
+  const writeOrder = options.writeOrder ?? keys;
+  if (writeOrder.length !== keys.length || !keys.every((k) => writeOrder.includes(k))) {
+    throw new Error(`the write order must name every key once: ${writeOrder.join(', ')}`);
+  }
+  const readers = new WeakMap<object, (json: JsonObject) => unknown>();
+
+  class DeclaredRecord {
+    static readonly declaration = declaration;
+
+    constructor(fields?: Partial<Record<string, unknown>>) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const key of keys) {
+        const given = fields?.[key];
+        self[key] = given === undefined ? declaration[key].start() : given;
+      }
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
+      const json: JsonObject = {};
+      for (const key of writeOrder) {
+        const value = declaration[key].write(self[key]);
+        if (value !== undefined) json[key] = value;
+      }
+      return json;
+    }
+  }
+
+  // `fromJson` is handed around unbound (`read.list(json, key, Menu.fromJson)`), so each class
+  // gets its own reader, bound to that class, the first time it is asked for.
+  Object.defineProperty(DeclaredRecord, 'fromJson', {
+    get(this: new () => object) {
+      let reader = readers.get(this);
+      if (reader === undefined) {
+        const Class = this;
+        reader = (json: JsonObject) => {
+          // Every key is read before the record is built, so a failing key leaves no half-filled record.
+          const values = keys.map((key) => declaration[key].read(json, key));
+          const r = new Class() as Record<string, unknown>;
+          keys.forEach((key, i) => (r[key] = values[i]));
+          return r;
+        };
+        readers.set(this, reader);
+      }
+      return reader;
+    },
+  });
+
+  return DeclaredRecord as unknown as RecordClass<D>;
+}
