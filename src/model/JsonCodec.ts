@@ -79,6 +79,8 @@ export function copyJson<T extends JsonValue>(value: T): T {
 const NUMBER = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 const WHITE = /[ \t\n\r]*/y;
 const NUMBER_TOKEN = /-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+// Control characters must be escaped inside a JSON text.
+// eslint-disable-next-line no-control-regex
 const STRING_TOKEN = /"(?:[^"\\\u0000-\u001f]+|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
 const LITERAL = /true|false|null/y;
 

@@ -166,19 +166,22 @@ export function record<D extends Declaration>(declaration: D, options: Options<D
     get(this: new () => object) {
       let reader = readers.get(this);
       if (reader === undefined) {
-        const Class = this;
-        reader = (json: JsonObject) => {
-          // Every key is read before the record is built, so a failing key leaves no half-filled record.
-          const values = keys.map((key) => declaration[key].read(json, key));
-          const r = new Class() as Record<string, unknown>;
-          keys.forEach((key, i) => (r[key] = values[i]));
-          return r;
-        };
+        reader = readerOf(this);
         readers.set(this, reader);
       }
       return reader;
     },
   });
+
+  function readerOf(Class: new () => object) {
+    return (json: JsonObject) => {
+      // Every key is read before the record is built, so a failing key leaves no half-filled record.
+      const values = keys.map((key) => declaration[key].read(json, key));
+      const r = new Class() as Record<string, unknown>;
+      keys.forEach((key, i) => (r[key] = values[i]));
+      return r;
+    };
+  }
 
   return DeclaredRecord as unknown as RecordClass<D>;
 }
