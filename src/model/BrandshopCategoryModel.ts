@@ -1,27 +1,7 @@
-import { type JsonObject } from './JsonCodec';
-import { read, write } from './JsonReader';
-import { field, record } from './JsonRecord';
+import { field, record, reply } from './JsonRecord';
 
 /** The category tabs of a brand shop; "data" is required. */
-export class BrandshopCategoryModel {
-  constructor(
-    public status: number | null,
-    public msg: string | null,
-    public data: BarndCategory[],
-  ) {}
-
-  static fromJson(json: JsonObject): BrandshopCategoryModel {
-    return new BrandshopCategoryModel(
-      read.int(json, 'status'),
-      read.text(json, 'msg'),
-      read.requiredList(json, 'data', BarndCategory.fromJson),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { status: this.status, msg: this.msg, data: write.list(this.data) };
-  }
-}
+export class BrandshopCategoryModel extends record(reply({ data: field.requiredList(() => BarndCategory) })) {}
 
 /** One tab: its code and the shop's code go with the tab's products request. */
 export class BarndCategory extends record({

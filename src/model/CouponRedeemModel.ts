@@ -1,43 +1,26 @@
-import { type JsonObject, type JsonValue } from './JsonCodec';
-import { read, write } from './JsonReader';
 import { field, record, reply } from './JsonRecord';
 
 /** The member's coupons (usable, used, or usable at checkout), grouped by kind. */
 export class CouponRedeemModel extends record(reply({ coupongItems: field.list(() => CoupongItemsHeader) })) {}
 
 /** One group of the member's coupons of one kind. */
-export class CoupongItemsHeader {
-  coupon_type: number | null = null;
-  redeem_type_name: string | null = null;
-  redeem_type_logo: string | null = null;
-  totalValue: JsonValue = null;
-  totalItems: JsonValue = null;
-  coupongItems: CoupongItems[] | null = null;
-
-  static fromJson(json: JsonObject): CoupongItemsHeader {
-    const h = new CoupongItemsHeader();
-    h.coupon_type = read.int(json, 'coupon_type');
-    h.redeem_type_name = read.text(json, 'redeem_type_name');
-    h.redeem_type_logo = read.text(json, 'redeem_type_logo');
-    h.totalValue = read.untyped(json, 'totalValue');
-    h.totalItems = read.untyped(json, 'totalItems');
-    h.coupongItems = read.list(json, 'coupongItems', CoupongItems.fromJson);
-    return h;
-  }
-
-  /** The count is written before the value, the other way round from how they are read. */
-  toJson(): JsonObject {
-    const json: JsonObject = {
-      coupon_type: this.coupon_type,
-      redeem_type_name: this.redeem_type_name,
-      redeem_type_logo: this.redeem_type_logo,
-      totalItems: this.totalItems,
-      totalValue: this.totalValue,
-    };
-    write.optional(json, 'coupongItems', this.coupongItems);
-    return json;
-  }
-}
+export class CoupongItemsHeader extends record({
+  coupon_type: field.int,
+  redeem_type_name: field.text,
+  redeem_type_logo: field.text,
+  totalValue: field.untyped,
+  totalItems: field.untyped,
+  coupongItems: field.list(() => CoupongItems),
+}, {
+  writeOrder: [
+    'coupon_type',
+    'redeem_type_name',
+    'redeem_type_logo',
+    'totalItems',
+    'totalValue',
+    'coupongItems',
+  ],
+}) {}
 
 /** One coupon the member holds. */
 export class CoupongItems extends record({

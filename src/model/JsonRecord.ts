@@ -74,6 +74,10 @@ export const field = {
   /** Written with a fraction part (12.0). */
   real: simple(read.real, (v) => new JsonReal(v)) as Field<number | null>,
   bool: simple(read.bool) as Field<boolean | null>,
+  /** A truth value that is never empty: absent or null reads as `otherwise`. */
+  boolOr(otherwise: boolean): Field<boolean> {
+    return { read: (json, key) => read.bool(json, key) ?? otherwise, write: (v) => v ?? otherwise, start: () => otherwise };
+  },
   /** Held and written back exactly as sent; `toJson` gives a copy. */
   untyped: { read: read.untyped, write: write.untyped, start: () => null } as Field<JsonValue>,
   requiredText: requiredField(read.requiredText, (v) => v),
@@ -109,6 +113,10 @@ export const field = {
       write: (v) => writeList(v ?? []),
       start: () => [],
     };
+  },
+  /** Read and held, never written (a value kept in memory only). */
+  notWritten<T>(kind: Field<T, boolean>): Field<T> {
+    return { read: kind.read, write: () => undefined, start: kind.start };
   },
   /** A key that is always written with the same value, whatever was read. */
   fixed<const T extends JsonValue>(value: T): Field<T> {

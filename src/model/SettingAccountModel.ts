@@ -1,43 +1,17 @@
-import { type JsonObject } from './JsonCodec';
-import { read, write } from './JsonReader';
 import { field, record } from './JsonRecord';
 
 /** The account settings page's menu. Its "status" is a text, and both lists are required. */
-export class SettingAccountModel {
-  constructor(
-    public status: string | null,
-    public menusPayment: MenusPayment[],
-  ) {}
-
-  static fromJson(json: JsonObject): SettingAccountModel {
-    return new SettingAccountModel(read.text(json, 'status'), read.requiredList(json, 'menusPayment', MenusPayment.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return { status: this.status, menusPayment: write.list(this.menusPayment) };
-  }
-}
+export class SettingAccountModel extends record({
+  status: field.text,
+  menusPayment: field.requiredList(() => MenusPayment),
+}) {}
 
 /** One group of the settings page. */
-export class MenusPayment {
-  constructor(
-    public menu_icon: string | null,
-    public menu_name: string | null,
-    public submenuPayment: SubmenuPayment[],
-  ) {}
-
-  static fromJson(json: JsonObject): MenusPayment {
-    return new MenusPayment(
-      read.text(json, 'menu_icon'),
-      read.text(json, 'menu_name'),
-      read.requiredList(json, 'submenuPayment', SubmenuPayment.fromJson),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { menu_icon: this.menu_icon, menu_name: this.menu_name, submenuPayment: write.list(this.submenuPayment) };
-  }
-}
+export class MenusPayment extends record({
+  menu_icon: field.text,
+  menu_name: field.text,
+  submenuPayment: field.requiredList(() => SubmenuPayment),
+}) {}
 
 /** One row; `controller_name` says what a tap does ("Language", "Account", "cedit", "address"). */
 export class SubmenuPayment extends record({

@@ -1,58 +1,24 @@
-import { type JsonObject } from './JsonCodec';
-import { read, write } from './JsonReader';
 import { field, record } from './JsonRecord';
 
 /**
  * The sign-in reply, the session check's reply and (without its credentials) the stored
  * "userProfile" document. `accessToken` is held in memory only: `toJson` never writes it.
  */
-export class UserProfileModel {
-  status: number | null = null;
-  isLogin: boolean | null = null;
-  isNewAccount: boolean | null = null;
-  isUpdateAccount: number | null = null;
+export class UserProfileModel extends record({
+  status: field.int,
+  isLogin: field.bool,
+  isNewAccount: field.bool,
+  isUpdateAccount: field.int,
   /** 1 Facebook, 2 Google, 3 phone number, 4 e-mail and password, 5 Line, 6 Apple. */
-  typeLogin: number | null = null;
+  typeLogin: field.int,
   /** Every reader takes the first entry as the user. */
-  userprofile: Userprofile[] | null = null;
-  store: Store | null = null;
-  expirationDate: string | null = null;
-  msg: string | null = null;
-  accessToken: string | null = null;
-  tokenId: string | null = null;
-
-  static fromJson(json: JsonObject): UserProfileModel {
-    const m = new UserProfileModel();
-    m.status = read.int(json, 'status');
-    m.isLogin = read.bool(json, 'isLogin');
-    m.isNewAccount = read.bool(json, 'isNewAccount');
-    m.isUpdateAccount = read.int(json, 'isUpdateAccount');
-    m.typeLogin = read.int(json, 'typeLogin');
-    m.userprofile = read.list(json, 'userprofile', Userprofile.fromJson);
-    m.store = read.record(json, 'store', Store.fromJson);
-    m.expirationDate = read.text(json, 'expirationDate');
-    m.msg = read.text(json, 'msg');
-    m.accessToken = read.text(json, 'accessToken');
-    m.tokenId = read.text(json, 'tokenId');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = {
-      status: this.status,
-      isLogin: this.isLogin,
-      isNewAccount: this.isNewAccount,
-      isUpdateAccount: this.isUpdateAccount,
-      typeLogin: this.typeLogin,
-    };
-    write.optional(json, 'userprofile', this.userprofile);
-    write.optional(json, 'store', this.store);
-    json.expirationDate = this.expirationDate;
-    json.msg = this.msg;
-    json.tokenId = this.tokenId;
-    return json;
-  }
-}
+  userprofile: field.list(() => Userprofile),
+  store: field.record(() => Store),
+  expirationDate: field.text,
+  msg: field.text,
+  accessToken: field.notWritten(field.text),
+  tokenId: field.text,
+}) {}
 
 /** One user; "mem_tel", "mem_email" and "user_idcard" arrive as AES texts and are held so. */
 export class Userprofile extends record({
