@@ -106,6 +106,14 @@ export const field = {
       start: () => null,
     };
   },
+  /** A list that is never empty: absent or null reads as [], and it is always written. */
+  listOrEmpty<T extends RecordBase>(of: () => Readable<T>): Field<T[]> {
+    return {
+      read: (json, key) => read.list(json, key, (o) => of().fromJson(o) as T) ?? [],
+      write: (v) => writeList(v ?? []),
+      start: () => [],
+    };
+  },
   /** A list that must be sent; always written. */
   requiredList<T extends RecordBase>(of: () => Readable<T>): Field<T[]> {
     return {

@@ -1,5 +1,3 @@
-import { type JsonObject } from '../../../model/JsonCodec';
-import { read } from '../../../model/JsonReader';
 import { field, record, reply } from '../../../model/JsonRecord';
 
 /** The three-level category tree of "/menu/getcatagoryfull". */
@@ -28,33 +26,14 @@ export class SecondCatItems extends record({
 }) {}
 
 /** A third-level category: a tile whose id and name go to the search. */
-export class ThirdCatItems {
-  entity_id: number | null = null;
-  level: number | null = null;
-  catname: string | null = null;
-  logo_img: string | null = null;
+export class ThirdCatItems extends record({
+  entity_id: field.int,
+  level: field.int,
+  catname: field.text,
+  logo_img: field.text,
   /**
    * Carries nothing at this level. A value the server puts there anyway is ignored rather than
    * failing the whole category tree over an unused key.
    */
-  readonly order_list = null;
-
-  static fromJson(json: JsonObject): ThirdCatItems {
-    const c = new ThirdCatItems();
-    c.entity_id = read.int(json, 'entity_id');
-    c.level = read.int(json, 'level');
-    c.catname = read.text(json, 'catname');
-    c.logo_img = read.text(json, 'logo_img');
-    return c;
-  }
-
-  toJson(): JsonObject {
-    return {
-      entity_id: this.entity_id,
-      level: this.level,
-      catname: this.catname,
-      logo_img: this.logo_img,
-      order_list: this.order_list,
-    };
-  }
-}
+  order_list: field.fixed(null),
+}) {}
