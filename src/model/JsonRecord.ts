@@ -23,6 +23,8 @@ export interface Field<T, Required extends boolean = false> {
   start(): T;
   /** Set on kinds with no empty value: the constructor must be given them. */
   readonly required?: Required;
+  /** The name the key is written under, where it differs from the name it is read by. */
+  readonly writeKey?: string;
 }
 
 type AnyField = Field<any, boolean>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -126,6 +128,14 @@ export const field = {
   notWritten<T>(kind: Field<T, boolean>): Field<T> {
     return { read: kind.read, write: () => undefined, start: kind.start };
   },
+  /** Written, never read: whatever the key holds in the JSON is ignored. */
+  writeOnly<T>(kind: Field<T, boolean>): Field<T> {
+    return { read: () => kind.start(), write: kind.write, start: kind.start };
+  },
+  /** Read under its own name, written under `name`. */
+  writtenAs<T, R extends boolean>(name: string, kind: Field<T, R>): Field<T, R> {
+    return { ...kind, writeKey: name };
+  },
   /** A key that is always written with the same value, whatever was read. */
   fixed<const T extends JsonValue>(value: T): Field<T> {
     return { read: () => value, write: () => value, start: () => value };
@@ -169,8 +179,9 @@ export function record<D extends Declaration>(declaration: D, options: Options<D
       const self = this as unknown as Record<string, unknown>;
       const json: JsonObject = {};
       for (const key of writeOrder) {
-        const value = declaration[key].write(self[key]);
-        if (value !== undefined) json[key] = value;
+        const kind = declaration[key];
+        const value = kind.write(self[key]);
+        if (value !== undefined) json[kind.writeKey ?? key] = value;
       }
       return json;
     }
