@@ -1,5 +1,5 @@
 import { type JsonObject } from './JsonCodec';
-import { JsonParseError, read, write } from './JsonReader';
+import { read } from './JsonReader';
 import { field, record, reply } from './JsonRecord';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 
@@ -99,19 +99,23 @@ export class CartGpOptions extends record({
  * One service option. Its `select` flag is observable: every view that shows the option subscribes
  * and redraws when the flag changes (the cart keeps at most one option of a group selected).
  */
-export class ItemsGpOptions extends ChangeNotifier {
-  product_barcode: string | null = null;
-  gp_barcode: string | null = null;
-  gp_name_display: string | null = null;
-  gp_name: string | null = null;
-  gp_type_id: string | null = null;
-  option_type: string | null = null;
-  unit: string | null = null;
-  price: number | null = null;
-  promotion_price: number | null = null;
-  promotion_doc_date_start: string | null = null;
-  promotion_doc_date_expire: string | null = null;
-  free_install: FreeInstall | null = null;
+export class ItemsGpOptions extends record(
+  {
+    product_barcode: field.text,
+    gp_barcode: field.text,
+    gp_name_display: field.text,
+    gp_name: field.text,
+    gp_type_id: field.text,
+    option_type: field.text,
+    unit: field.text,
+    price: field.int,
+    promotion_price: field.int,
+    promotion_doc_date_start: field.text,
+    promotion_doc_date_expire: field.text,
+    free_install: field.record(() => FreeInstall),
+  },
+  { base: ChangeNotifier },
+) {
   private selected = false;
 
   get select(): boolean {
@@ -124,43 +128,16 @@ export class ItemsGpOptions extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  static fromJson(json: JsonObject): ItemsGpOptions {
-    const r = new ItemsGpOptions();
-    r.product_barcode = read.text(json, 'product_barcode');
-    r.gp_barcode = read.text(json, 'gp_barcode');
-    r.gp_name_display = read.text(json, 'gp_name_display');
-    r.gp_name = read.text(json, 'gp_name');
-    r.gp_type_id = read.text(json, 'gp_type_id');
-    r.option_type = read.text(json, 'option_type');
-    r.unit = read.text(json, 'unit');
-    r.price = read.int(json, 'price');
-    r.promotion_price = read.int(json, 'promotion_price');
-    r.promotion_doc_date_start = read.text(json, 'promotion_doc_date_start');
-    r.promotion_doc_date_expire = read.text(json, 'promotion_doc_date_expire');
-    r.free_install = read.record(json, 'free_install', FreeInstall.fromJson);
-    const select = read.bool(json, 'select');
-    if (select === null) throw new JsonParseError('expected a truth value, got nothing', 'select');
+  // "select" is a required flag held behind the notifying setter, so it is read and written here.
+  static override readonly fromJson = (json: JsonObject): ItemsGpOptions => {
+    const select = read.requiredBool(json, 'select');
+    const r = super.fromJson(json) as ItemsGpOptions;
     r.selected = select;
     return r;
-  }
+  };
 
-  toJson(): JsonObject {
-    const json: JsonObject = {
-      product_barcode: this.product_barcode,
-      gp_barcode: this.gp_barcode,
-      gp_name_display: this.gp_name_display,
-      gp_name: this.gp_name,
-      gp_type_id: this.gp_type_id,
-      option_type: this.option_type,
-      unit: this.unit,
-      price: this.price,
-      promotion_price: this.promotion_price,
-      promotion_doc_date_start: this.promotion_doc_date_start,
-      promotion_doc_date_expire: this.promotion_doc_date_expire,
-    };
-    write.optional(json, 'free_install', this.free_install);
-    json.select = this.select;
-    return json;
+  override toJson(): JsonObject {
+    return { ...super.toJson(), select: this.select };
   }
 }
 

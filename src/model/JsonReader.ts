@@ -85,6 +85,12 @@ export const read = {
     return fromJson(asObject(v, key));
   },
 
+  requiredRecord<T>(json: JsonObject, key: string, fromJson: FromJson<T>): T {
+    const v = present(json, key);
+    if (v === undefined) fail(key, 'an object', v);
+    return fromJson(asObject(v, key));
+  },
+
   /** Absent or null gives null (not an empty list); every element must be an object. */
   list<T>(json: JsonObject, key: string, fromJson: FromJson<T>): T[] | null {
     const v = present(json, key);
@@ -116,6 +122,14 @@ export const read = {
    */
   protectedText(json: JsonObject, key: string): string {
     return KeyValueStore.decryptAESModel(read.requiredText(json, key));
+  },
+
+  /** An optional list of integers: absent or null gives null; every element must be an integer. */
+  intList(json: JsonObject, key: string): number[] | null {
+    const v = present(json, key);
+    if (v === undefined) return null;
+    if (!Array.isArray(v)) fail(key, 'a list of integers', v);
+    return v.map((e) => (typeof e === 'number' ? e : fail(key, 'a list of integers', e)));
   },
 
   requiredText(json: JsonObject, key: string): string {

@@ -46,16 +46,16 @@ export interface RecordBase {
   toJson(): JsonObject;
 }
 
-export type Declared<D extends Declaration> = FieldsOf<D> & RecordBase;
+export type Declared<D extends Declaration, B = object> = FieldsOf<D> & RecordBase & B;
 
-export interface RecordClass<D extends Declaration> {
-  new (...args: InitArgs<D>): Declared<D>;
+export interface RecordClass<D extends Declaration, B = object> {
+  new (...args: InitArgs<D>): Declared<D, B>;
   /**
    * Reads a decoded object into an instance of the class it is asked of, and works unbound
    * (`list.map(Menu.fromJson)`). A class that adds members restates its type:
    * `declare static readonly fromJson: (json: JsonObject) => Items;`.
    */
-  readonly fromJson: (json: JsonObject) => Declared<D>;
+  readonly fromJson: (json: JsonObject) => Declared<D, B>;
   readonly declaration: D;
 }
 
@@ -92,12 +92,37 @@ export const field = {
   /** A required list of texts, written as a copy. */
   textList: { read: read.textList, write: (v) => [...(v ?? [])], start: () => [] } as Field<string[]>,
 
+  /** An optional list of texts: absent or null leaves it empty; any element not a text fails. */
+  texts: {
+    read: (json, key) => (read.untyped(json, key) === null ? null : read.textList(json, key)),
+    write: (v) => (v === null || v === undefined ? null : [...v]),
+    start: () => null,
+  } as Field<string[] | null>,
+  /** An optional list of integers: absent or null leaves it empty; any element not an integer fails. */
+  ints: {
+    read: (json, key) => read.intList(json, key),
+    write: (v) => (v === null || v === undefined ? null : [...v]),
+    start: () => null,
+  } as Field<number[] | null>,
+  /** The written-only-when-present rule for any kind: an empty field leaves the key out. */
+  whenPresent<T>(kind: Field<T | null, false>): Field<T | null> {
+    return { ...kind, write: (v) => (v === null || v === undefined ? undefined : kind.write(v)) };
+  },
   /** A nested record, written only when the field holds one. */
   record<T extends RecordBase>(of: () => Readable<T>): Field<T | null> {
     return {
       read: (json, key) => read.record(json, key, (o) => of().fromJson(o) as T),
       write: (v) => (v === null || v === undefined ? undefined : writeRecord(v)),
       start: () => null,
+    };
+  },
+  /** A nested record that must be sent; always written. */
+  requiredRecord<T extends RecordBase>(of: () => Readable<T>): Field<T, true> {
+    return {
+      read: (json, key) => read.requiredRecord(json, key, (o) => of().fromJson(o) as T),
+      write: (v) => writeRecord(v),
+      start: () => null as unknown as T,
+      required: true,
     };
   },
   /** A list of records: absent stays absent (not written), an empty list is written as []. */
@@ -150,13 +175,15 @@ export function reply<P extends Declaration>(payload: P): { status: Field<number
   return { status: field.int, msg: field.text, ...payload };
 }
 
-interface Options<D extends Declaration> {
+interface Options<D extends Declaration, B> {
   /** The written key order where it differs from the read order; every key exactly once. */
   writeOrder?: (keyof D & string)[];
+  /** A class the record also is (an observable record extends `ChangeNotifier`). */
+  base?: new () => B;
 }
 
 /** Builds the base class of a declared record. */
-export function record<D extends Declaration>(declaration: D, options: Options<D> = {}): RecordClass<D> {
+export function record<D extends Declaration, B extends object = object>(declaration: D, options: Options<D, B> = {}): RecordClass<D, B> {
   const keys = Object.keys(declaration);
   const writeOrder = options.writeOrder ?? keys;
   if (writeOrder.length !== keys.length || !keys.every((k) => writeOrder.includes(k))) {
@@ -164,10 +191,13 @@ export function record<D extends Declaration>(declaration: D, options: Options<D
   }
   const readers = new WeakMap<object, (json: JsonObject) => unknown>();
 
-  class DeclaredRecord {
+  const Base = (options.base ?? Object) as new () => object;
+
+  class DeclaredRecord extends Base {
     static readonly declaration = declaration;
 
     constructor(fields?: Partial<Record<string, unknown>>) {
+      super();
       const self = this as unknown as Record<string, unknown>;
       for (const key of keys) {
         const given = fields?.[key];
@@ -210,5 +240,5 @@ export function record<D extends Declaration>(declaration: D, options: Options<D
     };
   }
 
-  return DeclaredRecord as unknown as RecordClass<D>;
+  return DeclaredRecord as unknown as RecordClass<D, B>;
 }
