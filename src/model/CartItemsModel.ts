@@ -4,12 +4,14 @@ import { field, record, reply } from './JsonRecord';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 
 /** The reply of "/cart/getcartitems": the cart-wide totals and the cart lines. */
-export class CartItemsModel extends record(reply({
+export class CartItemsModel extends record(
+  reply({
     cartsumQty: field.int,
     cartsumtotal: field.untyped,
     discountall: field.untyped,
     items: field.list(() => Items),
-  })) {}
+  }),
+) {}
 
 /** One cart line. */
 export class Items extends record({

@@ -18,7 +18,22 @@ export class OrderData extends record({
   orderItems: field.list(() => OrderItems),
   urlpayment: field.text,
   alertErrorMsg: field.text,
-}, { writeOrder: ['orderCode', 'subTotal', 'grandShipping', 'grandFee', 'isCheckout_pay', 'grandDiscout', 'grandTotal', 'zelvoclubScore', 'orderItems', 'urlpayment', 'alertErrorMsg', 'pageName'] }) {}
+}, {
+  writeOrder: [
+    'orderCode',
+    'subTotal',
+    'grandShipping',
+    'grandFee',
+    'isCheckout_pay',
+    'grandDiscout',
+    'grandTotal',
+    'zelvoclubScore',
+    'orderItems',
+    'urlpayment',
+    'alertErrorMsg',
+    'pageName',
+  ],
+}) {}
 
 /** One checkout line. */
 export class OrderItems extends record({

@@ -1,5 +1,5 @@
 import { decodeJson, type JsonValue } from './JsonCodec';
-import { JsonParseError, asObject } from './JsonReader';
+import { JsonParseError, readBareList } from './JsonReader';
 import { field, record } from './JsonRecord';
 
 /**
@@ -59,8 +59,8 @@ export function stockBranchFromJson(text: string): StockBranch[] {
   try {
     decoded = decodeJson(text);
   } catch (e) {
+    if (e instanceof JsonParseError) throw e;
     throw new JsonParseError(`the branch stock is not JSON: ${e instanceof Error ? e.message : String(e)}`);
   }
-  if (!Array.isArray(decoded)) throw new JsonParseError('the branch stock is not a list');
-  return decoded.map((element) => StockBranch.fromJson(asObject(element)));
+  return readBareList(decoded, StockBranch.fromJson);
 }

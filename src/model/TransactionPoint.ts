@@ -1,5 +1,5 @@
 import { type JsonValue } from './JsonCodec';
-import { JsonParseError, asObject, kindOf } from './JsonReader';
+import { readBareList } from './JsonReader';
 import { field, record } from './JsonRecord';
 
 /** One entry of the member's points history; every value is held as sent. */
@@ -19,6 +19,5 @@ export class TransactionPoint extends record({
 
 /** The points history reply has no envelope: the body is the bare list of entries. */
 export function transactionPointsFromJson(body: JsonValue): TransactionPoint[] {
-  if (!Array.isArray(body)) throw new JsonParseError(`expected a list, got ${kindOf(body)}`);
-  return body.map((element) => TransactionPoint.fromJson(asObject(element)));
+  return readBareList(body, TransactionPoint.fromJson);
 }
