@@ -13,8 +13,9 @@ export class CartItemsModel extends record(
   }),
 ) {}
 
-/** One cart line. */
-export class Items extends record({
+// A cart line and a promotion-set product share three runs of keys, in the same order; between the
+// second and the third sits `pro_packinbox`, of a different kind in each.
+const lineStart = {
   cart_barcode: field.text,
   cart_name: field.text,
   cart_qty: field.int,
@@ -23,8 +24,9 @@ export class Items extends record({
   cart_pricesale: field.untyped,
   cart_stock: field.int,
   cart_stock_all: field.int,
-  stock_delively_status: field.bool,
-  stock_value_all_txt: field.text,
+};
+
+const lineProduct = {
   cart_unit: field.text,
   cart_image: field.text,
   cart_branchcode: field.text,
@@ -36,7 +38,9 @@ export class Items extends record({
   pro_credit: field.int,
   pro_m_perbox: field.untyped,
   pro_tile_square: field.untyped,
-  pro_packinbox: field.int,
+};
+
+const lineSource = {
   pro_statusonline: field.untyped,
   pro_specialorder_id: field.int,
   pro_source_setpromotion: field.int,
@@ -45,6 +49,16 @@ export class Items extends record({
   isChangPrice: field.bool,
   pro_transport: field.text,
   cart_proset_doctype_id: field.int,
+};
+
+/** One cart line. */
+export class Items extends record({
+  ...lineStart,
+  stock_delively_status: field.bool,
+  stock_value_all_txt: field.text,
+  ...lineProduct,
+  pro_packinbox: field.int,
+  ...lineSource,
   cart_promotion_doc_id: field.untyped,
   cart_promotion_item_id: field.untyped,
   cart_proset_group_main: field.text,
@@ -58,34 +72,10 @@ export class Items extends record({
  * references and the lists; "pro_packinbox" arrives untyped here.
  */
 export class CartItemProset extends record({
-  cart_barcode: field.text,
-  cart_name: field.text,
-  cart_qty: field.int,
-  cart_limitqty: field.int,
-  cart_price: field.untyped,
-  cart_pricesale: field.untyped,
-  cart_stock: field.int,
-  cart_stock_all: field.int,
-  cart_unit: field.text,
-  cart_image: field.text,
-  cart_branchcode: field.text,
-  pro_Inactive: field.text,
-  pro_shippingtype: field.int,
-  pro_shippingrate: field.int,
-  pro_ratepacket: field.int,
-  pro_maximumshipping: field.int,
-  pro_credit: field.int,
-  pro_m_perbox: field.untyped,
-  pro_tile_square: field.untyped,
+  ...lineStart,
+  ...lineProduct,
   pro_packinbox: field.untyped,
-  pro_statusonline: field.untyped,
-  pro_specialorder_id: field.int,
-  pro_source_setpromotion: field.int,
-  cart_checklist_status: field.int,
-  cart_product_active: field.untyped,
-  isChangPrice: field.bool,
-  pro_transport: field.text,
-  cart_proset_doctype_id: field.int,
+  ...lineSource,
   cart_proset_group_main: field.text,
   cart_proset_qty: field.int,
 }) {}

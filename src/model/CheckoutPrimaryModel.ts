@@ -18,25 +18,10 @@ export class OrderData extends record({
   orderItems: field.list(() => OrderItems),
   urlpayment: field.text,
   alertErrorMsg: field.text,
-}, {
-  writeOrder: [
-    'orderCode',
-    'subTotal',
-    'grandShipping',
-    'grandFee',
-    'isCheckout_pay',
-    'grandDiscout',
-    'grandTotal',
-    'zelvoclubScore',
-    'orderItems',
-    'urlpayment',
-    'alertErrorMsg',
-    'pageName',
-  ],
-}) {}
+}, { writeAfter: { isCheckout_pay: 'grandFee', pageName: 'alertErrorMsg' } }) {}
 
-/** One checkout line. */
-export class OrderItems extends record({
+// The keys a checkout line shares with the promotion lines under it, in the same order.
+const lineKeys = {
   item_sku: field.text,
   item_name: field.text,
   /** "sku" is a product line. */
@@ -49,6 +34,11 @@ export class OrderItems extends record({
   item_maxstock: field.int,
   item_detail: field.text,
   item_install: field.bool,
+};
+
+/** One checkout line. */
+export class OrderItems extends record({
+  ...lineKeys,
   item_install_bookqueue: field.text,
   /** Never empty: a missing flag means no free gift. */
   item_free_gift: field.boolOr(false),
@@ -60,17 +50,7 @@ export class OrderItems extends record({
 
 /** A line that a promotion adds under a checkout line. */
 export class ItemSubPromotion extends record({
-  item_sku: field.text,
-  item_name: field.text,
-  item_type: field.text,
-  item_unit: field.text,
-  item_img: field.text,
-  item_price: field.untyped,
-  item_qty: field.int,
-  item_subtotal: field.untyped,
-  item_maxstock: field.int,
-  item_detail: field.text,
-  item_install: field.bool,
+  ...lineKeys,
   item_ischeckout: field.bool,
 }) {}
 

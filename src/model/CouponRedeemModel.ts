@@ -11,16 +11,7 @@ export class CoupongItemsHeader extends record({
   totalValue: field.untyped,
   totalItems: field.untyped,
   coupongItems: field.list(() => CoupongItems),
-}, {
-  writeOrder: [
-    'coupon_type',
-    'redeem_type_name',
-    'redeem_type_logo',
-    'totalItems',
-    'totalValue',
-    'coupongItems',
-  ],
-}) {}
+}, { writeAfter: { totalItems: 'redeem_type_logo' } }) {}
 
 /** One coupon the member holds. */
 export class CoupongItems extends record({

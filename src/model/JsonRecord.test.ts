@@ -88,6 +88,13 @@ describe('a declared record', () => {
     expect(line.toJson()).toStrictEqual({ sku: 'A1', qty: null });
   });
 
+  it('moves the keys named in writeAfter, one after another', () => {
+    class Moved extends record({ a: field.int, b: field.int, c: field.int, d: field.int }, { writeAfter: { a: 'd', b: 'a' } }) {}
+    expect(encodeJson(new Moved({ a: 1, b: 2, c: 3, d: 4 }))).toBe('{"c":3,"d":4,"a":1,"b":2}');
+    expect(() => record({ a: field.int }, { writeAfter: { a: 'a' } })).toThrow(/after/);
+    expect(() => record({ a: field.int }, { writeAfter: { a: 'z' as 'a' } })).toThrow(/after/);
+  });
+
   it('refuses a write order that does not name every key once', () => {
     expect(() => record({ a: field.text, b: field.text }, { writeOrder: ['a'] })).toThrow(/every key/);
     expect(() => record({ a: field.text, b: field.text }, { writeOrder: ['a', 'a'] })).toThrow(/every key/);

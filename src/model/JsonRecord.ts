@@ -176,16 +176,30 @@ export function reply<P extends Declaration>(payload: P): { status: Field<number
 }
 
 interface Options<D extends Declaration, B> {
-  /** The written key order where it differs from the read order; every key exactly once. */
+  /** The written key order where it differs wholly from the read order; every key exactly once. */
   writeOrder?: (keyof D & string)[];
+  /** Where a few keys move: each named key is written right after the other, applied in turn. */
+  writeAfter?: { [K in keyof D & string]?: keyof D & string };
   /** A class the record also is (an observable record extends `ChangeNotifier`). */
   base?: new () => B;
+}
+
+function moved(keys: string[], after: Record<string, string | undefined>): string[] {
+  const order = [...keys];
+  for (const [key, anchor] of Object.entries(after)) {
+    if (anchor === undefined || !order.includes(key) || !order.includes(anchor) || key === anchor) {
+      throw new Error(`cannot write ${key} after ${String(anchor)}`);
+    }
+    order.splice(order.indexOf(key), 1);
+    order.splice(order.indexOf(anchor) + 1, 0, key);
+  }
+  return order;
 }
 
 /** Builds the base class of a declared record. */
 export function record<D extends Declaration, B extends object = object>(declaration: D, options: Options<D, B> = {}): RecordClass<D, B> {
   const keys = Object.keys(declaration);
-  const writeOrder = options.writeOrder ?? keys;
+  const writeOrder = options.writeOrder ?? moved(keys, options.writeAfter ?? {});
   if (writeOrder.length !== keys.length || !keys.every((k) => writeOrder.includes(k))) {
     throw new Error(`the write order must name every key once: ${writeOrder.join(', ')}`);
   }

@@ -48,29 +48,7 @@ export class DataProductTop extends record({
   pro_cart_qty: field.int,
   cart_promotion_doc_id: field.untyped,
   cart_promotion_item_id: field.untyped,
-}, {
-  writeOrder: [
-    'pro_barcode',
-    'pro_name_new',
-    'pro_price',
-    'pro_sale_price',
-    'pro_pricelange',
-    'pro_price_square',
-    'pro_sale_price_square',
-    'pro_img',
-    'pro_specialorder_id',
-    'pro_statusonline',
-    'pro_frame',
-    'onsale',
-    'coupontopup',
-    'name_image',
-    'pro_cart_qty',
-    'cart_promotion_doc_id',
-    'cart_promotion_item_id',
-    'tag',
-    'newtags',
-  ],
-}) {}
+}, { writeAfter: { tag: 'cart_promotion_item_id', newtags: 'tag' } }) {}
 
 /** The badge flags of a product card; the two further badges read as false when not sent. */
 export class Tag extends record({
