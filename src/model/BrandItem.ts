@@ -1,6 +1,6 @@
 import { JsonReal, type JsonValue } from './JsonCodec';
 import { field, record } from './JsonRecord';
-import { CartGpOptions, CartItemProset, type CartItemsModel, type Items } from './CartItemsModel';
+import { linePromotion, type CartItemsModel, type Items } from './CartItemsModel';
 
 /*
  * The cart's in-memory records: a group of lines (`BrandItem`), a checkable line (`GoodItem`) and
@@ -31,12 +31,7 @@ export class Good extends record({
   /** The purchase mode: 1 adds to the cart, 4 buys at once. */
   isPaynow: field.int,
   cart_proset_doctype_id: field.int,
-  cart_promotion_doc_id: field.untyped,
-  cart_promotion_item_id: field.untyped,
-  cart_proset_group_main: field.text,
-  cart_proset_qty: field.int,
-  cart_item_proset: field.list(() => CartItemProset),
-  cart_gp_options: field.list(() => CartGpOptions),
+  ...linePromotion,
   // Held for the cart's quantity and delivery checks; never written.
   branchStock: field.notWritten(field.int),
   allStock: field.notWritten(field.int),

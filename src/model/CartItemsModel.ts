@@ -51,6 +51,16 @@ const lineSource = {
   cart_proset_doctype_id: field.int,
 };
 
+/** The promotion references and lists of a cart line, which its goods (`Good`) carry on. */
+export const linePromotion = {
+  cart_promotion_doc_id: field.untyped,
+  cart_promotion_item_id: field.untyped,
+  cart_proset_group_main: field.text,
+  cart_proset_qty: field.int,
+  cart_item_proset: field.list(() => CartItemProset),
+  cart_gp_options: field.list(() => CartGpOptions),
+};
+
 /** One cart line. */
 export class Items extends record({
   ...lineStart,
@@ -59,12 +69,7 @@ export class Items extends record({
   ...lineProduct,
   pro_packinbox: field.int,
   ...lineSource,
-  cart_promotion_doc_id: field.untyped,
-  cart_promotion_item_id: field.untyped,
-  cart_proset_group_main: field.text,
-  cart_proset_qty: field.int,
-  cart_item_proset: field.list(() => CartItemProset),
-  cart_gp_options: field.list(() => CartGpOptions),
+  ...linePromotion,
 }) {}
 
 /**
