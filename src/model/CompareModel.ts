@@ -1,90 +1,29 @@
-import type { JsonObject } from '../utils/JsonCodec';
-import { read, write } from './JsonReader';
-
-/** An optional list of texts: absent or null gives no list; any element not a text fails. */
-function optionalTextList(json: JsonObject, key: string): string[] | null {
-  return json[key] === undefined || json[key] === null ? null : read.textList(json, key);
-}
+import { field, record, reply } from './JsonRecord';
 
 /** The comparison reply; the server lays the whole table out in `callBackData`. */
-export class CompareModel {
-  status: number | null = null;
-  msg: string | null = null;
-  data: Data[] | null = null;
-  callBackData: CallBackData | null = null;
-
-  static fromJson(json: JsonObject): CompareModel {
-    const m = new CompareModel();
-    m.status = read.int(json, 'status');
-    m.msg = read.text(json, 'msg');
-    m.data = read.list(json, 'data', Data.fromJson);
-    m.callBackData = read.record(json, 'callBackData', CallBackData.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status, msg: this.msg };
-    write.optional(json, 'data', this.data);
-    write.optional(json, 'callBackData', this.callBackData);
-    return json;
-  }
-}
+export class CompareModel extends record(
+  reply({
+    data: field.list(() => Data),
+    callBackData: field.record(() => CallBackData),
+  }),
+) {}
 
 /** The table: the header row, the fixed first column's labels and the product columns. */
-export class CallBackData {
+export class CallBackData extends record({
   /** The first entry is the top-left corner; each further one heads a product column. */
-  dataTitle: DataTitle[] | null = null;
+  dataTitle: field.list(() => DataTitle),
   /** "bottonCart" marks the add-to-cart row. */
-  dataTitleFirstColumnRow: string[] | null = null;
-  dataRightHandSideColumnRow: Data[] | null = null;
-
-  static fromJson(json: JsonObject): CallBackData {
-    const c = new CallBackData();
-    c.dataTitle = read.list(json, 'dataTitle', DataTitle.fromJson);
-    c.dataTitleFirstColumnRow = optionalTextList(json, 'dataTitleFirstColumnRow');
-    c.dataRightHandSideColumnRow = read.list(json, 'dataRightHandSideColumnRow', Data.fromJson);
-    return c;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = {};
-    write.optional(json, 'dataTitle', this.dataTitle);
-    if (this.dataTitleFirstColumnRow !== null) json.dataTitleFirstColumnRow = [...this.dataTitleFirstColumnRow];
-    write.optional(json, 'dataRightHandSideColumnRow', this.dataRightHandSideColumnRow);
-    return json;
-  }
-}
+  dataTitleFirstColumnRow: field.whenPresent(field.texts),
+  dataRightHandSideColumnRow: field.list(() => Data),
+}) {}
 
 /** One header cell: a product image address (or a heading text) and the column's product code. */
-export class DataTitle {
-  titleTxt: string | null = null;
-  barcode: string | null = null;
-
-  static fromJson(json: JsonObject): DataTitle {
-    const t = new DataTitle();
-    t.titleTxt = read.text(json, 'titleTxt');
-    t.barcode = read.text(json, 'barcode');
-    return t;
-  }
-
-  toJson(): JsonObject {
-    return { titleTxt: this.titleTxt, barcode: this.barcode };
-  }
-}
+export class DataTitle extends record({
+  titleTxt: field.text,
+  barcode: field.text,
+}) {}
 
 /** One product column: a value per row; index 1 is the product's code. */
-export class Data {
-  data_compare: string[] | null = null;
-
-  static fromJson(json: JsonObject): Data {
-    const d = new Data();
-    d.data_compare = optionalTextList(json, 'data_compare');
-    return d;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = {};
-    if (this.data_compare !== null) json.data_compare = [...this.data_compare];
-    return json;
-  }
-}
+export class Data extends record({
+  data_compare: field.whenPresent(field.texts),
+}) {}

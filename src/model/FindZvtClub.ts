@@ -1,84 +1,22 @@
-import type { JsonObject, JsonValue } from '../utils/JsonCodec';
-import { read, write } from './JsonReader';
-import { KeyValueStore } from '../utils/KeyValueStore';
+import { field, record } from './JsonRecord';
 
 /** The club members found for an ID-card or phone number. */
-export class FindZvtClub {
+export class FindZvtClub extends record({
   /** Untyped: only the integer 200 means success, the text "200" does not. */
-  status: JsonValue = null;
-  msg: JsonValue = null;
-  customer: Customers[] = [];
-  count: number | null = null;
-
-  static fromJson(json: JsonObject): FindZvtClub {
-    const m = new FindZvtClub();
-    m.status = read.untyped(json, 'status');
-    m.msg = read.untyped(json, 'msg');
-    m.customer = read.requiredList(json, 'customer', Customers.fromJson);
-    m.count = read.int(json, 'count');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return { status: this.status, msg: this.msg, customer: write.list(this.customer), count: this.count };
-  }
-}
-
-/** A protected field: required text, decrypted when it is a cipher text and kept as sent otherwise. */
-function protectedText(json: JsonObject, key: string): string {
-  return KeyValueStore.decryptAESModel(read.requiredText(json, key));
-}
-
-type CustomersFields = Pick<
-  Customers,
-  'identification_card' | 'firstname' | 'lastname' | 'fullname' | 'zvt_customer_id' | 'customer_barcode' | 'mobile' | 'date_now'
->;
+  status: field.untyped,
+  msg: field.untyped,
+  customer: field.requiredList(() => Customers),
+  count: field.int,
+}) {}
 
 /** One club member found; built from all its values at once, the protected ones held decrypted. */
-export class Customers {
-  identification_card: string;
-  firstname: string;
-  lastname: string;
-  fullname: string;
-  zvt_customer_id: string | null;
-  customer_barcode: string;
-  mobile: string;
-  date_now: Date;
-
-  constructor(fields: CustomersFields) {
-    this.identification_card = fields.identification_card;
-    this.firstname = fields.firstname;
-    this.lastname = fields.lastname;
-    this.fullname = fields.fullname;
-    this.zvt_customer_id = fields.zvt_customer_id;
-    this.customer_barcode = fields.customer_barcode;
-    this.mobile = fields.mobile;
-    this.date_now = fields.date_now;
-  }
-
-  static fromJson(json: JsonObject): Customers {
-    return new Customers({
-      identification_card: protectedText(json, 'identification_card'),
-      firstname: protectedText(json, 'firstname'),
-      lastname: protectedText(json, 'lastname'),
-      fullname: protectedText(json, 'fullname'),
-      zvt_customer_id: read.text(json, 'zvt_customer_id'),
-      customer_barcode: protectedText(json, 'customer_barcode'),
-      mobile: protectedText(json, 'mobile'),
-      date_now: read.dateTime(json, 'date_now'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      identification_card: this.identification_card,
-      firstname: this.firstname,
-      lastname: this.lastname,
-      fullname: this.fullname,
-      zvt_customer_id: this.zvt_customer_id,
-      customer_barcode: this.customer_barcode,
-      mobile: this.mobile,
-      date_now: write.dateTime(this.date_now),
-    };
-  }
-}
+export class Customers extends record({
+  identification_card: field.protectedText,
+  firstname: field.protectedText,
+  lastname: field.protectedText,
+  fullname: field.protectedText,
+  zvt_customer_id: field.text,
+  customer_barcode: field.protectedText,
+  mobile: field.protectedText,
+  date_now: field.dateTime,
+}) {}

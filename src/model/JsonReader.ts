@@ -1,19 +1,13 @@
-import { JsonReal, type JsonObject, type JsonValue } from '../utils/JsonCodec';
+import { JsonParseError, JsonReal, copyJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
+import { KeyValueStore } from '../utils/KeyValueStore';
+
+export { JsonParseError };
 
 /**
  * The one set of typed readers that every record's `fromJson` goes through. A value of the wrong
  * kind, or a required key that is missing, raises `JsonParseError`; nothing is repaired (no
  * defaults, no number conversion, no trimming). A key sent as null reads exactly like an absent key.
  */
-export class JsonParseError extends Error {
-  constructor(
-    message: string,
-    readonly key?: string,
-  ) {
-    super(key === undefined ? message : `${message} (key "${key}")`);
-    this.name = 'JsonParseError';
-  }
-}
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonReal);
@@ -31,6 +25,7 @@ export function kindOf(value: JsonValue | undefined): string {
   if (value instanceof JsonReal) return 'a real number';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'number') return 'an integer';
+  if (typeof value === 'bigint') return 'an integer beyond 2^53';
   if (typeof value === 'object') return 'an object';
   return `a ${typeof value === 'string' ? 'text' : 'truth value'}`;
 }
@@ -90,6 +85,12 @@ export const read = {
     return fromJson(asObject(v, key));
   },
 
+  requiredRecord<T>(json: JsonObject, key: string, fromJson: FromJson<T>): T {
+    const v = present(json, key);
+    if (v === undefined) fail(key, 'an object', v);
+    return fromJson(asObject(v, key));
+  },
+
   /** Absent or null gives null (not an empty list); every element must be an object. */
   list<T>(json: JsonObject, key: string, fromJson: FromJson<T>): T[] | null {
     const v = present(json, key);
@@ -107,6 +108,28 @@ export const read = {
     const v = present(json, key);
     if (!Array.isArray(v)) fail(key, 'a list of texts', v);
     return v.map((e) => (typeof e === 'string' ? e : fail(key, 'a list of texts', e)));
+  },
+
+  /** A truth value that must be sent. */
+  requiredBool(json: JsonObject, key: string): boolean {
+    const v = present(json, key);
+    return typeof v === 'boolean' ? v : fail(key, 'a truth value', v);
+  },
+
+  /**
+   * A required text that may arrive AES-protected: decrypted while reading, and kept as received
+   * when it does not decrypt (a plain text).
+   */
+  protectedText(json: JsonObject, key: string): string {
+    return KeyValueStore.decryptAESModel(read.requiredText(json, key));
+  },
+
+  /** An optional list of integers: absent or null gives null; every element must be an integer. */
+  intList(json: JsonObject, key: string): number[] | null {
+    const v = present(json, key);
+    if (v === undefined) return null;
+    if (!Array.isArray(v)) fail(key, 'a list of integers', v);
+    return v.map((e) => (typeof e === 'number' ? e : fail(key, 'a list of integers', e)));
   },
 
   requiredText(json: JsonObject, key: string): string {
@@ -133,6 +156,12 @@ export const read = {
   },
 };
 
+/** A reply that is a bare list (no envelope): every element must be an object. */
+export function readBareList<T>(body: JsonValue, fromJson: FromJson<T>): T[] {
+  if (!Array.isArray(body)) throw new JsonParseError(`expected a list, got ${kindOf(body)}`);
+  return body.map((element) => fromJson(asObject(element)));
+}
+
 /** Writing helpers for `toJson`. */
 export const write = {
   /** A typed real field: written with a fraction part, null when empty. */
@@ -146,6 +175,10 @@ export const write = {
   },
   list(value: { toJson(): JsonObject }[]): JsonValue {
     return value.map((v) => v.toJson());
+  },
+  /** An untyped value as it was read: a copy, so changing what `toJson` gave leaves the record alone. */
+  untyped(value: JsonValue | undefined): JsonValue {
+    return value === undefined ? null : copyJson(value);
   },
   /** ISO-8601 with milliseconds; a Z only for a time that was read with a zone (UTC). */
   dateTime(value: Date): string {

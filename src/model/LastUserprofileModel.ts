@@ -1,21 +1,12 @@
-import type { JsonObject } from '../utils/JsonCodec';
-import { read } from './JsonReader';
+import { field, record } from './JsonRecord';
 import type { UserProfileModel } from './UserProfileModel';
 
 /** The last signed-in user, stored under "lastUserLogin" for the last-login page. */
-export class LastUserprofileModel {
-  typeLogin: number | null = null;
-  urlImage: string | null = null;
-  fullname: string | null = null;
-
-  static fromJson(json: JsonObject): LastUserprofileModel {
-    const m = new LastUserprofileModel();
-    m.typeLogin = read.int(json, 'typeLogin');
-    m.urlImage = read.text(json, 'urlImage');
-    m.fullname = read.text(json, 'fullname');
-    return m;
-  }
-
+export class LastUserprofileModel extends record({
+  typeLogin: field.int,
+  urlImage: field.text,
+  fullname: field.text,
+}) {
   /**
    * The record a successful sign-in stores beside the profile. Some accounts carry a single space
    * as their full name; the display alias then stands in for it (an empty name stays empty).
@@ -27,9 +18,5 @@ export class LastUserprofileModel {
     m.urlImage = user?.url_image ?? null;
     m.fullname = user === null ? null : user.fullname === ' ' ? user.user_alias : user.fullname;
     return m;
-  }
-
-  toJson(): JsonObject {
-    return { typeLogin: this.typeLogin, urlImage: this.urlImage, fullname: this.fullname };
   }
 }

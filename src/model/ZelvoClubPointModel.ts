@@ -1,68 +1,20 @@
-import type { JsonObject, JsonValue } from '../utils/JsonCodec';
-import { read, write } from './JsonReader';
+import { field, record, reply } from './JsonRecord';
 
 /** The signed-in member's points balance, club name and expiring points. */
-export class ZelvoClubPointModel {
-  status: number | null = null;
-  msg: string | null = null;
-  data: Data | null = null;
-
-  static fromJson(json: JsonObject): ZelvoClubPointModel {
-    const m = new ZelvoClubPointModel();
-    m.status = read.int(json, 'status');
-    m.msg = read.text(json, 'msg');
-    m.data = read.record(json, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status, msg: this.msg };
-    write.optional(json, 'data', this.data);
-    return json;
-  }
-}
+export class ZelvoClubPointModel extends record(reply({ data: field.record(() => Data) })) {}
 
 /** The member's points. */
-export class Data {
+export class Data extends record({
   /** Held as sent (usually a text with thousands separators such as "1,234"); readers that compute strip the commas. */
-  balance_score: JsonValue = null;
-  score_unit: string | null = null;
-  fullname_zelvoclub: string | null = null;
+  balance_score: field.untyped,
+  score_unit: field.text,
+  fullname_zelvoclub: field.text,
   /** Always present: a reply without expiring points has an empty list. */
-  exp_items: ExpItems[] = [];
-
-  static fromJson(json: JsonObject): Data {
-    const d = new Data();
-    d.balance_score = read.untyped(json, 'balance_score');
-    d.score_unit = read.text(json, 'score_unit');
-    d.fullname_zelvoclub = read.text(json, 'fullname_zelvoclub');
-    d.exp_items = read.list(json, 'exp_items', ExpItems.fromJson) ?? [];
-    return d;
-  }
-
-  toJson(): JsonObject {
-    return {
-      balance_score: this.balance_score,
-      score_unit: this.score_unit,
-      fullname_zelvoclub: this.fullname_zelvoclub,
-      exp_items: write.list(this.exp_items),
-    };
-  }
-}
+  exp_items: field.listOrEmpty(() => ExpItems),
+}) {}
 
 /** One amount of points that will expire. */
-export class ExpItems {
-  title: string | null = null;
-  score_exp: string | null = null;
-
-  static fromJson(json: JsonObject): ExpItems {
-    const e = new ExpItems();
-    e.title = read.text(json, 'title');
-    e.score_exp = read.text(json, 'score_exp');
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return { title: this.title, score_exp: this.score_exp };
-  }
-}
+export class ExpItems extends record({
+  title: field.text,
+  score_exp: field.text,
+}) {}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JsonReal, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
-import { JsonParseError, asObject } from './JsonReader';
-import { jsonOf, roundTrip, withoutNulls } from '../test/records';
+import { JsonParseError } from './JsonReader';
+import { at, jsonOf, roundTrip, withoutNulls, withKey } from '../test/records';
 import { CartGpOptions, CartItemProset, CartItemsModel, FreeInstall, Items, ItemsGpOptions } from './CartItemsModel';
 import { BrandItem, Good, GoodItem } from './BrandItem';
 import { CheckoutPrimaryModel, ItemGiftAway, ItemSubPromotion, OrderData, OrderItems } from './CheckoutPrimaryModel';
@@ -23,23 +23,6 @@ import { Body, OrderbyFilter, ProductLandingModel } from './ProductLandingModel'
 
 type FromJson = (json: JsonObject) => { toJson(): JsonObject };
 
-/** The object at a path of keys and list indexes inside a decoded fixture. */
-function at(json: JsonObject, ...path: (string | number)[]): JsonObject {
-  let value: JsonValue = json;
-  for (const step of path) value = (value as Record<string | number, JsonValue>)[step];
-  return asObject(value);
-}
-
-/** A copy of `json` with `key` replaced in its place, or removed when `value` is undefined. */
-function withKey(json: JsonObject, key: string, value: JsonValue | undefined): JsonObject {
-  const copy: JsonObject = {};
-  for (const [k, v] of Object.entries(json)) {
-    if (k !== key) copy[k] = v;
-    else if (value !== undefined) copy[k] = value;
-  }
-  if (!(key in json) && value !== undefined) copy[key] = value;
-  return copy;
-}
 
 const cart = jsonOf('cart');
 const preview = jsonOf('checkoutPreview');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal, decodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { JsonParseError } from './JsonReader';
-import { jsonOf, roundTrip, withoutNulls } from '../test/records';
+import { at, jsonOf, roundTrip, withoutNulls, withKey } from '../test/records';
 import { fixtureText } from '../../server/db';
 import { ItemOrder, OrderDatas, OrderStatusModel } from './OrderStatusModel';
 import {
@@ -25,19 +25,6 @@ import { CouponDataItems, CouponItemsHeader, MasterCouponModel } from './MasterC
 import { CouponCard, GetRegisterCardModel } from './GetRegisterCardModel';
 import { CardItems, CardMemberModel } from './CardMemberModel';
 
-/** The object at `path` inside a fixture (keys and list indexes). */
-function at(json: JsonValue, ...path: (string | number)[]): JsonObject {
-  let value = json;
-  for (const step of path) value = (value as never)[step];
-  return value as JsonObject;
-}
-
-function withKey(json: JsonObject, key: string, value: JsonValue | undefined): JsonObject {
-  const copy = { ...json };
-  if (value === undefined) delete copy[key];
-  else copy[key] = value;
-  return copy;
-}
 
 const orderList = jsonOf('orderList');
 const orderDetail = jsonOf('orderDetail');

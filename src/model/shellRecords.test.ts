@@ -1,6 +1,6 @@
-import { decodeJson, encodeJson, JsonReal, type JsonObject, type JsonValue } from '../utils/JsonCodec';
-import { asObject, JsonParseError } from './JsonReader';
-import { jsonOf, roundTrip } from '../test/records';
+import { decodeJson, encodeJson, JsonReal, type JsonObject } from '../utils/JsonCodec';
+import { JsonParseError } from './JsonReader';
+import { at, jsonOf, roundTrip } from '../test/records';
 import { fixtureText } from '../../server/db';
 import { UserProfileModel, Userprofile, Store } from './UserProfileModel';
 import { LastUserprofileModel } from './LastUserprofileModel';
@@ -22,12 +22,6 @@ import { branchCodeModel, DataBranch, ContactData } from './branchCodeModel';
 import { barcodeFlinkModel } from './barcodeFlinkModel';
 import { CategoryInterestedModel, CategoryInterest } from './CategoryInterestedModel';
 
-/** The object at a path of keys and list indexes inside a decoded fixture. */
-function at(json: JsonValue, ...path: (string | number)[]): JsonObject {
-  let v: JsonValue = json;
-  for (const step of path) v = typeof step === 'number' ? (v as JsonValue[])[step] : (v as JsonObject)[step];
-  return asObject(v);
-}
 
 const stockList = decodeJson(fixtureText('branchStock'));
 const lastLogin = '{"typeLogin":1,"urlImage":"https://cdn.tilvara.test/u.jpg","fullname":"Som"}';

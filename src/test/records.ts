@@ -25,6 +25,21 @@ export function roundTrip<T extends Record>(fromJson: (json: JsonObject) => T, j
   return first;
 }
 
+/** The object at a path of keys and list indexes inside a decoded fixture. */
+export function at(json: JsonValue, ...path: (string | number)[]): JsonObject {
+  let v: JsonValue = json;
+  for (const step of path) v = typeof step === 'number' ? (v as JsonValue[])[step] : (v as JsonObject)[step];
+  return asObject(v);
+}
+
+/** A copy of `json` with `key` replaced in its place (added last when absent), or removed when `value` is undefined. */
+export function withKey(json: JsonObject, key: string, value: JsonValue | undefined): JsonObject {
+  const copy = { ...json };
+  if (value === undefined) delete copy[key];
+  else copy[key] = value;
+  return copy;
+}
+
 /** Nulls removed at every depth: a null scalar is written back as null, a null list is left out. */
 export function withoutNulls(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(withoutNulls);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal, decodeJson, encodeJson, toJsonValue, type JsonObject } from './JsonCodec';
+import { JsonReal, copyJson, decodeJson, encodeJson, toJsonValue, type JsonObject, type JsonValue } from './JsonCodec';
+import { JsonParseError, asObject, read } from '../model/JsonReader';
+import { field, record } from '../model/JsonRecord';
 
 describe('decodeJson', () => {
   it.each([
@@ -165,5 +167,74 @@ describe('JsonReal', () => {
     expect(String(new JsonReal(12))).toBe('12.0');
     expect(JSON.stringify({ p: new JsonReal(12.5) })).toBe('{"p":12.5}');
     expect(new JsonReal(3).valueOf() + 1).toBe(4);
+  });
+});
+
+describe('what is decoded is written back unchanged', () => {
+  // Each text is decoded and encoded again: as a whole document, and held in an untyped field of a
+  // declared record. A row with `refused` must fail to decode with JsonParseError instead.
+  class Holder extends record({ v: field.untyped }) {}
+
+  it.each([
+    ['an integer beyond 2^53', '12345678901234567891'],
+    ['a negative integer beyond 2^53', '-98765432109876543210123'],
+    ['2^53 + 1, which a double rounds', '9007199254740993'],
+    ['the largest exact integer', '9007199254740991'],
+    ['index-like keys after a name', '{"b":1,"2":2,"1":3}'],
+    ['index-like keys nested in a list', '[{"10":"x","9":"y","a":{"1":1,"0":0}}]'],
+    ['1, 1.0 and "1" side by side', '[1,1.0,"1"]'],
+    ['negative zero, real and integer', '[-0.0,-0]'],
+    ['nested nulls', '{"a":{"b":null,"c":[null,{"d":null}]},"e":[]}'],
+    ['a key that looks like a prototype', '{"__proto__":{"2":1,"1":2}}'],
+    ['Thai text and escapes', '{"msg":"สำเร็จ \\"ok\\"\\n"}'],
+  ])('%s: %s', (_name, text) => {
+    expect(encodeJson(decodeJson(text))).toBe(text);
+    const held = Holder.fromJson({ v: decodeJson(text) });
+    expect(encodeJson(held)).toBe(`{"v":${text}}`);
+    expect(encodeJson(Holder.fromJson(asObject(decodeJson(encodeJson(held)))))).toBe(`{"v":${text}}`);
+  });
+
+  it.each(['1e400', '-1e400', '{"price":1.5e309}', '[0,1E999]'])('refuses %s, which a double cannot hold', (text) => {
+    expect(() => decodeJson(text)).toThrow(JsonParseError);
+  });
+
+  it.each([
+    ['an integer beyond 2^53', '{"n":12345678901234567891}', 'int'],
+    ['2^53 + 1', '{"n":9007199254740993}', 'int'],
+    ['an integer beyond 2^53 where a real is wanted', '{"n":12345678901234567891}', 'real'],
+  ] as const)('a typed key refuses %s rather than rounding it', (_name, text, kind) => {
+    const json = asObject(decodeJson(text));
+    expect(() => read[kind](json, 'n')).toThrow(JsonParseError);
+    expect(() => read[kind](json, 'n')).toThrow(/beyond 2\^53/);
+  });
+
+  it('a typed integer key keeps the largest exact integer', () => {
+    expect(read.int(asObject(decodeJson('{"n":-9007199254740991}')), 'n')).toBe(-9007199254740991);
+  });
+
+  it('an object built in code keeps its index-like keys in JavaScript order, as it always has', () => {
+    expect(encodeJson({ b: 1, 2: 2, 1: 3 })).toBe('{"1":3,"2":2,"b":1}');
+  });
+
+  it('a decoded object that gains a key writes the new key after those it was sent with', () => {
+    const json = decodeJson('{"b":1,"2":2}') as JsonObject;
+    json['1'] = 3;
+    delete json.b;
+    expect(encodeJson(json)).toBe('{"2":2,"1":3}');
+  });
+
+  it('copyJson gives an independent copy that keeps the order', () => {
+    const json = decodeJson('{"b":[1],"2":{"x":1}}') as JsonObject;
+    const copy = copyJson(json);
+    (copy.b as JsonValue[]).push(2);
+    (copy['2'] as JsonObject).x = 9;
+    expect(encodeJson(json)).toBe('{"b":[1],"2":{"x":1}}');
+    expect(encodeJson(copy)).toBe('{"b":[1,2],"2":{"x":9}}');
+  });
+
+  it('writes reals with their fraction part wherever they sit, for the log and the preferences alike', () => {
+    expect(encodeJson({ line: { total: new JsonReal(12) }, list: [new JsonReal(0.5), 12] })).toBe(
+      '{"line":{"total":12.0},"list":[0.5,12]}',
+    );
   });
 });

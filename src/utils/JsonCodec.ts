@@ -1,10 +1,12 @@
-import { parse } from 'lossless-json';
-
 /**
  * The app's JSON layer. The server's 250 and 250.0 are shown differently, so the two kinds of
  * numbers are kept apart from decoding to encoding: a number written without a fraction part and
  * without an exponent decodes to a plain `number` (an integer); anything else (12.0, 12.5, 1e3,
  * -0.0) decodes to a `JsonReal`. Inside a `JsonValue` a plain number is therefore always an integer.
+ *
+ * What is decoded is written back unchanged: an integer too large for a double (beyond 2^53) is held
+ * as a `bigint` with every digit, and an object whose keys look like list indexes ("2", "1"), which
+ * JavaScript would move to the front, remembers the order in which they were written.
  */
 export class JsonReal {
   constructor(readonly value: number) {}
@@ -27,25 +29,163 @@ export class JsonReal {
   }
 }
 
-export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | JsonObject;
+export type JsonValue = null | boolean | number | bigint | string | JsonReal | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-function parseNumber(text: string): number | JsonReal {
+/**
+ * A value the app cannot hold as it was sent, a wrong kind, or a required key missing. Raised by the
+ * decoder and by every record reader; distinct from transport failures.
+ */
+export class JsonParseError extends Error {
+  constructor(
+    message: string,
+    readonly key?: string,
+  ) {
+    super(key === undefined ? message : `${message} (key "${key}")`);
+    this.name = 'JsonParseError';
+  }
+}
+
+// Keys written in an order JavaScript objects cannot keep (index-like keys come first in them).
+const keyOrders = new WeakMap<object, string[]>();
+const INDEX_LIKE = /^(?:0|[1-9]\d*)$/;
+
+/** The keys of an object in the order they were written (decoded or copied). */
+export function keysOf(value: JsonObject): string[] {
+  const own = Object.keys(value);
+  const order = keyOrders.get(value);
+  if (order === undefined) return own;
+  const kept = order.filter((k) => Object.hasOwn(value, k));
+  return kept.length === own.length ? kept : [...kept, ...own.filter((k) => !kept.includes(k))];
+}
+
+function keepOrder(target: JsonObject, keys: string[]): void {
+  if (keys.some((k) => INDEX_LIKE.test(k))) keyOrders.set(target, keys);
+}
+
+/** A deep copy of a decoded value, key order included; reals, texts and numbers are shared as they are immutable. */
+export function copyJson<T extends JsonValue>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyJson) as T;
+  if (value === null || typeof value !== 'object' || value instanceof JsonReal) return value;
+  const out: JsonObject = {};
+  const keys = keysOf(value);
+  for (const key of keys) setKey(out, key, copyJson(value[key]));
+  keepOrder(out, keys);
+  return out as T;
+}
+
+const NUMBER = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+const WHITE = /[ \t\n\r]*/y;
+const NUMBER_TOKEN = /-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+// Control characters must be escaped inside a JSON text.
+// eslint-disable-next-line no-control-regex
+const STRING_TOKEN = /"(?:[^"\\\u0000-\u001f]+|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
+const LITERAL = /true|false|null/y;
+
+function numberOf(text: string): number | bigint | JsonReal {
+  const m = NUMBER.exec(text);
+  if (m === null) throw new SyntaxError(`invalid number ${text}`);
   const n = Number(text);
-  return /[.eE]/.test(text) ? new JsonReal(n) : n;
+  if (m[1] !== undefined || m[2] !== undefined) {
+    if (!Number.isFinite(n)) throw new JsonParseError(`the number ${text} is too large to hold`);
+    return new JsonReal(n);
+  }
+  return Number.isSafeInteger(n) ? n : BigInt(text);
 }
 
 /**
  * Decodes JSON text; object keys keep the order in which they were written. Invalid JSON throws a
- * SyntaxError. A key written twice keeps its last value, as the platform's own parser does.
+ * SyntaxError; a real number too large for a double (1e400) throws `JsonParseError` rather than
+ * turning into something else. A key written twice keeps its last value at its first place, as the
+ * platform's own parser does.
  */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, {
-    parseNumber,
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+  let at = 0;
+
+  const fail = (what: string): never => {
+    throw new SyntaxError(`${what} at position ${at} of the JSON text`);
+  };
+  const skip = () => {
+    WHITE.lastIndex = at;
+    WHITE.exec(text);
+    at = WHITE.lastIndex;
+  };
+  const token = (pattern: RegExp): string | null => {
+    pattern.lastIndex = at;
+    const m = pattern.exec(text);
+    if (m === null) return null;
+    at = pattern.lastIndex;
+    return m[0];
+  };
+  const expect = (char: string) => {
+    skip();
+    if (text[at] !== char) fail(`expected ${char}`);
+    at++;
+  };
+
+  const value = (): JsonValue => {
+    skip();
+    const c = text[at];
+    if (c === '{') return object();
+    if (c === '[') return list();
+    if (c === '"') return JSON.parse(token(STRING_TOKEN) ?? fail('invalid text')) as string;
+    const number = token(NUMBER_TOKEN);
+    if (number !== null) return numberOf(number);
+    const literal = token(LITERAL);
+    if (literal !== null) return literal === 'null' ? null : literal === 'true';
+    return fail('unexpected input');
+  };
+
+  const list = (): JsonValue[] => {
+    at++;
+    const out: JsonValue[] = [];
+    skip();
+    if (text[at] === ']') {
+      at++;
+      return out;
+    }
+    for (;;) {
+      out.push(value());
+      skip();
+      if (text[at] === ']') break;
+      expect(',');
+    }
+    at++;
+    return out;
+  };
+
+  const object = (): JsonObject => {
+    at++;
+    const out: JsonObject = {};
+    const keys: string[] = [];
+    skip();
+    if (text[at] === '}') {
+      at++;
+      return out;
+    }
+    for (;;) {
+      skip();
+      if (text[at] !== '"') fail('expected a key');
+      const key = JSON.parse(token(STRING_TOKEN) ?? fail('invalid key')) as string;
+      expect(':');
+      const member = value();
+      if (!Object.hasOwn(out, key)) keys.push(key);
+      setKey(out, key, member);
+      skip();
+      if (text[at] === '}') break;
+      expect(',');
+    }
+    at++;
+    keepOrder(out, keys);
+    return out;
+  };
+
+  const result = value();
+  skip();
+  if (at !== text.length) fail('unexpected text after the value');
+  return result;
 }
 
 function hasMethod<K extends string>(value: object, name: K): value is Record<K, () => unknown> {
@@ -72,7 +212,7 @@ function convert(value: unknown, ancestors: Set<object>): JsonValue {
       if (!Number.isFinite(value)) return null;
       return Number.isInteger(value) ? value : new JsonReal(value);
     case 'bigint':
-      throw new TypeError('Cannot encode a BigInt as JSON');
+      return value;
     case 'object':
       break;
     default:
@@ -87,10 +227,13 @@ function convert(value: unknown, ancestors: Set<object>): JsonValue {
     if (hasMethod(value, 'toJSON')) return convert(value.toJSON(), ancestors);
     if (Array.isArray(value)) return value.map((element) => convert(element, ancestors));
     const out: JsonObject = {};
-    for (const [key, member] of Object.entries(value)) {
-      if (member === undefined || typeof member === 'function' || typeof member === 'symbol') continue;
-      setKey(out, key, convert(member, ancestors));
-    }
+    const source = value as JsonObject;
+    const keys = keysOf(source).filter((key) => {
+      const member: unknown = source[key];
+      return member !== undefined && typeof member !== 'function' && typeof member !== 'symbol';
+    });
+    for (const key of keys) setKey(out, key, convert(source[key], ancestors));
+    keepOrder(out, keys);
     return out;
   } finally {
     ancestors.delete(value);
@@ -128,16 +271,19 @@ function write(value: JsonValue): string {
     if (!Number.isFinite(value)) return 'null';
     return Number.isInteger(value) ? integerText(value) : (realText(value) ?? 'null');
   }
+  if (typeof value === 'bigint') return value.toString();
   if (value instanceof JsonReal) return realText(value.value) ?? 'null';
   if (Array.isArray(value)) return `[${value.map(write).join(',')}]`;
   const members: string[] = [];
-  for (const [key, member] of Object.entries(value)) members.push(`${JSON.stringify(key)}:${write(member)}`);
+  for (const key of keysOf(value)) members.push(`${JSON.stringify(key)}:${write(value[key])}`);
   return `{${members.join(',')}}`;
 }
 
 /**
- * Encodes a value as compact JSON text: integers without a fraction part, reals with one ("12.0",
- * "12.5", "1e+21"), keys in insertion order, records through their `toJson`. A value with nothing to
+ * Encodes a value as compact JSON text: integers without a fraction part (a `bigint` with all its
+ * digits), reals with one ("12.0", "12.5", "1e+21"), keys in the order they were written or
+ * inserted, records through their `toJson`. The one encoder for the server, the preferences and the
+ * log. A value with nothing to
  * write (undefined at the top) is written as null.
  */
 export function encodeJson(value: unknown): string {
