@@ -1,5 +1,3 @@
-import { type JsonObject } from '../utils/JsonCodec';
-import { read } from './JsonReader';
 import { field, record, reply } from './JsonRecord';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 
@@ -110,33 +108,11 @@ export class ItemsGpOptions extends record(
     promotion_doc_date_start: field.text,
     promotion_doc_date_expire: field.text,
     free_install: field.record(() => FreeInstall),
+    /** Written back with its current value, not the one it was read with. */
+    select: field.requiredBool,
   },
-  { base: ChangeNotifier },
-) {
-  private selected = false;
-
-  get select(): boolean {
-    return this.selected;
-  }
-
-  set select(value: boolean) {
-    if (value === this.selected) return;
-    this.selected = value;
-    this.notifyListeners();
-  }
-
-  // "select" is a required flag held behind the notifying setter, so it is read and written here.
-  static override readonly fromJson = (json: JsonObject): ItemsGpOptions => {
-    const select = read.requiredBool(json, 'select');
-    const r = super.fromJson(json) as ItemsGpOptions;
-    r.selected = select;
-    return r;
-  };
-
-  override toJson(): JsonObject {
-    return { ...super.toJson(), select: this.select };
-  }
-}
+  { base: ChangeNotifier, notifying: ['select'] },
+) {}
 
 /** The free installation that comes with a service option. */
 export class FreeInstall extends record({

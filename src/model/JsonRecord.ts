@@ -182,6 +182,26 @@ interface Options<D extends Declaration, B> {
   writeAfter?: { [K in keyof D & string]?: keyof D & string };
   /** A class the record also is (an observable record extends `ChangeNotifier`). */
   base?: new () => B;
+  /**
+   * Keys held behind a setter that tells the record's watchers when the value changes (a flag a
+   * single widget follows); needs a `base` with `notifyListeners`.
+   */
+  notifying?: (keyof D & string)[];
+}
+
+/** Puts `key` behind a getter and a setter that notifies when the value changes. */
+function notifyOnChange(prototype: object, key: string): void {
+  const held = new WeakMap<object, unknown>();
+  Object.defineProperty(prototype, key, {
+    get(this: object) {
+      return held.get(this);
+    },
+    set(this: { notifyListeners?: () => void }, value: unknown) {
+      if (held.has(this) && held.get(this) === value) return;
+      held.set(this, value);
+      this.notifyListeners?.();
+    },
+  });
 }
 
 function moved(keys: string[], after: Record<string, string | undefined>): string[] {
@@ -230,6 +250,8 @@ export function record<D extends Declaration, B extends object = object>(declara
       return json;
     }
   }
+
+  for (const key of options.notifying ?? []) notifyOnChange(DeclaredRecord.prototype, key);
 
   // `fromJson` is handed around unbound (`read.list(json, key, Menu.fromJson)`), so each class
   // gets its own reader, bound to that class, the first time it is asked for.
