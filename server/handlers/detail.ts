@@ -1,0 +1,342 @@
+import { bodyOf, jsonText, mainPost } from '../standin';
+import { fixtureText, onReset } from '../db';
+
+/**
+ * The product page's services over a few products of different kinds: a plain item, a tile with
+ * box sizes, a water heater with option groups, a free installation and a trade-in offer, a drill
+ * with promotions, coupons and installment plans, and a faucet sold by telephone with reviews.
+ *
+ * Each product's replies are fixtures under "detail/<barcode>/", kept as written. A barcode from a
+ * request is looked up in the product list first, so a request never names a file. A body of the
+ * wrong shape is answered with status 400, as a real service refuses it; user-scoped calls answer
+ * only for the fixture user named by the body.
+ */
+
+export const DETAIL_PRODUCTS = {
+  plain: '8850001000011',
+  tile: '8850001000028',
+  options: '8850001000035',
+  promotions: '8850001000042',
+  reviews: '8850001000059',
+} as const;
+
+const PRODUCTS: readonly string[] = Object.values(DETAIL_PRODUCTS);
+
+/** The trade-in offer's product and its coupon document (the shared trade-in fixture). */
+const TRADE_IN = { barcode: DETAIL_PRODUCTS.options, document: 'TI-2406-0901', code: 'TIN0901773091' } as const;
+
+/** Coupons whose quota is used up: collecting one answers 404. */
+const SOLD_OUT_COUPONS = new Set(['CP-2406-4202']);
+
+/** Most products in the comparison list. */
+export const COMPARE_LIMIT = 4;
+
+type Kind = 'text' | 'int' | 'texts' | 'objects';
+type Body = Record<string, unknown>;
+
+function isKind(value: unknown, kind: Kind): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'int':
+      return Number.isInteger(value);
+    case 'texts':
+      return Array.isArray(value) && value.length > 0 && value.every((v) => typeof v === 'string');
+    case 'objects':
+      return Array.isArray(value) && value.length > 0 && value.every((v) => v !== null && typeof v === 'object' && !Array.isArray(v));
+  }
+}
+
+/** The body when it carries every key of `kinds` with a value of its kind; null otherwise. */
+async function shaped(request: Request, kinds: Record<string, Kind>): Promise<Body | null> {
+  const body = await bodyOf(request);
+  if (body === null) return null;
+  return Object.entries(kinds).every(([key, kind]) => isKind(body[key], kind)) ? body : null;
+}
+
+function envelope(status: number, msg: string, extra = ''): ReturnType<typeof jsonText> {
+  return jsonText(`{"status":${status},"msg":${JSON.stringify(msg)}${extra}}`);
+}
+
+const refused = () => envelope(400, 'ข้อมูลไม่ถูกต้อง');
+const unknownUser = () => envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
+const NOT_FOUND = '{"status":404,"msg":"ไม่พบสินค้า"}';
+const unknownProduct = () => jsonText(NOT_FOUND);
+
+function isProduct(barcode: unknown): barcode is string {
+  return typeof barcode === 'string' && PRODUCTS.includes(barcode);
+}
+
+/** One product's reply of a kind as written, or null when the product has none. */
+function productFixture(barcode: string, name: string): string | null {
+  try {
+    return fixtureText(`detail/${barcode}/${name}`);
+  } catch {
+    return null;
+  }
+}
+
+function fixtureUserId(): string {
+  return (JSON.parse(fixtureText('userProfile')) as { userprofile: { user_id: string }[] }).userprofile[0].user_id;
+}
+
+// ---- what the shopper changed, fresh at every start ----
+
+const START_FAVORITES: string[] = [DETAIL_PRODUCTS.tile];
+const state: { favorites: string[]; compare: string[]; collected: Set<string> } = {
+  favorites: [...START_FAVORITES],
+  compare: [],
+  collected: new Set(),
+};
+onReset(() => {
+  state.favorites = [...START_FAVORITES];
+  state.compare = [];
+  state.collected = new Set();
+});
+
+// ---- replies that depend only on the product ----
+
+interface ProductReply {
+  path: string;
+  keys: Record<string, Kind>;
+  /** The key that names the product; a list names it by its one element. */
+  barcodeKey: string;
+  fixture: string | ((barcode: string) => string | null);
+  /** The reply for a product without a reply of this kind, or one not in the list. */
+  none: string;
+}
+
+const PRODUCT_REPLIES: ProductReply[] = [
+  { path: '/products/getproductinfo', keys: { barcode: 'text', barnch_code: 'text' }, barcodeKey: 'barcode', fixture: 'productinfo', none: NOT_FOUND },
+  {
+    path: '/promotion/getPromotioncondition',
+    keys: { barcodes: 'text', branch_code: 'text', price: 'text' },
+    barcodeKey: 'barcodes',
+    fixture: 'promotions',
+    none: '{"status":404,"msg":"ไม่พบโปรโมชั่น"}',
+  },
+  {
+    path: '/products/getshelflocaltion',
+    keys: { product_code: 'text', branchCode: 'text' },
+    barcodeKey: 'product_code',
+    fixture: 'shelf',
+    none: '{"status":404,"msg":"ไม่พบตำแหน่งสินค้า"}',
+  },
+  { path: '/storelocaltion/getstockallbranch', keys: { barcode_code: 'text' }, barcodeKey: 'barcode_code', fixture: 'stock', none: '[]' },
+  {
+    path: '/storelocaltion/getstock',
+    keys: { branch_code: 'text', barcode_code: 'text', Lat: 'text', Long: 'text' },
+    barcodeKey: 'barcode_code',
+    fixture: 'stock',
+    none: '[]',
+  },
+  {
+    path: '/products/getimagesgallery',
+    keys: { barcode: 'text' },
+    barcodeKey: 'barcode',
+    fixture: 'gallery',
+    none: '{"status":200,"msg":"success","imgData":[],"imgItemsFrime":[],"FrimeFlashsale":[]}',
+  },
+  { path: '/products/getvariation', keys: { mainbarcode: 'text' }, barcodeKey: 'mainbarcode', fixture: 'variation', none: '{"status":404,"msg":"ไม่พบตัวเลือกสินค้า"}' },
+  {
+    path: '/promotion/getPromotionIPP',
+    keys: { barcodes: 'texts', branch: 'text' },
+    barcodeKey: 'barcodes',
+    fixture: 'ipp',
+    none: '{"status":404,"msg":"ไม่พบแผนผ่อนชำระ"}',
+  },
+  { path: '/products/getproductdetail', keys: { barcode: 'text' }, barcodeKey: 'barcode', fixture: 'detail', none: '{"status":404,"msg":"ไม่พบรายละเอียดสินค้า"}' },
+  { path: '/services/virsaul/getTilemode', keys: { barcode: 'text' }, barcodeKey: 'barcode', fixture: 'tilemode', none: '{"status":404,"msg":"ไม่ใช่สินค้ากระเบื้อง"}' },
+  // A product without a certificate is still a success, with no "tis".
+  { path: '/products/gettis', keys: { barcode: 'text' }, barcodeKey: 'barcode', fixture: 'tis', none: '{"status":200,"msg":"success"}' },
+  {
+    path: '/products/getgpotions',
+    keys: { barcode: 'texts', branch: 'text' },
+    barcodeKey: 'barcode',
+    fixture: 'options',
+    none: '{"status":404,"msg":"ไม่พบบริการเสริม"}',
+  },
+  {
+    path: '/promotioncoupon/getCouponTradIn',
+    keys: { barcode: 'text' },
+    barcodeKey: 'barcode',
+    fixture: (barcode) => (barcode === TRADE_IN.barcode ? fixtureText('couponTradin') : null),
+    none: '{"status":404,"data":[]}',
+  },
+  {
+    path: '/tracking/getavgpoint',
+    keys: { barcode: 'text' },
+    barcodeKey: 'barcode',
+    fixture: 'avgpoint',
+    none: '{"status":200,"msg":"success","pointavg":0,"all_review":0,"masterfillter":[]}',
+  },
+];
+
+function productReply({ path, keys, barcodeKey, fixture, none }: ProductReply) {
+  return mainPost(path, async ({ request }) => {
+    const body = await shaped(request, keys);
+    if (body === null) return refused();
+    const named = body[barcodeKey];
+    const barcode = Array.isArray(named) ? (named.length === 1 ? named[0] : null) : named;
+    if (!isProduct(barcode)) return jsonText(none);
+    const text = typeof fixture === 'string' ? productFixture(barcode, fixture) : fixture(barcode);
+    return jsonText(text ?? none);
+  });
+}
+
+// ---- coupons ----
+
+interface Coupon {
+  cou_barcode: string;
+  cou_document: string;
+  cou_status_get_coupon?: boolean;
+  CouponDataAppCoupon?: unknown;
+}
+
+function couponsOf(barcode: string): { text: string; coupons: Coupon[] } | null {
+  const text = productFixture(barcode, 'coupons');
+  if (text === null) return null;
+  return { text, coupons: (JSON.parse(text) as { couponData: Coupon[] }).couponData };
+}
+
+/** The shopper's own copy of a coupon (its personal code), or null when the product has none. */
+function heldCoupon(barcode: string): string | null {
+  return productFixture(barcode, 'couponHeld');
+}
+
+function findCoupon(barcode: unknown, document: unknown): Coupon | null {
+  if (!isProduct(barcode)) return null;
+  return couponsOf(barcode)?.coupons.find((c) => c.cou_barcode === barcode && c.cou_document === document) ?? null;
+}
+
+// ---- reviews ----
+
+interface Review {
+  review_point: number;
+}
+
+const MAX_REVIEW_PAGE = 50;
+
+export const detailHandlers = [
+  ...PRODUCT_REPLIES.map(productReply),
+
+  // The coupon list marks the coupons the shopper (named by the UserId header) already holds.
+  mainPost('/promotioncoupon/getCouponCode', async ({ request }) => {
+    const body = await shaped(request, { barcode: 'text' });
+    if (body === null) return refused();
+    const barcode = body.barcode;
+    if (!isProduct(barcode)) return unknownProduct();
+    const found = couponsOf(barcode);
+    if (found === null) return envelope(404, 'ไม่พบคูปอง');
+    if (request.headers.get('userid') !== fixtureUserId() || !found.coupons.some((c) => state.collected.has(c.cou_document))) {
+      return jsonText(found.text);
+    }
+    const held = JSON.parse(heldCoupon(barcode) ?? 'null') as unknown;
+    const couponData = found.coupons.map((c) =>
+      state.collected.has(c.cou_document) ? { ...c, cou_status_get_coupon: true, CouponDataAppCoupon: held } : c,
+    );
+    return jsonText(JSON.stringify({ status: 200, msg: 'success', couponData }));
+  }),
+
+  mainPost('/coupon/getcoupon', async ({ request }) => {
+    const body = await shaped(request, { barcode: 'text', cou_document: 'text', userId: 'text' });
+    if (body === null) return refused();
+    if (body.userId !== fixtureUserId()) return unknownUser();
+    const coupon = findCoupon(body.barcode, body.cou_document);
+    if (coupon === null || SOLD_OUT_COUPONS.has(coupon.cou_document)) return envelope(404, 'คูปองหมด');
+    const held = `,"coupon":${heldCoupon(coupon.cou_barcode) ?? 'null'}`;
+    if (state.collected.has(coupon.cou_document)) return envelope(409, 'ท่านรับคูปองนี้ไปแล้ว', held);
+    state.collected.add(coupon.cou_document);
+    return envelope(200, 'รับคูปองส่วนลดเรียบร้อย', held);
+  }),
+
+  // A guest (empty user id) cannot show a coupon at the till.
+  mainPost('/coupon/getcouponuseStore', async ({ request }) => {
+    const body = await shaped(request, { barcode: 'text', cou_document: 'text', userId: 'text' });
+    if (body === null) return refused();
+    if (body.userId === '') return envelope(401, 'กรุณาเข้าสู่ระบบก่อนใช้คูปอง');
+    if (body.userId !== fixtureUserId()) return unknownUser();
+    const coupon = findCoupon(body.barcode, body.cou_document);
+    if (coupon === null) return envelope(404, 'ไม่พบคูปอง');
+    return envelope(200, 'แสดงคิวอาร์โค้ดนี้ที่แคชเชียร์', `,"coupon":${heldCoupon(coupon.cou_barcode) ?? 'null'}`);
+  }),
+
+  mainPost('/promotioncoupon/bookCouponTradIn', async ({ request }) => {
+    const body = await shaped(request, { userId: 'text', barcode: 'text', cou_document: 'text' });
+    if (body === null) return refused();
+    if (body.userId !== fixtureUserId()) return unknownUser();
+    if (body.barcode !== TRADE_IN.barcode || body.cou_document !== TRADE_IN.document) return envelope(404, 'ไม่พบสิทธิ์แลกซื้อ');
+    return envelope(200, 'จองสิทธิ์แลกซื้อเรียบร้อย', `,"coupon":{"coupon_rqt_barcode":"${TRADE_IN.code}"}`);
+  }),
+
+  // A page of reviews under a rating filter (0: every rating).
+  mainPost('/tracking/getReviewBylist', async ({ request }) => {
+    const body = await shaped(request, { barcode: 'text', pointFillter: 'int', curentPage: 'int', limit: 'int' });
+    if (body === null) return refused();
+    const [point, page, limit] = [body.pointFillter as number, body.curentPage as number, body.limit as number];
+    if (point < 0 || point > 5 || page < 1 || limit < 1 || limit > MAX_REVIEW_PAGE) return refused();
+    if (!isProduct(body.barcode)) return unknownProduct();
+    const text = productFixture(body.barcode, 'reviews');
+    const all = text === null ? [] : (JSON.parse(text) as { data: Review[] }).data;
+    const chosen = all.filter((r) => point === 0 || r.review_point === point);
+    const data = chosen.slice((page - 1) * limit, page * limit);
+    return jsonText(JSON.stringify({ status: 200, msg: 'success', data }));
+  }),
+
+  mainPost('/analytics/eventViewProduct', async ({ request }) => {
+    const body = await shaped(request, { barcode: 'text', userId: 'text' });
+    if (body === null) return refused();
+    if (body.userId !== fixtureUserId()) return unknownUser();
+    return isProduct(body.barcode) ? envelope(200, 'success') : unknownProduct();
+  }),
+
+  ...(
+    [
+      ['/products/addcompare', 'compare', true, 'เพิ่มสินค้าเปรียบเทียบแล้ว'],
+      ['/products/removecompare', 'compare', false, 'นำสินค้าออกจากการเปรียบเทียบแล้ว'],
+      ['/products/addfavorite', 'favorites', true, 'เพิ่มในรายการโปรดแล้ว'],
+      ['/products/removefavorite', 'favorites', false, 'นำออกจากรายการโปรดแล้ว'],
+    ] as const
+  ).map(([path, list, add, done]) =>
+    mainPost(path, async ({ request }) => {
+      const body = await shaped(request, { user_id: 'text', barcode: 'text' });
+      if (body === null) return refused();
+      if (body.user_id !== fixtureUserId()) return unknownUser();
+      const barcode = body.barcode;
+      if (!isProduct(barcode)) return unknownProduct();
+      const held = state[list];
+      if (!add) state[list] = held.filter((b) => b !== barcode);
+      else if (!held.includes(barcode)) {
+        if (list === 'compare' && held.length >= COMPARE_LIMIT) return envelope(400, `เปรียบเทียบได้สูงสุด ${COMPARE_LIMIT} รายการ`);
+        held.push(barcode);
+      }
+      return envelope(200, done);
+    }),
+  ),
+
+  // The favourites as product cards, each as its fixture writes it.
+  mainPost('/products/favoritelist', async ({ request }) => {
+    const body = await shaped(request, { user_id: 'text' });
+    if (body === null) return refused();
+    if (body.user_id !== fixtureUserId()) return unknownUser();
+    const cards = state.favorites.map((b) => productFixture(b, 'card')?.trim()).filter((c) => c !== undefined);
+    return envelope(200, 'success', `,"data":[${cards.join(',')}]`);
+  }),
+
+  mainPost('/cart/addtocartall', async ({ request }) => {
+    const body = await shaped(request, {
+      userId: 'text',
+      branchCode: 'text',
+      dataCart: 'objects',
+      typeAddtocart: 'int',
+      cartProsetDoctypeId: 'text',
+      cartProsetGroupMain: 'text',
+      cartProsetQty: 'int',
+    });
+    if (body === null || body.branchCode === '') return refused();
+    if (body.userId !== fixtureUserId()) return unknownUser();
+    const lines = body.dataCart as Body[];
+    const complete = lines.every((l) => typeof l.Barcode === 'string' && l.Barcode !== '' && Number.isInteger(l.CartQty) && (l.CartQty as number) >= 1);
+    return complete ? envelope(200, 'เพิ่มสินค้าลงตะกร้าเรียบร้อย') : refused();
+  }),
+];

@@ -1,0 +1,259 @@
+import { RequestUtil } from '../../../utils/RequestUtil';
+import { LoadingOverlay } from '../../../utils/LoadingOverlay';
+import { log } from '../../../utils/log';
+import { JsonReal, encodeJson, type JsonObject, type JsonValue } from '../../../utils/JsonCodec';
+import { asObject, isJsonObject } from '../../../model/JsonReader';
+import { ProductTopModel } from '../../../model/ProductTopModel';
+import { coupon_tradin_model } from '../../../model/coupon_tradin_model';
+import { StockBranch, stockBranchFromJson } from '../../../model/StockBranch';
+import { gpoption_model } from '../../../model/gpoption_model';
+import { MainApi } from '../../../services/MainApi';
+import { CartAPI } from '../../../services/CartAPI';
+import { DetailProductModel } from '../model/DetailProductModel';
+import { ChoiceProductModel } from '../model/ChoiceProductModel';
+import { DetailProductImageModel } from '../model/DetailProductImageModel';
+import { PromotionIPPModel } from '../model/PromotionIPPModel';
+import { CouponDetailModel } from '../model/CouponDetailModel';
+import { ProductDetailModel } from '../model/ProductDetailModel';
+import { ShelfLocaltionModel } from '../model/ShelfLocaltionModel';
+import { product_tis_model } from '../model/product_tis_model';
+import { product_review_avgpoint_model } from '../model/product_review_avgpoint_model';
+import { product_review_model } from '../model/product_review_model';
+
+/**
+ * Every request of the product page, each a POST to the main API with its body keys in the order
+ * the service reads them. A transport failure or a reply that cannot be read is logged and gives
+ * null; a reply whose status is not 200 is handed back for the caller to judge, except where a
+ * method says it reads only a status-200 reply. Requests that need a shopper send nothing and give
+ * null when nobody is signed in.
+ *
+ * Bodies and replies are logged without the shopper's id and personal coupon codes: the log is a
+ * developer's, and a coupon code shown at the till is as good as the coupon.
+ */
+
+type Reader<T> = (reply: JsonValue) => T;
+
+/** The reply as received, for a caller that reads its envelope itself; it must be an object. */
+const raw: Reader<JsonObject> = (reply) => asObject(reply);
+
+function record<T>(fromJson: (json: JsonObject) => T): Reader<T> {
+  return (reply) => fromJson(asObject(reply));
+}
+
+/** Reads only a reply whose status is 200; any other reply gives null. */
+function whenOk<T>(fromJson: (json: JsonObject) => T): Reader<T | null> {
+  return (reply) => {
+    const json = asObject(reply);
+    return json.status === 200 ? fromJson(json) : null;
+  };
+}
+
+const UNLOGGED_KEYS = new Set(['user_id', 'userId', 'coupon_rqt_barcode']);
+
+/** A copy for the log with the shopper's id and coupon codes masked at any depth. */
+function forLog(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(forLog);
+  if (!isJsonObject(value)) return value;
+  const out: JsonObject = {};
+  for (const [key, v] of Object.entries(value)) out[key] = UNLOGGED_KEYS.has(key) && v !== null && v !== '' ? '***' : forLog(v);
+  return out;
+}
+
+async function post<T>(name: string, path: string, body: JsonObject, readReply: Reader<T>): Promise<T | null> {
+  log(`${name} body : ` + encodeJson(forLog(body)));
+  const reply = await RequestUtil.instance.post(path, body);
+  if (reply === null) {
+    log(`${name} : no reply`);
+    return null;
+  }
+  log(`${name} response : ` + encodeJson(forLog(reply)));
+  try {
+    return readReply(reply);
+  } catch (error) {
+    log(`${name} error : ` + (error instanceof Error ? error.toString() : typeof error));
+    return null;
+  }
+}
+
+/** The signed-in shopper's id, or null when nobody is signed in. */
+async function signedInUserId(): Promise<string | null> {
+  return (await MainApi.getdataUser())?.userprofile?.[0]?.user_id ?? null;
+}
+
+/** The price as the promotion service reads it: the number written as text (199.5 as "199.5", 250.0 as "250.0"). */
+function priceText(price: JsonValue): string {
+  if (price === null) return '';
+  if (typeof price === 'string') return price;
+  if (typeof price === 'number' || typeof price === 'bigint' || price instanceof JsonReal) return String(price);
+  return encodeJson(price);
+}
+
+export interface ShelfQuery {
+  product_code: string;
+  branchCode: string;
+}
+
+export interface ReviewQuery {
+  barcode: string;
+  /** A rating filter's `id`; 0 for every rating. */
+  pointFillter: number;
+  curentPage: number;
+  limit: number;
+}
+
+export class DetailAPI {
+  /** The product at a branch; only a status-200 reply is read. Dismisses the loading overlay. */
+  static async getProductinfo(barcode: string, branchCode: string): Promise<DetailProductModel | null> {
+    try {
+      return await post('getProductinfo', '/products/getproductinfo', { barcode, barnch_code: branchCode }, whenOk(DetailProductModel.fromJson));
+    } finally {
+      await LoadingOverlay.dismiss();
+    }
+  }
+
+  /** The promotion conditions, raw; the barcode goes as one text under the plural key. */
+  static getPromotionall(barcode: string, branchCode: string, price: JsonValue): Promise<JsonObject | null> {
+    return post('getPromotionall', '/promotion/getPromotioncondition', { barcodes: barcode, branch_code: branchCode, price: priceText(price) }, raw);
+  }
+
+  static getShelflocaltion(query: ShelfQuery): Promise<ShelfLocaltionModel | null> {
+    const body = { product_code: query.product_code, branchCode: query.branchCode };
+    return post('getShelflocaltion', '/products/getshelflocaltion', body, record(ShelfLocaltionModel.fromJson));
+  }
+
+  /** The stock of every branch, raw (a bare list of branch rows). */
+  static getStockAllBranch(barcode: string): Promise<JsonValue | null> {
+    return post('getStockAllBranch', '/storelocaltion/getstockallbranch', { barcode_code: barcode }, (reply) => reply);
+  }
+
+  static getImageDetailProduct(barcode: string): Promise<DetailProductImageModel | null> {
+    return post('getImageDetailProduct', '/products/getimagesgallery', { barcode }, record(DetailProductImageModel.fromJson));
+  }
+
+  /** The variants; only a status-200 reply is read. */
+  static getvariation(barcode: string): Promise<ChoiceProductModel | null> {
+    return post('getvariation', '/products/getvariation', { mainbarcode: barcode }, whenOk(ChoiceProductModel.fromJson));
+  }
+
+  static getCouponCode(barcode: string): Promise<CouponDetailModel | null> {
+    return post('getCouponCode', '/promotioncoupon/getCouponCode', { barcode }, record(CouponDetailModel.fromJson));
+  }
+
+  /** The installment plans; only a status-200 reply is read. */
+  static getPromotionIPP(barcode: string, branchCode: string): Promise<PromotionIPPModel | null> {
+    return post('getPromotionIPP', '/promotion/getPromotionIPP', { barcodes: [barcode], branch: branchCode }, whenOk(PromotionIPPModel.fromJson));
+  }
+
+  static getProductdetail(barcode: string): Promise<ProductDetailModel | null> {
+    return post('getProductdetail', '/products/getproductdetail', { barcode }, record(ProductDetailModel.fromJson));
+  }
+
+  /** The 3D tile designer's address, raw ({"status", "url"}). */
+  static getTilemode(barcode: string): Promise<JsonObject | null> {
+    return post('getTilemode', '/services/virsaul/getTilemode', { barcode }, raw);
+  }
+
+  static gettis(barcode: string): Promise<product_tis_model | null> {
+    return post('gettis', '/products/gettis', { barcode }, record(product_tis_model.fromJson));
+  }
+
+  static getGpOptions(barcode: string, branchCode: string): Promise<gpoption_model | null> {
+    return post('getGpOptions', '/products/getgpotions', { barcode: [barcode], branch: branchCode }, record(gpoption_model.fromJson));
+  }
+
+  static getCouponTradIn(barcode: string): Promise<coupon_tradin_model | null> {
+    return post('getCouponTradIn', '/promotioncoupon/getCouponTradIn', { barcode }, record(coupon_tradin_model.fromJson));
+  }
+
+  static getavgpoint(barcode: string): Promise<product_review_avgpoint_model | null> {
+    return post('getavgpoint', '/tracking/getavgpoint', { barcode }, record(product_review_avgpoint_model.fromJson));
+  }
+
+  static getreviewbyproduct(query: ReviewQuery): Promise<product_review_model | null> {
+    const body = { barcode: query.barcode, pointFillter: query.pointFillter, curentPage: query.curentPage, limit: query.limit };
+    return post('getreviewbyproduct', '/tracking/getReviewBylist', body, record(product_review_model.fromJson));
+  }
+
+  /** Counts a view of the product for the signed-in shopper; nothing is sent for a guest. */
+  static async eventViewProduct(barcode: string): Promise<JsonObject | null> {
+    const userId = await signedInUserId();
+    if (userId === null) return null;
+    return post('eventViewProduct', '/analytics/eventViewProduct', { barcode, userId }, raw);
+  }
+
+  /** The stock rows of every branch near the shopper. */
+  static postStockBranchService(barcode: string, latitude: string, longitude: string): Promise<StockBranch[] | null> {
+    const body = { branch_code: '', barcode_code: barcode, Lat: latitude, Long: longitude };
+    return post('postStockBranchService', '/storelocaltion/getstock', body, (reply) => stockBranchFromJson(encodeJson(reply)));
+  }
+
+  /** Collects a coupon; a guest sends a null user id. */
+  static async postCouponCode(barcode: string | null, couDocument: string | null): Promise<JsonObject | null> {
+    const body = { barcode, cou_document: couDocument, userId: await signedInUserId() };
+    return post('postCouponCode', '/coupon/getcoupon', body, raw);
+  }
+
+  /** The coupon to show at the till; a guest sends an empty user id. */
+  static async postcouponuseStore(barcode: string | null, couDocument: string | null): Promise<JsonObject | null> {
+    const body = { barcode: barcode ?? '', cou_document: couDocument ?? '', userId: (await signedInUserId()) ?? '' };
+    return post('postcouponuseStore', '/coupon/getcouponuseStore', body, raw);
+  }
+
+  /** Books a trade-in coupon; a guest sends an empty user id. */
+  static async bookCouponTradIn(barcode: string, couDocument: string | null): Promise<JsonObject | null> {
+    const body = { userId: (await signedInUserId()) ?? '', barcode, cou_document: couDocument };
+    return post('bookCouponTradIn', '/promotioncoupon/bookCouponTradIn', body, raw);
+  }
+
+  static postAddCompare(barcode: string): Promise<JsonObject | null> {
+    return DetailAPI.forShopper('postAddCompare', '/products/addcompare', barcode);
+  }
+
+  static postRemoveCompare(barcode: string): Promise<JsonObject | null> {
+    return DetailAPI.forShopper('postRemoveCompare', '/products/removecompare', barcode);
+  }
+
+  static postAddToFavorite(barcode: string): Promise<JsonObject | null> {
+    return DetailAPI.forShopper('postAddToFavorite', '/products/addfavorite', barcode);
+  }
+
+  static postRemoveFavorite(barcode: string): Promise<JsonObject | null> {
+    return DetailAPI.forShopper('postRemoveFavorite', '/products/removefavorite', barcode);
+  }
+
+  static async getfavoritelist(): Promise<ProductTopModel | null> {
+    const userId = await signedInUserId();
+    if (userId === null) return null;
+    return post('getfavoritelist', '/products/favoritelist', { user_id: userId }, record(ProductTopModel.fromJson));
+  }
+
+  /** Several products into the cart in one call, at the shopping branch. */
+  static async postAddtoCartAll(
+    dataCart: readonly JsonObject[],
+    typeAddtocart: number,
+    cartProsetDoctypeId: string,
+    cartProsetGroupMain: string,
+    cartProsetQty: number,
+  ): Promise<JsonObject | null> {
+    const userId = await signedInUserId();
+    if (userId === null) return null;
+    const branch = await CartAPI.getBranch();
+    const body = {
+      userId,
+      branchCode: branch?.brchcode ?? '',
+      dataCart: [...dataCart],
+      typeAddtocart,
+      cartProsetDoctypeId,
+      cartProsetGroupMain,
+      cartProsetQty,
+    };
+    return post('postAddtoCartAll', '/cart/addtocartall', body, raw);
+  }
+
+  /** {"user_id", "barcode"} for the signed-in shopper; nothing is sent for a guest. */
+  private static async forShopper(name: string, path: string, barcode: string): Promise<JsonObject | null> {
+    const userId = await signedInUserId();
+    if (userId === null) return null;
+    return post(name, path, { user_id: userId, barcode }, raw);
+  }
+}
