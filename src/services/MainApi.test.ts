@@ -1,101 +1,49 @@
-import { http, HttpResponse } from 'msw';
-import { server } from '../test/server';
+import { answer, bodySentTo as bodyTo, closeSession, freshSession, signInFixtureUser, type SentRequest } from '../test/session';
 import { jsonOf } from '../test/records';
 import { MainApi } from './MainApi';
 import { PRODUCT_PAGE_SIZE } from '../../server/handlers/shell';
-import { appValues, resetAppValues, setAppValues } from '../config/AppValues';
+import { appValues, setAppValues } from '../config/AppValues';
 import { Config } from '../config/config';
 import { RequestUtil } from '../utils/RequestUtil';
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
-import { captureLog } from '../utils/log';
-import { resetRegistry } from '../utils/registry';
-import { resetSignOutCleaners } from '../utils/signOut';
-import { MemoryPreferences, usePreferencesStore } from '../platform/Preferences';
-import { MemorySecureStorage, useSecureStorage } from '../platform/SecureStorage';
+import { MemoryPreferences } from '../platform/Preferences';
 import { FakeDevice, useDevice } from '../platform/Device';
 import { FakeGeolocation, useGeolocation } from '../platform/Geolocation';
 import { decodeJson, encodeJson, type JsonObject } from '../utils/JsonCodec';
 import { UserProfileModel } from '../model/UserProfileModel';
-import { readUserProfile, saveUserProfile } from '../model/UserProfileStore';
+import { readUserProfile } from '../model/UserProfileStore';
 import { PrivacyModel } from '../model/PrivacyModel';
 import { ProductTopModel } from '../model/ProductTopModel';
 import { branchCodeModel } from '../model/branchCodeModel';
-import { MainProvider } from '../state/MainProvider';
-import { LastUserprofileModel } from '../model/LastUserprofileModel';
 
 const USER_ID = 'U100245';
-const MAIN = '*/mainapi';
 
 let prefs: MemoryPreferences;
 let geo: FakeGeolocation;
 let lines: string[];
-let restoreLog: () => void;
 
-interface Sent {
-  method: string;
-  path: string;
-  bodyText: string;
-}
-let sent: Sent[];
+let sent: SentRequest[];
 
 beforeEach(() => {
-  resetAppValues();
-  Config.reset();
-  RequestUtil.reset();
-  resetRegistry();
-  resetSignOutCleaners();
-  // The session's first load has run; the calls' own session states only read the profile.
-  MainProvider.resetForTests(true);
-  LoadingOverlay.reset();
-  prefs = new MemoryPreferences();
-  usePreferencesStore(prefs);
-  useSecureStorage(new MemorySecureStorage());
+  ({ prefs, sent, lines } = freshSession());
   useDevice(new FakeDevice());
   geo = new FakeGeolocation();
   useGeolocation(geo);
-  sent = [];
-  // Records every main-API request, then lets the stand-in (or a test's override) answer.
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (!url.pathname.startsWith('/mainapi/')) return;
-    const entry: Sent = { method: request.method, path: url.pathname.slice('/mainapi'.length), bodyText: '' };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((t) => (entry.bodyText = t));
-  });
-  lines = [];
-  restoreLog = captureLog(lines);
 });
 afterEach(() => {
-  restoreLog();
-  server.events.removeAllListeners();
-  usePreferencesStore(null);
-  useSecureStorage(null);
+  closeSession();
   useDevice(null);
   useGeolocation(null);
 });
 
-/** What sign-in stores: the profile and its last-login record. */
-async function signIn(changes: JsonObject = {}): Promise<UserProfileModel> {
-  const profile = UserProfileModel.fromJson({ ...jsonOf('userProfile'), ...changes });
-  await saveUserProfile(profile);
-  await prefs.set('lastUserLogin', encodeJson(LastUserprofileModel.ofSignIn(profile)));
-  return profile;
-}
-
-function answer(method: 'get' | 'post', path: string, body: string | null, status = 200) {
-  server.use(
-    http[method](`${MAIN}${path}`, () => new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } })),
-  );
+function signIn(changes: JsonObject = {}): Promise<UserProfileModel> {
+  return signInFixtureUser(prefs, changes);
 }
 
 /** The JSON body a call sent to `path`, as text (its key order kept). */
-async function bodySentTo(path: string): Promise<string> {
-  await vi.waitFor(() => expect(sent.find((s) => s.path === path)?.bodyText).toBeTruthy());
-  return sent.find((s) => s.path === path)!.bodyText;
+function bodySentTo(path: string): Promise<string> {
+  return bodyTo(sent, path);
 }
 
 const AREA = { userArea: { lat: '13.6690', long: '100.6340' } };
@@ -181,7 +129,7 @@ describe('calls that name the user', () => {
     expect(guest).toBeInstanceOf(PrivacyModel);
     expect(await bodySentTo('/settingsApp/getcookie')).toBe('{"userId":null}');
 
-    sent = [];
+    sent.length = 0;
     await signIn();
     const consent = (await MainApi.getCookie())!;
     expect(await bodySentTo('/settingsApp/getcookie')).toBe(`{"userId":"${USER_ID}"}`);
