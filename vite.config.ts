@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ENV_KEYS } from './src/config/envKeys.ts';
+import { ionicPerComponent } from './build/ionicPerComponent.ts';
 
 // Only the app's own .env keys reach the bundle; everything else in the environment stays out.
 /**
@@ -13,7 +14,7 @@ export const ionicTreeshake = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [ionicPerComponent(), react()],
   envPrefix: [...ENV_KEYS],
   build: {
     target: 'es2022',
