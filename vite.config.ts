@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ENV_KEYS } from './src/config/envKeys.ts';
 import { ionicPerComponent } from './build/ionicPerComponent.ts';
+import { precompress } from './build/precompress.ts';
 
 // Only the app's own .env keys reach the bundle; everything else in the environment stays out.
 /**
@@ -14,7 +15,7 @@ export const ionicTreeshake = {
 };
 
 export default defineConfig({
-  plugins: [ionicPerComponent(), react()],
+  plugins: [ionicPerComponent(), react(), precompress()],
   envPrefix: [...ENV_KEYS],
   build: {
     target: 'es2022',
