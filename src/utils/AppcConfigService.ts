@@ -63,12 +63,18 @@ export class AppcConfigService {
       }
       // The preferences store needs no opening: each read waits for the store itself.
 
-      const texts = await MainApi.getsettingsLanguage();
+      // The texts, the settings and the saved language need nothing from one another: they are
+      // asked for together and applied in that order.
+      const [texts, settingsReply, savedLocale] = await Promise.all([
+        MainApi.getsettingsLanguage(),
+        MainApi.getsettingsApp(),
+        AppcConfigService.getlocale(),
+      ]);
       if (texts !== null && isTextTable(texts.dataEN) && isTextTable(texts.dataTH)) {
         Translation.replaceTables(texts.dataEN, texts.dataTH);
       }
 
-      let reply: JsonValue | null = await MainApi.getsettingsApp();
+      let reply: JsonValue | null = settingsReply;
       settings = parseSettings(reply);
       // A reply that arrives but cannot be read is treated like no reply, so this and every later
       // run use the built-in settings.
@@ -76,7 +82,7 @@ export class AppcConfigService {
         log('getsettingsApp : the reply is not a settings document; using the built-in settings');
         reply = null;
       }
-      setAppValues({ settingsReply: reply, savedLocale: await AppcConfigService.getlocale() });
+      setAppValues({ settingsReply: reply, savedLocale });
     } else {
       settings = parseSettings(appValues.settingsReply);
     }
