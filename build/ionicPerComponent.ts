@@ -66,9 +66,10 @@ export function componentModules(ionicReactSource: string, ionicReactId = '@ioni
     if (uses !== 1) continue; // the bundle itself refers to it: keep the bundle's own
     const imports: string[] = [];
     const bySource = new Map<string, string[]>();
-    for (const id of new Set(text.match(/[A-Za-z_]\w*\$\w+/g) ?? [])) {
+    const body = text.slice(text.indexOf('('));
+    for (const id of new Set(body.match(/[A-Za-z_$][\w$]*/g) ?? [])) {
       const alias = aliases.get(id);
-      if (!alias) continue;
+      if (!alias || id === factory) continue;
       bySource.set(alias.source, [...(bySource.get(alias.source) ?? []), `${alias.imported} as ${id}`]);
     }
     if (factory === 'createComponent') {
