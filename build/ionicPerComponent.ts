@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
@@ -111,13 +112,14 @@ function parseSpecifiers(list: string): Specifier[] {
 const printSpecifier = (s: Specifier) => `${s.typeOnly ? 'type ' : ''}${s.imported === s.local ? s.imported : `${s.imported} as ${s.local}`}`;
 
 /**
- * Rewrites `import { … } from '@ionic/react'` and `from 'ionicons/icons'` in one source file:
+ * Rewrites `import { … } from '@ionic/react'` and `from 'ionicons/icons'` in one source file
+ * (import statements at the start of a line, as the formatter writes them):
  * names that have a module of their own are imported from it, the rest stay where they were.
  * Returns null when nothing changes.
  */
 export function rewriteImports(code: string, tables: IonicSplitTables): string | null {
   let changed = false;
-  const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])(@ionic\/react|ionicons\/icons)\2;?/g, (whole, list: string, _q, source: string) => {
+  const out = code.replace(/^import\s*\{([^}]*)\}\s*from\s*(['"])(@ionic\/react|ionicons\/icons)\2;?/gm, (whole, list: string, _q, source: string) => {
     const table = source === '@ionic/react' ? tables.components : tables.icons;
     const prefix = source === '@ionic/react' ? 'virtual:ionic-component/' : 'virtual:ionic-icon/';
     const specifiers = parseSpecifiers(list);
@@ -133,12 +135,12 @@ export function rewriteImports(code: string, tables: IonicSplitTables): string |
   return changed ? out : null;
 }
 
-// The ES-module files the bundler itself resolves (the packages' "import" condition).
-const resolveImport = (specifier: string) => fileURLToPath(import.meta.resolve(specifier));
+const require = createRequire(import.meta.url);
 
 export function loadTables(): IonicSplitTables {
-  const ionicReact = readFileSync(resolveImport('@ionic/react'), 'utf8');
-  const icons = readFileSync(resolveImport('ionicons/icons'), 'utf8');
+  // The ES-module files, the ones the bundler itself takes.
+  const ionicReact = readFileSync(require.resolve('@ionic/react'), 'utf8');
+  const icons = readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8');
   return { components: componentModules(ionicReact), icons: iconModules(icons) };
 }
 
