@@ -5,7 +5,6 @@ import { Device, type DeviceInfo } from '../platform/Device';
 import { StatusBar } from '../platform/StatusBar';
 import { appValues, setAppValues } from '../config/AppValues';
 import { Config } from '../config/config';
-import { appsettingdefualt } from '../config/appsettingdefualt';
 import { decodeJson, encodeJson, type JsonValue } from '../model/JsonCodec';
 import { asObject, isJsonObject } from '../model/JsonReader';
 import { settingApp_Model, type Data as SettingsData } from '../model/settingApp_Model';
@@ -33,8 +32,12 @@ function parseSettings(document: JsonValue | null): SettingsData | null {
   }
 }
 
-/** A copy of the built-in document of its own, so changes to `appSettings` never reach the original. */
-function builtInDocument(): JsonValue {
+/**
+ * A copy of the built-in document of its own, so changes to `appSettings` never reach the original.
+ * Loaded only when the server's settings are missing.
+ */
+async function builtInDocument(): Promise<JsonValue> {
+  const { appsettingdefualt } = await import('../config/appsettingdefualt');
   return decodeJson(encodeJson(appsettingdefualt));
 }
 
@@ -87,7 +90,7 @@ export class AppcConfigService {
       settings = parseSettings(appValues.settingsReply);
     }
 
-    settings ??= parseSettings(builtInDocument());
+    settings ??= parseSettings(await builtInDocument());
     if (settings === null) throw new Error('the built-in settings cannot be read');
     setAppValues({ appSettings: settings });
 
