@@ -12,11 +12,12 @@ const fixture = resolve(here, 'fixtures/lazy-screen') + '/';
 const repo = resolve(here, '..') + '/';
 
 function graph(chunks: Record<string, string[]>, imports: [from: string, to: string, kind?: 'dynamic'][]): ChunkGraph {
-  const g: ChunkGraph = { entryModules: new Set(chunks.entry), importers: new Map(), dynamicImporters: new Map(), chunkOf: new Map() };
+  const g: ChunkGraph = { entryModules: new Set(chunks.entry), importers: new Map(), dynamicImporters: new Map(), imports: new Map(), roots: ['/main.tsx'], chunkOf: new Map() };
   for (const [file, ids] of Object.entries(chunks)) for (const id of ids) g.chunkOf.set(id, file);
   for (const [from, to, kind] of imports) {
     const map = kind === 'dynamic' ? g.dynamicImporters : g.importers;
     map.set(to, [...(map.get(to) ?? []), from]);
+    if (kind !== 'dynamic') g.imports.set(from, [...(g.imports.get(from) ?? []), to]);
   }
   return g;
 }
@@ -32,6 +33,12 @@ describe('what counts as leaked into the entry chunk', () => {
     ['a screen that is only loaded on demand', { entry: ['/main.tsx', '/Screen.tsx'] }, [['/main.tsx', '/Screen.tsx', 'dynamic']], ['/Screen.tsx']],
     ['an element with a module of its own that came through the shared bundle', { entry: ['/main.tsx', ION, SEARCHBAR, APP_ELEMENT] }, [['/main.tsx', ION], [ION, SEARCHBAR], [ION, APP_ELEMENT]], [SEARCHBAR]],
     ['not an element the entry itself uses', { entry: ['/main.tsx', ION, '\0ionic-component:IonSearchbar', SEARCHBAR] }, [['/main.tsx', ION], ['/main.tsx', '\0ionic-component:IonSearchbar'], [ION, SEARCHBAR], ['\0ionic-component:IonSearchbar', SEARCHBAR]], []],
+    [
+      'not a module the entry reaches through a re-export that the build put in a lazy chunk',
+      { entry: ['/main.tsx', '/nav.ts', '/r/node_modules/router.js'], root: ['/r/node_modules/react-router-dom.js'] },
+      [['/main.tsx', '/nav.ts'], ['/nav.ts', '/r/node_modules/react-router-dom.js'], ['/r/node_modules/react-router-dom.js', '/r/node_modules/router.js'], ['/main.tsx', '/App.tsx', 'dynamic'], ['/App.tsx', '/r/node_modules/react-router-dom.js']],
+      [],
+    ],
     ['the whole icon set', { entry: ['/main.tsx', '/r/node_modules/ionicons/icons/index.mjs'] }, [['/main.tsx', '/r/node_modules/ionicons/icons/index.mjs']], ['/r/node_modules/ionicons/icons/index.mjs']],
   ])('%s', (_, chunks, imports, leaked) => {
     expect(entryLeaks(graph(chunks, imports), OWN_MODULES).map((l) => l.split(':')[0].replace(/^\0ionic-component$/, ''))).toEqual(leaked);

@@ -10,6 +10,10 @@ export interface ChunkGraph {
   importers: Map<string, string[]>;
   /** Module → the modules that load it with `import()`. */
   dynamicImporters: Map<string, string[]>;
+  /** Module → the modules it imports statically (every module of the build). */
+  imports: Map<string, string[]>;
+  /** The modules the entry chunk starts from. */
+  roots: string[];
   /** Module → the chunk file it landed in with code of its own (re-export barrels leave none). */
   chunkOf: Map<string, string>;
 }
@@ -20,8 +24,10 @@ export function recordChunkGraph(into: ChunkGraph): Plugin {
     name: 'record-chunk-graph',
     apply: 'build',
     generateBundle(_options, bundle) {
+      for (const id of this.getModuleIds()) into.imports.set(id, [...(this.getModuleInfo(id)?.importedIds ?? [])]);
       for (const [file, output] of Object.entries(bundle)) {
         if (output.type !== 'chunk') continue;
+        if (output.isEntry && output.facadeModuleId) into.roots.push(output.facadeModuleId);
         for (const id of output.moduleIds) {
           if ((output.modules[id]?.renderedLength ?? 0) === 0) continue;
           into.chunkOf.set(id, file);
@@ -35,10 +41,9 @@ export function recordChunkGraph(into: ChunkGraph): Plugin {
   };
 }
 
-/** Builds with `config` (nothing written) and gives its chunk graph. */
 export async function buildChunkGraph(config: InlineConfig): Promise<ChunkGraph> {
   const { build } = await import('vite');
-  const graph: ChunkGraph = { entryModules: new Set(), importers: new Map(), dynamicImporters: new Map(), chunkOf: new Map() };
+  const graph: ChunkGraph = { entryModules: new Set(), importers: new Map(), dynamicImporters: new Map(), imports: new Map(), roots: [], chunkOf: new Map() };
   await build({
     mode: 'production',
     ...config,
@@ -56,34 +61,30 @@ const ICONS_WHOLE = /\/node_modules\/ionicons\/icons\/index\.mjs$/;
 /**
  * Modules in the entry chunk that only lazily loaded code imports. Each is reported with why:
  *
- * - every static importer of it lies outside the entry chunk, or it is only loaded on demand;
+ * - the entry's own code cannot reach it through static imports (only lazily loaded code can);
  * - an Ionic element that reached the entry only through `@ionic/react`'s one shared bundle,
  *   though that component has a module of its own (a screen's import went around it);
  * - the whole icon set, which screens take one icon at a time.
  */
 export function entryLeaks(graph: ChunkGraph, componentsWithOwnModule: ReadonlySet<string>): string[] {
-  // A module without code in any chunk (a re-export barrel the build dissolved) passes its
-  // importers on.
-  const viaEntry = (importer: string, seen: Set<string>): boolean => {
-    if (graph.entryModules.has(importer)) return true;
-    if (graph.chunkOf.has(importer) || seen.has(importer)) return false;
-    seen.add(importer);
-    const next = graph.importers.get(importer) ?? [];
-    // Without importers of its own it is the page that loads the entry (index.html).
-    return next.length === 0 || next.some((i) => viaEntry(i, seen));
+  // What the entry's code can reach through static imports, whichever chunk the build put it in.
+  const reachable = new Set<string>();
+  const walk = (id: string) => {
+    if (reachable.has(id)) return;
+    reachable.add(id);
+    for (const next of graph.imports.get(id) ?? []) walk(next);
   };
+  graph.roots.forEach(walk);
   const leaks: string[] = [];
   for (const id of graph.entryModules) {
     const importers = graph.importers.get(id) ?? [];
-    const inEntry = importers.filter((i) => viaEntry(i, new Set()));
+    const inEntry = importers.filter((i) => graph.entryModules.has(i));
     const element = IONIC_ELEMENT.exec(id)?.[1];
-    const loaders = graph.dynamicImporters.get(id) ?? [];
     if (ICONS_WHOLE.test(id)) {
       leaks.push(`${id}: the whole icon set`);
-    } else if (importers.length === 0 && loaders.length > 0) {
-      leaks.push(`${id}: loaded only on demand (${loaders.join(', ')})`);
-    } else if (importers.length > 0 && inEntry.length === 0) {
-      leaks.push(`${id}: imported only by lazily loaded code (${importers.join(', ')})`);
+    } else if (!reachable.has(id)) {
+      const by = [...importers, ...(graph.dynamicImporters.get(id) ?? []).map((i) => `import() in ${i}`)];
+      leaks.push(`${id}: imported only by lazily loaded code (${by.join(', ')})`);
     } else if (element && componentsWithOwnModule.has(pascal(element)) && inEntry.every((i) => IONIC_REACT_BUNDLE.test(i))) {
       leaks.push(`${id}: reached the entry through @ionic/react's shared bundle`);
     }

@@ -120,11 +120,13 @@ describe('tabs', () => {
 
   it('keeps a visited tab page mounted while another is shown, and creates a tab page only when first shown', async () => {
     renderShell();
-    const home = await within(tabPage(0)).findByTestId('tab-placeholder');
+    // A tab page's module is transformed on its first load, which takes a while on a busy machine.
+    const loaded = { timeout: 5000 };
+    const home = await within(tabPage(0)).findByTestId('tab-placeholder', {}, loaded);
     expect(tabPage(3)).toBeEmptyDOMElement();
 
     fireEvent.click(tab('ตะกร้า'));
-    const cart = await within(tabPage(3)).findByTestId('tab-placeholder');
+    const cart = await within(tabPage(3)).findByTestId('tab-placeholder', {}, loaded);
     expect(tabPage(3)).toHaveAttribute('data-shown', 'true');
     expect(tabPage(0)).toHaveAttribute('data-shown', 'false');
     expect(home.isConnected).toBe(true);
