@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handlers } from './handlers';
+import { staticFiles } from './staticFiles';
 
 /**
  * The stand-in of the retailer's services on one loopback port: every outside service under its
@@ -15,19 +16,8 @@ export function createStandIn(distDir = resolve(repo, process.env.APP_DIST ?? 'd
   const app = express();
   app.disable('x-powered-by');
   app.use(createMiddleware(...handlers));
-  if (existsSync(distDir)) {
-    app.use(express.static(distDir, { index: 'index.html', maxAge: '1h', setHeaders: noCacheForHtml }));
-    // Every other path is a route of the app.
-    app.use((req, res, next) => {
-      if (req.method !== 'GET' || !req.accepts('html')) return next();
-      res.sendFile('index.html', { root: distDir, headers: { 'Cache-Control': 'no-cache' } });
-    });
-  }
+  if (existsSync(distDir)) app.use(staticFiles(distDir));
   return app;
-}
-
-function noCacheForHtml(res: express.Response, path: string): void {
-  if (path.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
 }
 
 const isEntry = process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1];

@@ -8,7 +8,6 @@ import { configLoading } from './utils/LoadingOverlay';
 import { PushMessaging } from './platform/PushMessaging';
 import { StatusBar } from './platform/StatusBar';
 import { StartupError } from './components/StartupError';
-import { MyApp } from './MyApp';
 import { log } from './utils/log';
 import { Translation } from './language/Translation';
 import { appValues } from './config/AppValues';
@@ -19,6 +18,8 @@ import './theme/app.css';
  * settings and texts, push messaging, local notifications, the loading overlay, then the root.
  */
 export async function main(container: HTMLElement): Promise<Root> {
+  // The root app's code loads while the start-up requests are on their way.
+  const rootApp = import('./MyApp');
   setupIonicReact({ mode: 'md' });
   const root = createRoot(container);
   try {
@@ -27,6 +28,7 @@ export async function main(container: HTMLElement): Promise<Root> {
     const message = error instanceof ConfigError ? error.message : String(error);
     log('start-up stopped :', message);
     root.render(<StartupError message={message} />);
+    rootApp.catch(() => undefined); // not needed after all
     return root;
   }
   await AppcConfigService.initializeApp(true);
@@ -35,6 +37,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   await NotificationsNotifier.initializeFCM();
   await LocalNotifications.initializeLocalNotifications();
   configLoading();
+  const { MyApp } = await rootApp;
   root.render(<MyApp />);
   void StatusBar.current.setTransparent();
   return root;
