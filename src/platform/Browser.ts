@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { registerTestHook } from './testHooks';
-import { log } from '../utils/log';
 
 /**
  * Opening an address outside the app: web addresses in the device's browser, other apps' links

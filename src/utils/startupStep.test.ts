@@ -5,7 +5,7 @@ import { captureLog } from './log';
 afterEach(() => vi.useRealTimers());
 
 describe('startupStep', () => {
-  it.each([
+  it.each<[string, () => unknown, boolean, string | null]>([
     ['resolves', () => Promise.resolve(), true, null],
     ['returns at once', () => undefined, true, null],
     ['rejects', () => Promise.reject(new Error('boom')), false, 'failed'],
@@ -13,7 +13,7 @@ describe('startupStep', () => {
       throw new Error('boom');
     }, false, 'failed'],
     ['never settles', () => new Promise<void>(() => {}), false, 'timed out'],
-  ] as const)('a step that %s lets start-up go on', async (_name, run, ok, logged) => {
+  ])('a step that %s lets start-up go on', async (_name, run, ok, logged) => {
     vi.useFakeTimers();
     const lines: string[] = [];
     const restore = captureLog(lines);
