@@ -93,3 +93,18 @@ test.describe('start-up', () => {
     }
   });
 });
+
+test.describe('a production start with the shell\'s own dialogs', () => {
+  // No call is made to fail: the browser would report that failure on the console itself.
+  test.use({ quietStart: false });
+
+  test('the production build writes nothing to the console at start', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+    await page.goto('/');
+    await expect(page.getByTestId('main-page').first()).toBeVisible();
+    // The main page's own first calls have run by the time its tabs are filled.
+    await page.waitForLoadState('networkidle');
+    expect(lines).toEqual([]);
+  });
+});
