@@ -25,9 +25,24 @@ const SETTINGS_STEP_TIMEOUT_MS = 25_000;
  * Every step after the configuration check is guarded (`startupStep`): a failure or a step that
  * does not settle in time is logged and start-up goes on, so it always ends on the app.
  */
+function isFramed(): boolean {
+  try {
+    return window.self !== window.top;
+  } catch {
+    return true;
+  }
+}
+
 export async function main(container: HTMLElement): Promise<Root> {
   setupIonicReact({ mode: 'md' });
   const root = createRoot(container);
+  if (isFramed()) {
+    // The app's page inside one of its own web views (a server that answered a missing page with
+    // the app): a second app would run its own start-up and dialogs there. It never starts.
+    log('start-up stopped : the app is inside a frame');
+    container.replaceChildren();
+    return root;
+  }
   try {
     Config.validate();
   } catch (error) {

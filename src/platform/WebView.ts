@@ -323,6 +323,21 @@ function originOf(url: string | null): string | null {
 
 let frameCount = 0;
 
+/** The marker of the app's own page (index.html). */
+const APP_NAME = 'Tilvara Online';
+// The app's own page, reached in a web view of the app.
+const APP_PAGE = { code: -1, message: 'the app cannot show itself' };
+
+/** Whether the frame holds the app's own page (its marker), as far as its origin lets us look. */
+function isAppPage(frame: HTMLIFrameElement): boolean {
+  try {
+    const marker = frame.contentDocument?.querySelector('meta[name="application-name"]');
+    return marker?.getAttribute('content') === APP_NAME;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Browser build: the page shows in an `<iframe>` inside the app's page. The stand-in's pages post
  * `{ type: "webview-nav", url }` to the app before they navigate (and do not navigate themselves),
@@ -454,6 +469,13 @@ export class FrameWebViewHandle implements WebViewHandle {
     // The empty document a fresh frame starts with, before a POST arrives.
     if (shown === 'about:blank' && asked !== 'about:blank') return;
     const url = shown ?? asked;
+    if (isAppPage(frame)) {
+      // A server answered with the app itself: it is not shown, the load fails instead.
+      frame.remove();
+      this.frame = null;
+      this.events.onLoadError?.(url, APP_PAGE.code, APP_PAGE.message);
+      return;
+    }
     if (url !== this.url) {
       // Redirected on the way: the address that arrived starts too.
       this.url = url;
