@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
-import { fixtureText } from '../db';
+import { fixtureText, onReset } from '../db';
 import { standInEnv } from '../env';
 
 /**
@@ -150,17 +150,42 @@ function elementTexts(text: string, open: number, close: number): string[] {
 
 const PROFILE_UPDATE_KEYS = new Set(['user_email', 'user_phone', 'user_name', 'user_lastname']);
 
+/** Consent versions accepted, by device id; forgotten at every start of the stand-in. */
+const acceptedConsent = new Map<string, number>();
+onReset(() => acceptedConsent.clear());
+
+function currentConsentVersion(): number | null {
+  const privacy = fixture<{ data?: { dataCookie?: { ck_version?: unknown }[] }[] }>('privacy');
+  const version = privacy.data?.[0]?.dataCookie?.[0]?.ck_version;
+  return typeof version === 'number' ? version : null;
+}
+
+function hasAcceptedCurrentConsent(device: string): boolean {
+  const accepted = acceptedConsent.get(device);
+  const current = currentConsentVersion();
+  return accepted !== undefined && current !== null && accepted >= current;
+}
+
+/** The consent reply for a device that has answered: nothing to ask. */
+function consentAlreadyGiven() {
+  const privacy = fixture<{ data: Record<string, unknown>[] }>('privacy');
+  return { ...privacy, data: privacy.data.map((entry) => ({ ...entry, isShowAcceptCookie: false, isShowbottomAccept: false })) };
+}
+
 export const shellHandlers = [
   mainGet('/settingsApp/getsettingsLanguage', () => jsonText(fixtureText('settingsLanguage'))),
   mainGet('/settingsApp/getsettingsApp', () => jsonText(fixtureText('settingsApp'))),
   mainGet('/settingsApp/getmenuAccountDrawer', () => jsonText(fixtureText('menuAccountDrawer'))),
   mainGet('/settingsApp/getmenuAccount', () => jsonText(fixtureText('menuAccount'))),
 
-  // Consent is asked of guests too (no user id); a user id that is not ours is refused.
+  // Consent is asked of guests too (no user id); a user id that is not ours is refused. A device
+  // that accepted the current version is not asked again, as the real service remembers it.
   mainPost('/settingsApp/getcookie', async ({ request }) => {
     const body = await bodyOf(request);
     const user = body?.userId ?? null;
     if (user !== null && user !== fixtureUserId()) return unknownUser();
+    const device = request.headers.get('deviceid');
+    if (device && hasAcceptedCurrentConsent(device)) return json(consentAlreadyGiven());
     return jsonText(fixtureText('privacy'));
   }),
 
@@ -169,6 +194,8 @@ export const shellHandlers = [
     const user = body?.userId ?? null;
     if (user !== null && user !== fixtureUserId()) return unknownUser();
     if (typeof body?.varcookie !== 'number' || !Number.isInteger(body.varcookie)) return envelope(400, 'ไม่พบเวอร์ชันคุกกี้');
+    const device = request.headers.get('deviceid');
+    if (device) acceptedConsent.set(device, body.varcookie);
     return envelope(200, 'บันทึกการยอมรับคุกกี้เรียบร้อย');
   }),
 

@@ -116,6 +116,8 @@ describe('the full run', () => {
     ['the call fails', () => server.use(http.get(TEXTS_PATH, () => new HttpResponse(null, { status: 500 })))],
     ['a table is missing', () => server.use(http.get(TEXTS_PATH, () => HttpResponse.json({ dataEN: { home: 'Home' } })))],
     ['a table holds other than texts', () => server.use(http.get(TEXTS_PATH, () => HttpResponse.json({ dataEN: { home: 1 }, dataTH: {} })))],
+    ['both tables are empty', () => server.use(http.get(TEXTS_PATH, () => HttpResponse.json({ dataEN: {}, dataTH: {} })))],
+    ['the tables lack the app\'s keys', () => server.use(http.get(TEXTS_PATH, () => HttpResponse.json({ dataEN: { home: 'Home' }, dataTH: { home: 'หน้าแรก' } })))],
   ])('keeps the built-in texts when %s', async (_, answer) => {
     const before = Translation.keys();
     answer();
