@@ -1,4 +1,5 @@
 import express from 'express';
+import compression from 'compression';
 import { createMiddleware } from '@mswjs/http-middleware';
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -15,6 +16,9 @@ const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export function createStandIn(distDir = resolve(repo, process.env.APP_DIST ?? 'dist')) {
   const app = express();
   app.disable('x-powered-by');
+  // The services compress their replies as a real host does (the settings and texts replies are
+  // tens of kilobytes of JSON); the app's assets come precompressed and are left as they are.
+  app.use(compression({ threshold: 1024 }));
   app.use(createMiddleware(...handlers));
   if (existsSync(distDir)) app.use(staticFiles(distDir));
   return app;

@@ -7,6 +7,9 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import express from 'express';
 import { acceptedEncodings, cacheControlFor, IMMUTABLE, NO_CACHE, staticFiles } from './staticFiles';
 import { compressDirectory } from '../build/precompress';
+import { createStandIn } from './main';
+import { BASE } from './paths';
+import { standInEnv } from './env';
 
 describe('Accept-Encoding', () => {
   it.each<[string | undefined, string[]]>([
@@ -46,15 +49,19 @@ interface Reply {
 }
 
 function get(server: Server, path: string, headers: Record<string, string> = {}): Promise<Reply> {
+  return send(server, 'GET', path, headers);
+}
+
+function send(server: Server, method: string, path: string, headers: Record<string, string>, body?: string): Promise<Reply> {
   const { port } = server.address() as AddressInfo;
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
 }
 
@@ -123,5 +130,40 @@ describe('the built app as served', () => {
   it.each(['/assets/missing-00000000.js', '/..%2Fsecret.txt', '/assets/..%2F..%2Fetc%2Fpasswd'])('%s is not found', async (path) => {
     const reply = await get(server, path, { accept: '*/*' });
     expect(reply.status).toBe(404);
+  });
+});
+
+describe('the stand-in as one host', () => {
+  let dir: string;
+  let server: Server;
+  const script = `export const a = ${JSON.stringify('x'.repeat(4000))};\n`;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'dist-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(dir, 'assets', 'index-Ab12Cd34.js'), script);
+    compressDirectory(dir);
+    await new Promise<void>((resolve) => {
+      server = createStandIn(dir).listen(0, '127.0.0.1', () => resolve());
+    });
+  });
+  afterAll(() => {
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('compresses a service reply for a browser that accepts it, and the JSON survives', async () => {
+    const headers = { 'accept-encoding': 'gzip, deflate, br', 'content-type': 'application/json', authorization: standInEnv.SERVER_KEY_UAT ?? '' };
+    const reply = await send(server, 'GET', `${BASE.main}/settingsApp/getsettingsLanguage`, headers);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(reply.body).toString())).toBeTypeOf('object');
+  });
+
+  it('sends a precompressed asset once encoded, never compressed again', async () => {
+    const reply = await get(server, '/assets/index-Ab12Cd34.js', { 'accept-encoding': 'gzip' });
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(reply.body).toString()).toBe(script);
   });
 });
