@@ -221,8 +221,7 @@ export class SearchPageProvider extends ChangeNotifier {
   private async startFirstPage(request: PageRequest): Promise<boolean> {
     this.suggestionTurn += 1;
     this.firstPageRequest = request;
-    this.shortFirstPage = false;
-    this.results.reset();
+    this.clearResults();
     const arrived = await this.results.refresh();
     if (!arrived) return false;
     if (this.results.items.length < FULL_FIRST_PAGE) {
@@ -230,6 +229,12 @@ export class SearchPageProvider extends ChangeNotifier {
       this.notifyListeners();
     }
     return true;
+  }
+
+  /** Empties the list and drops every reply still on its way for it. */
+  private clearResults(): void {
+    this.shortFirstPage = false;
+    this.results.reset();
   }
 
   /** A status other than 200 ends the list; no reply leaves it as it was, to be asked for again. */
@@ -264,8 +269,7 @@ export class SearchPageProvider extends ChangeNotifier {
     if (cats.status === 200) this.listSearchCat = cats.data ?? [];
     if (keywords.status === 200) this.listSearchAutoKeyword = keywords.data ?? [];
     this.isSelectKeyword = false;
-    this.shortFirstPage = false;
-    this.results.reset();
+    this.clearResults();
     this.filterBrand = null;
     this.useCateFileter = null;
     this.useAllfilterattribute = [];
@@ -335,8 +339,7 @@ export class SearchPageProvider extends ChangeNotifier {
 
   async onChangeTextsearch(text: string): Promise<void> {
     this.suggestionTurn += 1;
-    this.shortFirstPage = false;
-    this.results.reset();
+    this.clearResults();
     this.textsearch = text;
     this.isBrandKeyword = false;
     if (text === '') {
@@ -371,8 +374,7 @@ export class SearchPageProvider extends ChangeNotifier {
    */
   async onChangePageNum(value: number): Promise<void> {
     if (value === 1 && (this.results.items.length > 0 || this.results.page !== 1 || this.results.loading)) {
-      this.shortFirstPage = false;
-      this.results.reset();
+      this.clearResults();
     }
     this.notifyListeners();
   }
