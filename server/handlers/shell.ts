@@ -1,6 +1,7 @@
 import { createDecipheriv } from 'node:crypto';
 import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureText, onReset } from '../db';
+import { closingBracket, elementTexts } from '../jsonText';
 import { standInEnv } from '../env';
 
 /**
@@ -114,36 +115,6 @@ function productPage(page: number): string {
   const start = (page - 1) * PRODUCT_PAGE_SIZE;
   const chosen = elementTexts(text, open, close).slice(start, start + PRODUCT_PAGE_SIZE);
   return text.slice(0, open) + '[' + chosen.join(',') + ']' + text.slice(close + 1);
-}
-
-/** The index of the bracket that closes the one at `open`, skipping strings. */
-function closingBracket(text: string, open: number): number {
-  let depth = 0;
-  let inString = false;
-  for (let i = open; i < text.length; i++) {
-    const c = text[i];
-    if (inString) {
-      if (c === '\\') i++;
-      else if (c === '"') inString = false;
-    } else if (c === '"') inString = true;
-    else if (c === '[' || c === '{') depth++;
-    else if (c === ']' || c === '}') {
-      depth--;
-      if (depth === 0) return i;
-    }
-  }
-  throw new Error('unbalanced fixture text');
-}
-
-/** The texts of the object elements of the list between `open` and `close`. */
-function elementTexts(text: string, open: number, close: number): string[] {
-  const items: string[] = [];
-  for (let i = text.indexOf('{', open); i !== -1 && i < close; i = text.indexOf('{', i)) {
-    const end = closingBracket(text, i);
-    items.push(text.slice(i, end + 1));
-    i = end + 1;
-  }
-  return items;
 }
 
 // ---- handlers ----
