@@ -117,7 +117,7 @@ function productPage(page: number): string {
 }
 
 /** The index of the bracket that closes the one at `open`, skipping strings. */
-function closingBracket(text: string, open: number): number {
+export function closingBracket(text: string, open: number): number {
   let depth = 0;
   let inString = false;
   for (let i = open; i < text.length; i++) {
@@ -136,7 +136,7 @@ function closingBracket(text: string, open: number): number {
 }
 
 /** The texts of the object elements of the list between `open` and `close`. */
-function elementTexts(text: string, open: number, close: number): string[] {
+export function elementTexts(text: string, open: number, close: number): string[] {
   const items: string[] = [];
   for (let i = text.indexOf('{', open); i !== -1 && i < close; i = text.indexOf('{', i)) {
     const end = closingBracket(text, i);
