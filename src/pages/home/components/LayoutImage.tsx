@@ -1,0 +1,23 @@
+import type { Fields } from '../../../model/WidgetConfig';
+import { linkOf, openField } from '../layoutFields';
+
+interface Props {
+  field: Fields | null;
+  className?: string;
+}
+
+/** One picture of an image section; a tap runs its link. Nothing for an absent field or address. */
+export function LayoutImage({ field, className }: Props) {
+  const src = field?.pathUrl;
+  if (src === null || src === undefined || src === '') return null;
+  const link = linkOf(field);
+  return (
+    <img
+      className={className}
+      src={src}
+      alt=""
+      data-link={link ?? undefined}
+      onClick={link === null ? undefined : () => openField(field)}
+    />
+  );
+}
