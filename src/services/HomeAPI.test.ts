@@ -4,18 +4,14 @@ import { server } from '../test/server';
 import { jsonOf } from '../test/records';
 import { recordMainRequests, type SentRequest } from '../test/mainRequests';
 import { HomeAPI } from './HomeAPI';
-import { resetAppValues, setAppValues, appValues } from '../config/AppValues';
-import { RequestUtil } from '../utils/RequestUtil';
-import { resetRegistry } from '../utils/registry';
-import { resetSignOutCleaners } from '../utils/signOut';
+import { setAppValues, appValues } from '../config/AppValues';
+import type { MemoryPreferences } from '../platform/Preferences';
+import { endHomeRun, freshHomeRun } from '../test/homeSession';
 import { encodeJson } from '../utils/JsonCodec';
-import { MemoryPreferences, usePreferencesStore } from '../platform/Preferences';
-import { MemorySecureStorage, useSecureStorage } from '../platform/SecureStorage';
 import { UserProfileModel } from '../model/UserProfileModel';
 import { LastUserprofileModel } from '../model/LastUserprofileModel';
 import { saveUserProfile } from '../model/UserProfileStore';
 import { DataBarInterested } from '../model/BarcodeInterestedModel';
-import { MainProvider } from '../state/MainProvider';
 import { Data as SettingsData } from '../model/settingApp_Model';
 import { appsettingdefualt } from '../config/appsettingdefualt';
 
@@ -23,21 +19,10 @@ let prefs: MemoryPreferences;
 let sent: SentRequest[];
 
 beforeEach(() => {
-  resetAppValues();
-  RequestUtil.reset();
-  resetRegistry();
-  resetSignOutCleaners();
-  MainProvider.resetForTests(true);
-  prefs = new MemoryPreferences();
-  usePreferencesStore(prefs);
-  useSecureStorage(new MemorySecureStorage());
+  prefs = freshHomeRun();
   sent = recordMainRequests();
 });
-afterEach(() => {
-  server.events.removeAllListeners();
-  usePreferencesStore(null);
-  useSecureStorage(null);
-});
+afterEach(endHomeRun);
 
 async function signIn(): Promise<string> {
   const profile = UserProfileModel.fromJson(jsonOf('userProfile'));

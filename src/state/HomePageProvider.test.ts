@@ -3,13 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../test/server';
 import { recordMainRequests, type SentRequest } from '../test/mainRequests';
 import { HomePageProvider, registerConstructionPicker } from './HomePageProvider';
-import { MainProvider } from './MainProvider';
-import { resetAppValues } from '../config/AppValues';
-import { RequestUtil } from '../utils/RequestUtil';
-import { resetRegistry } from '../utils/registry';
-import { resetSignOutCleaners } from '../utils/signOut';
-import { MemoryPreferences, usePreferencesStore } from '../platform/Preferences';
-import { MemorySecureStorage, useSecureStorage } from '../platform/SecureStorage';
+import type { MemoryPreferences } from '../platform/Preferences';
+import { endHomeRun, freshHomeRun } from '../test/homeSession';
 import { Menu } from '../model/Menu';
 import { CategoryData } from '../model/PopularBrandModel';
 import { HOME_PAGE_SIZE, LEVEL_ONE_SIZE } from '../../server/handlers/home';
@@ -21,14 +16,7 @@ let inFlight: number;
 let providers: HomePageProvider[];
 
 beforeEach(() => {
-  resetAppValues();
-  RequestUtil.reset();
-  resetRegistry();
-  resetSignOutCleaners();
-  MainProvider.resetForTests(true);
-  prefs = new MemoryPreferences();
-  usePreferencesStore(prefs);
-  useSecureStorage(new MemorySecureStorage());
+  prefs = freshHomeRun();
   sent = recordMainRequests();
   inFlight = 0;
   server.events.on('request:start', () => void (inFlight += 1));
@@ -37,9 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   providers.forEach((p) => p.dispose());
-  server.events.removeAllListeners();
-  usePreferencesStore(null);
-  useSecureStorage(null);
+  endHomeRun();
 });
 
 function provider(): HomePageProvider {

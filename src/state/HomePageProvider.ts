@@ -36,6 +36,15 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : typeof error;
 }
 
+/**
+ * The items of one page: null (a failed page, asked for again) without a reply or with a status
+ * other than 200; a reply without its list adds nothing.
+ */
+function pageItems<R extends { status: number | null }, T>(reply: R | null, list: (reply: R) => T[] | null): T[] | null {
+  if (reply === null || reply.status !== 200) return null;
+  return list(reply) ?? [];
+}
+
 /** A menu's `category` as the "for you" list sends it: an integer, else nothing. */
 function categoryOf(menu: Menu): number | null {
   return typeof menu.category === 'number' && Number.isSafeInteger(menu.category) ? menu.category : null;
@@ -84,8 +93,8 @@ export class HomePageProvider extends ChangeNotifier {
     super();
     const onChange = () => this.notifyListeners();
     this.recommended = new PagedList((page) => this.fetchRecommended(page), { onChange });
-    this.bestSellers = new PagedList((page) => this.fetchBestSellers(page), { onChange });
-    this.installment = new PagedList((page) => this.fetchInstallment(page), { onChange });
+    this.bestSellers = new PagedList(async (page) => pageItems(await HomeAPI.getProductBestSeller(page), (r) => r.product), { onChange });
+    this.installment = new PagedList(async (page) => pageItems(await HomeAPI.getProductInstallment(page), (r) => r.data), { onChange });
     void this.initData();
   }
 
@@ -237,20 +246,8 @@ export class HomePageProvider extends ChangeNotifier {
     return this.bestSellers.loadMore();
   }
 
-  private async fetchBestSellers(page: number): Promise<Product[] | null> {
-    const reply = await HomeAPI.getProductBestSeller(page);
-    if (reply === null || reply.status !== 200) return null;
-    return reply.product ?? [];
-  }
-
   getLoadMoreInstallment(): Promise<boolean> {
     return this.installment.loadMore();
-  }
-
-  private async fetchInstallment(page: number): Promise<DataProductTop[] | null> {
-    const reply = await HomeAPI.getProductInstallment(page);
-    if (reply === null || reply.status !== 200) return null;
-    return reply.data ?? [];
   }
 
   // ---- recently viewed ----

@@ -1,14 +1,9 @@
 import type { Fields } from '../../../model/WidgetConfig';
-import { fieldAt } from '../layoutFields';
-import { LayoutImage } from './LayoutImage';
+import { FieldImages } from './LayoutImage';
 
-/** Two pictures: fields 0 and 1. A field the entry lacks shows nothing. */
+const PLACES = [0, 1];
+
+/** Two pictures: fields 0 and 1. */
 export function BrandImageTwobox({ fields }: { fields: readonly Fields[] | null }) {
-  return (
-    <section data-home-section="BrandImageTwobox">
-      {[0, 1].map((i) => (
-        <LayoutImage key={i} field={fieldAt(fields, i)} />
-      ))}
-    </section>
-  );
+  return <FieldImages section="BrandImageTwobox" fields={fields} places={PLACES} />;
 }

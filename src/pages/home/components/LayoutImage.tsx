@@ -1,5 +1,5 @@
 import type { Fields } from '../../../model/WidgetConfig';
-import { linkOf, openField } from '../layoutFields';
+import { fieldAt, linkOf, openField } from '../layoutFields';
 
 interface Props {
   field: Fields | null;
@@ -19,5 +19,16 @@ export function LayoutImage({ field, className }: Props) {
       data-link={link ?? undefined}
       onClick={link === null ? undefined : () => openField(field)}
     />
+  );
+}
+
+/** An image section of fixed places: the pictures of the fields at `places`; a field the entry lacks shows nothing. */
+export function FieldImages({ section, fields, places }: { section: string; fields: readonly Fields[] | null; places: readonly number[] }) {
+  return (
+    <section data-home-section={section}>
+      {places.map((i) => (
+        <LayoutImage key={i} field={fieldAt(fields, i)} />
+      ))}
+    </section>
   );
 }
