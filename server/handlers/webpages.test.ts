@@ -40,7 +40,7 @@ describe('stand-in web pages', () => {
 
   // Every web address a fixture names has a page or a picture of its own.
   const named = new Set<string>();
-  for (const file of readdirSync(FIXTURES)) {
+  for (const file of readdirSync(FIXTURES, { recursive: true, encoding: 'utf8' }).filter((name) => name.endsWith('.json'))) {
     const text = readFileSync(join(FIXTURES, file), 'utf8').replace(/\\"/g, '"');
     for (const [address] of text.matchAll(/\/web\/[^"\s&\\]*(?:\?[^"\s\\]*)?/g)) named.add(address.replace(/\?$/, ''));
   }
