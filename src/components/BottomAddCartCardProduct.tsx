@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import cartPicture from '../assets/images/cart_cart.svg';
 import type { DataProductTop } from '../model/ProductTopModel';
@@ -16,8 +16,11 @@ import styles from './BottomAddCartCardProduct.module.css';
 export function BottomAddCartCardProduct({ product, provider }: { product: DataProductTop; provider: DetailPageProvider }) {
   const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
+  // A ref, so a second tap in the same moment sees the first one.
+  const inFlight = useRef(false);
   const onTap = async () => {
-    if (busy) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setBusy(true);
     try {
       if ((await MainApi.getdataUser()) === null) {
@@ -27,6 +30,7 @@ export function BottomAddCartCardProduct({ product, provider }: { product: DataP
       await provider.initData(product.pro_barcode ?? '');
       openProductPage(product.pro_barcode, productRouteArgument(product));
     } finally {
+      inFlight.current = false;
       setBusy(false);
     }
   };

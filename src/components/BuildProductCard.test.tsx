@@ -2,6 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { IonApp } from '@ionic/react';
 import { DataProductTop } from '../model/ProductTopModel';
 import { Nav } from '../routers/navigation';
+import { MainApi } from '../services/MainApi';
+import { UserProfileModel } from '../model/UserProfileModel';
 import { jsonOf } from '../test/records';
 import { JsonReal } from '../utils/JsonCodec';
 import { resetAppValues, setAppValues } from '../config/AppValues';
@@ -281,5 +283,22 @@ describe('settings on the cards', () => {
 
   it('the price text of the range rule', () => {
     expect(priceText(product('{"pro_price":1,"pro_sale_price":2,"pro_pricelange":"a - b"}'))).toBe('a - b');
+  });
+});
+
+describe('add-to-cart button', () => {
+  it.each<[string, boolean, string]>([
+    ['nobody signed in: sign-in first', false, '/loginpage'],
+    ['signed in: the product page of the card', true, '/product/885'],
+  ])('%s', async (_name, signedIn, route) => {
+    const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    vi.spyOn(MainApi, 'getdataUser').mockResolvedValue(signedIn ? new UserProfileModel({}) : null);
+    card(product('{"pro_barcode":"885","pro_price":100,"pro_sale_price":0}'));
+    const button = within(screen.getByTestId('product-card')).getByRole('button');
+    fireEvent.click(button);
+    // a second tap while the first is on its way does nothing
+    fireEvent.click(button);
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0][0]).toBe(route);
   });
 });

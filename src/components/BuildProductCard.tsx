@@ -3,22 +3,11 @@ import { IonRippleEffect } from '@ionic/react';
 import type { DataProductTop } from '../model/ProductTopModel';
 import { DetailPageProvider } from '../state/DetailPageProvider';
 import { BottomAddCartCardProduct } from './BottomAddCartCardProduct';
-import { FrameCachedNetworkImage } from './CachedImageNetwork';
 import { CouponTicket } from './CouponTicket';
-import { DiscountPriceWidget } from './DiscountPriceWidget';
-import { NetworkImage } from './MyNetworkImage';
+import { FramedProductImage } from './FramedProductImage';
+import { ProductPriceLine } from './ProductPriceLine';
 import { BigIconTags, IconTags, LabelTags, RibbonTags, TitledIconTags } from './ProductTags';
-import {
-  hasPriceRange,
-  isOnSale,
-  openProductPage,
-  priceText,
-  productCardVars,
-  productRouteArgument,
-  struckPriceText,
-  tagsByKind,
-  useAppSettings,
-} from './productCardRules';
+import { isOnSale, openProductPage, productCardVars, productRouteArgument, struckPriceText, tagsByKind, useAppSettings } from './productCardRules';
 import styles from './BuildProductCard.module.css';
 
 /**
@@ -45,28 +34,16 @@ export function BuildProductCard({ product }: { product: DataProductTop }) {
           if (e.key === 'Enter') open();
         }}
       >
-        <div className={styles.imageBlock}>
-          <NetworkImage src={product.pro_img} fit="scale-down" alt={product.pro_name_new ?? ''} />
-          {(product.pro_frame ?? '') !== '' && (
-            <span className={styles.frame} data-testid="product-frame">
-              <FrameCachedNetworkImage iconPath={product.pro_frame} />
-            </span>
-          )}
+        <FramedProductImage product={product} fit="scale-down" className={styles.imageBlock}>
           <IconTags tags={tags[2]} height={22} className={styles.iconTags} />
-        </div>
+        </FramedProductImage>
         <div className={styles.text}>
           <LabelTags tags={tags[1]} />
           <div className={styles.name}>{product.pro_name_new ?? ''}</div>
           <div className={styles.struck} data-testid="struck-price">
             {struckPriceText(product)}
           </div>
-          <div className={styles.priceLine}>
-            {onSale && <DiscountPriceWidget product={product} fontSize={10} />}
-            <span className={hasPriceRange(product) ? styles.range : styles.price} data-testid="price">
-              {priceText(product)}
-            </span>
-            <span className={styles.unit}>/บาท</span>
-          </div>
+          <ProductPriceLine product={product} />
           {(onSale || tags[3].length > 0) && <TitledIconTags tags={tags[3]} />}
           {tags[5].length > 0 ? <BigIconTags tags={tags[5]} /> : <div className={styles.gap6} data-testid="kind5-gap" />}
           <div className={styles.gap2} />

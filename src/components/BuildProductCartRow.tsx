@@ -4,21 +4,11 @@ import type { DataProductTop } from '../model/ProductTopModel';
 import { Format } from '../utils/Format';
 import { DetailPageProvider } from '../state/DetailPageProvider';
 import { BottomAddCartCardProduct } from './BottomAddCartCardProduct';
-import { FrameCachedNetworkImage } from './CachedImageNetwork';
 import { CouponTicket } from './CouponTicket';
-import { DiscountPriceWidget } from './DiscountPriceWidget';
-import { NetworkImage } from './MyNetworkImage';
+import { FramedProductImage } from './FramedProductImage';
+import { ProductPriceLine } from './ProductPriceLine';
 import { IconTags, LabelTags, RibbonTags, TitledIconTags } from './ProductTags';
-import {
-  hasPriceRange,
-  isOnSale,
-  openProductPage,
-  priceText,
-  productCardVars,
-  productRouteArgument,
-  tagsByKind,
-  useAppSettings,
-} from './productCardRules';
+import { isOnSale, openProductPage, productCardVars, productRouteArgument, tagsByKind, useAppSettings } from './productCardRules';
 import styles from './BuildProductCartRow.module.css';
 
 /**
@@ -36,28 +26,16 @@ export function BuildProductCartRow({ product }: { product: DataProductTop }) {
   return (
     <div className={styles.card} style={productCardVars(settings)} data-testid="product-card-row">
       <div className={`${styles.tap} ion-activatable`} role="link" tabIndex={0} onClick={open}>
-        <div className={styles.imageBlock}>
-          <NetworkImage src={product.pro_img} alt={product.pro_name_new ?? ''} />
-          {(product.pro_frame ?? '') !== '' && (
-            <span className={styles.frame} data-testid="product-frame">
-              <FrameCachedNetworkImage iconPath={product.pro_frame} />
-            </span>
-          )}
-        </div>
+        <FramedProductImage product={product} fit="cover" className={styles.imageBlock} />
         <div className={styles.text}>
           <div className={styles.name}>{product.pro_name_new ?? ''}</div>
           {tags[1].length > 0 && <LabelTags tags={tags[1]} className={styles.labels} />}
           <div className={styles.gap3} />
-          <div className={styles.priceLine}>
-            {onSale && <DiscountPriceWidget product={product} fontSize={10} />}
-            <span className={hasPriceRange(product) ? styles.range : styles.price} data-testid="price">
-              {priceText(product)}
-            </span>
-            <span className={styles.unit}>/บาท</span>
+          <ProductPriceLine product={product}>
             <span className={styles.cartSlot} onClick={(e) => e.stopPropagation()}>
               <BottomAddCartCardProduct product={product} provider={provider} />
             </span>
-          </div>
+          </ProductPriceLine>
           {(onSale || tags[3].length > 0) && (
             <div className={styles.kind3Row} data-testid="kind3-row">
               <TitledIconTags tags={tags[3]} />
