@@ -14,13 +14,16 @@ export const ionicTreeshake = {
   moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/(react|core)|@stencil\/react-output-target|ionicons)\/.*\.js$/.test(id),
 };
 
+// The browser tests' own widget pages join the build only when asked for (npm test does).
+const widgetPages = process.env.WIDGET_PAGES === '1' ? { input: { main: 'index.html', cards: 'e2e/pages/cards.html' } } : {};
+
 export default defineConfig({
   plugins: [ionicPerComponent(), react(), precompress()],
   envPrefix: [...ENV_KEYS],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: { treeshake: ionicTreeshake },
+    rolldownOptions: { treeshake: ionicTreeshake, ...widgetPages },
   },
   test: {
     globals: true,
