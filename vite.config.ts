@@ -2,6 +2,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ENV_KEYS } from './src/config/envKeys.ts';
+import { ionicPerComponent } from './build/ionicPerComponent.ts';
+import { precompress } from './build/precompress.ts';
 
 // Only the app's own .env keys reach the bundle; everything else in the environment stays out.
 /**
@@ -12,20 +14,23 @@ export const ionicTreeshake = {
   moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/(react|core)|@stencil\/react-output-target|ionicons)\/.*\.js$/.test(id),
 };
 
+// The browser tests' own widget pages join the build only when asked for (npm test does).
+const widgetPages = process.env.WIDGET_PAGES === '1' ? { input: { main: 'index.html', cards: 'e2e/pages/cards.html' } } : {};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [ionicPerComponent(), react(), precompress()],
   envPrefix: [...ENV_KEYS],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: { treeshake: ionicTreeshake },
+    rolldownOptions: { treeshake: ionicTreeshake, ...widgetPages },
   },
   test: {
     globals: true,
     environment: 'jsdom',
     environmentOptions: { jsdom: { url: 'http://127.0.0.1:8080/' } },
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     server: { deps: { inline: ['@ionic/react', '@ionic/core', 'ionicons', '@stencil/core'] } },
     testTimeout: 15000,

@@ -1,93 +1,247 @@
 /**
- * Start-up benchmark: the production build served by the stand-in, in headless Chromium with mobile
- * emulation (4x CPU slowdown, slow 4G), against a blank Ionic page built with the same toolchain.
- * Prints the median of 5 cold loads of the first paint and the gzip size of the JavaScript loaded.
+ * Start-up benchmark, as a phone sees it: the production build served by the stand-in, in
+ * headless Chromium with a Pixel 7's screen and a 4x slower CPU, beside a blank Ionic page built
+ * with the same toolchain. Two profiles, each the median of 5 cold loads:
+ *
+ * - installed app: the assets come from the phone's own storage (no network delay); the services
+ *   answer over slow 4G;
+ * - web build: everything over slow 4G, as the stand-in serves it (compressed).
+ *
+ * For each: the first paint, the time until the main page's tab bar answers a tap, the entry
+ * chunk's gzip size and the gzip size of all JavaScript loaded before the tab bar answers.
  */
 import { chromium, devices, type Browser } from '@playwright/test';
-import { gzipSync } from 'node:zlib';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/main';
+import { BASE } from '../server/paths';
 
 const RUNS = 5;
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const CPU_SLOWDOWN = 4;
+const SLOW_4G = { latencyMs: 150, downloadBytesPerS: (1.6 * 1024 * 1024) / 8, uploadBytesPerS: (750 * 1024) / 8 };
+const LOAD_TIMEOUT_MS = 90_000;
 
+/** What the issue asks of the app, as ratios to the blank page. */
+const TARGETS = { entry: 1.3, firstPaint: 1.2, tapReadyOverBlankPaint: 1.5 };
+
+type ProfileName = 'installed app' | 'web build';
 interface Sample {
   paintMs: number;
-  jsGzipBytes: number;
+  readyMs: number;
+  jsBeforeReady: number;
 }
 
-async function coldLoad(browser: Browser, url: string): Promise<Sample> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let jsGzipBytes = 0;
-  const bodies: Promise<void>[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    bodies.push(
-      response
-        .body()
-        .then((b) => void (jsGzipBytes += gzipSync(b).length))
-        .catch(() => undefined),
-    );
-  });
-  await page.goto(url, { waitUntil: 'networkidle' });
-  // A text, not a function: the TypeScript runner would wrap a function with helpers the page lacks.
-  const paintMs = (await page.evaluate(`new Promise((resolve) => {
-    let tries = 0;
-    const look = () => {
-      const entry = performance.getEntriesByName('first-contentful-paint')[0];
-      if (entry || tries++ > 100) resolve(entry ? entry.startTime : NaN);
-      else setTimeout(look, 50);
+const APP_DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+const BLANK_DIST = fileURLToPath(new URL('../dist-bench/', import.meta.url));
+
+// ---- Sizes of the build ----------------------------------------------------------------------
+
+interface BuildSizes {
+  entryFile: string;
+  entryGzip: number;
+  allGzip: number;
+  chunks: number;
+  /** URL path → gzip size of each script of the build. */
+  gzipOf: Map<string, number>;
+}
+
+function buildSizes(dist: string): BuildSizes {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`no entry script in ${dist}index.html`);
+  const gzipOf = new Map<string, number>();
+  for (const name of readdirSync(join(dist, 'assets'))) {
+    if (name.endsWith('.js')) gzipOf.set(`/assets/${name}`, gzipSync(readFileSync(join(dist, 'assets', name)), { level: 9 }).length);
+  }
+  const allGzip = [...gzipOf.values()].reduce((a, b) => a + b, 0);
+  return { entryFile: entry, entryGzip: gzipOf.get(entry) ?? NaN, allGzip, chunks: gzipOf.size, gzipOf };
+}
+
+// ---- Servers ---------------------------------------------------------------------------------
+
+const SERVICE_PATHS = Object.values(BASE);
+const isServicePath = (url: string) => SERVICE_PATHS.some((base) => url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A front for the stand-in that, when `slowServices` is on, gives the services' replies the
+ * latency and download rate of slow 4G while the app's files pass at once (the installed app
+ * reads them from the phone).
+ */
+function front(targetPort: number, state: { slowServices: boolean }): Server {
+  return createServer((req: IncomingMessage, res: ServerResponse) => {
+    const slow = state.slowServices && isServicePath(req.url ?? '/');
+    const forward = () => {
+      const upstream = request({ host: '127.0.0.1', port: targetPort, method: req.method, path: req.url, headers: req.headers }, async (reply) => {
+        if (slow) await sleep(SLOW_4G.latencyMs);
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        if (!slow) {
+          reply.pipe(res);
+          return;
+        }
+        // Chunks leave at slow 4G's download rate.
+        for await (const chunk of reply as AsyncIterable<Buffer>) {
+          res.write(chunk);
+          await sleep((chunk.length / SLOW_4G.downloadBytesPerS) * 1000);
+        }
+        res.end();
+      });
+      upstream.on('error', () => res.destroy());
+      req.pipe(upstream);
     };
-    look();
-  })`)) as number;
-  await Promise.all(bodies);
-  await context.close();
-  return { paintMs, jsGzipBytes };
+    forward();
+  });
+}
+
+function listen(server: Server): Promise<number> {
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
+}
+
+async function serve(dist: string, state: { slowServices: boolean }) {
+  const standIn = createStandIn(dist).listen(0, '127.0.0.1');
+  await new Promise((resolve) => standIn.once('listening', resolve));
+  const proxy = front((standIn.address() as AddressInfo).port, state);
+  const port = await listen(proxy);
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => {
+      proxy.close();
+      standIn.close();
+    },
+  };
+}
+
+// ---- One cold load ---------------------------------------------------------------------------
+
+// Runs in the page from its first script: taps the category tab of the main page's bar as soon as
+// it is on top of everything at its place, and notes the time of the first tap that selects it.
+const TAP_PROBE = `(() => {
+  const probe = () => {
+    const tab = document.querySelector('[role="tab"][data-tab-index="1"]');
+    if (tab) {
+      const box = tab.getBoundingClientRect();
+      const hit = box.width > 0 && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (hit && tab.contains(hit)) {
+        const at = performance.now();
+        tab.click();
+        setTimeout(() => {
+          if (tab.getAttribute('aria-selected') === 'true') window.__tapReadyAt = at;
+          else probe();
+        }, 0);
+        return;
+      }
+    }
+    setTimeout(probe, 20);
+  };
+  probe();
+})();`;
+
+// A text, not a function: the TypeScript runner would wrap a function with helpers the page lacks.
+const READ_TIMES = (waitForTab: boolean) => `new Promise((resolve) => {
+  const look = () => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const ready = ${waitForTab ? 'window.__tapReadyAt' : "paint && performance.getEntriesByType('navigation')[0]?.loadEventEnd > 0 ? paint.startTime : undefined"};
+    if (paint && ready !== undefined) {
+      const scripts = performance.getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= ready)
+        .map((e) => new URL(e.name).pathname);
+      resolve({ paint: paint.startTime, ready, scripts });
+    } else setTimeout(look, 50);
+  };
+  look();
+})`;
+
+async function coldLoad(browser: Browser, url: string, profile: ProfileName, sizes: BuildSizes, withTabBar: boolean): Promise<Sample> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    if (withTabBar) await context.addInitScript({ content: TAP_PROBE });
+    const page = await context.newPage();
+    page.setDefaultTimeout(LOAD_TIMEOUT_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (profile === 'web build') {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: SLOW_4G.latencyMs,
+        downloadThroughput: SLOW_4G.downloadBytesPerS,
+        uploadThroughput: SLOW_4G.uploadBytesPerS,
+      });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    const { paint, ready, scripts } = (await page.evaluate(READ_TIMES(withTabBar))) as { paint: number; ready: number; scripts: string[] };
+    const jsBeforeReady = scripts.reduce((sum, path) => sum + (sizes.gzipOf.get(path) ?? 0), 0);
+    return { paintMs: paint, readyMs: ready, jsBeforeReady };
+  } finally {
+    await context.close();
+  }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function measure(browser: Browser, url: string): Promise<Sample> {
+async function measure(browser: Browser, url: string, profile: ProfileName, sizes: BuildSizes, withTabBar: boolean): Promise<Sample> {
   const samples: Sample[] = [];
-  for (let i = 0; i < RUNS; i++) samples.push(await coldLoad(browser, url));
-  return { paintMs: median(samples.map((s) => s.paintMs)), jsGzipBytes: median(samples.map((s) => s.jsGzipBytes)) };
+  for (let i = 0; i < RUNS; i++) samples.push(await coldLoad(browser, url, profile, sizes, withTabBar));
+  return {
+    paintMs: median(samples.map((s) => s.paintMs)),
+    readyMs: median(samples.map((s) => s.readyMs)),
+    jsBeforeReady: median(samples.map((s) => s.jsBeforeReady)),
+  };
 }
 
-function listen(distDir?: string): Promise<{ url: string; close: () => void }> {
-  return new Promise((resolve) => {
-    const server = createStandIn(distDir).listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
-    });
-  });
-}
+// ---- The run ---------------------------------------------------------------------------------
 
+const kb = (n: number) => (n / 1024).toFixed(1);
+const verdict = (ratio: number, limit: number) => `${ratio <= limit ? 'met' : 'missed'} (at most ${limit.toFixed(1)}x)`;
+
+const appSizes = buildSizes(APP_DIST);
+const blankSizes = buildSizes(BLANK_DIST);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
-const app = await listen();
-const blank = await listen(fileURLToPath(new URL('../dist-bench/', import.meta.url)));
+const state = { slowServices: false };
+const app = await serve(APP_DIST, state);
+const blank = await serve(BLANK_DIST, state);
+const rows: string[][] = [['', 'app', 'blank Ionic page', 'ratio', 'target']];
 try {
-  const ours = await measure(browser, app.url);
-  const base = await measure(browser, blank.url);
-  const kb = (n: number) => (n / 1024).toFixed(1);
-  const rows = [
-    ['', 'app', 'blank Ionic page', 'ratio'],
-    ['first paint (ms, median of 5)', ours.paintMs.toFixed(0), base.paintMs.toFixed(0), (ours.paintMs / base.paintMs).toFixed(2)],
-    ['JavaScript loaded (KB gzip)', kb(ours.jsGzipBytes), kb(base.jsGzipBytes), (ours.jsGzipBytes / base.jsGzipBytes).toFixed(2)],
-  ];
-  for (const r of rows) process.stdout.write(`${r[0].padEnd(32)}${r[1].padStart(10)}${r[2].padStart(20)}${r[3].padStart(8)}\n`);
+  for (const profile of ['installed app', 'web build'] as const) {
+    state.slowServices = profile === 'installed app';
+    const ours = await measure(browser, app.url, profile, appSizes, true);
+    const base = await measure(browser, blank.url, profile, blankSizes, false);
+    const paintRatio = ours.paintMs / base.paintMs;
+    const readyRatio = ours.readyMs / base.paintMs;
+    const entryRatio = appSizes.entryGzip / blankSizes.entryGzip;
+    rows.push(
+      [`${profile}:`, '', '', '', ''],
+      ['  first paint (ms)', ours.paintMs.toFixed(0), base.paintMs.toFixed(0), paintRatio.toFixed(2), verdict(paintRatio, TARGETS.firstPaint)],
+      [
+        '  tab bar answers a tap (ms)',
+        ours.readyMs.toFixed(0),
+        '-',
+        `${readyRatio.toFixed(2)} of blank paint`,
+        profile === 'installed app' ? verdict(readyRatio, TARGETS.tapReadyOverBlankPaint) : '',
+      ],
+      ['  entry chunk (KB gzip)', kb(appSizes.entryGzip), kb(blankSizes.entryGzip), entryRatio.toFixed(2), verdict(entryRatio, TARGETS.entry)],
+      ['  JS loaded until then (KB gzip)', kb(ours.jsBeforeReady), kb(base.jsBeforeReady), (ours.jsBeforeReady / base.jsBeforeReady).toFixed(2), ''],
+    );
+  }
 } finally {
   app.close();
   blank.close();
   await browser.close();
 }
+
+const widths = [34, 10, 18, 20, 22];
+for (const r of rows) process.stdout.write(`${r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('')}\n`);
+process.stdout.write(
+  `\nentry chunk ${appSizes.entryFile}: ${kb(appSizes.entryGzip)} KB gzip of ${kb(appSizes.allGzip)} KB gzip in all ${appSizes.chunks} chunks ` +
+    `(${((appSizes.entryGzip / appSizes.allGzip) * 100).toFixed(0)}%)\n` +
+    `(blank page's "JS loaded until then" is all of its JavaScript by its first paint; it has no tab bar)\n`,
+);

@@ -58,4 +58,21 @@ test.describe('the consent dialog above the offer', () => {
     // The offer is still there for the shopper to take or close.
     await expect(page.getByTestId('offer-dialog').locator('img')).toBeVisible();
   });
+
+  test('over the branch picker on a first start, it dims what is behind it and stands out', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('cookie-dialog').getByText('รับทราบ')).toBeVisible();
+    await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBeGreaterThan(1);
+    const look = await page.getByTestId('cookie-dialog').evaluate((modal) => {
+      const root = modal.shadowRoot;
+      const backdrop = root?.querySelector('ion-backdrop');
+      const wrapper = root?.querySelector('.modal-wrapper');
+      return {
+        backdrop: backdrop ? Number(getComputedStyle(backdrop).getPropertyValue('opacity')) : 0,
+        shadow: wrapper ? getComputedStyle(wrapper).boxShadow : 'none',
+      };
+    });
+    expect(look.backdrop).toBeGreaterThan(0);
+    expect(look.shadow).not.toBe('none');
+  });
 });

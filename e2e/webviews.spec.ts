@@ -90,6 +90,22 @@ test.describe('in-app web pages', () => {
     await expect.poll(() => currentName(page)).toBe('/product/12345/');
   });
 
+  test('a page answered with the app itself is not shown, and no second app starts in it', async ({ page }) => {
+    const appPage = readFileSync('dist/index.html', 'utf8');
+    await page.route('**/web/page?step=2', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: appPage }));
+    const consentAsked: string[] = [];
+    await openScreen(page, '/webViews', { url: '/web/page', title: 'search' });
+    page.on('request', (r) => {
+      if (r.url().includes('/mainapi/') && r.frame() !== page.mainFrame()) consentAsked.push(r.url());
+    });
+    await webFrame(page).locator('#next-page').click();
+    await page.waitForTimeout(1500);
+    // The app's page is taken off, and the framed copy never ran its start-up.
+    await expect(shownPage(page).locator('iframe[title="web page"]')).toHaveCount(0);
+    expect(consentAsked).toEqual([]);
+    expect(await currentName(page)).toMatch(/^\/webViews/);
+  });
+
   test('a link to the next page of the web site stays in the web view', async ({ page }) => {
     await openScreen(page, '/webViews', { url: '/web/page', title: 'search' });
     await webFrame(page).locator('#next-page').click();

@@ -3,7 +3,9 @@ import { sessionHandlers } from './handlers/session';
 import { webPageHandlers } from './handlers/webpages';
 import { analyticsHandlers } from './handlers/analytics';
 import { checkoutHandlers } from './handlers/checkout';
+import { searchHandlers } from './handlers/search';
+import { homeHandlers } from './handlers/home';
 import { detailHandlers } from './handlers/detail';
 
 /** Every handler of the stand-in services, in process for unit tests and over HTTP for `npm start`. */
-export const handlers = [...shellHandlers, ...sessionHandlers, ...webPageHandlers, ...analyticsHandlers, ...checkoutHandlers, ...detailHandlers];
+export const handlers = [...shellHandlers, ...sessionHandlers, ...webPageHandlers, ...analyticsHandlers, ...checkoutHandlers, ...searchHandlers, ...homeHandlers, ...detailHandlers];

@@ -1,9 +1,11 @@
 import express from 'express';
+import compression from 'compression';
 import { createMiddleware } from '@mswjs/http-middleware';
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handlers } from './handlers';
+import { staticFiles } from './staticFiles';
 
 /**
  * The stand-in of the retailer's services on one loopback port: every outside service under its
@@ -14,20 +16,12 @@ const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export function createStandIn(distDir = resolve(repo, process.env.APP_DIST ?? 'dist')) {
   const app = express();
   app.disable('x-powered-by');
+  // The services compress their replies as a real host does (the settings and texts replies are
+  // tens of kilobytes of JSON); the app's assets come precompressed and are left as they are.
+  app.use(compression({ threshold: 1024 }));
   app.use(createMiddleware(...handlers));
-  if (existsSync(distDir)) {
-    app.use(express.static(distDir, { index: 'index.html', maxAge: '1h', setHeaders: noCacheForHtml }));
-    // Every other path is a route of the app.
-    app.use((req, res, next) => {
-      if (req.method !== 'GET' || !req.accepts('html')) return next();
-      res.sendFile('index.html', { root: distDir, headers: { 'Cache-Control': 'no-cache' } });
-    });
-  }
+  if (existsSync(distDir)) app.use(staticFiles(distDir));
   return app;
-}
-
-function noCacheForHtml(res: express.Response, path: string): void {
-  if (path.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
 }
 
 const isEntry = process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1];

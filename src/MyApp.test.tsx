@@ -27,3 +27,21 @@ describe('locale', () => {
     expect(await AppcConfigService.getlocale()).toBe(expected);
   });
 });
+
+describe('the root app', () => {
+  it('sets the status-bar style when it is built, and again on a rebuild', async () => {
+    const { render, act } = await import('@testing-library/react');
+    const { MyApp } = await import('./MyApp');
+    const { StandInStatusBar, useStatusBar } = await import('./platform/StatusBar');
+    const { setAppValues, resetAppValues } = await import('./config/AppValues');
+    const bar = new StandInStatusBar();
+    useStatusBar(bar);
+    const view = render(<MyApp />);
+    expect(bar.calls).toContain('light');
+    const before = bar.calls.filter((c) => c === 'light').length;
+    act(() => setAppValues({ appLanguage: 'en_US' }));
+    expect(bar.calls.filter((c) => c === 'light').length).toBeGreaterThan(before);
+    view.unmount();
+    resetAppValues();
+  });
+});

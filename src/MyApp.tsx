@@ -11,6 +11,7 @@ import { HandleNotificationInteractions } from './components/HandleNotificationI
 import { ErrorBox } from './components/ErrorBox';
 import { AnalyticsObserver } from './routers/AnalyticsObserver';
 import { useAppTheme } from './theme/theme';
+import { AppcConfigService } from './services/AppcConfigService';
 
 export const APP_TITLE = 'Tilvara Online';
 
@@ -41,6 +42,11 @@ export function MyApp() {
   const appLanguage = useAppLanguage();
   const { language, country } = localeOf(appLanguage);
   useAppTheme();
+
+  // Every build sets the system bars' style again (the theme mode is always light).
+  useEffect(() => {
+    AppcConfigService.getThemeMode();
+  });
 
   useEffect(() => {
     document.title = APP_TITLE;

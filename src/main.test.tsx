@@ -4,15 +4,22 @@ import type { Root } from 'react-dom/client';
 
 const order: string[] = [];
 
+const steps = vi.hoisted(() => ({
+  initializeApp: async (full: boolean): Promise<void> => void order.push(`initializeApp(${full})`),
+  initializeFCM: async (): Promise<void> => void order.push('initializeFCM'),
+  initializeLocalNotifications: async (): Promise<void> => void order.push('initializeLocalNotifications'),
+}));
+const defaults = vi.hoisted(() => ({ ...steps }));
+
 vi.mock('./services/AppcConfigService', () => ({
-  AppcConfigService: { initializeApp: vi.fn(async (full: boolean) => void order.push(`initializeApp(${full})`)) },
+  AppcConfigService: { initializeApp: (full: boolean) => steps.initializeApp(full) },
 }));
 vi.mock('./routers/NotificationsNotifier', () => ({
-  NotificationsNotifier: { initializeFCM: vi.fn(async () => void order.push('initializeFCM')) },
+  NotificationsNotifier: { initializeFCM: () => steps.initializeFCM() },
   firebaseMessagingBackgroundHandler: vi.fn(),
 }));
 vi.mock('./routers/LocalNotifications', () => ({
-  LocalNotifications: { initializeLocalNotifications: vi.fn(async () => void order.push('initializeLocalNotifications')) },
+  LocalNotifications: { initializeLocalNotifications: () => steps.initializeLocalNotifications() },
 }));
 vi.mock('./utils/LoadingOverlay', async (original) => ({
   ...(await original<typeof import('./utils/LoadingOverlay')>()),
@@ -33,6 +40,8 @@ const { StatusBar, StandInStatusBar, useStatusBar } = await import('./platform/S
 let root: Root | null = null;
 
 afterEach(() => {
+  Object.assign(steps, defaults);
+  vi.useRealTimers();
   act(() => root?.unmount());
   root = null;
   order.length = 0;
@@ -75,5 +84,61 @@ describe('start-up', () => {
     await start();
     expect(screen.getByRole('alert')).toHaveTextContent(`${key} is missing from .env`);
     expect(order).toEqual([]);
+  });
+
+  const never = () => new Promise<void>(() => {});
+  const reject = async () => {
+    throw new Error('step failed');
+  };
+
+  // Each step after the settings rejects or never settles: start-up still renders the app.
+  it.each([
+    ['push set-up rejects', 'initializeFCM', reject],
+    ['push set-up never settles', 'initializeFCM', never],
+    ['local notifications reject', 'initializeLocalNotifications', reject],
+    ['local notifications never settle', 'initializeLocalNotifications', never],
+  ] as const)('renders the root when %s', async (_name, step, behaviour) => {
+    vi.useFakeTimers();
+    steps[step] = behaviour;
+    const container = document.createElement('div');
+    document.body.append(container);
+    let started: Promise<Root> | null = null;
+    await act(async () => {
+      started = main(container);
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+    root = await started!;
+    expect(order).toContain('MyApp');
+    expect(screen.getByText('root')).toBeInTheDocument();
+  });
+
+  it('applies the built-in settings when the settings step fails', async () => {
+    steps.initializeApp = async (full) => {
+      order.push(`initializeApp(${full})`);
+      if (full) throw new Error('settings step failed');
+    };
+    await start();
+    expect(order.slice(0, 2)).toEqual(['initializeApp(true)', 'initializeApp(false)']);
+    expect(order).toContain('MyApp');
+  });
+
+  it('leaves the start-up screen in place until the root renders', async () => {
+    vi.useFakeTimers();
+    steps.initializeFCM = never;
+    const container = document.createElement('div');
+    container.innerHTML = '<div id="startup-screen">mark</div>';
+    document.body.append(container);
+    let started: Promise<Root> | null = null;
+    await act(async () => {
+      started = main(container);
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(container.querySelector('#startup-screen')).not.toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+    root = await started!;
+    expect(container.querySelector('#startup-screen')).toBeNull();
+    expect(screen.getByText('root')).toBeInTheDocument();
   });
 });

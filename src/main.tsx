@@ -8,35 +8,66 @@ import { configLoading } from './utils/LoadingOverlay';
 import { PushMessaging } from './platform/PushMessaging';
 import { StatusBar } from './platform/StatusBar';
 import { StartupError } from './components/StartupError';
-import { MyApp } from './MyApp';
 import { log } from './utils/log';
+import { startupStep } from './utils/startupStep';
 import { Translation } from './language/Translation';
 import { appValues } from './config/AppValues';
 import './theme/app.css';
 
+// Longer than the settings and texts calls' own time-outs together.
+const SETTINGS_STEP_TIMEOUT_MS = 25_000;
+
 /**
  * Start-up, once per process, each step finished before the next: configuration, the server's
  * settings and texts, push messaging, local notifications, the loading overlay, then the root.
+ * Until the root renders, the start-up screen that index.html paints stays in the container.
+ * Every step after the configuration check is guarded (`startupStep`): a failure or a step that
+ * does not settle in time is logged and start-up goes on, so it always ends on the app.
  */
+function isFramed(): boolean {
+  try {
+    return window.self !== window.top;
+  } catch {
+    return true;
+  }
+}
+
 export async function main(container: HTMLElement): Promise<Root> {
+  // The root app's code loads while the start-up requests are on their way.
+  const rootApp = import('./MyApp');
   setupIonicReact({ mode: 'md' });
   const root = createRoot(container);
+  if (isFramed()) {
+    // The app's page inside one of its own web views (a server that answered a missing page with
+    // the app): a second app would run its own start-up and dialogs there. It never starts.
+    log('start-up stopped : the app is inside a frame');
+    container.replaceChildren();
+    rootApp.catch(() => undefined); // not needed after all
+    return root;
+  }
   try {
     Config.validate();
   } catch (error) {
     const message = error instanceof ConfigError ? error.message : String(error);
     log('start-up stopped :', message);
     root.render(<StartupError message={message} />);
+    rootApp.catch(() => undefined); // not needed after all
     return root;
   }
-  await AppcConfigService.initializeApp(true);
-  Translation.init(appValues.appLanguage);
-  PushMessaging.current.setBackgroundHandler(firebaseMessagingBackgroundHandler);
-  await NotificationsNotifier.initializeFCM();
-  await LocalNotifications.initializeLocalNotifications();
-  configLoading();
+  // The settings step waits as long as its calls may take (each has the clients' own time-out);
+  // should it fail or outlast them all the same, the built-in settings are applied so every
+  // screen has settings (a full run that ends later still applies the server's).
+  if (!(await startupStep('settings', () => AppcConfigService.initializeApp(true), SETTINGS_STEP_TIMEOUT_MS))) {
+    await startupStep('built-in settings', () => AppcConfigService.initializeApp(false));
+  }
+  await startupStep('translations', () => Translation.init(appValues.appLanguage));
+  await startupStep('push background handler', () => PushMessaging.current.setBackgroundHandler(firebaseMessagingBackgroundHandler));
+  await startupStep('push messaging', () => NotificationsNotifier.initializeFCM());
+  await startupStep('local notifications', () => LocalNotifications.initializeLocalNotifications());
+  await startupStep('loading overlay', () => configLoading());
+  const { MyApp } = await rootApp;
   root.render(<MyApp />);
-  void StatusBar.current.setTransparent();
+  void startupStep('status bar', () => StatusBar.current.setTransparent());
   return root;
 }
 

@@ -1,6 +1,7 @@
 import { createDecipheriv } from 'node:crypto';
 import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
-import { fixtureText } from '../db';
+import { fixtureText, onReset } from '../db';
+import { closingBracket, elementTexts } from '../jsonText';
 import { standInEnv } from '../env';
 
 /**
@@ -116,39 +117,31 @@ function productPage(page: number): string {
   return text.slice(0, open) + '[' + chosen.join(',') + ']' + text.slice(close + 1);
 }
 
-/** The index of the bracket that closes the one at `open`, skipping strings. */
-function closingBracket(text: string, open: number): number {
-  let depth = 0;
-  let inString = false;
-  for (let i = open; i < text.length; i++) {
-    const c = text[i];
-    if (inString) {
-      if (c === '\\') i++;
-      else if (c === '"') inString = false;
-    } else if (c === '"') inString = true;
-    else if (c === '[' || c === '{') depth++;
-    else if (c === ']' || c === '}') {
-      depth--;
-      if (depth === 0) return i;
-    }
-  }
-  throw new Error('unbalanced fixture text');
-}
-
-/** The texts of the object elements of the list between `open` and `close`. */
-function elementTexts(text: string, open: number, close: number): string[] {
-  const items: string[] = [];
-  for (let i = text.indexOf('{', open); i !== -1 && i < close; i = text.indexOf('{', i)) {
-    const end = closingBracket(text, i);
-    items.push(text.slice(i, end + 1));
-    i = end + 1;
-  }
-  return items;
-}
-
 // ---- handlers ----
 
 const PROFILE_UPDATE_KEYS = new Set(['user_email', 'user_phone', 'user_name', 'user_lastname']);
+
+/** Consent versions accepted, by device id; forgotten at every start of the stand-in. */
+const acceptedConsent = new Map<string, number>();
+onReset(() => acceptedConsent.clear());
+
+function currentConsentVersion(): number | null {
+  const privacy = fixture<{ data?: { dataCookie?: { ck_version?: unknown }[] }[] }>('privacy');
+  const version = privacy.data?.[0]?.dataCookie?.[0]?.ck_version;
+  return typeof version === 'number' ? version : null;
+}
+
+function hasAcceptedCurrentConsent(device: string): boolean {
+  const accepted = acceptedConsent.get(device);
+  const current = currentConsentVersion();
+  return accepted !== undefined && current !== null && accepted >= current;
+}
+
+/** The consent reply for a device that has answered: nothing to ask. */
+function consentAlreadyGiven() {
+  const privacy = fixture<{ data: Record<string, unknown>[] }>('privacy');
+  return { ...privacy, data: privacy.data.map((entry) => ({ ...entry, isShowAcceptCookie: false, isShowbottomAccept: false })) };
+}
 
 export const shellHandlers = [
   mainGet('/settingsApp/getsettingsLanguage', () => jsonText(fixtureText('settingsLanguage'))),
@@ -156,11 +149,14 @@ export const shellHandlers = [
   mainGet('/settingsApp/getmenuAccountDrawer', () => jsonText(fixtureText('menuAccountDrawer'))),
   mainGet('/settingsApp/getmenuAccount', () => jsonText(fixtureText('menuAccount'))),
 
-  // Consent is asked of guests too (no user id); a user id that is not ours is refused.
+  // Consent is asked of guests too (no user id); a user id that is not ours is refused. A device
+  // that accepted the current version is not asked again, as the real service remembers it.
   mainPost('/settingsApp/getcookie', async ({ request }) => {
     const body = await bodyOf(request);
     const user = body?.userId ?? null;
     if (user !== null && user !== fixtureUserId()) return unknownUser();
+    const device = request.headers.get('deviceid');
+    if (device && hasAcceptedCurrentConsent(device)) return json(consentAlreadyGiven());
     return jsonText(fixtureText('privacy'));
   }),
 
@@ -169,6 +165,8 @@ export const shellHandlers = [
     const user = body?.userId ?? null;
     if (user !== null && user !== fixtureUserId()) return unknownUser();
     if (typeof body?.varcookie !== 'number' || !Number.isInteger(body.varcookie)) return envelope(400, 'ไม่พบเวอร์ชันคุกกี้');
+    const device = request.headers.get('deviceid');
+    if (device) acceptedConsent.set(device, body.varcookie);
     return envelope(200, 'บันทึกการยอมรับคุกกี้เรียบร้อย');
   }),
 

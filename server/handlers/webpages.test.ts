@@ -1,12 +1,52 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const FIXTURES = resolve(dirname(fileURLToPath(import.meta.url)), '../fixtures');
 // The stand-in's web pages, as a web view fetches them.
 const SITE = 'http://127.0.0.1:8080/web';
 
 describe('stand-in web pages', () => {
-  it.each(['web_error.png', 'slide_promotion1.png', 'ANY.PNG'])('serves a PNG for /web/images/%s', async (name) => {
+  it.each([
+    ['web_error.png', 500, 500, 'web error'],
+    ['slide_promotion1.png', 1080, 450, 'slide promotion 1'],
+    ['products/8850001000011.png', 600, 600, '8850001000011'],
+    ['products-8850001000028-fav.jpg', 600, 600, 'products 8850001000028 fav'],
+    ['menu-paint.png', 96, 96, 'menu paint'],
+    ['partners/pt010.png', 240, 120, 'pt 010'],
+    ['popup-monthly-offer.jpg', 600, 800, 'popup monthly offer'],
+  ])('draws /web/images/%s at %d by %d with its label', async (name, width, height, label) => {
     const reply = await fetch(`${SITE}/images/${name}`);
     expect(reply.status).toBe(200);
-    expect(reply.headers.get('content-type')).toBe('image/png');
-    expect([...new Uint8Array(await reply.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(reply.headers.get('content-type')).toContain('image/svg+xml');
+    const svg = await reply.text();
+    expect(svg).toContain(`width="${width}" height="${height}"`);
+    expect(svg).toContain(`>${label}</text>`);
+  });
+
+  it.each(['/nothing-here', '/images/readme.txt', '/page/extra/deep', '', '/fonts/other.woff2'])('answers the unknown address /web%s with 404, never with the app', async (path) => {
+    const reply = await fetch(`${SITE}${path}`);
+    expect(reply.status).toBe(404);
+    expect(await reply.text()).not.toContain('<div id="root">');
+  });
+
+  it('serves the app\'s Thai font to its pages', async () => {
+    const html = await (await fetch(`${SITE}/page`)).text();
+    expect(html).toMatch(/font-family:Sarabun/);
+    const font = await fetch(`${SITE}/fonts/sarabun-thai-400-normal.woff2`);
+    expect(font.status).toBe(200);
+    expect([...new Uint8Array(await font.arrayBuffer()).slice(0, 4)]).toEqual([0x77, 0x4f, 0x46, 0x32]);
+  });
+
+  // Every web address a fixture names has a page or a picture of its own.
+  const named = new Set<string>();
+  for (const file of readdirSync(FIXTURES, { recursive: true, encoding: 'utf8' }).filter((name) => name.endsWith('.json'))) {
+    const text = readFileSync(join(FIXTURES, file), 'utf8').replace(/\\"/g, '"');
+    for (const [address] of text.matchAll(/\/web\/[^"\s&\\]*(?:\?[^"\s\\]*)?/g)) named.add(address.replace(/\?$/, ''));
+  }
+  it.each([...named].sort())('the fixtures\' address %s answers', async (address) => {
+    const reply = await fetch(`http://127.0.0.1:8080${address}`);
+    expect(reply.status).toBe(200);
   });
 
   it.each([

@@ -1,19 +1,33 @@
 import { http, HttpResponse } from 'msw';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { BASE } from '../paths';
+import { drawPicture } from '../images/drawing';
 
 /**
  * The retailer's web pages as the app's web views see them: a general page, the payment
  * provider's page with its result addresses, the installation booking with its confirmation
- * address, an app-store page of a bank app, and a small image for every "/web/images/*" picture.
- * Plain HTML without outside resources. Each page carries the bridge script of the browser build:
+ * address, an app-store page of a bank app, a page for every other address the fixtures name,
+ * and a drawn picture of its kind's size for every "/web/images/..." address. Plain HTML in the
+ * app's Thai font, served from here; any other "/web/..." address is not found (404), so a web
+ * view never receives the app's own page in place of a missing one. Each page carries the bridge script of the browser build:
  * inside a frame, a followed link is posted to the app (`{ type: "webview-nav", url }`) instead of
  * being followed, and the app loads it when it allows it.
  */
 
 const WEB = BASE.web;
 
-// One 1x1 PNG serves every image address.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+// The app's Thai font, from the same package the app bundles.
+const FONT_DIR = join(dirname(createRequire(import.meta.url).resolve('@fontsource/sarabun/package.json')), 'files');
+const FONTS = new Set(['sarabun-thai-400-normal.woff2', 'sarabun-thai-700-normal.woff2', 'sarabun-latin-400-normal.woff2', 'sarabun-latin-700-normal.woff2']);
+
+const FONT_CSS = ['400', '700']
+  .flatMap((weight) => [
+    `@font-face{font-family:Sarabun;font-weight:${weight};font-display:swap;src:url(${WEB}/fonts/sarabun-thai-${weight}-normal.woff2) format('woff2');unicode-range:U+0E01-0E5B,U+200C-200D,U+25CC}`,
+    `@font-face{font-family:Sarabun;font-weight:${weight};font-display:swap;src:url(${WEB}/fonts/sarabun-latin-${weight}-normal.woff2) format('woff2');unicode-range:U+0000-00FF}`,
+  ])
+  .join('');
 
 function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -45,9 +59,31 @@ function page(title: string, body: string): HttpResponse<string> {
   const html = `<!doctype html>
 <html lang="th"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
-<style>body{font-family:sans-serif;margin:16px;color:#222}a{display:block;margin:12px 0;color:#c00}dt{font-weight:bold}</style>
+<style>${FONT_CSS}body{font-family:Sarabun,sans-serif;margin:16px;color:#222}a{display:block;margin:12px 0;color:#c00}dt{font-weight:bold}</style>
 </head><body><h1>${esc(title)}</h1>${body}${BRIDGE}</body></html>`;
   return new HttpResponse(html, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+}
+
+/** A one-page PDF that reads "Tax invoice <order>". */
+function invoicePdf(order: string): Buffer {
+  const content = `BT /F1 24 Tf 72 720 Td (Tax invoice ${order}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
 }
 
 function link(href: string, text: string, id: string): string {
@@ -89,15 +125,39 @@ function pageRoute(path: string, render: (url: URL, params: Record<string, strin
 }
 
 export const webPageHandlers = [
-  http.get(`*${WEB}/images/:name`, ({ params }) => {
-    if (!/\.(png|jpe?g|webp|gif)$/i.test(String(params.name))) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(PNG, { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } });
+  http.get(`*${WEB}/images/*`, ({ request }) => {
+    const path = decodeURIComponent(new URL(request.url).pathname.slice(`${WEB}/images/`.length));
+    if (path.includes('..')) return new HttpResponse(null, { status: 404 });
+    if (/\.json$/i.test(path)) return HttpResponse.json({ v: '5.7.4', fr: 30, ip: 0, op: 60, w: 160, h: 160, layers: [] });
+    if (!/\.(png|jpe?g|webp|gif|svg)$/i.test(path)) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(drawPicture(path).svg, { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' } });
+  }),
+
+  http.get(`*${WEB}/fonts/:file`, ({ params }) => {
+    const file = String(params.file);
+    if (!FONTS.has(file)) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(readFileSync(join(FONT_DIR, file)), { headers: { 'Content-Type': 'font/woff2', 'Cache-Control': 'max-age=86400' } });
   }),
 
   pageRoute('/page', (url) => generalPage(url.searchParams.get('step') === '2' ? 'Next page' : 'Tilvara', url)),
   pageRoute('/promotion/:id', (url, { id }) => generalPage(`Promotion ${id}`, url)),
   pageRoute('/brand', (url) => generalPage('Brands', url)),
+  pageRoute('/brand/:id', (url, { id }) => generalPage(`Brand ${id}`, url)),
+  pageRoute('/articles', (url) => generalPage('Articles', url)),
+  // Tax invoices: a one-page document naming the order.
+  http.get(`*${WEB}/etax/:file`, ({ params }) => {
+    const file = String(params.file);
+    if (!/^[A-Za-z0-9-]+\.pdf$/.test(file)) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(invoicePdf(file.replace(/\.pdf$/, '')), { headers: { 'Content-Type': 'application/pdf' } });
+  }),
   pageRoute('/policy', (url) => generalPage('Privacy policy', url)),
+  pageRoute('/policy/cookie', (url) => generalPage('นโยบายคุกกี้', url)),
+  pageRoute('/privilege', (url) => generalPage('Privileges', url)),
+  pageRoute('/product', (url) => generalPage('Product', url)),
+  pageRoute('/tracking', (url) => page('Parcel tracking', `<p id="parcel">${esc(url.searchParams.get('pno') ?? '')}</p>`)),
+  pageRoute('/review', (url) => page('Review', `<p id="review">${esc(url.searchParams.get('sku') ?? '')}</p>`)),
+  pageRoute('/review/:sku', (_url, { sku }) => page('Review', `<p id="review">${esc(sku)}</p>`)),
+  pageRoute('/payment-slip', (url) => page('Payment slip', `<p id="slip">${esc(url.searchParams.get('orderCode') ?? '')}</p>`)),
   pageRoute('/condition', (url) => generalPage('Terms of use', url)),
 
   // The provider's hosted payment; its result addresses carry the markers the app looks for.
@@ -146,4 +206,8 @@ export const webPageHandlers = [
 
   // Where a missing bank app is offered.
   pageRoute('/store/apps/details', (url) => page('App store', `<p id="app">${esc(url.searchParams.get('id') ?? '')}</p>`)),
+
+  // Any other address of the web pages does not exist.
+  http.all(`*${WEB}`, () => new HttpResponse('Not found', { status: 404, headers: { 'Content-Type': 'text/plain' } })),
+  http.all(`*${WEB}/*`, () => new HttpResponse('Not found', { status: 404, headers: { 'Content-Type': 'text/plain' } })),
 ];

@@ -47,8 +47,8 @@ describe('opened push messages', () => {
 
   it.each([
     ['a product link opens its screen', message({ deeplink: 'tilvara://product?code=A1&flink=F9' }), ['tilvara://product?code=A1&flink=F9'], ''],
-    ['a contact link only waits for the chat', message({ deeplink: 'tilvara://contact?chatid=C7&to=shop' }), [], 'tilvara://contact?chatid=C7&to=shop'],
-    ['a contact link with its host in capitals only waits for the chat', message({ deeplink: 'tilvara://CONTACT?chatid=C7' }), [], 'tilvara://CONTACT?chatid=C7'],
+    ['a contact link opens the chat route, leaving nothing pending', message({ deeplink: 'tilvara://contact?chatid=C7&to=shop' }), ['tilvara://contact?chatid=C7&to=shop'], ''],
+    ['a contact link with its host in capitals opens the chat route too', message({ deeplink: 'tilvara://CONTACT?chatid=C7' }), ['tilvara://CONTACT?chatid=C7'], ''],
     ['a link that is not a contact link opens its screen, though it starts with "contact"', message({ deeplink: 'tilvara://contactus' }), ['tilvara://contactus'], ''],
     ['a data-only message does nothing', message({ deeplink: 'tilvara://product?code=A1' }, null), [], ''],
     ['a message without a link does nothing', message({ promo: 'x' }), [], ''],

@@ -11,8 +11,8 @@ const ROOT_SCREEN = Object.freeze({ screen: 'root' });
 
 /**
  * A push message the user opened from the system tray. Only messages with a notification part
- * count; a chat link waits in `pendingChatLink` for the chat connection, any other link opens
- * its screen.
+ * count; their link opens its screen. A chat ("contact") link opens the chat route at once: no
+ * chat connection exists yet to take it from `pendingChatLink`, so nothing is left waiting there.
  */
 export function _handleMessage(message: PushMessage): void {
   log('Handling onMessageOpenedApp ' + message.messageId + ' ' + encodeJson(message.data));
@@ -22,10 +22,7 @@ export function _handleMessage(message: PushMessage): void {
   const link: unknown = message.data.deeplink;
   log('deeplink : ' + String(link));
   if (typeof link !== 'string') return;
-  if (linkHost(link) === 'contact') {
-    setAppValues({ pendingChatLink: link });
-    return;
-  }
+  if (linkHost(link) === 'contact') setAppValues({ pendingChatLink: '' });
   let url: URL;
   try {
     url = new URL(link);

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { useNotifier } from '../utils/registry';
+import { CustomAnimation } from './CustomAnimation';
 import { MyLoadingWidgetIcon } from './MyLoadingWidgetIcon';
 import styles from './LoadingHost.module.css';
 
@@ -25,13 +26,15 @@ export function LoadingHost() {
       onPointerDownCapture={swallow}
       onTouchStartCapture={swallow}
     >
-      <div className={styles.box} role="alert" aria-busy={state.kind === 'loading'}>
-        {state.kind === 'loading' && <MyLoadingWidgetIcon color="#ffc107" size={50} stroke={3} />}
-        {(state.kind === 'success' || state.kind === 'error' || state.kind === 'info') && (
-          <IonIcon icon={MARKS[state.kind]} className={styles.mark} />
-        )}
-        {state.status !== null && <span>{state.status}</span>}
-      </div>
+      <CustomAnimation>
+        <div className={styles.box} role="alert" aria-busy={state.kind === 'loading'}>
+          {state.kind === 'loading' && <MyLoadingWidgetIcon color="#ffc107" size={50} stroke={3} />}
+          {(state.kind === 'success' || state.kind === 'error' || state.kind === 'info') && (
+            <IonIcon icon={MARKS[state.kind]} className={styles.mark} />
+          )}
+          {state.status !== null && <span>{state.status}</span>}
+        </div>
+      </CustomAnimation>
     </div>
   );
 }

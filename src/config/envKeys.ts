@@ -9,6 +9,8 @@ export const ENV_KEYS = [
   'MERCHANT_ID_FLINK',
   'ENCRYP',
   'IVKEY',
+  // The text-search service's access token, sent in the body of every text search.
+  'SEARCH_TOKEN',
   'ANALYTICS_API_KEY',
   'ANALYTICS_HOST',
   'PUBLIC_IP_URL',

@@ -97,19 +97,17 @@ describe('language change', () => {
 });
 
 describe('server tables', () => {
-  const serverEN = { Login: 'Sign in', 'Only in English': 'English text' };
-  const serverTH = { Login: 'ลงชื่อเข้าใช้', 'Only in Thai': 'ข้อความไทย' };
+  // A usable server table holds every key of the app, with texts of its own.
+  const serverEN: Record<string, string> = { ...en_US, Login: 'Sign in', okay: 'Not okay', 'Only in English': 'English text' };
+  const serverTH: Record<string, string> = { ...th_TH, Login: 'ลงชื่อเข้าใช้', 'Only in Thai': 'ข้อความไทย' };
 
   it('replace the built-in tables whole', () => {
     startIn('en_US');
-    Translation.replaceTables(serverEN, serverTH);
+    expect(Translation.replaceTables(serverEN, serverTH)).toEqual({ en_US: true, th_TH: true });
     expect(tr('Login')).toBe('Sign in');
-    // Absent from the server's tables: missing, not taken from the built-in lists.
-    expect(tr('okay')).toBe('okay');
-    expect(tr('Free')).toBe('Free');
+    expect(tr('okay')).toBe('Not okay');
     Translation.setLanguage('th_TH');
     expect(tr('Login')).toBe('ลงชื่อเข้าใช้');
-    expect(tr('back')).toBe('back');
     expect(Translation.keys()).toEqual({ en_US: serverEN, th_TH: serverTH });
   });
 
@@ -131,6 +129,25 @@ describe('server tables', () => {
     Translation.reset();
     expect(tr('Login')).toBe('Login');
     expect(tr('okay')).toBe('No');
+  });
+
+  // A table that lacks any key the app uses would show keys on screen: that language keeps its table.
+  const without = (table: Record<string, string>, key: string) => Object.fromEntries(Object.entries(table).filter(([k]) => k !== key));
+  it.each([
+    ['both tables empty', {}, {}, false, false],
+    ['English empty', {}, serverTH, false, true],
+    ['Thai empty', serverEN, {}, true, false],
+    ['English lacks one key', without(serverEN, 'back'), serverTH, false, true],
+    ['Thai lacks one key', serverEN, without(serverTH, 'Main page'), true, false],
+    ['only a few keys', { Login: 'Sign in' }, { Login: 'ลงชื่อเข้าใช้' }, false, false],
+  ])('%s: a table lacking the app\'s keys keeps the built-in one', (_case, en, th, takesEN, takesTH) => {
+    startIn('th_TH');
+    expect(Translation.replaceTables(en, th)).toEqual({ en_US: takesEN, th_TH: takesTH });
+    expect(tr('Main page')).toBe('หน้าหลัก');
+    expect(tr('Login')).toBe(takesTH ? 'ลงชื่อเข้าใช้' : th_TH.Login);
+    Translation.setLanguage('en_US');
+    expect(tr('back')).toBe(en_US.back);
+    expect(tr('Login')).toBe(takesEN ? 'Sign in' : en_US.Login);
   });
 });
 

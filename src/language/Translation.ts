@@ -102,12 +102,28 @@ function tr(key: string): string {
 
 /**
  * Uses the server's tables in place of the built-in ones. Each replaces its table whole (as a
- * copy): a key that the server's table lacks is then missing, and is never looked up in the
- * built-in lists.
+ * copy), but only when it holds every key the app uses (every key of the built-in table of its
+ * language): a table that lacks any of them (an empty table included) would show keys in place
+ * of texts, so that language keeps the table in use. True for each table that was taken.
  */
-function replaceTables(dataEN: Record<string, string>, dataTH: Record<string, string>): void {
+function replaceTables(dataEN: Record<string, string>, dataTH: Record<string, string>): Record<TableName, boolean> {
   if (!i18n.isInitialized) init();
-  putTables({ en_US: { ...dataEN }, th_TH: { ...dataTH } });
+  const given: Record<TableName, Record<string, string>> = { en_US: dataEN, th_TH: dataTH };
+  const builtIn = builtInTables();
+  const current = keys();
+  const next = { ...current };
+  const taken: Record<TableName, boolean> = { en_US: false, th_TH: false };
+  for (const name of TABLE_NAMES) {
+    const missing = Object.keys(builtIn[name]).filter((key) => typeof given[name][key] !== 'string');
+    if (missing.length > 0) {
+      log(`Translation: the server's ${name} table lacks ${missing.length} of the app's keys; keeping the table in use`);
+      continue;
+    }
+    next[name] = { ...given[name] };
+    taken[name] = true;
+  }
+  putTables(next);
+  return taken;
 }
 
 /** The tables in use, by name ("en_US" first, then "th_TH"); copies, for reading. */

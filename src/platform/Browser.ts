@@ -1,7 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { InAppBrowser } from '@capacitor/inappbrowser';
 import { registerTestHook } from './testHooks';
-import { log } from '../utils/log';
 
 /**
  * Opening an address outside the app: web addresses in the device's browser, other apps' links
@@ -18,23 +16,14 @@ function isWeb(url: string): boolean {
 }
 
 /**
- * Android. Web addresses go to the system browser through the in-app-browser plugin's external
- * browser (the browser plugin would show a Custom Tab inside the app). Other schemes are handed to
- * the system the way the Capacitor web view hands over any foreign link, as a view intent; the
- * system gives no answer back, so a link that no installed app takes cannot be told apart and is
- * reported as opened. (An app-launcher plugin would report it.)
+ * Android. Every address, web pages included, is handed to the system the way the Capacitor web
+ * view hands over any foreign link: a view intent, so web pages open in the system browser (the
+ * browser plugin would show a Custom Tab inside the app) and other schemes in the app that takes
+ * them. The system gives no answer back, so a link that no installed app takes cannot be told
+ * apart and is reported as opened.
  */
 class NativeBrowser implements BrowserPort {
   async open(url: string): Promise<boolean> {
-    if (isWeb(url)) {
-      try {
-        await InAppBrowser.openInExternalBrowser({ url });
-        return true;
-      } catch (error) {
-        log('Browser: no browser took the address', error instanceof Error ? error.message : String(error));
-        return false;
-      }
-    }
     window.location.href = url;
     return true;
   }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as CapacitorLocalNotifications } from '@capacitor/local-notifications';
-import { registerTestHook } from './testHooks';
+import { registerTestHook, withStandInFault } from './testHooks';
 
 /** Local notifications: channels, permission, showing one, and the tap on one. */
 export interface NotificationChannel {
@@ -68,11 +68,15 @@ export class WebNotifications implements NotificationsPort {
   readonly channels: NotificationChannel[] = [];
   onTap: TapHandler | null = null;
 
-  async createChannel(channel: NotificationChannel): Promise<void> {
-    this.channels.push(channel);
+  createChannel(channel: NotificationChannel): Promise<void> {
+    return withStandInFault('notifications.createChannel', async () => {
+      this.channels.push(channel);
+    });
   }
-  async initialize(onTap: TapHandler): Promise<void> {
-    this.onTap = onTap;
+  initialize(onTap: TapHandler): Promise<void> {
+    return withStandInFault('notifications.initialize', async () => {
+      this.onTap = onTap;
+    });
   }
   async requestPermission(): Promise<boolean> {
     if (typeof Notification === 'undefined') return false;

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
-import { registerTestHook } from './testHooks';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { FirebaseMessagingPlugin, Notification as PluginNotification } from '@capacitor-firebase/messaging';
+import { registerTestHook, withStandInFault } from './testHooks';
 
 /** A push message as the app sees it: an id, the data map and an optional notification part. */
 export interface PushMessage {
@@ -47,16 +47,22 @@ export class StandInPushMessaging implements PushMessagingPort {
   token: string | null = 'standin-push-token';
   permission = true;
 
-  async initializeApp(): Promise<void> {}
-  async subscribeToTopic(topic: string): Promise<void> {
-    this.topics.push(topic);
+  initializeApp(): Promise<void> {
+    return withStandInFault('push.initializeApp', async () => {});
   }
-  async requestPermission(): Promise<boolean> {
-    return this.permission;
+  subscribeToTopic(topic: string): Promise<void> {
+    return withStandInFault('push.subscribeToTopic', async () => {
+      this.topics.push(topic);
+    });
   }
-  async getToken(): Promise<string> {
-    if (this.token === null) throw new Error('no push token');
-    return this.token;
+  requestPermission(): Promise<boolean> {
+    return withStandInFault('push.requestPermission', async () => this.permission);
+  }
+  getToken(): Promise<string> {
+    return withStandInFault('push.getToken', async () => {
+      if (this.token === null) throw new Error('no push token');
+      return this.token;
+    });
   }
   async getInitialMessage(): Promise<PushMessage | null> {
     const message = this.initialMessage;
@@ -76,66 +82,97 @@ export class StandInPushMessaging implements PushMessagingPort {
  * The plugin's message as the app sees it. A data-only message has neither title nor body: it has
  * no notification part, so it is never shown again as a local notification.
  */
-export function pushMessageOf(n: { id: string; title?: string; body?: string; data?: unknown }): PushMessage {
+export function pushMessageOf(n: { id?: string; title?: string; body?: string; data?: unknown }): PushMessage {
   const hasNotification = n.title !== undefined || n.body !== undefined;
   return {
-    messageId: n.id,
+    messageId: n.id ?? '',
     data: (n.data ?? {}) as Record<string, string>,
     notification: hasNotification ? { title: n.title, body: n.body } : null,
   };
 }
 
-/** Android: the Capacitor push plugin (topics are subscribed by the native messaging SDK). */
-class NativePushMessaging implements PushMessagingPort {
-  private opened = new ListenerSet();
-  private foreground = new ListenerSet();
-  private initial: PushMessage | null = null;
-  private started = false;
+type MessagingPlugin = Pick<
+  FirebaseMessagingPlugin,
+  'subscribeToTopic' | 'requestPermissions' | 'getToken' | 'addListener'
+>;
 
-  private start(): void {
-    if (this.started) return;
-    this.started = true;
-    void PushNotifications.addListener('pushNotificationReceived', (n) => this.foreground.emit(pushMessageOf(n)));
-    void PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
-      const message = pushMessageOf(action.notification);
-      if (this.initial === null && !this.openedSeen) this.initial = message;
-      this.opened.emit(message);
-    });
+/**
+ * Android: the messaging plugin over the device's push SDK. The project itself is set up by the
+ * native SDK from the app's built-in options, so `initializeApp` only starts listening:
+ * "notificationReceived" is a message that arrives while the app is in front (the foreground
+ * listeners), "notificationActionPerformed" a notification the user tapped (the opened
+ * listeners; the first one before the app asked for it is the launch message). The plugin loads
+ * only here, so the browser build's start-up never fetches it.
+ */
+export class NativePushMessaging implements PushMessagingPort {
+  private readonly opened = new ListenerSet();
+  private readonly foreground = new ListenerSet();
+  private initial: PushMessage | null = null;
+  private initialAsked = false;
+  private listening: Promise<PluginListenerHandle[]> | null = null;
+
+  constructor(private readonly plugin: () => Promise<MessagingPlugin>) {}
+
+  private start(): Promise<unknown> {
+    this.listening ??= this.plugin().then((p) =>
+      Promise.all([
+        p.addListener('notificationReceived', ({ notification }) => this.foreground.emit(messageOf(notification))),
+        p.addListener('notificationActionPerformed', ({ notification }) => {
+          const message = messageOf(notification);
+          if (!this.initialAsked && this.initial === null) this.initial = message;
+          this.opened.emit(message);
+        }),
+      ]),
+    );
+    return this.listening;
   }
-  private openedSeen = false;
 
   async initializeApp(): Promise<void> {
-    this.start();
+    await this.start();
   }
-  async subscribeToTopic(): Promise<void> {}
+  async subscribeToTopic(topic: string): Promise<void> {
+    await (await this.plugin()).subscribeToTopic({ topic });
+  }
   async requestPermission(): Promise<boolean> {
-    const status = await PushNotifications.requestPermissions();
+    const status = await (await this.plugin()).requestPermissions();
     return status.receive === 'granted';
   }
-  getToken(): Promise<string> {
-    return new Promise((resolve, reject) => {
-      void PushNotifications.addListener('registration', (t) => resolve(t.value));
-      void PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)));
-      PushNotifications.register().catch(reject);
-    });
+  async getToken(): Promise<string> {
+    const { token } = await (await this.plugin()).getToken();
+    if (!token) throw new Error('no push token');
+    return token;
   }
   async getInitialMessage(): Promise<PushMessage | null> {
+    await this.start();
     const message = this.initial;
     this.initial = null;
-    this.openedSeen = true;
+    this.initialAsked = true;
     return message;
   }
   onForegroundMessage(listener: Listener): () => void {
+    void this.start();
     return this.foreground.add(listener);
   }
   onMessageOpened(listener: Listener): () => void {
+    void this.start();
     return this.opened.add(listener);
   }
+  // The native SDK receives background messages itself; nothing runs in this web view for them.
   setBackgroundHandler(): void {}
 }
 
+function messageOf(n: PluginNotification): PushMessage {
+  const data = n.data !== null && typeof n.data === 'object' ? (n.data as Record<string, unknown>) : {};
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data)) if (typeof value === 'string') texts[key] = value;
+  return pushMessageOf({ id: n.id, title: n.title, body: n.body, data: texts });
+}
+
 function create(): PushMessagingPort {
-  if (Capacitor.isNativePlatform()) return new NativePushMessaging();
+  if (Capacitor.isNativePlatform()) {
+    let plugin: Promise<MessagingPlugin> | null = null;
+    return new NativePushMessaging(() => (plugin ??= import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging)));
+  }
   const standIn = new StandInPushMessaging();
   registerTestHook('push', {
     receive: (m: PushMessage) => standIn.foreground.emit(m),

@@ -1,4 +1,4 @@
-import { FrameWebView, type WebViewEvents, type WebViewHandle } from './WebView';
+import { FrameWebView, NativeWebViewHandle, type WebViewEvents, type WebViewHandle } from './WebView';
 
 // The browser build's web view: a frame whose stand-in pages post their navigations to the app.
 const ORIGIN = location.origin;
@@ -121,5 +121,144 @@ describe('the frame web view', () => {
     await post({ type: 'webview-nav', url: `${ORIGIN}/x` }, source);
     expect(onNavigationRequest).not.toHaveBeenCalled();
     expect(frames()).toHaveLength(0);
+  });
+});
+
+describe('the Android web view', () => {
+  type Listener = (event: Record<string, unknown>) => void;
+
+  /** The plugin as far as the handle uses it: calls are recorded, events are played by the test. */
+  class FakePlugin {
+    readonly calls: [string, Record<string, unknown>][] = [];
+    readonly listeners = new Map<string, Set<Listener>>();
+    private next = 0;
+    canGoBack = true;
+
+    openWebView = vi.fn(async (options: Record<string, unknown>) => {
+      this.calls.push(['openWebView', options]);
+      return { id: `view-${++this.next}` };
+    });
+    setUrl = vi.fn(async (options: Record<string, unknown>) => void this.calls.push(['setUrl', options]));
+    goBack = vi.fn(async (options: Record<string, unknown>) => {
+      this.calls.push(['goBack', options]);
+      return { canGoBack: this.canGoBack };
+    });
+    reload = vi.fn(async (options: Record<string, unknown>) => void this.calls.push(['reload', options]));
+    executeScript = vi.fn(async (options: Record<string, unknown>) => void this.calls.push(['executeScript', { id: options.id }]));
+    close = vi.fn(async (options: Record<string, unknown>) => void this.calls.push(['close', options]));
+    addListener = vi.fn(async (name: string, listener: Listener) => {
+      const set = this.listeners.get(name) ?? new Set();
+      set.add(listener);
+      this.listeners.set(name, set);
+      return { remove: async () => void set.delete(listener) };
+    });
+
+    emit(name: string, event: Record<string, unknown>): void {
+      this.listeners.get(name)?.forEach((l) => l(event));
+    }
+  }
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  async function openNative(events: WebViewEvents) {
+    const plugin = new FakePlugin();
+    const native = new NativeWebViewHandle(plugin as never, events);
+    native.load(PAGE);
+    await flush();
+    return { plugin, native };
+  }
+
+  it('opens its view once and loads later addresses in it', async () => {
+    const { plugin, native } = await openNative({});
+    native.load(`${ORIGIN}/web/page?step=2`);
+    await flush();
+    expect(plugin.calls.map(([name]) => name)).toEqual(['openWebView', 'setUrl']);
+    expect(plugin.calls[0][1]).toMatchObject({ url: PAGE, preventDeeplink: true });
+    expect(plugin.calls[1][1]).toEqual({ id: 'view-1', url: `${ORIGIN}/web/page?step=2` });
+  });
+
+  it('reports URL changes, page loads and load errors as the pages\' events', async () => {
+    const seen: string[] = [];
+    const { plugin } = await openNative({
+      onLoadStart: (u) => seen.push(`start ${u}`),
+      onHistoryUpdate: (u) => seen.push(`history ${u}`),
+      onLoadStop: (u) => seen.push(`stop ${u}`),
+      onLoadError: (u, code) => seen.push(`error ${u} ${code}`),
+      onProgress: (p) => seen.push(`progress ${p}`),
+    });
+    plugin.emit('urlChangeEvent', { id: 'view-1', url: PAGE });
+    plugin.emit('browserPageLoaded', { id: 'view-1' });
+    plugin.emit('customSchemeIntercepted', { id: 'view-1', url: 'krungsri-kma://pay', opened: false });
+    plugin.emit('urlChangeEvent', { id: 'view-1', url: 'krungsri-kma://pay' });
+    plugin.emit('pageLoadError', { id: 'view-1' });
+    expect(seen).toEqual([
+      `start ${PAGE}`,
+      'progress 10',
+      `history ${PAGE}`,
+      'progress 100',
+      `stop ${PAGE}`,
+      'start krungsri-kma://pay',
+      'error krungsri-kma://pay -10',
+      `error ${PAGE} -2`,
+    ]);
+    await flush();
+    // Every page that arrives gets the link bridge.
+    expect(plugin.calls.filter(([name]) => name === 'executeScript')).toEqual([['executeScript', { id: 'view-1' }]]);
+  });
+
+  it('loads a tapped link only when the page allows it', async () => {
+    const answers: Record<string, 'allow' | 'deny'> = { [`${ORIGIN}/web/ok`]: 'allow', 'tilvara://orderpage': 'deny' };
+    const asked: [string, string | null][] = [];
+    const { plugin } = await openNative({
+      onNavigationRequest: (u, from) => {
+        asked.push([u, from]);
+        return answers[u];
+      },
+    });
+    plugin.emit('urlChangeEvent', { id: 'view-1', url: PAGE });
+    plugin.emit('messageFromWebview', { id: 'view-1', detail: { type: 'webview-nav', url: 'tilvara://orderpage' } });
+    plugin.emit('messageFromWebview', { id: 'view-1', detail: { type: 'webview-nav', url: `${ORIGIN}/web/ok` } });
+    plugin.emit('messageFromWebview', { id: 'view-1', detail: { type: 'other', url: `${ORIGIN}/web/no` } });
+    await flush();
+    await flush();
+    expect(asked).toEqual([
+      ['tilvara://orderpage', PAGE],
+      [`${ORIGIN}/web/ok`, PAGE],
+    ]);
+    expect(plugin.calls.filter(([name]) => name === 'setUrl').map(([, o]) => o.url)).toEqual([`${ORIGIN}/web/ok`]);
+  });
+
+  it('posts by opening a view of its own, and ignores the closed view from then on', async () => {
+    const onLoadStart = vi.fn();
+    const onClosed = vi.fn();
+    const { plugin, native } = await openNative({ onLoadStart, onClosed });
+    native.postUrl(`${ORIGIN}/web/page`, 'a=1');
+    await flush();
+    await flush();
+    expect(plugin.calls.map(([name, o]) => `${name} ${String(o.id ?? o.url)}`)).toEqual([`openWebView ${PAGE}`, 'close view-1', `openWebView ${ORIGIN}/web/page`]);
+    expect(plugin.calls[2][1]).toMatchObject({ method: 'POST', body: 'a=1' });
+    plugin.emit('closeEvent', { id: 'view-1', url: PAGE });
+    plugin.emit('urlChangeEvent', { id: 'view-1', url: `${ORIGIN}/web/stale` });
+    expect(onClosed).not.toHaveBeenCalled();
+    expect(onLoadStart).not.toHaveBeenCalled();
+    plugin.emit('closeEvent', { id: 'view-2', url: PAGE });
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back and reloads in its own view, and stops listening when closed', async () => {
+    const onLoadStart = vi.fn();
+    const { plugin, native } = await openNative({ onLoadStart });
+    await native.goBack();
+    native.reload();
+    await flush();
+    native.close();
+    await flush();
+    expect(plugin.calls.slice(1)).toEqual([
+      ['goBack', { id: 'view-1' }],
+      ['reload', { id: 'view-1' }],
+      ['close', { id: 'view-1' }],
+    ]);
+    plugin.emit('urlChangeEvent', { id: 'view-1', url: PAGE });
+    expect(onLoadStart).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { DefaultAndroidWebViewOptions, DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import type { InAppBrowserPlugin } from '@capgo/inappbrowser';
 import { registerTestHook } from './testHooks';
 import { log } from '../utils/log';
 
@@ -53,6 +53,8 @@ export interface WebViewHandle {
   postUrl(url: string, body?: string): void;
   /** One page back in the web view's own history; resolves once it is done (at once when there is none). */
   goBack(): Promise<void>;
+  /** Loads the page shown again. */
+  reload(): void;
   close(): void;
 }
 
@@ -62,91 +64,244 @@ export interface WebViewPort {
 
 // The web view's answer to an address it cannot load itself (another app's link).
 const UNKNOWN_SCHEME = { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
+// A page that did not arrive (network failure, an unreachable host).
+const LOAD_FAILED = { code: -2, message: 'net::ERR_FAILED' };
+
+function isWebAddress(url: string): boolean {
+  return /^(https?|about):/i.test(url.trim());
+}
 
 /**
- * Android: the in-app-browser plugin's web view. It opens full screen over the app and reports far
- * less than the pages use:
- * - no navigation requests: nothing can be allowed or denied before it loads, and the app's own
- *   links, other apps' links and blocked addresses are dealt with by the plugin's web view itself;
- * - "browserPageNavigationCompleted" is the only report of an address: it stands for load start,
- *   history update and full progress at once, after the page has arrived;
- * - "browserPageLoaded" stands for load stop; "browserClosed" for the user closing it;
- * - no load errors, no progress steps, no device-resource requests (the plugin answers those);
- * - no POST: a POST load is opened as a GET of the same address;
- * - no history of its own to go back in: going back leaves the page where it is;
- * - one web view at a time, opened anew for each load.
+ * Runs in every page the Android web view shows: a tap on a link asks the app first, as the
+ * browser build's pages do, and loads nothing itself. The plugin injects `window.mobileApp`.
  */
-class NativeWebViewHandle implements WebViewHandle {
+export const NAVIGATION_BRIDGE_SCRIPT = `(function () {
+  if (window.__appNavigationBridge) return;
+  window.__appNavigationBridge = true;
+  document.addEventListener('click', function (event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link || event.defaultPrevented || !window.mobileApp) return;
+    event.preventDefault();
+    window.mobileApp.postMessage({ type: 'webview-nav', url: link.href });
+  }, true);
+})();`;
+
+/** What the Android web view does for the events it reports. */
+export interface PluginActions {
+  load(url: string): void;
+  /** Puts the navigation bridge into the page just loaded. */
+  injectBridge(): void;
+}
+
+/**
+ * Turns what the Android plugin reports into the events the pages use; the test double plays the
+ * same reports through it.
+ * - URL change: a web address starts (load start, history update); another app's link is not
+ *   loaded (the plugin hands no link to the system itself), so it starts and then ends in a load
+ *   error, as the browser build's frame and any web view do.
+ * - Page loaded: load stop and full progress; the page gets the navigation bridge.
+ * - Page-load error: a load error for the address that was starting.
+ * - A message from the page: `{ type: "webview-nav", url }` is a navigation request; an allowed
+ *   address is then loaded.
+ */
+export class PluginEvents {
   url: string | null = null;
-  private listeners: Promise<PluginListenerHandle>[] = [];
-  private closed = false;
-  // Opening anew closes the plugin's previous view first; that close is ours, not the user's.
-  private reopening = 0;
+  private lastOtherApp: string | null = null;
 
   constructor(
     private readonly events: WebViewEvents,
-    private readonly settings: Readonly<WebViewSettings>,
+    private readonly actions: PluginActions,
+  ) {}
+
+  urlChange(url: string): void {
+    if (!url) return;
+    if (!isWebAddress(url)) {
+      // The plugin may report one link twice (its URL change and its intercepted scheme).
+      if (url === this.lastOtherApp) return;
+      this.lastOtherApp = url;
+      this.events.onLoadStart?.(url);
+      this.events.onLoadError?.(url, UNKNOWN_SCHEME.code, UNKNOWN_SCHEME.message);
+      return;
+    }
+    this.lastOtherApp = null;
+    this.url = url;
+    this.events.onLoadStart?.(url);
+    this.events.onProgress?.(10);
+    this.events.onHistoryUpdate?.(url);
+  }
+
+  pageLoaded(): void {
+    this.actions.injectBridge();
+    if (this.url === null) return;
+    this.events.onProgress?.(100);
+    this.events.onLoadStop?.(this.url);
+  }
+
+  pageLoadError(): void {
+    if (this.url !== null) this.events.onLoadError?.(this.url, LOAD_FAILED.code, LOAD_FAILED.message);
+  }
+
+  async message(detail: unknown): Promise<NavigationAnswer | null> {
+    // The plugin hands on what the page posted, at the top level or under "detail".
+    const data = isObject(detail) && isObject(detail.detail) ? detail.detail : detail;
+    if (!isObject(data) || data.type !== 'webview-nav' || typeof data.url !== 'string') return null;
+    const url = data.url;
+    const answer = (await this.events.onNavigationRequest?.(url, this.url)) ?? 'allow';
+    if (answer === 'allow') this.actions.load(url);
+    return answer;
+  }
+
+  closed(): void {
+    this.events.onClosed?.();
+  }
+}
+
+type Plugin = Pick<InAppBrowserPlugin, 'openWebView' | 'setUrl' | 'goBack' | 'reload' | 'executeScript' | 'close' | 'addListener'>;
+
+/**
+ * Android: the in-app-browser plugin's web view, full screen over the app. Its URL-change,
+ * page-loaded, page-load-error, close and page-message events feed `PluginEvents`; loads go
+ * through its `setUrl`, a POST opens the view anew with the body, and going back and reloading
+ * are its own. Device-resource requests are answered by the plugin itself.
+ */
+export class NativeWebViewHandle implements WebViewHandle {
+  private readonly mapper: PluginEvents;
+  private readonly listeners: Promise<PluginListenerHandle>[] = [];
+  /** The plugin's id of the view on show; views this handle opened before it are closed. */
+  private id: Promise<string | null> = Promise.resolve(null);
+  private readonly retired = new Set<string>();
+  private closedByApp = false;
+
+  constructor(
+    private readonly plugin: Plugin,
+    events: WebViewEvents,
   ) {
+    this.mapper = new PluginEvents(events, {
+      load: (url) => this.load(url),
+      injectBridge: () => void this.run((id) => this.plugin.executeScript({ id, code: NAVIGATION_BRIDGE_SCRIPT })),
+    });
+    const ours = (id: string | undefined) => id === undefined || !this.retired.has(id);
     this.listeners.push(
-      InAppBrowser.addListener('browserPageNavigationCompleted', ({ url }) => {
-        if (this.closed || !url) return;
-        this.url = url;
-        this.events.onLoadStart?.(url);
-        this.events.onProgress?.(100);
-        this.events.onHistoryUpdate?.(url);
-      }),
-      InAppBrowser.addListener('browserPageLoaded', () => {
-        if (!this.closed && this.url) this.events.onLoadStop?.(this.url);
-      }),
-      InAppBrowser.addListener('browserClosed', () => {
-        if (this.reopening > 0) {
-          this.reopening -= 1;
-          return;
-        }
-        if (!this.closed) this.events.onClosed?.();
+      plugin.addListener('urlChangeEvent', (e) => ours(e.id) && this.mapper.urlChange(e.url)),
+      plugin.addListener('customSchemeIntercepted', (e) => ours(e.id) && this.mapper.urlChange(e.url)),
+      plugin.addListener('browserPageLoaded', (e) => ours(e.id) && this.mapper.pageLoaded()),
+      plugin.addListener('pageLoadError', (e) => ours(e.id) && this.mapper.pageLoadError()),
+      plugin.addListener('messageFromWebview', (e) => void (ours(e.id) && this.mapper.message(e.detail))),
+      plugin.addListener('closeEvent', (e) => {
+        if (ours(e.id) && !this.closedByApp) this.mapper.closed();
       }),
     );
   }
 
-  load(url: string): void {
-    if (this.closed) return;
-    if (this.url !== null) this.reopening += 1;
-    this.url = url;
-    InAppBrowser.openInWebView({
-      url,
-      options: {
-        ...DefaultWebViewOptions,
-        showURL: false,
-        showToolbar: true,
-        showNavigationButtons: false,
-        mediaPlaybackRequiresUserAction: this.settings.mediaPlaybackRequiresUserGesture,
-        // Built-in zoom stays on; the zoom buttons are what this option shows.
-        android: { ...DefaultAndroidWebViewOptions, allowZoom: false, hardwareBack: true },
-      },
-    }).catch((error: unknown) => {
-      this.events.onLoadError?.(url, -1, error instanceof Error ? error.message : String(error));
+  get url(): string | null {
+    return this.mapper.url;
+  }
+
+  /** Opens a view of its own for `url` (the first load, or a POST). */
+  open(url: string, post?: string): void {
+    const previous = this.id;
+    this.id = previous.then(async (old) => {
+      if (old !== null) {
+        this.retired.add(old);
+        await this.plugin.close({ id: old }).catch(() => {});
+      }
+      if (this.closedByApp) return null;
+      try {
+        const { id } = await this.plugin.openWebView({
+          url,
+          ...(post === undefined ? {} : { method: 'POST', body: post, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }),
+          toolbarType: 'compact' as never,
+          // Other apps' links are the pages' to hand on (they reach them as URL changes).
+          preventDeeplink: true,
+          activeNativeNavigationForWebview: true,
+          enableZoom: true,
+          isPresentAfterPageLoad: false,
+        });
+        return id;
+      } catch (error) {
+        this.mapper.urlChange(url);
+        this.mapper.pageLoadError();
+        log('WebView: the view did not open', error instanceof Error ? error.message : String(error));
+        return null;
+      }
     });
   }
 
-  postUrl(url: string): void {
-    this.load(url);
+  load(url: string): void {
+    if (this.closedByApp) return;
+    void this.id.then((id) => {
+      if (id === null) this.open(url);
+      else void this.plugin.setUrl({ id, url }).catch(() => this.mapper.pageLoadError());
+    });
   }
 
-  async goBack(): Promise<void> {}
+  postUrl(url: string, body = ''): void {
+    if (!this.closedByApp) this.open(url, body);
+  }
+
+  async goBack(): Promise<void> {
+    await this.run((id) => this.plugin.goBack({ id }));
+  }
+
+  reload(): void {
+    void this.run((id) => this.plugin.reload({ id }));
+  }
 
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.closedByApp) return;
+    this.closedByApp = true;
     for (const listener of this.listeners) void listener.then((l) => l.remove());
-    InAppBrowser.close().catch(() => {});
+    void this.id.then((id) => (id === null ? undefined : this.plugin.close({ id }).catch(() => {})));
+  }
+
+  private async run(action: (id: string) => Promise<unknown>): Promise<void> {
+    const id = await this.id;
+    if (id === null || this.closedByApp) return;
+    try {
+      await action(id);
+    } catch (error) {
+      log('WebView: the view did not answer', error instanceof Error ? error.message : String(error));
+    }
   }
 }
 
+/** Android: the plugin loads only on the device, so the browser build's start-up never fetches it. */
 class NativeWebView implements WebViewPort {
-  open(_host: HTMLElement, url: string, events: WebViewEvents, settings: Readonly<WebViewSettings> = WEB_VIEW_SETTINGS): WebViewHandle {
-    const handle = new NativeWebViewHandle(events, settings);
+  private plugin: Promise<Plugin> | null = null;
+
+  open(_host: HTMLElement, url: string, events: WebViewEvents): WebViewHandle {
+    this.plugin ??= import('@capgo/inappbrowser').then((m) => m.InAppBrowser);
+    const handle = new DeferredNativeHandle(this.plugin, events);
     handle.load(url);
     return handle;
+  }
+}
+
+/** A native handle whose plugin is still loading: calls wait for it, in order. */
+class DeferredNativeHandle implements WebViewHandle {
+  private readonly handle: Promise<NativeWebViewHandle>;
+  private shown: NativeWebViewHandle | null = null;
+
+  constructor(plugin: Promise<Plugin>, events: WebViewEvents) {
+    this.handle = plugin.then((p) => (this.shown = new NativeWebViewHandle(p, events)));
+  }
+  get url(): string | null {
+    return this.shown?.url ?? null;
+  }
+  load(url: string): void {
+    void this.handle.then((h) => h.load(url));
+  }
+  postUrl(url: string, body?: string): void {
+    void this.handle.then((h) => h.postUrl(url, body));
+  }
+  async goBack(): Promise<void> {
+    await (await this.handle).goBack();
+  }
+  reload(): void {
+    void this.handle.then((h) => h.reload());
+  }
+  close(): void {
+    void this.handle.then((h) => h.close());
   }
 }
 
@@ -167,6 +322,21 @@ function originOf(url: string | null): string | null {
 }
 
 let frameCount = 0;
+
+/** The marker of the app's own page (index.html). */
+const APP_NAME = 'Tilvara Online';
+// The app's own page, reached in a web view of the app.
+const APP_PAGE = { code: -1, message: 'the app cannot show itself' };
+
+/** Whether the frame holds the app's own page (its marker), as far as its origin lets us look. */
+function isAppPage(frame: HTMLIFrameElement): boolean {
+  try {
+    const marker = frame.contentDocument?.querySelector('meta[name="application-name"]');
+    return marker?.getAttribute('content') === APP_NAME;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Browser build: the page shows in an `<iframe>` inside the app's page. The stand-in's pages post
@@ -211,6 +381,11 @@ export class FrameWebViewHandle implements WebViewHandle {
     if (this.history.length < 2) return;
     this.history.pop();
     this.show(this.history[this.history.length - 1], null);
+  }
+
+  reload(): void {
+    const current = this.history[this.history.length - 1];
+    if (current !== undefined) this.show(current, null);
   }
 
   close(): void {
@@ -294,6 +469,13 @@ export class FrameWebViewHandle implements WebViewHandle {
     // The empty document a fresh frame starts with, before a POST arrives.
     if (shown === 'about:blank' && asked !== 'about:blank') return;
     const url = shown ?? asked;
+    if (isAppPage(frame)) {
+      // A server answered with the app itself: it is not shown, the load fails instead.
+      frame.remove();
+      this.frame = null;
+      this.events.onLoadError?.(url, APP_PAGE.code, APP_PAGE.message);
+      return;
+    }
     if (url !== this.url) {
       // Redirected on the way: the address that arrived starts too.
       this.url = url;
@@ -347,17 +529,35 @@ export interface FakeLoad {
   method: 'GET' | 'POST';
 }
 
-/** Test double: records what the page asks of it; the test plays the web view's events. */
+/**
+ * Test double: records what the page asks of it; the test plays the web view's events, either
+ * one by one or as the Android plugin reports them (`plugin`: URL change, page loaded, page-load
+ * error, page message), through the same translation the device uses.
+ */
 export class FakeWebViewHandle implements WebViewHandle {
   url: string | null = null;
   readonly loads: FakeLoad[] = [];
   backs = 0;
+  reloads = 0;
+  bridges = 0;
   closed = false;
+  readonly plugin: PluginEvents;
 
   constructor(
     readonly host: HTMLElement,
     readonly events: WebViewEvents,
-  ) {}
+  ) {
+    this.plugin = new PluginEvents(
+      {
+        ...events,
+        onHistoryUpdate: (url) => {
+          this.url = url;
+          events.onHistoryUpdate?.(url);
+        },
+      },
+      { load: (url) => this.load(url), injectBridge: () => void (this.bridges += 1) },
+    );
+  }
 
   load(url: string): void {
     this.url = url;
@@ -369,6 +569,9 @@ export class FakeWebViewHandle implements WebViewHandle {
   }
   async goBack(): Promise<void> {
     this.backs += 1;
+  }
+  reload(): void {
+    this.reloads += 1;
   }
   close(): void {
     this.closed = true;

@@ -16,3 +16,24 @@ export function registerTestHook(name: string, driver: unknown): void {
   window.__appHooks ??= {};
   window.__appHooks[name] = driver;
 }
+
+export type StandInFault = 'reject' | 'hang';
+
+declare global {
+  interface Window {
+    /** Set by a browser test before the app loads: `{ "push.getToken": "hang", ... }`. */
+    __standInFaults?: Record<string, StandInFault>;
+  }
+}
+
+/**
+ * Plays a fault that a browser test asked for on one stand-in call (`"push.getToken"`, ...):
+ * the call rejects or never settles; without one, `run` answers as usual. Only the browser
+ * build's stand-ins use it, so device builds never see it.
+ */
+export function withStandInFault<T>(call: string, run: () => Promise<T>): Promise<T> {
+  const fault = typeof window === 'undefined' ? undefined : window.__standInFaults?.[call];
+  if (fault === 'hang') return new Promise<T>(() => {});
+  if (fault === 'reject') return Promise.reject(new Error(`${call} failed (stand-in fault)`));
+  return run();
+}

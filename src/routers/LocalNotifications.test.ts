@@ -22,8 +22,8 @@ beforeEach(() => {
 describe('a tap on a local notification', () => {
   it.each([
     ['a product link opens its screen', '{"deeplink":"tilvara://product?code=A1"}', ['tilvara://product?code=A1'], ''],
-    ['a contact link opens the conversation and also waits for the chat', '{"deeplink":"tilvara://contact?chatid=C7"}', ['tilvara://contact?chatid=C7'], 'tilvara://contact?chatid=C7'],
-    ['a contact link with its host in capitals is a contact link too', '{"deeplink":"Tilvara://Contact?chatid=C7"}', ['tilvara://Contact?chatid=C7'], 'Tilvara://Contact?chatid=C7'],
+    ['a contact link opens the conversation, leaving nothing pending', '{"deeplink":"tilvara://contact?chatid=C7"}', ['tilvara://contact?chatid=C7'], ''],
+    ['a contact link with its host in capitals is a contact link too', '{"deeplink":"Tilvara://Contact?chatid=C7"}', ['tilvara://Contact?chatid=C7'], ''],
     ['no payload does nothing', null, [], ''],
     ['a payload without a link does nothing', '{"promo":"x"}', [], ''],
     ['a payload that is not JSON does nothing', 'not json', [], ''],
@@ -45,7 +45,7 @@ describe('a tap on a local notification', () => {
   it('the older foreground callback handles the payload the same way', () => {
     LocalNotifications.onDidReceiveLocalNotification(1, 't', 'b', '{"deeplink":"tilvara://contact?chatid=C1"}');
     expect(dispatched()).toEqual(['tilvara://contact?chatid=C1']);
-    expect(appValues.pendingChatLink).toBe('tilvara://contact?chatid=C1');
+    expect(appValues.pendingChatLink).toBe('');
   });
 });
 

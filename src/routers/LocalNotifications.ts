@@ -83,7 +83,8 @@ export const LocalNotifications = {
       if (!isJsonObject(data) || typeof data.deeplink !== 'string') return;
       const link = data.deeplink;
       log('deeplink :', link);
-      if (linkHost(link) === 'contact') setAppValues({ pendingChatLink: link });
+      // A chat link opens the chat route at once; none waits for a chat connection.
+      if (linkHost(link) === 'contact') setAppValues({ pendingChatLink: '' });
       deeplinkPage(new URL(link));
     } catch (error) {
       log('onDidReceiveNotificationResponse error :', error);

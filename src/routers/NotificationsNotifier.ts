@@ -4,6 +4,7 @@ import { setAppValues } from '../config/AppValues';
 import { PushMessaging, type PushMessage } from '../platform/PushMessaging';
 import { LocalNotifications } from './LocalNotifications';
 import { encodeJson } from '../utils/JsonCodec';
+import { startupStep } from '../utils/startupStep';
 
 export const PUSH_APP_NAME = 'ทิลวารา';
 export const PUSH_TOPIC = 'APPNEW';
@@ -54,18 +55,24 @@ export class NotificationsNotifier extends ChangeNotifier {
 
   static notifier: NotificationsNotifier | null = null;
 
-  /** Push set-up at start-up: project, topic, permission request (not awaited), device token. */
+  /**
+   * Push set-up at start-up: project, topic, permission request (not awaited), device token. Each
+   * part is guarded on its own, so a failed project or topic still leaves the notifier and the
+   * token read in place, and a token read that never settles leaves `pushToken` unset.
+   */
   static async initializeFCM(): Promise<void> {
     const push = PushMessaging.current;
-    await push.initializeApp(PUSH_APP_NAME);
-    await push.subscribeToTopic(PUSH_TOPIC);
-    NotificationsNotifier.notifier = new NotificationsNotifier();
+    await startupStep('push project', () => push.initializeApp(PUSH_APP_NAME));
+    await startupStep('push topic', () => push.subscribeToTopic(PUSH_TOPIC));
+    NotificationsNotifier.notifier ??= new NotificationsNotifier();
     void NotificationsNotifier.notifier.requestPermission();
-    try {
-      setAppValues({ pushToken: await push.getToken() });
-    } catch (error) {
-      log('initializeFCM token error :', error);
-    }
+    await startupStep('push token', async () => {
+      try {
+        setAppValues({ pushToken: await push.getToken() });
+      } catch (error) {
+        log('initializeFCM token error :', error);
+      }
+    });
   }
 }
 

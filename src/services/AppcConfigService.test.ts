@@ -116,6 +116,8 @@ describe('the full run', () => {
     ['the call fails', () => server.use(http.get(TEXTS_PATH, () => new HttpResponse(null, { status: 500 })))],
     ['a table is missing', () => server.use(http.get(TEXTS_PATH, () => HttpResponse.json({ dataEN: { home: 'Home' } })))],
     ['a table holds other than texts', () => server.use(http.get(TEXTS_PATH, () => HttpResponse.json({ dataEN: { home: 1 }, dataTH: {} })))],
+    ['both tables are empty', () => server.use(http.get(TEXTS_PATH, () => HttpResponse.json({ dataEN: {}, dataTH: {} })))],
+    ['the tables lack the app\'s keys', () => server.use(http.get(TEXTS_PATH, () => HttpResponse.json({ dataEN: { home: 'Home' }, dataTH: { home: 'หน้าแรก' } })))],
   ])('keeps the built-in texts when %s', async (_, answer) => {
     const before = Translation.keys();
     answer();
@@ -130,6 +132,30 @@ describe('the full run', () => {
     expect(headers()['Accept-Language']).toBe('en_US');
   });
 });
+
+  it.each([
+    ['the texts answer last', 'texts'],
+    ['the settings answer last', 'settings'],
+  ])('asks for texts and settings together; %s and both still apply', async (_, last) => {
+    const asked: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const passOn = (name: string) => async () => {
+      asked.push(name);
+      if (asked.length === 2) release();
+      // The one answering last waits until the other request has been made.
+      if (name === last) await held;
+      return undefined;
+    };
+    server.use(http.get(TEXTS_PATH, passOn('texts')), http.get(SETTINGS_PATH, passOn('settings')));
+    const serverTexts = decodeJson(fixtureText('settingsLanguage')) as Record<string, Record<string, string>>;
+
+    await AppcConfigService.initializeApp(true);
+
+    expect(asked.sort()).toEqual(['settings', 'texts']);
+    expect(Translation.keys()).toEqual({ en_US: serverTexts.dataEN, th_TH: serverTexts.dataTH });
+    expect(appValues.appSettings!.primary!.toHex()).toBe('#e4002b');
+  });
 
 describe('without usable settings from the server', () => {
   it('uses the built-in document when the call fails', async () => {

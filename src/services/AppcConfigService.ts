@@ -5,7 +5,6 @@ import { Device, type DeviceInfo } from '../platform/Device';
 import { StatusBar } from '../platform/StatusBar';
 import { appValues, setAppValues } from '../config/AppValues';
 import { Config } from '../config/config';
-import { appsettingdefualt } from '../config/appsettingdefualt';
 import { decodeJson, encodeJson, type JsonValue } from '../utils/JsonCodec';
 import { asObject, isJsonObject } from '../model/JsonReader';
 import { settingApp_Model, type Data as SettingsData } from '../model/settingApp_Model';
@@ -33,8 +32,12 @@ function parseSettings(document: JsonValue | null): SettingsData | null {
   }
 }
 
-/** A copy of the built-in document of its own, so changes to `appSettings` never reach the original. */
-function builtInDocument(): JsonValue {
+/**
+ * A copy of the built-in document of its own, so changes to `appSettings` never reach the original.
+ * Loaded only when the server's settings are missing.
+ */
+async function builtInDocument(): Promise<JsonValue> {
+  const { appsettingdefualt } = await import('../config/appsettingdefualt');
   return decodeJson(encodeJson(appsettingdefualt()));
 }
 
@@ -63,12 +66,18 @@ export class AppcConfigService {
       }
       // The preferences store needs no opening: each read waits for the store itself.
 
-      const texts = await MainApi.getsettingsLanguage();
+      // The texts, the settings and the saved language need nothing from one another: they are
+      // asked for together and applied in that order.
+      const [texts, settingsReply, savedLocale] = await Promise.all([
+        MainApi.getsettingsLanguage(),
+        MainApi.getsettingsApp(),
+        AppcConfigService.getlocale(),
+      ]);
       if (texts !== null && isTextTable(texts.dataEN) && isTextTable(texts.dataTH)) {
         Translation.replaceTables(texts.dataEN, texts.dataTH);
       }
 
-      let reply: JsonValue | null = await MainApi.getsettingsApp();
+      let reply: JsonValue | null = settingsReply;
       settings = parseSettings(reply);
       // A reply that arrives but cannot be read is treated like no reply, so this and every later
       // run use the built-in settings.
@@ -76,12 +85,12 @@ export class AppcConfigService {
         log('getsettingsApp : the reply is not a settings document; using the built-in settings');
         reply = null;
       }
-      setAppValues({ settingsReply: reply, savedLocale: await AppcConfigService.getlocale() });
+      setAppValues({ settingsReply: reply, savedLocale });
     } else {
       settings = parseSettings(appValues.settingsReply);
     }
 
-    settings ??= parseSettings(builtInDocument());
+    settings ??= parseSettings(await builtInDocument());
     if (settings === null) throw new Error('the built-in settings cannot be read');
     setAppValues({ appSettings: settings });
 

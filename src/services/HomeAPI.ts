@@ -1,17 +1,186 @@
 import { RequestUtil } from '../utils/RequestUtil';
 import { log } from '../utils/log';
+import { appValues } from '../config/AppValues';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { asObject } from '../model/JsonReader';
 import { ShortMenuModel } from '../model/ShortMenuModel';
+import { ProductTopModel } from '../model/ProductTopModel';
+import { ProductBrand } from '../model/ProductBrand';
+import { ProductBestSellerModel } from '../model/ProductBestSellerModel';
+import { PopularBrandModel } from '../model/PopularBrandModel';
+import { catagory_all_items_model } from '../model/catagory_all_items_model';
+import type { CategoryInterestedModel } from '../model/CategoryInterestedModel';
+import type { DataBarInterested } from '../model/BarcodeInterestedModel';
+import { WidgetConfig } from '../model/WidgetConfig';
+import { lookup } from '../utils/registry';
+import { MainProvider } from '../state/MainProvider';
+import { MainApi } from './MainApi';
 
-/** Home-page calls; the home screens add theirs here. */
+/**
+ * The home tab's calls: menus by kind, the product lists of the home sections, brands and the
+ * construction categories, and the layout document of the settings. Every call gives its record,
+ * or null after logging what went wrong (no reply, a reply that is not an object or not the record);
+ * callers decide what a status other than 200 means.
+ */
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : typeof error;
+}
+
+/** Sends, logs the reply under `name` and reads it; null on any failure. */
+async function request<T>(name: string, send: () => Promise<JsonValue | null>, readReply: (json: JsonObject) => T): Promise<T | null> {
+  try {
+    const reply = await send();
+    if (reply === null) throw new Error('no reply');
+    const object = asObject(reply);
+    log(`${name} response : ` + encodeJson(object));
+    return readReply(object);
+  } catch (error) {
+    log(`${name} error : ` + errorText(error));
+    return null;
+  }
+}
+
+const post = (path: string, body: JsonValue) => () => RequestUtil.instance.post(path, body);
+const get = (path: string, params?: Record<string, unknown>) => () => RequestUtil.instance.get(path, params);
+
+/** The signed-in user's id as the home bodies send it: null when nobody is signed in. */
+async function userId(): Promise<string | null> {
+  return (await MainApi.getdataUser())?.userprofile?.[0]?.user_id ?? null;
+}
+
+/** The interests as whole lists (recommendations): empty lists when nothing is stored. */
+function wholeLists(interest: CategoryInterestedModel | null): JsonObject {
+  const category = interest?.category;
+  if (category === null || category === undefined) return { lv3: [], lv2: [], lv1: [] };
+  return category.toJson();
+}
+
+/** The interests as their first ids (best sellers): the empty text for an empty level. */
+function firstIds(interest: CategoryInterestedModel | null): JsonObject {
+  const category = interest?.category;
+  const first = (ids: number[] | null | undefined): JsonValue => ids?.[0] ?? '';
+  return { lv3: first(category?.lv3), lv2: first(category?.lv2), lv1: first(category?.lv1) };
+}
+
 export class HomeAPI {
-  /** The start-up pop-up offer: menus of kind "3"; absent on a failure. */
-  static async getShortMenu(): Promise<ShortMenuModel | null> {
-    const reply = await RequestUtil.instance.post('/master/getShortMenu', { typeMenu: '3' });
+  // ---- menus ----
+
+  /** The start-up pop-up offer: menus of kind "3". */
+  static getShortMenu(): Promise<ShortMenuModel | null> {
+    return HomeAPI.getShortMenuv2('3');
+  }
+
+  /** Menus of one kind: "1" icons, "2" the home menu section, "4" services, "6" promotions, "7" tabs, "9" the floating button. */
+  static getShortMenuv2(typeMenu: string): Promise<ShortMenuModel | null> {
+    return request(`getShortMenu Type : ${typeMenu}`, post('/master/getShortMenu', { typeMenu }), ShortMenuModel.fromJson);
+  }
+
+  static getPromotionNow(): Promise<ShortMenuModel | null> {
+    return request('getPromotionNow type : 6', post('/master/getShortMenu', { typeMenu: '6' }), ShortMenuModel.fromJson);
+  }
+
+  // ---- product lists ----
+
+  /** One page of the "for you" list at a recommendation level, for the chosen tab's category. */
+  static async getProductTop(pagenum: number, level: number, valueMenu: number | null): Promise<ProductTopModel | null> {
+    log('start getProductTop');
+    const user = await userId();
+    const interest = await HomeAPI.getdataCateInterest();
+    const body = { user_id: user, pagenum, level, valueMenu, category: wholeLists(interest) };
+    log('productRecommendMain body : ' + encodeJson(body));
+    const reply = await request('productRecommendMain', post('/master/productRecommendMain', body), ProductTopModel.fromJson);
+    if (reply !== null) log('productRecommendMain response level : ' + String(reply.level));
+    return reply;
+  }
+
+  /** One page of the product page's recommendations for a product. */
+  static async getproductRecommendDetailPage(pagenum: number, level: number, barcode: string): Promise<ProductTopModel | null> {
+    log('start productRecommendDetailPage');
+    const user = await userId();
+    const interest = await HomeAPI.getdataCateInterest();
+    const body = { user_id: user, pagenum, barcode, level, category: wholeLists(interest) };
+    log('productRecommendDetailPage body : ' + encodeJson(body));
+    return request('DetailproductRecommendMain', post('/master/productRecommendDetailPage', body), ProductTopModel.fromJson);
+  }
+
+  static async getProductBestSeller(pagenum: number): Promise<ProductBestSellerModel | null> {
+    const body = { pagenum, category: firstIds(await HomeAPI.getdataCateInterest()) };
+    log('getProductBestSeller page body : ' + encodeJson(body));
+    return request('getProductBestSeller', post('/master/bestSeller', body), ProductBestSellerModel.fromJson);
+  }
+
+  /** One page of today's flash sale (the flash-sale screen). A signed-out user sends no `user_id`. */
+  static async getProductFlashsale(pageMumber: number): Promise<ProductTopModel | null> {
+    const query = { user_id: await userId(), pageMumber };
+    return request('getProductFlashsale', get('/master/getProductFlashsale', query), ProductTopModel.fromJson);
+  }
+
+  /** Today's flash sale as the home strip shows it. */
+  static async getProductFlashsaleShow(): Promise<ProductTopModel | null> {
+    const query = { user_id: await userId() };
+    return request('getFlashSaleshow', get('/master/getProductFlashsale?id=show', query), ProductTopModel.fromJson);
+  }
+
+  static async getProductFlashsaletoMorrow(): Promise<ProductTopModel | null> {
+    const query = { user_id: await userId() };
+    return request('getProductFlashsaletoMorrow', get('/master/getProductFlashsale?tomorrow=1', query), ProductTopModel.fromJson);
+  }
+
+  static getProductInstallment(pagenum: number): Promise<ProductTopModel | null> {
+    return request('getProductInstallment', post('/master/getProductInstallment', { pagenum }), ProductTopModel.fromJson);
+  }
+
+  /** The recently viewed products, in the stored order (newest first). */
+  static getProductRecent(barcodes: readonly DataBarInterested[]): Promise<ProductTopModel | null> {
+    const body = { barcodes: barcodes.map((b) => ({ pro_barcode: b.pro_barcode, id_group: b.id_group })) };
+    return request('productRecent', post('/master/productRecent', body), ProductTopModel.fromJson);
+  }
+
+  // ---- brands and construction categories ----
+
+  static getBrandProduct(): Promise<ProductBrand | null> {
+    return request('getRecommendedBrand', get('/master/getRecommendedBrand'), ProductBrand.fromJson);
+  }
+
+  static getCatagoryConstruction(): Promise<PopularBrandModel | null> {
+    return request('getCatagoryConstruction', get('/menu/getCatagoryConstruction'), PopularBrandModel.fromJson);
+  }
+
+  /** The sub-categories of one construction category. */
+  static getcatagoryallitems(id: number): Promise<catagory_all_items_model | null> {
+    if (!Number.isSafeInteger(id)) return Promise.resolve(null);
+    return request('getcatagoryallitems', get('/menu/getcatagoryallitems?id=' + String(id)), catagory_all_items_model.fromJson);
+  }
+
+  // ---- without a request ----
+
+  /**
+   * The home layout document of the settings held since start-up (no request of its own), or null
+   * when there are no settings, no "widget_config" text, or the text is not a JSON object.
+   */
+  static async getConfig(): Promise<WidgetConfig | null> {
+    const text = appValues.appSettings?.widget_config;
+    if (text === null || text === undefined) return null;
     try {
-      return reply === null ? null : ShortMenuModel.fromJson(asObject(reply));
+      return WidgetConfig.fromJson(asObject(decodeJson(text)));
     } catch (error) {
-      log('getShortMenu :', error instanceof Error ? error.name : 'error');
+      log('Exception ' + errorText(error));
+      return null;
+    }
+  }
+
+  /**
+   * The stored interest categories ("categoryInterested"), read afresh each time by a session
+   * state of its own so a product viewed since is counted, or null when none are stored.
+   */
+  static async getdataCateInterest(): Promise<CategoryInterestedModel | null> {
+    try {
+      // The app-wide session object must be the run's first instance; this one only reads.
+      lookup(MainProvider);
+      return await new MainProvider().getCategoryInterested();
+    } catch (error) {
+      log('getdataCateInterest error : ' + errorText(error));
       return null;
     }
   }

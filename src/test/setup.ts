@@ -41,4 +41,9 @@ afterEach(() => {
   server.resetHandlers();
   resetStandIn();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  server.close();
+  // IonApp starts its tap, back-button and focus helpers from a 32 ms timer (jsdom has no idle
+  // callback); let it run while the window still exists, or it fails after the file's teardown.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+});

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { captureLog, log, redact, redactText } from './log';
+import { describe, expect, it, vi } from 'vitest';
+import { TEXT_RULES, captureLog, isSecretKey, log, redact, redactText, sinkFor } from './log';
+import { JsonReal, decodeJson, encodeJson } from './JsonCodec';
 
 describe('log redaction', () => {
   it.each([
@@ -9,11 +10,90 @@ describe('log redaction', () => {
     ['a query token', 'open https://shop.example/page?type=1&token=abc%2B123&cuscode=XYZ', ['abc%2B123', 'XYZ'], ['type=1']],
     ['a bearer header', 'Authorization: Bearer abc.def.ghi', ['abc.def.ghi'], ['Bearer']],
     ['an e-mail and a phone', 'sent to somchai@example.co.th and 0812345678', ['somchai@example.co.th', '0812345678'], ['sent to']],
-    ['a one-time code', '{"pinCode":"123456","otpId":"99"}', ['123456'], ['"otpId":"99"']],
+    ['a one-time code', '{"pinCode":"123456","otpId":"99","branch_code":"TQ-101"}', ['123456', '"99"'], ['"branch_code":"TQ-101"']],
+    // Secret and personal words inside longer key names, in any case, whatever the value's kind
+    ['a push token key with a suffix', '{"tokenFCM":"fcm-abc-123"}', ['fcm-abc-123'], ['tokenFCM']],
+    ['a member phone', '{"mem_tel":"0812345678x"}', ['0812345678x'], ['mem_tel']],
+    ['a member e-mail', '{"mem_email":"not-an-address"}', ['not-an-address'], ['mem_email']],
+    ['an id card', '{"user_idcard":"1103700012345"}', ['1103700012345'], []],
+    ['an alias', '{"user_alias":"Noi"}', ['Noi'], []],
+    ['coordinates', '{"lat":13.7563,"longt":100.5018,"login_lat":"13.75","branch_code":"B1"}', ['13.7563', '100.5018', '13.75'], ['"branch_code":"B1"']],
+    ['a second password', '{"password2":"hunter3"}', ['hunter3'], []],
+    ['a secret key holding a list', '{"apiKeys":["k-1","k-2"],"page":1}', ['k-1', 'k-2'], ['"page":1']],
+    ['a secret key holding an object', '{"token":{"value":"t-9","exp":5},"page":2}', ['t-9'], ['"page":2']],
+    ['settings keys of the order-link service', '{"TOKEN_FLINK":"flink-tk","MERCHANT_ID_FLINK":"M-778","SERVER_HOST_FLINK":"/flink/"}', ['flink-tk', 'M-778'], ['/flink/']],
+    ['a key in upper case', '{"PASSWORD":"pw-up","EMAIL":"x"}', ['pw-up', '"x"'], []],
+    ['a query key with a suffix', 'GET /x?tokenFCM=abc123&page=2', ['abc123'], ['page=2']],
+    // Free-text forms
+    ['a phone with hyphens', 'call 081-234-5678 now', ['081-234-5678', '234-5678'], ['call', 'now']],
+    ['a phone in international form', 'call +66 81 234 5678 now', ['81 234 5678'], ['call', 'now']],
+    ['a phone in international form, no blanks', 'tel +66812345678.', ['66812345678'], []],
+    ['a landline', 'branch 02-123-4567', ['123-4567'], ['branch']],
+    ['a token after a colon', 'token: abc.def', ['abc.def'], ['token:']],
+    ['a token scheme', 'Authorization: Token abc123', ['abc123'], ['Authorization']],
+    ['a percent-encoded e-mail', 'login?u=somchai%40example.com', ['somchai', 'example.com'], ['login?u=']],
+    ['an e-mail inside a sentence', 'mail from <a.b+c@mail.example.org> ok', ['a.b+c@', 'mail.example.org'], ['ok']],
   ])('masks %s', (_name, text, hidden, kept) => {
     const out = redactText(text);
     hidden.forEach((h) => expect(out).not.toContain(h));
     kept.forEach((k) => expect(out).toContain(k));
+  });
+
+  it.each([
+    ['a date', 'order 2024-07-01 at 09:00-12:00'],
+    ['an order code and an amount', 'order SO-000123 total 1250.00'],
+    ['a product code', 'sku 8850001234567 qty 2'],
+    ['a branch and a keyword', '{"branch_code":"TQ-101","keyword":"สีทาบ้าน","shipping_type":2,"hotel":"x"}'],
+    ['an address of the app', 'open /web/page?type=1'],
+  ])('leaves %s readable', (_name, text) => {
+    expect(redactText(text)).toBe(text);
+  });
+
+  it.each([
+    ['tokenFCM', true], ['mem_tel', true], ['mem_email', true], ['user_idcard', true], ['user_alias', true],
+    ['lat', true], ['longt', true], ['login_lat', true], ['password2', true], ['X-Api-Key', true], ['apiKey', true],
+    ['Authorization', true], ['otpId', true], ['name', true], ['MERCHANT_ID_FLINK', true],
+    ['branch_code', false], ['branch_name', false], ['keyword', false], ['shipping_type', false], ['hotel', false], ['status', false],
+  ])('key %s is secret: %s', (key, secret) => {
+    expect(isSecretKey(key)).toBe(secret);
+  });
+
+  it('masks a secret key of an object whatever its value holds', () => {
+    const out = encodeJson(redact({ tokens: ['a1', 'a2'], session: { id: 's1' }, user_alias: 7, page: 1 }));
+    expect(out).toBe('{"tokens":"***","session":"***","user_alias":"***","page":1}');
+  });
+
+  it('writes reals with their fraction part, through the app\'s JSON encoder', () => {
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    log('price', decodeJson('{"price":12.0,"qty":2,"rate":0.5}'), [new JsonReal(3)]);
+    restore();
+    expect(lines).toEqual(['price {"price":12.0,"qty":2,"rate":0.5} [3.0]']);
+  });
+
+  // Texts a careless caller could hand in: a long word for every rule to scan. Linear rules go
+  // through each in one pass; a rule that started again at every character would not finish.
+  it.each([
+    ['letters', 'a'.repeat(100_000)],
+    ['e-mail local part', 'a.'.repeat(50_000)],
+    ['encoded at-signs', 'a%40'.repeat(25_000)],
+    ['digits', '0'.repeat(100_000)],
+    ['quotes', '"a'.repeat(50_000)],
+    ['colons', 'a:'.repeat(50_000)],
+    ['equals', 'a='.repeat(50_000)],
+    ['brackets', '{"token":' + '['.repeat(100_000)],
+  ])('redacts a 100,000-character word of %s', (_name, text) => {
+    expect(redactText(text).length).toBeGreaterThan(0);
+  });
+
+  it('has no rule whose quantified group holds a quantifier, and every rule starts anchored', () => {
+    for (const [pattern] of TEXT_RULES) {
+      const source = pattern.source;
+      // A group that contains + or * and is itself followed by + or * (or {n,}).
+      expect(source, source).not.toMatch(/\((?:[^()]*[+*][^()]*)\)(?:[+*]|\{\d+,\})/);
+      // Unbounded runs start only where they cannot be extended to the left.
+      expect(source.startsWith('(?<!'), source).toBe(true);
+    }
   });
 
   it('masks secret keys of objects at any depth, and records through their toJson', () => {
@@ -31,5 +111,16 @@ describe('log redaction', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).not.toMatch(/tk-1|tk-2|tk-3|"pw"/);
     expect(lines[0]).toContain('saveProfile :');
+  });
+
+  it.each([
+    [{ PROD: true, MODE: 'production' }, false],
+    [{ PROD: false, MODE: 'development' }, true],
+    [{ PROD: true, MODE: 'test' }, true],
+  ])('a build of %j writes to the console: %s', (mode, writes) => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
+    sinkFor(mode)('line');
+    expect(spy).toHaveBeenCalledTimes(writes ? 1 : 0);
+    spy.mockRestore();
   });
 });

@@ -1,67 +1,131 @@
+import { JsonReal, encodeJson } from './JsonCodec';
+
 /**
  * The app's one logging function. Every line passes through `redact`, so a token, a password, a
  * one-time code, a key, a protected ("data_build") body or a shopper's personal data never reaches
- * the developer console, whatever the caller hands in.
+ * the developer console, whatever the caller hands in. A production build writes nothing at all.
+ *
+ * Every text rule runs in time linear in the text: a pattern's unbounded runs start only where the
+ * run cannot be continued to the left (a look-behind or a delimiter), so the engine never rescans
+ * a long word from each of its characters, and no quantified group holds a quantifier.
  */
 
 const MASK = '***';
 
-// Keys whose values are secret or personal. Matched case-insensitively against the whole key
-// after removing "_" and "-", so "tokenId", "token_id" and "Token-Id" are all caught.
-const SECRET_KEYS = new Set(
-  [
-    'token', 'tokenid', 'accesstoken', 'refreshtoken', 'idtoken', 'pushtoken', 'fcmtoken', 'authorization',
-    'apikey', 'xapikey', 'key', 'secret', 'password', 'passwd', 'pwd', 'newpassword', 'oldpassword',
-    'pin', 'pincode', 'otp', 'otpcode', 'smscode', 'code_otp', 'databuild', 'encryp', 'ivkey',
-    'email', 'useremail', 'mail', 'phone', 'phonenumber', 'mobile', 'mobileno', 'tel', 'telephone',
-    'cuscode', 'customercode', 'encryptedcuscode', 'idcard', 'citizenid', 'taxid', 'cardno', 'cardnumber',
-    'address', 'addressdetail', 'birthday', 'birthdate', 'firstname', 'lastname', 'fullname', 'username',
-    'userlastname', 'name', 'latitude', 'longitude', 'location',
-  ].map((k) => k.replace(/[_-]/g, '')),
-);
+// A key is secret or personal when its name, in any case and without "_", "-" and ".", contains
+// one of these words, with any prefix or suffix ("tokenFCM", "mem_email", "password2").
+const CONTAINED_WORDS = [
+  'token', 'passw', 'pwd', 'secret', 'apikey', 'privatekey', 'authorization', 'credential', 'signature',
+  'otpcode', 'smscode', 'pincode', 'databuild', 'encryp', 'ivkey', 'merchantid', 'session', 'cookie',
+  'email', 'mail', 'phone', 'mobile', 'idcard', 'citizen', 'passport', 'nationalid', 'taxid',
+  'cuscode', 'customercode', 'cardno', 'cardnumber', 'address', 'birth', 'firstname', 'lastname',
+  'fullname', 'surname', 'username', 'nickname', 'alias', 'latitude', 'longitude', 'location',
+];
 
-function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.replace(/[_-]/g, '').toLowerCase());
+// Short words that would match inside harmless names ("shipping", "hotel", "keyword"): these count
+// as a whole part of the name only (parts split at "_", "-", ".", and lower-to-upper case steps).
+const PART_WORDS = new Set(['key', 'pin', 'otp', 'tel', 'lat', 'lng', 'lon', 'long', 'longt', 'sex', 'gender']);
+// Too common as a part ("branch_name", "product_name"): secret as the whole name only.
+const WHOLE_WORDS = new Set(['name']);
+
+export function isSecretKey(key: string): boolean {
+  const flat = key.replace(/[_.-]/g, '').toLowerCase();
+  if (WHOLE_WORDS.has(flat)) return true;
+  if (CONTAINED_WORDS.some((word) => flat.includes(word))) return true;
+  const parts = key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .split(/[\s_.-]/)
+    .map((part) => part.toLowerCase());
+  return parts.some((part) => PART_WORDS.has(part));
 }
 
-// Patterns for secrets that arrive inside free text (request lines, error messages, JSON text).
-const TEXT_RULES: [RegExp, string][] = [
-  // "key": "value" or "key": 123 inside JSON text
-  [/("([A-Za-z_-]+)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g, '$JSON'],
+/**
+ * Masks the value of every secret key of JSON text ("key": value), whatever the value's kind: a
+ * string, a number, a truth value, or a whole list or object. One pass: each key is found once,
+ * each masked value is skipped over once.
+ */
+function maskJsonText(text: string): string {
+  const keyPattern = /"((?:[^"\\\n]|\\.)*)"\s*:\s*/g;
+  let out = '';
+  let copied = 0;
+  let match: RegExpExecArray | null;
+  while ((match = keyPattern.exec(text)) !== null) {
+    if (!isSecretKey(match[1])) continue;
+    const start = keyPattern.lastIndex;
+    const end = jsonValueEnd(text, start);
+    if (end === start) continue;
+    out += text.slice(copied, start) + `"${MASK}"`;
+    copied = end;
+    keyPattern.lastIndex = end;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+/** Where the JSON value that starts at `from` ends; a value cut short ends with the text. */
+function jsonValueEnd(text: string, from: number): number {
+  const first = text[from];
+  if (first === '"') return stringEnd(text, from);
+  if (first === '[' || first === '{') {
+    let depth = 0;
+    for (let i = from; i < text.length; i++) {
+      const c = text[i];
+      if (c === '"') i = stringEnd(text, i) - 1;
+      else if (c === '[' || c === '{') depth++;
+      else if (c === ']' || c === '}') {
+        depth--;
+        if (depth === 0) return i + 1;
+      }
+    }
+    return text.length;
+  }
+  let i = from;
+  while (i < text.length && !',}]\n\r'.includes(text[i])) i++;
+  // Trailing blanks before the delimiter stay.
+  while (i > from && /\s/.test(text[i - 1])) i--;
+  return i;
+}
+
+/** The index after the closing quote of the string that opens at `from`. */
+function stringEnd(text: string, from: number): number {
+  for (let i = from + 1; i < text.length; i++) {
+    if (text[i] === '\\') i++;
+    else if (text[i] === '"') return i + 1;
+  }
+  return text.length;
+}
+
+type Rule = [RegExp, (...groups: string[]) => string];
+
+/** The rules for secrets inside free text (request lines, error messages, addresses). */
+export const TEXT_RULES: readonly Rule[] = [
   // key=value in query strings and form bodies
-  [/([?&;\s]|^)([A-Za-z_-]+)=([^&\s#;]*)/g, '$QUERY'],
-  // Authorization scheme values
-  [/\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi, '$1 ' + MASK],
-  // e-mail addresses anywhere
-  [/[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/g, MASK],
-  // Thai mobile numbers anywhere (0 + 8 or 9 digits, or +66)
-  [/(?<![\d])(?:\+66|0)\d{8,9}(?![\d])/g, MASK],
+  [/(?<![A-Za-z0-9_.-])([A-Za-z][A-Za-z0-9_.-]*)=([^&\s#;]*)/g, (whole, key) => (isSecretKey(key) ? `${key}=${MASK}` : whole)],
+  // An authorization scheme's credential: "Bearer abc", "Token abc"
+  [/(?<![A-Za-z])(Bearer|Basic|Token|Digest)\s+(?![*])[A-Za-z0-9._~+/=-]+/gi, (_whole, scheme) => `${scheme} ${MASK}`],
+  // key: value in free text ("token: abc", "Authorization: Token ***")
+  [/(?<![A-Za-z0-9_.-])([A-Za-z][A-Za-z0-9_.-]*):[ \t]*(?!\*\*\*|(?:Bearer|Basic|Token|Digest) \*\*\*)([^\s,;&"']+)/gi, (whole, key) => (isSecretKey(key) ? `${key}: ${MASK}` : whole)],
+  // e-mail addresses, "@" written out or percent-encoded ("%40")
+  [/(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+(?:@|%40)[A-Za-z0-9-]+\.[A-Za-z0-9.-]*[A-Za-z0-9]/gi, () => MASK],
+  // Thai phone numbers: 0 or +66, then 8 or 9 digits, grouped by blanks or hyphens or not at all
+  [/(?<![\d+])(?:\+66[ -]?|0)\d(?:[ -]?\d){7,8}(?![\d-])/g, () => MASK],
 ];
 
 export function redactText(text: string): string {
-  let out = text;
-  for (const [pattern, replacement] of TEXT_RULES) {
-    if (replacement === '$JSON') {
-      out = out.replace(pattern, (whole, head: string, key: string) => (isSecretKey(key) ? `${head}"${MASK}"` : whole));
-    } else if (replacement === '$QUERY') {
-      out = out.replace(pattern, (whole, lead: string, key: string) => (isSecretKey(key) ? `${lead}${key}=${MASK}` : whole));
-    } else {
-      out = out.replace(pattern, replacement);
-    }
-  }
+  let out = maskJsonText(text);
+  for (const [pattern, replace] of TEXT_RULES) out = out.replace(pattern, replace as (substring: string, ...args: unknown[]) => string);
   return out;
 }
 
 function redactValue(value: unknown, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') return redactText(value);
-  if (value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object' || value instanceof JsonReal) return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
   if (value instanceof Error) return redactText(`${value.name}: ${value.message}`);
   if (Array.isArray(value)) return value.map((v) => redactValue(v, seen));
   const toJson = (value as { toJson?: () => unknown }).toJson;
   const source = typeof toJson === 'function' ? toJson.call(value) : value;
-  if (source === null || typeof source !== 'object') return redactValue(source, seen);
+  if (source === null || typeof source !== 'object' || source instanceof JsonReal) return redactValue(source, seen);
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(source as Record<string, unknown>)) {
     out[k] = isSecretKey(k) ? MASK : redactValue(v, seen);
@@ -78,7 +142,8 @@ function format(part: unknown): string {
   const clean = redact(part);
   if (typeof clean === 'string') return clean;
   try {
-    return JSON.stringify(clean);
+    // The app's own encoder: a real stays a real ("12.0"), as the server sent it.
+    return encodeJson(clean);
   } catch {
     return String(clean);
   }
@@ -86,10 +151,20 @@ function format(part: unknown): string {
 
 type Sink = (line: string) => void;
 // eslint-disable-next-line no-console
-let sink: Sink = (line) => console.log(line);
+const consoleSink: Sink = (line) => console.log(line);
+const silentSink: Sink = () => {};
+
+/** A production build writes nothing to the console; development builds and tests do. */
+export function sinkFor(mode: { PROD: boolean; MODE: string }): Sink {
+  return mode.PROD && mode.MODE !== 'test' ? silentSink : consoleSink;
+}
+
+// Outside Vite (scripts run by Node) there is no build mode: those keep the log.
+let sink: Sink = sinkFor(import.meta.env ?? { PROD: false, MODE: 'development' });
 
 /** Writes one developer-log line; the parts are redacted and joined with spaces. */
 export function log(...parts: unknown[]): void {
+  if (sink === silentSink) return;
   sink(parts.map(format).join(' '));
 }
 

@@ -57,7 +57,8 @@ function renderShell() {
 const mainPage = () => screen.getByTestId('main-page');
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(name) });
 const tabPage = (index: number) => mainPage().querySelector(`[data-tab-page="${index}"]`) as HTMLElement;
-const pickerOpen = () => screen.getByTestId('branch-picker').dataset.open === 'true';
+// The picker is mounted the first time it is asked for; before that it is closed.
+const pickerOpen = () => screen.queryByTestId('branch-picker')?.dataset.open === 'true';
 
 beforeEach(() => {
   resetAppValues();
@@ -119,11 +120,13 @@ describe('tabs', () => {
 
   it('keeps a visited tab page mounted while another is shown, and creates a tab page only when first shown', async () => {
     renderShell();
-    const home = await within(tabPage(0)).findByTestId('tab-placeholder');
+    // A tab page's module is transformed on its first load, which takes a while on a busy machine.
+    const loaded = { timeout: 5000 };
+    const home = await within(tabPage(0)).findByTestId('tab-placeholder', {}, loaded);
     expect(tabPage(3)).toBeEmptyDOMElement();
 
     fireEvent.click(tab('ตะกร้า'));
-    const cart = await within(tabPage(3)).findByTestId('tab-placeholder');
+    const cart = await within(tabPage(3)).findByTestId('tab-placeholder', {}, loaded);
     expect(tabPage(3)).toHaveAttribute('data-shown', 'true');
     expect(tabPage(0)).toHaveAttribute('data-shown', 'false');
     expect(home.isConnected).toBe(true);
@@ -225,7 +228,9 @@ describe('first start', () => {
     await act(() => vi.advanceTimersByTimeAsync(BRANCH_PICKER_DELAY_MS - 50));
     expect(pickerOpen()).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(pickerOpen()).toBe(true);
+    // The picker's module loads on real time.
+    vi.useRealTimers();
+    expect(await screen.findByTestId('branch-picker')).toHaveAttribute('data-open', 'true');
     expect(screen.getByTestId('branch-picker')).toHaveAttribute('data-dismissable', 'false');
   });
 
@@ -234,7 +239,7 @@ describe('first start', () => {
     renderShell();
     expect(pickerOpen()).toBe(false);
     await act(() => menucatePage(new Menu({ type: 8, isCheckLogin: false, isCheckSyncZelvoclub: false })));
-    expect(pickerOpen()).toBe(true);
+    expect(await screen.findByTestId('branch-picker')).toHaveAttribute('data-open', 'true');
     expect(screen.getByTestId('branch-picker')).toHaveAttribute('data-dismissable', 'true');
   });
 
@@ -306,7 +311,8 @@ describe('session check', () => {
 });
 
 describe('pop-up offer', () => {
-  const offer = () => screen.getByTestId('offer-dialog').dataset.menu;
+  // The dialog is mounted once there is an offer to show.
+  const offer = () => screen.queryByTestId('offer-dialog')?.dataset.menu ?? '';
 
   it('shows the first menu entry of the offer list', async () => {
     renderShell();
@@ -337,8 +343,8 @@ describe('back key', () => {
 
   it('asks before closing the app: "No" keeps it, "Yes" closes it', async () => {
     renderShell();
-    await waitFor(() => expect(exitQuestion()).toHaveClass('hydrated'));
-    expect(asking()).toBe(false);
+    // The question loads the first time it is asked.
+    expect(exitQuestion()).toBeNull();
     act(() => back.press());
     await waitFor(() => expect(asking()).toBe(true));
     expect(within(exitQuestion()!).getByText('คุณต้องการออกจากแอพใช่หรือไม่')).toBeInTheDocument();

@@ -13,9 +13,6 @@ import { registerBranchPicker } from '../../routers/menucatePage';
 import { BackButton, SCREEN_BACK_PRIORITY } from '../../platform/BackButton';
 import { encodeJson } from '../../utils/JsonCodec';
 import type { Menu } from '../../model/Menu';
-import { CustomDialog } from '../../components/CustomDialog';
-import { DialogBranchWidget } from '../../components/DialogBranchWidget';
-import { OfferDialog } from '../../components/showOfferDialog';
 import { DEFAULT_BRANCH, MainProvider } from '../../state/MainProvider';
 import { ShopingCartProvider } from '../../state/ShopingCartProvider';
 import { LoginPageProvider } from '../../state/LoginPageProvider';
@@ -27,7 +24,18 @@ import { layoutValuesFor } from './layoutValues';
 import exitImage from '../../assets/images/order/querendingdan.svg';
 import styles from './MainPage.module.css';
 
+// The shell's dialogs and drawer load the first time they are shown, not with the shell.
 const MainDrawerContent = lazy(() => import('../../components/MainDrawerWidget').then((m) => ({ default: m.MainDrawerContent })));
+const DialogBranchWidget = lazy(() => import('../../components/DialogBranchWidget').then((m) => ({ default: m.DialogBranchWidget })));
+const OfferDialog = lazy(() => import('../../components/showOfferDialog').then((m) => ({ default: m.OfferDialog })));
+const CustomDialog = lazy(() => import('../../components/CustomDialog').then((m) => ({ default: m.CustomDialog })));
+
+/** True from the first time `shown` is true: a dialog is mounted once it has been asked for. */
+function useShownOnce(shown: boolean): boolean {
+  const [once, setOnce] = useState(shown);
+  if (shown && !once) setOnce(true);
+  return once || shown;
+}
 
 /** The branch picker opens this long after a first start that found no branch. */
 export const BRANCH_PICKER_DELAY_MS = 2000;
@@ -88,6 +96,9 @@ export default function MainPage() {
   const [offer, setOffer] = useState<Menu | null>(null);
   const [exitOpen, setExitOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
+  const pickerUsed = useShownOnce(picker.wanted && onTop);
+  const offerUsed = useShownOnce(offer !== null && onTop);
+  const exitUsed = useShownOnce(exitOpen);
 
   const ids = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const menuId = `main-drawer-${ids}`;
@@ -269,24 +280,30 @@ export default function MainPage() {
         </div>
       </MainShellContext.Provider>
       <CookieConsentHost onTop={onTop} />
-      <DialogBranchWidget
-        isOpen={picker.wanted && onTop}
-        dismissable={picker.dismissable}
-        onClose={whenOnTop(() => setPicker({ wanted: false, dismissable: false }))}
-      />
-      <OfferDialog menu={onTop ? offer : null} onClose={whenOnTop(() => setOffer(null))} />
-      <CustomDialog
-        isOpen={exitOpen}
-        content={t('Are you sure exit')}
-        image={exitImage}
-        leftText={t('okay')}
-        rightText={t('back')}
-        exitApp
-        onClose={() => {
-          exitOpenRef.current = false;
-          setExitOpen(false);
-        }}
-      />
+      <Suspense fallback={null}>
+        {pickerUsed && (
+          <DialogBranchWidget
+            isOpen={picker.wanted && onTop}
+            dismissable={picker.dismissable}
+            onClose={whenOnTop(() => setPicker({ wanted: false, dismissable: false }))}
+          />
+        )}
+        {offerUsed && <OfferDialog menu={onTop ? offer : null} onClose={whenOnTop(() => setOffer(null))} />}
+        {exitUsed && (
+          <CustomDialog
+            isOpen={exitOpen}
+            content={t('Are you sure exit')}
+            image={exitImage}
+            leftText={t('okay')}
+            rightText={t('back')}
+            exitApp
+            onClose={() => {
+              exitOpenRef.current = false;
+              setExitOpen(false);
+            }}
+          />
+        )}
+      </Suspense>
     </IonPage>
   );
 }

@@ -403,3 +403,63 @@ describe('installation-date web page', () => {
     expect(Nav.back).toHaveBeenCalledTimes(1);
   });
 });
+
+// The same pages as the Android plugin reports to them: URL changes, page loaded, page-load
+// errors and messages from the page, through the translation the device uses.
+describe('the web pages on the Android web view', () => {
+  it('payment: a bank app that is missing gives the error image and the bank app\'s store page', async () => {
+    browser.refuse.add('krungsri-kma');
+    renderPage(WebViewInapp, '/webviewdefultpage', { urlPay: `${SITE}/web/payment?orderCode=SO-1`, title: '' });
+    act(() => webView.last.plugin.urlChange(`${SITE}/web/payment?orderCode=SO-1`));
+    act(() => webView.last.plugin.pageLoaded());
+    act(() => webView.last.plugin.urlChange('krungsri-kma://payment?orderCode=SO-1'));
+    await settle();
+    expect(screen.getByTestId('web-error-image')).toBeInTheDocument();
+    expect(browser.opened).toEqual(['krungsri-kma://payment?orderCode=SO-1', 'https://store.example/kma']);
+    expect(Nav.back).not.toHaveBeenCalled();
+  });
+
+  it('payment: a page that does not arrive gives the error image', async () => {
+    renderPage(WebViewInapp, '/webviewdefultpage', { urlPay: `${SITE}/web/payment?orderCode=SO-1`, title: '' });
+    act(() => webView.last.plugin.urlChange(`${SITE}/web/payment?orderCode=SO-1`));
+    act(() => webView.last.plugin.pageLoadError());
+    await settle();
+    expect(screen.getByTestId('web-error-image')).toBeInTheDocument();
+  });
+
+  it('general: an app link the view reached loads the first address again by POST, with the token', async () => {
+    signIn();
+    renderPage(WebViews, '/webViews', { url: `${SITE}/web/page`, title: '' });
+    act(() => webView.last.plugin.urlChange(`${SITE}/web/page?token=ab%2Bcd%2Fef%3D%3D`));
+    act(() => webView.last.plugin.pageLoaded());
+    act(() => webView.last.plugin.urlChange('tilvara://product?code=1'));
+    await settle();
+    expect(vi.mocked(deeplinkPage).mock.calls.map(([link]) => String(link))).toEqual(['tilvara://product?code=1']);
+    expect(webView.last.loads[1]).toEqual({ url: `${SITE}/web/page?token=ab%2Bcd%2Fef%3D%3D`, method: 'POST' });
+  });
+
+  it('general: a link tapped on the page asks first; a web page loads, an app link is handed on', async () => {
+    renderPage(WebViews, '/webViews', { url: `${SITE}/web/page`, title: '' });
+    act(() => webView.last.plugin.urlChange(`${SITE}/web/page`));
+    act(() => webView.last.plugin.pageLoaded());
+    expect(webView.last.bridges).toBe(1);
+    await act(async () => {
+      await webView.last.plugin.message({ type: 'webview-nav', url: `${SITE}/web/policy` });
+    });
+    await act(async () => {
+      await webView.last.plugin.message({ detail: { type: 'webview-nav', url: 'tilvara://orderpage' } });
+    });
+    expect(webView.last.loads.map((l) => l.url)).toEqual([expect.stringContaining(`${SITE}/web/page`), `${SITE}/web/policy`]);
+    expect(vi.mocked(deeplinkPage).mock.calls.map(([link]) => String(link))).toEqual(['tilvara://orderpage']);
+  });
+
+  it('booking: an app link the view reached goes one page back first, then opens the link', async () => {
+    const installUrl = `${SITE}/web/install?branch=B01&barcode=885001&qty=1`;
+    renderPage(WebViewDateInstall, '/webViewdateInstall', { url: installUrl, title: '' });
+    act(() => webView.last.plugin.urlChange(installUrl));
+    act(() => webView.last.plugin.urlChange('tilvara://orderpage'));
+    await settle();
+    expect(webView.last.backs).toBe(1);
+    expect(vi.mocked(deeplinkPage).mock.calls.map(([link]) => String(link))).toEqual(['tilvara://orderpage']);
+  });
+});

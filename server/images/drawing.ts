@@ -1,0 +1,104 @@
+/**
+ * The stand-in's pictures, drawn on request as SVG at the size each kind of picture has on the
+ * retailer's service: banners, brand tiles, product pictures, menu icons, partner logos. Each
+ * shows what it stands for (a drawing and a label), so screenshots look as a shopper would see
+ * them. Nothing is taken from anywhere else.
+ */
+
+export interface PictureKind {
+  kind: 'banner' | 'tile' | 'product' | 'icon' | 'logo' | 'tag' | 'person' | 'notice' | 'offer';
+  width: number;
+  height: number;
+}
+
+// The first rule whose pattern matches the picture's path gives its kind and size.
+const KINDS: [RegExp, PictureKind][] = [
+  [/^slide_promotion/, { kind: 'banner', width: 1080, height: 450 }],
+  [/^(structure_products|brand_one)/, { kind: 'banner', width: 1080, height: 360 }],
+  [/^brand_two/, { kind: 'tile', width: 540, height: 360 }],
+  [/^brand_box/, { kind: 'tile', width: 360, height: 360 }],
+  [/^popup-/, { kind: 'offer', width: 600, height: 800 }],
+  [/^products[/-]/, { kind: 'product', width: 600, height: 600 }],
+  [/^menu-/, { kind: 'icon', width: 96, height: 96 }],
+  [/^(coupons|channels|status)\//, { kind: 'icon', width: 160, height: 160 }],
+  [/^partners\//, { kind: 'logo', width: 240, height: 120 }],
+  [/^tags?[-_]/, { kind: 'tag', width: 120, height: 48 }],
+  [/^users-/, { kind: 'person', width: 256, height: 256 }],
+  [/^(web_error|page_not_found)/, { kind: 'notice', width: 500, height: 500 }],
+];
+const OTHER: PictureKind = { kind: 'tile', width: 400, height: 300 };
+
+export function pictureKind(path: string): PictureKind {
+  return KINDS.find(([pattern]) => pattern.test(path))?.[1] ?? OTHER;
+}
+
+const PALETTE = ['#fcb715', '#004426', '#d7274b', '#1976d2', '#009688', '#ff9800', '#6a1b9a', '#2c2e3b'];
+
+function hash(text: string): number {
+  let h = 7;
+  for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) >>> 0;
+  return h;
+}
+
+function esc(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A readable label from the file name: "slide_promotion1.png" → "slide promotion 1". */
+export function labelOf(path: string): string {
+  const name = path.split('/').pop() ?? path;
+  return name
+    .replace(/\.[a-z0-9]+$/i, '')
+    .replace(/[_-]+/g, ' ')
+    .replace(/([a-z])(\d)/gi, '$1 $2')
+    .trim();
+}
+
+function drawing(kind: PictureKind['kind'], w: number, h: number, colour: string): string {
+  const m = Math.min(w, h);
+  switch (kind) {
+    case 'product': // a boxed tool on a light stage
+      return `<rect width="${w}" height="${h}" fill="#f4f4f4"/>
+<ellipse cx="${w / 2}" cy="${h * 0.78}" rx="${w * 0.32}" ry="${h * 0.05}" fill="#ddd"/>
+<rect x="${w * 0.27}" y="${h * 0.22}" width="${w * 0.46}" height="${h * 0.52}" rx="${m * 0.03}" fill="${colour}"/>
+<rect x="${w * 0.27}" y="${h * 0.22}" width="${w * 0.46}" height="${h * 0.1}" rx="${m * 0.03}" fill="#000" opacity="0.18"/>
+<circle cx="${w / 2}" cy="${h * 0.5}" r="${m * 0.1}" fill="#fff" opacity="0.85"/>`;
+    case 'icon':
+      return `<rect width="${w}" height="${h}" rx="${m * 0.22}" fill="${colour}"/>
+<circle cx="${w / 2}" cy="${h * 0.42}" r="${m * 0.2}" fill="#fff" opacity="0.9"/>`;
+    case 'person':
+      return `<rect width="${w}" height="${h}" fill="#e0e0e0"/>
+<circle cx="${w / 2}" cy="${h * 0.38}" r="${m * 0.18}" fill="${colour}"/>
+<ellipse cx="${w / 2}" cy="${h * 0.9}" rx="${w * 0.34}" ry="${h * 0.28}" fill="${colour}"/>`;
+    case 'notice':
+      return `<rect width="${w}" height="${h}" fill="#fafafa"/>
+<circle cx="${w / 2}" cy="${h * 0.4}" r="${m * 0.22}" fill="none" stroke="${colour}" stroke-width="${m * 0.04}"/>
+<rect x="${w / 2 - m * 0.02}" y="${h * 0.3}" width="${m * 0.04}" height="${m * 0.14}" fill="${colour}"/>
+<circle cx="${w / 2}" cy="${h * 0.5}" r="${m * 0.025}" fill="${colour}"/>`;
+    case 'tag':
+      return `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${colour}"/>`;
+    case 'logo':
+      return `<rect width="${w}" height="${h}" fill="#fff" stroke="${colour}" stroke-width="4"/>
+<circle cx="${h * 0.5}" cy="${h * 0.5}" r="${h * 0.3}" fill="${colour}"/>`;
+    default: // banners, tiles and offers: a sky, a roof line and a sun
+      return `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#08143a"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<circle cx="${w * 0.82}" cy="${h * 0.28}" r="${m * 0.16}" fill="#fff" opacity="0.25"/>
+<path d="M${w * 0.08} ${h * 0.86} L${w * 0.3} ${h * 0.56} L${w * 0.52} ${h * 0.86} Z" fill="#fff" opacity="0.3"/>`;
+  }
+}
+
+/** The SVG text of the picture at `path` (relative to the images folder). */
+export function drawPicture(path: string): { svg: string; width: number; height: number } {
+  const { kind, width, height } = pictureKind(path);
+  const colour = PALETTE[hash(path) % PALETTE.length];
+  const label = labelOf(path);
+  const fontSize = Math.max(10, Math.round(Math.min(height * 0.14, (width * 1.6) / Math.max(label.length, 4))));
+  const dark = kind === 'product' || kind === 'notice' || kind === 'logo' || kind === 'person';
+  const textY = kind === 'product' || kind === 'notice' || kind === 'person' ? height * 0.92 : kind === 'icon' ? height * 0.86 : height / 2 + fontSize * 0.35;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+${drawing(kind, width, height, colour)}
+<text x="${width / 2}" y="${textY}" text-anchor="middle" font-family="Sarabun, sans-serif" font-weight="700" font-size="${fontSize}" fill="${dark ? '#242a37' : '#ffffff'}">${esc(label)}</text>
+</svg>`;
+  return { svg, width, height };
+}

@@ -1,0 +1,42 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import cartPicture from '../assets/images/cart_cart.svg';
+import type { DataProductTop } from '../model/ProductTopModel';
+import { pushtoLoginPage } from '../routers/pushtoLoginPage';
+import { MainApi } from '../services/MainApi';
+import type { DetailPageProvider } from '../state/DetailPageProvider';
+import { openProductPage, productRouteArgument } from './productCardRules';
+import styles from './BottomAddCartCardProduct.module.css';
+
+/**
+ * The round add-to-cart button of a product card, over the card's own product-page state.
+ * Nobody signed in: sign-in first. Signed in: the product is loaded into that state and its
+ * product page opens, where the quantity is chosen.
+ */
+export function BottomAddCartCardProduct({ product, provider }: { product: DataProductTop; provider: DetailPageProvider }) {
+  const { t } = useTranslation();
+  const [busy, setBusy] = useState(false);
+  // A ref, so a second tap in the same moment sees the first one.
+  const inFlight = useRef(false);
+  const onTap = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      if ((await MainApi.getdataUser()) === null) {
+        await pushtoLoginPage();
+        return;
+      }
+      await provider.initData(product.pro_barcode ?? '');
+      openProductPage(product.pro_barcode, productRouteArgument(product));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+  return (
+    <button type="button" className={styles.button} aria-label={t('AddToCart')} disabled={busy} onClick={() => void onTap()}>
+      <img src={cartPicture} alt="" className={styles.picture} />
+    </button>
+  );
+}

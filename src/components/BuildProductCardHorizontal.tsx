@@ -1,0 +1,41 @@
+import type { DataProductTop } from '../model/ProductTopModel';
+import { NetworkImage } from './MyNetworkImage';
+import { discountPercent, discountText, hasPriceRange, openProductPage, priceText, productCardVars, productRouteArgument, useAppSettings } from './productCardRules';
+import styles from './BuildProductCardHorizontal.module.css';
+
+/**
+ * The compact card of a horizontal strip: the picture and the price only, with the discount
+ * badge over the corner when on sale (a price range included). `type` is the home strip's
+ * marker and changes nothing.
+ */
+export function BuildProductCardHorizontal({ product }: { product: DataProductTop; type?: number }) {
+  const settings = useAppSettings();
+  const percent = discountPercent(product);
+  return (
+    <div
+      className={styles.card}
+      style={productCardVars(settings)}
+      role="link"
+      tabIndex={0}
+      data-testid="product-card-horizontal"
+      onClick={() => openProductPage(product.pro_barcode, productRouteArgument(product))}
+    >
+      <div className={styles.column}>
+        <div className={styles.image}>
+          <NetworkImage src={product.pro_img} alt={product.pro_name_new ?? ''} />
+        </div>
+        <div className={styles.priceLine}>
+          <span className={hasPriceRange(product) ? styles.range : styles.price} data-testid="price">
+            {priceText(product)}
+          </span>
+          <span className={styles.unit}>/บาท</span>
+        </div>
+      </div>
+      {percent !== null && (
+        <span className={styles.badge} data-testid="discount-badge">
+          {discountText(percent)}
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import type { DataProductTop } from '../model/ProductTopModel';
+import { Format } from '../utils/Format';
+import { DetailPageProvider } from '../state/DetailPageProvider';
+import { BottomAddCartCardProduct } from './BottomAddCartCardProduct';
+import { CouponTicket } from './CouponTicket';
+import { FramedProductImage } from './FramedProductImage';
+import { ProductPriceLine } from './ProductPriceLine';
+import { IconTags, LabelTags, RibbonTags, TitledIconTags } from './ProductTags';
+import { isOnSale, openProductPage, productCardVars, productRouteArgument, tagsByKind, useAppSettings } from './productCardRules';
+import styles from './BuildProductCartRow.module.css';
+
+/**
+ * The wide row card of vertical lists: picture on the left third, text on the right with the
+ * add-to-cart button in the price line. Large icon tags (kind 5) are not shown here, and the list
+ * price sits unstruck beside the titled icon tags.
+ */
+export function BuildProductCartRow({ product }: { product: DataProductTop }) {
+  const settings = useAppSettings();
+  const [provider] = useState(() => new DetailPageProvider(product.pro_barcode ?? '', false, { dataListHome: product }));
+  const tags = tagsByKind(product);
+  const onSale = isOnSale(product);
+  const open = () => openProductPage(product.pro_barcode, productRouteArgument(product));
+
+  return (
+    <div className={styles.card} style={productCardVars(settings)} data-testid="product-card-row">
+      <div className={`${styles.tap} ion-activatable`} role="link" tabIndex={0} onClick={open}>
+        <FramedProductImage product={product} fit="cover" className={styles.imageBlock} />
+        <div className={styles.text}>
+          <div className={styles.name}>{product.pro_name_new ?? ''}</div>
+          {tags[1].length > 0 && <LabelTags tags={tags[1]} className={styles.labels} />}
+          <div className={styles.gap3} />
+          <ProductPriceLine product={product}>
+            <span className={styles.cartSlot} onClick={(e) => e.stopPropagation()}>
+              <BottomAddCartCardProduct product={product} provider={provider} />
+            </span>
+          </ProductPriceLine>
+          {(onSale || tags[3].length > 0) && (
+            <div className={styles.kind3Row} data-testid="kind3-row">
+              <TitledIconTags tags={tags[3]} />
+              {onSale && (
+                <span className={styles.listPrice} data-testid="list-price">
+                  {Format.currency(product.pro_price)}
+                </span>
+              )}
+            </div>
+          )}
+          <div className={styles.gap6} />
+          <CouponTicket text={product.coupontopup} className={styles.ticket} />
+        </div>
+        <IonRippleEffect />
+      </div>
+      <IconTags tags={tags[2]} height={19} className={styles.iconTags} />
+      <RibbonTags tags={tags[4]} />
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+import { IonSpinner } from '@ionic/react';
+import styles from './MyLoadingWidget.module.css';
+
+/** The fading-circle spinner in the given colour, 50 across, one cycle per 1.2 s, centred in the room it gets. */
+export function LoadingComponent({ color }: { color: string }) {
+  return (
+    <div className={styles.center}>
+      <IonSpinner name="circles" duration={1200} className={styles.spinner} style={{ color }} aria-label="loading" />
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+import { IonSpinner } from '@ionic/react';
+import styles from './MyLoadingWidget.module.css';
+
+/** The dot-circle spinner in the theme's primary colour, 50 across, one cycle per 1.2 s. */
+export function MyLoadingWidget() {
+  return (
+    <div className={styles.center}>
+      <IonSpinner name="bubbles" color="primary" duration={1200} className={styles.spinner} aria-label="loading" />
+    </div>
+  );
+}

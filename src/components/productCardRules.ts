@@ -1,0 +1,144 @@
+import { useSyncExternalStore } from 'react';
+import type { CSSProperties } from 'react';
+import { appValues, appValuesNotifier } from '../config/AppValues';
+import { DataProductTop } from '../model/ProductTopModel';
+import type { Newtags } from '../model/ProductTopModel';
+import type { Data as SettingsData } from '../model/settingApp_Model';
+import { isDotSegment } from '../routers/menucatePage';
+import { Nav } from '../routers/navigation';
+import { Format } from '../utils/Format';
+import { JsonReal } from '../utils/JsonCodec';
+import type { JsonValue } from '../utils/JsonCodec';
+import type { Color } from '../utils/Ui';
+
+/**
+ * The rules every product card shares: when a product is on sale, its price text, the discount
+ * percentage, the tag kinds, the card's settings as CSS custom properties, and the tap that opens
+ * the product page.
+ */
+
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** The number an untyped price holds: a number, a real, or a text of a decimal number; else null. */
+export function amountOf(value: JsonValue | undefined): number | null {
+  if (value instanceof JsonReal) return value.value;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && DECIMAL.test(value)) {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/**
+ * On sale unless the sale price is the number 0 (250.0's real 0.0 included). A sale price that
+ * holds no number at all (absent, null, a word) counts as no sale, so the list price shows.
+ */
+export function isOnSale(product: DataProductTop): boolean {
+  const sale = product.pro_sale_price;
+  if (typeof sale === 'number' || sale instanceof JsonReal) return amountOf(sale) !== 0;
+  return amountOf(sale) !== null;
+}
+
+export function hasPriceRange(product: DataProductTop): boolean {
+  return (product.pro_pricelange ?? '') !== '';
+}
+
+/**
+ * The percentage off the list price, rounded to the nearest integer with halves away from zero
+ * (250 / 199 gives 20, 100 / 12.5 gives 88). Null when it cannot be told: no sale, or a list price
+ * that is 0 or no number.
+ */
+export function discountPercent(product: DataProductTop): number | null {
+  if (!isOnSale(product)) return null;
+  const price = amountOf(product.pro_price);
+  const sale = amountOf(product.pro_sale_price);
+  if (price === null || sale === null || price === 0) return null;
+  const exact = ((price - sale) / price) * 100;
+  const rounded = Math.sign(exact) * Math.round(Math.abs(exact));
+  return rounded === 0 ? 0 : rounded; // never "-0"
+}
+
+/** The badge text: "-20%" for 20; a sale price above the list price gives "--5%" as the rule says. */
+export function discountText(percent: number): string {
+  return `-${percent}%`;
+}
+
+/** The amount of the price line: the range text, else the list price, else the sale price. */
+export function priceText(product: DataProductTop): string {
+  if (hasPriceRange(product)) return product.pro_pricelange ?? '';
+  return Format.currency(isOnSale(product) ? product.pro_sale_price : product.pro_price);
+}
+
+/** The struck list price above the price line; "" when not on sale (the line keeps its height). */
+export function struckPriceText(product: DataProductTop): string {
+  return isOnSale(product) ? Format.currency(product.pro_price) : '';
+}
+
+export type TagKind = 1 | 2 | 3 | 4 | 5;
+export type TagsByKind = Record<TagKind, Newtags[]>;
+
+/** The tags of each kind in the server's order; tags of any other kind are dropped. */
+export function tagsByKind(product: DataProductTop): TagsByKind {
+  const tags = product.newtags ?? [];
+  const of = (kind: TagKind) => tags.filter((t) => t.type_id === kind);
+  return { 1: of(1), 2: of(2), 3: of(3), 4: of(4), 5: of(5) };
+}
+
+/** What the product page gets while it loads: the name, the two prices and the image, nothing else. */
+export function productRouteArgument(product: {
+  pro_name_new: string | null;
+  pro_price: JsonValue | undefined;
+  pro_sale_price: JsonValue | undefined;
+  pro_img: string | null;
+}): DataProductTop {
+  return new DataProductTop({
+    pro_name_new: product.pro_name_new,
+    pro_price: product.pro_price,
+    pro_sale_price: product.pro_sale_price,
+    pro_img: product.pro_img,
+  });
+}
+
+/**
+ * Opens the product page of `code`. The code is one path piece, encoded, so a server value with
+ * "/" or "?" can never name another route; an empty code or one of dots opens nothing.
+ */
+export function openProductPage(code: string | null, argument: DataProductTop): void {
+  const value = code ?? '';
+  if (value === '' || isDotSegment(value)) return;
+  void Nav.push('/product/' + encodeURIComponent(value), argument);
+}
+
+/** The held settings record, watched: cards redraw when start-up replaces it. */
+export function useAppSettings(): SettingsData | null {
+  return useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.appSettings);
+}
+
+function css(color: Color | null, opacity = 1): string | undefined {
+  return color === null ? undefined : color.withOpacity(opacity).toCss();
+}
+
+function px(size: number | null): string | undefined {
+  return size === null || !Number.isFinite(size) ? undefined : `${Math.round(size * 100) / 100}px`;
+}
+
+/**
+ * The settings the cards read, as custom properties; an unset one is left out, so the card's
+ * stylesheet falls back to the theme's value.
+ */
+export function productCardVars(settings: SettingsData | null): CSSProperties {
+  if (settings === null) return {};
+  const vars: Record<string, string | undefined> = {
+    '--card-price-color': css(settings.color_price),
+    '--card-badge-text-color': css(settings.color_white),
+    '--card-coupon-color': css(settings.color_button_show_coupon),
+    '--card-coupon-fill': css(settings.color_button_show_coupon, 0.1),
+    '--card-coupon-line': css(settings.color_button_show_coupon, 0.5),
+    '--card-price-size': px(settings.text_fontsize_price_card),
+    '--card-name-size': px(settings.font_size_productname),
+    '--card-small-size': px(settings.textfontsize_menu_icon),
+    '--card-caption-size': px(settings.textfontsize_caption),
+  };
+  return Object.fromEntries(Object.entries(vars).filter(([, v]) => v !== undefined)) as CSSProperties;
+}

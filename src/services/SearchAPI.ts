@@ -1,0 +1,208 @@
+import { RequestUtil } from '../utils/RequestUtil';
+import { Config } from '../config/config';
+import { log } from '../utils/log';
+import { encodeJson, type JsonObject, type JsonReal, type JsonValue } from '../utils/JsonCodec';
+import { asObject } from '../model/JsonReader';
+import { ProductTopModel } from '../model/ProductTopModel';
+import { SearchCatFillterAllModel } from '../model/SearchCatFillterAllModel';
+import { SearchCatModel } from '../model/SearchCatModel';
+import { SearchAutoKeywordModel } from '../model/SearchAutoKeywordModel';
+import { CategoryModel } from '../model/CategoryModel';
+
+/**
+ * The search feature's requests: products by text, by brand keyword and by category, the filter
+ * facets of a category and of a text, typing suggestions, a promotion landing's categories and a
+ * product's related products. All go to the main API (the text-search paths live under
+ * "/api/elastic/"), keys in the order the service reads them.
+ *
+ * A transport failure or a reply that cannot be read is logged and gives null; a reply whose status
+ * is not 200 is returned for the caller to judge. The text-search token is a deployment setting
+ * ("SEARCH_TOKEN") and is left out of every log line.
+ */
+
+/** The price filter: one entry once the shopper moved the slider. */
+export interface PriceRange {
+  minprice: JsonReal | number;
+  maxprice: JsonReal | number;
+}
+
+/** The shopper's filters as every product and facet request sends them; null is sent as []. */
+export interface SearchFilters {
+  /** Chosen attribute options, each "hd_id,dt_id". */
+  attributes: readonly string[];
+  filterBrand: readonly string[] | null;
+  /** Chosen category filter values (`cate_fliter_value`). */
+  filterCate: readonly string[] | null;
+  fillterPriceRang: readonly PriceRange[] | null;
+}
+
+/** The one-entry sort list of a request. */
+function sortEntry(sortType: string, sortMethod: string): JsonValue[] {
+  return [{ sortType, sortMethod }];
+}
+
+function orderby(isOrderbyFilter: boolean, sortType: string, sortMethod: string): JsonValue[] {
+  return isOrderbyFilter ? sortEntry(sortType, sortMethod) : [];
+}
+
+function list(values: readonly string[] | null): JsonValue[] {
+  return values === null ? [] : [...values];
+}
+
+function prices(values: readonly PriceRange[] | null): JsonValue[] {
+  return values === null ? [] : values.map((p) => ({ minprice: p.minprice, maxprice: p.maxprice }));
+}
+
+/** Posts `body` and reads the reply; null on a transport failure or an unreadable reply. */
+async function post<T>(name: string, path: string, body: JsonObject, fromJson: (json: JsonObject) => T, replyLine: string | null): Promise<T | null> {
+  const reply = await RequestUtil.instance.post(path, body);
+  if (reply === null) return null;
+  if (replyLine !== null) log(replyLine + encodeJson(reply));
+  try {
+    return fromJson(asObject(reply));
+  } catch (error) {
+    log(name + ' :', error instanceof Error ? error.name : 'error');
+    return null;
+  }
+}
+
+export class SearchAPI {
+  /** Text search, page by page. */
+  static async getsearchFillter(
+    filters: SearchFilters,
+    pageNum: number,
+    sortMethod: string,
+    sortType: string,
+    textsearch: string,
+    { isOrderbyFilter = false }: { isOrderbyFilter?: boolean } = {},
+  ): Promise<ProductTopModel | null> {
+    const body: JsonObject = {
+      textsearch,
+      orderbyFilter: orderby(isOrderbyFilter, sortType, sortMethod),
+      filterBrand: list(filters.filterBrand),
+      filterCate: list(filters.filterCate),
+      filterallfilterattribute: [...filters.attributes],
+      fillterPriceRang: prices(filters.fillterPriceRang),
+      pageNum,
+    };
+    // Logged before the token joins the body, so the token never reaches the log.
+    log('getsearchFillter text body : ' + encodeJson(body));
+    body.token = Config.get('SEARCH_TOKEN') ?? '';
+    return post('getsearchFillter', '/api/elastic/search', body, ProductTopModel.fromJson, 'getsearchFillter text response : ');
+  }
+
+  /** Brand-keyword search, page by page. */
+  static async getsearchbrand(
+    filters: SearchFilters,
+    catelogID: number,
+    isOrderbyFilter: boolean,
+    pageNum: number,
+    sortMethod: string,
+    sortType: string,
+    textBrand: string,
+  ): Promise<ProductTopModel | null> {
+    const body: JsonObject = {
+      textBrand,
+      catelogID,
+      pageNum,
+      orderbyFilter: orderby(isOrderbyFilter, sortType, sortMethod),
+      filterBrand: list(filters.filterBrand),
+      filterCate: list(filters.filterCate),
+      filterallfilterattribute: [...filters.attributes],
+      fillterPriceRang: prices(filters.fillterPriceRang),
+    };
+    log('getsearchbrand body : ' + encodeJson(body));
+    return post('getsearchbrand', '/api/elastic/searchbrand', body, ProductTopModel.fromJson, 'getsearchbrand response : ');
+  }
+
+  /** Products of a category, page by page; attribute keys go under `filterAttribute` here. */
+  static async getsearchCatFillter(
+    filters: SearchFilters,
+    catid: number,
+    isOrderbyFilter: boolean,
+    pageNum: number,
+    sortMethod: string,
+    sortType: string,
+  ): Promise<ProductTopModel | null> {
+    const body: JsonObject = {
+      catid,
+      orderbyFilter: orderby(isOrderbyFilter, sortType, sortMethod),
+      filterBrand: list(filters.filterBrand),
+      filterCate: list(filters.filterCate),
+      fillterPriceRang: prices(filters.fillterPriceRang),
+      pageNum,
+      filterType: [],
+      filterAttribute: [...filters.attributes],
+      limit: 40,
+    };
+    log('getsearchCatFillter body : ' + encodeJson(body));
+    return post('getsearchCatFillter', '/api/elastic/catagoryfillter', body, ProductTopModel.fromJson, 'getsearchCatFillter response : ');
+  }
+
+  /** The facets of a category: always one sort entry and page 1. */
+  static async getCatagoryfillterAll(filters: SearchFilters, catid: number, sortMethod: string): Promise<SearchCatFillterAllModel | null> {
+    const body: JsonObject = {
+      catid,
+      orderbyFilter: sortEntry('', sortMethod),
+      filterBrand: list(filters.filterBrand),
+      filterCate: list(filters.filterCate),
+      fillterPriceRang: prices(filters.fillterPriceRang),
+      filterType: [],
+      filterAttribute: [...filters.attributes],
+      pageNum: 1,
+      limit: 40,
+    };
+    log('getCatagoryfillterAll body : ' + encodeJson(body));
+    return post(
+      'getCatagoryfillterAll',
+      '/api/elastic/v2/catagoryfillterAll',
+      body,
+      SearchCatFillterAllModel.fromJson,
+      'getCatagoryfillterAll response : ',
+    );
+  }
+
+  /** The facets of a text search; the service takes no attribute keys here. */
+  static async getProductSearchAll(filters: SearchFilters, sortMethod: string, textsearch: string): Promise<SearchCatFillterAllModel | null> {
+    const body: JsonObject = {
+      textsearch,
+      orderbyFilter: sortEntry('', sortMethod),
+      filterBrand: list(filters.filterBrand),
+      filterCate: list(filters.filterCate),
+      fillterPriceRang: prices(filters.fillterPriceRang),
+      pageNum: 1,
+    };
+    log('getProductSearchAll body : ' + encodeJson(body));
+    return post('getProductSearchAll', '/api/elastic/productsearchall', body, SearchCatFillterAllModel.fromJson, 'getProductSearchAll response : ');
+  }
+
+  /** Category suggestions of the typed text. */
+  static async getsearchCat(textsearch: string): Promise<SearchCatModel | null> {
+    log('kesdf : ' + textsearch);
+    return post('getsearchCat', '/api/elastic/searchcat', { textsearch }, SearchCatModel.fromJson, 'getsearchCat response : ');
+  }
+
+  /** Keyword suggestions of the typed text. */
+  static async getsearchAutoKeyword(textsearch: string): Promise<SearchAutoKeywordModel | null> {
+    return post(
+      'getsearchAutoKeyword',
+      '/api/elastic/predictsearch',
+      { textsearch },
+      SearchAutoKeywordModel.fromJson,
+      'getsearchAutoKeyword response : ',
+    );
+  }
+
+  /** A promotion landing's categories; the caller's body goes as it is. */
+  static async getcatagoryLanding(body: JsonObject): Promise<CategoryModel | null> {
+    log('body getcatagoryLanding : ' + encodeJson(body));
+    return post('getcatagoryLanding', '/menu/getcatagoryLanding', body, CategoryModel.fromJson, 'getcatagoryLanding...');
+  }
+
+  /** Products related to one product of a third-level group. */
+  static async getProductRelated(groupVl3: number, barcode: string): Promise<ProductTopModel | null> {
+    const body: JsonObject = { group_vl3: groupVl3, barcode };
+    log('jsonBody ' + encodeJson(body));
+    return post('getProductRelated', '/products/getproductsrelate', body, ProductTopModel.fromJson, null);
+  }
+}
