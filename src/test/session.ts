@@ -17,6 +17,9 @@ import { saveUserProfile } from '../model/UserProfileStore';
 import { MainProvider } from '../state/MainProvider';
 import { jsonOf } from './records';
 import { server } from './server';
+import { recordMainRequests, type SentRequest } from './mainRequests';
+
+export type { SentRequest };
 
 export interface TestSession {
   prefs: MemoryPreferences;
@@ -64,32 +67,6 @@ export async function signInFixtureUser(prefs: MemoryPreferences, changes: JsonO
   await saveUserProfile(profile);
   await prefs.set('lastUserLogin', encodeJson(LastUserprofileModel.ofSignIn(profile)));
   return profile;
-}
-
-/** One main-API request: its method, its path under the API's base and its body as written. */
-export interface SentRequest {
-  method: string;
-  path: string;
-  bodyText: string;
-}
-
-/**
- * Records every main-API request from now on into the list it returns, before the stand-in (or a
- * test's override) answers.
- */
-function recordMainRequests(): SentRequest[] {
-  const sent: SentRequest[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (!url.pathname.startsWith('/mainapi/')) return;
-    const entry: SentRequest = { method: request.method, path: url.pathname.slice('/mainapi'.length), bodyText: '' };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((t) => (entry.bodyText = t));
-  });
-  return sent;
 }
 
 /** The body text a request sent to `path`, once it has arrived (its key order and number forms kept). */
