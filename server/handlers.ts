@@ -3,6 +3,7 @@ import { sessionHandlers } from './handlers/session';
 import { webPageHandlers } from './handlers/webpages';
 import { analyticsHandlers } from './handlers/analytics';
 import { checkoutHandlers } from './handlers/checkout';
+import { signInHandlers } from './handlers/signin';
 
 /** Every handler of the stand-in services, in process for unit tests and over HTTP for `npm start`. */
-export const handlers = [...shellHandlers, ...sessionHandlers, ...webPageHandlers, ...analyticsHandlers, ...checkoutHandlers];
+export const handlers = [...shellHandlers, ...sessionHandlers, ...webPageHandlers, ...analyticsHandlers, ...checkoutHandlers, ...signInHandlers];

@@ -1,7 +1,6 @@
-import { createDecipheriv } from 'node:crypto';
 import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureText, onReset } from '../db';
-import { standInEnv } from '../env';
+import { decryptDataBuild } from '../dataBuild';
 
 /**
  * The services the app shell itself calls: settings and texts, cookie consent, branches, the
@@ -41,21 +40,6 @@ function unknownUser() {
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-// ---- the session check's protected body ----
-
-/** The plain text of a "data_build" value, or null when it is not one of ours. */
-function decryptDataBuild(text: unknown): string | null {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const key = Buffer.from(standInEnv.ENCRYP ?? '', 'utf8');
-    const iv = Buffer.from(standInEnv.IVKEY ?? '', 'utf8');
-    const decipher = createDecipheriv(`aes-${key.length * 8}-cbc`, key, iv);
-    return decipher.update(text, 'base64', 'utf8') + decipher.final('utf8');
-  } catch {
-    return null;
-  }
 }
 
 // ---- branches ----

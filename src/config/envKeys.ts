@@ -9,6 +9,7 @@ export const ENV_KEYS = [
   'MERCHANT_ID_FLINK',
   'ENCRYP',
   'IVKEY',
+  'SMS_PIN_FORM',
   'ANALYTICS_API_KEY',
   'ANALYTICS_HOST',
   'PUBLIC_IP_URL',
