@@ -124,7 +124,7 @@ function answer(path: string, body: string, status = 200, type = 'application/js
   server.use(http.post(`${MAIN}${path}`, () => new HttpResponse(body, { status, headers: { 'Content-Type': type } })));
 }
 
-async function signInByPassword(login = new LoginPageProvider(), username: string = EMAIL, password = PASSWORD) {
+async function signInByPassword(login = new LoginPageProvider(), username: string = EMAIL, password: string = PASSWORD) {
   await login.signInWithUsernamePassword({ username, password, type: username === EMAIL ? 4 : 3 });
   return login;
 }
