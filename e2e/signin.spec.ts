@@ -14,22 +14,26 @@ async function storedProfile(page: Page): Promise<{ userprofile: { user_id: stri
   return text === null ? null : JSON.parse(text);
 }
 
-/** Opens the sign-in page as an action that needs a signed-in user would (its result is not awaited). */
-async function openLoginPage(page: Page): Promise<void> {
+/**
+ * Opens the sign-in page as an action that needs a signed-in user would (its result is not
+ * awaited) and fills the form; gives the page.
+ */
+async function fillLoginPage(page: Page, username: string, password: string) {
+  await page.goto('/');
+  await expect(shownPage(page)).toBeVisible();
   await page.evaluate(() => {
     void (window.__appHooks!.nav as { push: (name: string) => Promise<unknown> }).push('/loginpage');
   });
+  const form = shownPage(page);
+  await expect(form).toHaveAttribute('data-screen', 'LoginPage');
+  await form.locator('[data-testid="login-username"] input').fill(username);
+  await form.locator('[data-testid="login-password"] input').fill(password);
+  return form;
 }
 
 test.describe('signing in with a user name and password', () => {
   test('stores the profile, keeps it over a reload, and signing out removes it', async ({ page }) => {
-    await page.goto('/');
-    await expect(shownPage(page)).toBeVisible();
-    await openLoginPage(page);
-    const form = shownPage(page);
-    await expect(form).toHaveAttribute('data-screen', 'LoginPage');
-    await form.locator('[data-testid="login-username"] input').fill(EMAIL);
-    await form.locator('[data-testid="login-password"] input').fill(PASSWORD);
+    const form = await fillLoginPage(page, EMAIL, PASSWORD);
     await form.locator('ion-button', { hasText: 'Login' }).or(form.locator('ion-button', { hasText: 'เข้าสู่ระบบ' })).click();
 
     // Signed in: the page closes and the profile is stored, without its token.
@@ -61,13 +65,7 @@ test.describe('signing in with a user name and password', () => {
   });
 
   test('a wrong password stores nothing and keeps the form', async ({ page }) => {
-    await page.goto('/');
-    await expect(shownPage(page)).toBeVisible();
-    await openLoginPage(page);
-    const form = shownPage(page);
-    await expect(form).toHaveAttribute('data-screen', 'LoginPage');
-    await form.locator('[data-testid="login-username"] input').fill(EMAIL);
-    await form.locator('[data-testid="login-password"] input').fill('not-the-password');
+    const form = await fillLoginPage(page, EMAIL, 'not-the-password');
     const answered = page.waitForResponse((r) => r.url().endsWith('/authen/authenUser'));
     await form.locator('ion-button').last().click();
     expect(((await (await answered).json()) as { isLogin: boolean }).isLogin).toBe(false);

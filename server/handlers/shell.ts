@@ -1,6 +1,6 @@
 import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureText, onReset } from '../db';
-import { decryptDataBuild } from '../dataBuild';
+import { dataBuildObject } from '../dataBuild';
 
 /**
  * The services the app shell itself calls: settings and texts, cookie consent, branches, the
@@ -215,15 +215,8 @@ export const shellHandlers = [
 
   // The session check: the profile again for our user, a sign-out for anyone else.
   mainPost('/authen/getUser', async ({ request }) => {
-    const plain = decryptDataBuild((await bodyOf(request))?.data_build);
-    if (plain === null) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
-    let check: unknown;
-    try {
-      check = JSON.parse(plain);
-    } catch {
-      return envelope(400, 'ข้อมูลไม่ถูกต้อง');
-    }
-    if (!isObject(check) || !isObject(check.device)) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
+    const check = await dataBuildObject(request);
+    if (check === null || !isObject(check.device)) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
     if (check.userId !== fixtureUserId()) return envelope(200, 'กรุณาเข้าสู่ระบบอีกครั้ง', { isLogin: false });
     return jsonText(fixtureText('userProfile'));
   }),

@@ -1,7 +1,7 @@
 import { bodyOf, jsonText, mainPost } from '../standin';
 import { fixtureText } from '../db';
 import { standInEnv } from '../env';
-import { decryptDataBuild } from '../dataBuild';
+import { dataBuildObject } from '../dataBuild';
 import { SESSION_CODES } from './session';
 
 /**
@@ -85,16 +85,8 @@ function answerSignIn(payload: Body) {
 
 export const signInHandlers = [
   mainPost('/authen/authenUser', async ({ request }) => {
-    const body = await bodyOf(request);
-    const plain = decryptDataBuild(body?.data_build);
-    if (plain === null) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
-    let payload: unknown;
-    try {
-      payload = JSON.parse(plain);
-    } catch {
-      return envelope(400, 'ข้อมูลไม่ถูกต้อง');
-    }
-    if (!isObject(payload)) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
+    const payload = await dataBuildObject(request);
+    if (payload === null) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
     return answerSignIn(payload);
   }),
 

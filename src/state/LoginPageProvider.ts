@@ -301,15 +301,29 @@ export class LoginPageProvider extends ChangeNotifier {
   /** Asks for an SMS code; a refusal shows the server's text. */
   async verifyPhone(phone: string): Promise<void> {
     this.formattedPhone = getFormattedPhoneNumber(phone);
+    await this.requestCode(
+      () => SignUpAPI.getRequestOTP(phone),
+      () => 'ส่ง OTP ไปยังหมายเลข ' + phone + ' เเล้ว',
+      (answer) => {
+        // The phone and its request stay a pair: the sign-in sends both.
+        this.pinId = answer.pinId ?? null;
+        otpPhoneNumber = phone;
+      },
+    );
+  }
+
+  /**
+   * A code request: on status 200 the success text and `accept`; any other status shows the
+   * server's text and closes the overlay; no reply changes nothing; an error shows its text.
+   */
+  private async requestCode(send: () => Promise<JsonValue | null>, shown: (answer: JsonObject) => string, accept: (answer: JsonObject) => void): Promise<void> {
     try {
-      const reply = await SignUpAPI.getRequestOTP(phone);
+      const reply = await send();
       if (reply !== null) {
         const answer = asObject(reply);
         if (answer.status === 200) {
-          MyToast.show('ส่ง OTP ไปยังหมายเลข ' + phone + ' เเล้ว');
-          // The phone and its request stay a pair: the sign-in sends both.
-          this.pinId = answer.pinId ?? null;
-          otpPhoneNumber = phone;
+          MyToast.show(shown(answer));
+          accept(answer);
         } else {
           MyToast.show(msgOf(answer));
           await LoadingOverlay.dismiss();
@@ -434,22 +448,13 @@ export class LoginPageProvider extends ChangeNotifier {
 
   /** Asks for an e-mail confirmation code; a refusal shows the server's text. */
   async verifyAddEmail(email: string, userId: string, fullname: string): Promise<void> {
-    try {
-      const reply = await SignUpAPI.getRequestOtpEmail(email, userId, fullname);
-      if (reply !== null) {
-        const answer = asObject(reply);
-        if (answer.status === 200) {
-          MyToast.show(msgOf(answer));
-          this.refId = answer.refId ?? null;
-        } else {
-          MyToast.show(msgOf(answer));
-          await LoadingOverlay.dismiss();
-        }
-      }
-    } catch (error) {
-      MyToast.show(errorMessage(error));
-    }
-    this.notifyListeners();
+    await this.requestCode(
+      () => SignUpAPI.getRequestOtpEmail(email, userId, fullname),
+      msgOf,
+      (answer) => {
+        this.refId = answer.refId ?? null;
+      },
+    );
   }
 
   /**
