@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/server';
+import { recordMainApiRequests, type SentRequest } from '../test/mainApiRequests';
 import { jsonOf } from '../test/records';
 import { MainApi } from './MainApi';
 import { PRODUCT_PAGE_SIZE } from '../../server/handlers/shell';
@@ -32,12 +33,7 @@ let geo: FakeGeolocation;
 let lines: string[];
 let restoreLog: () => void;
 
-interface Sent {
-  method: string;
-  path: string;
-  bodyText: string;
-}
-let sent: Sent[];
+let sent: SentRequest[];
 
 beforeEach(() => {
   resetAppValues();
@@ -55,17 +51,7 @@ beforeEach(() => {
   geo = new FakeGeolocation();
   useGeolocation(geo);
   sent = [];
-  // Records every main-API request, then lets the stand-in (or a test's override) answer.
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (!url.pathname.startsWith('/mainapi/')) return;
-    const entry: Sent = { method: request.method, path: url.pathname.slice('/mainapi'.length), bodyText: '' };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((t) => (entry.bodyText = t));
-  });
+  recordMainApiRequests(sent);
   lines = [];
   restoreLog = captureLog(lines);
 });
@@ -181,7 +167,7 @@ describe('calls that name the user', () => {
     expect(guest).toBeInstanceOf(PrivacyModel);
     expect(await bodySentTo('/settingsApp/getcookie')).toBe('{"userId":null}');
 
-    sent = [];
+    sent.length = 0;
     await signIn();
     const consent = (await MainApi.getCookie())!;
     expect(await bodySentTo('/settingsApp/getcookie')).toBe(`{"userId":"${USER_ID}"}`);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/server';
+import { recordMainApiRequests, type SentRequest } from '../test/mainApiRequests';
 import { jsonOf } from '../test/records';
 import {
   getFormattedPhoneNumber,
@@ -45,19 +46,13 @@ class HeldTokenPush extends StandInPushMessaging {
   }
 }
 
-interface Sent {
-  path: string;
-  url: string;
-  bodyText: string;
-}
-
 let prefs: MemoryPreferences;
 let secure: MemorySecureStorage;
 let push: HeldTokenPush;
 let social: StandInSocialSignIn;
 let previousPush: PushMessagingPort;
 let previousSocial: SocialSignInPort;
-let sent: Sent[];
+let sent: SentRequest[];
 let lines: string[];
 let restoreLog: () => void;
 
@@ -81,16 +76,7 @@ beforeEach(() => {
   social = new StandInSocialSignIn();
   useSocialSignIn(social);
   sent = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (!url.pathname.startsWith('/mainapi/')) return;
-    const entry: Sent = { path: url.pathname.slice('/mainapi'.length), url: request.url, bodyText: '' };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((t) => (entry.bodyText = t));
-  });
+  recordMainApiRequests(sent);
   lines = [];
   restoreLog = captureLog(lines);
 });
