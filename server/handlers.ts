@@ -6,6 +6,17 @@ import { checkoutHandlers } from './handlers/checkout';
 import { searchHandlers } from './handlers/search';
 import { homeHandlers } from './handlers/home';
 import { detailHandlers } from './handlers/detail';
+import { signInHandlers } from './handlers/signin';
 
 /** Every handler of the stand-in services, in process for unit tests and over HTTP for `npm start`. */
-export const handlers = [...shellHandlers, ...sessionHandlers, ...webPageHandlers, ...analyticsHandlers, ...checkoutHandlers, ...searchHandlers, ...homeHandlers, ...detailHandlers];
+export const handlers = [
+  ...shellHandlers,
+  ...sessionHandlers,
+  ...webPageHandlers,
+  ...analyticsHandlers,
+  ...checkoutHandlers,
+  ...searchHandlers,
+  ...homeHandlers,
+  ...detailHandlers,
+  ...signInHandlers,
+];

@@ -3,8 +3,9 @@ import { fixtureText } from '../db';
 
 /**
  * The session's own services: the category tree, the start-up offer, the editable profile, the
- * e-mail and SMS code checks and account removal. User-scoped calls answer only for the fixture
- * user, named by the body's user id or the `UserId` header.
+ * e-mail code check and account removal (the SMS code check sits with the sign-in handlers).
+ * User-scoped calls answer only for the fixture user, named by the body's user id or the
+ * `UserId` header.
  */
 
 /** The codes the stand-in accepts; a browser test types these. */
@@ -57,14 +58,6 @@ export const sessionHandlers = [
       return envelope(400, 'รหัสยืนยันไม่ถูกต้อง');
     }
     return envelope(200, 'ยืนยันอีเมลเรียบร้อย');
-  }),
-
-  mainPost('/sms/verifyPIN', async ({ request }) => {
-    const body = await bodyOf(request);
-    if (body?.otpId !== SESSION_CODES.smsOtpId || body?.pinCode !== SESSION_CODES.smsPin) {
-      return envelope(400, 'รหัส OTP ไม่ถูกต้อง');
-    }
-    return envelope(200, 'ยืนยันรหัส OTP เรียบร้อย');
   }),
 
   mainPost('/authen/removeAccount', async ({ request }) => {

@@ -1,8 +1,7 @@
-import { createDecipheriv } from 'node:crypto';
 import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureText, onReset } from '../db';
 import { closingBracket, elementTexts } from '../jsonText';
-import { standInEnv } from '../env';
+import { dataBuildObject } from '../dataBuild';
 
 /**
  * The services the app shell itself calls: settings and texts, cookie consent, branches, the
@@ -42,21 +41,6 @@ function unknownUser() {
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-// ---- the session check's protected body ----
-
-/** The plain text of a "data_build" value, or null when it is not one of ours. */
-function decryptDataBuild(text: unknown): string | null {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const key = Buffer.from(standInEnv.ENCRYP ?? '', 'utf8');
-    const iv = Buffer.from(standInEnv.IVKEY ?? '', 'utf8');
-    const decipher = createDecipheriv(`aes-${key.length * 8}-cbc`, key, iv);
-    return decipher.update(text, 'base64', 'utf8') + decipher.final('utf8');
-  } catch {
-    return null;
-  }
 }
 
 // ---- branches ----
@@ -202,15 +186,8 @@ export const shellHandlers = [
 
   // The session check: the profile again for our user, a sign-out for anyone else.
   mainPost('/authen/getUser', async ({ request }) => {
-    const plain = decryptDataBuild((await bodyOf(request))?.data_build);
-    if (plain === null) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
-    let check: unknown;
-    try {
-      check = JSON.parse(plain);
-    } catch {
-      return envelope(400, 'ข้อมูลไม่ถูกต้อง');
-    }
-    if (!isObject(check) || !isObject(check.device)) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
+    const check = await dataBuildObject(request);
+    if (check === null || !isObject(check.device)) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
     if (check.userId !== fixtureUserId()) return envelope(200, 'กรุณาเข้าสู่ระบบอีกครั้ง', { isLogin: false });
     return jsonText(fixtureText('userProfile'));
   }),

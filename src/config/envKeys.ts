@@ -11,6 +11,7 @@ export const ENV_KEYS = [
   'IVKEY',
   // The text-search service's access token, sent in the body of every text search.
   'SEARCH_TOKEN',
+  'SMS_PIN_FORM',
   'ANALYTICS_API_KEY',
   'ANALYTICS_HOST',
   'PUBLIC_IP_URL',

@@ -22,7 +22,8 @@ export class NotificationsNotifier extends ChangeNotifier {
 
   constructor() {
     super();
-    this.unsubscribe = PushMessaging.current.onForegroundMessage((m) => this.onForeground(m));
+    log('onForegroundMessage');
+    this.unsubscribe = PushMessaging.current.onForegroundMessage((m) => this.handleActiveRemoteMessage(m));
   }
 
   /** Asks for the push permission, then for the notification permission; not awaited by start-up. */
@@ -37,7 +38,12 @@ export class NotificationsNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private onForeground(message: PushMessage): void {
+  /**
+   * A message that arrives while the app is in front becomes a local notification whose payload is
+   * its data as JSON; a data-only message shows nothing. Ids count from 1 in each run.
+   */
+  handleActiveRemoteMessage(message: PushMessage): void {
+    log('handleActiveRemoteMessage ' + message.messageId + ' ' + encodeJson(message.data));
     if (!message.notification) return;
     this.shownCount += 1;
     void LocalNotifications.showLocalNotification(

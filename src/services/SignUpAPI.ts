@@ -1,15 +1,50 @@
 import { RequestUtil } from '../utils/RequestUtil';
 import { appValues } from '../config/AppValues';
-import type { JsonValue } from '../utils/JsonCodec';
+import { Config } from '../config/config';
+import { log } from '../utils/log';
+import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 
-/** Sign-up and code-check calls; the sign-in screens add theirs here. */
+/**
+ * The sign-in and code calls of the main API. Each gives the decoded reply (its callers read
+ * `status`, `msg` and the named fields) or null when no reply arrived. Nothing here logs a body or
+ * a reply: they hold the protected sign-in payload, the profile with its tokens, codes and
+ * contact details.
+ */
 export class SignUpAPI {
+  /** The sign-in exchange; `body` is the wrapped {"data_build"} object. */
+  static async RequestApi(body: JsonObject): Promise<JsonValue | null> {
+    return RequestUtil.instance.post('/authen/authenUser', body);
+  }
+
+  /** Asks the SMS service to send a code to `phone`; the reply names its `pinId`. */
+  static async getRequestOTP(phone: string): Promise<JsonValue | null> {
+    return smsPost('/sms/getPIN', { phonNumber: phone });
+  }
+
   /** The SMS code check; the decoded reply, or null when none arrived. */
   static async getVerifyOTP(pinCode: string, otpId: string): Promise<JsonValue | null> {
-    return RequestUtil.instance.post('/sms/verifyPIN', { pinCode, otpId });
+    return smsPost('/sms/verifyPIN', { pinCode, otpId });
+  }
+
+  /** Asks for an e-mail confirmation code; the reply names its `refId`. */
+  static async getRequestOtpEmail(email: string, userId: string, fullname: string): Promise<JsonValue | null> {
+    return RequestUtil.instance.post('/authen/sendmail', { userId, fullname, userEmail: email });
   }
 
   static async postConfirmDeleteAccount(reason: string): Promise<JsonValue | null> {
     return RequestUtil.instance.post('/authen/removeAccount', { userId: appValues.appUserId, removeMsg: reason });
   }
+}
+
+/**
+ * Both SMS calls carry the SMS service's access value as the query `form`. It is a deployment
+ * setting (`SMS_PIN_FORM`); without it nothing is sent.
+ */
+async function smsPost(path: string, body: JsonObject): Promise<JsonValue | null> {
+  const form = Config.get('SMS_PIN_FORM');
+  if (form === null) {
+    log(`${path} : SMS_PIN_FORM is not set`);
+    return null;
+  }
+  return RequestUtil.instance.post(path, body, { form });
 }

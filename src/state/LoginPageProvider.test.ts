@@ -1,46 +1,551 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginPageProvider } from './LoginPageProvider';
+import { http, HttpResponse } from 'msw';
+import { server } from '../test/server';
+import { recordMainRequests, type SentRequest } from '../test/mainRequests';
+import { jsonOf } from '../test/records';
+import {
+  getFormattedPhoneNumber,
+  HOME_CHAT_DELAY_MS,
+  lastSocialCheckUid,
+  LoginPageProvider,
+  resetLoginRunForTests,
+} from './LoginPageProvider';
+import { MainProvider } from './MainProvider';
 import { MemoryPreferences, usePreferencesStore } from '../platform/Preferences';
 import { MemorySecureStorage, useSecureStorage } from '../platform/SecureStorage';
+import { PushMessaging, StandInPushMessaging, usePushMessaging, type PushMessagingPort } from '../platform/PushMessaging';
+import { SocialSignIn, StandInSocialSignIn, useSocialSignIn, type SocialSignInPort } from '../platform/SocialSignIn';
 import { registerSignOutCleaner, resetSignOutCleaners } from '../utils/signOut';
 import { toastLayer } from '../utils/toast';
-import { saveUserProfile } from '../model/UserProfileStore';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { captureLog } from '../utils/log';
+import { lookup, resetRegistry } from '../utils/registry';
+import { RequestUtil } from '../utils/RequestUtil';
+import { Config } from '../config/config';
+import { resetAppValues, setAppValues, appValues } from '../config/AppValues';
+import { readUserProfile, saveUserProfile } from '../model/UserProfileStore';
 import { UserProfileModel } from '../model/UserProfileModel';
-import { jsonOf } from '../test/records';
+import { SIGN_IN_ACCOUNT } from '../../server/handlers/signin';
+import { SESSION_CODES } from '../../server/handlers/session';
+import { decryptDataBuild } from '../../server/dataBuild';
+import { standInEnv } from '../../server/env';
+
+const MAIN = '*/mainapi';
+const PUSH_TOKEN = 'push-token-7f3a';
+const { phone: PHONE, email: EMAIL, password: PASSWORD } = SIGN_IN_ACCOUNT;
+const SOCIAL = { uid: 'uid-social-1', displayName: 'Somchai S', accessToken: 'provider-access-9', idToken: 'backend-id-9' };
+
+/** A push module whose token arrives only when the test says so. */
+class HeldTokenPush extends StandInPushMessaging {
+  private waiting: ((token: string) => void)[] = [];
+  override getToken(): Promise<string> {
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+  deliver(token: string): void {
+    this.waiting.splice(0).forEach((resolve) => resolve(token));
+  }
+}
 
 let prefs: MemoryPreferences;
 let secure: MemorySecureStorage;
+let push: HeldTokenPush;
+let social: StandInSocialSignIn;
+let previousPush: PushMessagingPort;
+let previousSocial: SocialSignInPort;
+let sent: SentRequest[];
+let lines: string[];
+let restoreLog: () => void;
 
 beforeEach(() => {
+  resetAppValues();
+  Config.reset();
+  RequestUtil.reset();
+  resetRegistry();
+  resetSignOutCleaners();
+  resetLoginRunForTests();
+  MainProvider.resetForTests(true);
+  LoadingOverlay.reset();
   prefs = new MemoryPreferences();
   secure = new MemorySecureStorage();
   usePreferencesStore(prefs);
   useSecureStorage(secure);
+  previousPush = PushMessaging.current;
+  previousSocial = SocialSignIn.current;
+  push = new HeldTokenPush();
+  usePushMessaging(push);
+  social = new StandInSocialSignIn();
+  useSocialSignIn(social);
+  sent = recordMainRequests();
+  lines = [];
+  restoreLog = captureLog(lines);
 });
 
 afterEach(() => {
+  restoreLog();
+  server.events.removeAllListeners();
   usePreferencesStore(null);
   useSecureStorage(null);
+  usePushMessaging(previousPush);
+  useSocialSignIn(previousSocial);
   resetSignOutCleaners();
   toastLayer.reset();
+  vi.useRealTimers();
 });
 
-describe('LoginPageProvider.signout', () => {
-  it('removes the stored profile and its token, runs every sign-out cleaner and says so', async () => {
-    await saveUserProfile(UserProfileModel.fromJson(jsonOf('userProfile')));
-    const cleaner = vi.fn();
-    registerSignOutCleaner(cleaner);
-    expect(await new LoginPageProvider().signout()).toBe(true);
-    expect(await prefs.has('userProfile')).toBe(false);
-    expect(secure.values.size).toBe(0);
-    expect(cleaner).toHaveBeenCalledTimes(1);
-    expect(toastLayer.toasts.map((t) => t.text)).toEqual(['ออกจากระบบ']);
+const toasts = () => toastLayer.toasts.map((t) => t.text);
+const calls = (path: string) => sent.filter((s) => s.path === path);
+
+/** The clear payload of the last sign-in request, as the server decrypts it. */
+async function lastPayload(): Promise<Record<string, unknown>> {
+  const last = calls('/authen/authenUser').at(-1);
+  expect(last, 'a sign-in request').toBeDefined();
+  await vi.waitFor(() => expect(last!.bodyText).not.toBe(''));
+  const plain = decryptDataBuild((JSON.parse(last!.bodyText) as { data_build: unknown }).data_build);
+  expect(plain).not.toBeNull();
+  return JSON.parse(plain!) as Record<string, unknown>;
+}
+
+function answer(path: string, body: string, status = 200, type = 'application/json') {
+  server.use(http.post(`${MAIN}${path}`, () => new HttpResponse(body, { status, headers: { 'Content-Type': type } })));
+}
+
+async function signInByPassword(login = new LoginPageProvider(), username: string = EMAIL, password: string = PASSWORD) {
+  await login.signInWithUsernamePassword({ username, password, type: username === EMAIL ? 4 : 3 });
+  return login;
+}
+
+async function storedLastLogin(): Promise<unknown> {
+  const text = await prefs.get('lastUserLogin');
+  return text === null ? null : JSON.parse(text);
+}
+
+const FIXTURE_LAST_LOGIN = { typeLogin: 4, urlImage: '/web/images/users-U100245.jpg', fullname: 'สมชาย ใจดี' };
+
+describe('signing in with a user name and password', () => {
+  it('stores the reply as the profile (its token sealed) and the last-login record', async () => {
+    const login = await signInByPassword();
+    expect(login.loginResult?.isLogin).toBe(true);
+    expect(login.loginResult?.typeLogin).toBe(4);
+    const stored = await readUserProfile();
+    expect(stored?.userprofile?.[0].user_id).toBe('U100245');
+    expect(stored?.tokenId).toBe('standin-token-id-U100245');
+    expect(await prefs.get('userProfile')).not.toContain('standin-token-id');
+    expect(await storedLastLogin()).toEqual(FIXTURE_LAST_LOGIN);
+    expect(LoadingOverlay.isShowing).toBe(false);
   });
 
-  it('gives false and clears nothing when nobody is signed in', async () => {
+  it('sends the phone number as typed for type 3', async () => {
+    const login = await signInByPassword(new LoginPageProvider(), PHONE);
+    expect(login.loginResult?.typeLogin).toBe(3);
+    expect(await lastPayload()).toMatchObject({ phone: PHONE, email: '', password: PASSWORD, type: 3 });
+  });
+
+  it('sends no push token on the first attempt of a run, and the refreshed one afterwards', async () => {
+    const login = await signInByPassword();
+    expect((await lastPayload()).user_fcm_token).toBeNull();
+    push.deliver(PUSH_TOKEN);
+    await signInByPassword(login);
+    expect((await lastPayload()).user_fcm_token).toBe(PUSH_TOKEN);
+  });
+
+  it('stores nothing for a refusal, and leaves an earlier last-login record as it was', async () => {
+    await prefs.set('lastUserLogin', JSON.stringify({ typeLogin: 2, urlImage: null, fullname: 'Earlier' }));
+    const login = await signInByPassword(new LoginPageProvider(), EMAIL, 'wrong');
+    expect(login.loginResult).toBeNull();
+    expect(await prefs.has('userProfile')).toBe(false);
+    expect(await storedLastLogin()).toEqual({ typeLogin: 2, urlImage: null, fullname: 'Earlier' });
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', () => answer('/authen/authenUser', JSON.stringify({ status: 200, isLogin: false, msg: 'no' }))],
+    ['no reply at all', () => answer('/authen/authenUser', '', 500)],
+    ['a reply without isLogin', () => answer('/authen/authenUser', JSON.stringify({ status: 200 }))],
+  ])('leaves no result after %s, also after an earlier success', async (_case, fail) => {
+    const login = await signInByPassword();
+    expect(login.loginResult).not.toBeNull();
+    fail();
+    await signInByPassword(login);
+    expect(login.loginResult).toBeNull();
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it('shows the decoding error of a reply that is not a JSON object', async () => {
+    answer('/authen/authenUser', 'Internal error', 200, 'text/plain');
+    const login = await signInByPassword();
+    expect(login.loginResult).toBeNull();
+    expect(toasts()).toHaveLength(1);
+    expect(await prefs.has('userProfile')).toBe(false);
+  });
+});
+
+describe('the stored last-login record', () => {
+  it.each([
+    ['a full name of one space: the alias', ' ', 'Somchai'],
+    ['an empty full name stays empty', '', ''],
+  ])('%s', async (_case, fullname, remembered) => {
+    const reply = jsonOf('userProfile');
+    const users = reply.userprofile as Record<string, unknown>[];
+    answer('/authen/authenUser', JSON.stringify({ ...reply, userprofile: [{ ...users[0], fullname }] }));
+    await signInByPassword();
+    expect(await storedLastLogin()).toMatchObject({ fullname: remembered });
+  });
+});
+
+describe('the chat after sign-in', () => {
+  it('is set up a second after the profile is stored, when the chat controller exists', async () => {
+    vi.useFakeTimers();
+    const init = vi.fn();
+    setAppValues({ homeChatController: { init } });
+    await new LoginPageProvider().saveProfile(UserProfileModel.fromJson(jsonOf('userProfile')));
+    await vi.advanceTimersByTimeAsync(HOME_CHAT_DELAY_MS - 1);
+    expect(init).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits quietly without a chat controller', async () => {
+    vi.useFakeTimers();
+    const login = new LoginPageProvider();
+    const done = login.initHomeChat();
+    await vi.advanceTimersByTimeAsync(HOME_CHAT_DELAY_MS);
+    await expect(done).resolves.toBeUndefined();
+    expect(appValues.homeChatController).toBeNull();
+  });
+});
+
+describe('signing in with an SMS code', () => {
+  const { smsOtpId, smsPin } = SESSION_CODES;
+
+  it('asks for a code with the service access value, shows where it went and keeps the request', async () => {
+    const login = new LoginPageProvider();
+    await login.verifyPhone(PHONE);
+    const request = new URL(calls('/sms/getPIN')[0].url);
+    expect(request.searchParams.get('form')).toBe(standInEnv.SMS_PIN_FORM);
+    expect(login.pinId).toBe(smsOtpId);
+    expect(login.formattedPhone).toBe('+66 81 234 5678');
+    expect(toasts()).toEqual(['ส่ง OTP ไปยังหมายเลข 0812345678 เเล้ว']);
+  });
+
+  it.each([
+    ['a refusal shows its text', () => answer('/sms/getPIN', JSON.stringify({ status: 400, msg: 'เบอร์ไม่ถูกต้อง' })), ['เบอร์ไม่ถูกต้อง']],
+    ['no reply shows nothing more', () => answer('/sms/getPIN', '', 500), []],
+  ])('keeps the earlier request when a new one fails: %s', async (_case, fail, shown) => {
+    const login = new LoginPageProvider();
+    await login.verifyPhone(PHONE);
+    toastLayer.reset();
+    fail();
+    await login.verifyPhone('0899999999');
+    expect(login.pinId).toBe(smsOtpId);
+    expect(toasts()).toEqual(shown);
+    // The request and its phone stay a pair: the sign-in still goes with the first phone.
+    await login.signInOtp(smsPin);
+    expect(login.loginResult?.typeLogin).toBe(3);
+  });
+
+  it('signs in with the checked code and its request', async () => {
+    const login = new LoginPageProvider();
+    await login.verifyPhone(PHONE);
+    await login.signInOtp(smsPin);
+    expect(login.loginResult?.isLogin).toBe(true);
+    expect(await lastPayload()).toMatchObject({ phone: PHONE, password: '', type: 3, pinId: smsOtpId, pinCode: smsPin });
+    expect(await prefs.has('userProfile')).toBe(true);
+  });
+
+  it('ends at once without a code request', async () => {
+    const login = new LoginPageProvider();
+    await login.signInOtp(smsPin);
+    expect(login.loginResult).toBeNull();
+    expect(sent).toEqual([]);
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it('shows the refusal of a wrong code and leaves no result, also after an earlier success', async () => {
+    const login = new LoginPageProvider();
+    await login.verifyPhone(PHONE);
+    await login.signInOtp(smsPin);
+    toastLayer.reset();
+    await login.signInOtp('000000');
+    expect(login.loginResult).toBeNull();
+    expect(toasts()).toEqual(['รหัส OTP ไม่ถูกต้อง']);
+    expect(calls('/authen/authenUser')).toHaveLength(1);
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it.each([
+    [smsPin, true],
+    ['000000', false],
+  ])('checks code %s for other pages', async (code, ok) => {
+    const login = new LoginPageProvider();
+    await login.verifyPhone(PHONE);
+    expect(await login.verifyOtp(code)).toBe(ok);
+    expect(calls('/authen/authenUser')).toEqual([]);
+  });
+});
+
+describe('the display form of a phone number', () => {
+  it.each([
+    ['0812345678', '+66 81 234 5678'],
+    ['812345678', '81 234 5678'],
+    ['0812', '+66 812'],
+    ['01234', '+66 12 34 '],
+    ['1234567', '12 345 67'],
+    ['', ''],
+    ['0', '+66 '],
+  ])('%s is shown as "%s"', (phone, shown) => {
+    expect(getFormattedPhoneNumber(phone)).toBe(shown);
+  });
+});
+
+describe('signing in with a Google account', () => {
+  it('sends the backend account and stores the reply', async () => {
+    setAppValues({ appSettings: { URL_GOOGLE_SIGN_IN: 'profile-scope' } as never });
+    social.answer('google', { account: { ...SOCIAL, providerData: [{ email: 'g@example.com', phoneNumber: null, photoUrl: null }] } });
+    const login = new LoginPageProvider();
+    await login.googleLogin();
+    expect(social.asked).toEqual([{ provider: 'google', scopes: ['email', 'profile-scope'] }]);
+    expect(login.loginResult?.typeLogin).toBe(2);
+    expect(await lastPayload()).toMatchObject({ useruid: SOCIAL.uid, email: 'g@example.com', type: 2, social: { token: SOCIAL.idToken } });
+    expect(await prefs.has('userProfile')).toBe(true);
+  });
+
+  it('ends quietly when the account chooser is closed: nothing sent, no text, no result', async () => {
+    const login = new LoginPageProvider();
+    await login.googleLogin();
+    expect(login.loginResult).toBeNull();
+    expect(login.loginError).toBe('');
+    expect(calls('/authen/authenUser')).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('leaves no result when the server refuses the account', async () => {
+    social.answer('google', { account: { uid: 'uid-x' } });
+    const login = new LoginPageProvider();
+    await login.googleLogin();
+    expect(login.loginResult).toBeNull();
+    expect(await prefs.has('userProfile')).toBe(false);
+  });
+});
+
+// The texts shown for the backend's codes, compared exactly; any other code gives the default.
+const DEFAULT_TEXT = 'โปรดตรวจสอบที่อยู่อีเมลและรหัสผ่านของคุณ';
+const SHARED: [string, string][] = [
+  ['ERROR_ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL', 'ลงทะเบียนอีเมลเดียวกันแล้ว'],
+  ['INVALID_CREDENTIAL', 'ที่อยู่อีเมลไม่ถูกต้อง'],
+  ['OPERATION_NOT_ALLOWED', 'ฉันไม่สามารถใช้ที่อยู่อีเมลและรหัสผ่านของฉันได้'],
+  ['ERROR_INVALID_CREDENTIAL', 'ข้อผิดพลาดเครดิตไม่ถูกต้อง'],
+  ['WRONG_PASSWORD', 'รหัสผ่านของคุณไม่ปลอดภัย'],
+  ['ERROR_SOMETHING_NEW', DEFAULT_TEXT],
+  ['error_user_disabled', DEFAULT_TEXT],
+  ['', DEFAULT_TEXT],
+];
+const GOOGLE_CASES: [string, string][] = [
+  ...SHARED,
+  ['ERROR_WRONG_PASSWORD', 'Wrong Password! Try again.'],
+  ['ERROR_INVALID_EMAIL', 'Email is not correct!, Try again'],
+  ['ERROR_USER_NOT_FOUND', 'User not found! Register first!'],
+  ['ERROR_USER_DISABLED', 'User has been disabled!, Try again'],
+  ['ERROR_TOO_MANY_REQUESTS', 'Sign in disabled due to too many requests from this user!, Try again'],
+  ['ERROR_OPERATION_NOT_ALLOWED', 'Operation not allowed!, Please enable it in the firebase console'],
+  ['account-exists-with-different-credential', DEFAULT_TEXT],
+];
+const FACEBOOK_CASES: [string, string][] = [
+  ...SHARED,
+  ['account-exists-with-different-credential', 'ที่อยู่อีเมลถูกใช้งานเเล้ว'],
+  ['ERROR_USER_DISABLED', DEFAULT_TEXT],
+  ['ERROR_WRONG_PASSWORD', DEFAULT_TEXT],
+];
+
+describe('social sign-in errors', () => {
+  it.each(GOOGLE_CASES)('Google "%s" gives "%s"', async (code, text) => {
+    social.answer('google', { error: code });
+    const login = new LoginPageProvider();
+    await login.googleLogin();
+    expect(login.loginError).toBe(text);
+    expect(login.loginResult).toBeNull();
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it.each(FACEBOOK_CASES)('Facebook "%s" gives "%s"', async (code, text) => {
+    social.answer('facebook', { error: code });
+    const login = new LoginPageProvider();
+    await login.facebookLogin();
+    expect(login.loginError).toBe(text);
+    expect(login.loginResult).toBeNull();
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it('a failure that is not the backend authentication\'s leaves no text', async () => {
+    social.answer('google', { error: null });
+    const login = new LoginPageProvider();
+    await login.googleLogin();
+    expect(login.loginError).toBe('');
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['a password refusal', (l: LoginPageProvider) => signInByPassword(l, EMAIL, 'wrong')],
+    ['a closed Google chooser', (l: LoginPageProvider) => l.googleLogin()],
+    ['a closed Facebook dialog', (l: LoginPageProvider) => l.facebookLogin()],
+    ['an Apple request', (l: LoginPageProvider) => l.SignInWithAppleID()],
+  ])('the next attempt never shows an earlier text: %s', async (_case, next) => {
+    social.answer('google', { error: 'ERROR_USER_DISABLED' });
+    const login = new LoginPageProvider();
+    await login.googleLogin();
+    expect(login.loginError).not.toBe('');
+    await next(login);
+    expect(login.loginError).toBe('');
+  });
+});
+
+describe('signing in with a Facebook account', () => {
+  it('sends the account with its Facebook id, in Thai', async () => {
+    social.answer('facebook', { account: { ...SOCIAL, facebookId: 'fb-42' } });
+    const login = new LoginPageProvider();
+    await login.facebookLogin();
+    expect(login.loginResult?.typeLogin).toBe(1);
+    expect(social.languageCodes).toEqual(['th']);
+    expect(await lastPayload()).toMatchObject({ type: 1, social: { token: SOCIAL.accessToken, fbid: 'fb-42' } });
+  });
+
+  it('a closed dialog leaves no result and the overlay for the caller to close', async () => {
+    const login = new LoginPageProvider();
+    await login.facebookLogin();
+    expect(login.loginResult).toBeNull();
+    expect(login.loginError).toBe('');
+    expect(LoadingOverlay.isShowing).toBe(true);
+    expect(calls('/authen/authenUser')).toEqual([]);
+  });
+});
+
+describe('LINE and Apple', () => {
+  it('LINE sends nothing: there is no LINE identity to send', async () => {
+    const login = new LoginPageProvider();
+    await login.lineLogin();
+    expect(sent).toEqual([]);
+    expect(login.loginResult).toBeNull();
+    expect(login.loginError).toBe('เข้าสู่ระบบไม่สำเร็จ');
+  });
+
+  it('Apple asks for the credential with e-mail and name, then ends without a result', async () => {
+    social.answer('apple', { account: { uid: 'apple-1' } });
+    const login = new LoginPageProvider();
+    await login.SignInWithAppleID();
+    expect(social.asked).toEqual([{ provider: 'apple', scopes: ['email', 'name'] }]);
+    expect(login.loginResult).toBeNull();
+    expect(sent).toEqual([]);
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+});
+
+describe('the social re-check before account removal', () => {
+  it.each([
+    ['Google', 2, 'google', { account: { uid: 'uid-g' } }, true, 'uid-g'],
+    ['Google closed', 2, 'google', 'cancel', false, null],
+    ['Google refused', 2, 'google', { error: 'ERROR_USER_DISABLED' }, false, null],
+    ['Facebook', 1, 'facebook', { account: { uid: 'uid-f' } }, true, 'uid-f'],
+    ['Facebook closed', 1, 'facebook', 'cancel', false, null],
+    ['Apple', 6, 'apple', { account: { uid: 'uid-a' } }, false, null],
+    ['LINE', 5, null, null, false, null],
+    ['a password account', 4, null, null, false, null],
+  ] as const)('%s', async (_case, type, provider, given, ok, uid) => {
+    if (provider !== null && given !== null) social.answer(provider, given as never);
+    const login = new LoginPageProvider();
+    expect(await login.checkAuthenSocial(type)).toBe(ok);
+    expect(lastSocialCheckUid()).toBe(uid);
+    expect(LoadingOverlay.isShowing).toBe(false);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('the e-mail code request', () => {
+  it.each([
+    ['U100245', 'somchai@example.com', 'REF-2406', 'ส่งรหัสยืนยันไปยังอีเมลแล้ว'],
+    ['U999999', 'somchai@example.com', null, 'ไม่พบข้อมูลผู้ใช้งาน'],
+  ])('user %s: keeps the reference %s and shows the reply', async (userId, email, refId, shown) => {
+    const login = new LoginPageProvider();
+    await login.verifyAddEmail(email, userId, 'สมชาย ใจดี');
+    expect(login.refId).toBe(refId);
+    expect(toasts()).toEqual([shown]);
+  });
+});
+
+describe('signing out', () => {
+  it('removes the profile and its token, keeps the last-login record and clears every registered state', async () => {
+    // The app-wide session: the run's first instance, the one that registers with sign-out.
+    MainProvider.resetForTests();
+    const main = lookup(MainProvider);
+    const login = lookup(LoginPageProvider);
+    const other = vi.fn();
+    registerSignOutCleaner(other);
+    await signInByPassword(login);
+    await main.getUserProfile();
+    expect(main.userId).toBe('U100245');
+    expect(await login.signout()).toBe(true);
+    expect(await prefs.has('userProfile')).toBe(false);
+    expect(secure.values.size).toBe(0);
+    expect(await storedLastLogin()).toEqual(FIXTURE_LAST_LOGIN);
+    expect(main.userProfile).toBeNull();
+    expect(main.userId).toBeNull();
+    expect(appValues.appUserId).toBeNull();
+    expect(login.loginResult).toBeNull();
+    expect(login.pinId).toBeNull();
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['ออกจากระบบ']);
+  });
+
+  it('gives false and clears nothing when nobody is signed in; twice says so once', async () => {
     const cleaner = vi.fn();
     registerSignOutCleaner(cleaner);
-    expect(await new LoginPageProvider().signout()).toBe(false);
+    const login = new LoginPageProvider();
+    expect(await login.signout()).toBe(false);
     expect(cleaner).not.toHaveBeenCalled();
+    await saveUserProfile(UserProfileModel.fromJson(jsonOf('userProfile')));
+    expect(await login.signout()).toBe(true);
+    expect(await login.signout()).toBe(false);
+    expect(toasts()).toEqual(['ออกจากระบบ']);
+  });
+});
+
+describe('the log of signing in', () => {
+  it('holds no password, code, token, body or SMS access value', async () => {
+    social.answer('google', { account: SOCIAL });
+    social.answer('facebook', { account: SOCIAL });
+    const login = new LoginPageProvider();
+    await signInByPassword(login);
+    push.deliver(PUSH_TOKEN);
+    await signInByPassword(login);
+    await login.verifyPhone(PHONE);
+    await login.signInOtp(SESSION_CODES.smsPin);
+    await login.googleLogin();
+    await login.facebookLogin();
+    answer('/authen/authenUser', '', 500);
+    await signInByPassword(login);
+    // Failed calls log their path: the SMS service's access value must not be part of it.
+    answer('/sms/getPIN', '', 500);
+    answer('/sms/verifyPIN', '', 500);
+    await login.verifyPhone(PHONE);
+    await login.signInOtp(SESSION_CODES.smsPin);
+    await login.signout();
+
+    await vi.waitFor(() => expect(sent.every((s) => s.bodyText !== '' || s.path.startsWith('/sms'))).toBe(true));
+    const bodies = calls('/authen/authenUser').map((s) => (JSON.parse(s.bodyText) as { data_build: string }).data_build);
+    const secrets = [
+      PASSWORD,
+      SESSION_CODES.smsPin,
+      PUSH_TOKEN,
+      standInEnv.SMS_PIN_FORM ?? 'form',
+      SOCIAL.accessToken,
+      SOCIAL.idToken,
+      'standin-token-id-U100245',
+      'standin-access-token-U100245',
+      ...bodies,
+      ...bodies.map((b) => b.slice(0, 24)),
+    ];
+    expect(lines.length).toBeGreaterThan(0);
+    for (const secret of secrets) {
+      expect(lines.filter((line) => line.includes(secret)), secret).toEqual([]);
+    }
+    expect(lines.some((line) => line.includes('checkSocailRegister type : 4'))).toBe(true);
   });
 });

@@ -1,50 +1,505 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
-import { encodeJson } from '../utils/JsonCodec';
-import { LastUserprofileModel } from '../model/LastUserprofileModel';
-import type { UserProfileModel } from '../model/UserProfileModel';
-import { clearUserProfile, saveUserProfile } from '../model/UserProfileStore';
-import { runSignOutCleaners } from '../utils/signOut';
+import { encodeJson, JsonParseError, type JsonObject, type JsonValue } from '../utils/JsonCodec';
+import { KeyValueStore } from '../utils/KeyValueStore';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { MyToast } from '../utils/MyToast';
+import { lookup } from '../utils/registry';
+import { registerSignOutCleaner, runSignOutCleaners } from '../utils/signOut';
 import { tr } from '../language/Translation';
+import { appValues } from '../config/AppValues';
+import { asObject } from '../model/JsonReader';
+import { LastUserprofileModel } from '../model/LastUserprofileModel';
+import { UserProfileModel } from '../model/UserProfileModel';
+import { clearUserProfile, saveUserProfile, USER_PROFILE_KEY } from '../model/UserProfileStore';
+import {
+  facebookPayload,
+  googlePayload,
+  passwordPayload,
+  SignInType,
+  smsPayload,
+  type AnySignInPayload,
+  type PasswordSignInType,
+} from '../model/SignInPayload';
+import { SignUpAPI } from '../services/SignUpAPI';
 import { Preferences } from '../platform/Preferences';
+import { PushMessaging } from '../platform/PushMessaging';
+import { SocialSignIn, SocialSignInError } from '../platform/SocialSignIn';
+import { registerTestHook } from '../platform/testHooks';
 
-/** App-wide state object, created on first lookup through the registry. */
+/**
+ * Signing in. Every way of signing in collects an identity, builds its payload and ends in one
+ * exchange with "/authen/authenUser"; a signed-in reply becomes the stored profile. Flows never
+ * throw: a caller awaits one, then reads `loginResult` (present: signed in) and `loginError` (the
+ * mapped failure text of a social attempt). Each attempt starts with `loginError` cleared, so a
+ * failure never shows an earlier attempt's text.
+ *
+ * Nothing here logs a password, a code, a push token, the payload, the protected body or the
+ * reply: only the operation, the sign-in type and the reply's status.
+ */
+
+/** No LINE client is part of the app: the sign-in page keeps the LINE button hidden. */
+export const LINE_SIGN_IN_AVAILABLE = false;
+
+/** The wait between storing the profile and setting up the chat. */
+export const HOME_CHAT_DELAY_MS = 1000;
+
+const FAILED_TEXT = 'เข้าสู่ระบบไม่สำเร็จ';
+const CHECK_DETAILS_TEXT = 'โปรดตรวจสอบที่อยู่อีเมลและรหัสผ่านของคุณ';
+
+// The backend authentication's codes that both social sign-ins name alike.
+const SHARED_ERROR_TEXTS: Record<string, string> = {
+  ERROR_ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL: 'ลงทะเบียนอีเมลเดียวกันแล้ว',
+  INVALID_CREDENTIAL: 'ที่อยู่อีเมลไม่ถูกต้อง',
+  OPERATION_NOT_ALLOWED: 'ฉันไม่สามารถใช้ที่อยู่อีเมลและรหัสผ่านของฉันได้',
+  ERROR_INVALID_CREDENTIAL: 'ข้อผิดพลาดเครดิตไม่ถูกต้อง',
+  WRONG_PASSWORD: 'รหัสผ่านของคุณไม่ปลอดภัย',
+};
+
+export const GOOGLE_ERROR_TEXTS: Readonly<Record<string, string>> = {
+  ...SHARED_ERROR_TEXTS,
+  ERROR_WRONG_PASSWORD: 'Wrong Password! Try again.',
+  ERROR_INVALID_EMAIL: 'Email is not correct!, Try again',
+  ERROR_USER_NOT_FOUND: 'User not found! Register first!',
+  ERROR_USER_DISABLED: 'User has been disabled!, Try again',
+  ERROR_TOO_MANY_REQUESTS: 'Sign in disabled due to too many requests from this user!, Try again',
+  ERROR_OPERATION_NOT_ALLOWED: 'Operation not allowed!, Please enable it in the firebase console',
+};
+
+export const FACEBOOK_ERROR_TEXTS: Readonly<Record<string, string>> = {
+  ...SHARED_ERROR_TEXTS,
+  'account-exists-with-different-credential': 'ที่อยู่อีเมลถูกใช้งานเเล้ว',
+};
+
+/** The text of a backend authentication error by its code (compared exactly). */
+export function signInErrorText(table: Readonly<Record<string, string>>, code: string): string {
+  return Object.hasOwn(table, code) ? table[code] : CHECK_DETAILS_TEXT;
+}
+
+/**
+ * The display form of a phone number: a leading "0" becomes "+66 ", and the rest is grouped
+ * 2, 3 and the remainder once it has four characters or more (0812345678 → +66 81 234 5678).
+ */
+export function getFormattedPhoneNumber(phone: string): string {
+  if (phone === '') return '';
+  const national = phone.startsWith('0');
+  const prefix = national ? '+66 ' : '';
+  const rest = national ? phone.slice(1) : phone;
+  if (rest.length <= 3) return prefix + rest;
+  return `${prefix}${rest.slice(0, 2)} ${rest.slice(2, 5)} ${rest.slice(5)}`;
+}
+
+/** The mobile backend's default app, as opposed to the push set-up's named one. */
+const DEFAULT_APP = '[DEFAULT]';
+
+// One per app run, shared by every instance.
+let loginPushToken: string | null = null;
+let otpPhoneNumber = '';
+let socialCheckUid: string | null = null;
+
+/** The backend uid the last social re-check obtained (the account page compares it). */
+export function lastSocialCheckUid(): string | null {
+  return socialCheckUid;
+}
+
+/** Tests: a fresh app run. */
+export function resetLoginRunForTests(): void {
+  loginPushToken = null;
+  otpPhoneNumber = '';
+  socialCheckUid = null;
+}
+
+function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function msgOf(reply: JsonObject): string {
+  const msg = reply.msg;
+  return typeof msg === 'string' ? msg : encodeJson(msg ?? null);
+}
+
+/** The id as the code check sends it: a text as it came, any other JSON value as its JSON text. */
+function pinIdText(pinId: JsonValue): string {
+  return typeof pinId === 'string' ? pinId : encodeJson(pinId);
+}
+
+/** The chat controller as sign-in uses it (the chat feature creates it). */
+interface SignInChatController {
+  init?: () => unknown;
+}
+
 export class LoginPageProvider extends ChangeNotifier {
+  /** The `pinId` of the last successful SMS code request. */
+  pinId: JsonValue = null;
+  /** The `refId` of the last successful e-mail code request. */
+  refId: JsonValue = null;
+  /** The reply of the last sign-in attempt when it signed the user in. */
+  loginResult: UserProfileModel | null = null;
+  /** The failure text of the current social attempt; empty when it has none. */
+  loginError = '';
+  /** The phone number of the last SMS code request, for display. */
+  formattedPhone = '';
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly stopSignOut: () => void;
+
   constructor() {
     super();
-    void this.initialLoad();
+    // What an attempt left behind belongs to that user: the next one never sees it.
+    this.stopSignOut = registerSignOutCleaner(() => this.forgetAttempts());
+    PushMessaging.current
+      .initializeApp(DEFAULT_APP)
+      .catch((error: unknown) => log('LoginPageProvider initializeApp :', errorKind(error)))
+      .then(() => this.notifyListeners());
   }
 
-  /** The first load of this state object; its requests arrive with the feature's screens. */
-  async initialLoad(): Promise<void> {
-    log('LoginPageProvider initialLoad');
+  override dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.stopSignOut();
+    super.dispose();
   }
 
-  // Stores the profile and its last-login record (the chat set-up arrives with the sign-in pages).
-  async saveProfile(profile: UserProfileModel): Promise<void> {
+  private forgetAttempts(): void {
+    this.loginResult = null;
+    this.loginError = '';
+    this.pinId = null;
+    this.refId = null;
+    this.formattedPhone = '';
+    otpPhoneNumber = '';
+    socialCheckUid = null;
+    this.notifyListeners();
+  }
+
+  // ---- the exchange ----
+
+  /**
+   * Starts a refresh of the push token that the next payloads carry. Returns at once: a payload
+   * built before the token arrives carries the earlier one (null on a run's first attempt).
+   */
+  async getTokenFCM(): Promise<void> {
+    const push = PushMessaging.current;
+    push
+      .initializeApp(DEFAULT_APP)
+      .catch((error: unknown) => log('getTokenFCM initializeApp :', errorKind(error)))
+      .then(() => {
+        log('completed');
+        return push.getToken();
+      })
+      .then((token) => {
+        loginPushToken = token;
+      })
+      .catch((error: unknown) => log('getTokenFCM error :', errorKind(error)));
+  }
+
+  /** The exchange: protects the payload, posts it and stores a signed-in reply. */
+  async checkSocailRegister(payload: AnySignInPayload): Promise<void> {
+    this.loginResult = null;
     try {
-      await saveUserProfile(profile);
-      await Preferences.set('lastUserLogin', encodeJson(LastUserprofileModel.ofSignIn(profile)));
+      const dataBuild = KeyValueStore.encryptAES(encodeJson(payload.toJson()));
+      log(`checkSocailRegister type : ${String(payload.type)}`);
+      const reply = await SignUpAPI.RequestApi({ data_build: dataBuild });
+      if (reply === null) {
+        log('checkSocailRegister : no reply');
+        return;
+      }
+      const result = UserProfileModel.fromJson(asObject(reply));
+      log(`checkSocailRegister response status : ${String(result.status)}`);
+      if (result.isLogin === true) {
+        this.loginResult = result;
+        await this.saveProfile(result);
+      }
     } catch (error) {
-      log('saveProfile error : ' + (error instanceof Error ? error.name : 'error'));
+      log('checkSocailRegister error :', errorKind(error));
+      this.loginResult = null;
+      if (error instanceof JsonParseError) MyToast.show(error.message);
+    } finally {
+      await LoadingOverlay.dismiss();
+      this.notifyListeners();
     }
   }
 
+  /** Stores a signed-in profile and its last-login record, then sets the chat up a second later. */
+  async saveProfile(profile: UserProfileModel): Promise<void> {
+    try {
+      const last = LastUserprofileModel.ofSignIn(profile);
+      log('LastUserLogin ' + encodeJson(last.toJson()));
+      await saveUserProfile(profile);
+      await Preferences.set('lastUserLogin', encodeJson(last.toJson()));
+      void this.initHomeChat();
+    } catch (error) {
+      log('saveProfile error : ' + errorKind(error));
+    }
+  }
+
+  /** After the delay, the app-wide chat controller (when the chat has created one) registers the user. */
+  initHomeChat(): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        const controller = appValues.homeChatController as SignInChatController | null;
+        try {
+          if (typeof controller?.init === 'function') void Promise.resolve(controller.init()).catch((e: unknown) => log('initHomeChat :', errorKind(e)));
+        } catch (error) {
+          log('initHomeChat :', errorKind(error));
+        }
+        resolve();
+      }, HOME_CHAT_DELAY_MS);
+      this.timers.add(timer);
+    });
+  }
+
   /**
-   * Signs the stored user out: removes the profile (and its token), then every state object clears
+   * The one sign-out: removes the stored profile (and its token), then every state object clears
    * what it held of that user. False when nobody was signed in or the removal failed.
+   * "lastUserLogin" stays for the last-login page.
    */
   async signout(): Promise<boolean> {
     try {
-      if (!(await Preferences.has('userProfile'))) return false;
+      if (!(await Preferences.has(USER_PROFILE_KEY))) return false;
       await clearUserProfile();
       await runSignOutCleaners();
       MyToast.show(tr('Log out'));
       return true;
     } catch (error) {
-      MyToast.show('error : ' + (error instanceof Error ? error.message : String(error)));
+      MyToast.show('error : ' + errorMessage(error));
       return false;
     }
   }
+
+  // ---- the flows ----
+
+  /** Every attempt: no earlier text, the overlay up, a fresh push token on its way. */
+  private async beginAttempt(): Promise<void> {
+    this.loginError = '';
+    this.notifyListeners();
+    LoadingOverlay.show(tr('please wait a moment...'));
+    await this.getTokenFCM();
+  }
+
+  private async failAttempt(toast: string | null): Promise<void> {
+    await LoadingOverlay.dismiss();
+    this.loginResult = null;
+    if (toast !== null) MyToast.show(toast);
+    this.notifyListeners();
+  }
+
+  /** Type 3 (the user name is a phone number) or 4 (an e-mail address); sent as typed. */
+  async signInWithUsernamePassword({ username, password, type }: { username: string; password: string; type: PasswordSignInType }): Promise<void> {
+    await this.beginAttempt();
+    try {
+      await this.checkSocailRegister(passwordPayload(username, password, type, loginPushToken));
+    } catch (error) {
+      await this.failAttempt('error : ' + errorMessage(error));
+    }
+  }
+
+  /** Asks for an SMS code; a refusal shows the server's text. */
+  async verifyPhone(phone: string): Promise<void> {
+    this.formattedPhone = getFormattedPhoneNumber(phone);
+    await this.requestCode(
+      () => SignUpAPI.getRequestOTP(phone),
+      () => 'ส่ง OTP ไปยังหมายเลข ' + phone + ' เเล้ว',
+      (answer) => {
+        // The phone and its request stay a pair: the sign-in sends both.
+        this.pinId = answer.pinId ?? null;
+        otpPhoneNumber = phone;
+      },
+    );
+  }
+
+  /**
+   * A code request: on status 200 the success text and `accept`; any other status shows the
+   * server's text and closes the overlay; no reply changes nothing; an error shows its text.
+   */
+  private async requestCode(send: () => Promise<JsonValue | null>, shown: (answer: JsonObject) => string, accept: (answer: JsonObject) => void): Promise<void> {
+    try {
+      const reply = await send();
+      if (reply !== null) {
+        const answer = asObject(reply);
+        if (answer.status === 200) {
+          MyToast.show(shown(answer));
+          accept(answer);
+        } else {
+          MyToast.show(msgOf(answer));
+          await LoadingOverlay.dismiss();
+        }
+      }
+    } catch (error) {
+      MyToast.show(errorMessage(error));
+    }
+    this.notifyListeners();
+  }
+
+  /** The SMS sign-in: checks the code, then signs in with it and the request it answers. */
+  async signInOtp(code: string): Promise<void> {
+    const pinId = this.pinId;
+    if (pinId === null) {
+      this.loginResult = null;
+      this.notifyListeners();
+      return;
+    }
+    await this.beginAttempt();
+    try {
+      const reply = await SignUpAPI.getVerifyOTP(code, pinIdText(pinId));
+      if (reply === null) return await this.failAttempt(null);
+      const answer = asObject(reply);
+      if (answer.status !== 200) return await this.failAttempt(msgOf(answer));
+      await this.checkSocailRegister(smsPayload(otpPhoneNumber, pinId, code, loginPushToken));
+    } catch (error) {
+      await this.failAttempt('error : ' + errorMessage(error));
+    }
+  }
+
+  /** Checks a code for pages that only need a confirmed phone number; the overlay is theirs. */
+  async verifyOtp(code: string): Promise<boolean> {
+    if (this.pinId === null) return false;
+    try {
+      const reply = await SignUpAPI.getVerifyOTP(code, pinIdText(this.pinId));
+      if (reply === null) return false;
+      const answer = asObject(reply);
+      if (answer.status === 200) return true;
+      MyToast.show(msgOf(answer));
+      await LoadingOverlay.dismiss();
+      return false;
+    } catch (error) {
+      await LoadingOverlay.dismiss();
+      MyToast.show('error : ' + errorMessage(error));
+      return false;
+    }
+  }
+
+  /** The Google scopes: e-mail and the settings' profile scope. */
+  private googleScopes(): string[] {
+    const profileScope = appValues.appSettings?.URL_GOOGLE_SIGN_IN ?? null;
+    return profileScope === null || profileScope === '' ? ['email'] : ['email', profileScope];
+  }
+
+  /** A closed chooser ends the attempt quietly; the overlay is the caller's to close. */
+  private endCancelled(): void {
+    this.loginResult = null;
+    this.notifyListeners();
+  }
+
+  private async failSocial(error: unknown, table: Readonly<Record<string, string>>): Promise<void> {
+    if (error instanceof SocialSignInError && error.authCode !== null) this.loginError = signInErrorText(table, error.authCode);
+    await this.failAttempt(null);
+  }
+
+  async googleLogin(): Promise<void> {
+    await this.beginAttempt();
+    try {
+      const outcome = await SocialSignIn.current.google(this.googleScopes());
+      if (outcome.kind === 'cancelled') return this.endCancelled();
+      await this.checkSocailRegister(googlePayload(outcome.account, loginPushToken));
+    } catch (error) {
+      log('Error Login with google ' + errorKind(error));
+      await this.failSocial(error, GOOGLE_ERROR_TEXTS);
+    }
+  }
+
+  async facebookLogin(): Promise<void> {
+    await this.beginAttempt();
+    try {
+      void this.setAuthConfigurations();
+      const outcome = await SocialSignIn.current.facebook();
+      if (outcome.kind === 'cancelled') return this.endCancelled();
+      await this.checkSocailRegister(facebookPayload(outcome.account, loginPushToken));
+    } catch (error) {
+      log('Error Login with facebook ' + errorKind(error));
+      await this.failSocial(error, FACEBOOK_ERROR_TEXTS);
+    }
+  }
+
+  /**
+   * No LINE client is part of the app, so there is no LINE identity to send: the attempt fails
+   * without sending a payload the server could not tie to anyone.
+   */
+  async lineLogin(): Promise<void> {
+    this.loginResult = null;
+    this.loginError = FAILED_TEXT;
+    await LoadingOverlay.dismiss();
+    this.notifyListeners();
+  }
+
+  /** The credential is requested, but nothing exchanges it yet: the attempt ends without a result. */
+  async SignInWithAppleID(): Promise<void> {
+    await this.beginAttempt();
+    try {
+      await SocialSignIn.current.appleCredential();
+    } catch (error) {
+      log('Error Login with apple ' + errorKind(error));
+    }
+    await this.failAttempt(null);
+  }
+
+  /** The backend authentication's texts in Thai. */
+  async setAuthConfigurations(): Promise<void> {
+    try {
+      await SocialSignIn.current.setLanguageCode('th');
+    } catch (error) {
+      log('setAuthConfigurations :', errorKind(error));
+    }
+  }
+
+  /** Asks for an e-mail confirmation code; a refusal shows the server's text. */
+  async verifyAddEmail(email: string, userId: string, fullname: string): Promise<void> {
+    await this.requestCode(
+      () => SignUpAPI.getRequestOtpEmail(email, userId, fullname),
+      msgOf,
+      (answer) => {
+        this.refId = answer.refId ?? null;
+      },
+    );
+  }
+
+  /**
+   * Proves the person on the device still controls the signed-in social account (before the
+   * account is removed); nothing goes to the main API. On true the uid is `lastSocialCheckUid()`.
+   */
+  async checkAuthenSocial(type: number): Promise<boolean> {
+    const social = SocialSignIn.current;
+    try {
+      switch (type) {
+        case SignInType.google:
+        case SignInType.facebook: {
+          LoadingOverlay.show(tr('please wait a moment...'));
+          if (type === SignInType.facebook) void this.setAuthConfigurations();
+          const outcome = type === SignInType.google ? await social.google(this.googleScopes()) : await social.facebook();
+          await LoadingOverlay.dismiss();
+          if (outcome.kind === 'cancelled') return false;
+          socialCheckUid = outcome.account.uid;
+          return true;
+        }
+        case SignInType.line:
+          LoadingOverlay.show(tr('please wait a moment...'));
+          await LoadingOverlay.dismiss();
+          return false;
+        case SignInType.apple:
+          LoadingOverlay.show(tr('please wait a moment...'));
+          await social.appleCredential();
+          await LoadingOverlay.dismiss();
+          return false;
+        default:
+          return false;
+      }
+    } catch (error) {
+      log('checkAuthenSocial error :', errorKind(error));
+      await LoadingOverlay.dismiss();
+      return false;
+    }
+  }
+
+  getFormattedPhoneNumber(phone: string): string {
+    return getFormattedPhoneNumber(phone);
+  }
 }
+
+// The browser tests sign out as the settings screen does.
+registerTestHook('session', {
+  signout: () => lookup(LoginPageProvider).signout(),
+});

@@ -6,6 +6,8 @@ export interface SentRequest {
   /** The path under the main API's base, without the query. */
   path: string;
   query: URLSearchParams;
+  /** The whole address, query included. */
+  url: string;
   /** The body as sent (key order kept); empty for a GET. */
   bodyText: string;
 }
@@ -19,7 +21,7 @@ export function recordMainRequests(): SentRequest[] {
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);
     if (!url.pathname.startsWith('/mainapi/')) return;
-    const entry: SentRequest = { method: request.method, path: url.pathname.slice('/mainapi'.length), query: url.searchParams, bodyText: '' };
+    const entry: SentRequest = { method: request.method, path: url.pathname.slice('/mainapi'.length), query: url.searchParams, url: request.url, bodyText: '' };
     sent.push(entry);
     void request
       .clone()

@@ -53,10 +53,14 @@ export class RequestUtil {
     this.headers[name] = value;
   }
 
-  async post(path: string, data?: unknown): Promise<JsonValue | null> {
+  /**
+   * `params` go into the query; only `path` is ever logged, so a query value (an access value of
+   * another service) never reaches the log.
+   */
+  async post(path: string, data?: unknown, params?: Record<string, string>): Promise<JsonValue | null> {
     log('SERVER_API_URL : ' + Config.SERVER_API_URL);
     try {
-      const reply = await send<JsonValue>(this.client, { method: 'POST', url: path, data: data ?? null }, RequestUtil.timeoutMs);
+      const reply = await send<JsonValue>(this.client, { method: 'POST', url: path, data: data ?? null, params }, RequestUtil.timeoutMs);
       return reply.data;
     } catch (error) {
       log('post error', path, error);
