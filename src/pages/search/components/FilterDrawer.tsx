@@ -20,7 +20,8 @@ function drawerAnimation(base: HTMLElement, from: string, to: string, opacity: [
   const backdrop = root.querySelector('ion-backdrop');
   if (backdrop) parts.push(createAnimation().addElement(backdrop).fromTo('opacity', opacity[0], opacity[1]));
   const wrapper = root.querySelector('.modal-wrapper');
-  if (wrapper) parts.push(createAnimation().addElement(wrapper).fromTo('transform', from, to));
+  // The wrapper starts nearly transparent (the built-in animations fade it in); keep it opaque while it slides.
+  if (wrapper) parts.push(createAnimation().addElement(wrapper).fromTo('transform', from, to).fromTo('opacity', '1', '1'));
   return createAnimation().addElement(base).duration(SLIDE_MS).easing('ease-out').addAnimation(parts);
 }
 const slideIn = (base: HTMLElement) => drawerAnimation(base, 'translateX(100%)', 'translateX(0)', ['0.01', 'var(--backdrop-opacity)']);
