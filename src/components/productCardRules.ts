@@ -142,3 +142,6 @@ export function productCardVars(settings: SettingsData | null): CSSProperties {
   };
   return Object.fromEntries(Object.entries(vars).filter(([, v]) => v !== undefined)) as CSSProperties;
 }
+
+/** The same conversions for other screens' settings-driven custom properties. */
+export { css as settingColor, px as settingSize };

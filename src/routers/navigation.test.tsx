@@ -175,9 +175,9 @@ describe('Nav', () => {
   it('opens a replacement of the same address anew in place', async () => {
     renderApp();
     await shows('main-page');
-    const first = run(() => Nav.push('/searchtitle', { textSearch: 'drill' }));
-    await shows('SearchTitle');
-    const second = run(() => Nav.replace('/searchtitle', { textSearch: 'paint' }));
+    const first = run(() => Nav.push('/OrderSellcashDetail', { textSearch: 'drill' }));
+    await shows('OrderSellcashDetail');
+    const second = run(() => Nav.replace('/OrderSellcashDetail', { textSearch: 'paint' }));
     await expect(first.promise).resolves.toBeUndefined();
     await waitFor(() => expect(valuesOf(shownPage(), 'argument')).toContain('paint'));
     act(() => Nav.back('found'));
@@ -254,17 +254,17 @@ describe('Nav', () => {
   it('gives each visit of a route its own values, also when the route is open twice in the stack', async () => {
     renderApp();
     await shows('main-page');
-    run(() => Nav.push('/searchtitle', { textSearch: 'drill' }));
-    expect(valuesOf(await shows('SearchTitle'), 'argument')).toContain('drill');
+    run(() => Nav.push('/OrderSellcashDetail', { textSearch: 'drill' }));
+    expect(valuesOf(await shows('OrderSellcashDetail'), 'argument')).toContain('drill');
     run(() => Nav.push('/product/A1'));
     await shows('DetailPage');
-    run(() => Nav.push('/searchtitle', { textSearch: 'paint' }));
-    expect(valuesOf(await shows('SearchTitle'), 'argument')).toContain('paint');
+    run(() => Nav.push('/OrderSellcashDetail', { textSearch: 'paint' }));
+    expect(valuesOf(await shows('OrderSellcashDetail'), 'argument')).toContain('paint');
 
     act(() => Nav.back());
     await shows('DetailPage');
     act(() => Nav.back());
-    expect(valuesOf(await shows('SearchTitle'), 'argument')).toContain('drill');
+    expect(valuesOf(await shows('OrderSellcashDetail'), 'argument')).toContain('drill');
   });
 
   it('reads the values of an address opened directly', async () => {

@@ -124,6 +124,16 @@ export class SearchPageProvider extends ChangeNotifier {
     return !this.results.ended && !this.shortFirstPage;
   }
 
+  /** True when the last page asked for did not arrive (no reply at all), so the list can offer a retry. */
+  get pageFailed(): boolean {
+    return this.results.failed;
+  }
+
+  /** True while a page of the results is on its way. */
+  get pageLoading(): boolean {
+    return this.results.loading;
+  }
+
   /** The page the next load-more asks for; it moves on only after a page arrived. */
   get pageNum(): number {
     return this.results.page;

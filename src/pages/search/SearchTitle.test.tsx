@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { http } from 'msw';
+import { server } from '../../test/server';
+import { bodiesTo, recordRequests } from '../../test/requests';
+import { MemoryPreferences, usePreferencesStore } from '../../platform/Preferences';
+import { resetAppValues } from '../../config/AppValues';
+import { resetRegistry } from '../../utils/registry';
+import { toastLayer } from '../../utils/toast';
+import { tr } from '../../language/Translation';
+import { SearchTitleState } from './SearchTitle';
+import { readSearchRouteArgs } from './searchRoute';
+import { HISTORY_SEARCH_KEY, SearchPageProvider } from './store/SearchPageProvider';
+
+const SEARCH = '/api/elastic/search';
+const BRAND = '/api/elastic/searchbrand';
+const CATEGORY = '/api/elastic/catagoryfillter';
+const CATEGORY_FACETS = '/api/elastic/v2/catagoryfillterAll';
+const PRODUCT_PATHS = [SEARCH, BRAND, CATEGORY];
+
+const sent = recordRequests();
+
+beforeEach(() => {
+  const prefs = new MemoryPreferences();
+  prefs.values.set(HISTORY_SEARCH_KEY, '["acrylic"]');
+  usePreferencesStore(prefs);
+});
+afterEach(() => {
+  usePreferencesStore(null);
+  resetAppValues();
+  resetRegistry();
+});
+
+function openScreen(argument?: unknown) {
+  const provider = new SearchPageProvider();
+  render(
+    <IonApp>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 300 }}>
+        <SearchTitleState provider={provider} args={readSearchRouteArgs(argument)} />
+      </VirtuosoMockContext.Provider>
+    </IonApp>,
+  );
+  return provider;
+}
+
+const productRequests = () => sent.filter((s) => PRODUCT_PATHS.includes(s.path));
+const field = () => screen.getByTestId('search-field') as HTMLIonInputElement;
+
+/** Searches the stored recent word, as a tap on its chip does. */
+async function searchRecentWord() {
+  const chip = await screen.findByRole('button', { name: 'acrylic' });
+  await act(async () => {
+    fireEvent.click(chip);
+  });
+}
+
+/** Holds the replies of one path until released; the others pass. */
+function holdPages(path: string, page: number) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((r) => (release = r));
+  server.use(
+    http.post(`*/mainapi${path}`, async ({ request }) => {
+      const body = (await request.clone().json()) as { pageNum: number };
+      if (body.pageNum === page) await released;
+      return undefined;
+    }),
+  );
+  return release;
+}
+
+describe('opening the search screen', () => {
+  it('without arguments shows the recent and popular words with an empty field, and searches nothing', async () => {
+    openScreen();
+    expect(await screen.findByTestId('search-local')).toBeInTheDocument();
+    expect(screen.getByTestId('popular-words').querySelectorAll('button')).toHaveLength(10);
+    expect(field().querySelector('input')?.value).toBe('');
+    await act(async () => {});
+    expect(productRequests()).toEqual([]);
+  });
+
+  it('with a text but no category waits for the shopper', async () => {
+    openScreen({ textSearch: 'paint' });
+    await screen.findByTestId('search-local');
+    await act(async () => {});
+    expect(productRequests()).toEqual([]);
+  });
+
+  it('for a brand keyword with category 0 asks for its first page and the facets of category 0', async () => {
+    openScreen({ catId: 0, textSearch: 'KRAISRI', isBrandKeyword: 'true' });
+    await waitFor(() => expect(bodiesTo(sent, BRAND)).toHaveLength(1));
+    expect(bodiesTo(sent, BRAND)[0]).toMatchObject({ textBrand: 'KRAISRI', catelogID: 0, pageNum: 1 });
+    await waitFor(() => expect(bodiesTo(sent, CATEGORY_FACETS)[0]).toMatchObject({ catid: 0 }));
+    expect(sent.filter((s) => s.path === SEARCH)).toEqual([]);
+  });
+
+  it('with a brand name sends it as the only brand of the first page', async () => {
+    openScreen({ catId: 311, textSearch: 'สีน้ำอะคริลิก', brandName: 'NAKARIN COAT' });
+    await waitFor(() => expect(bodiesTo(sent, CATEGORY)).toHaveLength(1));
+    expect(bodiesTo(sent, CATEGORY)[0]).toMatchObject({ catid: 311, pageNum: 1, filterBrand: ['NAKARIN COAT'] });
+  });
+});
+
+describe('submitting the field', () => {
+  it('with nothing in it says what is missing and searches nothing', async () => {
+    openScreen();
+    await screen.findByTestId('search-local');
+    await act(async () => {
+      fireEvent.keyDown(field(), { key: 'Enter' });
+    });
+    expect(toastLayer.toasts.map((t) => t.text)).toContain(tr('specify a search term'));
+    expect(productRequests()).toEqual([]);
+  });
+
+  it('again while the results show asks for the first page again and shows it', async () => {
+    openScreen();
+    await searchRecentWord();
+    await waitFor(() => expect(screen.getAllByTestId('product-card').length).toBeGreaterThan(0));
+    await act(async () => {
+      fireEvent.keyDown(field(), { key: 'Enter' });
+    });
+    await waitFor(() => expect(bodiesTo(sent, SEARCH).map((b) => b.pageNum)).toEqual([1, 1]));
+    await waitFor(() => expect(screen.getAllByTestId('product-card').length).toBeGreaterThan(0));
+  });
+});
+
+describe('scrolling near the end', () => {
+  function scrollNearEnd(scroller: HTMLElement) {
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 1950 });
+    fireEvent.scroll(scroller);
+  }
+
+  it('asks for the next page once while it is on its way, and moves on only when it arrived', async () => {
+    const release = holdPages(SEARCH, 2);
+    const provider = openScreen();
+    await searchRecentWord();
+    await waitFor(() => expect(provider.listProduct).toHaveLength(10));
+    const scroller = document.querySelector<HTMLElement>('.ion-content-scroll-host')!;
+
+    for (let i = 0; i < 5; i += 1) await act(async () => scrollNearEnd(scroller));
+    expect(bodiesTo(sent, SEARCH).map((b) => b.pageNum)).toEqual([1, 2]);
+    expect(provider.pageNum).toBe(2);
+
+    await act(async () => release());
+    await waitFor(() => expect(provider.listProduct).toHaveLength(16));
+    expect(provider.pageNum).toBe(3);
+  });
+
+  it('far from the end asks for nothing', async () => {
+    const provider = openScreen();
+    await searchRecentWord();
+    await waitFor(() => expect(provider.listProduct).toHaveLength(10));
+    const scroller = document.querySelector<HTMLElement>('.ion-content-scroll-host')!;
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 1899 });
+    await act(async () => fireEvent.scroll(scroller));
+    expect(bodiesTo(sent, SEARCH).map((b) => b.pageNum)).toEqual([1]);
+  });
+});

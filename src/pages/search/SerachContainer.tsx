@@ -1,0 +1,274 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSelect, IonSelectOption } from '@ionic/react';
+import { filterOutline, gridOutline, listOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { Virtuoso } from 'react-virtuoso';
+import { appValues } from '../../config/AppValues';
+import type { DataProductTop } from '../../model/ProductTopModel';
+import { BuildProductCard } from '../../components/BuildProductCard';
+import { BuildProductCartRow } from '../../components/BuildProductCartRow';
+import { MyLoadingWidget } from '../../components/MyLoadingWidget';
+import { MyLoadingWidgetIcon } from '../../components/MyLoadingWidgetIcon';
+import { MyCustomFooter } from '../../components/MyCustomFooter';
+import { NetworkImage } from '../../components/MyNetworkImage';
+import { useAppSettings } from '../../components/productCardRules';
+import { useNotifier } from '../../utils/registry';
+import { releaseFocus } from './releaseFocus';
+import { MyOpenEndDrawer } from './MyOpenEndDrawer';
+import { searchSettingVars } from './searchSettingVars';
+import type { SearchPageProvider } from './store/SearchPageProvider';
+import styles from './SerachContainer.module.css';
+
+/** How near the end (in pixels) a scroll asks for the next page. */
+export const LOAD_MORE_DISTANCE = 300;
+
+const enum ViewMode {
+  Grid = 0,
+  List = 1,
+}
+
+/** The bar's height: the sort row alone, with the breadcrumb, or with the breadcrumb and the tiles. */
+function barHeight(provider: SearchPageProvider): number {
+  if (provider.breadcrumbCate.length === 0) return 80;
+  return provider.catagoryGroup === null ? 70 : 165;
+}
+
+function rowsOf(items: readonly DataProductTop[], columns: number): DataProductTop[][] {
+  const rows: DataProductTop[][] = [];
+  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
+  return rows;
+}
+
+interface FooterContext {
+  provider: SearchPageProvider;
+  retryMore: () => void;
+}
+
+/** Under the last card: a retry when a further page failed, the spinner while more may come, else the end label. */
+function ResultsFooter({ context }: { context?: FooterContext }) {
+  const { t } = useTranslation();
+  if (!context) return null;
+  const { provider, retryMore } = context;
+  return (
+    <div className={styles.footer}>
+      {provider.pageFailed && provider.listProduct.length > 0 ? (
+        <div className={styles.moreFailed} role="alert">
+          <span>{t('More products could not be loaded.')}</span>
+          <IonButton size="small" fill="outline" onClick={retryMore}>
+            {t('Try again')}
+          </IonButton>
+        </div>
+      ) : provider.hasMore ? (
+        <div className={styles.endRow}>
+          <MyLoadingWidgetIcon color="orange" />
+        </div>
+      ) : (
+        <div className={styles.endLabel} data-testid="end-label">
+          {t('Last Product')}
+        </div>
+      )}
+      <MyCustomFooter />
+      <div className={styles.gap} />
+    </div>
+  );
+}
+
+/**
+ * The results of the chosen search: sort, filter and view controls, the category path and its
+ * sub-category tiles above a virtualised grid or list of product cards that asks for the next
+ * page near its end. It asks for its first page when it appears.
+ */
+export function SerachContainer({ provider, textSearch, cateId, onRetry }: {
+  provider: SearchPageProvider;
+  textSearch: string;
+  cateId: number | null;
+  /** Starts the list again after its first page failed. */
+  onRetry: () => void;
+}) {
+  useNotifier(provider);
+  const { t } = useTranslation();
+  const settings = useAppSettings();
+  const [viewMode, setViewMode] = useState<ViewMode>(ViewMode.Grid);
+  const [filterPressed, setFilterPressed] = useState(false);
+  const [sortTitle, setSortTitle] = useState<string | null>(null);
+  // The category load-more asks for: the screen's, or the last tile or breadcrumb tapped.
+  const listCategory = useRef<number | null>(null);
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+
+  useEffect(() => {
+    if (cateId !== null && cateId !== 0 && !provider.isBrandKeyword) {
+      listCategory.current = cateId;
+      void provider.SearchCatagoryfillter(cateId);
+    } else if (provider.isBrandKeyword) {
+      void provider.searchbrand(cateId ?? 0, textSearch);
+    } else {
+      void provider.SearchKeywordfillter(textSearch);
+    }
+    // Only when the list appears: a new search shows a new list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    provider.refreshController.onRefreshCompleted(() => void refresher.current?.complete());
+    return () => provider.refreshController.onRefreshCompleted(null);
+  }, [provider]);
+
+  // The paged list lets one page be on its way at a time and moves on only when it arrives, so
+  // every scroll event near the end may ask: the extra asks change nothing.
+  const onScroll = useCallback(
+    (event: Event) => {
+      const el = event.currentTarget as HTMLElement;
+      if (el.scrollTop < el.scrollHeight - el.clientHeight - LOAD_MORE_DISTANCE) return;
+      if (provider.hasMore && !provider.pageLoading) void provider.getLoadMore(listCategory.current ?? 0);
+    },
+    [provider],
+  );
+  const scroller = useRef<HTMLElement | null>(null);
+  const scrollerRef = useCallback(
+    (el: HTMLElement | Window | null) => {
+      scroller.current?.removeEventListener('scroll', onScroll);
+      scroller.current = el instanceof HTMLElement ? el : null;
+      scroller.current?.addEventListener('scroll', onScroll, { passive: true });
+    },
+    [onScroll],
+  );
+
+  const columns = Math.max(1, appValues.productGridColumns);
+  const items = provider.listProduct;
+  const rows = useMemo(() => (viewMode === ViewMode.Grid ? rowsOf(items, columns) : items.map((p) => [p])), [items, columns, viewMode]);
+
+  if (provider.isLoading) return <MyLoadingWidget />;
+
+  const sortOptions = appValues.dataSortSearch;
+  const chooseSort = (title: string) => {
+    setSortTitle(title);
+    const option = sortOptions.find((o) => o.title === title);
+    if (option) provider.selectedSort(option.value ?? '');
+  };
+
+  const chooseCategory = (id: number | null) => {
+    listCategory.current = id;
+    if (id !== null) void provider.onChangeCateId(id);
+  };
+
+  const firstFailed = provider.pageFailed && items.length === 0;
+  const vars: CSSProperties = { ...searchSettingVars(settings), '--strip-height': `${appValues.categoryStripHeight}px` } as CSSProperties;
+
+  return (
+    <div className={styles.results} style={vars} data-testid="search-results" onClick={releaseFocus}>
+      <div className={styles.bar} style={{ height: barHeight(provider) }}>
+        <div className={styles.controls}>
+          <IonSelect
+            className={styles.sort}
+            interface="popover"
+            aria-label={t('sort by')}
+            placeholder={t(sortOptions[0]?.title ?? 'sort by')}
+            value={sortTitle}
+            onIonChange={(e) => chooseSort(String(e.detail.value))}
+            data-testid="sort-select"
+          >
+            {appValues.dataSortSearchTitle.map((title, i) => (
+              <IonSelectOption key={`${title}-${i}`} value={title}>
+                {t(title)}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          <div className={styles.toggles}>
+            <button
+              type="button"
+              className={styles.toggle}
+              aria-label={t('filter')}
+              aria-pressed={filterPressed}
+              onClick={() => {
+                setFilterPressed((v) => !v);
+                MyOpenEndDrawer.showMySnackBar();
+              }}
+            >
+              <IonIcon icon={filterOutline} />
+            </button>
+            <span className={styles.viewToggle}>
+              {[ViewMode.Grid, ViewMode.List].map((mode) => (
+                <button
+                  key={mode}
+                  type="button"
+                  className={`${styles.toggle} ${viewMode === mode ? styles.selected : ''}`}
+                  aria-label={t(mode === ViewMode.Grid ? 'grid view' : 'list view')}
+                  aria-pressed={viewMode === mode}
+                  onClick={() => setViewMode(mode)}
+                >
+                  <IonIcon icon={mode === ViewMode.Grid ? gridOutline : listOutline} />
+                </button>
+              ))}
+            </span>
+          </div>
+        </div>
+        {provider.catagoryGroup !== null && (
+          <div className={styles.strip} data-testid="category-strip">
+            {provider.catagoryGroup.map((c, index) => (
+              <button
+                key={`${c.entity_id}-${index}`}
+                type="button"
+                className={`${styles.tile} ${provider.indexTabBar === index ? styles.tileSelected : ''}`}
+                onClick={() => {
+                  chooseCategory(c.entity_id);
+                  provider.addToIndexTabBar(index);
+                }}
+              >
+                <NetworkImage src={c.logo_img} fit="contain" className={styles.tileLogo} />
+                <span className={styles.tileName}>{c.catname ?? ''}</span>
+              </button>
+            ))}
+          </div>
+        )}
+        {provider.breadcrumbCate.length > 0 && (
+          <nav className={styles.breadcrumb} aria-label={t('category')}>
+            {provider.breadcrumbCate.map((b, i) => (
+              <button key={`${b.id_group}-${i}`} type="button" className={styles.crumb} onClick={() => chooseCategory(b.id_group)}>
+                {b.name_group ?? ''}
+              </button>
+            ))}
+          </nav>
+        )}
+      </div>
+      {firstFailed ? (
+        <div className={styles.failed} role="alert" data-testid="search-failed">
+          <p>{t('The products could not be loaded. Check the connection and try again.')}</p>
+          <IonButton fill="outline" onClick={onRetry}>
+            {t('Try again')}
+          </IonButton>
+        </div>
+      ) : (
+        <>
+          <IonRefresher
+            ref={refresher}
+            slot="fixed"
+            onIonRefresh={() => void provider.initData({ refresh: true, textsearch: textSearch })}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <Virtuoso
+            className={`${styles.scroller} ion-content-scroll-host`}
+            data={rows}
+            scrollerRef={scrollerRef}
+            computeItemKey={(i, row) => `${row[0]?.pro_barcode ?? ''}-${i}`}
+            itemContent={(_, row) =>
+              viewMode === ViewMode.Grid ? (
+                <div className={styles.gridRow} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+                  {row.map((p, i) => (
+                    <BuildProductCard key={`${p.pro_barcode ?? ''}-${i}`} product={p} />
+                  ))}
+                </div>
+              ) : (
+                <div className={styles.listRow}>
+                  <BuildProductCartRow product={row[0]} />
+                </div>
+              )
+            }
+            context={{ provider, retryMore: () => void provider.getLoadMore(listCategory.current ?? 0) }}
+            components={{ Footer: ResultsFooter }}
+          />
+        </>
+      )}
+    </div>
+  );
+}
