@@ -31,6 +31,8 @@ export interface AppValueMap {
   isLastLogin: boolean | null;
   pushToken: string | null;
   homeChatController: unknown;
+  /** The home tab header's selected tab, kept for the whole run. */
+  homeTabHeaderIndex: number;
   pendingChatLink: string;
   policyUrl: string | null;
   termsUrl: string | null;
@@ -73,6 +75,7 @@ function initialValues(): AppValueMap {
     isLastLogin: null,
     pushToken: null,
     homeChatController: null,
+    homeTabHeaderIndex: 0,
     pendingChatLink: '',
     policyUrl: null,
     termsUrl: null,
