@@ -31,8 +31,6 @@ export interface AppValueMap {
   isLastLogin: boolean | null;
   pushToken: string | null;
   homeChatController: unknown;
-  /** The home tab header's selected tab, kept for the whole run. */
-  homeTabHeaderIndex: number;
   pendingChatLink: string;
   policyUrl: string | null;
   termsUrl: string | null;
@@ -75,7 +73,6 @@ function initialValues(): AppValueMap {
     isLastLogin: null,
     pushToken: null,
     homeChatController: null,
-    homeTabHeaderIndex: 0,
     pendingChatLink: '',
     policyUrl: null,
     termsUrl: null,
