@@ -167,7 +167,7 @@ function BranchCard({
   return (
     <div className={styles.card} role="button" tabIndex={0} data-testid="branch-card" onClick={() => onChoose(branch)}>
       <div className={styles.name}>
-        <span className={styles.pin} style={{ maskImage: `url(${mapPin})`, WebkitMaskImage: `url(${mapPin})` }} />
+        <span className={styles.pin} style={{ maskImage: `url("${mapPin}")`, WebkitMaskImage: `url("${mapPin}")` }} />
         <span data-testid="branch-name">{branch.branch_name}</span>
       </div>
       {km !== null && <div className={styles.line}>{`${t('distance')} : ${km} ${t('km.')}`}</div>}
