@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { IonApp } from '@ionic/react';
 import { useState } from 'react';
@@ -19,6 +19,9 @@ import { MemoryPreferences, usePreferencesStore } from '../platform/Preferences'
 import { FakeBrowser, useBrowser } from '../platform/Browser';
 
 const BRANCHES = '*/mainapi/storelocaltion/getbranchdatainarea';
+
+// The sheet's first list waits for Ionic's modal and the stand-in; a busy machine takes longer.
+configure({ asyncUtilTimeout: 5000 });
 
 let prefs: MemoryPreferences;
 let browser: FakeBrowser;

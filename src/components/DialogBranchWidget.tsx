@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonModal, IonSearchbar } from '@ionic/react';
 import { logoFacebook } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -177,30 +177,31 @@ function BranchCard({
       ))}
       <div className={styles.chat}>
         <span>{`${t('can chat to order')} : `}</span>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="LINE"
-          onClick={(event) => {
-            event.stopPropagation();
-            onOpenPage(branch.page_line);
-          }}
-        >
+        <PageButton label="LINE" onTap={() => onOpenPage(branch.page_line)}>
           <img src={lineLogo} alt="" className={styles.line42} />
-        </button>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Facebook"
-          onClick={(event) => {
-            event.stopPropagation();
-            onOpenPage(branch.page_fb);
-          }}
-        >
+        </PageButton>
+        <PageButton label="Facebook" onTap={() => onOpenPage(branch.page_fb)}>
           <IonIcon icon={logoFacebook} className={styles.fb48} />
-        </button>
+        </PageButton>
       </div>
       <hr className={styles.divider} />
     </div>
+  );
+}
+
+/** A branch's page link on its card; the tap does not choose the branch. */
+function PageButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {children}
+    </button>
   );
 }
