@@ -1,4 +1,4 @@
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { IonApp } from '@ionic/react';
 import { useState } from 'react';
@@ -69,6 +69,7 @@ function replyWith(data: Record<string, JsonValue>[]) {
 }
 
 beforeEach(() => {
+  expect(document.querySelectorAll('[data-testid="branch-card"]')).toHaveLength(0);
   resetAppValues();
   resetRegistry();
   // The picker's session is a further one: it starts empty and loads nothing by itself.
@@ -84,8 +85,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // A closing sheet may still be put back by its dismiss animation; let it finish, then clear.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
   server.events.removeAllListeners();
   usePreferencesStore(null);
@@ -193,10 +196,12 @@ describe('branch picker', () => {
     ['Facebook', 'fb://page/1', []],
     ['LINE', '', []],
   ])('the %s icon with page %j opens %j outside the app and closes the sheet without choosing', async (icon, address, opened) => {
-    replyWith([{ branch_code: 'TQ-1', branch_name: 'one', page_line: icon === 'LINE' ? address : null, page_fb: icon === 'Facebook' ? address : null }]);
+    // A name of its own, so the card found is this sheet's and not one still closing.
+    const name = `${icon} ${address}`;
+    replyWith([{ branch_code: 'TQ-1', branch_name: name, page_line: icon === 'LINE' ? address : null, page_fb: icon === 'Facebook' ? address : null }]);
     const onClose = renderPicker();
-    await waitFor(() => expect(branchNames()).toEqual(['one']));
-    fireEvent.click(screen.getByRole('button', { name: icon }));
+    await waitFor(() => expect(branchNames()).toContain(name));
+    fireEvent.click(within(card(name)).getByRole('button', { name: icon }));
     expect(browser.opened).toEqual(opened);
     expect(onClose).toHaveBeenCalled();
     expect(prefs.values.has('branchCode')).toBe(false);
