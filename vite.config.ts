@@ -15,7 +15,7 @@ export const ionicTreeshake = {
 };
 
 // The browser tests' own widget pages join the build only when asked for (npm test does).
-const widgetPages = process.env.WIDGET_PAGES === '1' ? { input: { main: 'index.html', cards: 'e2e/pages/cards.html' } } : {};
+const widgetPages = process.env.WIDGET_PAGES === '1' ? { input: { main: 'index.html', cards: 'e2e/pages/cards.html', hometop: 'e2e/pages/hometop.html' } } : {};
 
 export default defineConfig({
   plugins: [ionicPerComponent(), react(), precompress()],

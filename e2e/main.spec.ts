@@ -137,9 +137,9 @@ test.describe('first start', () => {
     expect(Date.now() - storedAt).toBeGreaterThanOrEqual(1500);
 
     // The picker lists the branches and its search field narrows them.
-    await expect(branchPicker(page).locator('ion-item')).toHaveCount(6);
+    await expect(branchPicker(page).getByTestId('branch-card')).toHaveCount(6);
     await branchPicker(page).locator('ion-searchbar input').fill('ราม');
-    await expect(branchPicker(page).locator('ion-item')).toHaveCount(2);
+    await expect(branchPicker(page).getByTestId('branch-card')).toHaveCount(2);
     await branchPicker(page).locator('ion-searchbar input').fill('รังสิต');
     await branchPicker(page).getByText('สาขารังสิต').click();
     await expect(branchPicker(page)).toBeHidden();

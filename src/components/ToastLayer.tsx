@@ -1,16 +1,24 @@
 import { useNotifier } from '../utils/registry';
-import { toastLayer } from '../utils/toast';
+import { toastLayer, type ToastPosition } from '../utils/toast';
 import styles from './ToastLayer.module.css';
 
 export function ToastLayer() {
   const { toasts } = useNotifier(toastLayer);
-  return (
-    <div className={styles.layer} aria-live="polite">
-      {toasts.map((t) => (
-        <div key={t.id} className={t.leaving ? `${styles.toast} ${styles.leaving}` : styles.toast} role="status">
-          {t.text}
-        </div>
-      ))}
+  const row = (position: ToastPosition) => (
+    <div className={position === 'bottom' ? `${styles.layer} ${styles.bottom}` : styles.layer} aria-live="polite">
+      {toasts
+        .filter((t) => t.position === position)
+        .map((t) => (
+          <div key={t.id} className={t.leaving ? `${styles.toast} ${styles.leaving}` : styles.toast} role="status">
+            {t.text}
+          </div>
+        ))}
     </div>
+  );
+  return (
+    <>
+      {row('center')}
+      {row('bottom')}
+    </>
   );
 }

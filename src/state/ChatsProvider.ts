@@ -2,5 +2,6 @@ import { ChangeNotifier } from '../utils/ChangeNotifier';
 
 /** App-wide state object, created on first lookup through the registry. */
 export class ChatsProvider extends ChangeNotifier {
-  // Fields arrive with the feature's screens.
+  /** Unread chat messages of the shopper; the home app bar's badge shows it. The chat feature sets it. */
+  unreadByMeAll = 0;
 }

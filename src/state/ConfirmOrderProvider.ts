@@ -7,9 +7,15 @@ import { Nav } from '../routers/navigation';
 import { ConfirmAPI } from '../services/ConfirmAPI';
 import { readUserProfile } from '../model/UserProfileStore';
 import { isJsonObject } from '../model/JsonReader';
+import type { BranchData } from '../model/BranchData';
 
 /** App-wide state object, created on first lookup through the registry. */
 export class ConfirmOrderProvider extends ChangeNotifier {
+  /** Checkout's full branch list, as its own branch request loaded it; null until then. */
+  branchList: BranchData[] | null = null;
+  /** The branch collection is set for: entries of `branchList`. */
+  branchSelected: BranchData[] = [];
+
   constructor() {
     super();
     void this.initialLoad();
@@ -20,8 +26,9 @@ export class ConfirmOrderProvider extends ChangeNotifier {
     log('ConfirmOrderProvider initialLoad');
   }
 
-  // Narrows checkout's branches to the one picked elsewhere; the branch list arrives with checkout.
-  changeBranchfromMainProvider(_branch: unknown): void {
+  /** A branch picked outside checkout becomes checkout's branch: the entries of its own list with that code. */
+  changeBranchfromMainProvider(branch: BranchData): void {
+    this.branchSelected = (this.branchList ?? []).filter((b) => b.branch_code === branch.branch_code);
     this.notifyListeners();
   }
 

@@ -5,4 +5,8 @@ export const MyToast = {
   show(text: string): void {
     toastLayer.show(text, 1500);
   },
+  /** The same message at the bottom of the screen, raised by 30. */
+  showAtBottom(text: string): void {
+    toastLayer.show(text, 1500, 'bottom');
+  },
 };

@@ -9,7 +9,11 @@ export interface ToastEntry {
   text: string;
   /** Fading out; removed once its time is over. */
   leaving: boolean;
+  /** Centred on the screen, or at its bottom raised by 30 (the branch choice's message). */
+  position: ToastPosition;
 }
+
+export type ToastPosition = 'center' | 'bottom';
 
 export const TOAST_ANIMATION_MS = 250;
 
@@ -18,9 +22,9 @@ class ToastStore extends ChangeNotifier {
   private nextId = 1;
   private timers = new Map<number, ReturnType<typeof setTimeout>[]>();
 
-  show(text: string, durationMs: number): void {
+  show(text: string, durationMs: number, position: ToastPosition = 'center'): void {
     const id = this.nextId++;
-    this.toasts = [...this.toasts, { id, text, leaving: false }];
+    this.toasts = [...this.toasts, { id, text, leaving: false, position }];
     this.notifyListeners();
     // The fade-out is part of the toast's time, so it is gone after exactly `durationMs`.
     const fadeAt = Math.max(0, durationMs - TOAST_ANIMATION_MS);

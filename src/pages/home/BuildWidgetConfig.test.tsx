@@ -4,10 +4,15 @@ import { BuildWidgetConfig } from './BuildWidgetConfig';
 import { DataConfig, WidgetConfig } from '../../model/WidgetConfig';
 import { jsonOf } from '../../test/records';
 import { deeplinkPage } from '../../routers/deeplinkPage';
+import { resetRegistry } from '../../utils/registry';
 
 vi.mock('../../routers/deeplinkPage', () => ({ deeplinkPage: vi.fn() }));
 
-afterEach(() => vi.mocked(deeplinkPage).mockReset());
+// Sections that read the home state start from a fresh one in every test.
+afterEach(() => {
+  vi.mocked(deeplinkPage).mockReset();
+  resetRegistry();
+});
 
 const field = (path_url: string | null, path_route: string | null = null) => ({ path_route, path_url });
 

@@ -1,0 +1,153 @@
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { appValues, appValuesNotifier } from '../../../config/AppValues';
+import { useProvider } from '../../../utils/registry';
+import { log } from '../../../utils/log';
+import { useWindowWidth } from '../../../utils/Responsive';
+import { Nav } from '../../../routers/navigation';
+import { pushtoLoginPage } from '../../../routers/pushtoLoginPage';
+import { MainProvider } from '../../../state/MainProvider';
+import { ChatsProvider } from '../../../state/ChatsProvider';
+import { MenuServicePage } from '../../menu_service/MenuServicePage';
+import { getCamera } from './getCamera';
+import sortIcon from '../../../assets/icons/icons_svg/sort.svg';
+import glass from '../../../assets/images/detail/glass.svg';
+import aiPhoto from '../../../assets/icons/icons_svg/ai-photo.svg';
+import mapIcon from '../../../assets/icons/icons_png/Map.svg';
+import messenger from '../../../assets/images/tabbar/messenger.svg';
+import styles from './HomeAppbar.module.css';
+
+// The picker loads the first time the branch button is tapped.
+const DialogBranchWidget = lazy(() => import('../../../components/DialogBranchWidget').then((m) => ({ default: m.DialogBranchWidget })));
+
+/** The toolbar that stays in view. */
+export const APPBAR_TOOLBAR_HEIGHT = 56;
+
+/** The bar's height when nothing is scrolled: the screen width less 185 on a two-column grid, else 400. */
+export function appbarExpandedHeight(gridColumns: number, screenWidth: number): number {
+  return gridColumns === 2 ? screenWidth - 185 : 400;
+}
+
+/** The chat controller as the app bar uses it (the chat feature creates it). */
+interface AppbarChatController {
+  isConnecting?: boolean;
+  connectSocket?: () => void;
+}
+
+function chatController(): AppbarChatController | null {
+  const controller = appValues.homeChatController;
+  return typeof controller === 'object' && controller !== null ? (controller as AppbarChatController) : null;
+}
+
+/** The camera entry: the image search opens only when the device has a camera. */
+export async function openImageSearch(): Promise<void> {
+  try {
+    await getCamera();
+  } catch (error) {
+    log('getCamera :', error instanceof Error ? error.message : String(error));
+    return;
+  }
+  void Nav.push('/searchimagepage');
+}
+
+/**
+ * The home tab's collapsing app bar: the services carousel behind it, and a pinned 56-high
+ * toolbar with the drawer button, the search box (and its camera entry), the branch button and,
+ * when the settings show chat, the chat button with its unread badge. The home screen places it
+ * first in its scroll content; the toolbar sticks to the top as the background scrolls away.
+ */
+export function HomeAppbar() {
+  const { t } = useTranslation();
+  const main = useProvider(MainProvider);
+  const chats = useProvider(ChatsProvider);
+  const width = useWindowWidth();
+  const columns = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.productGridColumns);
+  const showChat = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.appSettings?.isShowChat === true);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [pickerUsed, setPickerUsed] = useState(false);
+  const [, setBranchRead] = useState(0);
+
+  // The stored branch is read once the bar shows, so its name is there after a restart.
+  useEffect(() => {
+    let live = true;
+    main
+      .getBrachCode()
+      .then(() => live && setBranchRead((n) => n + 1))
+      .catch((error: unknown) => log('getBrachCode :', String(error)));
+    return () => {
+      live = false;
+    };
+  }, [main]);
+
+  const openDrawer = async () => {
+    if (await main.getmenuAccountDrawer()) void Nav.push('/drawer_main');
+  };
+
+  const openChat = () => {
+    if (main.userProfile === null) {
+      void pushtoLoginPage();
+      return;
+    }
+    const controller = chatController();
+    if (controller?.isConnecting === true) {
+      controller.connectSocket?.();
+      return;
+    }
+    void Nav.push('/contact', { type: '1', barcode: '' });
+  };
+
+  const openPicker = () => {
+    setPickerUsed(true);
+    setPickerOpen(true);
+  };
+
+  const branchName = main.branchCodeDetail?.branch_name2 ?? '';
+  const expanded = appbarExpandedHeight(columns, width);
+
+  return (
+    <div className={styles.appbar} data-testid="home-appbar">
+      <div className={styles.toolbar}>
+        <button type="button" className={styles.round} aria-label="menu" onClick={() => void openDrawer()}>
+          <img src={sortIcon} alt="" width={18} height={18} />
+        </button>
+        <div className={styles.search}>
+          <button type="button" className={styles.searchText} onClick={() => void Nav.push('/searchtitle')} data-testid="home-search">
+            <img src={glass} alt="" width={16} height={16} />
+            <span>{t('search')}</span>
+          </button>
+          <button type="button" className={styles.camera} aria-label="camera" onClick={() => void openImageSearch()}>
+            <img src={aiPhoto} alt="" height={24} />
+          </button>
+        </div>
+        <button
+          type="button"
+          className={styles.round}
+          aria-label={branchName}
+          title={branchName}
+          data-testid="branch-button"
+          data-branch={branchName}
+          onClick={openPicker}
+        >
+          <img src={mapIcon} alt="" width={24} height={24} />
+        </button>
+        {showChat && (
+          <button type="button" className={`${styles.round} ${styles.chat}`} aria-label="chat" onClick={openChat} data-testid="chat-button">
+            <img src={messenger} alt="" width={25} height={25} />
+            <span className={styles.badge} data-testid="chat-badge">
+              {chats.unreadByMeAll}
+            </span>
+          </button>
+        )}
+        <span className={styles.endGap} />
+      </div>
+      <div className={styles.background} style={{ height: expanded }} data-testid="home-appbar-background">
+        <MenuServicePage />
+      </div>
+      {pickerUsed && (
+        <Suspense fallback={null}>
+          <DialogBranchWidget isOpen={pickerOpen} dismissable onClose={() => setPickerOpen(false)} />
+        </Suspense>
+      )}
+    </div>
+  );
+}

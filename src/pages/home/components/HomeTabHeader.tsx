@@ -1,0 +1,52 @@
+import { useSyncExternalStore } from 'react';
+import { appValues, appValuesNotifier } from '../../../config/AppValues';
+import { useProvider } from '../../../utils/registry';
+import { HomePageProvider } from '../../../state/HomePageProvider';
+import { menucatePage } from '../../../routers/menucatePage';
+import { CachedImageNetwork } from '../../../components/CachedImageNetwork';
+import type { Menu } from '../../../model/Menu';
+import { homeTabHeaderIndex, isCategoryTab, setHomeTabHeaderIndex } from './tabHeaderRules';
+import { APPBAR_TOOLBAR_HEIGHT } from './HomeAppbar';
+import styles from './HomeTabHeader.module.css';
+
+/**
+ * The pinned strip of "for you" tabs (menus of kind "7") between the "for you" title and its
+ * grid. A category tab becomes the selected one and narrows the list; any other tab is carried
+ * out like a server menu. The border follows the home state's notifications.
+ */
+export function HomeTabHeader() {
+  const home = useProvider(HomePageProvider);
+  const fontSize = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.appSettings?.textfontsize_menu_icon ?? null);
+  const selected = homeTabHeaderIndex();
+
+  const tap = (menu: Menu, index: number) => {
+    if (isCategoryTab(menu)) {
+      setHomeTabHeaderIndex(index);
+      void home.onChangeTabheader(menu);
+    } else {
+      void menucatePage(menu);
+    }
+  };
+
+  return (
+    <div className={styles.bar} style={{ top: APPBAR_TOOLBAR_HEIGHT }} data-testid="home-tab-header">
+      <div className={styles.strip}>
+        {home.tabHeaderMenus.map((menu, i) => (
+          <button
+            type="button"
+            key={i}
+            className={i === selected ? `${styles.tab} ${styles.selected}` : styles.tab}
+            data-selected={i === selected}
+            data-testid="home-tab"
+            onClick={() => tap(menu, i)}
+          >
+            <CachedImageNetwork src={menu.iconPath ?? ''} className={styles.icon} />
+            <span className={styles.name} style={fontSize === null ? undefined : { fontSize }}>
+              {menu.displayName ?? ''}
+            </span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
