@@ -491,4 +491,6 @@ export const en_US: Record<string, string> = {
   "This page cannot be shown.": "This page cannot be shown.",
   "torch": "Torch",
   "switch camera": "Switch camera",
+  // Lists and shops that failed to load.
+  "Try again": "Try again",
 };

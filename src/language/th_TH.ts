@@ -504,4 +504,6 @@ export const th_TH: Record<string, string> = {
   "This page cannot be shown.": "ไม่สามารถแสดงหน้านี้ได้",
   "torch": "ไฟฉาย",
   "switch camera": "สลับกล้อง",
+  // Lists and shops that failed to load.
+  "Try again": "ลองอีกครั้ง",
 };
