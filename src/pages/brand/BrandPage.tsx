@@ -1,6 +1,62 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useState } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { MyLoadingWidget } from '../../components/MyLoadingWidget';
+import { BrandProvider } from '../../state/BrandProvider';
+import { BackCircle } from '../../components/BackCircle';
+import { useRouteArgs } from '../../routers/useRouteArgs';
+import { lookup, useNotifier } from '../../utils/registry';
+import { BrandPageBody } from './BrandPageBody';
+import styles from './BrandPage.module.css';
 
-/** A brand shop. Stands in until the screen is built. */
+/** The brand number of the route argument {"brandId"}; null when there is none. */
+export function brandIdOf(argument: unknown): number | null {
+  const id = argument !== null && typeof argument === 'object' ? (argument as { brandId?: unknown }).brandId : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+}
+
+/**
+ * One brand's shop. Each opening starts the shop state afresh for its brand, so nothing of a
+ * shop opened before shows; until the categories arrive the loading indicator stands.
+ */
 export default function BrandPage() {
-  return <PlaceholderPage title="BrandPage" />;
+  const { t } = useTranslation();
+  const brandId = brandIdOf(useRouteArgs().argument);
+  // The shop starts afresh before the first frame, so not one frame shows the shop opened before.
+  const [provider] = useState(() => {
+    const shop = lookup(BrandProvider);
+    if (brandId !== null) shop.openShop(brandId);
+    return shop;
+  });
+  useNotifier(provider);
+
+  let body;
+  if (brandId === null) {
+    body = <p className={styles.message}>{t('no information found')}</p>;
+  } else if (provider.categories.length === 0) {
+    body = provider.categoriesFailed ? (
+      <div className={styles.failure} role="alert">
+        <p className={styles.message}>{t('Found an error, please try later.')}</p>
+        <IonButton fill="outline" onClick={() => provider.openShop(brandId)}>
+          {t('Try again')}
+        </IonButton>
+      </div>
+    ) : (
+      <div className={styles.loading}>
+        <MyLoadingWidget />
+      </div>
+    );
+  }
+  return (
+    <IonPage data-testid="brand-page">
+      {body === undefined ? (
+        <BrandPageBody provider={provider} categories={provider.categories} banners={provider.banners} />
+      ) : (
+        <IonContent>
+          <BackCircle className={styles.back} />
+          {body}
+        </IonContent>
+      )}
+    </IonPage>
+  );
 }
