@@ -37,6 +37,11 @@ export class BrandProvider extends ChangeNotifier {
     return this.productList.page - 1;
   }
 
+  /** Grows with every opening of a shop (and every clear), so a screen can tell its own opening happened. */
+  get openings(): number {
+    return this.turn;
+  }
+
   /** The category whose products are listed. */
   get currentCategory(): BarndCategory | null {
     return this.category;

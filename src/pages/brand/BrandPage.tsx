@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { MyLoadingWidget } from '../../components/MyLoadingWidget';
@@ -22,19 +22,19 @@ export function brandIdOf(argument: unknown): number | null {
 export default function BrandPage() {
   const { t } = useTranslation();
   const brandId = brandIdOf(useRouteArgs().argument);
-  // The shop starts afresh before the first frame, so not one frame shows the shop opened before.
-  const [provider] = useState(() => {
-    const shop = lookup(BrandProvider);
-    if (brandId !== null) shop.openShop(brandId);
-    return shop;
-  });
-  useNotifier(provider);
+  const provider = useNotifier(lookup(BrandProvider));
+  // Until this screen's own opening has run, what the state holds belongs to the shop opened before.
+  const [openingsBefore] = useState(() => provider.openings);
+  useEffect(() => {
+    if (brandId !== null) provider.openShop(brandId);
+  }, [provider, brandId]);
+  const opened = provider.openings > openingsBefore;
 
   let body;
   if (brandId === null) {
     body = <p className={styles.message}>{t('no information found')}</p>;
-  } else if (provider.categories.length === 0) {
-    body = provider.categoriesFailed ? (
+  } else if (!opened || provider.categories.length === 0) {
+    body = opened && provider.categoriesFailed ? (
       <div className={styles.failure} role="alert">
         <p className={styles.message}>{t('Found an error, please try later.')}</p>
         <IonButton fill="outline" onClick={() => provider.openShop(brandId)}>

@@ -27,7 +27,7 @@ export function BuildProductcardContainer({ provider }: { provider: ProductcardP
           <IonRefresherContent />
         </IonRefresher>
         <ProductGrid products={list.items} className={styles.grid} />
-        <PagedListFooter loading={list.loading} failed={list.failed} onRetry={retry} idle="no information found" />
+        <PagedListFooter loading={provider.loading} failed={list.failed} onRetry={retry} idle="no information found" />
         <IonInfiniteScroll
           disabled={list.ended || list.items.length === 0}
           onIonInfinite={(event) => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { ProductcardProivder, type ProductListArgs } from './store/ProductcardProivder';
@@ -15,6 +15,10 @@ function argsOf(argument: unknown): ProductListArgs {
 export default function BuildProductcardPage() {
   const { argument } = useRouteArgs();
   const [provider] = useState(() => new ProductcardProivder(argsOf(argument)));
+  // Started once the page is shown: a render React discards (a screen part still loading) sends nothing.
+  useEffect(() => {
+    void provider.initData();
+  }, [provider]);
   return (
     <IonPage data-testid="product-card-page">
       <BuildProductcardContainer provider={provider} />

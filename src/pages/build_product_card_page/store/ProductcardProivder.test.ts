@@ -14,7 +14,7 @@ const landing = (body: unknown, path: unknown = LANDING): ProductListArgs => ({ 
 /** A provider whose first page has settled. */
 async function opened(args: ProductListArgs): Promise<ProductcardProivder> {
   const provider = new ProductcardProivder(args);
-  await expect.poll(() => provider.list.loading).toBe(false);
+  await provider.initData();
   return provider;
 }
 

@@ -22,7 +22,8 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
  * The state of one generic product list page, owned by the page. The list is posted to the path
  * the arguments name only when it is one of the app's own product lists, so a server menu or a
  * link never picks which endpoint receives the main API's key; any other path (or a body that is
- * no object) gives the empty list without a request. Pages go through one `PagedList`.
+ * no object) gives the empty list without a request. Pages go through one `PagedList`. The page
+ * starts the first load once it is shown (`initData`).
  */
 export class ProductcardProivder extends ChangeNotifier {
   readonly productType: string;
@@ -32,6 +33,7 @@ export class ProductcardProivder extends ChangeNotifier {
   /** The first page's body, never changed; further pages send a copy with their "page". */
   readonly body: JsonObject | null;
   readonly list: PagedList<DataProductTop>;
+  private started = false;
 
   constructor(args: ProductListArgs) {
     super();
@@ -42,7 +44,6 @@ export class ProductcardProivder extends ChangeNotifier {
     const body = toJsonValue(args.Body ?? null);
     this.body = isJsonObject(body) ? body : null;
     this.list = new PagedList((page) => this.fetchPage(page), { onChange: () => this.notifyListeners() });
-    void this.initData();
   }
 
   /** True when the arguments describe a list the app may ask for. */
@@ -54,8 +55,14 @@ export class ProductcardProivder extends ChangeNotifier {
     return this.list.items;
   }
 
+  /** True until the first page has settled, and while any page loads. */
+  get loading(): boolean {
+    return !this.started || this.list.loading;
+  }
+
   /** The first page again (at the start and on a pull-to-refresh). */
   initData(): Promise<boolean> {
+    this.started = true;
     return this.list.refresh();
   }
 
