@@ -51,7 +51,7 @@ export function ImagePage({ page, hotspots }: { page: CatalogTitle; hotspots: re
             data-kind={showNames ? 'label' : 'dot'}
             onClick={() => openProduct(spot.p_catalog_barcode)}
           >
-            {showNames ? spot.pro_name_new : null}
+            {showNames ? <span className={styles.name}>{spot.pro_name_new}</span> : null}
           </button>
         );
       })}
