@@ -16,20 +16,24 @@ export function PagedListFooter({ loading, failed, onRetry, idle }: { loading: b
       </div>
     );
   }
-  if (failed) {
-    return (
-      <div className={styles.footer} role="alert">
-        <p className={styles.message}>{t('Found an error, please try later.')}</p>
-        <IonButton fill="outline" size="small" onClick={onRetry}>
-          {t('Try again')}
-        </IonButton>
-      </div>
-    );
-  }
+  if (failed) return <LoadFailed onRetry={onRetry} />;
   if (idle === undefined) return null;
   return (
     <div className={styles.footer}>
       <p className={styles.message}>{t(idle)}</p>
+    </div>
+  );
+}
+
+/** A load that failed: the message and a retry; `fill` centres it in the whole screen. */
+export function LoadFailed({ onRetry, fill = false }: { onRetry: () => void; fill?: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <div className={fill ? `${styles.footer} ${styles.fill}` : styles.footer} role="alert">
+      <p className={styles.message}>{t('Found an error, please try later.')}</p>
+      <IonButton fill="outline" size="small" onClick={onRetry}>
+        {t('Try again')}
+      </IonButton>
     </div>
   );
 }

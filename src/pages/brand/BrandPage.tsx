@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { MyLoadingWidget } from '../../components/MyLoadingWidget';
+import { LoadFailed } from '../../components/PagedListFooter';
 import { BrandProvider } from '../../state/BrandProvider';
 import { BackCircle } from '../../components/BackCircle';
 import { useRouteArgs } from '../../routers/useRouteArgs';
@@ -35,12 +36,7 @@ export default function BrandPage() {
     body = <p className={styles.message}>{t('no information found')}</p>;
   } else if (!opened || provider.categories.length === 0) {
     body = opened && provider.categoriesFailed ? (
-      <div className={styles.failure} role="alert">
-        <p className={styles.message}>{t('Found an error, please try later.')}</p>
-        <IonButton fill="outline" onClick={() => provider.openShop(brandId)}>
-          {t('Try again')}
-        </IonButton>
-      </div>
+      <LoadFailed fill onRetry={() => provider.openShop(brandId)} />
     ) : (
       <div className={styles.loading}>
         <MyLoadingWidget />

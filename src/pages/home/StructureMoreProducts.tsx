@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { IonButton, IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { MyAppBar, MyTitle } from '../../components/BaseScaffold';
+import { LoadFailed } from '../../components/PagedListFooter';
 import { appValues, appValuesNotifier } from '../../config/AppValues';
 import { HomePageProvider } from '../../state/HomePageProvider';
 import { useProvider } from '../../utils/registry';
@@ -16,7 +16,6 @@ export const REFRESH_WAIT_MS = 1000;
  * call brought none, a message and a retry.
  */
 export default function StructureProducts() {
-  const { t } = useTranslation();
   const home = useProvider(HomePageProvider);
   const columns = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.productGridColumns);
   const [settled, setSettled] = useState(false);
@@ -50,12 +49,7 @@ export default function StructureProducts() {
           <IonRefresherContent />
         </IonRefresher>
         {categories.length === 0 ? (
-          <div className={styles.failure} role="alert">
-            <p className={styles.message}>{t('Found an error, please try later.')}</p>
-            <IonButton fill="outline" onClick={load}>
-              {t('Try again')}
-            </IonButton>
-          </div>
+          <LoadFailed fill onRetry={load} />
         ) : (
           <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
             {categories.map((category, i) => build_structure_product_card(category, `${i}-${category.menu_id ?? ''}`))}
