@@ -95,6 +95,11 @@ function load(): Catalogue {
   return catalogue;
 }
 
+/** A catalogue product's item as the fixture writes it, by its code; other lists pick theirs from here. */
+export function catalogueItem(barcode: string): string | undefined {
+  return load().products.find((p) => p.barcode === barcode)?.itemText;
+}
+
 // ---- reading a request ----
 
 class BadRequest extends Error {}

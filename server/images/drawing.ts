@@ -18,6 +18,8 @@ const KINDS: [RegExp, PictureKind][] = [
   [/^brand_two/, { kind: 'tile', width: 540, height: 360 }],
   [/^brand_box/, { kind: 'tile', width: 360, height: 360 }],
   [/^popup-/, { kind: 'offer', width: 600, height: 800 }],
+  [/^brandshop-/, { kind: 'banner', width: 1080, height: 400 }],
+  [/^catalogue-/, { kind: 'offer', width: 1080, height: 1440 }],
   [/^products[/-]/, { kind: 'product', width: 600, height: 600 }],
   [/^menu-/, { kind: 'icon', width: 96, height: 96 }],
   [/^(coupons|channels|status)\//, { kind: 'icon', width: 160, height: 160 }],

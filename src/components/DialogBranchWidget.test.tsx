@@ -98,7 +98,8 @@ afterEach(async () => {
 describe('branch picker', () => {
   it('lists the branches near the user with their address, contacts and distance, and narrows them with the search text', async () => {
     renderPicker();
-    await waitFor(() => expect(branchNames()).toHaveLength(6));
+    // The file's first render loads Ionic's sheet; under a full parallel run that can pass 1 s.
+    await waitFor(() => expect(branchNames()).toHaveLength(6), { timeout: 5000 });
     expect(branchNames()[0]).toBe('สาขาบางนา');
     expect(card('สาขาบางนา')).toHaveTextContent('88 ถนนบางนา-ตราด');
     expect(card('สาขาบางนา')).toHaveTextContent('ฝ่ายขาย : 020000401');

@@ -89,8 +89,8 @@ describe('Nav', () => {
     renderApp();
     await shows('main-page');
     const record = new Map([['brandId', 7]]);
-    run(() => Nav.push('/BrandPage', record));
-    await shows('BrandPage');
+    run(() => Nav.push('/TestPage', record));
+    await shows('ProductDetailHtml');
     expect(Nav.current()!.argument).toBe(record);
   });
 

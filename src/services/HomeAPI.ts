@@ -12,6 +12,8 @@ import { catagory_all_items_model } from '../model/catagory_all_items_model';
 import type { CategoryInterestedModel } from '../model/CategoryInterestedModel';
 import type { DataBarInterested } from '../model/BarcodeInterestedModel';
 import { WidgetConfig } from '../model/WidgetConfig';
+import { ImageCateModel } from '../model/ImageCateModel';
+import { imageCatelogDocument } from '../config/imageCatelogDocument';
 import { lookup } from '../utils/registry';
 import { MainProvider } from '../state/MainProvider';
 import { MainApi } from './MainApi';
@@ -27,8 +29,8 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : typeof error;
 }
 
-/** Sends, logs the reply under `name` and reads it; null on any failure. */
-async function request<T>(name: string, send: () => Promise<JsonValue | null>, readReply: (json: JsonObject) => T): Promise<T | null> {
+/** Sends, logs the reply under `name` and reads it; null on any failure (the brand shop calls share it). */
+export async function request<T>(name: string, send: () => Promise<JsonValue | null>, readReply: (json: JsonObject) => T): Promise<T | null> {
   try {
     const reply = await send();
     if (reply === null) throw new Error('no reply');
@@ -164,6 +166,17 @@ export class HomeAPI {
     if (text === null || text === undefined) return null;
     try {
       return WidgetConfig.fromJson(asObject(decodeJson(text)));
+    } catch (error) {
+      log('Exception ' + errorText(error));
+      return null;
+    }
+  }
+
+  /** The image catalogue: the built-in document, whatever catalogue is named (no request). */
+  static async getImageCatelog(typeCatelog: string): Promise<ImageCateModel | null> {
+    log('typeCatelog : ' + typeCatelog);
+    try {
+      return ImageCateModel.fromJson(asObject(decodeJson(imageCatelogDocument())));
     } catch (error) {
       log('Exception ' + errorText(error));
       return null;

@@ -113,6 +113,7 @@ describe('BuildWidgetConfig', () => {
   ] as const)('StructureProducts with %s has that "ViewAll" link', (_what, fields, link) => {
     const container = renderEntry(entry('StructureProducts', fields === undefined ? undefined : [...fields]));
     expect(container.querySelector('[data-home-section]')?.getAttribute('data-link') ?? null).toBe(link);
-    expect(images(container)).toEqual([]);
+    // The field's picture is not shown (the section shows the categories' own pictures).
+    expect(images(container)).not.toContain('/s.png');
   });
 });

@@ -1,0 +1,197 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { test, expect, shownPage } from './fixtures';
+
+// What navigation.ts registers under window.__appHooks.nav.
+interface NavHook {
+  push(name: string, argument?: unknown): Promise<unknown>;
+  currentName(): string;
+}
+
+const push = (page: Page, name: string, argument?: unknown) =>
+  page.evaluate(([n, a]) => void (window.__appHooks!.nav as NavHook).push(n as string, a), [name, argument] as const);
+const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
+
+/** Starts the app on its main page in the given language. */
+async function start(page: Page, locale = 'th_TH'): Promise<void> {
+  await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), locale);
+  await page.goto('/');
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
+}
+
+/** Counts the main-API requests to `path` from now on. */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(path)) count += 1;
+  });
+  return () => count;
+}
+
+/** Scrolls the shown page's content to its end, as a shopper's swipe would. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await shownPage(page)
+    .locator('ion-content')
+    .first()
+    .evaluate(async (content: HTMLElement & { scrollToBottom(d?: number): Promise<void> }) => content.scrollToBottom(0));
+}
+
+const barcodes = (page: Page) =>
+  shownPage(page).getByTestId('product-grid').getByTestId('product-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-barcode')));
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+const LANDING = { ProductType: '3501', CardType: '2', Pathapi: '/master/getProductLanding', Body: { landingId: 3512, page: 1 }, title: 'ลดแรงรับหน้าฝน' };
+
+test.describe('brand shop', () => {
+  for (const locale of ['th_TH', 'en_US']) {
+    test(`switching category shows only that category's products (${locale})`, async ({ page }, testInfo) => {
+      await start(page, locale);
+      await push(page, '/BrandPage', { brandId: 14 });
+      const shop = shownPage(page);
+      await expect(shop).toHaveAttribute('data-testid', 'brand-page');
+      await expect(shop.getByRole('tab')).toHaveCount(3);
+      await expect(shop.getByTestId('brand-recommended').getByTestId('product-card-horizontal')).toHaveCount(3);
+      await expect.poll(() => barcodes(page)).toEqual(['8850200000001', '8850200000002', '8850200000003', '8850200000004']);
+      await shot(page, testInfo, `brand-${locale}`);
+
+      await shop.getByRole('tab', { name: 'สีรองพื้น' }).click();
+      await expect.poll(() => barcodes(page)).toEqual(['8850200000017', '8850200000019', '8850200000021']);
+      await expect(shop.getByTestId('brand-recommended')).toHaveCount(0);
+      await expect(shop.getByRole('tab', { name: 'สีรองพื้น' })).toHaveAttribute('aria-selected', 'true');
+      await shot(page, testInfo, `brand-second-tab-${locale}`);
+
+      // The end of a short category asks once more, gets nothing, and stops.
+      const pages = countRequests(page, '/brandshop/getproductscard');
+      for (let i = 0; i < 4; i++) {
+        await scrollToEnd(page);
+        await page.waitForTimeout(300);
+      }
+      expect(pages()).toBeLessThanOrEqual(1);
+      await expect.poll(() => barcodes(page)).toEqual(['8850200000017', '8850200000019', '8850200000021']);
+    });
+  }
+
+  test('a shop whose categories fail shows a message and a retry that opens the shop', async ({ page, failPaths, context }, testInfo) => {
+    await start(page);
+    await failPaths({ '/brandshop/getcategory': 500 });
+    await push(page, '/BrandPage', { brandId: 14 });
+    const shop = shownPage(page);
+    await expect(shop.getByRole('alert')).toContainText('พบข้อผิดพลาด');
+    await shot(page, testInfo, 'brand-failed');
+
+    await context.clearCookies({ name: 'standin-fail' });
+    await shop.getByText('ลองอีกครั้ง').click();
+    await expect(shop.getByRole('tab')).toHaveCount(3);
+    await expect.poll(() => barcodes(page)).toHaveLength(4);
+  });
+});
+
+test.describe('generic product list', () => {
+  test('pages to the end of the list once', async ({ page }, testInfo) => {
+    await start(page);
+    const requests = countRequests(page, '/master/getProductLanding');
+    await push(page, '/ProductCardPage', LANDING);
+    const list = shownPage(page);
+    await expect(list).toHaveAttribute('data-testid', 'product-card-page');
+    await expect(list.getByText('ลดแรงรับหน้าฝน')).toBeVisible();
+    await expect.poll(() => barcodes(page).then((b) => b.length)).toBe(6);
+    await shot(page, testInfo, 'list-th_TH');
+
+    // 20 products in pages of 6: four pages and the empty one that ends the list.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return barcodes(page).then((b) => b.length);
+      }, { timeout: 15_000 })
+      .toBe(20);
+    await expect.poll(async () => {
+      await scrollToEnd(page);
+      return requests();
+    }).toBe(5);
+    for (let i = 0; i < 4; i++) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(250);
+    }
+    expect(requests()).toBe(5);
+    expect(new Set(await barcodes(page)).size).toBe(20);
+    await expect(list.getByText('ไม่พบข้อมูล')).toBeVisible();
+  });
+
+  test('a list whose first page fails shows a message and a retry, which loads it', async ({ page, failPaths, context }, testInfo) => {
+    await start(page, 'en_US');
+    await failPaths({ '/master/getProductLanding': 500 });
+    await push(page, '/ProductCardPage', LANDING);
+    const list = shownPage(page);
+    await expect(list.getByRole('alert')).toContainText('Found an error, please try later.');
+    await shot(page, testInfo, 'list-failed-en_US');
+
+    await context.clearCookies({ name: 'standin-fail' });
+    await list.getByText('Try again').click();
+    await expect.poll(() => barcodes(page).then((b) => b.length)).toBe(6);
+  });
+
+  test('a list that names a path outside the product lists sends nothing and shows the empty state', async ({ page }) => {
+    await start(page);
+    const other = countRequests(page, '/authen/removeAccount');
+    await push(page, '/ProductCardPage', { ...LANDING, Pathapi: '/authen/removeAccount' });
+    const list = shownPage(page);
+    await expect(list.getByText('ไม่พบข้อมูล')).toBeVisible();
+    await expect(list.getByTestId('product-card')).toHaveCount(0);
+    expect(other()).toBe(0);
+  });
+});
+
+test.describe('image catalogue', () => {
+  test('hotspots show their names for 2 s, then dots; a hotspot opens its product', async ({ page }, testInfo) => {
+    await start(page);
+    await push(page, '/ImageCatelogPage/summer');
+    const catalogue = shownPage(page);
+    await expect(catalogue.getByTestId('catalogue-page')).toHaveCount(3);
+    const first = catalogue.getByTestId('catalogue-page').first().getByTestId('catalogue-hotspot');
+    await expect(first).toHaveCount(2);
+    await expect(first.first()).toHaveAttribute('data-kind', 'label');
+    await expect(first.first()).toContainText('HAIER');
+    await shot(page, testInfo, 'catalogue-names');
+
+    // Placed by percentages of the screen, from the page's top-left corner.
+    const viewport = page.viewportSize()!;
+    const pageBox = (await catalogue.getByTestId('catalogue-page').first().boundingBox())!;
+    const spot = (await first.nth(1).boundingBox())!;
+    expect(spot.x - pageBox.x).toBeCloseTo(viewport.width * 0.15, 0);
+    expect(spot.y - pageBox.y).toBeCloseTo(viewport.height * 0.15, 0);
+
+    await expect(first.first()).toHaveAttribute('data-kind', 'dot', { timeout: 4000 });
+    await expect(first.first()).toHaveText('');
+    await shot(page, testInfo, 'catalogue-dots');
+
+    await first.first().click();
+    await expect.poll(() => currentName(page)).toBe('/product/8855671023399');
+  });
+});
+
+test.describe('structure products', () => {
+  test('the page lists the construction categories; a sub-category opens its search', async ({ page }, testInfo) => {
+    await start(page);
+    await push(page, '/structureproducts');
+    const structure = shownPage(page);
+    await expect(structure).toHaveAttribute('data-testid', 'structure-page');
+    await expect(structure.getByTestId('structure-card').first()).toBeVisible();
+    await shot(page, testInfo, 'structure-th_TH');
+    await structure.getByText('เหล็กเส้น').click();
+    await expect.poll(() => currentName(page)).toBe('/searchtitle');
+  });
+
+  test('a failed category call shows a message and a retry', async ({ page, failPaths, context }) => {
+    await start(page);
+    await failPaths({ '/menu/getCatagoryConstruction': 500 });
+    await push(page, '/structureproducts');
+    const structure = shownPage(page);
+    await expect(structure.getByRole('alert')).toContainText('พบข้อผิดพลาด');
+    await context.clearCookies({ name: 'standin-fail' });
+    await structure.getByText('ลองอีกครั้ง').click();
+    await expect(structure.getByTestId('structure-card').first()).toBeVisible();
+  });
+});

@@ -1,0 +1,39 @@
+import { IonButton } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { MyLoadingWidgetIcon } from './MyLoadingWidgetIcon';
+import styles from './PagedListFooter.module.css';
+
+/**
+ * What stands under a paged list: the ring spinner while a page loads; after a failed page a
+ * message and a retry, so the shopper keeps what is shown and can ask again; otherwise `idle`.
+ */
+export function PagedListFooter({ loading, failed, onRetry, idle }: { loading: boolean; failed: boolean; onRetry: () => void; idle?: string }) {
+  const { t } = useTranslation();
+  if (loading) {
+    return (
+      <div className={styles.footer}>
+        <MyLoadingWidgetIcon color="var(--ion-color-primary, #3880ff)" size={50} stroke={3} />
+      </div>
+    );
+  }
+  if (failed) return <LoadFailed onRetry={onRetry} />;
+  if (idle === undefined) return null;
+  return (
+    <div className={styles.footer}>
+      <p className={styles.message}>{t(idle)}</p>
+    </div>
+  );
+}
+
+/** A load that failed: the message and a retry; `fill` centres it in the whole screen. */
+export function LoadFailed({ onRetry, fill = false }: { onRetry: () => void; fill?: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <div className={fill ? `${styles.footer} ${styles.fill}` : styles.footer} role="alert">
+      <p className={styles.message}>{t('Found an error, please try later.')}</p>
+      <IonButton fill="outline" size="small" onClick={onRetry}>
+        {t('Try again')}
+      </IonButton>
+    </div>
+  );
+}
