@@ -29,11 +29,20 @@ export class FlashSaleProvider extends ChangeNotifier {
     return this.today.items;
   }
 
-  /** Tomorrow's list, asked for each time the home tab starts. */
-  async initData(): Promise<void> {
-    const reply = await HomeAPI.getProductFlashsaletoMorrow();
-    this.tomorrow = reply?.data ?? null;
-    this.notifyListeners();
+  private tomorrowLoad: Promise<void> | null = null;
+
+  /**
+   * Tomorrow's list, asked for at creation and each time the home tab starts; a call while the
+   * list is on its way shares that request instead of sending another.
+   */
+  initData(): Promise<void> {
+    this.tomorrowLoad ??= (async () => {
+      const reply = await HomeAPI.getProductFlashsaletoMorrow();
+      this.tomorrow = reply?.data ?? null;
+      this.tomorrowLoad = null;
+      this.notifyListeners();
+    })();
+    return this.tomorrowLoad;
   }
 
   /** Page 1 of today's list, which replaces the list when it arrives. */
