@@ -17,6 +17,18 @@ export function useContentScrollElement(content: RefObject<HTMLIonContentElement
   return element;
 }
 
+function Row<T>({ items, row, columns, renderItem }: { items: readonly T[]; row: number; columns: number; renderItem: (item: T, index: number) => ReactNode }) {
+  return (
+    <div className={styles.row} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      {items.slice(row * columns, row * columns + columns).map((item, i) => (
+        <div key={row * columns + i} className={styles.cell}>
+          {renderItem(item, row * columns + i)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 interface Props<T> {
   items: readonly T[];
   columns: number;
@@ -37,6 +49,16 @@ interface Props<T> {
 export function PagedGrid<T>({ items, columns, scrollParent, renderItem, onLoadMore, threshold = 6, testId }: Props<T>) {
   const rows = Math.ceil(items.length / columns);
   if (scrollParent === null) return <div className={styles.grid} data-testid={testId} />;
+  // A scroller without a size (not laid out) has nothing to window against: draw the rows plainly.
+  if (scrollParent.clientHeight === 0) {
+    return (
+      <div className={styles.grid} data-testid={testId}>
+        {Array.from({ length: rows }, (_, row) => (
+          <Row key={row} items={items} row={row} columns={columns} renderItem={renderItem} />
+        ))}
+      </div>
+    );
+  }
   return (
     <Virtuoso
       className={styles.grid}
@@ -51,15 +73,7 @@ export function PagedGrid<T>({ items, columns, scrollParent, renderItem, onLoadM
         const lastDrawn = Math.min(items.length - 1, (endIndex + 1) * columns - 1);
         if (onLoadMore && items.length >= threshold && lastDrawn >= items.length - threshold) onLoadMore();
       }}
-      itemContent={(row) => (
-        <div className={styles.row} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-          {items.slice(row * columns, row * columns + columns).map((item, i) => (
-            <div key={row * columns + i} className={styles.cell}>
-              {renderItem(item, row * columns + i)}
-            </div>
-          ))}
-        </div>
-      )}
+      itemContent={(row) => <Row items={items} row={row} columns={columns} renderItem={renderItem} />}
     />
   );
 }

@@ -11,7 +11,7 @@ export function BrandSwiper() {
   const home = useProvider(HomePageProvider);
   const width = useWindowWidth();
   const brands = home.recommendedBrands;
-  if (brands === null) return null;
+  if (brands === null) return <section data-home-section="BrandSwiper" hidden />;
   const grid = brandGridLayout(width - 16);
   return (
     <section className={styles.card} data-home-section="BrandSwiper">

@@ -40,7 +40,7 @@ export function FlashSaleSwiper({ start, end, products }: { start: Date | null; 
   const { t } = useTranslation();
   const settings = useAppSettings();
   const left = useCountdown(start, end);
-  if (left === null) return null;
+  if (left === null) return <section data-home-section="FlashsalePage" hidden />;
   return (
     <section className={styles.band} data-home-section="FlashsalePage">
       <div className={styles.header}>
@@ -74,7 +74,7 @@ export function FlashSaleSwiper({ start, end, products }: { start: Date | null; 
 /** Today's flash-sale strip of the home tab; no room at all while there are no products. */
 export function FlashsalePage() {
   const home = useProvider(HomePageProvider);
-  if (home.flashSaleProducts.length === 0) return null;
+  if (home.flashSaleProducts.length === 0) return <section data-home-section="FlashsalePage" hidden />;
   const sale = home.flashSalePromotion?.flashsale ?? null;
   return (
     <FlashSaleSwiper

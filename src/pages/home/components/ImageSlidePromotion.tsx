@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import type { Fields } from '../../../model/WidgetConfig';
 import { linkOf, openField } from '../layoutFields';
@@ -32,17 +31,33 @@ function SlidePicture({ src }: { src: string }) {
 export function ImageSlidePromotion({ fields }: { fields: readonly Fields[] | null }) {
   const slides = fields ?? [];
   const [index, setIndex] = useState(0);
+  const [turns, setTurns] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
+  const section = useRef<HTMLElement>(null);
+  const [touching, setTouching] = useState(false);
+
+  // The next turn is due 6 s after the slider settles or the touch ends. A turn that falls due
+  // while the home tab is covered (another screen or tab over it) is skipped.
+  useEffect(() => {
+    if (slides.length < 2 || touching) return;
+    const timer = setTimeout(() => {
+      const el = section.current;
+      const covered = el === null || el.closest('.ion-page-hidden, [inert]') !== null || document.hidden;
+      if (!covered) swiper.current?.slideNext(300);
+      setTurns((n) => n + 1);
+    }, SLIDE_TURN_MS);
+    return () => clearTimeout(timer);
+  }, [slides.length, touching, index, turns]);
   return (
-    <section className={styles.slider} data-home-section="ImageSlidePromotion">
+    <section ref={section} className={styles.slider} data-home-section="ImageSlidePromotion">
       {slides.length > 0 && (
         <div className={styles.sliderBox}>
           <Swiper
-            modules={[Autoplay]}
             slidesPerView={1}
             loop={slides.length > 1}
             speed={300}
-            autoplay={{ delay: SLIDE_TURN_MS, disableOnInteraction: false }}
+            onTouchStart={() => setTouching(true)}
+            onTouchEnd={() => setTouching(false)}
             className={styles.swiper}
             onSwiper={(s) => (swiper.current = s)}
             onSlideChange={(s) => setIndex(s.realIndex)}

@@ -7,7 +7,7 @@ import styles from './homeSections.module.css';
 /** The recently viewed products; no room at all while there are none. */
 export function ProductInterested() {
   const home = useProvider(HomePageProvider);
-  if (home.dataProductsInterested.length === 0) return null;
+  if (home.dataProductsInterested.length === 0) return <section data-home-section="ProductInterested" hidden />;
   return (
     <section className={styles.card} data-home-section="ProductInterested">
       <LeftTitle title="Product Interested" />

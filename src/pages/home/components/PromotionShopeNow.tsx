@@ -22,7 +22,7 @@ export function PromotionShopeNow() {
       clearTimeout(timer);
     };
   }, []);
-  if (!visible) return null;
+  if (!visible) return <section data-home-section="PromotionShopeNow" hidden />;
   return (
     <section className={styles.promotions} data-home-section="PromotionShopeNow">
       {menus.map((menu, i) => (
