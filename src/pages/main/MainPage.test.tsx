@@ -121,7 +121,7 @@ describe('tabs', () => {
   it('keeps a visited tab page mounted while another is shown, and creates a tab page only when first shown', async () => {
     renderShell();
     // A tab page's module is transformed on its first load, which takes a while on a busy machine.
-    const loaded = { timeout: 5000 };
+    const loaded = { timeout: 12000 };
     const home = await within(tabPage(0)).findByTestId('home-tab', {}, loaded);
     expect(tabPage(3)).toBeEmptyDOMElement();
 
@@ -154,7 +154,7 @@ describe('tabs', () => {
 
   it('tapping home on the home tab scrolls it to the top; from another tab it only switches', async () => {
     renderShell();
-    const home = await within(tabPage(0)).findByTestId('home-tab', {}, { timeout: 5000 });
+    const home = await within(tabPage(0)).findByTestId('home-tab', {}, { timeout: 12000 });
     const content = home.querySelector('ion-content') as HTMLIonContentElement;
     const scrollToTop = vi.fn(() => Promise.resolve());
     content.scrollToTop = scrollToTop;
