@@ -280,7 +280,7 @@ try {
   await browser.close();
 }
 
-const widths = [34, 10, 18, 20, 22];
+const widths = [34, 10, 18, 22, 26];
 for (const r of rows) process.stdout.write(`${r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('')}\n`);
 process.stdout.write(
   `\nentry chunk ${appSizes.entryFile}: ${kb(appSizes.entryGzip)} KB gzip of ${kb(appSizes.allGzip)} KB gzip in all ${appSizes.chunks} chunks ` +
