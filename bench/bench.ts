@@ -8,7 +8,9 @@
  * - web build: everything over slow 4G, as the stand-in serves it (compressed).
  *
  * For each: the first paint, the time until the main page's tab bar answers a tap, the entry
- * chunk's gzip size and the gzip size of all JavaScript loaded before the tab bar answers.
+ * chunk's gzip size and the gzip size of all JavaScript loaded before the tab bar answers; and,
+ * in loads of their own (a tap ends the browser's largest-paint record), the home tab's largest
+ * paint and the JavaScript loaded by then.
  */
 import { chromium, devices, type Browser } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -26,7 +28,9 @@ const SLOW_4G = { latencyMs: 150, downloadBytesPerS: (1.6 * 1024 * 1024) / 8, up
 const LOAD_TIMEOUT_MS = 90_000;
 
 /** What the issue asks of the app, as ratios to the blank page. */
-const TARGETS = { entry: 1.3, firstPaint: 1.2, tapReadyOverBlankPaint: 1.5 };
+const TARGETS = { entry: 1.3, firstPaint: 1.2, tapReadyOverBlankPaint: 1.5, homeLargestPaintMs: 1500 };
+/** The home tab's largest paint counts once nothing larger has been painted for this long. */
+const LARGEST_PAINT_SETTLE_MS = 2500;
 
 type ProfileName = 'installed app' | 'web build';
 interface Sample {
@@ -140,6 +144,31 @@ const TAP_PROBE = `(() => {
   probe();
 })();`;
 
+// Notes every largest-paint candidate from the page's start.
+const LARGEST_PAINT_PROBE = `(() => {
+  window.__largest = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__largest.push({ at: e.startTime, seen: performance.now() });
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})();`;
+
+// The home tab's largest paint: the last candidate once the home sections are there and nothing
+// larger has come for a while.
+const READ_LARGEST_PAINT = `new Promise((resolve) => {
+  const look = () => {
+    const all = window.__largest || [];
+    const last = all[all.length - 1];
+    const home = document.querySelector('[data-testid="home-tab"] [data-home-section]');
+    if (home && last && performance.now() - last.seen > ${LARGEST_PAINT_SETTLE_MS}) {
+      const scripts = performance.getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= last.at)
+        .map((e) => new URL(e.name).pathname);
+      resolve({ paint: last.at, ready: last.at, scripts });
+    } else setTimeout(look, 100);
+  };
+  look();
+})`;
+
 // A text, not a function: the TypeScript runner would wrap a function with helpers the page lacks.
 const READ_TIMES = (waitForTab: boolean) => `new Promise((resolve) => {
   const look = () => {
@@ -155,10 +184,13 @@ const READ_TIMES = (waitForTab: boolean) => `new Promise((resolve) => {
   look();
 })`;
 
-async function coldLoad(browser: Browser, url: string, profile: ProfileName, sizes: BuildSizes, withTabBar: boolean): Promise<Sample> {
+type Probe = 'tab bar' | 'first paint' | 'home largest paint';
+
+async function coldLoad(browser: Browser, url: string, profile: ProfileName, sizes: BuildSizes, probe: Probe): Promise<Sample> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
-    if (withTabBar) await context.addInitScript({ content: TAP_PROBE });
+    if (probe === 'tab bar') await context.addInitScript({ content: TAP_PROBE });
+    if (probe === 'home largest paint') await context.addInitScript({ content: LARGEST_PAINT_PROBE });
     const page = await context.newPage();
     page.setDefaultTimeout(LOAD_TIMEOUT_MS);
     const cdp = await context.newCDPSession(page);
@@ -174,7 +206,8 @@ async function coldLoad(browser: Browser, url: string, profile: ProfileName, siz
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    const { paint, ready, scripts } = (await page.evaluate(READ_TIMES(withTabBar))) as { paint: number; ready: number; scripts: string[] };
+    const read = probe === 'home largest paint' ? READ_LARGEST_PAINT : READ_TIMES(probe === 'tab bar');
+    const { paint, ready, scripts } = (await page.evaluate(read)) as { paint: number; ready: number; scripts: string[] };
     const jsBeforeReady = scripts.reduce((sum, path) => sum + (sizes.gzipOf.get(path) ?? 0), 0);
     return { paintMs: paint, readyMs: ready, jsBeforeReady };
   } finally {
@@ -184,9 +217,9 @@ async function coldLoad(browser: Browser, url: string, profile: ProfileName, siz
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function measure(browser: Browser, url: string, profile: ProfileName, sizes: BuildSizes, withTabBar: boolean): Promise<Sample> {
+async function measure(browser: Browser, url: string, profile: ProfileName, sizes: BuildSizes, probe: Probe): Promise<Sample> {
   const samples: Sample[] = [];
-  for (let i = 0; i < RUNS; i++) samples.push(await coldLoad(browser, url, profile, sizes, withTabBar));
+  for (let i = 0; i < RUNS; i++) samples.push(await coldLoad(browser, url, profile, sizes, probe));
   return {
     paintMs: median(samples.map((s) => s.paintMs)),
     readyMs: median(samples.map((s) => s.readyMs)),
@@ -213,8 +246,9 @@ const rows: string[][] = [['', 'app', 'blank Ionic page', 'ratio', 'target']];
 try {
   for (const profile of ['installed app', 'web build'] as const) {
     state.slowServices = profile === 'installed app';
-    const ours = await measure(browser, app.url, profile, appSizes, true);
-    const base = await measure(browser, blank.url, profile, blankSizes, false);
+    const ours = await measure(browser, app.url, profile, appSizes, 'tab bar');
+    const base = await measure(browser, blank.url, profile, blankSizes, 'first paint');
+    const home = await measure(browser, app.url, profile, appSizes, 'home largest paint');
     const paintRatio = ours.paintMs / base.paintMs;
     const readyRatio = ours.readyMs / base.paintMs;
     const entryRatio = appSizes.entryGzip / blankSizes.entryGzip;
@@ -230,6 +264,14 @@ try {
       ],
       ['  entry chunk (KB gzip)', kb(appSizes.entryGzip), kb(blankSizes.entryGzip), entryRatio.toFixed(2), verdict(entryRatio, TARGETS.entry)],
       ['  JS loaded until then (KB gzip)', kb(ours.jsBeforeReady), kb(base.jsBeforeReady), (ours.jsBeforeReady / base.jsBeforeReady).toFixed(2), ''],
+      [
+        '  home tab largest paint (ms)',
+        home.paintMs.toFixed(0),
+        base.paintMs.toFixed(0),
+        `${(home.paintMs / base.paintMs).toFixed(2)} of blank paint`,
+        `${home.paintMs < TARGETS.homeLargestPaintMs ? 'met' : 'missed'} (under ${TARGETS.homeLargestPaintMs} ms)`,
+      ],
+      ['  JS loaded by then (KB gzip)', kb(home.jsBeforeReady), kb(base.jsBeforeReady), (home.jsBeforeReady / base.jsBeforeReady).toFixed(2), ''],
     );
   }
 } finally {
@@ -238,7 +280,7 @@ try {
   await browser.close();
 }
 
-const widths = [34, 10, 18, 20, 22];
+const widths = [34, 10, 18, 22, 26];
 for (const r of rows) process.stdout.write(`${r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('')}\n`);
 process.stdout.write(
   `\nentry chunk ${appSizes.entryFile}: ${kb(appSizes.entryGzip)} KB gzip of ${kb(appSizes.allGzip)} KB gzip in all ${appSizes.chunks} chunks ` +

@@ -1,9 +1,12 @@
 import { test, expect, storeBranch } from './fixtures';
+import type { Page } from '@playwright/test';
 
 // The top of the home tab from its own test page, on the stand-in's menus and branches.
 test.use({ quietStart: false });
 
 const PAGE = '/e2e/pages/hometop.html';
+// The test page's own top, not the one of the home tab in the shell beneath it.
+const top = (page: Page) => page.getByTestId('home-top');
 
 test.beforeEach(async ({ page }) => {
   await storeBranch(page);
@@ -11,7 +14,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the icon menu pages by ten with its page bar, and "ViewAll" opens the category tab', async ({ page }, testInfo) => {
   await page.goto(PAGE);
-  const menu = page.getByTestId('icon-menu');
+  const menu = top(page).getByTestId('icon-menu');
   const pages = menu.getByTestId('icon-menu-page');
   await expect(pages).toHaveCount(2);
   await expect(pages.nth(0).getByTestId('icon-menu-cell')).toHaveCount(10);
@@ -31,14 +34,14 @@ test('the icon menu pages by ten with its page bar, and "ViewAll" opens the cate
   await expect.poll(() => bar.evaluate((el) => (el as HTMLIonProgressBarElement).value)).toBe(1);
   await expect(pages.nth(1).getByTestId('icon-menu-cell').first()).toBeInViewport();
 
-  await page.getByText('ดูทั้งหมด').click();
+  await top(page).getByText('ดูทั้งหมด').click();
   await expect(page.locator('[data-tab-page="1"][data-shown="true"] [data-screen="CategoryPage"]')).toBeAttached();
   await expect(page.locator('[data-tab-page="0"]')).toHaveAttribute('data-shown', 'false');
 });
 
 test('the branch picker lists the branches, a search narrows them, and the chosen branch stays after a reload', async ({ page }, testInfo) => {
   await page.goto(PAGE);
-  const button = page.getByTestId('branch-button');
+  const button = top(page).getByTestId('branch-button');
   await expect(button).toHaveAttribute('data-branch', 'สาขาขอนแก่น');
   await button.click();
   const picker = page.getByTestId('branch-picker');
@@ -57,10 +60,10 @@ test('the branch picker lists the branches, a search narrows them, and the chose
   await expect(picker).toBeHidden();
 
   await page.reload();
-  await expect(page.getByTestId('branch-button')).toHaveAttribute('data-branch', 'สาขารามอินทรา');
+  await expect(top(page).getByTestId('branch-button')).toHaveAttribute('data-branch', 'สาขารามอินทรา');
 
   // opened again: the whole list, an empty search field, and no second request for the list
-  await page.getByTestId('branch-button').click();
+  await top(page).getByTestId('branch-button').click();
   await expect(page.getByTestId('branch-picker').getByTestId('branch-card')).toHaveCount(6);
   await expect(page.getByTestId('branch-picker').locator('ion-searchbar input')).toHaveValue('');
 });
@@ -68,7 +71,7 @@ test('the branch picker lists the branches, a search narrows them, and the chose
 test('a branch list that fails shows "Error" and a retry that loads it', async ({ page, failPaths, context }) => {
   await failPaths({ '/storelocaltion/getbranchdatainarea': 500 });
   await page.goto(PAGE);
-  await page.getByTestId('branch-button').click();
+  await top(page).getByTestId('branch-button').click();
   const picker = page.getByTestId('branch-picker');
   await expect(picker.getByTestId('branch-error')).toContainText('Error');
   await context.clearCookies({ name: 'standin-fail' });

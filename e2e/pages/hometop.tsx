@@ -27,10 +27,13 @@ function HomeTop() {
   return (
     <IonPage>
       <IonContent>
-        <HomeAppbar />
-        <MenuiconHome />
-        <MenuHome />
-        <HomeTabHeader />
+        {/* The home tab in the shell below has its own top as well. */}
+        <div data-testid="home-top">
+          <HomeAppbar />
+          <MenuiconHome />
+          <MenuHome />
+          <HomeTabHeader />
+        </div>
         <div style={{ height: 480, position: 'relative' }} data-testid="main-tabs">
           <MainTabs controller={main.pageController} />
         </div>

@@ -1,15 +1,57 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { log } from '../utils/log';
+import { PagedList } from '../utils/PagedList';
+import { HomeAPI } from '../services/HomeAPI';
+import type { DataProductTop } from '../model/ProductTopModel';
 
-/** App-wide state object, created on first lookup through the registry. */
+/**
+ * The flash-sale screens' state: today's list, paged, and tomorrow's. Today's list outlives the
+ * screen, so the next visit shows the last one until a new first page replaces it; a failed page
+ * or a status other than 200 changes nothing.
+ */
 export class FlashSaleProvider extends ChangeNotifier {
+  /** Tomorrow's list; absent after a failed request (the tomorrow tab is then empty). */
+  tomorrow: DataProductTop[] | null = [];
+  readonly today: PagedList<DataProductTop>;
+
   constructor() {
     super();
-    void this.initialLoad();
+    this.today = new PagedList(
+      async (page) => {
+        const reply = await HomeAPI.getProductFlashsale(page);
+        return reply === null || reply.status !== 200 ? null : (reply.data ?? []);
+      },
+      { onChange: () => this.notifyListeners() },
+    );
+    void this.initData();
   }
 
-  /** The first load of this state object; its requests arrive with the feature's screens. */
-  async initialLoad(): Promise<void> {
-    log('FlashSaleProvider initialLoad');
+  get todayList(): readonly DataProductTop[] {
+    return this.today.items;
+  }
+
+  private tomorrowLoad: Promise<void> | null = null;
+
+  /**
+   * Tomorrow's list, asked for at creation and each time the home tab starts; a call while the
+   * list is on its way shares that request instead of sending another.
+   */
+  initData(): Promise<void> {
+    this.tomorrowLoad ??= (async () => {
+      const reply = await HomeAPI.getProductFlashsaletoMorrow();
+      this.tomorrow = reply?.data ?? null;
+      this.tomorrowLoad = null;
+      this.notifyListeners();
+    })();
+    return this.tomorrowLoad;
+  }
+
+  /** Page 1 of today's list, which replaces the list when it arrives. */
+  getFlashSale(): Promise<boolean> {
+    return this.today.refresh();
+  }
+
+  /** The next page of today's list, appended; one at a time, and none after a page that added nothing. */
+  flashLoadMore(): Promise<boolean> {
+    return this.today.loadMore();
   }
 }

@@ -1,6 +1,21 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { BaseScaffold } from '../../components/BaseScaffold';
+import { FlashSaleProvider } from '../../state/FlashSaleProvider';
+import { useProvider } from '../../utils/registry';
+import { FlashSaleCard } from './components/FlashSaleCard';
 
-/** The flash-sale list. Stands in until the screen is built. */
+/** Today's flash-sale list as the flash-sale screen last loaded it; it loads nothing itself. */
 export default function FlashSelePage() {
-  return <PlaceholderPage title="FlashSelePage" />;
+  const sale = useProvider(FlashSaleProvider);
+  return (
+    <BaseScaffold
+      title="FLASH SALE"
+      body={
+        <div data-testid="flashsale-list">
+          {sale.todayList.map((product, i) => (
+            <FlashSaleCard key={`${product.pro_barcode ?? ''}-${i}`} product={product} />
+          ))}
+        </div>
+      }
+    />
+  );
 }

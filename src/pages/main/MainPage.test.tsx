@@ -121,8 +121,8 @@ describe('tabs', () => {
   it('keeps a visited tab page mounted while another is shown, and creates a tab page only when first shown', async () => {
     renderShell();
     // A tab page's module is transformed on its first load, which takes a while on a busy machine.
-    const loaded = { timeout: 5000 };
-    const home = await within(tabPage(0)).findByTestId('tab-placeholder', {}, loaded);
+    const loaded = { timeout: 12000 };
+    const home = await within(tabPage(0)).findByTestId('home-tab', {}, loaded);
     expect(tabPage(3)).toBeEmptyDOMElement();
 
     fireEvent.click(tab('ตะกร้า'));
@@ -132,7 +132,7 @@ describe('tabs', () => {
     expect(home.isConnected).toBe(true);
 
     fireEvent.click(tab('หน้าแรก'));
-    expect(within(tabPage(0)).getByTestId('tab-placeholder')).toBe(home);
+    expect(within(tabPage(0)).getByTestId('home-tab')).toBe(home);
     expect(within(tabPage(3)).getByTestId('tab-placeholder')).toBe(cart);
   });
 
@@ -154,7 +154,8 @@ describe('tabs', () => {
 
   it('tapping home on the home tab scrolls it to the top; from another tab it only switches', async () => {
     renderShell();
-    const content = (await within(tabPage(0)).findByTestId('tab-placeholder')) as HTMLIonContentElement;
+    const home = await within(tabPage(0)).findByTestId('home-tab', {}, { timeout: 12000 });
+    const content = home.querySelector('ion-content') as HTMLIonContentElement;
     const scrollToTop = vi.fn(() => Promise.resolve());
     content.scrollToTop = scrollToTop;
 

@@ -1,9 +1,13 @@
 import type { Fields } from '../../../model/WidgetConfig';
-import { FieldImages } from './LayoutImage';
+import { fieldAt } from '../layoutFields';
+import { LayoutImage } from './LayoutImage';
+import styles from './banners.module.css';
 
-const PLACES = [0];
-
-/** One picture: field 0. */
+/** One banner 110 high: field 0. */
 export function BrandImageOnebox({ fields }: { fields: readonly Fields[] | null }) {
-  return <FieldImages section="BrandImageOnebox" fields={fields} places={PLACES} />;
+  return (
+    <section className={styles.onebox} data-home-section="BrandImageOnebox">
+      <LayoutImage field={fieldAt(fields, 0)} className={styles.picture3} />
+    </section>
+  );
 }

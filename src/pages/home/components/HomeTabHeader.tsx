@@ -37,7 +37,7 @@ export function HomeTabHeader() {
             key={i}
             className={i === selected ? `${styles.tab} ${styles.selected}` : styles.tab}
             data-selected={i === selected}
-            data-testid="home-tab"
+            data-testid="home-tab-header-item"
             onClick={() => tap(menu, i)}
           >
             <CachedImageNetwork src={menu.iconPath ?? ''} className={styles.icon} />

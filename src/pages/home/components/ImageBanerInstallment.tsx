@@ -1,9 +1,21 @@
 import type { Fields } from '../../../model/WidgetConfig';
-import { FieldImages } from './LayoutImage';
+import { fieldAt, linkOf, openField } from '../layoutFields';
+import styles from './banners.module.css';
 
-const PLACES = [0];
-
-/** One banner: field 0. */
+/** One banner at its natural height for the width: field 0. */
 export function ImageBanerInstallment({ fields }: { fields: readonly Fields[] | null }) {
-  return <FieldImages section="ImageBanerInstallment" fields={fields} places={PLACES} />;
+  const field = fieldAt(fields, 0);
+  const link = linkOf(field);
+  const src = field?.pathUrl ?? '';
+  return (
+    <section
+      className={styles.installment}
+      data-home-section="ImageBanerInstallment"
+      role={link === null ? undefined : 'link'}
+      data-link={link ?? undefined}
+      onClick={link === null ? undefined : () => openField(field)}
+    >
+      {src !== '' && <img className={styles.natural} src={src} alt="" loading="lazy" />}
+    </section>
+  );
 }

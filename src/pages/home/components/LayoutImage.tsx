@@ -1,34 +1,26 @@
 import type { Fields } from '../../../model/WidgetConfig';
-import { fieldAt, linkOf, openField } from '../layoutFields';
+import { CachedImageNetwork } from '../../../components/CachedImageNetwork';
+import { linkOf, openField } from '../layoutFields';
 
 interface Props {
   field: Fields | null;
   className?: string;
 }
 
-/** One picture of an image section; a tap runs its link. Nothing for an absent field or address. */
+/**
+ * One picture of an image section, covering the box `className` gives it; a tap runs its link.
+ * An absent field or address draws the failed-picture place and takes no tap.
+ */
 export function LayoutImage({ field, className }: Props) {
-  const src = field?.pathUrl;
-  if (src === null || src === undefined || src === '') return null;
   const link = linkOf(field);
   return (
-    <img
+    <div
       className={className}
-      src={src}
-      alt=""
+      role={link === null ? undefined : 'link'}
       data-link={link ?? undefined}
       onClick={link === null ? undefined : () => openField(field)}
-    />
-  );
-}
-
-/** An image section of fixed places: the pictures of the fields at `places`; a field the entry lacks shows nothing. */
-export function FieldImages({ section, fields, places }: { section: string; fields: readonly Fields[] | null; places: readonly number[] }) {
-  return (
-    <section data-home-section={section}>
-      {places.map((i) => (
-        <LayoutImage key={i} field={fieldAt(fields, i)} />
-      ))}
-    </section>
+    >
+      <CachedImageNetwork src={field?.pathUrl ?? ''} />
+    </div>
   );
 }

@@ -1,4 +1,21 @@
-/** The recently viewed products. The section's frame; its content comes with the section itself. */
+import { BuildProductCardHorizontal } from '../../../components/BuildProductCardHorizontal';
+import { LeftTitle } from '../../../components/TitleWidget';
+import { HomePageProvider } from '../../../state/HomePageProvider';
+import { useProvider } from '../../../utils/registry';
+import styles from './homeSections.module.css';
+
+/** The recently viewed products; no room at all while there are none. */
 export function ProductInterested() {
-  return <section data-home-section="ProductInterested" />;
+  const home = useProvider(HomePageProvider);
+  if (home.dataProductsInterested.length === 0) return <section data-home-section="ProductInterested" hidden />;
+  return (
+    <section className={styles.card} data-home-section="ProductInterested">
+      <LeftTitle title="Product Interested" />
+      <div className={styles.recentStrip}>
+        {home.dataProductsInterested.map((product, i) => (
+          <BuildProductCardHorizontal key={`${product.pro_barcode ?? ''}-${i}`} product={product} type={2} />
+        ))}
+      </div>
+    </section>
+  );
 }

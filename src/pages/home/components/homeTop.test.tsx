@@ -133,13 +133,13 @@ describe('home tab header', () => {
       ],
     });
     renderIn(<HomeTabHeader />);
-    await waitFor(() => expect(screen.getAllByTestId('home-tab')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId('home-tab-header-item')).toHaveLength(3));
     const home = lookup(HomePageProvider);
     const change = vi.spyOn(home, 'onChangeTabheader');
     fireEvent.click(screen.getByText('วัสดุ'));
     expect(change).toHaveBeenCalledTimes(1);
     expect(homeTabHeaderIndex()).toBe(1);
-    await waitFor(() => expect(screen.getAllByTestId('home-tab').map((t) => t.dataset.selected)).toEqual(['false', 'true', 'false']));
+    await waitFor(() => expect(screen.getAllByTestId('home-tab-header-item').map((t) => t.dataset.selected)).toEqual(['false', 'true', 'false']));
     fireEvent.click(screen.getByText('โปร'));
     fireEvent.click(screen.getByText('ทั้งหมด'));
     expect(vi.mocked(menucatePage).mock.calls.map(([m]) => m.displayName)).toEqual(['โปร', 'ทั้งหมด']);
@@ -151,7 +151,7 @@ describe('home tab header', () => {
     menusByKind({});
     renderIn(<HomeTabHeader />);
     expect(screen.getByTestId('home-tab-header')).toBeInTheDocument();
-    expect(screen.queryAllByTestId('home-tab')).toHaveLength(0);
+    expect(screen.queryAllByTestId('home-tab-header-item')).toHaveLength(0);
   });
 });
 

@@ -1,0 +1,158 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// The home tab asks for its own menus, so only the start-up dialogs are kept away here.
+test.use({ quietStart: false });
+
+const STORED_BRANCH = '{"brchcode":"TQ-205","branch_name2":"สาขาขอนแก่น"}';
+const RECENT = JSON.stringify([{ pro_barcode: '8851001000011', id_group: 1 }]);
+
+/** No consent question and no pop-up offer; a branch and one recently viewed product already stored. */
+async function homeStart(page: Page, failPaths: (p: Record<string, number>) => Promise<void>): Promise<void> {
+  await failPaths({ '/settingsApp/getcookie': 500 });
+  await page.route('**/mainapi/master/getShortMenu', async (route) => {
+    const body = route.request().postDataJSON() as { typeMenu?: string } | null;
+    if (body?.typeMenu === '3') await route.fulfill({ json: { status: 200, msg: 'success', menu: [] } });
+    else await route.fallback();
+  });
+  await page.addInitScript(
+    ([branch, recent]) => {
+      if (localStorage.getItem('CapacitorStorage.branchCode') === null) localStorage.setItem('CapacitorStorage.branchCode', branch);
+      localStorage.setItem('CapacitorStorage.barInterested', recent);
+    },
+    [STORED_BRANCH, RECENT],
+  );
+}
+
+const homeTab = (page: Page) => page.getByTestId('home-tab').first();
+const homeContent = (page: Page) => homeTab(page).locator('ion-content').first();
+const shownSections = (page: Page) =>
+  homeTab(page)
+    .locator('[data-testid="home-sections"] > section[data-home-section]:not([hidden])')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-home-section')));
+const cardCodes = (page: Page) =>
+  homeTab(page)
+    .locator('[data-testid="recommend-grid"] [data-testid="product-card"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-barcode')));
+
+/** The page numbers the app asked `path` for, in order. */
+function pagesAsked(page: Page, path: string): number[] {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(path)) pages.push((request.postDataJSON() as { pagenum: number }).pagenum);
+  });
+  return pages;
+}
+
+async function scrollBy(page: Page, dy: number) {
+  await homeContent(page).evaluate((el, y) => (el as HTMLIonContentElement).scrollByPoint(0, y, 0), dy);
+}
+
+test.describe('home tab', () => {
+  test('shows every section of the layout in its order, and the flash-sale countdown ticks', async ({ page, failPaths }) => {
+    await homeStart(page, failPaths);
+    await page.goto('/');
+    // The promotion pictures join 5 s after their section is first built.
+    await expect
+      .poll(() => shownSections(page), { timeout: 12_000 })
+      .toEqual([
+        'ImageSlidePromotion', 'BrandImageThreebox', 'FlashsalePage', 'BrandImageOnebox', 'BrandImageTwobox', 'ImageBanerInstallment',
+        'PromotionShopeNow', 'MenuHome', 'BestSellerWeek', 'ProductInterested', 'BrandSwiper', 'StructureProducts',
+      ]);
+    await expect(homeTab(page).getByTestId('slide-dots').getByRole('button')).toHaveCount(3);
+    await expect(homeTab(page).getByTestId('flashsale-item')).toHaveCount(6);
+    await expect(homeTab(page).getByTestId('bestseller-card')).toHaveCount(3);
+    await expect(homeTab(page).locator('[data-home-section="PromotionShopeNow"] img')).toHaveCount(2);
+
+    const countdown = homeTab(page).getByTestId('flashsale-countdown');
+    await expect(countdown).toHaveText(/^\d\d:\d\d:\d\d$/);
+    const first = await countdown.textContent();
+    await expect(countdown).not.toHaveText(first!, { timeout: 3000 });
+    await page.screenshot({ path: test.info().outputPath('home.png') });
+  });
+
+  test('a pull reloads the "for you" list without showing any product twice', async ({ page, failPaths }) => {
+    await homeStart(page, failPaths);
+    const asked = pagesAsked(page, '/master/productRecommendMain');
+    await page.goto('/');
+    await expect.poll(() => cardCodes(page)).toHaveLength(3);
+    const before = await cardCodes(page);
+
+    const box = (await homeContent(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    for (let y = 40; y <= 400; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    await page.mouse.up();
+    await expect(homeTab(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+    // The refresher spins for the 2-second wait, then the list starts again from page 1.
+    await expect(homeTab(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, { timeout: 5000 });
+    await expect.poll(() => asked.filter((p) => p === 1).length).toBe(2);
+    await expect.poll(() => cardCodes(page)).toEqual(before);
+  });
+
+  test('tapping home on the home tab scrolls it back to the top', async ({ page, failPaths }) => {
+    await homeStart(page, failPaths);
+    await page.goto('/');
+    await expect.poll(() => cardCodes(page)).toHaveLength(3);
+    await scrollBy(page, 1500);
+    const top = () => homeContent(page).evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+    await expect.poll(top).toBeGreaterThan(500);
+    await page.getByTestId('main-page').first().getByRole('tab').first().click();
+    await expect.poll(top).toBe(0);
+  });
+
+  test('a failing "for you" list says so and loads on retry', async ({ page, failPaths, expectedFailures }) => {
+    await homeStart(page, failPaths);
+    let failures = 1;
+    expectedFailures.set('/master/productRecommendMain', 500);
+    await page.route('**/mainapi/master/productRecommendMain', async (route: Route) => {
+      if (failures-- > 0) await route.fulfill({ status: 500, body: '' });
+      else await route.fallback();
+    });
+    await page.goto('/');
+    const error = homeTab(page).getByTestId('recommend-error');
+    await expect(error).toContainText('ไม่สามารถโหลดสินค้าได้');
+    await error.getByText('ลองอีกครั้ง').click();
+    await expect.poll(() => cardCodes(page)).toHaveLength(3);
+    await expect(error).toHaveCount(0);
+  });
+});
+
+test.describe('full product list', () => {
+  // Pages of 6 from a list of 14: 6, 6, 2, then an empty page that ends the list.
+  const products = Array.from({ length: 14 }, (_, i) => ({
+    pro_barcode: `77000000000${String(i).padStart(2, '0')}`,
+    pro_name_new: `สินค้าผ่อน ${i + 1}`,
+    pro_price: 1000 + i,
+    pro_sale_price: 0,
+    pro_pricelange: '',
+    pro_img: `/web/images/products-77000000000${String(i).padStart(2, '0')}.jpg`,
+    pro_frame: '',
+    onsale: 0,
+  }));
+
+  test('scrolling to the end asks for each next page once and stops after the last', async ({ page, failPaths }) => {
+    await homeStart(page, failPaths);
+    await page.route('**/mainapi/master/getProductInstallment', async (route) => {
+      const { pagenum } = route.request().postDataJSON() as { pagenum: number };
+      await route.fulfill({ json: { status: 200, msg: 'success', data: products.slice((pagenum - 1) * 6, pagenum * 6) } });
+    });
+    const asked = pagesAsked(page, '/master/getProductInstallment');
+    await page.goto('/');
+    await expect.poll(() => asked).toEqual([1]);
+    await page.evaluate(() => void (window.__appHooks!.nav as { push(n: string): Promise<unknown> }).push('/Installment'));
+    const list = page.getByTestId('installment-page');
+    const content = list.locator('ion-content');
+    const cards = list.getByTestId('product-card');
+    for (let i = 0; i < 12; i++) {
+      await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => asked).toEqual([1, 2, 3, 4]);
+    await expect(cards.last()).toHaveAttribute('data-barcode', products[13].pro_barcode);
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await page.waitForTimeout(500);
+    expect(asked).toEqual([1, 2, 3, 4]);
+  });
+});

@@ -1,0 +1,71 @@
+import { useTranslation } from 'react-i18next';
+import { TicketShapeBorder } from '../../../components/TicketShapeBorder';
+import { Nav } from '../../../routers/navigation';
+import { MainProvider } from '../../../state/MainProvider';
+import { ZelvoPointProvider } from '../../../state/ZelvoPointProvider';
+import { useProvider } from '../../../utils/registry';
+import { log } from '../../../utils/log';
+import clubCard from '../../../assets/icons/icons_png/card_zelvo_clup.svg';
+import wallet from '../../../assets/icons/icons_svg/wallet5.svg';
+import styles from './ClubStrip.module.css';
+
+/** Sign-in first; then linking the club for a shopper not yet linked. */
+async function openLinkOrSignIn(main: MainProvider): Promise<void> {
+  try {
+    const stored = await main.getUserProfile();
+    void Nav.push(stored === null ? '/loginpage' : '/synczelvoclub');
+  } catch (error) {
+    log('getUserProfile :', error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** The club strip under the app bar: the club card, the club status with the points, and "my coupons". */
+export function ClubStrip() {
+  const { t } = useTranslation();
+  const main = useProvider(MainProvider);
+  const points = useProvider(ZelvoPointProvider);
+  const first = main.userProfile?.userprofile?.[0] ?? null;
+  const linked = first?.status_sync_zelvoclub === true;
+
+  const openCard = () => (linked ? void Nav.push('/zelvopoint') : void openLinkOrSignIn(main));
+  const openCoupons = () => {
+    if (main.userProfile === null) void Nav.push('/loginpage');
+    else if (first?.status_sync_zelvoclub === false) void Nav.push('/synczelvoclub');
+    else void Nav.push('/CouponPage/2');
+  };
+  const balance = points.dataPoint?.balance_score;
+
+  return (
+    <div className={styles.strip} data-testid="club-strip">
+      <button type="button" className={styles.cell} onClick={openCard} aria-label="club card">
+        <img className={styles.card} src={clubCard} alt="" />
+      </button>
+      <span className={styles.divider} />
+      {linked ? (
+        <button type="button" className={styles.cell} onClick={() => void Nav.push('/zelvopoint')} data-testid="club-status">
+          <span className={styles.status}>
+            <span className={styles.row}>
+              <img src={wallet} alt="" width={14} />
+              <span className={styles.gap5}>เซลโวคลับ</span>
+            </span>
+            {balance !== null && balance !== undefined && <span className={styles.points}>{String(balance)} คะแนน</span>}
+          </span>
+        </button>
+      ) : (
+        <button type="button" className={styles.cell} onClick={() => void openLinkOrSignIn(main)} data-testid="club-status">
+          <span className={styles.row}>
+            <img src={wallet} alt="" width={22} />
+            <span className={styles.link}>เชื่อมเซลโวคลับ</span>
+          </span>
+        </button>
+      )}
+      <span className={styles.divider} />
+      <button type="button" className={styles.cell} onClick={openCoupons}>
+        <span className={styles.ticket}>
+          <TicketShapeBorder lineWidth={1} radius={4} color="#d32f2f" fill="#d32f2f" />
+          <span className={styles.ticketText}>{t('Mycoupon')}</span>
+        </span>
+      </button>
+    </div>
+  );
+}
