@@ -5,6 +5,7 @@ import { analyticsHandlers } from './handlers/analytics';
 import { checkoutHandlers } from './handlers/checkout';
 import { searchHandlers } from './handlers/search';
 import { homeHandlers } from './handlers/home';
+import { orderSheetHandlers } from './handlers/orderSheets';
 
 /** Every handler of the stand-in services, in process for unit tests and over HTTP for `npm start`. */
-export const handlers = [...shellHandlers, ...sessionHandlers, ...webPageHandlers, ...analyticsHandlers, ...checkoutHandlers, ...searchHandlers, ...homeHandlers];
+export const handlers = [...shellHandlers, ...sessionHandlers, ...webPageHandlers, ...analyticsHandlers, ...checkoutHandlers, ...searchHandlers, ...homeHandlers, ...orderSheetHandlers];
