@@ -20,6 +20,7 @@ const ORDER = 'OL2405000044'; // the stand-in holds its box PIN
 const PIN = '482916';
 const NOT_READY = 'Sorry, the product is not yet ready for pickup. Press to change to pick up at branches';
 const sent = recordRequests();
+const USER_ID = UserProfileModel.fromJson(jsonOf('userProfile')).userprofile![0].user_id;
 
 function renderSheet({ orderCode = ORDER, image = '/box.svg', onClose = vi.fn() } = {}) {
   render(
@@ -61,7 +62,7 @@ describe('pick-up box QR sheet', () => {
     expect(qr.querySelector('title')?.textContent).toBe(PIN);
     expect(qr.getAttribute('height')).toBe('190'); // 210 with the quiet zone of 10 around it
     expect(screen.queryByText(tr(NOT_READY))).toBeNull();
-    expect(bodiesTo(sent, '/clickandcollects/getreceivedqr')).toEqual([{ ordercode: ORDER, userID: jsonOf('userProfile').userprofile![0]!.user_id }]);
+    expect(bodiesTo(sent, '/clickandcollects/getreceivedqr')).toEqual([{ ordercode: ORDER, userID: USER_ID }]);
   });
 
   it('shows the loading indicator while the code is on its way', async () => {
@@ -104,7 +105,7 @@ describe('pick-up box QR sheet', () => {
     fireEvent.click(button);
     fireEvent.click(button); // a second tap while the first is on its way
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
-    expect(bodiesTo(sent, '/tracking/changeCollecttype')).toEqual([{ userId: jsonOf('userProfile').userprofile![0]!.user_id, orderCode: 'OL-NOT-IN-BOX', order_collet_type: 6 }]);
+    expect(bodiesTo(sent, '/tracking/changeCollecttype')).toEqual([{ userId: USER_ID, orderCode: 'OL-NOT-IN-BOX', order_collet_type: 6 }]);
     expect(toastLayer.toasts.map((t) => t.text)).toEqual(['เปลี่ยนเป็นรับสินค้าที่สาขาเรียบร้อย']);
     expect(reload).toHaveBeenCalledTimes(1);
   });
