@@ -1,12 +1,11 @@
-import { IonContent, IonIcon, IonItem, IonList, IonModal } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
+import { IonContent, IonItem, IonList } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../utils/registry';
 import { Nav } from '../routers/navigation';
 import { HomePageProvider } from '../state/HomePageProvider';
 import type { CategoryDataAll } from '../model/catagory_all_items_model';
 import { NetworkImage } from './MyNetworkImage';
-import { useOpenSheet } from './useOpenSheet';
+import { BottomSheet, SheetCloseButton } from './BottomSheet';
 import styles from './DialogCatagoryConstructionWidget.module.css';
 
 interface Props {
@@ -24,11 +23,10 @@ function openSubcategory(item: CategoryDataAll): void {
  * category's picture. It follows the home state: a new list replaces the one shown.
  */
 export function DialogCatagoryConstructionWidget({ isOpen, onClose }: Props) {
-  useOpenSheet(isOpen, onClose);
   return (
-    <IonModal isOpen={isOpen} className={styles.sheet} initialBreakpoint={1} breakpoints={[0, 1]} onDidDismiss={onClose} data-testid="construction-sheet">
-      {isOpen && <Subcategories onClose={onClose} />}
-    </IonModal>
+    <BottomSheet isOpen={isOpen} onClose={onClose} height="calc(100% - 270px)" testId="construction-sheet">
+      <Subcategories onClose={onClose} />
+    </BottomSheet>
   );
 }
 
@@ -36,13 +34,11 @@ function Subcategories({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   const home = useProvider(HomePageProvider);
   return (
-    <IonContent className={styles.content}>
+    <IonContent>
       <div className={styles.panel}>
         <div className={styles.top}>
           <span className={styles.title}>{t('Structure products')}</span>
-          <button type="button" className={styles.close} onClick={onClose} aria-label="close">
-            <IonIcon icon={closeOutline} aria-hidden="true" />
-          </button>
+          <SheetCloseButton onClose={onClose} className={styles.close} />
         </div>
         <div className={styles.picture}>
           <NetworkImage src={home.selectCateConstruction[0]?.menu_image} fit="cover" />

@@ -1,12 +1,11 @@
-import { IonContent, IonFooter, IonIcon, IonModal } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
+import { IonContent, IonFooter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../utils/registry';
 import { Ui } from '../utils/Ui';
 import { ConfirmOrderProvider } from '../state/ConfirmOrderProvider';
 import { useAppSettings } from './productCardRules';
 import { dayOfMonth, driveUpNow } from './driveUpClock';
-import { useOpenSheet } from './useOpenSheet';
+import { BottomSheet, SheetCloseButton } from './BottomSheet';
 import styles from './DialogDeliveryDriveUpWidget.module.css';
 
 interface Props {
@@ -22,11 +21,10 @@ interface Props {
  * and keep the four choices.
  */
 export function DialogDeliveryDriveUpWidget({ title, isOpen, onClose }: Props) {
-  useOpenSheet(isOpen, onClose);
   return (
-    <IonModal isOpen={isOpen} className={styles.sheet} initialBreakpoint={1} breakpoints={[0, 1]} onDidDismiss={onClose} data-testid="driveup-sheet">
-      {isOpen && <DriveUpDetails title={title} onClose={onClose} />}
-    </IonModal>
+    <BottomSheet isOpen={isOpen} onClose={onClose} height="calc(100% - 60px)" testId="driveup-sheet">
+      <DriveUpDetails title={title} onClose={onClose} />
+    </BottomSheet>
   );
 }
 
@@ -45,13 +43,11 @@ function DriveUpDetails({ title, onClose }: { title: string; onClose: () => void
 
   return (
     <>
-      <IonContent className={styles.content}>
+      <IonContent>
         <div className={styles.panel}>
           <div className={styles.top}>
             <span className={styles.title}>{title}</span>
-            <button type="button" className={styles.close} onClick={onClose} aria-label="close">
-              <IonIcon icon={closeOutline} aria-hidden="true" />
-            </button>
+            <SheetCloseButton onClose={onClose} className={styles.close} />
           </div>
           {offer?.title && <div className={styles.label}>{offer.title}</div>}
           <div className={styles.heading}>เลือกวันที่</div>

@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonIcon, IonModal } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../utils/registry';
 import { Ui } from '../utils/Ui';
@@ -8,7 +7,7 @@ import { ConfirmOrderProvider } from '../state/ConfirmOrderProvider';
 import { NetworkImage } from './MyNetworkImage';
 import { MyDivider } from './MyDivider';
 import { useAppSettings } from './productCardRules';
-import { useOpenSheet } from './useOpenSheet';
+import { BottomSheet, SheetCloseButton } from './BottomSheet';
 import giftIcon from '../assets/images/service_icon/012.svg';
 import styles from './DialogFreeAwayWidget.module.css';
 
@@ -23,11 +22,10 @@ interface Props {
  * the sheet.
  */
 export function DialogFreeAwayWidget({ isOpen, onClose }: Props) {
-  useOpenSheet(isOpen, onClose);
   return (
-    <IonModal isOpen={isOpen} className={styles.sheet} initialBreakpoint={1} breakpoints={[0, 1]} onDidDismiss={onClose} data-testid="freegift-sheet">
-      {isOpen && <GiftPicker onClose={onClose} />}
-    </IonModal>
+    <BottomSheet isOpen={isOpen} onClose={onClose} height="85%" testId="freegift-sheet">
+      <GiftPicker onClose={onClose} />
+    </BottomSheet>
   );
 }
 
@@ -46,13 +44,11 @@ function GiftPicker({ onClose }: { onClose: () => void }) {
   } as CSSProperties;
 
   return (
-    <IonContent className={styles.content}>
+    <IonContent>
       <div className={styles.panel} style={vars}>
         <div className={styles.top}>
           <span className={styles.heading}>{t('Free gift')}</span>
-          <button type="button" className={styles.close} onClick={onClose} aria-label="close">
-            <IonIcon icon={closeOutline} aria-hidden="true" />
-          </button>
+          <SheetCloseButton onClose={onClose} className={styles.close} />
         </div>
         <div className={styles.line}>
           <NetworkImage src={line?.item_img} fit="contain" className={styles.lineImage} />

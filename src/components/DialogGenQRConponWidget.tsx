@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
-import { close, copyOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { copyOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { QRCodeSVG } from 'qrcode.react';
 import { Clipboard } from '../platform/Clipboard';
 import { useAppSettings } from './productCardRules';
+import { BottomSheet, SheetCloseButton } from './BottomSheet';
 import styles from './DialogGenQRConponWidget.module.css';
 
 interface Props {
@@ -23,13 +24,10 @@ export function DialogGenQRConponWidget({ isOpen, onClose, coupon_note, coupon_n
   const band = settings?.color_button_show_coupon?.toCss() ?? 'var(--ion-color-primary)';
   const noteSize = settings?.textfontsize_bodyText2 ? `${settings.textfontsize_bodyText2}px` : undefined;
   return (
-    <IonModal isOpen={isOpen} className={styles.sheet} initialBreakpoint={1} breakpoints={[0, 1]} onDidDismiss={onClose} data-testid="coupon-sheet">
-      {isOpen && (
-        <IonContent className={styles.content}>
+    <BottomSheet isOpen={isOpen} onClose={onClose} height="90%" testId="coupon-sheet">
+      <IonContent>
           <div className={styles.band} style={{ background: band }}>
-            <button type="button" className={styles.close} onClick={onClose} aria-label="close">
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>
+            <SheetCloseButton onClose={onClose} className={styles.close} />
           </div>
           <div className={styles.body}>
             <div style={{ fontSize: noteSize }}>{t(coupon_note)}</div>
@@ -42,8 +40,7 @@ export function DialogGenQRConponWidget({ isOpen, onClose, coupon_note, coupon_n
               <IonIcon slot="end" icon={copyOutline} aria-hidden="true" />
             </IonButton>
           </div>
-        </IonContent>
-      )}
-    </IonModal>
+      </IonContent>
+    </BottomSheet>
   );
 }

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonModal } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { QRCodeSVG } from 'qrcode.react';
 import { lookup } from '../utils/registry';
 import { MainProvider } from '../state/MainProvider';
 import { OrderProvider } from '../state/OrderProvider';
 import { MyLoadingWidget } from './MyLoadingWidget';
-import { useOpenSheet } from './useOpenSheet';
+import { BottomSheet, SheetCloseButton } from './BottomSheet';
 import warningPicture from '../assets/images/service_icon/warning.svg';
 import styles from './DialogGenQRWidget.module.css';
 
@@ -33,11 +32,10 @@ const QR_QUIET_ZONE = 10;
  * are not in the box yet, and the shopper may switch the order to collection at the branch.
  */
 export function DialogGenQRWidget({ isOpen, onClose, ...content }: Props) {
-  useOpenSheet(isOpen, onClose);
   return (
-    <IonModal isOpen={isOpen} className={styles.sheet} initialBreakpoint={1} breakpoints={[0, 1]} onDidDismiss={onClose} data-testid="openbox-sheet">
-      {isOpen && <BoxCode {...content} onClose={onClose} />}
-    </IonModal>
+    <BottomSheet isOpen={isOpen} onClose={onClose} height="90%" testId="openbox-sheet">
+      <BoxCode {...content} onClose={onClose} />
+    </BottomSheet>
   );
 }
 
@@ -76,11 +74,9 @@ function BoxCode({ orderCode, title, caption, image, onClose }: Omit<Props, 'isO
   };
 
   return (
-    <IonContent className={styles.content}>
+    <IonContent>
       <div className={styles.panel}>
-        <button type="button" className={styles.close} onClick={onClose} aria-label="close">
-          <IonIcon icon={closeOutline} aria-hidden="true" />
-        </button>
+        <SheetCloseButton onClose={onClose} className={styles.close} />
         <div className={styles.title}>{title === '' ? '' : t(title)}</div>
         {code.state === 'loading' && <MyLoadingWidget />}
         {code.state === 'ready' && (

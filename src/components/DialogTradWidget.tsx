@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { IonContent, IonFooter, IonIcon, IonModal } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent, IonFooter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { lookup, useNotifier, useProvider } from '../utils/registry';
 import { MyToast } from '../utils/MyToast';
@@ -15,7 +14,7 @@ import { BottomButton } from './BottomButton';
 import { DialgAlertMsg } from './DialgAlertMsg';
 import { ServerHtml } from './ServerHtml';
 import { useAppSettings } from './productCardRules';
-import { useOpenSheet } from './useOpenSheet';
+import { BottomSheet, SheetCloseButton } from './BottomSheet';
 import styles from './DialogTradWidget.module.css';
 
 interface Props {
@@ -54,13 +53,12 @@ function tradeInGroup(page: DetailPageProvider): BrandItem {
  * after the sheet has closed.
  */
 export function DialogTradWidget({ isOpen, onClose, provider }: Props) {
-  useOpenSheet(isOpen, onClose);
   const cart = useProvider(ShopingCartProvider);
   return (
     <>
-      <IonModal isOpen={isOpen} className={styles.sheet} initialBreakpoint={1} breakpoints={[0, 1]} onDidDismiss={onClose} data-testid="tradein-sheet">
-        {isOpen && <TradeIn provider={provider} onClose={onClose} />}
-      </IonModal>
+      <BottomSheet isOpen={isOpen} onClose={onClose} height="80%" testId="tradein-sheet">
+        <TradeIn provider={provider} onClose={onClose} />
+      </BottomSheet>
       <DialgAlertMsg isOpen={cart.alertDialogMsg !== null} message={cart.alertDialogMsg} onClose={() => cart.alertSeen()} />
     </>
   );
@@ -105,10 +103,8 @@ function TradeIn({ provider, onClose }: { provider: DetailPageProvider; onClose:
 
   return (
     <>
-      <IonContent className={styles.content}>
-        <button type="button" className={styles.close} onClick={onClose} aria-label="close">
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
+      <IonContent>
+        <SheetCloseButton onClose={onClose} className={styles.close} />
         {typeof conditions === 'string' && <ServerHtml html={conditions} className={styles.conditions} />}
       </IonContent>
       <IonFooter className={styles.footer}>
