@@ -53,8 +53,7 @@ afterEach(() => {
 describe('branch picker', () => {
   it('lists the branches near the user and narrows them with the search text', async () => {
     renderPicker();
-    // The first sheet of a run waits for Ionic's modal code to load.
-    await waitFor(() => expect(branchNames()).toHaveLength(6), { timeout: 5000 });
+    await waitFor(() => expect(branchNames()).toHaveLength(6));
     expect(branchNames()[0]).toBe('สาขาบางนา');
     search('ราม');
     await waitFor(() => expect(branchNames()).toEqual(['สาขารามอินทรา', 'สาขาพระราม 2']));

@@ -56,8 +56,7 @@ afterEach(() => {
 describe('pick-up box QR sheet', () => {
   it('a code from the server shows decrypted, as the QR code and after "Code: "', async () => {
     renderSheet();
-    // The first sheet of a run waits for Ionic's modal code to load.
-    expect(await screen.findByText('Code: ' + PIN, undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Code: ' + PIN)).toBeInTheDocument();
     expect(screen.getByText(tr('QR code for opening the box'))).toBeInTheDocument();
     const qr = document.querySelector('[data-testid="openbox-code"] svg')!;
     expect(qr.querySelector('title')?.textContent).toBe(PIN);
