@@ -8,6 +8,7 @@ import { homeHandlers } from './handlers/home';
 import { detailHandlers } from './handlers/detail';
 import { signInHandlers } from './handlers/signin';
 import { brandShopHandlers } from './handlers/brandshop';
+import { orderSheetHandlers } from './handlers/orderSheets';
 
 /** Every handler of the stand-in services, in process for unit tests and over HTTP for `npm start`. */
 export const handlers = [
@@ -21,4 +22,5 @@ export const handlers = [
   ...detailHandlers,
   ...signInHandlers,
   ...brandShopHandlers,
+  ...orderSheetHandlers,
 ];

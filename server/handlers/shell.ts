@@ -25,12 +25,12 @@ function fixture<T>(name: string): T {
   return JSON.parse(fixtureText(name)) as T;
 }
 
-function fixtureUserId(): string {
+export function fixtureUserId(): string {
   return fixture<{ userprofile: { user_id: string }[] }>('userProfile').userprofile[0].user_id;
 }
 
 /** The user a request names: the body's key when present, else the `UserId` header. */
-function namedUser(request: Request, body: Record<string, unknown> | null, key: string): unknown {
+export function namedUser(request: Request, body: Record<string, unknown> | null, key: string): unknown {
   if (body !== null && Object.hasOwn(body, key)) return body[key];
   return request.headers.get('userid');
 }

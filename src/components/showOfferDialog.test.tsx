@@ -33,6 +33,44 @@ describe('pop-up offer', () => {
     expect(menucatePage).toHaveBeenCalledWith(offer);
   });
 
+  it.each([
+    { width: 300, box: null },
+    { width: 319, box: null },
+    { width: 320, box: { width: '', height: '400px' } },
+    { width: 400, box: { width: '', height: '400px' } },
+    { width: 719, box: { width: '', height: '400px' } },
+    { width: 720, box: { width: '400px', height: '500px' } },
+    { width: 800, box: { width: '400px', height: '500px' } },
+  ])('a screen $width wide: picture box $box', async ({ width, box }) => {
+    const before = window.innerWidth;
+    window.innerWidth = width;
+    try {
+      renderOffer();
+      const dialog = document.querySelector('[data-testid="offer-dialog"]')!;
+      await waitFor(() => expect(dialog.textContent === 'screen_size_not_supported' || dialog.querySelector('[data-testid="offer-box"]')).toBeTruthy());
+      const shown = dialog.querySelector<HTMLElement>('[data-testid="offer-box"]');
+      if (box === null) {
+        expect(shown).toBeNull();
+        expect(dialog.textContent).toBe('screen_size_not_supported');
+      } else {
+        expect({ width: shown!.style.width, height: shown!.style.height }).toEqual(box);
+        expect(shown!.querySelector('img')).not.toBeNull();
+      }
+    } finally {
+      window.innerWidth = before;
+    }
+  });
+
+  it('a picture that cannot be loaded leaves its place empty; the close button still works', async () => {
+    const onClose = renderOffer();
+    const picture = await screen.findByRole('img', { name: 'โปรโมชั่นประจำเดือน' });
+    fireEvent.error(picture);
+    await waitFor(() => expect(document.querySelector('[data-testid="offer-box"] [data-image-state="empty"]')).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(onClose).toHaveBeenCalled();
+    expect(menucatePage).not.toHaveBeenCalled();
+  });
+
   it('the close button only closes', async () => {
     const onClose = renderOffer();
     fireEvent.click(await screen.findByRole('button', { name: 'close' }));

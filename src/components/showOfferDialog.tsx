@@ -1,7 +1,12 @@
 import { IonIcon, IonModal } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { closeCircle } from 'ionicons/icons';
 import type { Menu } from '../model/Menu';
 import { menucatePage } from '../routers/menucatePage';
+import { MyClass } from '../utils/MyClass';
+import { DeviceType } from '../utils/DeviceType';
+import { useWindowWidth } from '../utils/Responsive';
+import { NetworkImage } from './MyNetworkImage';
+import { screenSizeNotSupported as ScreenSizeNotSupported } from './screenSizeNotSupported';
 import styles from './showOfferDialog.module.css';
 
 interface Props {
@@ -10,26 +15,37 @@ interface Props {
   onClose: () => void;
 }
 
+/** The picture's box by width class: as wide as the dialog on phones and tablets, fixed on the web. */
+const PHONE_BOX = { height: 400 } as const;
+const WEB_BOX = { width: 400, height: 500 } as const;
+
 /**
- * The start-up pop-up offer: the menu item's picture and a close button. Tapping the picture
- * closes the dialog and runs the menu item.
+ * The start-up pop-up offer: the menu item's whole picture with a cancel button over its top end
+ * corner. Tapping the picture closes the dialog and runs the menu item. Screens narrower than a
+ * phone get the not-supported placeholder instead.
  */
 export function OfferDialog({ menu, onClose }: Props) {
+  const kind = MyClass.getDeviceType(useWindowWidth());
   const open = () => {
     if (menu === null) return;
     onClose();
     menucatePage(menu);
   };
+  const web = kind === DeviceType.WEB;
   return (
-    <IonModal isOpen={menu !== null} className={styles.dialog} onDidDismiss={onClose} data-testid="offer-dialog">
-      <div className={styles.body}>
-        <button type="button" className={styles.picture} onClick={open} aria-label={menu?.displayName ?? 'offer'}>
-          {menu?.iconPath && <img src={menu.iconPath} alt={menu.displayName ?? ''} />}
-        </button>
-        <button type="button" className={styles.close} onClick={onClose} aria-label="close">
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-      </div>
+    <IonModal isOpen={menu !== null} className={`${styles.dialog} ${web ? styles.web : ''}`} onDidDismiss={onClose} data-testid="offer-dialog">
+      {kind === DeviceType.MOBILESMALL ? (
+        <ScreenSizeNotSupported />
+      ) : (
+        <div className={styles.box} style={web ? WEB_BOX : PHONE_BOX} data-testid="offer-box">
+          <button type="button" className={styles.picture} onClick={open} aria-label={menu?.displayName ?? 'offer'}>
+            <NetworkImage src={menu?.iconPath} fit="contain" alt={menu?.displayName ?? ''} />
+          </button>
+          <button type="button" className={`${styles.close} ${web ? styles.closeWeb : ''}`} onClick={onClose} aria-label="close">
+            <IonIcon icon={closeCircle} aria-hidden="true" />
+          </button>
+        </div>
+      )}
     </IonModal>
   );
 }

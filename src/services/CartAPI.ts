@@ -1,8 +1,10 @@
 import { lookup } from '../utils/registry';
+import { RequestUtil } from '../utils/RequestUtil';
+import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 import { BranchCodeDetailModel } from '../model/BranchCodeDetailModel';
 import { MainProvider } from '../state/MainProvider';
 
-/** Cart calls; the cart screens add theirs here. */
+/** The cart's calls; the cart screens add theirs here. */
 export class CartAPI {
   /** The shopping branch as stored now, read by a session state of its own; null when none is stored. */
   static async getBranch(): Promise<BranchCodeDetailModel | null> {
@@ -10,5 +12,10 @@ export class CartAPI {
     // session); this further one only reads the stored branch.
     lookup(MainProvider);
     return new MainProvider().getBrachCode();
+  }
+
+  /** Puts one line into the cart; null when no reply arrived. */
+  static addToCart(body: JsonObject): Promise<JsonValue | null> {
+    return RequestUtil.instance.post('/cart/addtocart', body);
   }
 }

@@ -10,6 +10,16 @@ export class ConfirmAPI {
     return RequestUtil.instance.post('/checkout/getbookqueue', body);
   }
 
+  /** The drive-up offer; raises as `RequestUtil.get` does when no reply arrived. */
+  static getTimedriveup(): Promise<JsonValue> {
+    return RequestUtil.instance.get('/driveup/getTimedriveup');
+  }
+
+  /** The free-gift options of one checkout line; null when no reply arrived. */
+  static getfreeAwaySactor(body: { sactorCode: string | null; barcode: string | null }): Promise<JsonValue | null> {
+    return RequestUtil.instance.post('/checkout/getfreeAwaysactor', body);
+  }
+
   /** The order-link request, with its key also sent as `Authorization`; null when the transport failed. */
   static getFlinkmanagerOrderTracking(body: unknown): Promise<JsonValue | null> {
     return RequestFlinkUtil.instance.post({ headers: { Authorization: Config.get('TOKEN_FLINK') ?? '' } }, body);

@@ -2,6 +2,9 @@ import type { DataProductTop } from '../model/ProductTopModel';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import type { JsonValue } from '../utils/JsonCodec';
 import { log } from '../utils/log';
+import type { coupon_tradin_model } from '../model/coupon_tradin_model';
+import { DetailAPI } from '../services/DetailAPI';
+import { MainApi } from '../services/MainApi';
 
 /**
  * The product page's state for one product code. The product cards make one per card, without
@@ -17,6 +20,25 @@ export class DetailPageProvider extends ChangeNotifier {
   /** The first picture while the page loads: the seed item's image. */
   firstImage: string | null = null;
   isLoading = false;
+
+  // What the page's own add-to-cart and the trade-in sheet read; the page's loading fills them.
+  /** The product's trade-in coupons. */
+  coupon_tradin_model: coupon_tradin_model | null = null;
+  /** Whether the product can be put into the cart; true until the product's record says otherwise. */
+  addtocartStatus = true;
+  pro_brand: JsonValue | undefined = null;
+  pro_unit: string | null = null;
+  stock_value: JsonValue | undefined = null;
+  name_image: string | null = null;
+  /** The id of the product's first breadcrumb entry. */
+  maingroup: JsonValue | undefined = null;
+  /** The product's promotion sector codes, joined by commas. */
+  promotionSectorCodes = '';
+  /** The product's add-on option groups, as the option reply sent them. */
+  gpOptions: JsonValue | null = null;
+  couponRqtBarcode = '';
+  promotionTypeId: JsonValue | undefined = '';
+  cartProsetQty = 0;
 
   constructor(sku: string, load: boolean, options: { dataListHome?: DataProductTop | null; flink?: string | null } = {}) {
     super();
@@ -38,5 +60,16 @@ export class DetailPageProvider extends ChangeNotifier {
     this.procode = sku;
     this.flink = flink;
     this.notifyListeners();
+  }
+
+  /**
+   * Books the product's first trade-in coupon for the signed-in shopper; the decoded reply, or
+   * null when none came. The page's coupon request code is cleared first.
+   */
+  async confirmBookCouponTradIn(): Promise<JsonValue | null> {
+    this.couponRqtBarcode = '';
+    const userId = (await MainApi.getdataUser())?.userprofile?.[0]?.user_id ?? '';
+    const document = this.coupon_tradin_model?.data?.[0]?.cou_document ?? '';
+    return DetailAPI.bookCouponTradIn({ userId, barcode: this.procode, cou_document: document });
   }
 }

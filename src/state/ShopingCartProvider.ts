@@ -1,10 +1,23 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { MyToast } from '../utils/MyToast';
+import { BottomSheets } from '../utils/BottomSheets';
+import { lookup } from '../utils/registry';
+import { tr } from '../language/Translation';
+import type { JsonObject, JsonValue } from '../utils/JsonCodec';
+import { isJsonObject } from '../model/JsonReader';
+import type { BrandItem } from '../model/BrandItem';
+import { CartAPI } from '../services/CartAPI';
+import { MainApi } from '../services/MainApi';
+import { MainProvider } from './MainProvider';
 
 /** App-wide state object, created on first lookup through the registry. */
 export class ShopingCartProvider extends ChangeNotifier {
   /** The number of items in the cart (0 when empty); the bottom bar's badge shows it. */
   allItemcart = 0;
+  /** A message the last add-to-cart reply asked to show in an alert; null once it was seen. */
+  alertDialogMsg: string | null = null;
 
   constructor() {
     super();
@@ -19,6 +32,71 @@ export class ShopingCartProvider extends ChangeNotifier {
   // Empties the local cart on sign-out; the cart's lines and totals arrive with its screens.
   onClearCart(): void {
     this.allItemcart = 0;
+    this.notifyListeners();
+  }
+
+  /**
+   * Puts the group's one line into the signed-in shopper's cart at the current branch. Any reply
+   * closes the sheet on top; a refusal shows its message. True when the cart took the line.
+   */
+  async addToCart(
+    group: BrandItem,
+    promotionSectorCode: string,
+    coupon: string,
+    _gpOptions: JsonValue | null,
+    { promotionTypeId = '' }: { promotionTypeId?: JsonValue } = {},
+  ): Promise<boolean> {
+    LoadingOverlay.show(tr('please wait a moment...'));
+    try {
+      const line = group.brandList[0];
+      const good = line.good;
+      const userId = (await MainApi.getdataUser())?.userprofile?.[0]?.user_id ?? '';
+      const branch = await lookup(MainProvider).getBrachCode();
+      const isPaynow = good.isPaynow ?? 1;
+      const body: JsonObject = {
+        onlinecusID: userId,
+        productBarcode: good.proBarcode,
+        productName: good.proNameNew,
+        qty: line.count,
+        price: good.price,
+        priceSale: good.priceSale,
+        stock: good.stockQuantity,
+        unit: good.unit,
+        maingroup: good.maingroup,
+        brand: good.goodsBrandName,
+        branchCode: branch?.brchcode ?? '',
+        promotion_sectorcode: promotionSectorCode,
+        cart_promotion_coupon: coupon,
+        cart_proset_doctype_id: promotionTypeId ?? '',
+        ispayNow: isPaynow,
+      };
+      const reply = await CartAPI.addToCart(body);
+      if (!isJsonObject(reply)) {
+        await LoadingOverlay.dismiss();
+        return false;
+      }
+      const ok = reply.status === 200;
+      if (ok) {
+        await LoadingOverlay.dismiss();
+        if (isPaynow === 1 && typeof reply.allItemcart === 'number') this.allItemcart = reply.allItemcart;
+      } else if (typeof reply.msg === 'string' && reply.msg !== '') {
+        MyToast.show(reply.msg);
+      }
+      BottomSheets.closeTop();
+      if (typeof reply.alertDialogMsg === 'string' && reply.alertDialogMsg !== '') this.alertDialogMsg = reply.alertDialogMsg;
+      if (!ok) await LoadingOverlay.dismiss();
+      this.notifyListeners();
+      return ok;
+    } catch (error) {
+      log('addToCart :', error instanceof Error ? error.message : String(error));
+      await LoadingOverlay.dismiss();
+      return false;
+    }
+  }
+
+  /** The add-to-cart alert was closed. */
+  alertSeen(): void {
+    this.alertDialogMsg = null;
     this.notifyListeners();
   }
 }

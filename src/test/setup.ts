@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { server } from './server';
 import { resetStandIn } from '../../server/db';
@@ -34,6 +34,10 @@ vi.stubGlobal('IntersectionObserver', NoopObserver);
 vi.stubGlobal('ResizeObserver', NoopObserver);
 
 setupIonicReact({ mode: 'md' });
+
+// The first overlay of a test file loads Ionic's overlay code; with every file running at once that
+// can take longer than the library's 1 s wait, so the waits (not the app) get more time.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

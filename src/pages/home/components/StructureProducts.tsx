@@ -8,6 +8,7 @@ import { useProvider } from '../../../utils/registry';
 import { fieldAt, linkOf, openField } from '../layoutFields';
 import { build_structure_product_card } from './StructureProductCard';
 import styles from './StructureProducts.module.css';
+import { ConstructionPickerHost } from './ConstructionPickerHost';
 
 /**
  * The construction categories as a strip of cards. Field 0's link is the section's "ViewAll"
@@ -34,6 +35,7 @@ export function StructureProducts({ fields }: { fields: readonly Fields[] | null
           </div>
         ))}
       </div>
+      <ConstructionPickerHost />
     </section>
   );
 }

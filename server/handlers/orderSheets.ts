@@ -1,0 +1,55 @@
+import { HttpResponse } from 'msw';
+import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
+import { fixtureText } from '../db';
+import { fixtureUserId, namedUser } from './shell';
+
+/**
+ * The calls of the checkout, order and product sheets: the drive-up offer, a line's free-gift
+ * options, switching a box order to collection at the branch, booking a trade-in coupon and
+ * putting a line into the cart. User-scoped calls answer only for the fixture user.
+ */
+
+function envelope(status: number, msg: string, extra: Record<string, unknown> = {}) {
+  return HttpResponse.json({ status, msg, ...extra });
+}
+
+const unknownUser = () => envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
+
+/** Trade-in coupons by document code, and the request code each booking gives. */
+const TRADE_IN_CODES: Record<string, string> = { 'TI-2406-0901': 'RQT-TI-0901-0001' };
+
+export const orderSheetHandlers = [
+  mainGet('/driveup/getTimedriveup', () => jsonText(fixtureText('driveUp'))),
+
+  mainPost('/checkout/getfreeAwaysactor', async ({ request }) => {
+    const body = await bodyOf(request);
+    const sets = JSON.parse(fixtureText('freeGifts')) as Record<string, unknown>;
+    const sector = body?.sactorCode;
+    if (typeof sector !== 'string' || !Object.hasOwn(sets, sector)) return envelope(404, 'ไม่พบของแถม');
+    return HttpResponse.json(sets[sector] as Record<string, unknown>);
+  }),
+
+  mainPost('/tracking/changeCollecttype', async ({ request }) => {
+    const body = await bodyOf(request);
+    if (namedUser(request, body, 'userId') !== fixtureUserId()) return unknownUser();
+    if (typeof body?.orderCode !== 'string' || body.orderCode === '') return envelope(404, 'ไม่พบคำสั่งซื้อ');
+    if (body.order_collet_type !== 6) return envelope(400, 'ไม่สามารถเปลี่ยนวิธีรับสินค้าได้');
+    return envelope(200, 'เปลี่ยนเป็นรับสินค้าที่สาขาเรียบร้อย');
+  }),
+
+  mainPost('/promotioncoupon/bookCouponTradIn', async ({ request }) => {
+    const body = await bodyOf(request);
+    if (namedUser(request, body, 'userId') !== fixtureUserId()) return unknownUser();
+    const document = body?.cou_document;
+    if (typeof document !== 'string' || !Object.hasOwn(TRADE_IN_CODES, document)) return envelope(404, 'คูปองแลกซื้อหมดแล้ว');
+    return envelope(200, 'success', { coupon: { coupon_rqt_barcode: TRADE_IN_CODES[document] } });
+  }),
+
+  mainPost('/cart/addtocart', async ({ request }) => {
+    const body = await bodyOf(request);
+    if (namedUser(request, body, 'onlinecusID') !== fixtureUserId()) return unknownUser();
+    if (typeof body?.productBarcode !== 'string' || body.productBarcode === '') return envelope(400, 'ไม่พบสินค้า');
+    const qty = typeof body.qty === 'number' ? body.qty : 1;
+    return envelope(200, 'เพิ่มสินค้าเรียบร้อย', { allItemcart: qty, alertDialogMsg: '' });
+  }),
+];

@@ -1,0 +1,44 @@
+import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
+
+/**
+ * The system clipboard. On Android and in the browser build the Capacitor plugin writes the text
+ * (in a browser through the page's clipboard, which needs the tap that asked for it). Tests swap
+ * in `FakeClipboard`.
+ */
+export interface ClipboardPort {
+  /** Puts `text` on the clipboard; false when the system refused. */
+  write(text: string): Promise<boolean>;
+}
+
+const capacitorClipboard: ClipboardPort = {
+  async write(text) {
+    try {
+      await CapacitorClipboard.write({ string: text });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+/** Test double: keeps what was written, newest last. */
+export class FakeClipboard implements ClipboardPort {
+  readonly written: string[] = [];
+  async write(text: string): Promise<boolean> {
+    this.written.push(text);
+    return true;
+  }
+}
+
+let active: ClipboardPort = capacitorClipboard;
+
+export const Clipboard = {
+  write(text: string): Promise<boolean> {
+    return active.write(text);
+  },
+};
+
+/** Tests: use another implementation; null restores the plugin. */
+export function useClipboard(port: ClipboardPort | null): void {
+  active = port ?? capacitorClipboard;
+}
