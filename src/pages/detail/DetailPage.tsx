@@ -21,7 +21,7 @@ import { AnalyticsZelvoService } from '../../utils/AnalyticsZelvoService';
 import { toJsonValue } from '../../utils/JsonCodec';
 import { log } from '../../utils/log';
 import { useNotifier } from '../../utils/registry';
-import { AppbarDetail } from './components/AppbarDetail';
+import { AppbarDetail, AppbarGallery } from './components/AppbarDetail';
 import { BottomNew } from './components/BottomNew';
 import { CalculateTile } from './components/CalculateTile';
 import { CardCouponCode } from './components/CardCouponCode';
@@ -122,6 +122,7 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
         <IonRefresher slot="fixed" pullFactor={0.75} onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
+        <AppbarGallery provider={provider} />
         {firstFlashSale !== undefined && <CoudownFlashSale frame={firstFlashSale} />}
         <Info provider={provider} />
         {provider.recordFailed && (
