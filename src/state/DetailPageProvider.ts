@@ -216,7 +216,18 @@ export class DetailPageProvider extends ChangeNotifier {
       this.itemSalePrice = amountOrZero(card.pro_sale_price);
       this.imgData.push(ImgDatum.picture({ thumbnail: card.pro_img ?? '' }));
     }
-    if (load) void this.initData(barcode, { flink: options.flink ?? null });
+    this.firstFlink = options.flink ?? null;
+    if (load) this.startLoading();
+  }
+
+  private firstFlink: string | null;
+  private started = false;
+
+  /** Starts the first load, once; a screen calls it when it has mounted. */
+  startLoading(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.initData(this.procode, { flink: this.firstFlink });
   }
 
   /** The price the line is charged at. */

@@ -64,9 +64,11 @@ export function cardOf(argument: unknown): DataProductTop | null {
  */
 export default function DetailPage() {
   const args = useRouteArgs();
-  // Fixed for the page's life: the route's values and the card it was opened with.
+  // Fixed for the page's life: the route's values and the card it was opened with. The load
+  // starts once the page has mounted: React may render and drop a first attempt, and a state made
+  // then must not send anything.
   const [provider] = useState(
-    () => new DetailPageProvider(args.params.sku ?? '', true, { dataListHome: cardOf(args.argument), flink: args.params.flink ?? '' }),
+    () => new DetailPageProvider(args.params.sku ?? '', false, { dataListHome: cardOf(args.argument), flink: args.params.flink ?? '' }),
   );
   useEffect(() => () => provider.dispose(), [provider]);
   return (
@@ -84,6 +86,8 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
+    // The load's first steps set the product code and order link that the saves below read.
+    provider.startLoading();
     void provider.changesaveBarInterestState();
     void provider.changeSaveFlink();
     void AnalyticsService.setCurrentScreen('DetailPage');
