@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { beforeAll } from 'vitest';
 import { act, render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
@@ -71,6 +72,12 @@ function run(call: () => Promise<unknown>): { promise: Promise<unknown>; settled
 }
 
 const valuesOf = (page: HTMLElement, part: 'params' | 'query' | 'argument') => within(page).getByTestId(`route-${part}`).textContent;
+
+// The product page's code is compiled once up front: under a busy run its first lazy load can take
+// longer than a screen is given to show.
+beforeAll(async () => {
+  await import('../pages/detail/DetailPage');
+}, 30_000);
 
 describe('Nav', () => {
   it('pushes a route with an argument that its screen reads, with its decoded path and query values', async () => {
