@@ -215,6 +215,65 @@ async function coldLoad(browser: Browser, url: string, profile: ProfileName, siz
   }
 }
 
+// ---- The product page ------------------------------------------------------------------------
+
+const PRODUCT = '8850001000011';
+/** The product page's first requests: all of them go out at once, before any has answered. */
+const PRODUCT_BURST = [
+  '/products/getproductinfo', '/products/getshelflocaltion', '/storelocaltion/getstockallbranch', '/products/getimagesgallery',
+  '/products/getvariation', '/promotioncoupon/getCouponCode', '/promotion/getPromotionIPP', '/products/getproductdetail',
+  '/services/virsaul/getTilemode', '/products/gettis', '/products/getgpotions', '/promotioncoupon/getCouponTradIn',
+  '/tracking/getavgpoint', '/tracking/getReviewBylist', '/master/productRecommendDetailPage',
+];
+
+// The first moment the product's name, price and picture are all on screen, and the timing of the
+// burst's requests.
+const READ_PRODUCT = (burst: string[]) => `new Promise((resolve) => {
+  const burst = ${JSON.stringify(burst)};
+  const look = () => {
+    const shown = (id) => (document.querySelector('[data-testid="' + id + '"]')?.textContent ?? '').trim() !== '';
+    const picture = document.querySelector('[data-testid="detail-gallery"] img');
+    const complete = shown('detail-name') && shown('detail-price') && picture && picture.complete && picture.naturalWidth > 0;
+    if (complete && window.__productPaintAt === undefined) window.__productPaintAt = performance.now();
+    const calls = performance.getEntriesByType('resource').filter((e) => burst.some((p) => new URL(e.name).pathname.endsWith(p)));
+    if (window.__productPaintAt !== undefined && calls.length >= burst.length && calls.every((e) => e.responseEnd > 0)) {
+      resolve({
+        paint: window.__productPaintAt,
+        lastStart: Math.max(...calls.map((e) => e.startTime)),
+        firstStart: Math.min(...calls.map((e) => e.startTime)),
+        firstEnd: Math.min(...calls.map((e) => e.responseEnd)),
+        count: new Set(calls.map((e) => new URL(e.name).pathname)).size,
+      });
+    } else requestAnimationFrame(look);
+  };
+  look();
+})`;
+
+interface ProductSample {
+  paintMs: number;
+  spreadMs: number;
+  /** Every request of the burst started before the first of them had answered. */
+  together: boolean;
+}
+
+async function coldProductLoad(browser: Browser, url: string): Promise<ProductSample> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    await context.addInitScript({ content: `localStorage.setItem('CapacitorStorage.branchCode', '{"brchcode":"TQ-205","branch_name2":"สาขาขอนแก่น"}');` });
+    const page = await context.newPage();
+    page.setDefaultTimeout(LOAD_TIMEOUT_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${url}product/${PRODUCT}`, { waitUntil: 'commit' });
+    const r = (await page.evaluate(READ_PRODUCT(PRODUCT_BURST))) as { paint: number; lastStart: number; firstStart: number; firstEnd: number; count: number };
+    return { paintMs: r.paint, spreadMs: r.lastStart - r.firstStart, together: r.count === PRODUCT_BURST.length && r.lastStart < r.firstEnd };
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function measure(browser: Browser, url: string, profile: ProfileName, sizes: BuildSizes, probe: Probe): Promise<Sample> {
@@ -274,6 +333,22 @@ try {
       ['  JS loaded by then (KB gzip)', kb(home.jsBeforeReady), kb(base.jsBeforeReady), (home.jsBeforeReady / base.jsBeforeReady).toFixed(2), ''],
     );
   }
+  // The product page in the installed app: files at once, the services over slow 4G.
+  state.slowServices = true;
+  const products: ProductSample[] = [];
+  for (let i = 0; i < RUNS; i++) products.push(await coldProductLoad(browser, app.url));
+  const together = products.every((p) => p.together);
+  rows.push(
+    ['product page (installed app):', '', '', '', ''],
+    ['  name, price and picture (ms)', median(products.map((p) => p.paintMs)).toFixed(0), '-', '', ''],
+    [
+      '  first requests start within (ms)',
+      median(products.map((p) => p.spreadMs)).toFixed(0),
+      '-',
+      '',
+      `${together ? 'met' : 'missed'} (one round trip)`,
+    ],
+  );
 } finally {
   app.close();
   blank.close();

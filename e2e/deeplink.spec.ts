@@ -32,8 +32,8 @@ test.describe('app links', () => {
 
     const detail = shownPage(page);
     await expect(detail).toHaveAttribute('data-screen', 'DetailPage');
-    await expect(detail.getByTestId('route-params')).toContainText('skuA1');
-    await expect(detail.getByTestId('route-params')).toContainText('flinkF9');
+    await expect(detail).toHaveAttribute('data-sku', 'A1');
+    await expect(detail).toHaveAttribute('data-flink', 'F9');
     expect(await currentName(page)).toBe('/product/A1/F9');
     // The navigator observer reported the pushed name as it was pushed.
     await expect.poll(() => screensReported(page)).toContain('/product/A1/F9');

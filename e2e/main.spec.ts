@@ -120,7 +120,7 @@ test.describe('main shell', () => {
     await expect(tabs(page).first()).toBeVisible();
     await openPush(page, { messageId: 'm-1', data: { deeplink: 'tilvara://product?code=A1' }, notification: { title: 'ทิลวารา', body: 'สินค้าใหม่' } });
     await expect(shownPage(page)).toHaveAttribute('data-screen', 'DetailPage');
-    await expect(shownPage(page).getByTestId('route-params')).toContainText('A1');
+    await expect(shownPage(page)).toHaveAttribute('data-sku', 'A1');
   });
 });
 

@@ -28,7 +28,7 @@ test.describe('routes', () => {
   test('a product address opened directly shows the product page with its sku', async ({ page }) => {
     await page.goto('/product/12345');
     await expect(shownPage(page)).toHaveAttribute('data-screen', 'DetailPage');
-    await expect(shownPage(page).getByTestId('route-params')).toContainText('12345');
+    await expect(shownPage(page)).toHaveAttribute('data-sku', '12345');
     expect(await page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName())).toBe('/product/12345');
   });
 
@@ -55,7 +55,7 @@ test.describe('routes', () => {
     await pushFromCode(page, '/product/A1/F9');
     const detail = shownPage(page);
     await expect(detail).toHaveAttribute('data-screen', 'DetailPage');
-    await expect(detail.getByTestId('route-params')).toContainText('flinkF9');
+    await expect(detail).toHaveAttribute('data-flink', 'F9');
 
     await detail.locator('ion-back-button').click();
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');

@@ -16,7 +16,6 @@ function envelope(status: number, msg: string, extra: Record<string, unknown> = 
 const unknownUser = () => envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
 
 /** Trade-in coupons by document code, and the request code each booking gives. */
-const TRADE_IN_CODES: Record<string, string> = { 'TI-2406-0901': 'RQT-TI-0901-0001' };
 
 export const orderSheetHandlers = [
   mainGet('/driveup/getTimedriveup', () => jsonText(fixtureText('driveUp'))),
@@ -35,14 +34,6 @@ export const orderSheetHandlers = [
     if (typeof body?.orderCode !== 'string' || body.orderCode === '') return envelope(404, 'ไม่พบคำสั่งซื้อ');
     if (body.order_collet_type !== 6) return envelope(400, 'ไม่สามารถเปลี่ยนวิธีรับสินค้าได้');
     return envelope(200, 'เปลี่ยนเป็นรับสินค้าที่สาขาเรียบร้อย');
-  }),
-
-  mainPost('/promotioncoupon/bookCouponTradIn', async ({ request }) => {
-    const body = await bodyOf(request);
-    if (namedUser(request, body, 'userId') !== fixtureUserId()) return unknownUser();
-    const document = body?.cou_document;
-    if (typeof document !== 'string' || !Object.hasOwn(TRADE_IN_CODES, document)) return envelope(404, 'คูปองแลกซื้อหมดแล้ว');
-    return envelope(200, 'success', { coupon: { coupon_rqt_barcode: TRADE_IN_CODES[document] } });
   }),
 
   mainPost('/cart/addtocart', async ({ request }) => {

@@ -1,3 +1,4 @@
+import { ImgDatum } from '../model/ImgDatum';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { http, HttpResponse } from 'msw';
@@ -16,7 +17,6 @@ import { lookup, resetRegistry } from '../utils/registry';
 import { toastLayer } from '../utils/toast';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { BottomSheets } from '../utils/BottomSheets';
-import { JsonReal } from '../utils/JsonCodec';
 import { resetAppValues, setAppValues } from '../config/AppValues';
 import { MemoryPreferences, usePreferencesStore } from '../platform/Preferences';
 import { MemorySecureStorage, useSecureStorage } from '../platform/SecureStorage';
@@ -28,18 +28,18 @@ let prefs: MemoryPreferences;
 function productPage({ canOrder = true, conditions }: { canOrder?: boolean; conditions?: string } = {}): DetailPageProvider {
   const page = new DetailPageProvider('8850001000035', false);
   const json = jsonOf('couponTradin');
-  page.coupon_tradin_model = coupon_tradin_model.fromJson(json);
-  if (conditions !== undefined) page.coupon_tradin_model.data![0].cou_condition_html = conditions;
+  page.couponTradIn = coupon_tradin_model.fromJson(json);
+  if (conditions !== undefined) page.couponTradIn.data![0].cou_condition_html = conditions;
   page.addtocartStatus = canOrder;
-  page.pro_name_new = 'เครื่องทำน้ำอุ่น 4500 วัตต์';
-  page.pro_price = new JsonReal(4990);
-  page.pro_sale_price = 0;
-  page.pro_brand = 'AQUAHEAT';
-  page.pro_unit = 'เครื่อง';
-  page.stock_value = 12;
-  page.name_image = '/web/images/products-8850001000035.png';
+  page.productName = 'เครื่องทำน้ำอุ่น 4500 วัตต์';
+  page.itemPrice = 4990;
+  page.itemSalePrice = 0;
+  page.brand = 'AQUAHEAT';
+  page.unit = 'เครื่อง';
+  page.stockValue = 12;
+  page.imgData = [ImgDatum.picture({ thumbnail: '/web/images/products-8850001000035.png' })];
   page.maingroup = 31;
-  page.promotionSectorCodes = 'SEC-1,SEC-2';
+  page.promotionSectorCodes = ['SEC-1', 'SEC-2'];
   return page;
 }
 
@@ -137,12 +137,12 @@ describe('trade-in sheet', () => {
       maingroup: 31,
       brand: 'AQUAHEAT',
       promotion_sectorcode: 'SEC-1,SEC-2',
-      cart_promotion_coupon: 'RQT-TI-0901-0001',
+      cart_promotion_coupon: 'TIN0901773091',
       cart_proset_doctype_id: 2,
       ispayNow: 1,
     });
     // The page keeps what the booking set, for its own add-to-cart.
-    expect([page.promotionTypeId, page.cartProsetQty, page.couponRqtBarcode]).toEqual([2, 1, 'RQT-TI-0901-0001']);
+    expect([page.promotionTypeId, page.cartProsetQty, page.couponRqtBarcode]).toEqual([2, 1, 'TIN0901773091']);
     expect(lookup(ShopingCartProvider).allItemcart).toBe(1);
     expect(LoadingOverlay.isShowing).toBe(false);
   });

@@ -29,19 +29,19 @@ const CANNOT_ORDER_GREY = '#e0e0e0';
 /** The cart group of the product with its trade-in coupon: one line of one item. */
 function tradeInGroup(page: DetailPageProvider): BrandItem {
   const good = new Good({
-    goodsBrandName: page.pro_brand,
+    goodsBrandName: page.brand,
     proBarcode: page.procode,
-    proNameNew: page.pro_name_new,
-    imageUrl: page.name_image,
-    stockQuantity: page.stock_value,
-    price: page.pro_price,
-    priceSale: page.pro_sale_price,
-    unit: page.pro_unit,
+    proNameNew: page.productName,
+    imageUrl: page.imgData[0]?.thumbnail ?? null,
+    stockQuantity: page.stockValue,
+    price: page.itemPrice,
+    priceSale: page.itemSalePrice,
+    unit: page.unit,
     maingroup: page.maingroup,
     stock_value_all_txt: '',
   });
   return new BrandItem({
-    brandName: page.pro_brand,
+    brandName: page.brand,
     isBrandChecked: true,
     brandList: [new GoodItem({ goodIsChecked: true, goodIsCheckedDelete: false, count: 1, good })],
   });
@@ -69,7 +69,7 @@ function TradeIn({ provider, onClose }: { provider: DetailPageProvider; onClose:
   const page = useNotifier(provider);
   const settings = useAppSettings();
   const busy = useRef(false);
-  const conditions = page.coupon_tradin_model?.data?.[0]?.cou_condition_html;
+  const conditions = page.couponTradIn?.data?.[0]?.cou_condition_html;
   const canOrder = page.addtocartStatus;
 
   const tradeIn = async () => {
@@ -87,12 +87,12 @@ function TradeIn({ provider, onClose }: { provider: DetailPageProvider; onClose:
       }
       const reply = await page.confirmBookCouponTradIn();
       if (!isJsonObject(reply) || reply.status !== 200) return;
-      const coupon = page.coupon_tradin_model?.data?.[0];
+      const coupon = page.couponTradIn?.data?.[0];
       page.promotionTypeId = coupon?.cou_type ?? null;
       page.cartProsetQty = 1;
       const booked = isJsonObject(reply.coupon) ? reply.coupon.coupon_rqt_barcode : null;
       page.couponRqtBarcode = typeof booked === 'string' ? booked : '';
-      const added = await lookup(ShopingCartProvider).addToCart(tradeInGroup(page), page.promotionSectorCodes, page.couponRqtBarcode, page.gpOptions, {
+      const added = await lookup(ShopingCartProvider).addToCart(tradeInGroup(page), page.promotionSectorCodes.join(','), page.couponRqtBarcode, page.gpOptions?.map((option) => option.toJson()) ?? null, {
         promotionTypeId: page.promotionTypeId,
       });
       if (added) MyToast.show(tr('Add product, add to cart successfully'));

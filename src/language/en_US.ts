@@ -506,4 +506,11 @@ export const en_US: Record<string, string> = {
   "This page cannot be shown.": "This page cannot be shown.",
   "torch": "Torch",
   "switch camera": "Switch camera",
+  "The product could not be loaded.": "The product could not be loaded.",
+  "Related products": "Related products",
+  "Tile calculator": "Tile calculator",
+  "3D tile designer": "3D tile designer",
+  "Back to top": "Back to top",
+  "No reviews yet": "No reviews yet",
+  "Exchange to buy": "Exchange to buy",
 };

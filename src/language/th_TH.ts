@@ -519,4 +519,11 @@ export const th_TH: Record<string, string> = {
   "This page cannot be shown.": "ไม่สามารถแสดงหน้านี้ได้",
   "torch": "ไฟฉาย",
   "switch camera": "สลับกล้อง",
+  "The product could not be loaded.": "ไม่สามารถโหลดข้อมูลสินค้าได้",
+  "Related products": "สินค้าที่เกี่ยวข้อง",
+  "Tile calculator": "คำนวณจำนวนกระเบื้อง",
+  "3D tile designer": "ออกแบบกระเบื้อง 3 มิติ",
+  "Back to top": "กลับขึ้นด้านบน",
+  "No reviews yet": "ยังไม่มีรีวิว",
+  "Exchange to buy": "แลกซื้อ",
 };

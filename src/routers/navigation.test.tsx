@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { beforeAll } from 'vitest';
 import { act, render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
@@ -72,17 +73,28 @@ function run(call: () => Promise<unknown>): { promise: Promise<unknown>; settled
 
 const valuesOf = (page: HTMLElement, part: 'params' | 'query' | 'argument') => within(page).getByTestId(`route-${part}`).textContent;
 
+// The product page's code is compiled once up front: under a busy run its first lazy load can take
+// longer than a screen is given to show.
+beforeAll(async () => {
+  await import('../pages/detail/DetailPage');
+}, 30_000);
+
 describe('Nav', () => {
   it('pushes a route with an argument that its screen reads, with its decoded path and query values', async () => {
     renderApp();
     await shows('main-page');
     run(() => Nav.push('/product/%E0%B8%81A/F9?from=home+tab', { pro_name_new: 'Drill', qty: 2 }));
     const page = await shows('DetailPage');
-    expect(valuesOf(page, 'params')).toBe('paramsskuกAflinkF9');
-    expect(valuesOf(page, 'query')).toBe('queryfromhome tab');
-    expect(valuesOf(page, 'argument')).toBe('argument{"pro_name_new":"Drill","qty":2}');
+    // The product page keeps its decoded path values; it is opened with the argument's name.
+    expect([page.dataset.sku, page.dataset.flink]).toEqual(['กA', 'F9']);
+    expect(await within(page).findByTestId('detail-name')).toHaveTextContent('Drill');
     expect(Nav.currentName()).toBe('/product/%E0%B8%81A/F9?from=home+tab');
-    expect(Nav.current()).toMatchObject({ pattern: '/product/:sku/:flink', argument: { pro_name_new: 'Drill', qty: 2 } });
+    expect(Nav.current()).toMatchObject({
+      pattern: '/product/:sku/:flink',
+      params: { sku: 'กA', flink: 'F9' },
+      query: { from: 'home tab' },
+      argument: { pro_name_new: 'Drill', qty: 2 },
+    });
   });
 
   it('keeps in-memory arguments (records, maps) as they are, not copied through the address', async () => {
@@ -270,7 +282,7 @@ describe('Nav', () => {
   it('reads the values of an address opened directly', async () => {
     renderApp('/product/12345?flink=F1');
     const page = await shows('DetailPage');
-    expect(valuesOf(page, 'params')).toBe('paramssku12345');
+    expect(page.dataset.sku).toBe('12345');
     expect(Nav.current()).toMatchObject({ name: '/product/12345?flink=F1', query: { flink: 'F1' }, argument: undefined });
     expect(Nav.canGoBack()).toBe(false);
   });

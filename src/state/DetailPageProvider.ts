@@ -1,75 +1,783 @@
+import { appValues, setAppValues } from '../config/AppValues';
+import { tr } from '../language/Translation';
+import { BarcodeInterestedModel, DataBarInterested } from '../model/BarcodeInterestedModel';
+import { CategoryInterest, CategoryInterestedModel } from '../model/CategoryInterestedModel';
+import { ImgDatum } from '../model/ImgDatum';
+import { asObject, isJsonObject } from '../model/JsonReader';
 import type { DataProductTop } from '../model/ProductTopModel';
-import { ChangeNotifier } from '../utils/ChangeNotifier';
-import type { JsonValue } from '../utils/JsonCodec';
-import { log } from '../utils/log';
+import type { StockBranch } from '../model/StockBranch';
+import { barcodeFlinkModel } from '../model/barcodeFlinkModel';
 import type { coupon_tradin_model } from '../model/coupon_tradin_model';
-import { DetailAPI } from '../services/DetailAPI';
-import { MainApi } from '../services/MainApi';
+import type { DataGPOption, Items } from '../model/gpoption_model';
+import { Preferences } from '../platform/Preferences';
+import { HomeAPI } from '../services/HomeAPI';
+import { SearchAPI } from '../services/SearchAPI';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { JsonReal, decodeJson, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { MyToast } from '../utils/MyToast';
+import { lookup } from '../utils/registry';
+import { log } from '../utils/log';
+import type { RelateData } from '../pages/detail/model/ChoiceProductModel';
+import type { CouponData, CouponDataAppCoupon } from '../pages/detail/model/CouponDetailModel';
+import type { FrimeFlashsale, ImgItemsFrime } from '../pages/detail/model/DetailProductImageModel';
+import type { BreadcrumbItem, Phonesell, Productdata, TileProductdata } from '../pages/detail/model/DetailProductModel';
+import type { Attribute, Detailcontent, Webviewcontent } from '../pages/detail/model/ProductDetailModel';
+import { PromotionIAllModel, type PromotionHd } from '../pages/detail/model/PromotionIAllModel';
+import type { PromotionIPP } from '../pages/detail/model/PromotionIPPModel';
+import type { DataShelfLocaltion } from '../pages/detail/model/ShelfLocaltionModel';
+import type { Masterfillter, product_review_avgpoint_model } from '../pages/detail/model/product_review_avgpoint_model';
+import type { DataReview, ReviewImage } from '../pages/detail/model/product_review_model';
+import type { Tis } from '../pages/detail/model/product_tis_model';
+import { DetailAPI } from '../pages/detail/services/DetailAPI';
+import { HomePageProvider } from './HomePageProvider';
+import { MainProvider } from './MainProvider';
+import { effectivePrice, lineAmount, pointsFor, roundHalfAway, tileAnswer } from './productRules';
 
 /**
- * The product page's state for one product code. The product cards make one per card, without
- * loading and seeded with the card's item, so the name, prices and picture are at hand the moment
- * the shopper taps add to cart, and no request is made while a grid is shown.
+ * The product page's state for one product code: the record and every section around it, the
+ * quantity and price rules, and the traces a visit leaves (interest categories, recently viewed
+ * products, order links).
+ *
+ * A load reads the branch and then starts every section request at once, none waiting for
+ * another; each reply fills its own fields and notifies, so sections appear in arrival order.
+ * Only the product record's reply starts more (promotions, interests, related products), since
+ * they need the record.
+ *
+ * The product cards make one per card, seeded and not loading, so the card's name, prices and
+ * picture are at hand the moment the shopper taps add to cart, and no request is made while a
+ * grid is shown.
  */
-export class DetailPageProvider extends ChangeNotifier {
-  procode: string;
-  flink: string | null;
-  pro_name_new: string | null = null;
-  pro_price: JsonValue | undefined = null;
-  pro_sale_price: JsonValue | undefined = null;
-  /** The first picture while the page loads: the seed item's image. */
-  firstImage: string | null = null;
-  isLoading = false;
 
-  // What the page's own add-to-cart and the trade-in sheet read; the page's loading fills them.
-  /** The product's trade-in coupons. */
-  coupon_tradin_model: coupon_tradin_model | null = null;
-  /** Whether the product can be put into the cart; true until the product's record says otherwise. */
-  addtocartStatus = true;
-  pro_brand: JsonValue | undefined = null;
-  pro_unit: string | null = null;
-  stock_value: JsonValue | undefined = null;
-  name_image: string | null = null;
-  /** The id of the product's first breadcrumb entry. */
-  maingroup: JsonValue | undefined = null;
-  /** The product's promotion sector codes, joined by commas. */
-  promotionSectorCodes = '';
-  /** The product's add-on option groups, as the option reply sent them. */
-  gpOptions: JsonValue | null = null;
+const PREF_CATEGORY = 'categoryInterested';
+const PREF_RECENT = 'barInterested';
+const PREF_FLINK = 'Flink';
+/** Most entries each saved list keeps. */
+export const SAVED_LIST_CAP = 6;
+
+const LIMIT_TOAST = 'ไม่สามารถหยิบใส่ตะกร้าได้สั่งได้ตามจำนวนสต็อก สาขาเท่านั้น';
+const SPECIAL_ORDER_LEAD_TIME = 'ระยะเวลาจัดส่ง 2-7 วัน';
+
+/** The number an untyped price holds (a number, a real or a decimal text); 0 otherwise. */
+export function amountOrZero(value: JsonValue | undefined): number {
+  if (value instanceof JsonReal) return value.value;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/** `ids` with `id` moved to the front (once), cut to the cap. */
+function frontOf(ids: readonly number[] | null, id: number): number[] {
+  return [id, ...(ids ?? []).filter((x) => x !== id)].slice(0, SAVED_LIST_CAP);
+}
+
+export interface DetailPageOptions {
+  dataListHome?: DataProductTop | null;
+  flink?: string | null;
+}
+
+export class DetailPageProvider extends ChangeNotifier {
+  istopup = false;
+  selectedReviewFilter = 0;
+  listProductRecommend: DataProductTop[] = [];
+  isLoadMore = true;
+  isStockOnly = false;
+  isLoadStockBranch = true;
+  dataBarInterested: DataBarInterested[] = [];
+  dataCategoryInterested: CategoryInterestedModel | null = null;
+  listProductRelated: DataProductTop[] | null = null;
+  isRefresh = false;
+  promotionHd: PromotionHd[] | null = [];
+  couponData: CouponData[] = [];
+  couponDataAppCoupon: CouponDataAppCoupon | null = null;
+  couStatusGetCoupon = false;
   couponRqtBarcode = '';
-  promotionTypeId: JsonValue | undefined = '';
+  barcode: string | null = null;
+  flink: string | null = null;
+  promotionDocNames: string[] | null = null;
+  promotionAll: PromotionIAllModel | null = null;
+  level = 1;
+  pageNum = 1;
+  spareTile: number | string = 55.55;
+  tileFullpack = 0;
+  tileSquare: number | null = null;
+  countTile = 1;
+  relateData: RelateData[] | null = null;
+  relateDataSelected: RelateData | null = null;
+  bottomState = true;
+  imgData: ImgDatum[] = [];
+  imgItemsFrime: ImgItemsFrime[] = [];
+  imgItemsFrimeFlashsale: FrimeFlashsale[] = [];
+  imgDataAll: ImgDatum[] = [];
+  procode = '';
+  productName = '';
+  itemPrice = 0;
+  itemSalePrice = 0;
+  coupontopup = '';
+  maingroup: number | null = null;
+  stopSaleText = '';
+  brand = '';
+  unit = '';
+  stockValue = 0;
+  stockValueAll = 0;
+  qtyLimit: number | null = null;
+  qtyMin: number | null = null;
+  inactive = '';
+  proSpecialorderId: number | null = null;
+  collectLeadtimeText = '';
+  branchTitle = '';
+  branchName = '';
+  branchCode = '';
+  addtocartStatus = true;
+  specialOrder: number | null = null;
+  phonesellStatus = false;
+  productdata: Productdata | null = null;
+  breadcrumbItem: BreadcrumbItem[] = [];
+  stockBranchAll: StockBranch[] = [];
+  stockBranch: StockBranch[] = [];
+  promotionSectorCodes: string[] = [];
+  promotionSectorCode = '';
+  promotionIPP: PromotionIPP[] = [];
+  shippingLeadtimeText: string | null = null;
+  attribute: Attribute[] | null = null;
+  dataTis: Tis | null = null;
+  gpOptions: DataGPOption[] | null = null;
+  couponTradIn: coupon_tradin_model | null = null;
+  dataReview: DataReview[] = [];
+  masterfillter: Masterfillter[] = [];
+  dataAvgreview: product_review_avgpoint_model | null = null;
+  detailcontent: Detailcontent[] | null = [];
+  webviewcontent: Webviewcontent[] | null = [];
+  statusExpland = false;
+  catId: number | null = null;
+  catidLevel1: number | null = null;
+  catidLevel2: number | null = null;
+  catidLevel3: number | null = null;
+  textSearch: string | null = null;
+  dataTile: TileProductdata | null = null;
+  tileMode: JsonObject | null = null;
+  phonesell: Phonesell | null = null;
+  quantity = 1;
+  datShelfLocaltion: DataShelfLocaltion[] = [];
+  frimeTag4: ImgItemsFrime[] = [];
+  frimeTag2: ImgItemsFrime[] = [];
+  frimeTag1: ImgItemsFrime[] = [];
+  frimeTag3: ImgItemsFrime[] = [];
+  iconFreeInstall = '';
+  freeInstallItems: Items | null = null;
+  freeInstallItemsPrice = 1;
+  gpFreeInstall = '';
+  pointavg = 0;
+  imageReview: ImgDatum[] = [];
+  pointFillter = 0;
+  area = 0;
+  numberTile = 5;
+  useTile = '0';
+  boxTile = 0;
+  sheetTile = 0;
+  priceTile = '0';
+  pointOne = 0;
+  point = 0;
+  /** The line's exact amount (price × quantity, to the satang). */
+  totalPrice = 0;
+  totalDiscountPrice = '';
+  promotionTypeId: number | null = null;
+  promotionBarcode: string | null = null;
   cartProsetQty = 0;
 
-  constructor(sku: string, load: boolean, options: { dataListHome?: DataProductTop | null; flink?: string | null } = {}) {
+  /** The product record's alert text, until the page has shown it. */
+  alertDialogMsg = '';
+  /** The last product record request failed or found nothing; the page offers a retry. */
+  recordFailed = false;
+  /** A product record request is in flight. */
+  loadingRecord = false;
+
+  /** Settles with the first product record, so the visit is recorded once its category is known. */
+  private recordArrived: Promise<void>;
+  private markRecordArrived: () => void = () => {};
+
+  constructor(barcode: string, load: boolean, options: DetailPageOptions = {}) {
     super();
-    this.procode = sku;
-    this.flink = options.flink ?? null;
-    const seed = options.dataListHome;
-    if (seed) {
-      this.pro_name_new = seed.pro_name_new;
-      this.pro_price = seed.pro_price;
-      this.pro_sale_price = seed.pro_sale_price;
-      this.firstImage = seed.pro_img;
+    this.procode = barcode;
+    this.recordArrived = new Promise((resolve) => {
+      this.markRecordArrived = resolve;
+    });
+    const card = options.dataListHome;
+    if (card) {
+      this.productName = card.pro_name_new ?? '';
+      this.itemPrice = amountOrZero(card.pro_price);
+      this.itemSalePrice = amountOrZero(card.pro_sale_price);
+      this.imgData.push(ImgDatum.picture({ thumbnail: card.pro_img ?? '' }));
     }
-    if (load) void this.initData(sku, this.flink);
+    this.firstFlink = options.flink ?? null;
+    if (load) this.startLoading();
   }
 
-  /** Loads the product page's data for `sku`. */
-  async initData(sku: string, flink: string | null = null): Promise<void> {
-    log('initData : ' + sku);
-    this.procode = sku;
-    this.flink = flink;
+  private firstFlink: string | null;
+  private started = false;
+
+  /** Starts the first load, once; a screen calls it when it has mounted. */
+  startLoading(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.initData(this.procode, { flink: this.firstFlink });
+  }
+
+  /** The price the line is charged at. */
+  get price(): number {
+    return effectivePrice(this.itemPrice, this.itemSalePrice);
+  }
+
+  /** The tile calculator is offered only for a tile sold in boxes of a known size. */
+  get canCalculateTile(): boolean {
+    return this.dataTile !== null && this.tileFullpack > 0 && (this.tileSquare ?? 0) > 0;
+  }
+
+  // ---- loading ----
+
+  /**
+   * The page's full load. Waits only for the branch; every section request then starts at once
+   * and fills its section when it answers.
+   */
+  async initData(barcode: string, options: { flink?: string | null } = {}): Promise<void> {
+    this.barcode = barcode;
+    this.flink = options.flink ?? null;
+    this.procode = barcode;
+    // A fresh state, so a branch just written by a branch change is read back.
+    const branch = await new MainProvider().getBrachCode();
+    if (branch !== null) {
+      this.branchCode = branch.brchcode ?? '';
+      this.branchTitle = branch.branch_name2 ?? '';
+      this.branchName = branch.branch_name2 ?? '';
+    }
+    const branchCode = this.branchCode;
+    void this.getInfodata(barcode);
+    void this.getShelflocaltion(barcode);
+    void this.getStockAllBranchCode(barcode);
+    void this.getProductImage(barcode);
+    void this.getgetvariation(barcode);
+    this.onChangeLoading();
+    void this.getAllProductdetail(barcode);
+    void this.getPromotionsIPP(barcode, branchCode);
+    void this.getProductdetail(barcode);
+    void this.getTilemode();
+    void this.gettis(barcode);
+    void this.getGpOptions(barcode, branchCode);
+    void this.getCouponTradIn(this.procode);
+    void this.getavgpoint(barcode);
+    void this.getreviewbyproduct({ barcode, pointFillter: this.pointFillter, curentPage: 1, limit: 10 });
+    this.isLoadMore = true;
+    this.changeBottomState();
+    this.pageNum = 0;
+    void this.getLoadMore();
+    this.notifyListeners();
+  }
+
+  async getInfodata(barcode: string): Promise<void> {
+    this.loadingRecord = true;
+    this.recordFailed = false;
+    const reply = await DetailAPI.getProductinfo(barcode, this.branchCode);
+    this.loadingRecord = false;
+    this.procode = barcode;
+    const record = reply?.productdata ?? null;
+    if (reply === null || record === null) {
+      this.recordFailed = true;
+      this.notifyListeners();
+      return;
+    }
+    void this.getPromotionalls(barcode, this.branchCode, record.pro_price);
+    this.productName = record.pro_name_new ?? '';
+    this.itemPrice = amountOrZero(record.pro_price);
+    this.itemSalePrice = amountOrZero(record.pro_sale_price);
+    this.stopSaleText = record.pro_stop_sale_textthai ?? '';
+    this.brand = record.pro_brand ?? '';
+    this.unit = typeof record.pro_unit === 'string' ? record.pro_unit : '';
+    this.stockValue = record.stock_value ?? 0;
+    this.stockValueAll = record.stock_value_all ?? 0;
+    this.qtyLimit = record.qty_limit;
+    this.qtyMin = record.qty_min;
+    this.inactive = record.inactive ?? '';
+    this.proSpecialorderId = record.pro_specialorder_id;
+    this.specialOrder = record.pro_specialorder_id;
+    this.addtocartStatus = record.addtocart_status === true;
+    this.phonesellStatus = record.phonesell_status === true;
+    this.shippingLeadtimeText = record.shipping_leadtime_text;
+    this.collectLeadtimeText = record.collect_leadtime_text ?? '';
+    record.procode = this.procode;
+    this.productdata = record;
+    this.breadcrumbItem = record.breadcrumb_item ?? [];
+    this.phonesell = record.phonesell;
+    this.coupontopup = record.coupontopup ?? '';
+    this.dataTile = record.tile;
+    log('proSpecialorderId ' + String(this.proSpecialorderId));
+
+    await this.calPoint(this.price, 1, true);
+
+    const fullpack = this.dataTile?.tile_fullpack ?? 0;
+    this.countTile = fullpack > 0 ? fullpack : 1;
+    if (this.dataTile !== null) {
+      this.tileFullpack = fullpack;
+      this.tileSquare = amountOrZero(this.dataTile.tile_square);
+      await this.setQtyAndContent();
+    }
+
+    const crumbs = this.breadcrumbItem;
+    if (crumbs.length >= 3) {
+      const last = crumbs[crumbs.length - 1];
+      this.maingroup = crumbs[0].id_group;
+      this.catId = last.id_group;
+      this.textSearch = last.name_group;
+      this.catidLevel1 = crumbs[0].id_group;
+      this.catidLevel2 = crumbs[1].id_group;
+      this.catidLevel3 = crumbs[2].id_group;
+      log('catidLevel3 : ' + String(this.catidLevel3));
+      log('catidLevel2 : ' + String(this.catidLevel2));
+      log('catidLevel1 : ' + String(this.catidLevel1));
+      void this.changesaveCategoryInterestState();
+      if (this.catId !== null) void this.getProductRelatedData(this.catId, this.procode);
+    }
+    this.alertDialogMsg = reply.alertDialogMsg ?? '';
+    this.markRecordArrived();
+    this.notifyListeners();
+  }
+
+  /** The page has shown the record's alert text. */
+  alertShown(): void {
+    this.alertDialogMsg = '';
+    this.notifyListeners();
+  }
+
+  async getShelflocaltion(barcode: string): Promise<void> {
+    const reply = await DetailAPI.getShelflocaltion({ product_code: barcode, branchCode: this.branchCode });
+    if (reply?.status === 200) this.datShelfLocaltion = reply.data ?? [];
+    this.notifyListeners();
+  }
+
+  /** Images and frames. A refresh replaces the gallery outright; the flag is used once. */
+  async getProductImage(barcode: string): Promise<void> {
+    const reply = await DetailAPI.getImageDetailProduct(barcode);
+    if (reply === null) return;
+    const images = reply.imgData ?? [];
+    if (this.isRefresh) {
+      this.isRefresh = false;
+      this.imgData = images;
+      this.imgDataAll = images;
+    } else {
+      // The card's picture is the reply's first: the second picture, a copy of it, is dropped.
+      const seeded = this.imgData.length > 0 && images[0]?.type === 'image';
+      this.imgDataAll = images;
+      this.imgData = images;
+      if (seeded && images.length > 1 && images[1].type === 'image') images.splice(1, 1);
+    }
+    const frames = reply.imgItemsFrime ?? [];
+    this.imgItemsFrime = frames;
+    // Compared as text, so a number never matches a kind.
+    const ofKind = (kind: string) => frames.filter((f) => typeof f.tag_type === 'string' && f.tag_type === kind);
+    this.frimeTag1 = ofKind('1');
+    this.frimeTag2 = ofKind('2');
+    this.frimeTag3 = ofKind('3');
+    this.frimeTag4 = ofKind('4');
+    this.imgItemsFrimeFlashsale = reply.FrimeFlashsale ?? [];
+  }
+
+  async getgetvariation(barcode: string): Promise<void> {
+    const reply = await DetailAPI.getvariation(barcode);
+    if (reply !== null) {
+      this.relateData = reply.relateData;
+      const shown = (reply.relateData ?? []).filter((v) => v.variation_barcode === barcode).pop();
+      if (shown !== undefined) this.relateDataSelected = shown;
+    }
+    this.notifyListeners();
+  }
+
+  onChangeLoading(): void {
+    this.listProductRecommend = [];
+    this.notifyListeners();
+  }
+
+  async getPromotionsIPP(barcode: string, branch: string): Promise<void> {
+    const reply = await DetailAPI.getPromotionIPP(barcode, branch);
+    if (reply !== null) this.promotionIPP = reply.promotionIPPmulti ?? [];
+    else log('promotionIPP no reply');
+    this.notifyListeners();
+  }
+
+  async getProductdetail(barcode: string): Promise<void> {
+    const reply = await DetailAPI.getProductdetail(barcode);
+    if (reply !== null) {
+      const data = reply.productdata;
+      this.attribute = data?.attribute ?? null;
+      this.detailcontent = data?.detailcontent ?? null;
+      this.webviewcontent = data?.webviewcontent ?? null;
+    }
+    this.notifyListeners();
+  }
+
+  async getTilemode(): Promise<void> {
+    this.tileMode = await DetailAPI.getTilemode(this.procode);
+  }
+
+  async gettis(barcode: string): Promise<void> {
+    const reply = await DetailAPI.gettis(barcode);
+    if (reply?.status === 200) this.dataTis = reply.tis;
     this.notifyListeners();
   }
 
   /**
-   * Books the product's first trade-in coupon for the signed-in shopper; the decoded reply, or
-   * null when none came. The page's coupon request code is cleared first.
+   * Options and services. The free-installation values come together from the first item that
+   * carries a free installation, and are cleared together when no item does, so the option card
+   * never sees an item from one reply with a price from another.
    */
-  async confirmBookCouponTradIn(): Promise<JsonValue | null> {
+  async getGpOptions(barcode: string, branch: string): Promise<void> {
+    const reply = await DetailAPI.getGpOptions(barcode, branch);
+    if (reply?.status === 200) {
+      this.iconFreeInstall = reply.icon_free_install ?? '';
+      this.gpOptions = reply.data;
+      const items = (reply.data ?? []).flatMap((option) => (option.groupitems ?? []).flatMap((group) => group.items ?? []));
+      const free = items.find((item) => item.free_install !== null) ?? null;
+      this.freeInstallItems = free;
+      this.freeInstallItemsPrice = free === null ? 1 : (free.price ?? 0) + (free.free_install?.unit_price ?? 0);
+      this.gpFreeInstall = '';
+      if (free !== null && this.freeInstallItemsPrice === 0) {
+        free.select = true;
+        this.gpFreeInstall = free.gp_barcode ?? '';
+      }
+    } else if (reply === null) {
+      log('getGpOptions : no reply');
+    }
+    this.notifyListeners();
+  }
+
+  async getavgpoint(barcode: string): Promise<void> {
+    const reply = await DetailAPI.getavgpoint(barcode);
+    if (reply !== null) {
+      this.dataAvgreview = reply;
+      if (reply.status === 200) {
+        this.pointavg = roundHalfAway(amountOrZero(reply.pointavg));
+        this.masterfillter = reply.masterfillter ?? [];
+      }
+    }
+    this.notifyListeners();
+  }
+
+  async getreviewbyproduct(body: { barcode: string; pointFillter: number; curentPage: number; limit: number }): Promise<void> {
+    const reply = await DetailAPI.getreviewbyproduct(body);
+    if (reply !== null) this.dataReview = reply.status === 200 ? (reply.data ?? []) : [];
+    this.notifyListeners();
+  }
+
+  changeBottomState(): void {
+    void DetailAPI.eventViewProduct(this.procode);
+    this.bottomState = true;
+    this.notifyListeners();
+  }
+
+  /** The next page of recommendations; a reply that is not taken ends the list. */
+  async getLoadMore(): Promise<void> {
+    this.pageNum += 1;
+    const reply = await HomeAPI.getproductRecommendDetailPage(this.pageNum, this.level, this.procode);
+    if (reply?.status === 200) {
+      if (reply.refresh === true) {
+        this.level = reply.level ?? this.level;
+        this.pageNum = 0;
+      }
+      this.listProductRecommend = [...this.listProductRecommend, ...(reply.data ?? [])];
+    } else {
+      this.pageNum = 0;
+      this.level = 1;
+      this.isLoadMore = false;
+    }
+    this.notifyListeners();
+  }
+
+  async getProductRelatedData(category: number, barcode: string): Promise<void> {
+    const reply = await SearchAPI.getProductRelated(category, barcode);
+    if (reply?.status === 200) this.listProductRelated = reply.data ?? [];
+    this.notifyListeners();
+  }
+
+  /** Shows another variant; the one shown, or a pick while a load is starting, does nothing. */
+  selectChoiceProduct(variant: RelateData): void {
+    if (!this.bottomState || variant.variation_barcode === this.barcode) return;
+    this.bottomState = false;
+    this.relateDataSelected = variant;
+    this.isRefresh = true;
+    this.addtocartStatus = false;
+    void this.initData(variant.variation_barcode ?? '');
+    this.notifyListeners();
+  }
+
+  async onChangesReviewFilter(rating: number): Promise<void> {
+    this.pointFillter = rating;
+    await this.getreviewbyproduct({ barcode: this.procode, pointFillter: rating, curentPage: 1, limit: 10 });
+    this.notifyListeners();
+  }
+
+  onChangeImageReview(images: readonly ReviewImage[]): boolean {
+    this.imageReview = images.map((image) => {
+      const path = image.img_path ?? '';
+      return ImgDatum.picture({ thumbnail: path, medium: path, large: path });
+    });
+    return true;
+  }
+
+  onChangestatusExpland(value: boolean): void {
+    this.statusExpland = value;
+    this.notifyListeners();
+  }
+
+  postAddCompare(): Promise<JsonObject | null> {
+    return DetailAPI.postAddCompare(this.procode);
+  }
+
+  postRemoveCompare(): Promise<JsonObject | null> {
+    return DetailAPI.postRemoveCompare(this.procode);
+  }
+
+  postAddToFavorite(): Promise<JsonObject | null> {
+    return DetailAPI.postAddToFavorite(this.procode);
+  }
+
+  async postRemoveFavorite(): Promise<JsonObject | null> {
+    LoadingOverlay.show(tr('please wait a moment...'));
+    try {
+      return await DetailAPI.postRemoveFavorite(this.procode);
+    } finally {
+      await LoadingOverlay.dismiss();
+    }
+  }
+
+  // ---- coupons, trade-in, promotions, stock: what the first load reads ----
+
+  async getAllProductdetail(barcode: string): Promise<void> {
+    const reply = await DetailAPI.getCouponCode(barcode);
+    this.couponData = reply?.couponData ?? [];
+    if (this.couponData.length > 0) {
+      this.couStatusGetCoupon = this.couponData[0].cou_status_get_coupon === true;
+      this.couponDataAppCoupon = this.couponData[0].CouponDataAppCoupon;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Books the product's first trade-in coupon for the signed-in shopper; the reply, or null when
+   * none came. The page's coupon request code is cleared first.
+   */
+  async confirmBookCouponTradIn(): Promise<JsonObject | null> {
     this.couponRqtBarcode = '';
-    const userId = (await MainApi.getdataUser())?.userprofile?.[0]?.user_id ?? '';
-    const document = this.coupon_tradin_model?.data?.[0]?.cou_document ?? '';
-    return DetailAPI.bookCouponTradIn({ userId, barcode: this.procode, cou_document: document });
+    return DetailAPI.bookCouponTradIn(this.procode, this.couponTradIn?.data?.[0]?.cou_document ?? '');
+  }
+
+  async getCouponTradIn(barcode: string): Promise<void> {
+    const reply = await DetailAPI.getCouponTradIn(barcode);
+    const first = reply?.data?.[0];
+    if (reply?.status === 200 && first !== undefined) {
+      this.couponTradIn = reply;
+      this.promotionTypeId = first.cou_type;
+      this.cartProsetQty = 1;
+    }
+    this.notifyListeners();
+  }
+
+  async getPromotionalls(barcode: string, branch: string, price: JsonValue): Promise<void> {
+    this.promotionSectorCode = '';
+    this.promotionSectorCodes = [];
+    this.promotionHd = null;
+    const reply = await DetailAPI.getPromotionall(barcode, branch, price);
+    try {
+      if (reply === null || reply.status !== 200) throw new Error('no promotions');
+      const all = PromotionIAllModel.fromJson(reply);
+      const conditions = all.codition ?? [];
+      const titles: string[] = [];
+      for (const condition of conditions) {
+        titles.push(condition.promotion_doc_name ?? '');
+        for (const item of condition.promotion_hd?.[0]?.promotion_items ?? []) {
+          if ((item.promotion_sector_code ?? '') !== '') this.promotionSectorCodes.push(item.promotion_sector_code ?? '');
+        }
+      }
+      this.promotionSectorCode = this.promotionSectorCodes.join(',');
+      this.promotionAll = all;
+      this.promotionDocNames = titles;
+      this.promotionHd = conditions[0]?.promotion_hd ?? [];
+    } catch {
+      this.promotionHd = [];
+    }
+    this.notifyListeners();
+  }
+
+  async getStockAllBranchCode(barcode: string): Promise<void> {
+    const reply = await DetailAPI.getStockAllBranch(barcode);
+    if (Array.isArray(reply) && isJsonObject(reply[0]) && 'stock_onsale' in reply[0]) {
+      log('ดึงสต็อกรวมของสินค้า ' + String(roundHalfAway(amountOrZero(reply[0].stock_onsale))));
+    }
+    await this.updateQty(this.quantity);
+    this.notifyListeners();
+  }
+
+  // ---- quantity, price and points ----
+
+  /** The sheet's starting quantity: the minimum when above 1, else one box (or 1). */
+  async setQtyAndContent(): Promise<void> {
+    if (this.qtyMin !== null && this.qtyMin > 1) this.countTile = this.qtyMin;
+    this.quantity = this.countTile;
+    await this.updateQty(this.countTile, { isshowToast: false });
+    log('setQtyAndContentquantity : ' + String(this.quantity));
+    this.notifyListeners();
+  }
+
+  /** Moves in boxes when the minimum is 1, else by one. */
+  private get stepsByBox(): boolean {
+    return this.countTile >= 1 && this.qtyMin === 1;
+  }
+
+  async addorderProduct(): Promise<void> {
+    const next = this.quantity + (this.stepsByBox ? this.countTile : 1);
+    this.quantity = next;
+    await this.updateQty(next);
+    this.notifyListeners();
+  }
+
+  async reModeOrderProduct(): Promise<void> {
+    // Without a minimum the least is one unit.
+    const [step, least] = this.stepsByBox ? [this.countTile, this.countTile] : [1, this.qtyMin ?? 1];
+    if (this.quantity > least) this.quantity -= step;
+    else MyToast.show(tr('The product quantity has reached the minimum.'));
+    await this.updateQty(this.quantity);
+    this.notifyListeners();
+  }
+
+  async addorderProductMultiple(quantity: number): Promise<void> {
+    this.quantity = quantity;
+    await this.updateQty(quantity);
+    this.notifyListeners();
+  }
+
+  async updateQty(quantity: number, options: { isshowToast?: boolean } = {}): Promise<void> {
+    const showToast = options.isshowToast ?? true;
+    if (this.addtocartStatus) {
+      if (this.inactive === 'A' && this.specialOrder === 1) {
+        this.shippingLeadtimeText = SPECIAL_ORDER_LEAD_TIME;
+      } else if (this.inactive === 'I') {
+        const limit = this.qtyLimit ?? 0;
+        if (limit > 0 && quantity > limit) {
+          this.quantity = limit;
+          if (showToast) LoadingOverlay.showToast(LIMIT_TOAST);
+        } else if (limit <= 0) {
+          this.quantity = quantity;
+          if (showToast) LoadingOverlay.showToast(LIMIT_TOAST);
+        }
+        log('this.inactive == I ' + String(this.addtocartStatus));
+      }
+    }
+    await this.calPoint(this.price, this.quantity, false);
+    this.notifyListeners();
+  }
+
+  /** Points, the line's exact total and its saving against the list price. */
+  async calPoint(price: number, quantity: number, oneUnit: boolean): Promise<void> {
+    const points = pointsFor(price, quantity);
+    if (oneUnit) this.pointOne = points;
+    else this.point = points;
+    this.totalPrice = lineAmount(price, quantity);
+    if (this.itemSalePrice !== 0) this.totalDiscountPrice = String(lineAmount(this.itemSalePrice - this.itemPrice, quantity));
+    log('คำนวนแต้ม point : ' + String(points));
+    log('total_discount_price : ' + this.totalDiscountPrice);
+    log('total_price : ' + String(this.totalPrice));
+    this.notifyListeners();
+  }
+
+  /** The tile calculator; a product without a box size gets no answer, and its fields stay. */
+  calTelt(area: number, percentage: number): void {
+    this.area = area;
+    this.numberTile = percentage;
+    const answer = tileAnswer(area, percentage, this.tileSquare ?? 0, this.tileFullpack, this.price);
+    if (answer !== null) {
+      this.spareTile = answer.spareTile;
+      this.useTile = answer.useTile;
+      this.sheetTile = answer.sheetTile;
+      this.boxTile = answer.boxTile;
+      this.priceTile = answer.priceTile;
+      log('คำนวณกระเบื้องสำรอง : ' + answer.spareTile);
+      log('จำนวนกระเบื้องที่ใช้ : ' + answer.useTile);
+      log('จำนวนแผ่นที่ต้องใช้ทั้งหมด : ' + String(answer.sheetTile));
+      log('จำนวนกล่องที่ต้องใช้ทั้งหมด : ' + String(answer.boxTile));
+    }
+    this.notifyListeners();
+  }
+
+  // ---- saved lists ----
+
+  /** The product's categories go to the front of each level's list. */
+  async changesaveCategoryInterestState(): Promise<void> {
+    try {
+      const [c1, c2, c3] = [this.catidLevel1, this.catidLevel2, this.catidLevel3];
+      if (c1 === null || c2 === null || c3 === null) throw new Error('no category');
+      const text = await Preferences.get(PREF_CATEGORY);
+      const stored = text === null ? null : CategoryInterestedModel.fromJson(asObject(decodeJson(text))).category;
+      const category = new CategoryInterest({
+        lv3: frontOf(stored?.lv3 ?? null, c3),
+        lv2: frontOf(stored?.lv2 ?? null, c2),
+        lv1: frontOf(stored?.lv1 ?? null, c1),
+      });
+      const model = new CategoryInterestedModel({ category });
+      await Preferences.set(PREF_CATEGORY, encodeJson(model.toJson()));
+      this.dataCategoryInterested = model;
+      log('dataMaps หลัง ลบข้อมูลซ้ำออก json : ' + encodeJson(model.toJson()));
+    } catch (error) {
+      log('categoryInterested error save categoryInterested : ' + errorText(error));
+    }
+  }
+
+  /**
+   * Records the visit among the recently viewed products. The entry carries the product's
+   * category, which only the product record gives, so it is written once the record has arrived
+   * (and never when it does not).
+   */
+  async changesaveBarInterestState(): Promise<void> {
+    await this.recordArrived;
+    try {
+      const barcode = this.barcode;
+      if (barcode === null || this.catId === null) throw new Error('no category');
+      const text = await Preferences.get(PREF_RECENT);
+      const stored = text === null ? [] : (BarcodeInterestedModel.fromJson({ dataBarInterested: decodeJson(text) }).dataBarInterested ?? []);
+      if (stored.some((entry) => entry.pro_barcode === barcode)) log('dataBarInterested : มีบาร์นี้เเล้ว');
+      const list = [new DataBarInterested({ pro_barcode: barcode, id_group: this.catId }), ...stored.filter((e) => e.pro_barcode !== barcode)];
+      this.dataBarInterested = list.slice(0, SAVED_LIST_CAP);
+      await Preferences.set(PREF_RECENT, encodeJson(this.dataBarInterested.map((entry) => entry.toJson())));
+      void lookup(HomePageProvider).changeProductRecentState();
+    } catch (error) {
+      log('dataBarInterested error save barInterested : ' + errorText(error));
+    }
+  }
+
+  /** Products opened through one order link; a new link starts a new list. */
+  async changeSaveFlink(): Promise<void> {
+    const flink = this.flink;
+    try {
+      if (flink !== null && flink !== '') {
+        const text = await Preferences.get(PREF_FLINK);
+        let list = appValues.flinkList;
+        if (text !== null) {
+          const stored = decodeJson(text);
+          list = (Array.isArray(stored) ? stored : []).map((entry) => barcodeFlinkModel.fromJson(asObject(entry)));
+        }
+        const sku = this.barcode ?? '';
+        if (!list.some((entry) => entry.flink === flink)) list = [];
+        if (!list.some((entry) => entry.sku === sku)) list = [...list, new barcodeFlinkModel({ flink, sku })].slice(0, SAVED_LIST_CAP);
+        list = list.map((entry) => new barcodeFlinkModel({ flink, sku: entry.sku }));
+        await Preferences.set(PREF_FLINK, encodeJson(list.map((entry) => entry.toJson())));
+        setAppValues({ flinkList: list });
+      }
+      log('dataFlink : ' + encodeJson(appValues.flinkList.map((entry) => entry.toJson())));
+    } catch (error) {
+      log('dataFlink error save Flink: ' + errorText(error));
+    }
   }
 }

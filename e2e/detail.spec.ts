@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test, expect, shownPage } from './fixtures';
+
+const PLAIN = '8850001000011';
+const fixture = (name: string) => JSON.parse(readFileSync(new URL(`../server/fixtures/detail/${PLAIN}/${name}.json`, import.meta.url), 'utf8'));
+
+/** Opens the product page as a grid card does: its code in the path, its item as the argument. */
+async function openFromCard(page: Page, card: object): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await page.evaluate(
+    ([code, item]) => void (window.__appHooks!.nav as { push(name: string, argument?: unknown): Promise<unknown> }).push('/product/' + code, item),
+    [PLAIN, card] as const,
+  );
+}
+
+test.describe('product page', () => {
+  test('a product opened from a card shows its name, prices and sections', async ({ page }, testInfo) => {
+    const record = fixture('productinfo').productdata;
+    await openFromCard(page, fixture('card'));
+    const detail = shownPage(page);
+    await expect(detail).toHaveAttribute('data-screen', 'DetailPage');
+    await expect(detail.getByTestId('detail-name')).toHaveText(record.pro_name_new);
+    await expect(detail.getByTestId('detail-price')).toHaveText('199');
+    await expect(detail.getByTestId('detail-struck-price')).toHaveText('฿250');
+    // The record's own lines and the sections around it.
+    await expect(detail.getByText(record.pro_brand, { exact: true })).toBeVisible();
+    await expect(detail.getByTestId('detail-branch')).toContainText('สาขาขอนแก่น');
+    await expect(detail.getByTestId('detail-branch')).toContainText(String(record.stock_value));
+    for (const section of ['detail-gallery', 'detail-details', 'detail-reviews', 'detail-recommended']) {
+      await expect(detail.getByTestId(section)).toBeAttached();
+    }
+    await expect(detail.getByText('สินค้าแนะนำ')).toBeAttached();
+    await expect(detail.getByTestId('detail-failed')).toHaveCount(0);
+    // The visit is recorded once the record is in.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.barInterested'))).toContain(PLAIN);
+    await page.screenshot({ path: testInfo.outputPath('detail-th.png') });
+  });
+
+  test('a failing product call keeps the card, says so, and a retry loads the product', async ({ page, context, failPaths }) => {
+    await failPaths({ '/products/getproductinfo': 500 });
+    const card = { ...fixture('card'), pro_name_new: 'ชื่อบนการ์ด' };
+    await openFromCard(page, card);
+    const detail = shownPage(page);
+    await expect(detail.getByTestId('detail-failed')).toContainText('ไม่สามารถโหลดข้อมูลสินค้าได้');
+    await expect(detail.getByTestId('detail-name')).toHaveText('ชื่อบนการ์ด');
+    await expect(detail.getByTestId('detail-price')).toHaveText('199');
+
+    await context.clearCookies({ name: 'standin-fail' });
+    await detail.getByTestId('detail-failed').locator('ion-button').click();
+    await expect(detail.getByTestId('detail-name')).toHaveText(fixture('productinfo').productdata.pro_name_new);
+    await expect(detail.getByTestId('detail-failed')).toHaveCount(0);
+  });
+
+  test('an unreadable product reply is told the same way', async ({ page }) => {
+    await page.route('**/mainapi/products/getproductinfo', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":200,"productdata":' }));
+    await openFromCard(page, fixture('card'));
+    await expect(shownPage(page).getByTestId('detail-failed')).toBeVisible();
+  });
+});
