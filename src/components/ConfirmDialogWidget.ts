@@ -1,0 +1,28 @@
+import { tr } from '../language/Translation';
+import type { DialogContext } from './DialogContext';
+import styles from './AlertDialogs.module.css';
+
+/**
+ * Asks before a delete. "Delete" runs the caller's action and leaves the dialog open: the action
+ * closes it (with the `close` it is given) once the delete is done.
+ */
+export function ConfirmDialogWidget(context: DialogContext, deleteAction: (close: () => Promise<void>) => void | Promise<void>): void {
+  const [present, dismiss] = context;
+  void present({
+    header: tr('Confirm to delete?'),
+    message: tr('Are you sure you want to delete'),
+    backdropDismiss: false,
+    cssClass: [styles.dialog, styles.large],
+    buttons: [
+      { text: tr('cancel'), role: 'cancel', cssClass: 'dialog-outlined' },
+      {
+        text: tr('Delete'),
+        cssClass: 'dialog-filled',
+        handler: () => {
+          void deleteAction(dismiss);
+          return false;
+        },
+      },
+    ],
+  });
+}
