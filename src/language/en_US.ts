@@ -491,4 +491,5 @@ export const en_US: Record<string, string> = {
   "This page cannot be shown.": "This page cannot be shown.",
   "torch": "Torch",
   "switch camera": "Switch camera",
+  "Send a new code to the changed number or address": "Send a new code to the changed number or address",
 };

@@ -504,4 +504,5 @@ export const th_TH: Record<string, string> = {
   "This page cannot be shown.": "ไม่สามารถแสดงหน้านี้ได้",
   "torch": "ไฟฉาย",
   "switch camera": "สลับกล้อง",
+  "Send a new code to the changed number or address": "กรุณาขอรหัสใหม่สำหรับข้อมูลที่เปลี่ยน",
 };
