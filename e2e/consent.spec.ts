@@ -59,6 +59,32 @@ test.describe('the consent dialog above the offer', () => {
     await expect(page.getByTestId('offer-dialog').locator('img')).toBeVisible();
   });
 
+  test('is accepted once and does not come back at the next start', async ({ page }) => {
+    await storeBranch(page);
+    const accepted: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/settingsApp/acceptcookie')) accepted.push(request.postDataJSON());
+    });
+    await page.goto('/');
+    await bothDialogsShown(page);
+    const accept = page.getByTestId('cookie-dialog').getByText('รับทราบ');
+    // Two taps in the same moment send one acceptance.
+    await accept.evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+    await expect(page.getByTestId('cookie-dialog')).toBeHidden();
+    expect(accepted).toHaveLength(1);
+
+    const asked = page.waitForResponse((r) => r.url().endsWith('/settingsApp/getcookie'));
+    await page.reload();
+    await asked;
+    await expect(page.getByTestId('offer-dialog').locator('img')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('cookie-dialog').getByText('รับทราบ')).toBeHidden();
+    expect(accepted).toHaveLength(1);
+  });
+
   test('over the branch picker on a first start, it dims what is behind it and stands out', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('cookie-dialog').getByText('รับทราบ')).toBeVisible();
