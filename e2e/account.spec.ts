@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shownPage } from './fixtures';
+import { test, expect, postedBodies, shownPage } from './fixtures';
 
 // The stand-in's account and codes (server/handlers/signin.ts, server/handlers/session.ts).
 const EMAIL = 'somchai@example.com';
@@ -75,10 +75,7 @@ test.describe('the account tab', () => {
 test.describe('confirming a contact by code', () => {
   test('a new phone number is written after its code is checked', async ({ page }) => {
     await signIn(page);
-    const updates: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/profile/updateUserProfile')) updates.push(r.postDataJSON());
-    });
+    const updates = postedBodies(page, '/profile/updateUserProfile');
     await nav(page, '/ConfirmMobile', { typeVerifyPhone: 1 });
     const screen = shownPage(page);
     await expect(screen).toHaveAttribute('data-screen', 'ConfirmMobile');
@@ -118,10 +115,7 @@ test.describe('confirming a contact by code', () => {
 
   test('removing the account ends in the signed-out shell', async ({ page }) => {
     await signIn(page);
-    const removals: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/authen/removeAccount')) removals.push(r.postDataJSON());
-    });
+    const removals = postedBodies(page, '/authen/removeAccount');
     await nav(page, '/ConfirmMobile', { typeVerifyPhone: 2 });
     const screen = shownPage(page);
     await expect(screen.getByTestId('contact-field')).toHaveValue(STORED_PHONE);

@@ -1,4 +1,4 @@
-import { test, expect, shownPage, storeBranch } from './fixtures';
+import { test, expect, postedBodies, shownPage, storeBranch } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // What the app registers under window.__appHooks.
@@ -33,10 +33,7 @@ async function bothDialogsShown(page: Page): Promise<void> {
 test.describe('the consent dialog above the offer', () => {
   test('after a round trip to the policy page "รับทราบ" accepts the consent and opens no promotion', async ({ page }) => {
     await storeBranch(page);
-    const accepted: unknown[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/settingsApp/acceptcookie')) accepted.push(request.postDataJSON());
-    });
+    const accepted = postedBodies(page, '/settingsApp/acceptcookie');
     await page.goto('/');
     await bothDialogsShown(page);
     expect(await topmostAt(page, '[data-testid="cookie-dialog"] ion-button:last-of-type')).toBe('cookie-dialog');
@@ -61,10 +58,7 @@ test.describe('the consent dialog above the offer', () => {
 
   test('is accepted once and does not come back at the next start', async ({ page }) => {
     await storeBranch(page);
-    const accepted: unknown[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/settingsApp/acceptcookie')) accepted.push(request.postDataJSON());
-    });
+    const accepted = postedBodies(page, '/settingsApp/acceptcookie');
     await page.goto('/');
     await bothDialogsShown(page);
     const accept = page.getByTestId('cookie-dialog').getByText('รับทราบ');

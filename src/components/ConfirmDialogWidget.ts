@@ -1,5 +1,5 @@
 import { tr } from '../language/Translation';
-import type { DialogContext } from './DialogContext';
+import { cancelAndAction, type DialogContext } from './DialogContext';
 import styles from './AlertDialogs.module.css';
 
 /**
@@ -7,22 +7,12 @@ import styles from './AlertDialogs.module.css';
  * closes it (with the `close` it is given) once the delete is done.
  */
 export function ConfirmDialogWidget(context: DialogContext, deleteAction: (close: () => Promise<void>) => void | Promise<void>): void {
-  const [present, dismiss] = context;
+  const [present] = context;
   void present({
     header: tr('Confirm to delete?'),
     message: tr('Are you sure you want to delete'),
     backdropDismiss: false,
     cssClass: [styles.dialog, styles.large],
-    buttons: [
-      { text: tr('cancel'), role: 'cancel', cssClass: 'dialog-outlined' },
-      {
-        text: tr('Delete'),
-        cssClass: 'dialog-filled',
-        handler: () => {
-          void deleteAction(dismiss);
-          return false;
-        },
-      },
-    ],
+    buttons: cancelAndAction(context, tr('Delete'), deleteAction),
   });
 }

@@ -1,5 +1,5 @@
 import { tr } from '../language/Translation';
-import type { DialogContext } from './DialogContext';
+import { cancelAndAction, type DialogContext } from './DialogContext';
 import styles from './AlertDialogs.module.css';
 
 /**
@@ -7,7 +7,7 @@ import styles from './AlertDialogs.module.css';
  * (with the `close` it is given) when it wants to. Completes when the dialog has closed.
  */
 export function showDialogWidget(context: DialogContext, title: string, message: string, action: (close: () => Promise<void>) => void | Promise<void>): Promise<void> {
-  const [present, dismiss] = context;
+  const [present] = context;
   return new Promise((resolve) => {
     void present({
       header: title,
@@ -15,17 +15,7 @@ export function showDialogWidget(context: DialogContext, title: string, message:
       backdropDismiss: false,
       cssClass: styles.dialog,
       onDidDismiss: () => resolve(),
-      buttons: [
-        { text: tr('cancel'), role: 'cancel', cssClass: 'dialog-outlined' },
-        {
-          text: tr('confirm'),
-          cssClass: 'dialog-filled',
-          handler: () => {
-            void action(dismiss);
-            return false;
-          },
-        },
-      ],
+      buttons: cancelAndAction(context, tr('confirm'), action),
     });
   });
 }

@@ -14,12 +14,14 @@ import { showDialogWidgetRemoveAccount, textControllerRemoveMsg } from './showDi
 const PROOF = { otpId: 'OTP-2406' };
 
 /** The screen's alert, played by hand: the options shown and whether the dialog was closed. */
+type Shown = AlertOptions & { onDidDismiss?: (event: CustomEvent) => void };
+
 function fakeContext() {
-  const shown: AlertOptions[] = [];
+  const shown: Shown[] = [];
   const dismiss = vi.fn(async () => {
-    shown.at(-1)?.onDidDismiss?.(new CustomEvent('dismiss') as never);
+    shown.at(-1)?.onDidDismiss?.(new CustomEvent('dismiss'));
   });
-  const present = vi.fn(async (options: AlertOptions) => {
+  const present = vi.fn(async (options: Shown) => {
     shown.push(options);
   });
   const context = [present, dismiss] as unknown as DialogContext;
