@@ -11,7 +11,6 @@ export function ConfirmDialogWidget(context: DialogContext, deleteAction: (close
   void present({
     header: tr('Confirm to delete?'),
     message: tr('Are you sure you want to delete'),
-    backdropDismiss: false,
     cssClass: [styles.dialog, styles.large],
     buttons: cancelAndAction(context, tr('Delete'), deleteAction),
   });

@@ -12,9 +12,8 @@ export function showDialogWidget(context: DialogContext, title: string, message:
     void present({
       header: title,
       message,
-      backdropDismiss: false,
       cssClass: styles.dialog,
-      onDidDismiss: () => resolve(),
+      onDidDismiss: resolve,
       buttons: cancelAndAction(context, tr('confirm'), action),
     });
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AlertButton, AlertOptions } from '@ionic/react';
+import type { AlertButton } from '@ionic/react';
 import { lookup } from '../utils/registry';
 import { MyToast } from '../utils/MyToast';
 import { runSignOutCleaners } from '../utils/signOut';
@@ -8,23 +8,21 @@ import { MainProvider } from '../state/MainProvider';
 import { LoginPageProvider } from '../state/LoginPageProvider';
 import { ShopingCartProvider } from '../state/ShopingCartProvider';
 import { closeSession, freshSession } from '../test/session';
-import type { DialogContext } from './DialogContext';
+import type { DialogContext, DialogOptions } from './DialogContext';
 import { showDialogWidgetRemoveAccount, textControllerRemoveMsg } from './showDialogWidgetRemoveAccount';
 
 const PROOF = { otpId: 'OTP-2406' };
 
 /** The screen's alert, played by hand: the options shown and whether the dialog was closed. */
-type Shown = AlertOptions & { onDidDismiss?: (event: CustomEvent) => void };
-
 function fakeContext() {
-  const shown: Shown[] = [];
+  const shown: DialogOptions[] = [];
   const dismiss = vi.fn(async () => {
-    shown.at(-1)?.onDidDismiss?.(new CustomEvent('dismiss'));
+    shown.at(-1)?.onDidDismiss?.();
   });
-  const present = vi.fn(async (options: Shown) => {
+  const present = vi.fn(async (options: DialogOptions) => {
     shown.push(options);
   });
-  const context = [present, dismiss] as unknown as DialogContext;
+  const context: DialogContext = [present, dismiss];
   const tap = (index: number, reason: string) => ((shown.at(-1)!.buttons as AlertButton[])[index].handler as (v: unknown) => unknown)({ reason });
   return { context, shown, dismiss, tap };
 }

@@ -58,10 +58,9 @@ export function showDialogWidgetRemoveAccount(context: DialogContext, proof: Rem
   return new Promise((resolve) => {
     void present({
       header: tr('Are you sure you want to delete the account information?'),
-      backdropDismiss: false,
       cssClass: [styles.dialog, styles.removal],
       inputs: [{ name: 'reason', type: 'text', value: textControllerRemoveMsg.text, placeholder: tr('Specify the reason for your account deletion request') }],
-      onDidDismiss: () => resolve(),
+      onDidDismiss: resolve,
       buttons: [
         {
           text: tr('cancel'),

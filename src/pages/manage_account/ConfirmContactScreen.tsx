@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonAlert } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { mail, phonePortrait } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useNotifier } from '../../utils/registry';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { useAppSettings } from '../../components/productCardRules';
 import { showDialogWidgetRemoveAccount } from '../../components/showDialogWidgetRemoveAccount';
+import { useDialogHost } from '../../components/DialogHost';
 import { checkCode, purposeOf, requestCode, SendCodeLock, storedContact, type ContactKind } from './confirmContact';
 import styles from './ConfirmContactScreen.module.css';
 
@@ -59,7 +60,7 @@ export function ConfirmContactScreen({ kind }: { kind: ContactKind }) {
   const [lock] = useState(() => new SendCodeLock());
   useNotifier(lock);
   useEffect(() => () => lock.dispose(), [lock]);
-  const alert = useIonAlert();
+  const [dialog, dialogContext] = useDialogHost();
   const checking = useRef(false);
   const settings = useAppSettings();
   const vars = { '--send-color': settings?.primarysc?.toCss() } as CSSProperties;
@@ -83,7 +84,7 @@ export function ConfirmContactScreen({ kind }: { kind: ContactKind }) {
     checking.current = true;
     try {
       const outcome = await checkCode(kind, purpose, code, contact);
-      if (outcome.kind === 'proved') void showDialogWidgetRemoveAccount(alert, outcome.proof);
+      if (outcome.kind === 'proved') void showDialogWidgetRemoveAccount(dialogContext, outcome.proof);
     } finally {
       checking.current = false;
     }
@@ -150,6 +151,7 @@ export function ConfirmContactScreen({ kind }: { kind: ContactKind }) {
         <IonButton expand="block" className={styles.check} onClick={() => void check()}>
           {t('check code')}
         </IonButton>
+        {dialog}
       </IonContent>
     </IonPage>
   );
