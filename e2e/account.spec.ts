@@ -37,9 +37,9 @@ async function signIn(page: Page) {
   await expect(shownPage(page)).not.toHaveAttribute('data-screen', 'LoginPage');
 }
 
-/** Waits until the overlay and its animations are gone. */
+/** Waits until no dialog shows (a screen keeps its closed dialog in the page, hidden). */
 async function overlaysSettled(page: Page) {
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
 }
 
 test.describe('the account tab', () => {
@@ -124,7 +124,7 @@ test.describe('confirming a contact by code', () => {
     await screen.getByTestId('code-field').fill(SMS_PIN);
     await screen.locator('ion-button').last().click();
 
-    const dialog = page.locator('ion-alert');
+    const dialog = page.locator('ion-alert:not(.overlay-hidden)');
     await expect(dialog.locator('input')).toBeVisible();
     // An empty reason sends nothing; the reason typed survives a cancel.
     await dialog.locator('.dialog-filled-white').click();

@@ -29,7 +29,7 @@ export function useDialogHost(): [ReactElement, DialogContext] {
       header={options?.header}
       message={options?.message}
       cssClass={options?.cssClass}
-      inputs={options?.inputs}
+      inputs={options?.inputs ?? []}
       buttons={options?.buttons ?? []}
       backdropDismiss={false}
       onDidDismiss={() => {
