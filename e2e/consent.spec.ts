@@ -1,4 +1,4 @@
-import { test, expect, shownPage, storeBranch } from './fixtures';
+import { test, expect, postedBodies, shownPage, storeBranch } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // What the app registers under window.__appHooks.
@@ -33,10 +33,7 @@ async function bothDialogsShown(page: Page): Promise<void> {
 test.describe('the consent dialog above the offer', () => {
   test('after a round trip to the policy page "รับทราบ" accepts the consent and opens no promotion', async ({ page }) => {
     await storeBranch(page);
-    const accepted: unknown[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/settingsApp/acceptcookie')) accepted.push(request.postDataJSON());
-    });
+    const accepted = postedBodies(page, '/settingsApp/acceptcookie');
     await page.goto('/');
     await bothDialogsShown(page);
     expect(await topmostAt(page, '[data-testid="cookie-dialog"] ion-button:last-of-type')).toBe('cookie-dialog');
@@ -57,6 +54,29 @@ test.describe('the consent dialog above the offer', () => {
     expect(await currentName(page)).toBe('/');
     // The offer is still there for the shopper to take or close.
     await expect(page.getByTestId('offer-dialog').locator('img')).toBeVisible();
+  });
+
+  test('is accepted once and does not come back at the next start', async ({ page }) => {
+    await storeBranch(page);
+    const accepted = postedBodies(page, '/settingsApp/acceptcookie');
+    await page.goto('/');
+    await bothDialogsShown(page);
+    const accept = page.getByTestId('cookie-dialog').getByText('รับทราบ');
+    // Two taps in the same moment send one acceptance.
+    await accept.evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+    await expect(page.getByTestId('cookie-dialog')).toBeHidden();
+    expect(accepted).toHaveLength(1);
+
+    const asked = page.waitForResponse((r) => r.url().endsWith('/settingsApp/getcookie'));
+    await page.reload();
+    await asked;
+    await expect(page.getByTestId('offer-dialog').locator('img')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('cookie-dialog').getByText('รับทราบ')).toBeHidden();
+    expect(accepted).toHaveLength(1);
   });
 
   test('over the branch picker on a first start, it dims what is behind it and stands out', async ({ page }) => {

@@ -66,6 +66,15 @@ export async function storeBranch(page: Page, branch = STORED_BRANCH): Promise<v
   }, branch);
 }
 
+/** The JSON bodies the app posts to paths ending in `suffix`, in the order sent. */
+export function postedBodies(page: Page, suffix: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(suffix)) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
 /** The routed Ionic page that is shown (Ionic keeps hidden pages in the DOM; modals are not pages). */
 export function shownPage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();

@@ -9,6 +9,7 @@ import { detailHandlers } from './handlers/detail';
 import { signInHandlers } from './handlers/signin';
 import { brandShopHandlers } from './handlers/brandshop';
 import { orderSheetHandlers } from './handlers/orderSheets';
+import { orderHandlers } from './handlers/orders';
 
 /** Every handler of the stand-in services, in process for unit tests and over HTTP for `npm start`. */
 export const handlers = [
@@ -23,4 +24,5 @@ export const handlers = [
   ...signInHandlers,
   ...brandShopHandlers,
   ...orderSheetHandlers,
+  ...orderHandlers,
 ];

@@ -28,14 +28,6 @@ export const orderSheetHandlers = [
     return HttpResponse.json(sets[sector] as Record<string, unknown>);
   }),
 
-  mainPost('/tracking/changeCollecttype', async ({ request }) => {
-    const body = await bodyOf(request);
-    if (namedUser(request, body, 'userId') !== fixtureUserId()) return unknownUser();
-    if (typeof body?.orderCode !== 'string' || body.orderCode === '') return envelope(404, 'ไม่พบคำสั่งซื้อ');
-    if (body.order_collet_type !== 6) return envelope(400, 'ไม่สามารถเปลี่ยนวิธีรับสินค้าได้');
-    return envelope(200, 'เปลี่ยนเป็นรับสินค้าที่สาขาเรียบร้อย');
-  }),
-
   mainPost('/cart/addtocart', async ({ request }) => {
     const body = await bodyOf(request);
     if (namedUser(request, body, 'onlinecusID') !== fixtureUserId()) return unknownUser();

@@ -1,5 +1,6 @@
 import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureText } from '../db';
+import { markEmailProven, takeRemovalProof } from './provenCodes';
 
 /**
  * The session's own services: the category tree, the start-up offer, the editable profile, the
@@ -57,6 +58,7 @@ export const sessionHandlers = [
     if (body?.refId !== SESSION_CODES.emailRefId || body?.pincode !== SESSION_CODES.emailPin) {
       return envelope(400, 'รหัสยืนยันไม่ถูกต้อง');
     }
+    markEmailProven(body.refId);
     return envelope(200, 'ยืนยันอีเมลเรียบร้อย');
   }),
 
@@ -64,6 +66,8 @@ export const sessionHandlers = [
     const body = await bodyOf(request);
     if (namedUser(request, body, 'userId') !== fixtureUserId()) return unknownUser();
     if (typeof body?.removeMsg !== 'string') return envelope(400, 'กรุณาระบุเหตุผล');
+    // The user id alone proves nothing: the removal must carry a code confirmed just before.
+    if (!takeRemovalProof(body)) return envelope(403, 'กรุณายืนยันตัวตนก่อนลบบัญชี');
     return envelope(200, 'ลบบัญชีผู้ใช้เรียบร้อยแล้ว');
   }),
 ];

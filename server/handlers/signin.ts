@@ -3,6 +3,7 @@ import { fixtureText } from '../db';
 import { standInEnv } from '../env';
 import { dataBuildObject } from '../dataBuild';
 import { SESSION_CODES } from './session';
+import { markSmsProven } from './provenCodes';
 
 /**
  * Signing in: the protected sign-in exchange, the SMS code request and check, and the e-mail code
@@ -103,6 +104,7 @@ export const signInHandlers = [
     if (body?.otpId !== SESSION_CODES.smsOtpId || body?.pinCode !== SESSION_CODES.smsPin) {
       return envelope(400, 'รหัส OTP ไม่ถูกต้อง');
     }
+    markSmsProven(body.otpId);
     return envelope(200, 'ยืนยันรหัส OTP เรียบร้อย');
   }),
 

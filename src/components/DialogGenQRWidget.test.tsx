@@ -92,7 +92,7 @@ describe('pick-up box QR sheet', () => {
     await screen.findByText('Code: ' + PIN);
     expect(document.querySelector('[data-testid="openbox-code"] img')).toBeNull();
     cleanup();
-    renderSheet({ orderCode: 'OL-NOT-IN-BOX', image: '' });
+    renderSheet({ orderCode: 'OL2405000101', image: '' });
     await screen.findByText(tr(NOT_READY));
     // Only the warning picture.
     expect(document.querySelectorAll('[data-testid="openbox-not-ready"] img')).toHaveLength(1);
@@ -100,12 +100,12 @@ describe('pick-up box QR sheet', () => {
 
   it('"Pick up at the branch" switches the order, shows the answer, closes and reloads the orders', async () => {
     const reload = vi.spyOn(lookup(OrderProvider), 'initData');
-    const onClose = renderSheet({ orderCode: 'OL-NOT-IN-BOX' });
+    const onClose = renderSheet({ orderCode: 'OL2405000101' });
     const button = await screen.findByText(tr('Pick up at the branch'));
     fireEvent.click(button);
     fireEvent.click(button); // a second tap while the first is on its way
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
-    expect(bodiesTo(sent, '/tracking/changeCollecttype')).toEqual([{ userId: USER_ID, orderCode: 'OL-NOT-IN-BOX', order_collet_type: 6 }]);
+    expect(bodiesTo(sent, '/tracking/changeCollecttype')).toEqual([{ userId: USER_ID, orderCode: 'OL2405000101', order_collet_type: 6 }]);
     expect(toastLayer.toasts.map((t) => t.text)).toEqual(['เปลี่ยนเป็นรับสินค้าที่สาขาเรียบร้อย']);
     expect(reload).toHaveBeenCalledTimes(1);
   });
@@ -113,7 +113,7 @@ describe('pick-up box QR sheet', () => {
   it('without a reply to the switch nothing shows and the sheet stays open', async () => {
     server.use(http.post('*/mainapi/tracking/changeCollecttype', () => new HttpResponse(null, { status: 502 })));
     const reload = vi.spyOn(lookup(OrderProvider), 'initData');
-    const onClose = renderSheet({ orderCode: 'OL-NOT-IN-BOX' });
+    const onClose = renderSheet({ orderCode: 'OL2405000101' });
     const button = await screen.findByText(tr('Pick up at the branch'));
     await act(async () => {
       fireEvent.click(button);

@@ -20,4 +20,6 @@ export const ENV_KEYS = [
   'SERVER_HOST_CHAT',
   'APP_STORE_URL',
   'BANK_WEB_HOSTS',
+  // The retailer's image host: the account tab knows four of its order-status pictures by address.
+  'IMAGE_HOST',
 ] as const;

@@ -513,4 +513,5 @@ export const en_US: Record<string, string> = {
   "Back to top": "Back to top",
   "No reviews yet": "No reviews yet",
   "Exchange to buy": "Exchange to buy",
+  "Send a new code to the changed number or address": "Send a new code to the changed number or address",
 };

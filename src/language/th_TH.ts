@@ -526,4 +526,5 @@ export const th_TH: Record<string, string> = {
   "Back to top": "กลับขึ้นด้านบน",
   "No reviews yet": "ยังไม่มีรีวิว",
   "Exchange to buy": "แลกซื้อ",
+  "Send a new code to the changed number or address": "กรุณาขอรหัสใหม่สำหรับข้อมูลที่เปลี่ยน",
 };

@@ -4,6 +4,9 @@ import { Config } from '../config/config';
 import { log } from '../utils/log';
 import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 
+/** The code check that proved the account before its removal: an SMS code's id or an e-mail code's reference. */
+export type RemovalProof = { otpId: string } | { refId: string };
+
 /**
  * The sign-in and code calls of the main API. Each gives the decoded reply (its callers read
  * `status`, `msg` and the named fields) or null when no reply arrived. Nothing here logs a body or
@@ -31,8 +34,9 @@ export class SignUpAPI {
     return RequestUtil.instance.post('/authen/sendmail', { userId, fullname, userEmail: email });
   }
 
-  static async postConfirmDeleteAccount(reason: string): Promise<JsonValue | null> {
-    return RequestUtil.instance.post('/authen/removeAccount', { userId: appValues.appUserId, removeMsg: reason });
+  /** The removal carries the reference of the code the shopper has just confirmed, as proof. */
+  static async postConfirmDeleteAccount(reason: string, proof: RemovalProof): Promise<JsonValue | null> {
+    return RequestUtil.instance.post('/authen/removeAccount', { userId: appValues.appUserId, removeMsg: reason, ...proof });
   }
 }
 

@@ -137,6 +137,8 @@ export class LoginPageProvider extends ChangeNotifier {
   pinId: JsonValue = null;
   /** The `refId` of the last successful e-mail code request. */
   refId: JsonValue = null;
+  /** The address that `refId`'s code went to: a change writes this one, not what a field holds later. */
+  refEmail = '';
   /** The reply of the last sign-in attempt when it signed the user in. */
   loginResult: UserProfileModel | null = null;
   /** The failure text of the current social attempt; empty when it has none. */
@@ -169,6 +171,7 @@ export class LoginPageProvider extends ChangeNotifier {
     this.loginError = '';
     this.pinId = null;
     this.refId = null;
+    this.refEmail = '';
     this.formattedPhone = '';
     otpPhoneNumber = '';
     socialCheckUid = null;
@@ -453,6 +456,7 @@ export class LoginPageProvider extends ChangeNotifier {
       msgOf,
       (answer) => {
         this.refId = answer.refId ?? null;
+        this.refEmail = email;
       },
     );
   }
@@ -492,6 +496,11 @@ export class LoginPageProvider extends ChangeNotifier {
       await LoadingOverlay.dismiss();
       return false;
     }
+  }
+
+  /** The number that `pinId`'s code went to: a change writes this one, not what a field holds later. */
+  get otpPhone(): string {
+    return otpPhoneNumber;
   }
 
   getFormattedPhoneNumber(phone: string): string {

@@ -886,16 +886,34 @@ describe('code checks', () => {
 });
 
 describe('account removal', () => {
+  const smsProof = { otpId: SESSION_CODES.smsOtpId };
+  const emailProof = { refId: SESSION_CODES.emailRefId };
+  const checkSms = (mp: MainProvider) => mp.checkVerifyOtp(SESSION_CODES.smsPin, SESSION_CODES.smsOtpId);
+  const checkEmail = (mp: MainProvider) => mp.checkVerifyEmail(SESSION_CODES.emailRefId, SESSION_CODES.emailPin);
+
   it.each([
-    ['the signed-in user', USER_ID, true, 'ลบบัญชีผู้ใช้เรียบร้อยแล้ว'],
-    ['a user the server does not know', 'U999', false, 'ไม่พบข้อมูลผู้ใช้งาน'],
-  ])('ConfirmDeleteAccount for %s', async (_name, userId, expected, toastText) => {
+    ['the signed-in user after an SMS check', USER_ID, checkSms, smsProof, true, 'ลบบัญชีผู้ใช้เรียบร้อยแล้ว'],
+    ['the signed-in user after an e-mail check', USER_ID, checkEmail, emailProof, true, 'ลบบัญชีผู้ใช้เรียบร้อยแล้ว'],
+    ['a user the server does not know', 'U999', checkSms, smsProof, false, 'ไม่พบข้อมูลผู้ใช้งาน'],
+    ['a code that was never checked', USER_ID, async () => true, smsProof, false, 'กรุณายืนยันตัวตนก่อนลบบัญชี'],
+    ['the reference of another kind of check', USER_ID, checkSms, { refId: SESSION_CODES.smsOtpId }, false, 'กรุณายืนยันตัวตนก่อนลบบัญชี'],
+  ])('ConfirmDeleteAccount for %s', async (_name, userId, check, proof, expected, toastText) => {
     const toast = vi.spyOn(MyToast, 'show');
     const mp = await signedInSession();
+    expect(await check(mp)).toBe(true);
     setAppValues({ appUserId: userId });
-    expect(await mp.ConfirmDeleteAccount('ย้ายไปต่างประเทศ')).toBe(expected);
+    expect(await mp.ConfirmDeleteAccount('ย้ายไปต่างประเทศ', proof)).toBe(expected);
     expect(toast).toHaveBeenCalledWith(toastText);
     expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it('sends the proof with the reason, and a proof serves one removal only', async () => {
+    const mp = await signedInSession();
+    await checkSms(mp);
+    const post = vi.spyOn(RequestUtil.instance, 'post');
+    expect(await mp.ConfirmDeleteAccount('  ', smsProof)).toBe(true);
+    expect(post).toHaveBeenCalledWith('/authen/removeAccount', { userId: USER_ID, removeMsg: '  ', otpId: SESSION_CODES.smsOtpId });
+    expect(await mp.ConfirmDeleteAccount('again', smsProof)).toBe(false);
   });
 
   it.each([
@@ -905,7 +923,7 @@ describe('account removal', () => {
     arrange();
     const toast = vi.spyOn(MyToast, 'show');
     const mp = await signedInSession();
-    expect(await mp.ConfirmDeleteAccount('x')).toBe(false);
+    expect(await mp.ConfirmDeleteAccount('x', { otpId: SESSION_CODES.smsOtpId })).toBe(false);
     expect(toast).not.toHaveBeenCalled();
     expect(LoadingOverlay.isShowing).toBe(false);
   });
@@ -933,7 +951,7 @@ describe('the log', () => {
       await app.examineEmail(SESSION_CODES.emailRefId, SESSION_CODES.emailPin, 'new.address@example.com');
       await app.checkVerifyOtp(SESSION_CODES.smsPin, SESSION_CODES.smsOtpId);
       await app.examineOtp(SESSION_CODES.smsPin, SESSION_CODES.smsOtpId, '0899999999');
-      await app.ConfirmDeleteAccount('ย้ายไปต่างประเทศ');
+      await app.ConfirmDeleteAccount('ย้ายไปต่างประเทศ', { otpId: SESSION_CODES.smsOtpId });
       await runSignOutCleaners();
     } finally {
       restore();

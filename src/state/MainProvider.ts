@@ -15,7 +15,7 @@ import { MainApi } from '../services/MainApi';
 import { CateGoryAPI } from '../services/CateGoryAPI';
 import { HomeAPI } from '../services/HomeAPI';
 import { SettingAccountService } from '../services/SettingAccountService';
-import { SignUpAPI } from '../services/SignUpAPI';
+import { SignUpAPI, type RemovalProof } from '../services/SignUpAPI';
 import { ZelvoClubPointAPI } from '../services/ZelvoClubPointAPI';
 import { deeplinkPage } from '../routers/deeplinkPage';
 import { Nav } from '../routers/navigation';
@@ -750,11 +750,11 @@ export class MainProvider extends ChangeNotifier {
     }
   }
 
-  /** Asks the server to remove the account; true when it did. */
-  async ConfirmDeleteAccount(reason: string): Promise<boolean> {
+  /** Asks the server to remove the account, with the proof of the code just checked; true when it did. */
+  async ConfirmDeleteAccount(reason: string, proof: RemovalProof): Promise<boolean> {
     try {
       LoadingOverlay.show(tr('please wait a moment...'));
-      const reply = await SignUpAPI.postConfirmDeleteAccount(reason);
+      const reply = await SignUpAPI.postConfirmDeleteAccount(reason, proof);
       if (!isJsonObject(reply)) throw new Error('the reply is not a JSON object');
       const removed = reply.status === 200;
       this.toastMsg(reply);

@@ -1,15 +1,22 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { MyToast } from '../utils/MyToast';
-import { isJsonObject } from '../model/JsonReader';
-import { MainApi } from '../services/MainApi';
+import { encodeJson } from '../utils/JsonCodec';
 import { TrackingAPI } from '../services/TrackingAPI';
-
-/** The collect type of collection at the branch. */
-export const COLLECT_AT_BRANCH = 6;
+import type { OrderDatas } from '../model/OrderStatusModel';
+import { MainProvider } from './MainProvider';
 
 /** App-wide state object, created on first lookup through the registry. */
 export class OrderProvider extends ChangeNotifier {
+  /** The order list of the last list request. */
+  orderData: OrderDatas[] = [];
+  isLoading = true;
+  // The filter of the last list request; a delete reloads that list.
+  private orderStatus = 0;
+  private orderShippngStatus = 0;
+  private review: number | null = null;
+
   constructor() {
     super();
     void this.initialLoad();
@@ -30,22 +37,46 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reloads the order list of every status; the list itself arrives with the order screens. */
+  /** Reloads every order of the signed-in user. */
   async initData(): Promise<void> {
-    log('OrderProvider initData');
+    const profile = await new MainProvider().getUserProfile();
+    if (profile !== null) {
+      const reply = await TrackingAPI.getOrderStatus(0, 0, 1);
+      this.orderData = reply?.status === 200 ? (reply.orderData ?? []) : [];
+    }
+    this.isLoading = false;
     this.notifyListeners();
   }
 
-  /**
-   * Switches an order to collection at the branch and shows the server's answer. False when no
-   * reply came: nothing is shown and nothing changes.
-   */
+  /** Loads the list of one status tab (the list has one page). */
+  async loadData(orderStatus: number, shippingStatus: number, review: number | null = null): Promise<void> {
+    this.orderStatus = orderStatus;
+    this.orderShippngStatus = shippingStatus;
+    this.review = review;
+    this.orderData = [];
+    this.isLoading = true;
+    const reply = await TrackingAPI.getOrderStatus(orderStatus, shippingStatus, 1, review);
+    this.orderData = reply?.status === 200 ? (reply.orderData ?? []) : [];
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The shopper deletes an order: on success the message shows and the last list reloads. */
+  async postUpdateOrderStatus(orderCode: string): Promise<void> {
+    const reply = await TrackingAPI.postUpdateOrderStatus(orderCode);
+    if (reply?.status === 200) {
+      LoadingOverlay.showSuccess(typeof reply.msg === 'string' ? reply.msg : encodeJson(reply.msg ?? null));
+      void this.loadData(this.orderStatus, this.orderShippngStatus, this.review);
+    }
+    this.notifyListeners();
+  }
+
+  /** A pick-up-box order becomes a collection at the branch; the server's text shows whatever it says. */
+  /** False when no reply came: nothing is shown and nothing changes. */
   async changeCollecttype(orderCode: string): Promise<boolean> {
-    const userId = (await MainApi.getdataUser())?.userprofile?.[0]?.user_id ?? '';
-    const reply = await TrackingAPI.changeCollecttype({ userId, orderCode, order_collet_type: COLLECT_AT_BRANCH });
+    const reply = await TrackingAPI.changeCollecttype(orderCode);
     if (reply === null) return false;
-    const msg = isJsonObject(reply) ? reply.msg : undefined;
-    if (typeof msg === 'string' && msg !== '') MyToast.show(msg);
+    MyToast.show(typeof reply.msg === 'string' ? reply.msg : encodeJson(reply.msg ?? null));
     this.notifyListeners();
     return true;
   }

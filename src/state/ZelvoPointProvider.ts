@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
-import type { Data as ZelvoPointData } from '../model/ZelvoClubPointModel';
+import type { Data } from '../model/ZelvoClubPointModel';
 
 /** App-wide state object, created on first lookup through the registry. */
 export class ZelvoPointProvider extends ChangeNotifier {
-  /** The signed-in member's points record; absent until the member's points have been loaded. */
-  dataPoint: ZelvoPointData | null = null;
+  /** The signed-in member's points record; null until the club's points have been fetched. */
+  memberData: Data | null = null;
 
   constructor() {
     super();

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { ConfirmContactScreen } from './ConfirmContactScreen';
 
-/** E-mail confirmation. Stands in until the screen is built. */
+/** Confirms an e-mail address by a mailed code: a new address for the profile, or the stored one before removal. */
 export default function ConfirmEmail() {
-  return <PlaceholderPage title="ConfirmEmail" />;
+  return <ConfirmContactScreen kind="email" />;
 }

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { ConfirmContactScreen } from './ConfirmContactScreen';
 
-/** Mobile number confirmation. Stands in until the screen is built. */
+/** Confirms a mobile number by an SMS code: a new number for the profile, or the stored one before removal. */
 export default function ConfirmMobile() {
-  return <PlaceholderPage title="ConfirmMobile" />;
+  return <ConfirmContactScreen kind="mobile" />;
 }

@@ -33,7 +33,7 @@ export function ClubStrip() {
     else if (first?.status_sync_zelvoclub === false) void Nav.push('/synczelvoclub');
     else void Nav.push('/CouponPage/2');
   };
-  const balance = points.dataPoint?.balance_score;
+  const balance = points.memberData?.balance_score;
 
   return (
     <div className={styles.strip} data-testid="club-strip">

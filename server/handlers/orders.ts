@@ -1,0 +1,59 @@
+import { bodyOf, jsonText, mainPost } from '../standin';
+import { fixtureText, onReset } from '../db';
+
+/**
+ * The order list of the fixture user, and the two changes the shopper can make to an order:
+ * deleting it (status 8, then it leaves the lists) and turning a pick-up-box order into a
+ * collection at the branch (collect type 6). Held in memory, fresh at every start.
+ */
+type Order = Record<string, unknown> & { orderCode: string; orderStatus: number; orderShippingStatus: number };
+
+function fixtureUserId(): string {
+  return (JSON.parse(fixtureText('userProfile')) as { userprofile: { user_id: string }[] }).userprofile[0].user_id;
+}
+
+let orders: Order[] | null = null;
+onReset(() => {
+  orders = null;
+});
+
+function held(): Order[] {
+  orders ??= (JSON.parse(fixtureText('orderList')) as { orderData: Order[] }).orderData;
+  return orders;
+}
+
+function envelope(status: number, msg: string, extra: Record<string, unknown> = {}) {
+  return jsonText(JSON.stringify({ status, msg, ...extra }));
+}
+
+export const orderHandlers = [
+  // Status 0 and shipping status 0 mean every order; the list has one page.
+  mainPost('/tracking/orders_status', async ({ request }) => {
+    const body = await bodyOf(request);
+    if (body?.onlinecusID !== fixtureUserId()) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน', { orderData: [] });
+    const status = body.order_status;
+    const shipping = body.order_shippng_status;
+    if (typeof status !== 'number' || typeof shipping !== 'number') return envelope(400, 'ข้อมูลไม่ถูกต้อง', { orderData: [] });
+    const list = held().filter(
+      (o) => o.orderStatus !== 8 && (status === 0 || o.orderStatus === status) && (shipping === 0 || o.orderShippingStatus === shipping),
+    );
+    return envelope(200, 'success', { orderData: body.pagenum === 1 ? list : [] });
+  }),
+
+  mainPost('/tracking/updateOrdersStatus', async ({ request }) => {
+    const body = await bodyOf(request);
+    const order = held().find((o) => o.orderCode === body?.orderCode);
+    if (order === undefined || body?.orderStatus !== 8) return envelope(404, 'ไม่พบคำสั่งซื้อ');
+    order.orderStatus = 8;
+    return envelope(200, 'ลบคำสั่งซื้อเรียบร้อย');
+  }),
+
+  mainPost('/tracking/changeCollecttype', async ({ request }) => {
+    const body = await bodyOf(request);
+    if (body?.userId !== fixtureUserId()) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
+    const order = held().find((o) => o.orderCode === body.orderCode);
+    if (order === undefined || body.order_collet_type !== 6) return envelope(404, 'ไม่พบคำสั่งซื้อ');
+    order.orderCollectType = 6;
+    return envelope(200, 'เปลี่ยนเป็นรับสินค้าที่สาขาเรียบร้อย');
+  }),
+];

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AlertButton } from '@ionic/react';
+import { lookup } from '../utils/registry';
+import { MyToast } from '../utils/MyToast';
+import { runSignOutCleaners } from '../utils/signOut';
+import { Nav } from '../routers/navigation';
+import { MainProvider } from '../state/MainProvider';
+import { LoginPageProvider } from '../state/LoginPageProvider';
+import { ShopingCartProvider } from '../state/ShopingCartProvider';
+import { closeSession, freshSession } from '../test/session';
+import type { DialogContext, DialogOptions } from './DialogContext';
+import { showDialogWidgetRemoveAccount, textControllerRemoveMsg } from './showDialogWidgetRemoveAccount';
+
+const PROOF = { otpId: 'OTP-2406' };
+
+/** The screen's alert, played by hand: the options shown and whether the dialog was closed. */
+function fakeContext() {
+  const shown: DialogOptions[] = [];
+  const dismiss = vi.fn(async () => {
+    shown.at(-1)?.onDidDismiss?.();
+  });
+  const present = vi.fn(async (options: DialogOptions) => {
+    shown.push(options);
+  });
+  const context: DialogContext = [present, dismiss];
+  const tap = (index: number, reason: string) => ((shown.at(-1)!.buttons as AlertButton[])[index].handler as (v: unknown) => unknown)({ reason });
+  return { context, shown, dismiss, tap };
+}
+
+describe('the account-removal dialog', () => {
+  let main: MainProvider;
+  beforeEach(() => {
+    freshSession();
+    textControllerRemoveMsg.text = '';
+    main = lookup(MainProvider);
+  });
+  afterEach(closeSession);
+
+  it('an empty reason asks for one and sends nothing; blanks are a reason', async () => {
+    const remove = vi.spyOn(main, 'ConfirmDeleteAccount').mockResolvedValue(false);
+    const toast = vi.spyOn(MyToast, 'show');
+    const { context, tap } = fakeContext();
+    void showDialogWidgetRemoveAccount(context, PROOF);
+    expect(tap(1, '')).toBe(false);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(remove).not.toHaveBeenCalled();
+    tap(1, '   ');
+    await vi.waitFor(() => expect(remove).toHaveBeenCalledWith('   ', PROOF));
+  });
+
+  it('a reason typed before a cancel is there when it opens again, until sign-out', async () => {
+    const first = fakeContext();
+    void showDialogWidgetRemoveAccount(first.context, PROOF);
+    expect(first.tap(0, 'ย้ายไปต่างประเทศ')).toBe(true);
+    const second = fakeContext();
+    void showDialogWidgetRemoveAccount(second.context, PROOF);
+    expect(second.shown[0].inputs?.[0].value).toBe('ย้ายไปต่างประเทศ');
+    await runSignOutCleaners();
+    const third = fakeContext();
+    void showDialogWidgetRemoveAccount(third.context, PROOF);
+    expect(third.shown[0].inputs?.[0].value).toBe('');
+  });
+
+  it.each([
+    ['the server refuses', false, true, false],
+    ['sign-out fails after the removal', true, false, false],
+    ['all goes through', true, true, true],
+  ])('when %s', async (_name, removed, signedOut, done) => {
+    vi.spyOn(main, 'ConfirmDeleteAccount').mockResolvedValue(removed);
+    const signout = vi.spyOn(lookup(LoginPageProvider), 'signout').mockResolvedValue(signedOut);
+    const clear = vi.spyOn(main, 'clearUserOnState');
+    const cart = vi.spyOn(lookup(ShopingCartProvider), 'onClearCart');
+    const reset = vi.spyOn(Nav, 'reset').mockResolvedValue(undefined);
+    main.tabBarSelectedIndex = 4;
+    const { context, dismiss, tap } = fakeContext();
+    const closed = vi.fn();
+    void showDialogWidgetRemoveAccount(context, PROOF).then(closed);
+    tap(1, 'reason');
+    await vi.waitFor(() => expect(main.ConfirmDeleteAccount).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(signout).toHaveBeenCalledTimes(removed ? 1 : 0));
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(done ? 1 : 0));
+    expect(clear).toHaveBeenCalledTimes(done ? 1 : 0);
+    expect(cart).toHaveBeenCalledTimes(done ? 1 : 0);
+    expect(reset).toHaveBeenCalledTimes(done ? 1 : 0);
+    expect(main.tabBarSelectedIndex).toBe(done ? 0 : 4);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(closed).toHaveBeenCalledTimes(done ? 1 : 0);
+  });
+});

@@ -1,0 +1,88 @@
+import { tr } from '../language/Translation';
+import { lookup } from '../utils/registry';
+import { MyToast } from '../utils/MyToast';
+import { registerSignOutCleaner } from '../utils/signOut';
+import { Nav } from '../routers/navigation';
+import { MainProvider } from '../state/MainProvider';
+import { LoginPageProvider } from '../state/LoginPageProvider';
+import { ShopingCartProvider } from '../state/ShopingCartProvider';
+import type { RemovalProof } from '../services/SignUpAPI';
+import type { DialogContext } from './DialogContext';
+import styles from './AlertDialogs.module.css';
+
+/**
+ * The removal reason, kept for the run so that a reason typed once is there when the dialog opens
+ * again; it belongs to the signed-in user, so signing out forgets it.
+ */
+export const textControllerRemoveMsg = { text: '' };
+
+function forgetRemoveReason(): void {
+  textControllerRemoveMsg.text = '';
+}
+
+function reasonOf(values: unknown): string {
+  if (values === null || typeof values !== 'object') return textControllerRemoveMsg.text;
+  const reason = (values as Record<string, unknown>).reason;
+  return typeof reason === 'string' ? reason : textControllerRemoveMsg.text;
+}
+
+/**
+ * Asks for the reason of an account removal and sends it with the proof of the code just checked.
+ * On success the shopper is signed out: the local state is cleared, every screen above the shell
+ * closes and the home tab shows. A refusal or a failed sign-out leaves the dialog open with the
+ * reason in it. Completes when the dialog has closed.
+ */
+export function showDialogWidgetRemoveAccount(context: DialogContext, proof: RemovalProof): Promise<void> {
+  const [present, dismiss] = context;
+  // The same cleaner each time: registering it again changes nothing.
+  registerSignOutCleaner(forgetRemoveReason);
+  let sending = false;
+
+  const remove = async (reason: string) => {
+    if (sending) return;
+    sending = true;
+    try {
+      const main = lookup(MainProvider);
+      if (!(await main.ConfirmDeleteAccount(reason, proof))) return;
+      if (!(await lookup(LoginPageProvider).signout())) return;
+      main.clearUserOnState();
+      lookup(ShopingCartProvider).onClearCart();
+      await dismiss();
+      void Nav.reset('/');
+      main.setTabBarSelectedIndex(0);
+    } finally {
+      sending = false;
+    }
+  };
+
+  return new Promise((resolve) => {
+    void present({
+      header: tr('Are you sure you want to delete the account information?'),
+      cssClass: [styles.dialog, styles.removal],
+      inputs: [{ name: 'reason', type: 'text', value: textControllerRemoveMsg.text, placeholder: tr('Specify the reason for your account deletion request') }],
+      onDidDismiss: resolve,
+      buttons: [
+        {
+          text: tr('cancel'),
+          cssClass: 'dialog-outlined',
+          handler: (values: unknown) => {
+            textControllerRemoveMsg.text = reasonOf(values);
+            return true;
+          },
+        },
+        {
+          text: tr('confirm'),
+          cssClass: 'dialog-filled-white',
+          handler: (values: unknown) => {
+            const reason = reasonOf(values);
+            textControllerRemoveMsg.text = reason;
+            // Blanks count as a reason and are sent as typed.
+            if (reason === '') MyToast.show(tr('Specify the reason for your account deletion request'));
+            else void remove(reason);
+            return false;
+          },
+        },
+      ],
+    });
+  });
+}

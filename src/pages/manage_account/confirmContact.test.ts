@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lookup } from '../../utils/registry';
+import { MyToast } from '../../utils/MyToast';
+import { setAppValues } from '../../config/AppValues';
+import { MainProvider } from '../../state/MainProvider';
+import { LoginPageProvider, resetLoginRunForTests } from '../../state/LoginPageProvider';
+import { tr } from '../../language/Translation';
+import { closeSession, freshSession } from '../../test/session';
+import { checkCode, purposeOf, requestCode, SEND_CODE_WAIT_MS, SendCodeLock } from './confirmContact';
+
+describe('the send-code button', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('sends once, waits 59 s, then sends again', () => {
+    const lock = new SendCodeLock();
+    expect(lock.take()).toBe(true);
+    expect([lock.enabled, lock.label]).toEqual([false, 'wait a moment']);
+    vi.advanceTimersByTime(SEND_CODE_WAIT_MS - 1);
+    expect(lock.take()).toBe(false);
+    expect(lock.label).toBe('wait a moment');
+    vi.advanceTimersByTime(1);
+    expect([lock.enabled, lock.label]).toEqual([true, 'send code']);
+    expect(lock.take()).toBe(true);
+    lock.dispose();
+  });
+
+  it('leaves no timer behind when its screen goes', () => {
+    const lock = new SendCodeLock();
+    lock.take();
+    lock.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the purpose argument', () => {
+  it.each([
+    ['mobile', { typeVerifyPhone: 1 }, 1],
+    ['mobile', { typeVerifyPhone: 2 }, 2],
+    ['email', { typeVerifyEmail: 2 }, 2],
+    ['email', { typeVerifyPhone: 2 }, null],
+    ['mobile', { typeVerifyPhone: '1' }, null],
+    ['mobile', undefined, null],
+  ] as const)('%s with %j reads %s', (kind, argument, purpose) => {
+    expect(purposeOf(kind, argument)).toBe(purpose);
+  });
+});
+
+describe('where a code goes', () => {
+  let main: MainProvider;
+  let login: LoginPageProvider;
+  beforeEach(() => {
+    freshSession();
+    resetLoginRunForTests();
+    main = lookup(MainProvider);
+    login = lookup(LoginPageProvider);
+    login.pinId = 'PIN-1';
+    login.refId = 77;
+    vi.spyOn(main, 'examineOtp').mockResolvedValue(true);
+    vi.spyOn(main, 'examineEmail').mockResolvedValue(true);
+    vi.spyOn(main, 'checkVerifyOtp').mockResolvedValue(true);
+    vi.spyOn(main, 'checkVerifyEmail').mockResolvedValue(true);
+    vi.spyOn(main, 'getUserProfileManage').mockResolvedValue();
+  });
+  afterEach(closeSession);
+
+  const calls = () => ({
+    examineOtp: vi.mocked(main.examineOtp).mock.calls,
+    examineEmail: vi.mocked(main.examineEmail).mock.calls,
+    checkVerifyOtp: vi.mocked(main.checkVerifyOtp).mock.calls,
+    checkVerifyEmail: vi.mocked(main.checkVerifyEmail).mock.calls,
+    refreshed: vi.mocked(main.getUserProfileManage).mock.calls.length,
+  });
+  const none = { examineOtp: [], examineEmail: [], checkVerifyOtp: [], checkVerifyEmail: [], refreshed: 0 };
+
+  it.each([
+    ['a new number', 'mobile', 1, { kind: 'changed' }, { ...none, examineOtp: [['111111', 'PIN-1', '']], refreshed: 1 }],
+    ['a new address', 'email', 1, { kind: 'changed' }, { ...none, examineEmail: [['77', '111111', '']], refreshed: 1 }],
+    ['a removal by phone', 'mobile', 2, { kind: 'proved', proof: { otpId: 'PIN-1' } }, { ...none, checkVerifyOtp: [['111111', 'PIN-1']] }],
+    ['a removal by e-mail', 'email', 2, { kind: 'proved', proof: { refId: '77' } }, { ...none, checkVerifyEmail: [['77', '111111']] }],
+    ['another purpose', 'mobile', 3, { kind: 'none' }, none],
+    ['no purpose', 'email', null, { kind: 'none' }, none],
+  ] as const)('%s', async (_name, kind, purpose, outcome, expected) => {
+    expect(await checkCode(kind, purpose, '111111', '')).toEqual(outcome);
+    expect(calls()).toEqual(expected);
+  });
+
+  it.each([
+    ['mobile', (l: LoginPageProvider) => l.verifyPhone('0811111111'), '0811111111', '0822222222'],
+    ['email', (l: LoginPageProvider) => l.verifyAddEmail('a@example.com', 'U100245', 'x'), 'a@example.com', 'b@example.com'],
+  ] as const)('a %s change writes the contact the code went to, and a changed field needs a new code', async (kind, send, sentTo, edited) => {
+    const { SignUpAPI } = await import('../../services/SignUpAPI');
+    vi.spyOn(SignUpAPI, 'getRequestOTP').mockResolvedValue({ status: 200, msg: 'ok', pinId: 'PIN-2' });
+    vi.spyOn(SignUpAPI, 'getRequestOtpEmail').mockResolvedValue({ status: 200, msg: 'ok', refId: 'REF-2' });
+    const toast = vi.spyOn(MyToast, 'show');
+    await send(login);
+
+    expect(await checkCode(kind, 1, '111111', edited)).toEqual({ kind: 'stale' });
+    expect(toast).toHaveBeenLastCalledWith(tr('Send a new code to the changed number or address'));
+    expect(main.examineOtp).not.toHaveBeenCalled();
+    expect(main.examineEmail).not.toHaveBeenCalled();
+
+    expect(await checkCode(kind, 1, '111111', sentTo)).toEqual({ kind: 'changed' });
+    if (kind === 'mobile') expect(main.examineOtp).toHaveBeenCalledWith('111111', 'PIN-2', sentTo);
+    else expect(main.examineEmail).toHaveBeenCalledWith('REF-2', '111111', sentTo);
+  });
+
+  it('a refused code changes nothing and opens nothing', async () => {
+    vi.mocked(main.examineOtp).mockResolvedValue(false);
+    vi.mocked(main.checkVerifyEmail).mockResolvedValue(false);
+    expect(await checkCode('mobile', 1, '0', '')).toEqual({ kind: 'refused' });
+    expect(await checkCode('email', 2, '0', '')).toEqual({ kind: 'refused' });
+    expect(main.getUserProfileManage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a usual name', 'สมชาย ใจดี', 'สมชาย ใจดี'],
+    ['a single blank', ' ', 'ลูกค้าทิลวารา'],
+    ['no name', null, ''],
+  ])('the e-mail code request of a user with %s carries %j', async (_name, fullname, sent) => {
+    const { UserProfileModel } = await import('../../model/UserProfileModel');
+    const { jsonOf } = await import('../../test/records');
+    const profile = jsonOf('userProfile') as { userprofile: Record<string, unknown>[] };
+    profile.userprofile[0].fullname = fullname;
+    main.userProfile = UserProfileModel.fromJson(profile as never);
+    const request = vi.spyOn(login, 'verifyAddEmail').mockResolvedValue();
+    await requestCode('email', 'new@example.com');
+    expect(request).toHaveBeenCalledWith('new@example.com', 'U100245', sent);
+  });
+
+  it('a removal by phone shows the stored number in the clear', async () => {
+    const { storedContact } = await import('./confirmContact');
+    const { KeyValueStore } = await import('../../utils/KeyValueStore');
+    const { UserProfileModel } = await import('../../model/UserProfileModel');
+    const { jsonOf } = await import('../../test/records');
+    main.userProfile = UserProfileModel.fromJson(jsonOf('userProfile') as never);
+    setAppValues({ decryptedPhone: null });
+    expect(storedContact('mobile')).toBe(KeyValueStore.decryptAES(main.userProfile.userprofile![0].mem_tel!));
+  });
+});
