@@ -7,6 +7,7 @@ import { searchHandlers } from './handlers/search';
 import { homeHandlers } from './handlers/home';
 import { detailHandlers } from './handlers/detail';
 import { signInHandlers } from './handlers/signin';
+import { clubPointHandlers } from './handlers/clubPoints';
 
 /** Every handler of the stand-in services, in process for unit tests and over HTTP for `npm start`. */
 export const handlers = [
@@ -19,4 +20,5 @@ export const handlers = [
   ...homeHandlers,
   ...detailHandlers,
   ...signInHandlers,
+  ...clubPointHandlers,
 ];
