@@ -491,4 +491,7 @@ export const en_US: Record<string, string> = {
   "This page cannot be shown.": "This page cannot be shown.",
   "torch": "Torch",
   "switch camera": "Switch camera",
+  "We could not reach the server. Check your connection and try again.": "We could not reach the server. Check your connection and try again.",
+  "Try again": "Try again",
+  "The code could not be sent. Please try again.": "The code could not be sent. Please try again.",
 };

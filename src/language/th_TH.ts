@@ -504,4 +504,7 @@ export const th_TH: Record<string, string> = {
   "This page cannot be shown.": "ไม่สามารถแสดงหน้านี้ได้",
   "torch": "ไฟฉาย",
   "switch camera": "สลับกล้อง",
+  "We could not reach the server. Check your connection and try again.": "ไม่สามารถติดต่อเซิร์ฟเวอร์ได้ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง",
+  "Try again": "ลองอีกครั้ง",
+  "The code could not be sent. Please try again.": "ส่งรหัสไม่สำเร็จ กรุณาลองอีกครั้ง",
 };
