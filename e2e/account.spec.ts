@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, postedBodies, shownPage } from './fixtures';
+import { test, expect, postedBodies, shownPage, toPasswordForm } from './fixtures';
 
 // The stand-in's account and codes (server/handlers/signin.ts, server/handlers/session.ts).
 const EMAIL = 'somchai@example.com';
@@ -31,9 +31,10 @@ async function signIn(page: Page) {
   await nav(page, '/loginpage');
   const form = shownPage(page);
   await expect(form).toHaveAttribute('data-screen', 'LoginPage');
+  await toPasswordForm(form);
   await form.locator('[data-testid="login-username"] input').fill(EMAIL);
   await form.locator('[data-testid="login-password"] input').fill(PASSWORD);
-  await form.locator('ion-button').last().click();
+  await form.locator('ion-button', { hasText: /^(sign in|เข้าสู่ระบบ)$/ }).click();
   await expect(shownPage(page)).not.toHaveAttribute('data-screen', 'LoginPage');
 }
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 /**
  * Every browser test fails on a page error or a console error. `failPaths` makes stand-in paths
@@ -81,3 +81,9 @@ export function shownPage(page: Page) {
 }
 
 export { expect };
+
+/** The sign-in page opens on its phone-number form; this switches it to user name and password. */
+export async function toPasswordForm(form: Locator): Promise<void> {
+  await form.getByRole('button', { name: 'Login with username password' }).click();
+  await expect(form.locator('[data-testid="login-password"]')).toBeVisible();
+}

@@ -10,6 +10,7 @@ import { signInHandlers } from './handlers/signin';
 import { brandShopHandlers } from './handlers/brandshop';
 import { orderSheetHandlers } from './handlers/orderSheets';
 import { orderHandlers } from './handlers/orders';
+import { clubPointHandlers } from './handlers/clubPoints';
 
 /** Every handler of the stand-in services, in process for unit tests and over HTTP for `npm start`. */
 export const handlers = [
@@ -25,4 +26,5 @@ export const handlers = [
   ...brandShopHandlers,
   ...orderSheetHandlers,
   ...orderHandlers,
+  ...clubPointHandlers,
 ];

@@ -26,6 +26,7 @@ const KINDS: [RegExp, PictureKind][] = [
   [/^partners\//, { kind: 'logo', width: 240, height: 120 }],
   [/^tags?[-_]/, { kind: 'tag', width: 120, height: 48 }],
   [/^users-/, { kind: 'person', width: 256, height: 256 }],
+  [/^app_logo/, { kind: 'logo', width: 300, height: 300 }],
   [/^(web_error|page_not_found)/, { kind: 'notice', width: 500, height: 500 }],
 ];
 const OTHER: PictureKind = { kind: 'tile', width: 400, height: 300 };

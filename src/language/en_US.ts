@@ -514,4 +514,6 @@ export const en_US: Record<string, string> = {
   "No reviews yet": "No reviews yet",
   "Exchange to buy": "Exchange to buy",
   "Send a new code to the changed number or address": "Send a new code to the changed number or address",
+  "We could not reach the server. Check your connection and try again.": "We could not reach the server. Check your connection and try again.",
+  "The code could not be sent. Please try again.": "The code could not be sent. Please try again.",
 };

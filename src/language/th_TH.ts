@@ -527,4 +527,6 @@ export const th_TH: Record<string, string> = {
   "No reviews yet": "ยังไม่มีรีวิว",
   "Exchange to buy": "แลกซื้อ",
   "Send a new code to the changed number or address": "กรุณาขอรหัสใหม่สำหรับข้อมูลที่เปลี่ยน",
+  "We could not reach the server. Check your connection and try again.": "ไม่สามารถติดต่อเซิร์ฟเวอร์ได้ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง",
+  "The code could not be sent. Please try again.": "ส่งรหัสไม่สำเร็จ กรุณาลองอีกครั้ง",
 };

@@ -1,9 +1,10 @@
 import { RequestUtil } from '../utils/RequestUtil';
+import type { JsonValue } from '../utils/JsonCodec';
 
 /** Club points calls; the club screens add theirs here. */
 export class ZelvoClubPointAPI {
-  /** The member's points; the session only asks, the points pages read the reply. */
-  static async getZelvoClubPointUser(customerCode: string | null): Promise<void> {
-    await RequestUtil.instance.post('/zelvoclub/getmemberscore', { customercode: customerCode ?? '' });
+  /** The member's points: the decoded reply, or null when none arrived. */
+  static async getZelvoClubPointUser(customerCode: string | null): Promise<JsonValue | null> {
+    return RequestUtil.instance.post('/zelvoclub/getmemberscore', { customercode: customerCode ?? '' });
   }
 }

@@ -145,6 +145,14 @@ export class LoginPageProvider extends ChangeNotifier {
   loginError = '';
   /** The phone number of the last SMS code request, for display. */
   formattedPhone = '';
+  /** True when the last sign-in attempt got no reply at all (a network or server failure). */
+  loginUnanswered = false;
+  /** The `msg` of the last reply that did not sign the user in; empty when there was none. */
+  loginRefusal = '';
+  /** True when the last SMS code request got no reply, so no code is on its way. */
+  codeRequestUnanswered = false;
+  /** The number of the last SMS code request as typed, answered or not (a resend asks again). */
+  requestedPhone = '';
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly stopSignOut: () => void;
@@ -173,6 +181,10 @@ export class LoginPageProvider extends ChangeNotifier {
     this.refId = null;
     this.refEmail = '';
     this.formattedPhone = '';
+    this.loginUnanswered = false;
+    this.loginRefusal = '';
+    this.codeRequestUnanswered = false;
+    this.requestedPhone = '';
     otpPhoneNumber = '';
     socialCheckUid = null;
     this.notifyListeners();
@@ -202,12 +214,15 @@ export class LoginPageProvider extends ChangeNotifier {
   /** The exchange: protects the payload, posts it and stores a signed-in reply. */
   async checkSocailRegister(payload: AnySignInPayload): Promise<void> {
     this.loginResult = null;
+    this.loginUnanswered = false;
+    this.loginRefusal = '';
     try {
       const dataBuild = KeyValueStore.encryptAES(encodeJson(payload.toJson()));
       log(`checkSocailRegister type : ${String(payload.type)}`);
       const reply = await SignUpAPI.RequestApi({ data_build: dataBuild });
       if (reply === null) {
         log('checkSocailRegister : no reply');
+        this.loginUnanswered = true;
         return;
       }
       const result = UserProfileModel.fromJson(asObject(reply));
@@ -215,6 +230,8 @@ export class LoginPageProvider extends ChangeNotifier {
       if (result.isLogin === true) {
         this.loginResult = result;
         await this.saveProfile(result);
+      } else {
+        this.loginRefusal = result.msg ?? '';
       }
     } catch (error) {
       log('checkSocailRegister error :', errorKind(error));
@@ -279,6 +296,8 @@ export class LoginPageProvider extends ChangeNotifier {
   /** Every attempt: no earlier text, the overlay up, a fresh push token on its way. */
   private async beginAttempt(): Promise<void> {
     this.loginError = '';
+    this.loginUnanswered = false;
+    this.loginRefusal = '';
     this.notifyListeners();
     LoadingOverlay.show(tr('please wait a moment...'));
     await this.getTokenFCM();
@@ -304,8 +323,14 @@ export class LoginPageProvider extends ChangeNotifier {
   /** Asks for an SMS code; a refusal shows the server's text. */
   async verifyPhone(phone: string): Promise<void> {
     this.formattedPhone = getFormattedPhoneNumber(phone);
+    this.requestedPhone = phone;
+    this.codeRequestUnanswered = false;
     await this.requestCode(
-      () => SignUpAPI.getRequestOTP(phone),
+      async () => {
+        const reply = await SignUpAPI.getRequestOTP(phone);
+        this.codeRequestUnanswered = reply === null;
+        return reply;
+      },
       () => 'ส่ง OTP ไปยังหมายเลข ' + phone + ' เเล้ว',
       (answer) => {
         // The phone and its request stay a pair: the sign-in sends both.
@@ -349,7 +374,10 @@ export class LoginPageProvider extends ChangeNotifier {
     await this.beginAttempt();
     try {
       const reply = await SignUpAPI.getVerifyOTP(code, pinIdText(pinId));
-      if (reply === null) return await this.failAttempt(null);
+      if (reply === null) {
+        this.loginUnanswered = true;
+        return await this.failAttempt(null);
+      }
       const answer = asObject(reply);
       if (answer.status !== 200) return await this.failAttempt(msgOf(answer));
       await this.checkSocailRegister(smsPayload(otpPhoneNumber, pinId, code, loginPushToken));

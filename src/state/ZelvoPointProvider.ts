@@ -1,11 +1,16 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
-import type { Data } from '../model/ZelvoClubPointModel';
+import { asObject } from '../model/JsonReader';
+import { readUserProfile } from '../model/UserProfileStore';
+import { ZelvoClubPointModel, type Data } from '../model/ZelvoClubPointModel';
+import { ZelvoClubPointAPI } from '../services/ZelvoClubPointAPI';
 
-/** App-wide state object, created on first lookup through the registry. */
+/** The signed-in member's club points, loaded after sign-in. */
 export class ZelvoPointProvider extends ChangeNotifier {
-  /** The signed-in member's points record; null until the club's points have been fetched. */
+  /** The member data of the last points reply; absent until loaded. */
   memberData: Data | null = null;
+  /** `balance_score` without its thousands separators, read as a number; null until a 200 reply. */
+  balanceScore: number | null = null;
 
   constructor() {
     super();
@@ -16,4 +21,28 @@ export class ZelvoPointProvider extends ChangeNotifier {
   async initialLoad(): Promise<void> {
     log('ZelvoPointProvider initialLoad');
   }
+
+  /** Loads the stored member's points; nothing is asked when nobody is signed in. */
+  async getMemberPoint(): Promise<void> {
+    try {
+      const profile = await readUserProfile();
+      if (profile === null) return;
+      const customerCode = profile.userprofile?.[0]?.customer_code ?? null;
+      const reply = await ZelvoClubPointAPI.getZelvoClubPointUser(customerCode);
+      if (reply === null) return;
+      const points = ZelvoClubPointModel.fromJson(asObject(reply));
+      this.memberData = points.data;
+      if (points.status === 200) this.balanceScore = balanceOf(points.data?.balance_score ?? null);
+    } catch (error) {
+      log('getMemberPoint :', error instanceof Error ? error.name : 'error');
+    } finally {
+      this.notifyListeners();
+    }
+  }
+}
+
+function balanceOf(score: unknown): number | null {
+  const text = typeof score === 'number' ? String(score) : typeof score === 'string' ? score.replaceAll(',', '') : '';
+  const value = text.trim() === '' ? NaN : Number(text);
+  return Number.isFinite(value) ? value : null;
 }

@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import LoginPage from './LoginPage';
+import { appValues, setAppValues } from '../../config/AppValues';
+import { Data } from '../../model/settingApp_Model';
+import { LoadingOverlay } from '../../utils/LoadingOverlay';
+import { MyToast } from '../../utils/MyToast';
+import { lookup } from '../../utils/registry';
+import { Nav } from '../../routers/navigation';
+import { LoginPageProvider } from '../../state/LoginPageProvider';
+import { closeSession, freshSession } from '../../test/session';
+
+function renderPage() {
+  return render(
+    <IonApp>
+      <LoginPage />
+    </IonApp>,
+  );
+}
+
+const press = (name: string | RegExp) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+
+beforeEach(() => {
+  freshSession();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  closeSession();
+});
+
+describe('the SMS-code form', () => {
+  it('without ten characters shows a toast and asks for nothing', () => {
+    const toast = vi.spyOn(MyToast, 'show');
+    const push = vi.spyOn(Nav, 'push');
+    const verifyPhone = vi.spyOn(lookup(LoginPageProvider), 'verifyPhone');
+    renderPage();
+    press('เข้าสู่ระบบ');
+    expect(toast).toHaveBeenCalledWith('กรอกหมายเลขโทรศัพท์ให้ครบ 10 หลัก');
+    expect(push).not.toHaveBeenCalled();
+    expect(verifyPhone).not.toHaveBeenCalled();
+  });
+});
+
+describe('the user name and password form', () => {
+  it('an empty user name is refused before anything is sent', () => {
+    const signIn = vi.spyOn(lookup(LoginPageProvider), 'signInWithUsernamePassword');
+    const showError = vi.spyOn(LoadingOverlay, 'showError');
+    renderPage();
+    press('Login with username password');
+    act(() => fireEvent.click(screen.getByText('เข้าสู่ระบบ')));
+    expect(showError).toHaveBeenCalledWith('กรุณากรอกข้อมูลให้ถูกต้อง');
+    expect(signIn).not.toHaveBeenCalled();
+  });
+});
+
+describe('the social buttons', () => {
+  it.each([
+    [{ isLoginGoogle: true, isLoginFacebook: true, isLoginLine: true }, ['Google', 'Facebook']],
+    [{ isLoginGoogle: false, isLoginFacebook: true, isLoginLine: true }, ['Facebook']],
+    [{ isLoginGoogle: true, isLoginFacebook: false, isLoginLine: false }, ['Google']],
+    [{ isLoginGoogle: false, isLoginFacebook: false, isLoginLine: false }, []],
+  ])('settings %j show %j (there is no LINE client)', (switches, shown) => {
+    setAppValues({ appSettings: new Data(switches) });
+    renderPage();
+    const names = ['Google', 'Facebook', 'LINE'].filter((name) => screen.queryByRole('button', { name }) !== null);
+    expect(names).toEqual(shown);
+    expect(screen.queryByText('หรือเข้าสู่ระบบด้วย') !== null).toBe(shown.length > 0);
+    expect(appValues.appSettings?.isLoginGoogle).toBe(switches.isLoginGoogle);
+  });
+});

@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import OtpPage from './OtpPage';
+import { timerString } from './otpCountdown';
+import { routeArgsFor } from '../../routers/navigation';
+import { RouteArgsContext } from '../../routers/useRouteArgs';
+import { lookup } from '../../utils/registry';
+import { LoginPageProvider } from '../../state/LoginPageProvider';
+import { ZelvoClubProvider } from '../../state/ZelvoClubProvider';
+import { closeSession, freshSession } from '../../test/session';
+
+describe('the time text', () => {
+  it.each([
+    [1, '2:00'],
+    [0.9999, '1:59'], // as soon as it has begun
+    [0.5, '1:00'],
+    [61 / 120, '1:01'],
+    [9.5 / 120, '0:09'],
+    [0, '0:00'],
+  ])('at %f of two minutes it reads %s', (value, text) => {
+    expect(timerString(value)).toBe(text);
+  });
+
+  it('shows hours in front from one hour on', () => {
+    expect(timerString(1, 2 * 3_600_000 + 5 * 60_000 + 7_000)).toBe('2:5:07');
+  });
+});
+
+function renderPage(type: string) {
+  const args = routeArgsFor(`/otppage/${type}`);
+  return render(
+    <IonApp>
+      <RouteArgsContext.Provider value={args}>
+        <OtpPage />
+      </RouteArgsContext.Provider>
+    </IonApp>,
+  );
+}
+
+const slotsText = () => screen.getByTestId('otp-slots').textContent;
+const key = (label: string) => screen.getByRole('button', { name: label });
+const tap = (label: string) => act(() => fireEvent.click(key(label)));
+const resendButton = () => screen.queryByRole('button', { name: 'ส่ง OTP ไหม่' });
+
+beforeEach(() => {
+  freshSession();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  closeSession();
+});
+
+describe('the countdown', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('reads 2:00, then 1:59 at once, and makes way for the resend button only when it has run out', async () => {
+    renderPage('1');
+    expect(screen.getByTestId('otp-timer')).toHaveTextContent('2:00');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('otp-timer')).toHaveTextContent('1:59');
+    await act(() => vi.advanceTimersByTimeAsync(59_900));
+    expect(screen.getByTestId('otp-timer')).toHaveTextContent('1:00');
+    await act(() => vi.advanceTimersByTimeAsync(59_800));
+    expect(screen.getByTestId('otp-timer')).toHaveTextContent('0:00');
+    expect(resendButton()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.queryByTestId('otp-timer')).toBeNull();
+    expect(resendButton()).not.toBeNull();
+  });
+
+  it('a resend asks again for the number as typed and starts the two minutes over', async () => {
+    const login = lookup(LoginPageProvider);
+    login.requestedPhone = '0812345678';
+    login.formattedPhone = '+66 81 234 5678';
+    const verifyPhone = vi.spyOn(login, 'verifyPhone').mockResolvedValue();
+    renderPage('1');
+    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    await act(async () => {
+      fireEvent.click(resendButton()!);
+    });
+    expect(verifyPhone).toHaveBeenCalledExactlyOnceWith('0812345678');
+    expect(screen.getByTestId('otp-timer')).toHaveTextContent('2:00');
+    expect(screen.getByTestId('otp-phone')).toHaveTextContent('+66 81 234 5678');
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(screen.getByTestId('otp-timer')).toHaveTextContent('1:00');
+    expect(resendButton()).toBeNull();
+  });
+
+  it('after a code request that got no reply, a new code can be asked for at once', async () => {
+    const login = lookup(LoginPageProvider);
+    login.requestedPhone = '0812345678';
+    const verifyPhone = vi.spyOn(login, 'verifyPhone').mockResolvedValue();
+    renderPage('1');
+    expect(resendButton()).toBeNull();
+    act(() => {
+      login.codeRequestUnanswered = true;
+      login.notifyListeners();
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('ส่งรหัสไม่สำเร็จ กรุณาลองอีกครั้ง');
+    fireEvent.click(resendButton()!);
+    expect(verifyPhone).toHaveBeenCalledWith('0812345678');
+  });
+});
+
+describe('the keypad', () => {
+  it('fills the boxes from the left, and backspace empties the last filled one', async () => {
+    renderPage('9');
+    expect(slotsText()).toBe('______');
+    await tap('4');
+    await tap('2');
+    await tap('7');
+    expect(slotsText()).toBe('427___');
+    await tap('backspace');
+    expect(slotsText()).toBe('42____');
+    await tap('0');
+    expect(slotsText()).toBe('420___');
+  });
+
+  it('the sixth digit starts one sign-in; keys change nothing until it ends, then the boxes empty', async () => {
+    const login = lookup(LoginPageProvider);
+    let finish!: () => void;
+    const signInOtp = vi.spyOn(login, 'signInOtp').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderPage('1');
+    for (const d of '13579') await tap(d);
+    expect(signInOtp).not.toHaveBeenCalled();
+    await tap('0');
+    expect(signInOtp).toHaveBeenCalledExactlyOnceWith('135790');
+    await tap('8');
+    await tap('backspace');
+    await tap('8');
+    expect(slotsText()).toBe('135790');
+    expect(signInOtp).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(slotsText()).toBe('______');
+  });
+
+  it.each([
+    ['1', []],
+    ['2', ['0899999999']],
+    ['3', ['0899999999']],
+  ])('opened as kind %s, it asks for a code itself: %j', (type, asked) => {
+    lookup(ZelvoClubProvider).onChangemobiletoserch('0899999999');
+    const verifyPhone = vi.spyOn(lookup(LoginPageProvider), 'verifyPhone').mockResolvedValue();
+    renderPage(type);
+    expect(verifyPhone.mock.calls.map(([phone]) => phone)).toEqual(asked);
+  });
+
+  it.each(['2', '3'])('kind %s: a code the server rejects goes no further and empties the boxes', async (type) => {
+    const login = lookup(LoginPageProvider);
+    vi.spyOn(login, 'verifyPhone').mockResolvedValue();
+    vi.spyOn(login, 'verifyOtp').mockResolvedValue(false);
+    const club = lookup(ZelvoClubProvider);
+    const sync = vi.spyOn(club, 'syncZelvos');
+    const signUp = vi.spyOn(club, 'postSignUpZelvo');
+    renderPage(type);
+    for (const d of '111111') await tap(d);
+    expect(login.verifyOtp).toHaveBeenCalledWith('111111');
+    expect(sync).not.toHaveBeenCalled();
+    expect(signUp).not.toHaveBeenCalled();
+    expect(slotsText()).toBe('______');
+  });
+});
