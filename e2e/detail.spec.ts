@@ -58,4 +58,19 @@ test.describe('product page', () => {
     await openFromCard(page, fixture('card'));
     await expect(shownPage(page).getByTestId('detail-failed')).toBeVisible();
   });
+
+  test('a tap on a card of the home grid opens its full page', async ({ page }) => {
+    await page.goto('/');
+    const card = page.getByTestId('home-tab').first().locator('[data-testid="recommend-grid"] [data-testid="product-card"]').first();
+    await expect(card).toHaveAttribute('data-barcode', '8851001000011');
+    await card.scrollIntoViewIfNeeded();
+    await card.locator('img').first().click();
+    const detail = shownPage(page);
+    await expect(detail).toHaveAttribute('data-screen', 'DetailPage');
+    await expect(detail.getByTestId('detail-name')).toHaveText('สีน้ำอะคริลิก ภายใน 3.5 ลิตร');
+    await expect(detail.getByTestId('detail-price')).toHaveText('690');
+    await expect(detail.getByTestId('detail-struck-price')).toHaveText('฿890');
+    await expect(detail.getByTestId('detail-gallery')).toBeAttached();
+    await expect(detail.getByTestId('detail-failed')).toHaveCount(0);
+  });
 });

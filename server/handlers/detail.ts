@@ -18,6 +18,8 @@ export const DETAIL_PRODUCTS = {
   options: '8850001000035',
   promotions: '8850001000042',
   reviews: '8850001000059',
+  // The first product of the home tab's "for you" list, so a tap on its card opens a full page.
+  homeFirst: '8851001000011',
 } as const;
 
 const PRODUCTS: readonly string[] = Object.values(DETAIL_PRODUCTS);

@@ -272,7 +272,7 @@ describe('the stand-in behind the requests', () => {
 
   it(`the comparison list takes at most ${COMPARE_LIMIT} products`, async () => {
     await signIn();
-    const products = Object.values(DETAIL_PRODUCTS);
+    const products = Object.values(DETAIL_PRODUCTS).slice(0, COMPARE_LIMIT + 1);
     const statuses = [];
     for (const barcode of products) statuses.push(((await DetailAPI.postAddCompare(barcode)) as JsonObject).status);
     expect(statuses).toEqual([...Array(COMPARE_LIMIT).fill(200), 400]);
