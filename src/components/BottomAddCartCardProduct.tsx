@@ -10,10 +10,11 @@ import styles from './BottomAddCartCardProduct.module.css';
 
 /**
  * The round add-to-cart button of a product card, over the card's own product-page state.
- * Nobody signed in: sign-in first. Signed in: the product is loaded into that state and its
- * product page opens, where the quantity is chosen.
+ * Nobody signed in: sign-in first. Signed in: the product page opens, where the quantity is
+ * chosen. The page loads the product itself; until the card opens a quantity sheet of its own,
+ * loading it into the card's state as well would only send the same requests twice.
  */
-export function BottomAddCartCardProduct({ product, provider }: { product: DataProductTop; provider: DetailPageProvider }) {
+export function BottomAddCartCardProduct({ product }: { product: DataProductTop; provider: DetailPageProvider }) {
   const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
   // A ref, so a second tap in the same moment sees the first one.
@@ -27,7 +28,6 @@ export function BottomAddCartCardProduct({ product, provider }: { product: DataP
         await pushtoLoginPage();
         return;
       }
-      await provider.initData(product.pro_barcode ?? '');
       openProductPage(product.pro_barcode, productRouteArgument(product));
     } finally {
       inFlight.current = false;

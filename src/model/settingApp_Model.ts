@@ -33,11 +33,8 @@ const fontSize: Field<number | null> = {
   start: () => null,
 };
 
-/**
- * The app settings: the look (colours, font sizes), switches, web addresses and hosts, and five
- * JSON documents carried as texts. Fields are declared in the order the settings are read.
- */
-export class Data extends record({
+// The settings' keys in the order they are read, each with its kind.
+const DATA_FIELDS = {
   app_name: field.text,
   enable_stripe: field.text,
   default_tax: field.text,
@@ -216,7 +213,20 @@ export class Data extends record({
   shipping_type: field.int,
   /** Written (as null when empty) but never read: the settings' own value of this key is ignored. */
   text_fontsize_price_tile: field.writeOnly(field.real),
-}, {
+};
+
+type NumberKey = { [K in keyof typeof DATA_FIELDS]: (typeof DATA_FIELDS)[K] extends Field<number | null> ? K : never }[keyof typeof DATA_FIELDS];
+
+/** The settings' font-size keys, the ones the theme publishes as CSS properties. */
+export const FONT_SIZE_KEYS: readonly NumberKey[] = (Object.keys(DATA_FIELDS) as (keyof typeof DATA_FIELDS)[]).filter(
+  (key): key is NumberKey => DATA_FIELDS[key] === fontSize,
+);
+
+/**
+ * The app settings: the look (colours, font sizes), switches, web addresses and hosts, and five
+ * JSON documents carried as texts. Fields are declared in the order the settings are read.
+ */
+export class Data extends record(DATA_FIELDS, {
   writeOrder: [
     'app_name',
     'enable_stripe',

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { appValues, appValuesNotifier } from '../config/AppValues';
-import type { Data as SettingsData } from '../model/settingApp_Model';
+import { FONT_SIZE_KEYS, type Data as SettingsData } from '../model/settingApp_Model';
 import { Color, Ui } from '../utils/Ui';
 
 /**
@@ -19,36 +19,8 @@ const FIELD_FILL = new Color(0xfff5f5f5);
 const TOOLBAR_ICON = new Color(0xff9e9e9e);
 const BLACK_54 = BLACK.withOpacity(0.54);
 
-/** The settings' font sizes, each published as `--app-font-<key>`. */
-export const FONT_SIZE_KEYS = [
-  'text_fontsize_price_detail_lineThrough',
-  'text_fontsize_icon_currency',
-  'text_fontsize_price_detail',
-  'text_fontsize_caption_card',
-  'text_fontsize_price_card',
-  'text_fontsize_price',
-  'text_fontsize_price_lineThrough',
-  'text_fontsize_button',
-  'font_size_cet_menu',
-  'font_size_cet_title',
-  'font_size_cet_content',
-  'font_size_productname',
-  'textfontsize_caption',
-  'textfontsize_bodyText1',
-  'textfontsize_bodyText2',
-  'textfontsize_subtitle1',
-  'textfontsize_subtitle2',
-  'textfontsize_headline6',
-  'textfontsize_headline5',
-  'textfontsize_headline4',
-  'textfontsize_headline3',
-  'textfontsize_headline2',
-  'textfontsize_headline1',
-  'textfontsize_inventories',
-  'textfontsize_caption_productcard',
-  'textfontsize_breadCrumb',
-  'font_size_branch_delivery',
-] as const satisfies readonly (keyof SettingsData)[];
+// The settings' font sizes are each published as `--app-font-<key>`.
+export { FONT_SIZE_KEYS };
 
 function rgb(color: Color): string {
   return `${color.red}, ${color.green}, ${color.blue}`;

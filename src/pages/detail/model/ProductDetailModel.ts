@@ -13,7 +13,7 @@ export class ProductdataDetail extends record({
   detailcontent: field.list(() => Detailcontent),
 }) {}
 
-/** One specification line. */
+/** One line of the product's attribute table (a title and its value). */
 export class Attribute extends record({
   title: field.text,
   detail: field.text,

@@ -187,7 +187,7 @@ describe('a reply of the wrong shape cannot be read', () => {
     ['a review photo path that is a number', product_review_model.fromJson, withKey(reviews, 'data', [withKey(review, 'review_image', [{ img_path: 5 }])])],
     ['a section without its open flag', ProductDetailModel.fromJson, detailsWith(withKey(section, 'isExplan', undefined))],
     ['a section whose open flag is 1', ProductDetailModel.fromJson, detailsWith(withKey(section, 'isExplan', 1))],
-    ['a specification line whose value is a number', ProductDetailModel.fromJson, withKey(details, 'productdata', { attribute: [{ title: 'x', detail: 4500 }] })],
+    ['an attribute line whose value is a number', ProductDetailModel.fromJson, withKey(details, 'productdata', { attribute: [{ title: 'x', detail: 4500 }] })],
     ['a shelf row sent as a number', ShelfLocaltionModel.fromJson, { status: 200, data: [{ shelf_row: 3 }] }],
     ['a certificate sent as a list', product_tis_model.fromJson, { status: 200, tis: [] }],
     ['a status sent as text', product_tis_model.fromJson, { status: '200' }],
@@ -280,7 +280,7 @@ describe('what the records hold', () => {
     expect(summary.masterfillter).toEqual([]);
   });
 
-  it('details with no specification key hold no list and write no key', () => {
+  it('details with no attribute key hold no list and write no key', () => {
     const details = ProductDetailModel.fromJson(reply(OPTIONS, 'detail')).productdata!;
     expect(details.webviewcontent).toBeNull();
     expect(Object.keys(details.toJson())).not.toContain('webviewcontent');
