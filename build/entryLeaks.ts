@@ -77,6 +77,8 @@ export function entryLeaks(graph: ChunkGraph, componentsWithOwnModule: ReadonlyS
   graph.roots.forEach(walk);
   const leaks: string[] = [];
   for (const id of graph.entryModules) {
+    // The bundler's own helpers ("\0" ids) are placed where the build needs them; no code imports them.
+    if (id.startsWith('\0')) continue;
     const importers = graph.importers.get(id) ?? [];
     const inEntry = importers.filter((i) => graph.entryModules.has(i));
     const element = IONIC_ELEMENT.exec(id)?.[1];

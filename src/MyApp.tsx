@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { NavigationBridge } from './routers/NavigationBridge';
-import { routeElements } from './routers/RouteScreen';
+import { preloadShell, routeElements } from './routers/RouteScreen';
 import { appValues, appValuesNotifier } from './config/AppValues';
 import { Translation } from './language/Translation';
 import { ToastLayer } from './components/ToastLayer';
@@ -15,8 +15,15 @@ import { AppcConfigService } from './services/AppcConfigService';
 
 export const APP_TITLE = 'Tilvara Online';
 
+// Ionic is set up with the root app's code, which start-up loads beside its first server calls:
+// the start-up code itself holds no interface library.
+setupIonicReact({ mode: 'md' });
+
 // Installed before the router shows its first route, so that route is reported too.
 AnalyticsObserver.install();
+// This code loads while start-up waits for the server's settings: the shell that will be shown
+// first (and its home tab) loads in that wait too, not after the root has rendered.
+preloadShell();
 
 /** "th_TH" → language "th", country "TH" (each part trimmed); no separator gives the whole text as the language. */
 export function localeOf(appLanguage: string | null): { language: string; country: string } {

@@ -1,9 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import { Config, ConfigError } from './config/config';
 import { AppcConfigService } from './services/AppcConfigService';
-import { NotificationsNotifier, firebaseMessagingBackgroundHandler } from './routers/NotificationsNotifier';
-import { LocalNotifications } from './routers/LocalNotifications';
 import { configLoading } from './utils/LoadingOverlay';
 import { PushMessaging } from './platform/PushMessaging';
 import { StatusBar } from './platform/StatusBar';
@@ -35,7 +32,10 @@ function isFramed(): boolean {
 export async function main(container: HTMLElement): Promise<Root> {
   // The root app's code loads while the start-up requests are on their way.
   const rootApp = import('./MyApp');
-  setupIonicReact({ mode: 'md' });
+  // So are the notification steps': they run after the settings, and their code (which reaches
+  // the link dispatcher and the state objects) need not hold up the settings calls.
+  const notifications = Promise.all([import('./routers/NotificationsNotifier'), import('./routers/LocalNotifications')]);
+  notifications.catch(() => undefined); // a failure is met by the steps below
   const root = createRoot(container);
   if (isFramed()) {
     // The app's page inside one of its own web views (a server that answered a missing page with
@@ -60,10 +60,15 @@ export async function main(container: HTMLElement): Promise<Root> {
   if (!(await startupStep('settings', () => AppcConfigService.initializeApp(true), SETTINGS_STEP_TIMEOUT_MS))) {
     await startupStep('built-in settings', () => AppcConfigService.initializeApp(false));
   }
-  await startupStep('translations', () => Translation.init(appValues.appLanguage));
-  await startupStep('push background handler', () => PushMessaging.current.setBackgroundHandler(firebaseMessagingBackgroundHandler));
-  await startupStep('push messaging', () => NotificationsNotifier.initializeFCM());
-  await startupStep('local notifications', () => LocalNotifications.initializeLocalNotifications());
+  await startupStep('translations', async () => {
+    await Translation.ready();
+    Translation.init(appValues.appLanguage);
+  });
+  await startupStep('push background handler', async () =>
+    PushMessaging.current.setBackgroundHandler((await notifications)[0].firebaseMessagingBackgroundHandler),
+  );
+  await startupStep('push messaging', async () => (await notifications)[0].NotificationsNotifier.initializeFCM());
+  await startupStep('local notifications', async () => (await notifications)[1].LocalNotifications.initializeLocalNotifications());
   await startupStep('loading overlay', () => configLoading());
   const { MyApp } = await rootApp;
   root.render(<MyApp />);

@@ -3,8 +3,6 @@ import type { i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { appValues } from '../config/AppValues';
 import { log } from '../utils/log';
-import { en_US } from './en_US';
-import { th_TH } from './th_TH';
 
 // Components call `useTranslation()` from react-i18next; the binding is registered on our instance below.
 export { initReactI18next };
@@ -32,9 +30,35 @@ function toTableName(appLanguage: string | null | undefined): TableName {
   return DEFAULT_TABLE;
 }
 
+// The built-in tables load in chunks of their own, requested when this module runs: start-up
+// waits for them (`ready`) together with the server's settings, so they do not weigh on the
+// start-up code. Until they are there, a text shows its key (an English phrase).
+let builtIn: Record<TableName, Record<string, string>> = { en_US: {}, th_TH: {} };
+let tablesLoad: Promise<void> | null = null;
+
 function builtInTables(): Record<TableName, Record<string, string>> {
   // Copies, so nothing written into the live tables can reach the built-in lists.
-  return { en_US: { ...en_US }, th_TH: { ...th_TH } };
+  return { en_US: { ...builtIn.en_US }, th_TH: { ...builtIn.th_TH } };
+}
+
+/**
+ * Resolves once the built-in tables are in use (never rejects: without them the keys show). A
+ * server table taken before then stays; the built-in tables fill only the languages still empty.
+ */
+function ready(): Promise<void> {
+  tablesLoad ??= Promise.all([import('./en_US'), import('./th_TH')]).then(
+    ([en, th]) => {
+      builtIn = { en_US: en.en_US, th_TH: th.th_TH };
+      const current = keys();
+      const tables = builtInTables();
+      putTables({
+        en_US: Object.keys(current.en_US).length > 0 ? current.en_US : tables.en_US,
+        th_TH: Object.keys(current.th_TH).length > 0 ? current.th_TH : tables.th_TH,
+      });
+    },
+    (error: unknown) => log('Translation: the built-in tables could not be loaded :', String(error)),
+  );
+  return tablesLoad;
 }
 
 const i18n: I18n = i18next.createInstance();
@@ -73,7 +97,7 @@ function init(appLanguage: string | null = appValues.appLanguage): I18n {
       returnNull: false,
       // Some texts are deliberately empty ("Your").
       returnEmptyString: true,
-      // Resources are inline, so the first render already has its texts.
+      // Resources are given, never fetched: the set-up is synchronous.
       initAsync: false,
       react: { useSuspense: false, bindI18nStore: 'added removed' },
     });
@@ -108,8 +132,13 @@ function tr(key: string): string {
  */
 function replaceTables(dataEN: Record<string, string>, dataTH: Record<string, string>): Record<TableName, boolean> {
   if (!i18n.isInitialized) init();
-  const given: Record<TableName, Record<string, string>> = { en_US: dataEN, th_TH: dataTH };
+  // Checked against the built-in keys, so those must be there (start-up awaits `ready` first).
   const builtIn = builtInTables();
+  if (Object.keys(builtIn.en_US).length === 0 || Object.keys(builtIn.th_TH).length === 0) {
+    log('Translation: the built-in tables are not loaded; keeping the tables in use');
+    return { en_US: false, th_TH: false };
+  }
+  const given: Record<TableName, Record<string, string>> = { en_US: dataEN, th_TH: dataTH };
   const current = keys();
   const next = { ...current };
   const taken: Record<TableName, boolean> = { en_US: false, th_TH: false };
@@ -142,9 +171,10 @@ function reset(appLanguage: string | null = appValues.appLanguage): void {
   init(appLanguage);
 }
 
-export const Translation = { i18n, init, setLanguage, tr, replaceTables, keys, reset };
+export const Translation = { i18n, init, ready, setLanguage, tr, replaceTables, keys, reset };
 
 export { tr };
 
-// Ready on import, so components rendered before start-up finishes (and in tests) have texts.
+// Set up on import, so code that runs before start-up finishes can call `tr`; the tables follow.
 init();
+void ready();

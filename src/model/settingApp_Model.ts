@@ -2,11 +2,11 @@ import { JsonReal, type JsonObject } from '../utils/JsonCodec';
 import { JsonParseError, kindOf, read } from './JsonReader';
 import { field, record, type Field } from './JsonRecord';
 import { appValues } from '../config/AppValues';
-import { Ui, type Color } from '../utils/Ui';
+import { parseColor, type Color } from '../utils/Color';
 
 /** A colour key: a required text, held as the colour it names (an unreadable text gives the fallback grey). */
 function readColor(json: JsonObject, key: string): Color {
-  return Ui.parseColor(read.requiredText(json, key));
+  return parseColor(read.requiredText(json, key));
 }
 
 /**

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { AppRoutes, type RouteEntry, type RouteName } from './AppRoutes';
+import { lazyWithPreload } from '../utils/lazyWithPreload';
 
 /**
  * The screen map: each route of the table with the screen it opens, loaded on demand. Only the
@@ -14,7 +15,8 @@ export interface AppRoute extends RouteEntry {
 }
 
 // One lazy component per screen, so routes that share a screen share its chunk.
-const MainPage = lazy(() => import('../pages/main/MainPage'));
+// The main shell is every start's first screen: start-up fetches it early (`preloadShell`).
+const MainPage = lazyWithPreload(() => import('../pages/main/MainPage'));
 const HomePage = lazy(() => import('../pages/home/HomePage'));
 const DetailPage = lazy(() => import('../pages/detail/DetailPage'));
 const TungngernBill = lazy(() => import('../pages/tungngern_bill/TungngernBill'));
@@ -170,4 +172,6 @@ export const AppPages = {
   routes,
   /** What a name that matches nothing deeper than "/" opens: a further main shell. */
   shell: { ...AppRoutes.shell, page: MainPage } as AppRoute,
+  /** Starts loading the main shell's code, for a start that is still waiting for the server. */
+  preloadShell: (): void => void MainPage.preload().catch(() => undefined),
 };

@@ -70,3 +70,8 @@ export function routeElements(): ReactElement[] {
   ];
   return elements;
 }
+
+/** Starts loading the main shell's screen, which every start shows first. */
+export function preloadShell(): void {
+  AppPages.preloadShell();
+}

@@ -68,10 +68,12 @@ export class AppcConfigService {
 
       // The texts, the settings and the saved language need nothing from one another: they are
       // asked for together and applied in that order.
+      // The built-in tables the server's are checked against load alongside.
       const [texts, settingsReply, savedLocale] = await Promise.all([
         MainApi.getsettingsLanguage(),
         MainApi.getsettingsApp(),
         AppcConfigService.getlocale(),
+        Translation.ready(),
       ]);
       if (texts !== null && isTextTable(texts.dataEN) && isTextTable(texts.dataTH)) {
         Translation.replaceTables(texts.dataEN, texts.dataTH);

@@ -12,8 +12,6 @@ import { UserProfileModel } from '../model/UserProfileModel';
 import { ProductTopModel } from '../model/ProductTopModel';
 import { Menu } from '../model/Menu';
 import { branchCodeModel } from '../model/branchCodeModel';
-import { LoginPageProvider } from '../state/LoginPageProvider';
-import { MainProvider } from '../state/MainProvider';
 import { Device } from '../platform/Device';
 import { DEFAULT_POSITION_REQUEST, Geolocation } from '../platform/Geolocation';
 
@@ -101,6 +99,7 @@ export class MainApi {
     try {
       // The app-wide session object must be the run's first instance (the one that loads the
       // session); this further one only reads the stored profile.
+      const { MainProvider } = await import('../state/MainProvider');
       lookup(MainProvider);
       return await new MainProvider().getUserProfile();
     } catch (error) {
@@ -168,6 +167,8 @@ export class MainApi {
       const record = UserProfileModel.fromJson(asObject(reply));
       // The reply is a whole profile: only its outcome is logged, never its tokens or personal values.
       log('response getUser : ' + encodeJson({ status: record.status, isLogin: record.isLogin, msg: record.msg }));
+      // The sign-in state loads on demand: start-up's own calls do not need it.
+      const { LoginPageProvider } = await import('../state/LoginPageProvider');
       if (record.isLogin === true) {
         await lookup(LoginPageProvider).saveProfile(record);
         return true;

@@ -4,7 +4,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { server } from './server';
 import { resetStandIn } from '../../server/db';
-import '../language/Translation';
+import { Translation } from '../language/Translation';
 
 // jsdom lacks these browser interfaces that Ionic and the lists use.
 if (!window.matchMedia) {
@@ -34,6 +34,9 @@ vi.stubGlobal('IntersectionObserver', NoopObserver);
 vi.stubGlobal('ResizeObserver', NoopObserver);
 
 setupIonicReact({ mode: 'md' });
+
+// Tests render with the built-in texts from the start, as the app does after start-up.
+await Translation.ready();
 
 // The first overlay of a test file loads Ionic's overlay code; with every file running at once that
 // can take longer than the library's 1 s wait, so the waits (not the app) get more time.

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { appValues, appValuesNotifier } from '../config/AppValues';
 import { FONT_SIZE_KEYS, type Data as SettingsData } from '../model/settingApp_Model';
-import { Color, Ui } from '../utils/Ui';
+import { Color, parseColor } from '../utils/Color';
 
 /**
  * The app's one light theme, built from the settings, as CSS custom properties: Ionic's theme
@@ -61,7 +61,7 @@ function fontFamily(name: string | null): string {
 
 /** The colour a settings key names; a missing colour reads like an unreadable one (the fallback grey). */
 function colorOf(value: Color | string | null): Color {
-  return value instanceof Color ? value : Ui.parseColor(value);
+  return value instanceof Color ? value : parseColor(value);
 }
 
 /** The light theme of the settings. */
@@ -69,7 +69,7 @@ export function getLightTheme(settings: SettingsData): ThemeVariables {
   const primary = colorOf(settings.primary);
   const secondary = colorOf(settings.secondary);
   const accentEmpty = (settings.accent_color ?? '') === '';
-  const divider = Ui.parseColor(accentEmpty ? '#8C9DA8' : '#CCCCCC', 0.1);
+  const divider = parseColor(accentEmpty ? '#8C9DA8' : '#CCCCCC', 0.1);
 
   const vars: ThemeVariables = {
     ...ionColor('primary', primary, WHITE),
@@ -87,8 +87,8 @@ export function getLightTheme(settings: SettingsData): ThemeVariables {
     '--app-color-on-surface': BLACK.toHex(),
     '--app-secondary-header-color': secondary.toHex(),
     '--app-card-color': WHITE.toHex(),
-    '--app-focus-color': Ui.parseColor(settings.accent_color).toHex(),
-    '--app-hint-color': Ui.parseColor(settings.second_color).toHex(),
+    '--app-focus-color': parseColor(settings.accent_color).toHex(),
+    '--app-hint-color': parseColor(settings.second_color).toHex(),
     '--app-divider-color': divider.toCss(),
     '--app-divider-line-color': FIELD_FILL.toHex(),
     '--app-divider-thickness': '0.5px',

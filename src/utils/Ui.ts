@@ -2,81 +2,9 @@ import { createElement } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
+import { Color, parseColor, themeFocusColor, themePrimaryColor } from './Color';
 
-/** A colour as 0xAARRGGBB. Immutable; `withOpacity` gives a new one. */
-export class Color {
-  readonly value: number;
-
-  constructor(argb: number) {
-    this.value = argb >>> 0;
-  }
-
-  get alpha(): number {
-    return (this.value >>> 24) & 0xff;
-  }
-
-  get red(): number {
-    return (this.value >>> 16) & 0xff;
-  }
-
-  get green(): number {
-    return (this.value >>> 8) & 0xff;
-  }
-
-  get blue(): number {
-    return this.value & 0xff;
-  }
-
-  /** Alpha as 0..1. */
-  get opacity(): number {
-    return this.alpha / 255;
-  }
-
-  /** The same colour with its own opacity replaced; values outside 0..1 are clamped. */
-  withOpacity(opacity: number): Color {
-    const clamped = Number.isNaN(opacity) ? 1 : Math.min(1, Math.max(0, opacity));
-    const alpha = Math.round(clamped * 255);
-    return new Color(((alpha << 24) | (this.value & 0xffffff)) >>> 0);
-  }
-
-  /** "rgba(252, 183, 21, 1)": usable wherever CSS takes a colour. */
-  toCss(): string {
-    const opacity = Math.round(this.opacity * 1000) / 1000;
-    return `rgba(${this.red}, ${this.green}, ${this.blue}, ${opacity})`;
-  }
-
-  /** "#rrggbb", lower case, without the opacity. */
-  toHex(): string {
-    return `#${(this.value & 0xffffff).toString(16).padStart(6, '0')}`;
-  }
-
-  equals(other: Color | null | undefined): boolean {
-    return other instanceof Color && other.value === this.value;
-  }
-}
-
-/** What `Ui.parseColor` gives for a text it cannot read. */
-export const fallbackGrey = new Color(0xffcccccc);
-
-// The theme colours as the app's theme publishes them, with the built-in settings' colours for
-// a screen drawn before the theme is set.
-export const themePrimaryColor = 'var(--ion-color-primary, #fcb715)';
-export const themeFocusColorVar = '--app-focus-color';
-const themeFocusColor = `var(${themeFocusColorVar}, #f8c246)`;
-
-// An integer text the way the settings write colours: "#" stands for "0xFF", so "#rrggbb" is an
-// opaque colour and "0xaarrggbb" is read whole; decimal digits are accepted too.
-const INTEGER_TEXT = /^\s*([+-]?)(?:0x([0-9a-f]+)|([0-9]+))\s*$/i;
-const INT64_LIMIT = 1n << 64n;
-
-function parseArgb(text: string): number | null {
-  const m = INTEGER_TEXT.exec(text.replaceAll('#', '0xFF'));
-  if (!m) return null;
-  const magnitude = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3]);
-  if (magnitude >= INT64_LIMIT) return null;
-  // Only the low 32 bits make the colour, as with any integer given to a colour.
-  return Number(BigInt.asUintN(32, m[1] === '-' ? -magnitude : magnitude));
-}
+export { Color, fallbackGrey, themePrimaryColor, themeFocusColorVar } from './Color';
 
 function focusAt(opacity: number, focus: Color | undefined): string {
   if (focus) return focus.withOpacity(opacity).toCss();
@@ -91,9 +19,12 @@ export class Ui {
    * The colour a settings text names ("#fbce2b"), with its opacity replaced by `opacity`. A text
    * that is not a colour gives the fallback grey at that opacity; this never throws.
    */
+  /**
+   * The colour a settings text names ("#fbce2b"), with its opacity replaced by `opacity`. A text
+   * that is not a colour gives the fallback grey at that opacity; this never throws.
+   */
   static parseColor(text: string | null | undefined, opacity = 1.0): Color {
-    const argb = text == null ? null : parseArgb(text);
-    return (argb === null ? fallbackGrey : new Color(argb)).withOpacity(opacity);
+    return parseColor(text, opacity);
   }
 
   /** Five star kinds: `rating` full ones, then outlined ones. */

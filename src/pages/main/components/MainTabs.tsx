@@ -1,11 +1,14 @@
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useNotifier } from '../../../utils/registry';
+import { lazyWithPreload } from '../../../utils/lazyWithPreload';
 import type { PageController } from '../../../state/MainProvider';
 import styles from './MainTabs.module.css';
 
-// The tab pages load with their own screens' chunks.
-const HomeTab = lazy(() => import('../../home/HomePage').then((m) => ({ default: m.HomeTab })));
+// The tab pages load with their own screens' chunks. The home tab is the one every start shows:
+// its chunk is asked for as soon as the shell's code runs, not once the shell has rendered.
+const HomeTab = lazyWithPreload(() => import('../../home/HomePage').then((m) => ({ default: m.HomeTab })));
+void HomeTab.preload().catch(() => undefined); // a failure shows when the tab renders
 const CategoryTab = lazy(() => import('../../category/CategoryPage').then((m) => ({ default: m.CategoryTab })));
 const CartTab = lazy(() => import('../../shopping_cart/CartPage').then((m) => ({ default: m.CartTab })));
 const ManagePage = lazy(() => import('../../manage/ManagePage'));
