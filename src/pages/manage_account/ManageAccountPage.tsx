@@ -97,12 +97,14 @@ export default function ManageAccountPage() {
   const [dialog, dialogContext] = useDialogHost();
   const summary = useMemo(() => summaryOf(main.profileManage), [main.profileManage]);
 
-  const load = useCallback(async () => {
-    setFailed(false);
-    await main.getUserProfileManage();
-    // No summary after the fetch: the service failed or had none to give.
-    if (main.profileManage === null) setFailed(true);
-  }, [main]);
+  const load = useCallback(
+    () =>
+      main.getUserProfileManage().then(() => {
+        // No summary after the fetch: the service failed or had none to give.
+        if (main.profileManage === null) setFailed(true);
+      }),
+    [main],
+  );
 
   useEffect(() => {
     void load();
@@ -120,7 +122,16 @@ export default function ManageAccountPage() {
 
   let body;
   if (summary !== null) body = <Summary summary={summary} onEditName={() => setEditing(true)} />;
-  else if (failed) body = <LoadFailed fill onRetry={() => void load()} />;
+  else if (failed)
+    body = (
+      <LoadFailed
+        fill
+        onRetry={() => {
+          setFailed(false);
+          void load();
+        }}
+      />
+    );
   else
     body = (
       <div className={styles.loading}>
