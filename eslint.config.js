@@ -14,11 +14,12 @@ const above = (...folders) => ({
 });
 const layers = [
   { files: ['src/components/**'], patterns: [capacitor, pages, screenMap] },
-  { files: ['src/state/**', 'src/services/**'], ignores: ['src/state/DetailPageProvider.ts'], patterns: [capacitor, pages, screenMap, above('components')] },
+  { files: ['src/state/**', 'src/services/**'], ignores: ['src/state/DetailPageProvider.ts', 'src/state/SettingAccountProvider.ts'], patterns: [capacitor, pages, screenMap, above('components')] },
   // The product page's state sits here so the shared product cards can make one; it reads the
-  // page's own records and requests, and nothing else of a page.
+  // page's own records and requests, and nothing else of a page. The favourites' state posts
+  // through the same requests.
   {
-    files: ['src/state/DetailPageProvider.ts'],
+    files: ['src/state/DetailPageProvider.ts', 'src/state/SettingAccountProvider.ts'],
     patterns: [
       capacitor,
       screenMap,

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, postedBodies, shownPage, toPasswordForm } from './fixtures';
+import { test, expect, postedBodies, shownPage, signInByPassword } from './fixtures';
 
 // The stand-in's account and codes (server/handlers/signin.ts, server/handlers/session.ts).
-const EMAIL = 'somchai@example.com';
-const PASSWORD = 'Tilvara#2406';
 const SMS_PIN = '135790';
 const STORED_PHONE = '0812345678';
 
@@ -25,18 +23,7 @@ async function openAccountTab(page: Page) {
   await expect(accountTab(page).getByTestId('manage-page')).toBeVisible();
 }
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(shownPage(page)).toBeVisible();
-  await nav(page, '/loginpage');
-  const form = shownPage(page);
-  await expect(form).toHaveAttribute('data-screen', 'LoginPage');
-  await toPasswordForm(form);
-  await form.locator('[data-testid="login-username"] input').fill(EMAIL);
-  await form.locator('[data-testid="login-password"] input').fill(PASSWORD);
-  await form.locator('ion-button', { hasText: /^(sign in|เข้าสู่ระบบ)$/ }).click();
-  await expect(shownPage(page)).not.toHaveAttribute('data-screen', 'LoginPage');
-}
+const signIn = signInByPassword;
 
 /** Waits until no dialog shows (a screen keeps its closed dialog in the page, hidden). */
 async function overlaysSettled(page: Page) {

@@ -78,6 +78,13 @@ function productFixture(barcode: string, name: string): string | null {
   }
 }
 
+/** A card as the favourites list sends it: its picture also under "name_image" (the text kept as written). */
+function withListPicture(card: string): string {
+  const { pro_img: picture, name_image: listPicture } = JSON.parse(card) as { pro_img?: unknown; name_image?: unknown };
+  if (listPicture !== undefined || typeof picture !== 'string') return card;
+  return card.slice(0, card.lastIndexOf('}')) + `, "name_image": ${JSON.stringify(picture)}}`;
+}
+
 function fixtureUserId(): string {
   return (JSON.parse(fixtureText('userProfile')) as { userprofile: { user_id: string }[] }).userprofile[0].user_id;
 }
@@ -316,12 +323,12 @@ export const detailHandlers = [
     }),
   ),
 
-  // The favourites as product cards, each as its fixture writes it.
+  // The favourites as product cards, each as its fixture writes it, with the list's picture.
   mainPost('/products/favoritelist', async ({ request }) => {
     const body = await shaped(request, { user_id: 'text' });
     if (body === null) return refused();
     if (body.user_id !== fixtureUserId()) return unknownUser();
-    const cards = state.favorites.map((b) => productFixture(b, 'card')?.trim()).filter((c) => c !== undefined);
+    const cards = state.favorites.map((b) => productFixture(b, 'card')?.trim()).filter((c) => c !== undefined).map(withListPicture);
     return envelope(200, 'success', `,"data":[${cards.join(',')}]`);
   }),
 

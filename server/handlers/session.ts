@@ -1,6 +1,7 @@
 import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureText } from '../db';
 import { markEmailProven, takeRemovalProof } from './provenCodes';
+import { profileSummaryText } from './profileNames';
 
 /**
  * The session's own services: the category tree, the start-up offer, the editable profile, the
@@ -49,7 +50,7 @@ export const sessionHandlers = [
   mainPost('/profile/v2/getUserProfile', async ({ request }) => {
     const body = await bodyOf(request);
     if (namedUser(request, body, 'userId') !== fixtureUserId()) return unknownUser();
-    return jsonText(fixtureText('profileManage'));
+    return jsonText(profileSummaryText(request));
   }),
 
   mainPost('/authen/verifyEmail', async ({ request }) => {

@@ -2,6 +2,7 @@ import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureText, onReset } from '../db';
 import { closingBracket, elementTexts } from '../jsonText';
 import { dataBuildObject } from '../dataBuild';
+import { renameUser, updatedProfileText } from './profileNames';
 
 /**
  * The services the app shell itself calls: settings and texts, cookie consent, branches, the
@@ -132,6 +133,10 @@ export const shellHandlers = [
   mainGet('/settingsApp/getsettingsApp', () => jsonText(fixtureText('settingsApp'))),
   mainGet('/settingsApp/getmenuAccountDrawer', () => jsonText(fixtureText('menuAccountDrawer'))),
   mainGet('/settingsApp/getmenuAccount', () => jsonText(fixtureText('menuAccount'))),
+  // The settings menu in the language the app asks for.
+  mainGet('/settingsApp/getsettingsAccount', ({ request }) =>
+    jsonText(fixtureText(request.headers.get('accept-language') === 'en_US' ? 'settingsAccountEnglish' : 'settingsAccount')),
+  ),
 
   // Consent is asked of guests too (no user id); a user id that is not ours is refused. A device
   // that accepted the current version is not asked again, as the real service remembers it.
@@ -200,7 +205,13 @@ export const shellHandlers = [
       return envelope(400, 'ข้อมูลไม่ถูกต้อง');
     }
     if (!Object.values(update).every((v) => typeof v === 'string' && v.trim() !== '')) return envelope(400, 'กรุณากรอกข้อมูลให้ครบ');
-    return envelope(200, 'บันทึกข้อมูลเรียบร้อย');
+    const named = update as Record<string, string>;
+    if ('user_name' in named || 'user_lastname' in named) {
+      if (!('user_name' in named && 'user_lastname' in named)) return envelope(400, 'กรุณากรอกข้อมูลให้ครบ');
+      renameUser(request, named.user_name, named.user_lastname);
+    }
+    // The profile service answers with the profile as it now stands.
+    return jsonText(updatedProfileText(request, 'บันทึกข้อมูลเรียบร้อย'));
   }),
 
   // Signed out ("user_id" empty) there is no list to compare.

@@ -212,6 +212,7 @@ export const en_US: Record<string, string> = {
   "expire": "expire",
   "expiredate": "expiredate",
   "Prices are subject to change.": "Prices are subject to change.",
+  "No favorite products yet": "No favorite products yet",
   "you are shopping": "you are shopping",
   "Change account login or register": "Change account login or register",
   "Report a problem": "Report a problem",

@@ -218,6 +218,7 @@ export const th_TH: Record<string, string> = {
   "expire": "หมดอายุ",
   "expiredate": "ใช้ได้ภายใน",
   "Prices are subject to change.": "ราคาอาจมีการเปลี่ยนแปลง",
+  "No favorite products yet": "ยังไม่มีสินค้าที่ชอบ",
   "you are shopping": "คุณกำลังช้อปที่",
   "Change account login or register": "เปลี่ยนบัญชีเข้าใช้หรือลงทะเบียน",
   "Report a problem": "แจ้งปัญหา",

@@ -3,9 +3,16 @@ import type { JsonObject } from '../utils/JsonCodec';
 import { asObject, isJsonObject } from '../model/JsonReader';
 import { readUserProfile } from '../model/UserProfileStore';
 import { UserProfileModel } from '../model/UserProfileModel';
+import { SettingAccountModel } from '../model/SettingAccountModel';
 
 /** Account-settings calls; the account screens add theirs here. */
 export class SettingAccountService {
+  /** The settings menu. Raises on a transport failure and on a reply that is not the menu. */
+  static async getData(): Promise<SettingAccountModel> {
+    const reply = await RequestUtil.instance.get('/settingsApp/getsettingsAccount');
+    return SettingAccountModel.fromJson(asObject(reply));
+  }
+
   /** The editable profile summary; a transport failure raises. */
   static async getUserProfile(userId: string | null): Promise<JsonObject | null> {
     // The stored profile's sign-in kind; a broken one sends none.

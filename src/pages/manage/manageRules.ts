@@ -1,5 +1,4 @@
 import { Config } from '../../config/config';
-import type { Userprofile } from '../../model/UserProfileModel';
 import waitPayment from '../../assets/images/manage/wait-payment.svg';
 import pending from '../../assets/images/manage/Pending.svg';
 import shipping from '../../assets/images/manage/shipping.svg';
@@ -40,9 +39,5 @@ export function assetPicture(iconPath: string): string | null {
   return ASSET_BY_NAME.get(name) ?? null;
 }
 
-/** The greeting's name line: the full name in bold when it is usable, else the alias. */
-export function nameLine(user: Pick<Userprofile, 'fullname' | 'user_alias'> | null, your: string): { text: string; bold: boolean } {
-  const fullname = user?.fullname ?? null;
-  if (fullname !== null && fullname !== '' && fullname !== ' ') return { text: your + fullname, bold: true };
-  return { text: your + (user?.user_alias ?? ''), bold: false };
-}
+// The account tab and the drawer greet the shopper with the same name line.
+export { nameLine } from '../../components/greetingName';
