@@ -78,6 +78,16 @@ function userIdOf(profile: UserProfileModel | null): string | null {
   return profile?.userprofile?.[0]?.user_id ?? null;
 }
 
+// The session's state objects reach most of the app, so they are not part of start-up's own code:
+// their chunks are asked for when this module runs and load beside the settings calls, and every
+// call that needs them finds them loaded.
+const sessionState = {
+  main: import('../state/MainProvider'),
+  login: import('../state/LoginPageProvider'),
+};
+sessionState.main.catch(() => undefined); // a failure is met by the call that awaits it
+sessionState.login.catch(() => undefined);
+
 /**
  * The REST calls the shell itself needs, and the signed-in profile for every feature's request
  * bodies. Each call returns its failure value instead of throwing.
@@ -99,7 +109,7 @@ export class MainApi {
     try {
       // The app-wide session object must be the run's first instance (the one that loads the
       // session); this further one only reads the stored profile.
-      const { MainProvider } = await import('../state/MainProvider');
+      const { MainProvider } = await sessionState.main;
       lookup(MainProvider);
       return await new MainProvider().getUserProfile();
     } catch (error) {
@@ -167,8 +177,7 @@ export class MainApi {
       const record = UserProfileModel.fromJson(asObject(reply));
       // The reply is a whole profile: only its outcome is logged, never its tokens or personal values.
       log('response getUser : ' + encodeJson({ status: record.status, isLogin: record.isLogin, msg: record.msg }));
-      // The sign-in state loads on demand: start-up's own calls do not need it.
-      const { LoginPageProvider } = await import('../state/LoginPageProvider');
+      const { LoginPageProvider } = await sessionState.login;
       if (record.isLogin === true) {
         await lookup(LoginPageProvider).saveProfile(record);
         return true;
