@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { Format } from '../../../utils/Format';
@@ -47,10 +47,9 @@ export function BottomAddtoCartBuyPair({ provider, group }: { provider: DetailPa
     provider.setCartProsetQty(1);
     setAsking(true);
   };
-  const typed = (field: HTMLIonInputElement, value: string) => {
+  const typed = (value: string) => {
+    // Digits only: anything else typed never reaches the field.
     const digits = value.replace(/\D/g, '');
-    // Digits only: anything else typed is taken out of the field at once.
-    field.value = digits;
     setText(digits);
     provider.setCartProsetQty(setCountOf(digits));
   };
@@ -87,13 +86,13 @@ export function BottomAddtoCartBuyPair({ provider, group }: { provider: DetailPa
       <IonModal isOpen={asking} className={styles.dialog} onDidDismiss={() => setAsking(false)} data-testid="set-quantity">
         <div className={styles.dialogBox}>
           <h2 className={styles.dialogTitle}>{t('Quantity')}</h2>
-          <IonInput
+          <input
             className={styles.field}
             value={text}
-            inputmode="numeric"
-            type="text"
+            inputMode="numeric"
             aria-label={t('Quantity')}
-            onIonInput={(e) => typed(e.target, String(e.detail.value ?? ''))}
+            data-testid="set-quantity-field"
+            onChange={(e) => typed(e.target.value)}
           />
           <div className={styles.dialogButtons}>
             <IonButton shape="round" fill="outline" onClick={() => setAsking(false)}>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonFooter, IonInput } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { BottomButton } from '../../../components/BottomButton';
 import { BottomSheet, SheetCloseButton } from '../../../components/BottomSheet';
@@ -119,27 +119,25 @@ function TileSheetContent({ provider, onClose }: { provider: DetailPageProvider;
             <TitleWidget title="คำนวณพื้นที่ใช้งานต่อจำนวนแผ่น" />
           </div>
           <div className={styles.areaRow}>
-            <IonInput
+            <input
               className={styles.field}
-              fill="solid"
-              inputmode="decimal"
+              inputMode="decimal"
               placeholder={t('พื้นที่ใช้งานของคุณ')}
               aria-label={t('พื้นที่ใช้งานของคุณ')}
               data-testid="tile-area"
-              onIonInput={(e) => onAreaText(page, String(e.detail.value ?? ''))}
+              onChange={(e) => onAreaText(page, e.target.value)}
             />
             <span className={styles.unitBox}>ตารางเมตร</span>
           </div>
           <div className={styles.spareRow}>
-            <IonInput
+            <input
               className={styles.field}
-              fill="solid"
-              inputmode="numeric"
+              inputMode="numeric"
               placeholder={t('กระเบื้องสำรอง')}
               aria-label={t('กระเบื้องสำรอง')}
-              value={String(page.numberTile)}
+              defaultValue={String(page.numberTile)}
               data-testid="tile-spare"
-              onIonInput={(e) => onSpareText(page, String(e.detail.value ?? ''))}
+              onChange={(e) => onSpareText(page, e.target.value)}
             />
             <span className={styles.spareText}>{'  เท่ากับ ' + Format.currency(page.spareTile) + ' %'}</span>
           </div>
