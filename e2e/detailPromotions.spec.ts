@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, postedBodies, shownPage, toPasswordForm } from './fixtures';
+import { test, expect, postedBodies, shownPage, signInWithPassword } from './fixtures';
 
-// The stand-in's product with promotions and coupons, and its account (server/handlers/signin.ts).
+// The stand-in's product with promotions and coupons.
 const PRODUCT = '8850001000042';
-const EMAIL = 'somchai@example.com';
-const PASSWORD = 'Tilvara#2406';
 
 interface NavHook {
   push: (name: string, argument?: unknown) => Promise<unknown>;
@@ -13,18 +11,7 @@ interface NavHook {
 
 const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as NavHook).push(n), name);
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(shownPage(page)).toBeVisible();
-  await nav(page, '/loginpage');
-  const form = shownPage(page);
-  await expect(form).toHaveAttribute('data-screen', 'LoginPage');
-  await toPasswordForm(form);
-  await form.locator('[data-testid="login-username"] input').fill(EMAIL);
-  await form.locator('[data-testid="login-password"] input').fill(PASSWORD);
-  await form.locator('ion-button', { hasText: /^(sign in|เข้าสู่ระบบ)$/ }).click();
-  await expect(shownPage(page)).not.toHaveAttribute('data-screen', 'LoginPage');
-}
+const signIn = (page: Page) => signInWithPassword(page);
 
 async function openProduct(page: Page) {
   await nav(page, '/product/' + PRODUCT);
