@@ -88,16 +88,16 @@ export async function toPasswordForm(form: Locator): Promise<void> {
   await expect(form.locator('[data-testid="login-password"]')).toBeVisible();
 }
 
-/** Signs the stand-in's fixture user in with the password form, from the home tab. */
-export async function signInByPassword(page: Page): Promise<void> {
+/** Signs the stand-in's shopper in with user name and password, from the first page. */
+export async function signInByPassword(page: Page, email = 'somchai@example.com', password = 'Tilvara#2406'): Promise<void> {
   await page.goto('/');
   await expect(shownPage(page)).toBeVisible();
-  await page.evaluate(() => void (window.__appHooks!.nav as { push: (name: string) => Promise<unknown> }).push('/loginpage'));
+  await page.evaluate(() => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push('/loginpage'));
   const form = shownPage(page);
   await expect(form).toHaveAttribute('data-screen', 'LoginPage');
   await toPasswordForm(form);
-  await form.locator('[data-testid="login-username"] input').fill('somchai@example.com');
-  await form.locator('[data-testid="login-password"] input').fill('Tilvara#2406');
+  await form.locator('[data-testid="login-username"] input').fill(email);
+  await form.locator('[data-testid="login-password"] input').fill(password);
   await form.locator('ion-button', { hasText: /^(sign in|เข้าสู่ระบบ)$/ }).click();
   await expect(shownPage(page)).not.toHaveAttribute('data-screen', 'LoginPage');
 }

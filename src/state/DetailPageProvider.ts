@@ -19,7 +19,7 @@ import { MyToast } from '../utils/MyToast';
 import { lookup } from '../utils/registry';
 import { log } from '../utils/log';
 import type { RelateData } from '../pages/detail/model/ChoiceProductModel';
-import type { CouponData, CouponDataAppCoupon } from '../pages/detail/model/CouponDetailModel';
+import { CouponDataAppCoupon, type CouponData } from '../pages/detail/model/CouponDetailModel';
 import type { FrimeFlashsale, ImgItemsFrime } from '../pages/detail/model/DetailProductImageModel';
 import type { BreadcrumbItem, Phonesell, Productdata, TileProductdata } from '../pages/detail/model/DetailProductModel';
 import type { Attribute, Detailcontent, Webviewcontent } from '../pages/detail/model/ProductDetailModel';
@@ -30,6 +30,7 @@ import type { Masterfillter, product_review_avgpoint_model } from '../pages/deta
 import type { DataReview, ReviewImage } from '../pages/detail/model/product_review_model';
 import type { Tis } from '../pages/detail/model/product_tis_model';
 import { DetailAPI } from '../pages/detail/services/DetailAPI';
+import { Nav } from '../routers/navigation';
 import { HomePageProvider } from './HomePageProvider';
 import { MainProvider } from './MainProvider';
 import { effectivePrice, lineAmount, pointsFor, roundHalfAway, tileAnswer } from './productRules';
@@ -78,6 +79,46 @@ function frontOf(ids: readonly number[] | null, id: number): number[] {
   return [id, ...(ids ?? []).filter((x) => x !== id)].slice(0, SAVED_LIST_CAP);
 }
 
+/** The promotion tabs' selection, made by the promotions section when it first shows. */
+export interface PromotionTabs {
+  index: number;
+}
+
+/** The wait after several products went into the cart before the cart opens. */
+export const CART_AFTER_SET_MS = 1000;
+
+const COUPON_SOLD_OUT = 'ขออภัย คูปองหมด';
+export const COUPON_ALREADY_HELD = 'ขออภัย ท่านกดรับคูปองส่วนลดนี้ไปแล้ว';
+
+/** The shopper's coupon a collect or show reply carries; null when it has none or it cannot be read. */
+function replyCoupon(reply: JsonObject | null): CouponDataAppCoupon | null {
+  const coupon = reply?.coupon;
+  if (!isJsonObject(coupon)) return null;
+  try {
+    return CouponDataAppCoupon.fromJson(coupon);
+  } catch (error) {
+    log('coupon reply unreadable : ' + errorText(error));
+    return null;
+  }
+}
+
+function showReplyMsg(reply: JsonObject | null): void {
+  const msg = reply?.msg;
+  if (typeof msg === 'string' && msg !== '') MyToast.show(msg);
+}
+
+/** One line of a set sent to "/cart/addtocartall"; a product without a set quantity counts once. */
+export function cartLineOf(product: DataProductTop): JsonObject {
+  return {
+    Barcode: product.pro_barcode ?? null,
+    proPrice: product.pro_price ?? null,
+    proSalePrice: product.pro_sale_price ?? null,
+    CartQty: product.pro_cart_qty ?? 1,
+    cartProDocId: product.cart_promotion_doc_id ?? null,
+    cartProItemId: product.cart_promotion_item_id ?? null,
+  };
+}
+
 export interface DetailPageOptions {
   dataListHome?: DataProductTop | null;
   flink?: string | null;
@@ -101,6 +142,7 @@ export class DetailPageProvider extends ChangeNotifier {
   couponRqtBarcode = '';
   barcode: string | null = null;
   flink: string | null = null;
+  tabController: PromotionTabs | null = null;
   promotionDocNames: string[] | null = null;
   promotionAll: PromotionIAllModel | null = null;
   level = 1;
@@ -198,6 +240,13 @@ export class DetailPageProvider extends ChangeNotifier {
   recordFailed = false;
   /** A product record request is in flight. */
   loadingRecord = false;
+  /** The in-store coupon whose QR sheet is open; null when it is closed. */
+  couponQrSheet: CouponDataAppCoupon | null = null;
+  /** A coupon request is in flight; a second tap meanwhile does nothing. */
+  couponBusy = false;
+  /** A set is on its way to the cart. */
+  cartAllBusy = false;
+  private cartTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Settles with the first product record, so the visit is recorded once its category is known. */
   private recordArrived: Promise<void>;
@@ -610,6 +659,145 @@ export class DetailPageProvider extends ChangeNotifier {
       this.promotionHd = [];
     }
     this.notifyListeners();
+    // A new reply starts again at the first tab, with that tab's kind and set data.
+    if (this.tabController !== null && this.promotionHd.length > 0) this.selectPromotionTab(0);
+  }
+
+  /** The promotions section selects a tab (a tap, or its first showing). */
+  selectPromotionTab(index: number): void {
+    if (this.tabController === null) this.tabController = { index };
+    else this.tabController.index = index;
+    this.ontab();
+  }
+
+  /** The selected tab's promotions: its kind, its groups and the set data its cart button sends. */
+  ontab(): void {
+    try {
+      const title = this.promotionDocNames?.[this.tabController?.index ?? 0];
+      const condition = (this.promotionAll?.codition ?? []).find((c) => c.promotion_doc_name === title);
+      if (condition === undefined) throw new Error('no promotion named ' + String(title));
+      this.promotionTypeId = condition.promotion_type_id;
+      if (this.promotionTypeId === 18 || this.promotionTypeId === 10) this.cartProsetQty = 1;
+      // A group without items still shows its header.
+      this.promotionBarcode = condition.promotion_hd?.[0]?.promotion_items?.[0]?.product_barcode ?? null;
+      this.promotionHd = condition.promotion_hd ?? [];
+    } catch (error) {
+      log('Exception e : ' + errorText(error));
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Collects the coupon for the signed-in shopper. A refusal that carries the shopper's coupon
+   * means it is held already; any other refusal is told by the server's own message.
+   */
+  async postCouponBarCode(barcode: string | null, document: string | null): Promise<void> {
+    if (this.couponBusy) return;
+    this.couponBusy = true;
+    LoadingOverlay.show(tr('please wait a moment...'));
+    let succeeded = false;
+    try {
+      const reply = await DetailAPI.postCouponCode(barcode, document);
+      const coupon = replyCoupon(reply);
+      if (reply?.status === 200) {
+        succeeded = true;
+        this.couStatusGetCoupon = true;
+        this.holdCoupon(coupon);
+        LoadingOverlay.showSuccess(tr('Received a discount coupon'));
+      } else if (reply?.status === 404) {
+        MyToast.show(COUPON_SOLD_OUT);
+      } else if (coupon !== null) {
+        MyToast.show(COUPON_ALREADY_HELD);
+        this.holdCoupon(coupon);
+      } else {
+        showReplyMsg(reply);
+      }
+    } finally {
+      this.couponBusy = false;
+      // The success message ends by itself.
+      if (!succeeded) await LoadingOverlay.dismiss();
+      this.notifyListeners();
+    }
+  }
+
+  /** The coupon for use in a store: its QR sheet opens with the shopper's own code. */
+  async postCouponBarCodeUseStore(barcode: string | null, document: string | null): Promise<void> {
+    if (this.couponBusy) return;
+    this.couponBusy = true;
+    LoadingOverlay.show(tr('please wait a moment...'));
+    try {
+      const reply = await DetailAPI.postcouponuseStore(barcode, document);
+      const coupon = replyCoupon(reply);
+      if (reply?.status === 200 && coupon !== null) {
+        this.holdCoupon(coupon);
+        this.couponQrSheet = coupon;
+      }
+      showReplyMsg(reply);
+    } finally {
+      this.couponBusy = false;
+      await LoadingOverlay.dismiss();
+      this.notifyListeners();
+    }
+  }
+
+  /** The number of sets the set dialog shows (and its confirm sends). */
+  setCartProsetQty(count: number): void {
+    this.cartProsetQty = count;
+  }
+
+  /** The tile calculator's sheet opens: the branch list is fetched anew for it. */
+  tileSheetOpened(): void {
+    this.isLoadStockBranch = true;
+  }
+
+  closeCouponQr(): void {
+    this.couponQrSheet = null;
+    this.notifyListeners();
+  }
+
+  private holdCoupon(coupon: CouponDataAppCoupon | null): void {
+    if (coupon === null) return;
+    this.couponRqtBarcode = coupon.coupon_rqt_barcode ?? '';
+    this.couponDataAppCoupon = coupon;
+  }
+
+  /**
+   * Several products into the cart in one call (a buy-together set, or the comparison page's
+   * one product), `cartProsetQty` sets of them. A taken reply opens the cart a second later.
+   */
+  async postAddtoCartAll(
+    products: readonly DataProductTop[],
+    type: number,
+    { cartProsetDoctypeId = null, cartProsetGroupMain = null }: { cartProsetDoctypeId?: number | string | null; cartProsetGroupMain?: string | null } = {},
+  ): Promise<JsonObject | null> {
+    if (this.cartAllBusy) return null;
+    this.cartAllBusy = true;
+    LoadingOverlay.show(tr('please wait a moment...'));
+    try {
+      const lines = products.map(cartLineOf);
+      const reply = await DetailAPI.postAddtoCartAll(lines, type, String(cartProsetDoctypeId ?? ''), cartProsetGroupMain ?? '', this.cartProsetQty);
+      if (reply?.status === 200) {
+        if (this.cartTimer !== null) clearTimeout(this.cartTimer);
+        this.cartTimer = setTimeout(() => {
+          this.cartTimer = null;
+          void Nav.push('/cartpage');
+        }, CART_AFTER_SET_MS);
+      }
+      showReplyMsg(reply);
+      return reply;
+    } catch (error) {
+      log('postAddtoCartAll : ' + errorText(error));
+      return null;
+    } finally {
+      this.cartAllBusy = false;
+      await LoadingOverlay.dismiss();
+    }
+  }
+
+  override dispose(): void {
+    if (this.cartTimer !== null) clearTimeout(this.cartTimer);
+    this.cartTimer = null;
+    super.dispose();
   }
 
   async getStockAllBranchCode(barcode: string): Promise<void> {

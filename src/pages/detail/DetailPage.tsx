@@ -11,7 +11,6 @@ import {
 } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { ServerHtml } from '../../components/ServerHtml';
 import { DataProductTop } from '../../model/ProductTopModel';
 import { isJsonObject } from '../../model/JsonReader';
 import { useRouteArgs } from '../../routers/useRouteArgs';
@@ -38,6 +37,7 @@ import { RecommendDetail } from './components/RecommendDetail';
 import { RelatedProduct } from './components/RelatedProduct';
 import { ServicesReceived } from './components/ServicesReceived';
 import { Tile3D } from './components/Tile3D';
+import { TradeInBox } from './components/TradeInBox';
 import styles from './DetailPage.module.css';
 
 /** The wait before a pull-to-refresh reloads, so the indicator is seen. */
@@ -141,8 +141,8 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
         <DetailBranch provider={provider} />
         {provider.dataTis !== null && <Standards provider={provider} />}
         {provider.promotionDocNames !== null ? <PromotionProduct provider={provider} /> : <div />}
-        {firstCoupon !== undefined && <CardCouponCode coupon={firstCoupon} />}
-        {provider.couponTradIn !== null && <TradeIn provider={provider} />}
+        {firstCoupon !== undefined && <CardCouponCode coupon={firstCoupon} provider={provider} />}
+        {provider.couponTradIn !== null && <TradeInBox provider={provider} />}
         {provider.gpOptions !== null && <ServicesReceived provider={provider} />}
         <CalculateTile provider={provider} />
         <Tile3D provider={provider} />
@@ -184,19 +184,6 @@ function Standards({ provider }: { provider: DetailPageProvider }) {
     <section className={styles.standards} data-testid="detail-standards">
       {tis.pro_img_tis ? <img className={styles.standardsImage} src={tis.pro_img_tis} alt="" /> : null}
       <p className={styles.standardsNumber}>{tis.pro_numner_tis ?? ''}</p>
-    </section>
-  );
-}
-
-/** The trade-in offer's box. */
-function TradeIn({ provider }: { provider: DetailPageProvider }) {
-  const { t } = useTranslation();
-  const coupon = provider.couponTradIn?.data?.[0];
-  const message = coupon?.cou_discount_msg;
-  return (
-    <section className={styles.tradeIn} data-testid="detail-trade-in">
-      <ServerHtml className={styles.tradeInText} html={typeof message === 'string' ? message : ''} />
-      <IonButton size="small">{t('Exchange to buy')}</IonButton>
     </section>
   );
 }

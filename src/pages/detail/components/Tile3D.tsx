@@ -1,15 +1,29 @@
 import { useTranslation } from 'react-i18next';
+import { TitleWidget } from '../../../components/TitleWidget';
+import { tr } from '../../../language/Translation';
+import { Nav } from '../../../routers/navigation';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
-import styles from './sections.module.css';
+import { useNotifier } from '../../../utils/registry';
+import styles from './CalculateTile.module.css';
 
-/** The 3D tile designer's entry, when the service gives the product an address. */
+/**
+ * The 3D tile designer's entry, when the service answers for the product. The address opens in the
+ * app's general web page, which decides whether it may load there.
+ */
 export function Tile3D({ provider }: { provider: DetailPageProvider }) {
   const { t } = useTranslation();
-  const url = provider.tileMode?.url;
-  if (provider.tileMode?.status !== 200 || typeof url !== 'string' || url === '') return null;
+  const page = useNotifier(provider);
+  if (page.tileMode?.status !== 200) return null;
+  const open = () => {
+    const mode = page.tileMode;
+    if (mode?.status !== 200) return;
+    const url = typeof mode.url === 'string' ? mode.url : '';
+    void Nav.push('/webViews', { url, title: tr('โปรแกรมเลือกแบบกระเบื้อง 3D') });
+  };
   return (
-    <section className={styles.section} data-testid="detail-tile-3d">
-      <p className={styles.line}>{t('3D tile designer')}</p>
-    </section>
+    <button type="button" className={styles.entry} onClick={open} data-testid="detail-tile-3d">
+      <TitleWidget title="โปรแกรมเลือกแบบกระเบื้อง" />
+      <span className={`${styles.entryButton} ${styles.entryButton3d}`}>{t('ดู 3D')}</span>
+    </button>
   );
 }

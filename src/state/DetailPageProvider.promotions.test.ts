@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answer, bodySentTo, closeSession, freshSession, signInFixtureUser, type TestSession } from '../test/session';
+import { jsonOf } from '../test/records';
+import { DETAIL_PRODUCTS } from '../../server/handlers/detail';
+import { DataProductTop } from '../model/ProductTopModel';
+import { Nav } from '../routers/navigation';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { MyToast } from '../utils/MyToast';
+import { COUPON_ALREADY_HELD, DetailPageProvider } from './DetailPageProvider';
+
+const PRODUCT = DETAIL_PRODUCTS.promotions;
+const coupons = () => (jsonOf(`detail/${PRODUCT}/coupons`) as { couponData: { cou_barcode: string; cou_document: string }[] }).couponData;
+const HELD_CODE = (jsonOf(`detail/${PRODUCT}/couponHeld`) as { coupon_rqt_barcode: string }).coupon_rqt_barcode;
+
+let session: TestSession;
+
+beforeEach(async () => {
+  session = freshSession();
+  await session.prefs.set('branchCode', '{"brchcode":"TQ-205","branch_name2":"สาขาขอนแก่น"}');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  closeSession();
+});
+
+function page(): DetailPageProvider {
+  const provider = new DetailPageProvider(PRODUCT, false);
+  provider.procode = PRODUCT;
+  return provider;
+}
+
+describe('collecting a coupon', () => {
+  beforeEach(() => signInFixtureUser(session.prefs));
+
+  it('the first collect holds the coupon; the second says it is held and still gives its code', async () => {
+    const toast = vi.spyOn(MyToast, 'show');
+    const success = vi.spyOn(LoadingOverlay, 'showSuccess');
+    const provider = page();
+    const [first] = coupons();
+    await provider.postCouponBarCode(first.cou_barcode, first.cou_document);
+    expect(success).toHaveBeenCalledWith('ได้รับคูปองส่วนลดแล้ว');
+    expect([provider.couStatusGetCoupon, provider.couponRqtBarcode, provider.couponDataAppCoupon?.coupon_name]).toEqual([true, HELD_CODE, 'คูปองลด 100 บาท']);
+    expect(toast).not.toHaveBeenCalled();
+
+    const again = page();
+    await again.postCouponBarCode(first.cou_barcode, first.cou_document);
+    expect(toast).toHaveBeenCalledWith(COUPON_ALREADY_HELD);
+    expect(again.couponRqtBarcode).toBe(HELD_CODE);
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it('a sold-out coupon is told so and nothing is held', async () => {
+    const toast = vi.spyOn(MyToast, 'show');
+    const provider = page();
+    const soldOut = coupons()[1];
+    await provider.postCouponBarCode(soldOut.cou_barcode, soldOut.cou_document);
+    expect(toast).toHaveBeenCalledWith('ขออภัย คูปองหมด');
+    expect([provider.couStatusGetCoupon, provider.couponRqtBarcode, provider.couponDataAppCoupon]).toEqual([false, '', null]);
+  });
+
+  it.each([
+    ['a refusal of its own', '{"status":403,"msg":"บัญชีนี้ถูกระงับการรับคูปอง"}', 'บัญชีนี้ถูกระงับการรับคูปอง'],
+    ['a refusal with an unreadable coupon', '{"status":500,"msg":"ระบบขัดข้อง","coupon":{"coupon_rqt_barcode":12}}', 'ระบบขัดข้อง'],
+  ])('%s shows the server message, not "already held", and holds nothing', async (_name, reply, shown) => {
+    answer('post', '/coupon/getcoupon', reply);
+    const toast = vi.spyOn(MyToast, 'show');
+    const provider = page();
+    await provider.postCouponBarCode(PRODUCT, 'CP-2406-4201');
+    expect(toast.mock.calls).toEqual([[shown]]);
+    expect([provider.couStatusGetCoupon, provider.couponRqtBarcode, provider.couponDataAppCoupon]).toEqual([false, '', null]);
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it('a success without a coupon marks it collected and keeps the page whole', async () => {
+    answer('post', '/coupon/getcoupon', '{"status":200,"msg":"success"}');
+    const provider = page();
+    await provider.postCouponBarCode(PRODUCT, 'CP-2406-4201');
+    expect([provider.couStatusGetCoupon, provider.couponRqtBarcode, provider.couponDataAppCoupon]).toEqual([true, '', null]);
+  });
+
+  it('showing it in store opens its QR sheet with the shopper code and the server message', async () => {
+    const toast = vi.spyOn(MyToast, 'show');
+    const provider = page();
+    const [first] = coupons();
+    await provider.postCouponBarCodeUseStore(first.cou_barcode, first.cou_document);
+    expect(provider.couponQrSheet?.coupon_rqt_barcode).toBe(HELD_CODE);
+    expect(provider.couponRqtBarcode).toBe(HELD_CODE);
+    expect(toast).toHaveBeenCalledWith('แสดงคิวอาร์โค้ดนี้ที่แคชเชียร์');
+    provider.closeCouponQr();
+    expect(provider.couponQrSheet).toBeNull();
+  });
+});
+
+describe('promotion tabs', () => {
+  async function withPromotions(): Promise<DetailPageProvider> {
+    const provider = page();
+    await provider.getPromotionalls(PRODUCT, 'TQ-205', 1990);
+    return provider;
+  }
+
+  it('one tab per document; the sector codes are the non-empty ones of each first group, joined', async () => {
+    const provider = await withPromotions();
+    expect(provider.promotionDocNames).toEqual(['ซื้อครบรับส่วนลด', 'ซื้อคู่คุ้มกว่า']);
+    // The second group's SC-4209 of the first document is not among them, nor the empty code.
+    expect(provider.promotionSectorCode).toBe('SC-4201,SC-4210');
+    expect(provider.promotionHd?.map((hd) => hd.promotion_hd_text1)).toEqual(['ซื้อครบ 2 ชุด', 'สมาชิกรับคะแนนสองเท่า']);
+  });
+
+  it('a set tab sets one set and the set data; a tab of another kind leaves the count alone', async () => {
+    const provider = await withPromotions();
+    provider.selectPromotionTab(0);
+    expect([provider.promotionTypeId, provider.cartProsetQty]).toEqual([3, 0]);
+    provider.selectPromotionTab(1);
+    expect([provider.promotionTypeId, provider.cartProsetQty, provider.promotionBarcode]).toEqual([10, 1, PRODUCT]);
+    expect(provider.promotionHd?.[0].promotion_items?.[0].product?.length).toBe(2);
+    provider.setCartProsetQty(4);
+    provider.selectPromotionTab(0);
+    expect([provider.promotionTypeId, provider.cartProsetQty]).toEqual([3, 4]);
+  });
+
+  it('a new reply returns the tabs to the first; a refused one empties the promotions', async () => {
+    const provider = await withPromotions();
+    provider.selectPromotionTab(1);
+    await provider.getPromotionalls(PRODUCT, 'TQ-205', 1990);
+    expect([provider.tabController?.index, provider.promotionTypeId]).toEqual([0, 3]);
+    answer('post', '/promotion/getPromotioncondition', '{"status":404,"msg":"ไม่พบโปรโมชั่น"}');
+    await provider.getPromotionalls(PRODUCT, 'TQ-205', 1990);
+    expect([provider.promotionHd, provider.promotionSectorCode]).toEqual([[], '']);
+  });
+
+  it('a set document whose group has no items still becomes the selected tab', async () => {
+    const provider = await withPromotions();
+    provider.promotionAll!.codition![1].promotion_hd![0].promotion_items = null;
+    provider.selectPromotionTab(1);
+    expect([provider.promotionTypeId, provider.promotionBarcode, provider.promotionHd?.length]).toEqual([10, null, 1]);
+  });
+});
+
+describe('several products to the cart', () => {
+  const set = () => [
+    new DataProductTop({ pro_barcode: '8850001000042', pro_price: 2490, pro_sale_price: 1990, pro_cart_qty: 2, cart_promotion_doc_id: 7010, cart_promotion_item_id: 70101 }),
+    new DataProductTop({ pro_barcode: '8850001000104', pro_price: 290, pro_sale_price: 0, cart_promotion_doc_id: 7010, cart_promotion_item_id: 70102 }),
+  ];
+
+  it('sends every product at its own set quantity (1 without one) and the sets, then opens the cart', async () => {
+    await signInFixtureUser(session.prefs);
+    const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    const provider = page();
+    provider.setCartProsetQty(3);
+    const reply = await provider.postAddtoCartAll(set(), 1, { cartProsetDoctypeId: 10, cartProsetGroupMain: PRODUCT });
+    expect(reply?.status).toBe(200);
+    const body = JSON.parse(await bodySentTo(session.sent, '/cart/addtocartall')) as Record<string, unknown>;
+    expect(body).toMatchObject({
+      branchCode: 'TQ-205',
+      dataCart: [
+        { Barcode: '8850001000042', proPrice: 2490, proSalePrice: 1990, CartQty: 2, cartProDocId: 7010, cartProItemId: 70101 },
+        { Barcode: '8850001000104', proPrice: 290, proSalePrice: 0, CartQty: 1, cartProDocId: 7010, cartProItemId: 70102 },
+      ],
+      typeAddtocart: 1,
+      cartProsetDoctypeId: '10',
+      cartProsetGroupMain: PRODUCT,
+      cartProsetQty: 3,
+    });
+    expect(push).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/cartpage'), { timeout: 3000 });
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it('a page left before the cart opens does not open it', async () => {
+    await signInFixtureUser(session.prefs);
+    const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    const provider = page();
+    provider.setCartProsetQty(1);
+    await provider.postAddtoCartAll(set(), 1, { cartProsetDoctypeId: 10, cartProsetGroupMain: PRODUCT });
+    provider.dispose();
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a refused set shows the message and stays; signed out nothing is sent', async () => {
+    await signInFixtureUser(session.prefs);
+    answer('post', '/cart/addtocartall', '{"status":400,"msg":"สินค้าในชุดไม่พอ"}');
+    const toast = vi.spyOn(MyToast, 'show');
+    const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    const provider = page();
+    expect((await provider.postAddtoCartAll(set(), 1))?.status).toBe(400);
+    expect(toast).toHaveBeenCalledWith('สินค้าในชุดไม่พอ');
+
+    await session.prefs.remove('userProfile');
+    closeSession();
+    session = freshSession();
+    expect(await page().postAddtoCartAll(set(), 1)).toBeNull();
+    expect(session.sent.filter((s) => s.path === '/cart/addtocartall')).toEqual([]);
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(push).not.toHaveBeenCalled();
+  });
+});
