@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonFooter, IonIcon, IonPage, IonTextarea } from '@ionic/react';
 import { camera, close, image, videocam, videocamOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { MyAppBar, MyTitle } from '../../components/BaseScaffold';
 import { BottomSheet } from '../../components/BottomSheet';
-import { MediaPicker, releasePicked, type PickedFile } from '../../platform/MediaPicker';
 import { log } from '../../utils/log';
 import { ReviewStars } from './ReviewStars';
+import { useReviewMedia } from './useReviewMedia';
 import styles from './WriteReview.module.css';
 
 function CloseButton({ label, onTap }: { label: string; onTap: () => void }) {
@@ -32,57 +32,9 @@ function UploadTile({ icon, label, testId, onTap }: { icon: string; label: strin
  */
 export default function WriteReview() {
   const { t } = useTranslation();
-  const [photos, setPhotos] = useState<PickedFile[]>([]);
-  const [video, setVideo] = useState<PickedFile | null>(null);
+  const { photos, video, pickImageCamera, pickImage, pickGallerryVideo, removePhoto, removeVideo } = useReviewMedia();
   const [sourceOpen, setSourceOpen] = useState(false);
-
-  // Frees each picked file once it is no longer shown, and the rest when the page goes.
-  const shown = useRef<PickedFile[]>([]);
-  useEffect(() => {
-    const now = video === null ? photos : [...photos, video];
-    shown.current.filter((file) => !now.includes(file)).forEach(releasePicked);
-    shown.current = now;
-  }, [photos, video]);
-  useEffect(() => () => shown.current.forEach(releasePicked), []);
-
   const showImageSource = () => setSourceOpen(true);
-
-  const pickImageCamera = async () => {
-    try {
-      const photo = await MediaPicker.pickImageCamera();
-      if (photo !== null) setPhotos((list) => [...list, photo]);
-    } catch (error) {
-      log('Failed to pick camera ' + String(error));
-    }
-  };
-
-  // A gallery pick replaces the photos; a cancel (no photo chosen) keeps the ones there are.
-  const pickImage = async () => {
-    try {
-      const picked = await MediaPicker.pickMultiImage();
-      if (picked.length > 0) setPhotos(picked);
-    } catch (error) {
-      log('Failed to pick Image ' + String(error));
-    }
-  };
-
-  const pickGallerryVideo = async () => {
-    try {
-      const picked = await MediaPicker.pickVideo();
-      if (picked !== null) setVideo(picked);
-    } catch (error) {
-      log('Failed to pick camera ' + String(error));
-    }
-  };
-
-  const removePhoto = (index: number) => {
-    setPhotos((list) => list.filter((_, i) => i !== index));
-  };
-
-  const removeVideo = () => {
-    log('click');
-    setVideo(null);
-  };
 
   return (
     <IonPage data-testid="write-review-page">
