@@ -35,6 +35,10 @@ export default function WriteReview() {
   const { photos, video, pickImageCamera, pickImage, pickGallerryVideo, removePhoto, removeVideo } = useReviewMedia();
   const [sourceOpen, setSourceOpen] = useState(false);
   const showImageSource = () => setSourceOpen(true);
+  const sources = [
+    { icon: camera, label: 'Camera', pick: pickImageCamera },
+    { icon: image, label: 'Gallery', pick: pickImage },
+  ];
 
   return (
     <IonPage data-testid="write-review-page">
@@ -101,20 +105,20 @@ export default function WriteReview() {
       </IonFooter>
       <BottomSheet isOpen={sourceOpen} onClose={() => setSourceOpen(false)} height="auto" testId="review-photo-source">
         <div className={styles.sheet}>
-          <button type="button" className={styles.sourceRow} onClick={() => {
-              setSourceOpen(false);
-              void pickImageCamera();
-            }}>
-            <IonIcon icon={camera} aria-hidden="true" />
-            <span>{t('Camera')}</span>
-          </button>
-          <button type="button" className={styles.sourceRow} onClick={() => {
-              setSourceOpen(false);
-              void pickImage();
-            }}>
-            <IonIcon icon={image} aria-hidden="true" />
-            <span>{t('Gallery')}</span>
-          </button>
+          {sources.map(({ icon, label, pick }) => (
+            <button
+              key={label}
+              type="button"
+              className={styles.sourceRow}
+              onClick={() => {
+                setSourceOpen(false);
+                void pick();
+              }}
+            >
+              <IonIcon icon={icon} aria-hidden="true" />
+              <span>{t(label)}</span>
+            </button>
+          ))}
         </div>
       </BottomSheet>
     </IonPage>
