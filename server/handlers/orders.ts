@@ -26,6 +26,16 @@ function envelope(status: number, msg: string, extra: Record<string, unknown> = 
   return jsonText(JSON.stringify({ status, msg, ...extra }));
 }
 
+/** Orders waiting for review come this many to a page. */
+export const REVIEW_PAGE_SIZE = 10;
+
+/** With `review` 1: the orders holding a product not yet reviewed, one page of them. */
+function reviewPage(list: Order[], pagenum: unknown): Order[] {
+  if (typeof pagenum !== 'number' || !Number.isInteger(pagenum) || pagenum < 1) return [];
+  const waiting = list.filter((o) => (o.itemOrder as { item_review_status?: unknown }[] | undefined)?.some((i) => i.item_review_status !== true));
+  return waiting.slice((pagenum - 1) * REVIEW_PAGE_SIZE, pagenum * REVIEW_PAGE_SIZE);
+}
+
 export const orderHandlers = [
   // Status 0 and shipping status 0 mean every order; the list has one page.
   mainPost('/tracking/orders_status', async ({ request }) => {
@@ -37,6 +47,7 @@ export const orderHandlers = [
     const list = held().filter(
       (o) => o.orderStatus !== 8 && (status === 0 || o.orderStatus === status) && (shipping === 0 || o.orderShippingStatus === shipping),
     );
+    if (body.review === 1) return envelope(200, 'success', { orderData: reviewPage(list, body.pagenum) });
     return envelope(200, 'success', { orderData: body.pagenum === 1 ? list : [] });
   }),
 

@@ -1,6 +1,73 @@
-import { PlaceholderPage } from '../../../components/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useRouteArgs } from '../../../routers/useRouteArgs';
+import { log } from '../../../utils/log';
+import { FloatingButtonTotop } from '../components/FloatingButtonTotop';
+import { AppbarDetail2, SHRINK_OFFSET } from './AppbarDetail2';
+import { DetaillBinding } from './DetaillBinding';
+import { DetaillController } from './DetaillController';
+import { RecommendDetail2 } from './RecommendDetail2';
+import styles from './DetaillScreen.module.css';
 
-/** The prototype product screen. Stands in until the screen is built. */
+/** A pull-to-refresh shows its spinner this long and reloads nothing. */
+export const REFRESH_WAIT_MS = 2000;
+/** The back-to-top button shows from this offset on. */
+export const TO_TOP_OFFSET = 400;
+const TO_TOP_MS = 1000;
+
+/**
+ * The reduced product screen ("/detaillscreen/:barcode"): the product's gallery under a collapsing
+ * bar and a grid of recommended products, nothing else. Its controller is made with the screen
+ * and registered for the widgets inside it.
+ */
 export default function DetaillScreen() {
-  return <PlaceholderPage title="DetaillScreen" />;
+  const { params } = useRouteArgs();
+  const barcode = params.barcode ?? '';
+  const [controller] = useState(() => new DetaillController());
+  const content = useRef<HTMLIonContentElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const [shrink, setShrink] = useState(false);
+  const [toTop, setToTop] = useState(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    log('initState...');
+    controller.onReady(barcode);
+    return () => {
+      controller.onClose();
+      if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
+    };
+  }, [controller, barcode]);
+
+  const onScroll = (offset: number) => {
+    setShrink(offset > SHRINK_OFFSET);
+    setToTop(offset >= TO_TOP_OFFSET);
+    // The gallery moves at half the page's rate while the bar collapses.
+    if (header.current) header.current.style.transform = offset > 0 ? `translateY(${offset / 2}px)` : '';
+  };
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      event.detail.complete();
+    }, REFRESH_WAIT_MS);
+  };
+
+  return (
+    <DetaillBinding.Provider value={controller}>
+      <IonPage data-screen="DetaillScreen" data-barcode={barcode}>
+        <IonContent ref={content} className={styles.content} fullscreen scrollEvents onIonScroll={(e) => onScroll(e.detail.scrollTop)}>
+          <IonRefresher slot="fixed" pullMin={75} onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <AppbarDetail2 shrink={shrink} headerRef={header} />
+          <div className={styles.body}>
+            <RecommendDetail2 />
+          </div>
+          <FloatingButtonTotop shown={toTop} onTap={() => void content.current?.scrollToTop(TO_TOP_MS)} />
+        </IonContent>
+        <IonFooter className={styles.footer} />
+      </IonPage>
+    </DetaillBinding.Provider>
+  );
 }

@@ -1,0 +1,12 @@
+import type { ProductTopModel } from '../../../model/ProductTopModel';
+import { HomeAPI } from '../../../services/HomeAPI';
+
+/** The product this screen's recommendations are always asked for (the route's barcode is not used for them). */
+export const RECOMMEND_BARCODE = '132109233519';
+
+/** The prototype product screen's data access. */
+export class DetaillRepository {
+  getproductRecommendDetailPage(): Promise<ProductTopModel | null> {
+    return HomeAPI.getproductRecommendDetailPage(1, 0, RECOMMEND_BARCODE);
+  }
+}
