@@ -516,4 +516,9 @@ export const en_US: Record<string, string> = {
   "Send a new code to the changed number or address": "Send a new code to the changed number or address",
   "We could not reach the server. Check your connection and try again.": "We could not reach the server. Check your connection and try again.",
   "The code could not be sent. Please try again.": "The code could not be sent. Please try again.",
+  "Services that will be received": "Services that will be received",
+  "Additional services": "Additional services",
+  "See more": "See more",
+  "Unknown Service Type": "Unknown Service Type",
+  "Unnamed Service": "Unnamed Service",
 };
