@@ -6,6 +6,7 @@ import { ImageGalery } from '../../../components/ImageGalery';
 import { MyNetworkImage } from '../../../components/MyNetworkImage';
 import { TitleWidget } from '../../../components/TitleWidget';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
+import { useNotifier } from '../../../utils/registry';
 import { Ui } from '../../../utils/Ui';
 import type { DataReview } from '../model/product_review_model';
 import styles from './DetailReview.module.css';
@@ -18,6 +19,7 @@ const AVATAR_BACKDROP = Ui.getBoxDecoration(Ui.parseColor('#F5F5F5'));
  * screen. The section keeps only which photo is open; the rest is the page state's.
  */
 export function DetailReview({ provider }: { provider: DetailPageProvider }) {
+  useNotifier(provider);
   const { t } = useTranslation();
   const [gallery, setGallery] = useState<number | null>(null);
   const average = provider.pointavg;

@@ -3,10 +3,12 @@ import installmentIcon from '../../../assets/images/service_icon/006.svg';
 import { CachedImageNetwork } from '../../../components/CachedImageNetwork';
 import { TitleWidget } from '../../../components/TitleWidget';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
+import { useNotifier } from '../../../utils/registry';
 import styles from './InstallmentPayments.module.css';
 
 /** The credit-card installment plans, as the server lists them; nothing without plans. */
 export function InstallmentPayments({ provider }: { provider: DetailPageProvider }) {
+  useNotifier(provider);
   const { t } = useTranslation();
   const plans = provider.promotionIPP;
   if (plans.length === 0) return null;

@@ -20,6 +20,7 @@ const titled = <T extends { title: string | null }>(entries: readonly T[] | null
  * an empty page list, as titled HTML blocks that open and close on a tap.
  */
 export function ProductDetailAll({ provider }: { provider: DetailPageProvider }) {
+  useNotifier(provider);
   const pages = provider.webviewcontent;
   return (
     <section className={styles.section} data-testid="detail-details">

@@ -35,6 +35,7 @@ const baht = (amount: number) => '฿' + Format.currency(amount);
 
 /** The options and services section: the free-installation card and one group of choosable options per kind. */
 export function ServicesReceived({ provider }: { provider: DetailPageProvider }) {
+  useNotifier(provider);
   const groups = provider.gpOptions?.[0]?.groupitems ?? [];
   const free = provider.freeInstallItemsPrice === 0 ? provider.freeInstallItems : null;
   return (
