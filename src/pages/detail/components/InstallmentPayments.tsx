@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import installmentIcon from '../../../assets/images/service_icon/006.svg';
-import { CachedImageNetwork } from '../../../components/CachedImageNetwork';
+import { NetworkImage } from '../../../components/MyNetworkImage';
 import { TitleWidget } from '../../../components/TitleWidget';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { useNotifier } from '../../../utils/registry';
@@ -23,7 +23,7 @@ export function InstallmentPayments({ provider }: { provider: DetailPageProvider
               <span>{`${t('longest')} ${plan.paymonth ?? ''} ${t('month')}`}</span>
             </div>
             <p className={styles.expire}>{plan.date_expire_th ?? ''}</p>
-            <CachedImageNetwork src={plan.bank_crdit_logo} className={styles.logo} />
+            <NetworkImage src={plan.bank_crdit_logo} fit="contain" className={styles.logo} />
           </li>
         ))}
       </ul>
