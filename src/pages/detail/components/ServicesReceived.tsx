@@ -63,7 +63,7 @@ function FreeInstallCard({ item, icon }: { item: Items; icon: string }) {
       <MyNetworkImage src={icon} className={styles.freeIcon} />
       <div className={styles.freeText}>
         <span className={styles.freeLine}>{`${item.option_type ?? ''}${t('Free')} ${Format.currency(amount)} ฿`}</span>
-        <span className={styles.freeName}>{item.gp_name_display ?? ''}</span>
+        <span className={`${styles.freeName} ${styles.twoLines}`}>{item.gp_name_display ?? ''}</span>
       </div>
     </div>
   );
@@ -110,7 +110,7 @@ function OptionCard({ option, free, onTap }: { option: Items; free: boolean; onT
         <IonRadio value="on" aria-hidden tabIndex={-1} />
       </IonRadioGroup>
       <div className={styles.name}>
-        <span className={styles.nameText}>{name}</span>
+        <span className={`${styles.nameText} ${styles.twoLines}`}>{name}</span>
         {free && (
           <span className={styles.freePill} style={{ color: settingColor(settings?.color_white ?? null) }}>
             {t('Free')}
