@@ -62,6 +62,8 @@ async function writeFailCookie(context: BrowserContext, baseURL: string, paths: 
 /** Stores a current branch before the app starts (the web build keeps preferences in localStorage). */
 export async function storeBranch(page: Page, branch = STORED_BRANCH): Promise<void> {
   await page.addInitScript((b) => {
+    // Frames get the script too; a sandboxed one has no storage, and needs no branch.
+    if (window !== window.top) return;
     if (localStorage.getItem('CapacitorStorage.branchCode') === null) localStorage.setItem('CapacitorStorage.branchCode', b);
   }, branch);
 }

@@ -529,4 +529,9 @@ export const en_US: Record<string, string> = {
   "Remove video": "Remove video",
   "Product rating": "Product rating",
   "Show less": "Show less",
+  "Services that will be received": "Services that will be received",
+  "Additional services": "Additional services",
+  "See more": "See more",
+  "Unknown Service Type": "Unknown Service Type",
+  "Unnamed Service": "Unnamed Service",
 };

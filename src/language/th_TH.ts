@@ -542,4 +542,9 @@ export const th_TH: Record<string, string> = {
   "Remove video": "ลบวีดีโอ",
   "Product rating": "คะแนนสินค้า",
   "Show less": "ย่อ",
+  "Services that will be received": "บริการที่จะได้รับ",
+  "Additional services": "บริการเสริม",
+  "See more": "ดูเพิ่มเติม",
+  "Unknown Service Type": "ไม่ทราบประเภทบริการ",
+  "Unnamed Service": "บริการไม่มีชื่อ",
 };

@@ -70,6 +70,12 @@ export function amountOrZero(value: JsonValue | undefined): number {
   return 0;
 }
 
+/** An average rating as a number from 0 to 5 (an integer or a real), or null for anything else. */
+export function ratingOf(value: JsonValue | undefined): number | null {
+  const n = value instanceof JsonReal ? value.value : value;
+  return typeof n === 'number' && Number.isFinite(n) && n >= 0 && n <= 5 ? n : null;
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
@@ -508,8 +514,11 @@ export class DetailPageProvider extends ChangeNotifier {
     const reply = await DetailAPI.getavgpoint(barcode);
     if (reply !== null) {
       this.dataAvgreview = reply;
-      if (reply.status === 200) {
-        this.pointavg = roundHalfAway(amountOrZero(reply.pointavg));
+      // Any average from 0 to 5 is shown (4.5 as four and a half stars); anything else is refused
+      // and the rating and filters stay as they were.
+      const average = ratingOf(reply.pointavg);
+      if (reply.status === 200 && average !== null) {
+        this.pointavg = average;
         this.masterfillter = reply.masterfillter ?? [];
       }
     }
@@ -561,6 +570,13 @@ export class DetailPageProvider extends ChangeNotifier {
     this.addtocartStatus = false;
     void this.initData(variant.variation_barcode ?? '');
     this.notifyListeners();
+  }
+
+  /** A filter chip tapped: it is highlighted at once, and its reviews replace the list when they come. */
+  selectReviewFilter(index: number, rating: number): Promise<void> {
+    this.selectedReviewFilter = index;
+    this.notifyListeners();
+    return this.onChangesReviewFilter(rating);
   }
 
   async onChangesReviewFilter(rating: number): Promise<void> {

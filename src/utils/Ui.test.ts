@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { star, starOutline } from 'ionicons/icons';
+import { star, starHalf, starOutline } from 'ionicons/icons';
 import { Color, Ui, fallbackGrey } from './Ui';
 
 describe('Color', () => {
@@ -73,7 +73,9 @@ describe('Ui.getStarsList', () => {
     [0, [starOutline, starOutline, starOutline, starOutline, starOutline]],
     [3, [star, star, star, starOutline, starOutline]],
     [5, [star, star, star, star, star]],
-  ])('rating %d', (rating, expected) => {
+    [4.5, [star, star, star, star, starHalf]],
+    [0.2, [starHalf, starOutline, starOutline, starOutline, starOutline]],
+  ])('rating %s', (rating, expected) => {
     expect(icons(Ui.getStarsList(rating))).toEqual(expected);
   });
 

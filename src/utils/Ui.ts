@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
-import { star, starOutline } from 'ionicons/icons';
+import { star, starHalf, starOutline } from 'ionicons/icons';
 import { Color, parseColor, themeFocusColor, themePrimaryColor } from './Color';
 
 export { Color, fallbackGrey, themePrimaryColor, themeFocusColorVar } from './Color';
@@ -11,7 +11,7 @@ function focusAt(opacity: number, focus: Color | undefined): string {
   return `color-mix(in srgb, ${themeFocusColor} ${opacity * 100}%, transparent)`;
 }
 
-export type StarKind = 'full' | 'outline';
+export type StarKind = 'full' | 'half' | 'outline';
 
 /** Colours from the settings, rating stars and the rounded card decoration. */
 export class Ui {
@@ -27,9 +27,10 @@ export class Ui {
     return parseColor(text, opacity);
   }
 
-  /** Five star kinds: `rating` full ones, then outlined ones. */
+  /** Five star kinds: a full star per whole point, a half star for any fraction, outlined ones after. */
   static getStarKinds(rating: number): StarKind[] {
-    return Array.from({ length: 5 }, (_, i) => (i < rating ? 'full' : 'outline'));
+    const whole = Math.floor(rating);
+    return Array.from({ length: 5 }, (_, i) => (i < whole ? 'full' : i < rating ? 'half' : 'outline'));
   }
 
   /** Five star icons for a rating of 0 to 5, in the theme's primary colour unless told. */
@@ -39,7 +40,7 @@ export class Ui {
     return Ui.getStarKinds(rating).map((kind, i) =>
       createElement(IonIcon, {
         key: i,
-        icon: kind === 'full' ? star : starOutline,
+        icon: kind === 'full' ? star : kind === 'half' ? starHalf : starOutline,
         style,
         'aria-hidden': true,
       }),

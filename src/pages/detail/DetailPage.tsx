@@ -26,6 +26,7 @@ import { CalculateTile } from './components/CalculateTile';
 import { CardCouponCode } from './components/CardCouponCode';
 import { ChoiceProduct } from './components/ChoiceProduct';
 import { CoudownFlashSale } from './components/CoudownFlashSale';
+import { flashSaleDates } from './components/flashSaleCountdown';
 import { DetailBranch } from './components/DetailBranch';
 import { DetailReview } from './components/DetailReview';
 import { FloatingButtonTotop } from './components/FloatingButtonTotop';
@@ -111,7 +112,7 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
   };
 
   const retry = () => void provider.getInfodata(provider.procode);
-  const firstFlashSale = provider.imgItemsFrimeFlashsale[0];
+  const flashSale = flashSaleDates(provider.imgItemsFrimeFlashsale[0]);
   const firstCoupon = provider.couponData[0];
 
   return (
@@ -127,7 +128,7 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
           <IonRefresherContent />
         </IonRefresher>
         <AppbarGallery provider={provider} />
-        {firstFlashSale !== undefined && <CoudownFlashSale frame={firstFlashSale} />}
+        {flashSale !== null && <CoudownFlashSale startDate={flashSale.startDate} endDate={flashSale.endDate} />}
         <Info provider={provider} />
         {provider.recordFailed && (
           <div className={styles.failed} role="alert" data-testid="detail-failed">

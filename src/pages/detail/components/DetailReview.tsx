@@ -1,21 +1,103 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronForward, person } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { StaticRatingBar } from '../../../components/StaticRatingBar';
+import { ImageGalery } from '../../../components/ImageGalery';
+import { MyNetworkImage } from '../../../components/MyNetworkImage';
+import { TitleWidget } from '../../../components/TitleWidget';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
-import styles from './sections.module.css';
+import { useNotifier } from '../../../utils/registry';
+import { Ui } from '../../../utils/Ui';
+import type { DataReview } from '../model/product_review_model';
+import styles from './DetailReview.module.css';
 
-/** The rating summary and the reviews of the chosen filter. */
+const AVATAR_BACKDROP = Ui.getBoxDecoration(Ui.parseColor('#F5F5F5'));
+
+/**
+ * The reviews section: the average as stars, the server's rating filters and the reviews of the
+ * chosen filter (one page, as the last reply gave it). A photo opens that review's photos full
+ * screen. The section keeps only which photo is open; the rest is the page state's.
+ */
 export function DetailReview({ provider }: { provider: DetailPageProvider }) {
+  useNotifier(provider);
   const { t } = useTranslation();
+  const [gallery, setGallery] = useState<number | null>(null);
+  const average = provider.pointavg;
+
+  const openPhotos = (review: DataReview, index: number) => {
+    if (provider.onChangeImageReview(review.review_image ?? [])) setGallery(index);
+  };
+
   return (
     <section className={styles.section} data-testid="detail-reviews">
-      <h2 className={styles.title}>{t('review detail')}</h2>
-      <StaticRatingBar rate={provider.pointavg} />
-      {provider.dataReview.length === 0 && <p className={styles.muted}>{t('No reviews yet')}</p>}
-      {provider.dataReview.map((review, i) => (
-        <p key={i} className={styles.line}>
-          {review.review_text ?? ''}
-        </p>
-      ))}
+      <div className={styles.header}>
+        <TitleWidget title="review detail" />
+        <span className={styles.viewAll}>
+          {t('ViewAll')}
+          <IonIcon icon={chevronForward} className={styles.viewAllIcon} />
+        </span>
+      </div>
+      <div className={styles.rating} data-testid="detail-reviews-average">
+        <span className={styles.stars} role="img" aria-label={`${average} / 5`}>
+          {Ui.getStarsList(average, 18)}
+        </span>
+        <span>{' ' + String(average)}</span>
+      </div>
+      {average === 0 ? (
+        <p className={styles.none}>{t('No reviews yet')}</p>
+      ) : (
+        <div className={styles.chips} role="group" aria-label={t('review detail')}>
+          {provider.masterfillter.map((filter, i) => (
+            <button
+              key={i}
+              type="button"
+              className={i === provider.selectedReviewFilter ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+              aria-pressed={i === provider.selectedReviewFilter}
+              onClick={() => void provider.selectReviewFilter(i, filter.id ?? 0)}
+            >
+              {filter.title ?? ''}
+            </button>
+          ))}
+        </div>
+      )}
+      {provider.dataReview.length > 0 && (
+        <ul className={styles.list}>
+          {provider.dataReview.map((review, i) => (
+            <ReviewEntry key={i} review={review} onPhoto={(index) => openPhotos(review, index)} />
+          ))}
+        </ul>
+      )}
+      <ImageGalery isOpen={gallery !== null} entries={provider.imageReview} index={gallery ?? 0} onClose={() => setGallery(null)} />
     </section>
+  );
+}
+
+function ReviewEntry({ review, onPhoto }: { review: DataReview; onPhoto: (index: number) => void }) {
+  const photos = review.review_image ?? [];
+  return (
+    <li className={styles.entry} data-testid="detail-review">
+      <div className={styles.who}>
+        <span className={styles.avatar} style={AVATAR_BACKDROP}>
+          <IonIcon icon={person} aria-hidden />
+        </span>
+        <div className={styles.whoText}>
+          <span className={styles.name}>{review.review_name ?? ''}</span>
+          <span className={styles.stars} role="img" aria-label={`${review.review_point ?? 0} / 5`}>
+            {Ui.getStarsList(review.review_point ?? 0, 12)}
+          </span>
+          <span className={styles.date}>{review.review_date ?? ''}</span>
+        </div>
+      </div>
+      <p className={styles.text}>{review.review_text ?? ''}</p>
+      {photos.length > 0 && (
+        <div className={styles.photos}>
+          {photos.map((photo, i) => (
+            <button key={i} type="button" className={styles.photo} onClick={() => onPhoto(i)} aria-label={`${i + 1} / ${photos.length}`}>
+              <MyNetworkImage src={photo.img_path} className={styles.photoImage} />
+            </button>
+          ))}
+        </div>
+      )}
+    </li>
   );
 }

@@ -1,19 +1,32 @@
 import { useTranslation } from 'react-i18next';
+import installmentIcon from '../../../assets/images/service_icon/006.svg';
+import { NetworkImage } from '../../../components/MyNetworkImage';
+import { TitleWidget } from '../../../components/TitleWidget';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
-import styles from './sections.module.css';
+import { useNotifier } from '../../../utils/registry';
+import styles from './InstallmentPayments.module.css';
 
-/** The installment plans. */
+/** The credit-card installment plans, as the server lists them; nothing without plans. */
 export function InstallmentPayments({ provider }: { provider: DetailPageProvider }) {
+  useNotifier(provider);
   const { t } = useTranslation();
-  if (provider.promotionIPP.length === 0) return null;
+  const plans = provider.promotionIPP;
+  if (plans.length === 0) return null;
   return (
     <section className={styles.section} data-testid="detail-installments">
-      <h2 className={styles.title}>{t('Installment 0%')}</h2>
-      {provider.promotionIPP.map((plan, i) => (
-        <p key={i} className={styles.line}>
-          {plan.paymonth ?? ''} × {plan.product_name ?? ''}
-        </p>
-      ))}
+      <TitleWidget title="InstallmentProducts" />
+      <ul className={styles.list}>
+        {plans.map((plan, i) => (
+          <li key={i} className={styles.plan} data-testid="detail-installment">
+            <div className={styles.term}>
+              <img src={installmentIcon} alt="" className={styles.icon} />
+              <span>{`${t('longest')} ${plan.paymonth ?? ''} ${t('month')}`}</span>
+            </div>
+            <p className={styles.expire}>{plan.date_expire_th ?? ''}</p>
+            <NetworkImage src={plan.bank_crdit_logo} fit="contain" className={styles.logo} />
+          </li>
+        ))}
+      </ul>
     </section>
   );
 }

@@ -1,33 +1,86 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { ServerHtml } from '../../../components/ServerHtml';
+import { TitleWidget } from '../../../components/TitleWidget';
+import { openWebAddress } from '../../../routers/menucatePage';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
-import styles from './sections.module.css';
+import { useNotifier } from '../../../utils/registry';
+import type { Detailcontent, Webviewcontent } from '../model/ProductDetailModel';
+import { FRAME_SANDBOX, frameAddress } from './descriptionFrame';
+import styles from './ProductDetailAll.module.css';
 
-/** The product's attributes and text blocks. */
+/** An entry is shown only with a title to show: a missing or empty one leaves the entry out. */
+const titled = <T extends { title: string | null }>(entries: readonly T[] | null): T[] =>
+  (entries ?? []).filter((entry) => entry.title !== null && entry.title !== '');
+
+/**
+ * The product details section: the attribute table, then the description either as web pages
+ * (each in its own sandboxed frame, "See more" opening it full screen) or, when the server sends
+ * an empty page list, as titled HTML blocks that open and close on a tap.
+ */
 export function ProductDetailAll({ provider }: { provider: DetailPageProvider }) {
-  const { t } = useTranslation();
-  const attributes = provider.attribute ?? [];
-  const blocks = provider.detailcontent ?? [];
+  useNotifier(provider);
+  const pages = provider.webviewcontent;
   return (
     <section className={styles.section} data-testid="detail-details">
-      <h2 className={styles.title}>{t('Product Details')}</h2>
-      {attributes.length > 0 && (
-        <table className={styles.table}>
-          <tbody>
-            {attributes.map((row, i) => (
-              <tr key={i}>
-                <td>{row.title ?? ''}</td>
-                <td>{row.detail ?? ''}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      )}
-      {blocks.map((block, i) => (
-        <p key={i} className={styles.line}>
-          {block.title ?? ''}
-        </p>
-      ))}
-      {attributes.length === 0 && blocks.length === 0 && <p className={styles.muted}>–</p>}
+      <TitleWidget title="Product Details" />
+      <table className={styles.table}>
+        <tbody>
+          {(provider.attribute ?? []).map((row, i) => (
+            <tr key={i}>
+              <td className={styles.key}>{row.title ?? ''}</td>
+              <td className={styles.value}>{row.detail ?? ''}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <div className={styles.gap} />
+      {pages !== null && pages.length > 0 && titled(pages).map((entry, i) => <WebBlock key={i} entry={entry} />)}
+      {pages !== null && pages.length === 0 && titled(provider.detailcontent).map((block, i) => <DetailBlock key={i} block={block} />)}
     </section>
+  );
+}
+
+function WebBlock({ entry }: { entry: Webviewcontent }) {
+  const { t } = useTranslation();
+  const address = frameAddress(entry.detail);
+  const title = entry.title ?? '';
+  const seeMore = () => openWebAddress(entry.detail, '/webViews', { url: entry.detail, title });
+  return (
+    <div className={styles.webBlock} data-testid="detail-web-block">
+      <h3 className={styles.webTitle}>{title}</h3>
+      <div className={styles.frameBox}>
+        {address !== null && (
+          <iframe className={styles.frame} src={address} title={title} sandbox={FRAME_SANDBOX} referrerPolicy="no-referrer" loading="lazy" />
+        )}
+        {entry.detail !== null && entry.detail.trim() !== '' && (
+          <button type="button" className={styles.seeMore} onClick={seeMore}>
+            {t('See more')}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Opens a closed block and closes an open one; its watchers redraw. */
+export function toggleBlock(block: Detailcontent): void {
+  block.isExplan = !block.isExplan;
+}
+
+/** One HTML block; its open flag lives on the entry, so it survives the section's rebuilds. */
+function DetailBlock({ block }: { block: Detailcontent }) {
+  const { t } = useTranslation();
+  useNotifier(block);
+  const open = block.isExplan;
+  return (
+    <div className={styles.block} data-testid="detail-block">
+      <button type="button" className={styles.blockHeader} aria-expanded={open} onClick={() => toggleBlock(block)}>
+        <span className={styles.blockTitle}>{t(block.title ?? '')}</span>
+        <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden />
+      </button>
+      {open && block.detail !== null && <ServerHtml className={styles.html} html={block.detail} />}
+    </div>
   );
 }
