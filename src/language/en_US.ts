@@ -516,4 +516,8 @@ export const en_US: Record<string, string> = {
   "Send a new code to the changed number or address": "Send a new code to the changed number or address",
   "We could not reach the server. Check your connection and try again.": "We could not reach the server. Check your connection and try again.",
   "The code could not be sent. Please try again.": "The code could not be sent. Please try again.",
+  "Error: select a camera first.": "Error: select a camera first.",
+  "flash": "flash",
+  "take a picture": "take a picture",
+  "choose from gallery": "choose from gallery",
 };

@@ -529,4 +529,8 @@ export const th_TH: Record<string, string> = {
   "Send a new code to the changed number or address": "กรุณาขอรหัสใหม่สำหรับข้อมูลที่เปลี่ยน",
   "We could not reach the server. Check your connection and try again.": "ไม่สามารถติดต่อเซิร์ฟเวอร์ได้ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง",
   "The code could not be sent. Please try again.": "ส่งรหัสไม่สำเร็จ กรุณาลองอีกครั้ง",
+  "Error: select a camera first.": "ข้อผิดพลาด: กรุณาเลือกกล้องก่อน",
+  "flash": "แฟลช",
+  "take a picture": "ถ่ายภาพ",
+  "choose from gallery": "เลือกจากคลังภาพ",
 };
