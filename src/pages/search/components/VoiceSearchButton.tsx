@@ -37,7 +37,7 @@ export function VoiceSearchButton({ provider }: { provider: SearchPageProvider }
     if (initializing.current) return;
     initializing.current = true;
     const speech = speechToText();
-    let ok = false;
+    let ok: boolean;
     try {
       ok = await speech.initialize();
       if (ok) localeId.current = (await speech.systemLocale()) ?? '';
