@@ -35,6 +35,7 @@ beforeEach(() => {
   stopLog = captureLog(lines);
   vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
   vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
+  vi.spyOn(Nav, 'replace').mockResolvedValue(undefined);
 });
 afterEach(() => {
   stopLog();
@@ -67,13 +68,13 @@ describe('image search', () => {
   it('sends the camera photo at height 960 and JPEG 90, then searches the words the service recognised', async () => {
     await openPage();
     await press(tr('take a picture'));
-    await waitFor(() => expect(Nav.push).toHaveBeenCalled());
+    await waitFor(() => expect(Nav.replace).toHaveBeenCalled());
     expect(codec.calls).toEqual([{ kind: 'height', value: 960, quality: 0.9 }]);
     expect(aiPictures).toHaveLength(1);
     expect([...aiPictures[0]!.bytes]).toEqual([...JPEG]);
     expect(aiPictures[0]!.userId).toBe('null');
-    expect(Nav.back).toHaveBeenCalledTimes(1);
-    expect(Nav.push).toHaveBeenCalledWith('/searchtitle', { catId: 0, textSearch: 'สีน้ำอะคริลิก ทาภายนอก ไกรศรี', typeSearch: 'gemini' });
+    expect(Nav.back).not.toHaveBeenCalled();
+    expect(Nav.replace).toHaveBeenCalledWith('/searchtitle', { catId: 0, textSearch: 'สีน้ำอะคริลิก ทาภายนอก ไกรศรี', typeSearch: 'gemini' });
     expect(camera.opened[0]!.disposed).toBeGreaterThan(0);
     expect(LoadingOverlay.isShowing).toBe(false);
     // The service's token is a setting that no log line holds.
@@ -91,7 +92,7 @@ describe('image search', () => {
     expect(aiPictures).toHaveLength(0);
     expect(Nav.back).not.toHaveBeenCalled();
     await press(tr('choose from gallery'));
-    await waitFor(() => expect(Nav.push).toHaveBeenCalled());
+    await waitFor(() => expect(Nav.replace).toHaveBeenCalled());
     expect(asked[1]).toEqual({ maxWidth: 960, maxHeight: 960, quality: 90 });
     expect(codec.calls).toEqual([]);
   });
@@ -107,7 +108,7 @@ describe('image search', () => {
     await press(tr('take a picture'));
     await waitFor(() => expect(Nav.back).toHaveBeenCalled());
     expect(toasts()).toContain(message);
-    expect(Nav.push).not.toHaveBeenCalled();
+    expect(Nav.replace).not.toHaveBeenCalled();
     expect(LoadingOverlay.isShowing).toBe(false);
   });
 
@@ -127,7 +128,7 @@ describe('image search', () => {
     await press(tr('take a picture'));
     expect(toasts()).toEqual([tr('Error: select a camera first.')]);
     await press(tr('choose from gallery'));
-    await waitFor(() => expect(Nav.push).toHaveBeenCalled());
+    await waitFor(() => expect(Nav.replace).toHaveBeenCalled());
   });
 
   it('turns the torch on and off, and shows the camera refusing it', async () => {

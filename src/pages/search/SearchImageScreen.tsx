@@ -69,9 +69,15 @@ export default function SearchImageScreen() {
   /** The answer handling shared by both paths; the overlay hides once it is done. */
   const handleAnswer = (answer: string | null) => {
     const action = answer === null ? null : readImageAnswer(answer);
-    close();
-    if (action !== null && 'search' in action) void Nav.push('/searchtitle', { catId: 0, textSearch: action.search, typeSearch: 'gemini' });
-    else if (action !== null) MyToast.show(action.message);
+    if (action !== null && 'search' in action) {
+      controller.current?.dispose();
+      controller.current = null;
+      // The page gives its place to the search, as closing it and then opening the search would.
+      void Nav.replace('/searchtitle', { catId: 0, textSearch: action.search, typeSearch: 'gemini' });
+    } else {
+      close();
+      if (action !== null) MyToast.show(action.message);
+    }
     void LoadingOverlay.dismiss();
   };
 
