@@ -36,7 +36,7 @@ export function CategoryTab() {
           <IonTitle className={styles.title}>{t('Category')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className={styles.content} scrollY={false}>
+      <IonContent className={styles.content} scrollY={false} data-screen="CategoryPage">
         <Category />
       </IonContent>
     </>
