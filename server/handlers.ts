@@ -11,6 +11,7 @@ import { brandShopHandlers } from './handlers/brandshop';
 import { orderSheetHandlers } from './handlers/orderSheets';
 import { orderHandlers } from './handlers/orders';
 import { clubPointHandlers } from './handlers/clubPoints';
+import { aiImageHandlers } from './handlers/aiImage';
 
 /** Every handler of the stand-in services, in process for unit tests and over HTTP for `npm start`. */
 export const handlers = [
@@ -27,4 +28,5 @@ export const handlers = [
   ...orderSheetHandlers,
   ...orderHandlers,
   ...clubPointHandlers,
+  ...aiImageHandlers,
 ];

@@ -13,7 +13,7 @@ export function jsonText(text: string, status = 200): HttpResponse<string> {
   return new HttpResponse(text, { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 }
 
-function forcedStatus(request: Request, path: string): number | null {
+export function forcedStatus(request: Request, path: string): number | null {
   const cookie = request.headers.get('cookie') ?? '';
   const match = /(?:^|;\s*)standin-fail=([^;]*)/.exec(cookie);
   if (!match) return null;

@@ -14,6 +14,8 @@ export const ENV_KEYS = [
   'SMS_PIN_FORM',
   'ANALYTICS_API_KEY',
   'ANALYTICS_HOST',
+  // The image-search service's access token (on the analytics host); sent as it is, never logged.
+  'AI_IMAGE_TOKEN',
   'PUBLIC_IP_URL',
   // Hosts of the built-in settings, used when the server's settings cannot be fetched.
   'WEB_HOST',

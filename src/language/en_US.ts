@@ -534,4 +534,8 @@ export const en_US: Record<string, string> = {
   "See more": "See more",
   "Unknown Service Type": "Unknown Service Type",
   "Unnamed Service": "Unnamed Service",
+  "Error: select a camera first.": "Error: select a camera first.",
+  "flash": "flash",
+  "take a picture": "take a picture",
+  "choose from gallery": "choose from gallery",
 };

@@ -547,4 +547,8 @@ export const th_TH: Record<string, string> = {
   "See more": "ดูเพิ่มเติม",
   "Unknown Service Type": "ไม่ทราบประเภทบริการ",
   "Unnamed Service": "บริการไม่มีชื่อ",
+  "Error: select a camera first.": "ข้อผิดพลาด: กรุณาเลือกกล้องก่อน",
+  "flash": "แฟลช",
+  "take a picture": "ถ่ายภาพ",
+  "choose from gallery": "เลือกจากคลังภาพ",
 };

@@ -15,6 +15,7 @@ import { tr } from '../../language/Translation';
 import { useNotifier, useProvider } from '../../utils/registry';
 import { ContainerBodyLocalSerach } from './ContainerBodyLocalSerach';
 import { ContainerBodyNetworkSerach } from './ContainerBodyNetworkSerach';
+import { VoiceSearchButton } from './components/VoiceSearchButton';
 import { MyOpenEndDrawer } from './MyOpenEndDrawer';
 import { releaseFocus } from './releaseFocus';
 import { readSearchRouteArgs, type SearchRouteArgs } from './searchRoute';
@@ -202,7 +203,7 @@ export function SearchTitleState({ provider, args }: { provider: SearchPageProvi
             onRetry={() => setListKey((k) => k + 1)}
           />
         ) : (
-          <ContainerBodyLocalSerach provider={provider} />
+          <ContainerBodyLocalSerach provider={provider} voiceButton={<VoiceSearchButton provider={provider} />} />
         )}
       </IonContent>
       {drawerAsked && (
