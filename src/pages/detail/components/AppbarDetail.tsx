@@ -60,9 +60,9 @@ export function AppbarDetail({ provider, content }: { provider: DetailPageProvid
   const share = () => void Share.share(shareText(provider.productName, provider.procode, settings));
 
   return (
-    <IonHeader className={`ion-no-border ${styles.header}`} data-testid="detail-appbar" data-shrink={shrink}>
+    <IonHeader className={`ion-no-border ${styles.header}`}>
       <IonToolbar className={shrink ? styles.collapsed : styles.expanded}>
-        <div className={styles.row}>
+        <div className={styles.row} data-testid="detail-appbar" data-shrink={shrink}>
           <button type="button" className={`${styles.round} ${styles.back}`} aria-label={t('Back')} onClick={() => void Nav.back()}>
             <IonIcon icon={arrowBack} className={styles.arrow} aria-hidden="true" />
           </button>

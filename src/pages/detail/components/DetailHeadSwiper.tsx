@@ -18,18 +18,18 @@ export function headPicture(entry: ImgDatum): string {
 function VideoPage({ link }: { link: string | null }) {
   const address = playerAddressFor(link);
   // Without a video the player's box stays, empty, so the counter still matches the pages.
-  if (address === null) return <div className={styles.player} data-testid="gallery-video" data-video="" />;
-  return <iframe className={styles.player} src={address} title="video" allow={PLAYER_FRAME_ALLOW} allowFullScreen data-testid="gallery-video" />;
+  if (address === null) return <div className={styles.player} data-testid="detail-gallery-video" data-video="" />;
+  return <iframe className={styles.player} src={address} title="video" allow={PLAYER_FRAME_ALLOW} allowFullScreen data-testid="detail-gallery-video" />;
 }
 
 /** The frames of tag "2" side by side, then the page counter, over the gallery's bottom-left corner. */
 export function MyCustomPagination({ current, count, frames }: { current: number; count: number; frames: readonly ImgItemsFrime[] }) {
   return (
-    <div className={styles.pagination} data-testid="gallery-pagination">
+    <div className={styles.pagination} data-testid="detail-gallery-pagination">
       {frames.map((frame, i) => (
         <NetworkImage key={i} src={frame.link_image} fit="contain" className={styles.frame} />
       ))}
-      <span className={styles.counter} data-testid="gallery-counter">
+      <span className={styles.counter} data-testid="detail-gallery-counter">
         {current + 1}/{count}
       </span>
     </div>
