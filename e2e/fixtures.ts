@@ -87,3 +87,20 @@ export async function toPasswordForm(form: Locator): Promise<void> {
   await form.getByRole('button', { name: 'Login with username password' }).click();
   await expect(form.locator('[data-testid="login-password"]')).toBeVisible();
 }
+
+/** The stand-in's password account (server/handlers/signin.ts). */
+export const FIXTURE_ACCOUNT = { email: 'somchai@example.com', password: 'Tilvara#2406' } as const;
+
+/** Opens the app and signs the stand-in's account in with its password; ends on the screen sign-in leads to. */
+export async function signInWithPassword(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(shownPage(page)).toBeVisible();
+  await page.evaluate(() => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push('/loginpage'));
+  const form = shownPage(page);
+  await expect(form).toHaveAttribute('data-screen', 'LoginPage');
+  await toPasswordForm(form);
+  await form.locator('[data-testid="login-username"] input').fill(FIXTURE_ACCOUNT.email);
+  await form.locator('[data-testid="login-password"] input').fill(FIXTURE_ACCOUNT.password);
+  await form.locator('ion-button', { hasText: /^(sign in|เข้าสู่ระบบ)$/ }).click();
+  await expect(shownPage(page)).not.toHaveAttribute('data-screen', 'LoginPage');
+}

@@ -64,7 +64,7 @@ function CompareAppBar() {
   return (
     <IonHeader className={styles.header}>
       <IonToolbar className={styles.toolbar}>
-        <IonButton slot="start" fill="clear" color="dark" aria-label={t('close')} onClick={() => Nav.back()}>
+        <IonButton slot="start" fill="clear" color="dark" aria-label={t('close')} onClick={() => Nav.back()} data-testid="compare-close">
           <IonIcon slot="icon-only" icon={close} />
         </IonButton>
         <IonTitle className={styles.title}>{t('Product compare')}</IonTitle>
