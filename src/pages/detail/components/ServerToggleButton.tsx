@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { pushtoLoginPage } from '../../../routers/pushtoLoginPage';
 import { MainProvider } from '../../../state/MainProvider';
 import type { JsonObject } from '../../../utils/JsonCodec';
 import { MyToast } from '../../../utils/MyToast';
 import { lookup } from '../../../utils/registry';
+import styles from './AddCompare.module.css';
 
 /** What one tap of an add/remove button sends, and what follows an add the server took. */
 export interface ServerToggle {
@@ -50,4 +51,14 @@ export function useServerToggle({ add, remove, afterAdd }: ServerToggle): { on: 
     }
   };
   return { on, busy, tap };
+}
+
+/** The round picture button of such a list; `picture` draws it for the current flag. */
+export function ServerToggleButton({ label, testId, toggle, picture }: { label: string; testId: string; toggle: ServerToggle; picture: (on: boolean) => ReactNode }) {
+  const { on, busy, tap } = useServerToggle(toggle);
+  return (
+    <button type="button" className={styles.button} aria-label={label} aria-pressed={on} disabled={busy} data-testid={testId} onClick={() => void tap()}>
+      {picture(on)}
+    </button>
+  );
 }
