@@ -71,6 +71,9 @@ describe('the product gallery', () => {
     renderGallery(provider);
     fireEvent.click(screen.getAllByRole('button', { name: 'เปิดรูปภาพ' })[2]);
     await waitFor(() => expect(screen.getByTestId('gallery-counter')).toHaveTextContent('3 / 5'));
+    // Closed again before the test ends, so the dialog's closing never outlives the page.
+    fireEvent.click(screen.getByLabelText('close'));
+    await waitFor(() => expect(screen.queryByTestId('gallery-counter')).toBeNull());
   });
 
   it('shows the frames of tag "2" (as text) left of the counter, in reply order', async () => {
