@@ -4,6 +4,8 @@ import { test, expect, shownPage, signInWithPassword } from './fixtures';
 
 const PLAIN = '8850001000011';
 const TILE = '8850001000028';
+// A product no other comparison test uses (and without an alert on opening).
+const PROMOTIONS = '8850001000042';
 // A product no other test keeps as a favourite.
 const FAVOURITE = '8851001000011';
 const USER_ID = 'U100245';
@@ -70,7 +72,7 @@ test.describe('compare and favourites on the product page', () => {
 
   test('a failing comparison call says so and a retry shows the table', async ({ page, context, failPaths }) => {
     await signInWithPassword(page);
-    const detail = await openProduct(page, PLAIN);
+    const detail = await openProduct(page, PROMOTIONS);
     await failPaths({ '/products/getProductCompare': 500 });
     await detail.getByTestId('detail-compare').click();
     const compare = await comparePage(page);
@@ -78,9 +80,10 @@ test.describe('compare and favourites on the product page', () => {
 
     await context.clearCookies({ name: 'standin-fail' });
     await compare.getByTestId('compare-empty').locator('ion-button').click();
-    await expect(heads(page)).toHaveCount(1);
-    await heads(page).first().getByTestId('compare-remove').click();
-    await expect(compare.getByTestId('compare-empty')).toBeVisible();
+    const head = compare.locator(`[data-testid="compare-head"][data-barcode="${PROMOTIONS}"]`);
+    await expect(head).toBeVisible();
+    await head.getByTestId('compare-remove').click();
+    await expect(head).toHaveCount(0);
   });
 
   test('a favourite is on the shopper\'s favourites list, and off it again after a second tap', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { IonBadge, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonBadge, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { TintedIcon } from '../../../components/TintedIcon';
@@ -63,9 +63,8 @@ export function AppbarDetail({ provider, content }: { provider: DetailPageProvid
     <IonHeader className={`ion-no-border ${styles.header}`}>
       <IonToolbar className={shrink ? styles.collapsed : styles.expanded}>
         <div className={styles.row} data-testid="detail-appbar" data-shrink={shrink}>
-          <button type="button" className={`${styles.round} ${styles.back}`} aria-label={t('Back')} onClick={() => void Nav.back()}>
-            <IonIcon icon={arrowBack} className={styles.arrow} aria-hidden="true" />
-          </button>
+          {/* The router's own back button, so a pushed page closes as every other one does. */}
+          <IonBackButton defaultHref="/" icon={arrowBack} text="" className={`${styles.back} ${shrink ? styles.backCollapsed : styles.backExpanded}`} aria-label={t('Back')} />
           <button type="button" className={styles.search} aria-label={t('search')} onClick={() => void Nav.push('/searchtitle')}>
             <img src={glass} alt="" className={styles.glass} />
             <span className={styles.searchText}>{t('search')}</span>
