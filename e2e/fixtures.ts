@@ -90,8 +90,11 @@ export async function toPasswordForm(form: Locator): Promise<void> {
   await expect(form.locator('[data-testid="login-password"]')).toBeVisible();
 }
 
-/** Signs the stand-in's shopper in with user name and password, from the first page. */
-export async function signInByPassword(page: Page, email = 'somchai@example.com', password = 'Tilvara#2406'): Promise<void> {
+/** The stand-in's password account (server/handlers/signin.ts). */
+export const FIXTURE_ACCOUNT = { email: 'somchai@example.com', password: 'Tilvara#2406' } as const;
+
+/** Opens the app and signs a shopper in with user name and password; ends on the screen sign-in leads to. */
+export async function signInByPassword(page: Page, email: string = FIXTURE_ACCOUNT.email, password: string = FIXTURE_ACCOUNT.password): Promise<void> {
   await page.goto('/');
   await expect(shownPage(page)).toBeVisible();
   await page.evaluate(() => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push('/loginpage'));

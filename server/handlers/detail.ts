@@ -103,6 +103,45 @@ onReset(() => {
   state.collected = new Set();
 });
 
+// ---- the comparison table ----
+
+const COMPARE_ROWS = ['ชื่อสินค้า', 'รหัสสินค้า', 'ราคา', 'ยี่ห้อ', 'bottonCart'];
+
+interface CompareCard {
+  pro_name_new: string;
+  pro_price: number;
+  pro_sale_price: number;
+  pro_img: string;
+}
+
+function bahtText(amount: number): string {
+  return '฿' + amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+}
+
+/**
+ * The comparison reply for the products on the list, laid out as the server does: the corner
+ * heading, a picture per product (an absolute address on `origin`), the row labels, and one column
+ * of values per product whose second value is its code. An empty list has no table to show.
+ */
+export function compareReply(origin: string): string {
+  const columns = state.compare.map((barcode) => {
+    const card = JSON.parse(productFixture(barcode, 'card') ?? '{}') as CompareCard;
+    const info = JSON.parse(productFixture(barcode, 'productinfo') ?? '{}') as { productdata?: { pro_brand?: string } };
+    const price = card.pro_sale_price > 0 ? card.pro_sale_price : card.pro_price;
+    return {
+      title: { titleTxt: new URL(card.pro_img, origin).href, barcode },
+      values: { data_compare: [card.pro_name_new, barcode, bahtText(price), info.productdata?.pro_brand ?? '', 'bottonCart'] },
+    };
+  });
+  const dataTitle = columns.length === 0 ? [] : [{ titleTxt: 'เปรียบเทียบ', barcode: '' }, ...columns.map((c) => c.title)];
+  return JSON.stringify({
+    status: 200,
+    msg: 'success',
+    data: columns.map((c) => c.values),
+    callBackData: { dataTitle, dataTitleFirstColumnRow: COMPARE_ROWS, dataRightHandSideColumnRow: columns.map((c) => c.values) },
+  });
+}
+
 // ---- replies that depend only on the product ----
 
 interface ProductReply {

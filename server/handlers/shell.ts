@@ -3,6 +3,7 @@ import { fixtureText, onReset } from '../db';
 import { closingBracket, elementTexts } from '../jsonText';
 import { dataBuildObject } from '../dataBuild';
 import { renameUser, updatedProfileText } from './profileNames';
+import { compareReply } from './detail';
 
 /**
  * The services the app shell itself calls: settings and texts, cookie consent, branches, the
@@ -220,7 +221,7 @@ export const shellHandlers = [
     const user = body?.user_id;
     if (user === '') return envelope(404, 'ไม่พบรายการเปรียบเทียบ');
     if (user !== fixtureUserId()) return unknownUser();
-    return jsonText(fixtureText('compare'));
+    return jsonText(compareReply(request.url));
   }),
 
   mainPost('/products/getproductlist', async ({ request }) => {

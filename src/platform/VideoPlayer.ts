@@ -58,6 +58,18 @@ export const VideoPlayer = {
   },
 };
 
+/**
+ * The player page for a gallery entry's link, or null when no YouTube video can be taken from it
+ * (the gallery then shows an empty player box, never a player page without a video).
+ */
+export function playerAddressFor(link: string | null | undefined): string | null {
+  const id = youtubeVideoId(link);
+  return id === '' ? null : active.playerAddress(id);
+}
+
+/** What the embedded player frame may use: it plays inline and may go full screen. */
+export const PLAYER_FRAME_ALLOW = 'autoplay; encrypted-media; picture-in-picture';
+
 /** Tests: use another implementation (a `FakeVideoPlayer`); null puts the embedded player back. */
 export function useVideoPlayer(port: VideoPlayerPort | null): void {
   active = port ?? new EmbeddedYouTubePlayer();

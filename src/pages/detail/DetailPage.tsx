@@ -20,6 +20,8 @@ import { AnalyticsZelvoService } from '../../utils/AnalyticsZelvoService';
 import { toJsonValue } from '../../utils/JsonCodec';
 import { log } from '../../utils/log';
 import { useNotifier } from '../../utils/registry';
+import { AddCompare } from './components/AddCompare';
+import { AddToFavorites } from './components/AddToFavorites';
 import { AppbarDetail, AppbarGallery } from './components/AppbarDetail';
 import { BottomNew } from './components/BottomNew';
 import { CalculateTile } from './components/CalculateTile';
@@ -43,8 +45,6 @@ import styles from './DetailPage.module.css';
 
 /** The wait before a pull-to-refresh reloads, so the indicator is seen. */
 export const REFRESH_DELAY_MS = 2000;
-/** How far down the back-to-top button appears. */
-const TO_TOP_AFTER_PX = 600;
 
 /** The card the page was opened from: a list item, or its JSON as a link or a test hands it over. */
 export function cardOf(argument: unknown): DataProductTop | null {
@@ -83,7 +83,6 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
   const { t } = useTranslation();
   useNotifier(provider);
   const content = useRef<HTMLIonContentElement>(null);
-  const [scrolledDown, setScrolledDown] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -117,12 +116,11 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
 
   return (
     <>
-      <AppbarDetail provider={provider} />
+      <AppbarDetail provider={provider} content={content} />
       <IonContent
         ref={content}
         className={styles.content}
         scrollEvents
-        onIonScroll={(e) => setScrolledDown(e.detail.scrollTop > TO_TOP_AFTER_PX)}
       >
         <IonRefresher slot="fixed" pullFactor={0.75} onIonRefresh={refresh}>
           <IonRefresherContent />
@@ -130,6 +128,10 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
         <AppbarGallery provider={provider} />
         {flashSale !== null && <CoudownFlashSale startDate={flashSale.startDate} endDate={flashSale.endDate} />}
         <Info provider={provider} />
+        <div className={styles.listButtons}>
+          <AddCompare provider={provider} />
+          <AddToFavorites provider={provider} />
+        </div>
         {provider.recordFailed && (
           <div className={styles.failed} role="alert" data-testid="detail-failed">
             <p>{t('The product could not be loaded.')}</p>
@@ -169,7 +171,7 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
         >
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
-        <FloatingButtonTotop shown={scrolledDown} onTap={() => void content.current?.scrollToTop(300)} />
+        <FloatingButtonTotop content={content} />
       </IonContent>
       <BottomNew provider={provider} />
       <IonAlert isOpen={provider.alertDialogMsg !== ''} message={provider.alertDialogMsg} buttons={['OK']} onDidDismiss={() => provider.alertShown()} />

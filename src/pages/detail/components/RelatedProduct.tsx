@@ -1,17 +1,50 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { BuildProductCard } from '../../../components/BuildProductCard';
+import type { DataProductTop } from '../../../model/ProductTopModel';
+import { Nav } from '../../../routers/navigation';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
-import { ProductGrid } from './ProductGrid';
-import styles from './sections.module.css';
+import styles from './RelatedProduct.module.css';
 
-/** Products of the same category. */
+export function hasTopupCoupon(product: DataProductTop): boolean {
+  return (product.coupontopup ?? '') !== '';
+}
+
+/**
+ * Products like this one in a sideways row, with a way to the search of the product's category.
+ * A card with a top-up coupon is taller, so once one is in the row the row stays taller.
+ */
 export function RelatedProduct({ provider }: { provider: DetailPageProvider }) {
   const { t } = useTranslation();
-  const products = provider.listProductRelated ?? [];
-  if (products.length === 0) return null;
+  const products = provider.listProductRelated;
+  const withTopup = products?.some(hasTopupCoupon) ?? false;
+  // Once grown the row never shrinks back, even when a later list has no such card.
+  const [grown, setGrown] = useState(provider.istopup);
+  if (withTopup && !grown) setGrown(true);
+  const tall = grown || withTopup;
+
+  const viewAll = () => void Nav.push('/searchtitle', { catId: provider.catId, textSearch: provider.textSearch });
+
   return (
     <section className={styles.section} data-testid="detail-related">
-      <h2 className={styles.title}>{t('Related products')}</h2>
-      <ProductGrid products={products} />
+      <div className={styles.header}>
+        <h2 className={styles.title}>{t('SimilarProducts')}</h2>
+        <button type="button" className={styles.viewAll} onClick={viewAll}>
+          {t('ViewAll')}
+          <IonIcon icon={chevronForward} className={styles.arrow} aria-hidden="true" />
+        </button>
+      </div>
+      {products !== null && (
+        <div className={`${styles.row} ${tall ? styles.tall : ''}`} data-testid="detail-related-row" data-tall={tall}>
+          {products.map((product, i) => (
+            <div key={`${product.pro_barcode ?? ''}-${i}`} className={styles.cell}>
+              <BuildProductCard product={product} />
+            </div>
+          ))}
+        </div>
+      )}
     </section>
   );
 }

@@ -12,8 +12,6 @@ import styles from './DetaillScreen.module.css';
 /** A pull-to-refresh shows its spinner this long and reloads nothing. */
 export const REFRESH_WAIT_MS = 2000;
 /** The back-to-top button shows from this offset on. */
-export const TO_TOP_OFFSET = 400;
-const TO_TOP_MS = 1000;
 
 /**
  * The reduced product screen ("/detaillscreen/:barcode"): the product's gallery under a collapsing
@@ -27,7 +25,6 @@ export default function DetaillScreen() {
   const content = useRef<HTMLIonContentElement>(null);
   const header = useRef<HTMLDivElement>(null);
   const [shrink, setShrink] = useState(false);
-  const [toTop, setToTop] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -41,7 +38,6 @@ export default function DetaillScreen() {
 
   const onScroll = (offset: number) => {
     setShrink(offset > SHRINK_OFFSET);
-    setToTop(offset >= TO_TOP_OFFSET);
     // The gallery moves at half the page's rate while the bar collapses.
     if (header.current) header.current.style.transform = offset > 0 ? `translateY(${offset / 2}px)` : '';
   };
@@ -64,7 +60,7 @@ export default function DetaillScreen() {
           <div className={styles.body}>
             <RecommendDetail2 />
           </div>
-          <FloatingButtonTotop shown={toTop} onTap={() => void content.current?.scrollToTop(TO_TOP_MS)} />
+          <FloatingButtonTotop content={content} />
         </IonContent>
         <IonFooter className={styles.footer} />
       </IonPage>

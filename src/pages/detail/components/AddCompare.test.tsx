@@ -1,0 +1,136 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { DETAIL_PRODUCTS } from '../../../../server/handlers/detail';
+import { resetAppValues, setAppValues } from '../../../config/AppValues';
+import { settingApp_Model } from '../../../model/settingApp_Model';
+import type { MemoryPreferences } from '../../../platform/Preferences';
+import { Nav } from '../../../routers/navigation';
+import { DetailPageProvider } from '../../../state/DetailPageProvider';
+import { MainProvider } from '../../../state/MainProvider';
+import { answer, closeSession, freshSession, signInFixtureUser, type SentRequest } from '../../../test/session';
+import { lookup } from '../../../utils/registry';
+import { jsonOf } from '../../../test/records';
+import { AddCompare } from './AddCompare';
+import { AddToFavorites } from './AddToFavorites';
+
+const PLAIN = DETAIL_PRODUCTS.plain;
+
+let prefs: MemoryPreferences;
+let sent: SentRequest[];
+let pushed: string[];
+
+beforeEach(() => {
+  ({ prefs, sent } = freshSession());
+  pushed = [];
+  vi.spyOn(Nav, 'push').mockImplementation((name: string) => {
+    pushed.push(name);
+    return Promise.resolve(undefined);
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetAppValues();
+  closeSession();
+});
+
+async function signIn(): Promise<void> {
+  await signInFixtureUser(prefs);
+  await lookup(MainProvider).getUserProfile();
+}
+
+const paths = () => sent.map((s) => s.path).filter((p) => p.startsWith('/products/'));
+
+/** Taps the button and waits until the tap has finished (the button is enabled again). */
+async function tap(testId: string): Promise<void> {
+  const button = screen.getByTestId(testId);
+  const before = sent.length;
+  fireEvent.click(button);
+  await waitFor(() => expect(sent.length).toBeGreaterThan(before));
+  await waitFor(() => expect(button).not.toBeDisabled());
+}
+
+const BUTTONS = [
+  { name: 'compare', testId: 'detail-compare', Button: AddCompare, add: '/products/addcompare', remove: '/products/removecompare', opens: ['/CompareProduct'] },
+  { name: 'favourite', testId: 'detail-favorite', Button: AddToFavorites, add: '/products/addfavorite', remove: '/products/removefavorite', opens: [] },
+] as const;
+
+describe.each(BUTTONS)('the $name button', ({ testId, Button, add, remove, opens }) => {
+  const renderButton = () => render(<IonApp><Button provider={new DetailPageProvider(PLAIN, false)} /></IonApp>);
+
+  it('adds, removes and adds again, each change the server took moving the button', async () => {
+    await signIn();
+    renderButton();
+    await tap(testId);
+    expect(screen.getByTestId(testId)).toHaveAttribute('aria-pressed', 'true');
+    expect(pushed).toEqual(opens);
+    await tap(testId);
+    expect(screen.getByTestId(testId)).toHaveAttribute('aria-pressed', 'false');
+    expect(pushed).toEqual(opens);
+    await tap(testId);
+    expect(paths()).toEqual([add, remove, add]);
+    expect(pushed).toEqual([...opens, ...opens]);
+  });
+
+  it.each([
+    ['refused', '{"status":400,"msg":"เปรียบเทียบได้สูงสุด 4 รายการ"}', 200],
+    ['lost', null, 500],
+  ])('a %s add leaves the button off, so the next tap adds again', async (_, body, status) => {
+    await signIn();
+    answer('post', add, body, status);
+    renderButton();
+    await tap(testId);
+    expect(screen.getByTestId(testId)).toHaveAttribute('aria-pressed', 'false');
+    await tap(testId);
+    expect(paths()).toEqual([add, add]);
+  });
+
+  it('a lost remove leaves the product on the list', async () => {
+    await signIn();
+    renderButton();
+    await tap(testId);
+    answer('post', remove, null, 500);
+    await tap(testId);
+    expect(screen.getByTestId(testId)).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('signed out opens the sign-in flow and sends nothing', async () => {
+    renderButton();
+    fireEvent.click(screen.getByTestId(testId));
+    await waitFor(() => expect(pushed).toEqual(['/loginpage']));
+    expect(paths()).toEqual([]);
+    expect(screen.getByTestId(testId)).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('a second tap while the first is on its way sends nothing more', async () => {
+    await signIn();
+    renderButton();
+    const button = screen.getByTestId(testId);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(button).toHaveAttribute('aria-pressed', 'true'));
+    expect(paths()).toEqual([add]);
+  });
+});
+
+describe('the heart', () => {
+  const tinted = () => screen.getByTestId('detail-favorite').querySelector('span[aria-hidden]');
+
+  it('takes the price colour at 80 % while a favourite', async () => {
+    await signIn();
+    setAppValues({ appSettings: settingApp_Model.fromJson(jsonOf('settingsApp')).data });
+    render(<IonApp><AddToFavorites provider={new DetailPageProvider(PLAIN, false)} /></IonApp>);
+    expect(tinted()).toBeNull();
+    await tap('detail-favorite');
+    expect(tinted()).toHaveStyle({ color: 'rgba(255, 0, 0, 0.8)' });
+    await tap('detail-favorite');
+    expect(tinted()).toBeNull();
+  });
+
+  it('without the colour setting a favourite keeps its own colours', async () => {
+    await signIn();
+    render(<IonApp><AddToFavorites provider={new DetailPageProvider(PLAIN, false)} /></IonApp>);
+    await tap('detail-favorite');
+    expect(screen.getByTestId('detail-favorite')).toHaveAttribute('aria-pressed', 'true');
+    expect(tinted()).toBeNull();
+  });
+});

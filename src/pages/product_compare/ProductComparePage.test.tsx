@@ -1,0 +1,195 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { DETAIL_PRODUCTS } from '../../../server/handlers/detail';
+import type { MemoryPreferences } from '../../platform/Preferences';
+import { Nav } from '../../routers/navigation';
+import { MainProvider } from '../../state/MainProvider';
+import { answer, bodySentTo, closeSession, freshSession, signInFixtureUser, type SentRequest } from '../../test/session';
+import { encodeJson } from '../../utils/JsonCodec';
+import { lookup } from '../../utils/registry';
+import { DetailAPI } from '../detail/services/DetailAPI';
+import { ProductCompareContainer, openComparedProduct } from './ProductComparePage';
+import { OPEN_CART_DELAY_MS, ProductCompareProvider } from './store/ProductCompareProvider';
+
+const { plain: PLAIN, tile: TILE } = DETAIL_PRODUCTS;
+
+let prefs: MemoryPreferences;
+let sent: SentRequest[];
+let lines: string[];
+let pushed: string[];
+
+beforeEach(() => {
+  ({ prefs, sent, lines } = freshSession());
+  pushed = [];
+  vi.spyOn(Nav, 'push').mockImplementation((name: string) => {
+    pushed.push(name);
+    return Promise.resolve(undefined);
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  closeSession();
+});
+
+async function signIn(): Promise<void> {
+  await signInFixtureUser(prefs);
+  await prefs.set('branchCode', '{"brchcode":"TQ-101","branch_name2":"สาขาร้อยเอ็ด"}');
+  await lookup(MainProvider).getUserProfile();
+}
+
+async function loaded(): Promise<ProductCompareProvider> {
+  const provider = new ProductCompareProvider();
+  await provider.initData();
+  return provider;
+}
+
+const table = (titles: unknown[], rows: string[], columns: string[][]) =>
+  encodeJson({
+    status: 200,
+    msg: 'success',
+    callBackData: { dataTitle: titles as never, dataTitleFirstColumnRow: rows, dataRightHandSideColumnRow: columns.map((data_compare) => ({ data_compare })) },
+  });
+
+const renderTable = (provider: ProductCompareProvider) => render(<IonApp><ProductCompareContainer provider={provider} /></IonApp>);
+
+describe('loading the comparison', () => {
+  it('shows the products on the list side by side, as the server lays them out', async () => {
+    await signIn();
+    await DetailAPI.postAddCompare(PLAIN);
+    await DetailAPI.postAddCompare(TILE);
+    const provider = await loaded();
+    expect(provider.titles.map((t) => t.barcode)).toEqual(['', PLAIN, TILE]);
+    renderTable(provider);
+    expect(screen.getAllByTestId('compare-head').map((h) => h.getAttribute('data-barcode'))).toEqual([PLAIN, TILE]);
+    expect(screen.getByText('กระเบื้องพื้น 60x60 ซม. ลายหินอ่อน')).toBeInTheDocument();
+    // The add-to-cart row's label and buttons are translated.
+    expect(screen.getByText('เพิ่มใส่ตะกร้า', { selector: 'div' })).toBeInTheDocument();
+    expect(screen.getAllByTestId('compare-add-cart')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a failed call', null, 500, true],
+    ['a refused call', '{"status":401,"msg":"ไม่พบข้อมูลผู้ใช้งาน"}', 200, false],
+    ['an unreadable table', '{"status":200,"callBackData":{"dataTitle":"x"}}', 200, true],
+  ])('%s empties the titles and says there is nothing to show', async (_, body, status, retry) => {
+    await signIn();
+    answer('post', '/products/getProductCompare', body, status);
+    const provider = await loaded();
+    renderTable(provider);
+    expect(screen.getByTestId('compare-empty')).toHaveTextContent('ไม่พบข้อมูล');
+    expect(screen.queryAllByText('ลองอีกครั้ง')).toHaveLength(retry ? 1 : 0);
+  });
+
+  it('a table without one of its lists empties the titles and keeps the other two', async () => {
+    await signIn();
+    answer('post', '/products/getProductCompare', table([{ titleTxt: 'c', barcode: '' }, { titleTxt: 'https://x/a.jpg', barcode: 'A' }], ['ชื่อ', 'รหัส'], [['a', 'A']]));
+    const provider = await loaded();
+    answer('post', '/products/getProductCompare', '{"status":200,"callBackData":{"dataTitle":[{"titleTxt":"c","barcode":""}],"dataTitleFirstColumnRow":["x"]}}');
+    await provider.initData();
+    expect(provider.titles).toEqual([]);
+    expect(provider.rows).toEqual(['ชื่อ', 'รหัส']);
+    expect(provider.columns.map((c) => c.data_compare)).toEqual([['a', 'A']]);
+  });
+
+  it('an empty list of titles says there is nothing to show, whatever the rest holds', async () => {
+    await signIn();
+    answer('post', '/products/getProductCompare', table([], ['ชื่อ'], [['a']]));
+    renderTable(await loaded());
+    expect(screen.getByTestId('compare-empty')).toBeInTheDocument();
+  });
+
+  it('the corner alone is a table without product columns', async () => {
+    await signIn();
+    answer('post', '/products/getProductCompare', table([{ titleTxt: 'เปรียบเทียบ', barcode: '' }], ['ชื่อ'], []));
+    renderTable(await loaded());
+    const grid = screen.getByTestId('compare-table').firstElementChild!;
+    expect(grid).toHaveAttribute('data-columns', '0');
+    expect(grid).toHaveAttribute('data-right-width', '20');
+  });
+
+  it('a header text without an address is a heading with no action', async () => {
+    await signIn();
+    answer('post', '/products/getProductCompare', table([{ titleTxt: 'c', barcode: '' }, { titleTxt: '/web/a.jpg', barcode: 'A' }], ['ชื่อ'], [['a']]));
+    renderTable(await loaded());
+    const head = screen.getByTestId('compare-head');
+    expect(head).toHaveTextContent('/web/a.jpg');
+    expect(within(head).queryByRole('button')).toBeNull();
+  });
+});
+
+describe('actions of the table', () => {
+  it('removing a product asks the server, then shows the list as the server now has it', async () => {
+    await signIn();
+    await DetailAPI.postAddCompare(PLAIN);
+    await DetailAPI.postAddCompare(TILE);
+    const provider = await loaded();
+    renderTable(provider);
+    const plainHead = screen.getAllByTestId('compare-head').find((h) => h.getAttribute('data-barcode') === PLAIN)!;
+    fireEvent.click(within(plainHead).getByTestId('compare-remove'));
+    await waitFor(() => expect(screen.getAllByTestId('compare-head').map((h) => h.getAttribute('data-barcode'))).toEqual([TILE]));
+    expect(lines).toContain('procode : ' + PLAIN);
+  });
+
+  it('a removal that fails still reloads the table', async () => {
+    await signIn();
+    await DetailAPI.postAddCompare(PLAIN);
+    const provider = await loaded();
+    answer('post', '/products/removecompare', null, 500);
+    await act(() => provider.remove(PLAIN));
+    expect(sent.filter((s) => s.path === '/products/getProductCompare')).toHaveLength(2);
+    expect(provider.titles.map((t) => t.barcode)).toEqual(['', PLAIN]);
+  });
+
+  it('the cart button sends the code of the column\'s second row and opens the cart a second later', async () => {
+    await signIn();
+    answer('post', '/products/getProductCompare', table([{ titleTxt: 'c', barcode: '' }, { titleTxt: 'https://x/a.jpg', barcode: 'HEAD' }], ['ชื่อ', 'ยี่ห้อ', 'bottonCart'], [['n', PLAIN, 'bottonCart']]));
+    const provider = await loaded();
+    renderTable(provider);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(() => provider.addToCart(PLAIN));
+    expect(await bodySentTo(sent, '/cart/addtocartall')).toBe(
+      `{"userId":"U100245","branchCode":"TQ-101","dataCart":[{"Barcode":"${PLAIN}","proPrice":"","proSalePrice":"","CartQty":1,"cartProDocId":"","cartProItemId":""}],"typeAddtocart":0,"cartProsetDoctypeId":"","cartProsetGroupMain":"","cartProsetQty":0}`,
+    );
+    expect(pushed).toEqual([]);
+    vi.advanceTimersByTime(OPEN_CART_DELAY_MS);
+    expect(pushed).toEqual(['/cartpage']);
+  });
+
+  it('the button of a column sends that column\'s second value', async () => {
+    await signIn();
+    answer('post', '/products/getProductCompare', table([{ titleTxt: 'c', barcode: '' }, { titleTxt: 'https://x/a.jpg', barcode: 'HEAD' }], ['ชื่อ', 'ยี่ห้อ', 'bottonCart'], [['n', PLAIN, 'bottonCart']]));
+    const provider = await loaded();
+    const add = vi.spyOn(provider, 'addToCart').mockResolvedValue();
+    renderTable(provider);
+    fireEvent.click(screen.getByTestId('compare-add-cart'));
+    expect(add).toHaveBeenCalledWith(PLAIN);
+  });
+
+  it('signed out, the cart button opens the sign-in flow and sends nothing', async () => {
+    const provider = new ProductCompareProvider();
+    await provider.addToCart(PLAIN);
+    expect(pushed).toEqual(['/loginpage']);
+    expect(sent.some((s) => s.path === '/cart/addtocartall')).toBe(false);
+  });
+
+  it('a closed screen opens no cart', async () => {
+    await signIn();
+    const provider = new ProductCompareProvider();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await provider.addToCart(PLAIN);
+    provider.dispose();
+    vi.advanceTimersByTime(OPEN_CART_DELAY_MS);
+    expect(pushed).toEqual([]);
+  });
+
+  it.each([
+    ['8850001000011', '/product/8850001000011'],
+    ['a/b?c', '/product/a%2Fb%3Fc'],
+    ['..', null],
+    ['', null],
+  ])('a header picture of %j opens %s', (code, route) => {
+    openComparedProduct(code);
+    expect(pushed).toEqual(route === null ? [] : [route]);
+  });
+});

@@ -1,0 +1,117 @@
+import { tr } from '../../../language/Translation';
+import { CompareModel, type Data, type DataTitle } from '../../../model/CompareModel';
+import { MainApi } from '../../../services/MainApi';
+import { Nav } from '../../../routers/navigation';
+import { pushtoLoginPage } from '../../../routers/pushtoLoginPage';
+import { MainProvider } from '../../../state/MainProvider';
+import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import type { JsonObject } from '../../../utils/JsonCodec';
+import { LoadingOverlay } from '../../../utils/LoadingOverlay';
+import { MyToast } from '../../../utils/MyToast';
+import { log } from '../../../utils/log';
+import { lookup } from '../../../utils/registry';
+import { DetailAPI } from '../../detail/services/DetailAPI';
+
+/** The wait after a product went into the cart before the cart opens. */
+export const OPEN_CART_DELAY_MS = 1000;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/**
+ * The comparison screen's state: the table exactly as the server last laid it out (header cells,
+ * row labels, product columns). It never edits the table itself: each removal is followed by a
+ * fresh load, so the shopper always sees the server's list.
+ */
+export class ProductCompareProvider extends ChangeNotifier {
+  titles: DataTitle[] = [];
+  rows: string[] = [];
+  columns: Data[] = [];
+  /** The last load got no readable reply; the screen offers a retry. */
+  loadFailed = false;
+
+  private started = false;
+  private closed = false;
+  private cartTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The first load, once; the screen calls it when it has mounted. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.initData();
+  }
+
+  async initData(): Promise<void> {
+    const reply = await MainApi.getProductCompare();
+    let table: CompareModel['callBackData'] = null;
+    if (reply !== null && reply.status === 200) {
+      try {
+        table = CompareModel.fromJson(reply).callBackData;
+      } catch (error) {
+        log('getProductCompare e : ' + errorText(error));
+      }
+    }
+    const { dataTitle, dataTitleFirstColumnRow, dataRightHandSideColumnRow } = table ?? {};
+    if (dataTitle && dataTitleFirstColumnRow && dataRightHandSideColumnRow) {
+      this.titles = dataTitle;
+      this.rows = dataTitleFirstColumnRow;
+      this.columns = dataRightHandSideColumnRow;
+    } else {
+      this.titles = [];
+    }
+    this.loadFailed = reply === null || (reply.status === 200 && table === null);
+    this.notifyListeners();
+  }
+
+  postRemoveCompare(procode: string): Promise<JsonObject | null> {
+    log('procode : ' + procode);
+    return DetailAPI.postRemoveCompare(procode);
+  }
+
+  /** Takes a product off the list, then shows the list as the server now has it, whatever the answer. */
+  async remove(procode: string): Promise<void> {
+    try {
+      await this.postRemoveCompare(procode);
+    } catch (error) {
+      log('e : ' + errorText(error));
+    }
+    try {
+      await this.initData();
+    } catch (error) {
+      log('e : ' + errorText(error));
+    }
+  }
+
+  /**
+   * One of the column's product into the cart at the shopping branch; the cart opens a second
+   * after the server took it. Nobody signed in: the sign-in flow opens instead.
+   */
+  async addToCart(procode: string): Promise<void> {
+    if ((await lookup(MainProvider).getUserProfile()) === null) {
+      await pushtoLoginPage();
+      return;
+    }
+    LoadingOverlay.show(tr('please wait a moment...'));
+    try {
+      const line = { Barcode: procode, proPrice: '', proSalePrice: '', CartQty: 1, cartProDocId: '', cartProItemId: '' };
+      const reply = await DetailAPI.postAddtoCartAll([line], 0, '', '', 0);
+      if (reply?.status === 200 && !this.closed) {
+        this.cartTimer = setTimeout(() => {
+          this.cartTimer = null;
+          void Nav.push('/cartpage');
+        }, OPEN_CART_DELAY_MS);
+      }
+      if (typeof reply?.msg === 'string' && reply.msg !== '') MyToast.show(reply.msg);
+    } finally {
+      await LoadingOverlay.dismiss();
+    }
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    if (this.cartTimer !== null) clearTimeout(this.cartTimer);
+    this.cartTimer = null;
+    super.dispose();
+  }
+}
