@@ -86,7 +86,7 @@ test.describe('compare and favourites on the product page', () => {
     await expect(head).toHaveCount(0);
   });
 
-  test('a favourite is on the shopper\'s favourites list, and off it again after a second tap', async ({ page }) => {
+  test('a favourite is on the favourites page, and off the list again after a second tap', async ({ page }) => {
     await signInByPassword(page);
     const detail = await openProduct(page, FAVOURITE);
     expect(await favouriteCodes(page)).not.toContain(FAVOURITE);
@@ -94,6 +94,13 @@ test.describe('compare and favourites on the product page', () => {
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
     expect(await favouriteCodes(page)).toContain(FAVOURITE);
+    // The shopper finds it on the favourites page, then comes back to the product.
+    await push(page, '/ProductFavorite');
+    const favourites = shownPage(page);
+    await expect(favourites).toHaveAttribute('data-screen', 'ProductFavorite');
+    await expect(favourites.locator(`[data-testid="favorite-card"][data-barcode="${FAVOURITE}"]`)).toBeVisible();
+    await page.evaluate(() => void (window.__appHooks!.nav as { back(): unknown }).back());
+    await expect(shownPage(page)).toHaveAttribute('data-sku', FAVOURITE);
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     expect(await favouriteCodes(page)).not.toContain(FAVOURITE);

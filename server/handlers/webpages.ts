@@ -136,7 +136,10 @@ export const webPageHandlers = [
   http.get(`*${WEB}/fonts/:file`, ({ params }) => {
     const file = String(params.file);
     if (!FONTS.has(file)) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(readFileSync(join(FONT_DIR, file)), { headers: { 'Content-Type': 'font/woff2', 'Cache-Control': 'max-age=86400' } });
+    // Public font files, as a font host serves them: pages in sandboxed frames (no origin) use them too.
+    return new HttpResponse(readFileSync(join(FONT_DIR, file)), {
+      headers: { 'Content-Type': 'font/woff2', 'Cache-Control': 'max-age=86400', 'Access-Control-Allow-Origin': '*' },
+    });
   }),
 
   pageRoute('/page', (url) => generalPage(url.searchParams.get('step') === '2' ? 'Next page' : 'Tilvara', url)),
