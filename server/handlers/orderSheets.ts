@@ -46,7 +46,6 @@ export const orderSheetHandlers = [
     if (typeof body?.productBarcode !== 'string' || body.productBarcode === '') return envelope(400, 'ไม่พบสินค้า');
     const qty = body.qty;
     if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1) return envelope(400, 'จำนวนสินค้าไม่ถูกต้อง');
-    if (typeof body.branchCode !== 'string' || body.branchCode === '') return envelope(400, 'ไม่พบสาขา');
     if (body.ispayNow !== 1 && body.ispayNow !== 4) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
     const cart = carts.get(user) ?? new Map<string, number>();
     carts.set(user, cart);

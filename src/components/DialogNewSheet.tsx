@@ -20,6 +20,7 @@ import { DialgAlertMsg } from './DialgAlertMsg';
 import { MyDivider } from './MyDivider';
 import { NetworkImage } from './MyNetworkImage';
 import { numberOrderOf } from './numberOrder';
+import { PointsRow } from './PointsRow';
 import { buyingMode, type DialogNewRequest } from './openDialogNew';
 import { settingColor, useAppSettings } from './productCardRules';
 import { TitleWidget } from './TitleWidget';
@@ -148,7 +149,7 @@ function SheetBody({ provider, request, onClose }: { provider: DetailPageProvide
         </div>
         <StockLine provider={page} />
         <MyDivider />
-        <PointsRow point={page.point} icon={settings?.icon_zelvo ?? ''} />
+        <PointsRow point={page.point} icon={settings?.icon_zelvo ?? ''} iconHeight={26} />
         <MyDivider />
         <div className={styles.middle}>
           {variants !== null && (
@@ -257,23 +258,5 @@ function StockLine({ provider: page }: { provider: DetailPageProvider }) {
         {t('Stock all')} {page.stockValueAll} {page.unit}{' '}
       </span>
     </p>
-  );
-}
-
-/** The club points the line earns, with the rule under it. */
-export function PointsRow({ point, icon, className }: { point: number; icon: string; className?: string }) {
-  const { t } = useTranslation();
-  return (
-    <div className={className ? `${styles.points} ${className}` : styles.points} data-testid="points-row">
-      {icon !== '' && <NetworkImage src={icon} fit="contain" className={styles.pointsIcon} />}
-      <div>
-        <div className={styles.pointsLine}>
-          <span className={styles.pointsText}>{t('You will get Zelvo Club.')}</span>
-          <span className={styles.pointsValue}>{point}</span>
-          <span className={styles.pointsText}>{t('Point')}</span>
-        </div>
-        <div className={styles.pointsRule}>{t('Purchase every 50 baht of products and receive 1 item')}</div>
-      </div>
-    </div>
   );
 }
