@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shownPage, toPasswordForm } from './fixtures';
+import { test, expect, shownPage, signInWithPassword } from './fixtures';
 
-// The stand-in's account (server/handlers/signin.ts) and its plain product with branch stock.
-const EMAIL = 'somchai@example.com';
-const PASSWORD = 'Tilvara#2406';
+// The stand-in's plain product, with stock at three branches.
 const PLAIN = '8850001000011';
 
 interface NavHook {
@@ -13,17 +11,6 @@ interface NavHook {
 
 const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as NavHook).push(n), name);
 const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
-
-async function signIn(page: Page) {
-  await nav(page, '/loginpage');
-  const form = shownPage(page);
-  await expect(form).toHaveAttribute('data-screen', 'LoginPage');
-  await toPasswordForm(form);
-  await form.locator('[data-testid="login-username"] input').fill(EMAIL);
-  await form.locator('[data-testid="login-password"] input').fill(PASSWORD);
-  await form.locator('ion-button', { hasText: /^(sign in|เข้าสู่ระบบ)$/ }).click();
-  await expect(shownPage(page)).not.toHaveAttribute('data-screen', 'LoginPage');
-}
 
 async function openProduct(page: Page) {
   await nav(page, '/product/' + PLAIN);
@@ -45,7 +32,7 @@ test.describe('buying from the product page', () => {
   test('a shopper changes the branch, sees its stock, adds two to the cart and buys now', async ({ page }, testInfo) => {
     await page.goto('/');
     await expect(page.getByRole('tab').first()).toBeVisible();
-    await signIn(page);
+    await signInWithPassword(page);
     const detail = await openProduct(page);
     await expect(detail.getByTestId('detail-stock-here')).toHaveText('24 ถัง');
 

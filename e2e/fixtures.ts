@@ -87,3 +87,15 @@ export async function toPasswordForm(form: Locator): Promise<void> {
   await form.getByRole('button', { name: 'Login with username password' }).click();
   await expect(form.locator('[data-testid="login-password"]')).toBeVisible();
 }
+
+/** Signs the stand-in's account in through the password form, from any screen of the running app. */
+export async function signInWithPassword(page: Page, email = 'somchai@example.com', password = 'Tilvara#2406'): Promise<void> {
+  await page.evaluate(() => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push('/loginpage'));
+  const form = shownPage(page);
+  await expect(form).toHaveAttribute('data-screen', 'LoginPage');
+  await toPasswordForm(form);
+  await form.locator('[data-testid="login-username"] input').fill(email);
+  await form.locator('[data-testid="login-password"] input').fill(password);
+  await form.locator('ion-button', { hasText: /^(sign in|เข้าสู่ระบบ)$/ }).click();
+  await expect(shownPage(page)).not.toHaveAttribute('data-screen', 'LoginPage');
+}

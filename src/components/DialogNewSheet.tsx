@@ -136,7 +136,7 @@ function SheetBody({ provider, request, onClose }: { provider: DetailPageProvide
               {totalText(page.totalPrice)}
             </span>
             {page.itemSalePrice > 0 && page.itemPrice > 0 && (
-              <span className={styles.saving}>
+              <span className={`${styles.saving} ${styles.clamp2}`}>
                 {t('Conserve')} <span style={{ color: priceColor }}>{page.totalDiscountPrice}</span> {t('Baht')}
               </span>
             )}
@@ -168,7 +168,7 @@ function SheetBody({ provider, request, onClose }: { provider: DetailPageProvide
                       onClick={() => page.selectChoiceProduct(variant)}
                     >
                       <NetworkImage src={variant.name_image ?? ''} fit="cover" className={styles.variantImage} />
-                      <span className={styles.variantName}>{variant.tag_name ?? ''}</span>
+                      <span className={`${styles.variantName} ${styles.clamp2}`}>{variant.tag_name ?? ''}</span>
                     </button>
                   );
                 })}
@@ -191,14 +191,14 @@ function SheetBody({ provider, request, onClose }: { provider: DetailPageProvide
                 <IonIcon icon={cubeOutline} aria-hidden="true" />
                 <div>
                   <div>{t('ParcelDelivery')}</div>
-                  <div className={`${styles.caption} ${styles.twoLines}`}>{page.shippingLeadtimeText ?? ''}</div>
+                  <div className={`${styles.caption} ${styles.twoLines} ${styles.clamp2}`}>{page.shippingLeadtimeText ?? ''}</div>
                 </div>
               </div>
               <MyDivider />
             </div>
           ) : (
             <>
-              <p className={styles.notEnough}>ขออภัย จำนวนสินค้ามีไม่เพียงพอในการสั่งซื้อ</p>
+              <p className={`${styles.notEnough} ${styles.clamp2}`}>ขออภัย จำนวนสินค้ามีไม่เพียงพอในการสั่งซื้อ</p>
               <MyDivider />
             </>
           )}
