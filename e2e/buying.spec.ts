@@ -54,6 +54,14 @@ test.describe('buying from the product page', () => {
     await detail.getByTestId('detail-add-to-cart').click();
     let sheet = await openSheet(page, 'buying-sheet');
     await expect(sheet.getByTestId('buying-quantity')).toHaveText('1');
+    // The number dialog starts from the quantity shown, and a 0 never reaches the cart.
+    await sheet.getByTestId('buying-quantity').click();
+    const dialog = page.locator('ion-alert[data-testid="number-dialog"]');
+    await expect(dialog.locator('input')).toHaveValue('1');
+    await dialog.locator('input').fill('0');
+    await dialog.locator('button', { hasText: /^(confirm|ยืนยัน)$/i }).click();
+    await expect(dialog).toBeHidden();
+    await expect(sheet.getByTestId('buying-quantity')).toHaveText('1');
     await sheet.getByRole('button', { name: '+' }).click();
     await expect(sheet.getByTestId('buying-quantity')).toHaveText('2');
     await expect(sheet.getByTestId('buying-total')).toHaveText('฿398.0');

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonIcon, useIonAlert } from '@ionic/react';
+import { IonAlert, IonContent, IonIcon } from '@ionic/react';
 import { addOutline, callOutline, cubeOutline, removeOutline, storefrontOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../language/Translation';
@@ -41,23 +41,34 @@ function amount(value: number): string {
 /**
  * The number dialog: the field starts with the sheet's quantity, and what is confirmed goes
  * through the dialog's rules (whole boxes, the minimum, the limit) before it becomes the quantity.
+ * An inline alert, so the alert's code comes with the sheet.
  */
-export function openDialogItem(present: ReturnType<typeof useIonAlert>[0], provider: DetailPageProvider): void {
-  void present({
-    header: tr('NumberProducts'),
-    cssClass: styles.numberDialog,
-    inputs: [{ name: 'qty', type: 'text', value: String(provider.quantity), attributes: { inputmode: 'numeric', pattern: '[0-9]*', 'aria-label': tr('NumberProducts') } }],
-    buttons: [
-      { text: tr('cancel'), role: 'cancel' },
-      {
-        text: tr('confirm'),
-        handler: (values: { qty?: unknown } | undefined) => {
-          const text = typeof values?.qty === 'string' ? values.qty : '';
-          void provider.addorderProductMultiple(numberOrderOf(text, provider));
+export function NumberDialog({ provider, isOpen, onClose }: { provider: DetailPageProvider; isOpen: boolean; onClose: () => void }) {
+  return (
+    <IonAlert
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      header={tr('NumberProducts')}
+      cssClass={styles.numberDialog}
+      inputs={[{ name: 'qty', type: 'text', value: String(provider.quantity), attributes: { inputmode: 'numeric', pattern: '[0-9]*', 'aria-label': tr('NumberProducts') } }]}
+      buttons={[
+        { text: tr('cancel'), role: 'cancel' },
+        {
+          text: tr('confirm'),
+          handler: (values: { qty?: unknown } | undefined) => {
+            const text = typeof values?.qty === 'string' ? values.qty : '';
+            void provider.addorderProductMultiple(numberOrderOf(text, provider));
+          },
         },
-      },
-    ],
-  });
+      ]}
+      data-testid="number-dialog"
+    />
+  );
+}
+
+/** Opens the number dialog of the sheet. */
+export function openDialogItem(setOpen: (open: boolean) => void): void {
+  setOpen(true);
 }
 
 /**
@@ -82,7 +93,7 @@ function SheetBody({ provider, request, onClose }: { provider: DetailPageProvide
   const { t } = useTranslation();
   const page = useNotifier(provider);
   const settings = useAppSettings();
-  const [present] = useIonAlert();
+  const [numberOpen, setNumberOpen] = useState(false);
   // A ref, so a second tap in the same moment sees the first; the state greys the button.
   const inFlight = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -209,7 +220,7 @@ function SheetBody({ provider, request, onClose }: { provider: DetailPageProvide
             <button type="button" className={styles.step} aria-label="-" onClick={() => void page.reModeOrderProduct()}>
               <IonIcon icon={removeOutline} aria-hidden="true" />
             </button>
-            <button type="button" className={styles.quantity} data-testid="buying-quantity" onClick={() => openDialogItem(present, page)}>
+            <button type="button" className={styles.quantity} data-testid="buying-quantity" onClick={() => openDialogItem(setNumberOpen)}>
               {page.quantity}
             </button>
             <button type="button" className={styles.step} aria-label="+" onClick={() => void page.addorderProduct()}>
@@ -234,6 +245,7 @@ function SheetBody({ provider, request, onClose }: { provider: DetailPageProvide
           )}
         </div>
       </div>
+      <NumberDialog provider={page} isOpen={numberOpen} onClose={() => setNumberOpen(false)} />
     </IonContent>
   );
 }
