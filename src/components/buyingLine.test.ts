@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, closeSession, freshSession, signInFixtureUser, type TestSession } from '../test/session';
-import { buyingLine } from '../components/buyingLine';
+import { buyingLine } from './buyingLine';
 import { DataGPOption } from '../model/gpoption_model';
 import { BottomSheets } from '../utils/BottomSheets';
 import { MyToast } from '../utils/MyToast';
 import { lookup } from '../utils/registry';
-import { DetailPageProvider } from './DetailPageProvider';
-import { ShopingCartProvider } from './ShopingCartProvider';
+import { DetailPageProvider } from '../state/DetailPageProvider';
+import { ShopingCartProvider } from '../state/ShopingCartProvider';
 
 let session: TestSession;
 
