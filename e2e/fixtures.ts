@@ -97,6 +97,11 @@ export const FIXTURE_ACCOUNT = { email: 'somchai@example.com', password: 'Tilvar
 export async function signInByPassword(page: Page, email: string = FIXTURE_ACCOUNT.email, password: string = FIXTURE_ACCOUNT.password): Promise<void> {
   await page.goto('/');
   await expect(shownPage(page)).toBeVisible();
+  await signInFromHere(page, email, password);
+}
+
+/** Signs a shopper in through the password form from the screen shown, and comes back to it. */
+export async function signInFromHere(page: Page, email: string = FIXTURE_ACCOUNT.email, password: string = FIXTURE_ACCOUNT.password): Promise<void> {
   await page.evaluate(() => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push('/loginpage'));
   const form = shownPage(page);
   await expect(form).toHaveAttribute('data-screen', 'LoginPage');

@@ -89,6 +89,21 @@ function fixtureUserId(): string {
   return (JSON.parse(fixtureText('userProfile')) as { userprofile: { user_id: string }[] }).userprofile[0].user_id;
 }
 
+/**
+ * The product record as the asked branch sells it: a product with a branch stock list takes its
+ * stock at the branch from that branch's row (whole units); any other keeps its record's figure.
+ */
+function productAtBranch(barcode: string, body: Body): string | null {
+  const text = productFixture(barcode, 'productinfo');
+  const stock = productFixture(barcode, 'stock');
+  if (text === null || stock === null) return text;
+  const row = (JSON.parse(stock) as { brchcode: string; stock_onsale: string }[]).find((r) => r.brchcode === body.barnch_code);
+  const units = Math.trunc(Number(row?.stock_onsale));
+  if (!Number.isFinite(units)) return text;
+  // Only the one figure changes; the rest goes out as written (250 and 250.0 stay apart).
+  return text.replace(/("stock_value"\s*:\s*)-?\d+(\.\d+)?/, `$1${units}`);
+}
+
 // ---- what the shopper changed, fresh at every start ----
 
 const START_FAVORITES: string[] = [DETAIL_PRODUCTS.tile];
@@ -149,13 +164,13 @@ interface ProductReply {
   keys: Record<string, Kind>;
   /** The key that names the product; a list names it by its one element. */
   barcodeKey: string;
-  fixture: string | ((barcode: string) => string | null);
+  fixture: string | ((barcode: string, body: Body) => string | null);
   /** The reply for a product without a reply of this kind, or one not in the list. */
   none: string;
 }
 
 const PRODUCT_REPLIES: ProductReply[] = [
-  { path: '/products/getproductinfo', keys: { barcode: 'text', barnch_code: 'text' }, barcodeKey: 'barcode', fixture: 'productinfo', none: NOT_FOUND },
+  { path: '/products/getproductinfo', keys: { barcode: 'text', barnch_code: 'text' }, barcodeKey: 'barcode', fixture: productAtBranch, none: NOT_FOUND },
   {
     path: '/promotion/getPromotioncondition',
     keys: { barcodes: 'text', branch_code: 'text', price: 'text' },
@@ -227,7 +242,7 @@ function productReply({ path, keys, barcodeKey, fixture, none }: ProductReply) {
     const named = body[barcodeKey];
     const barcode = Array.isArray(named) ? (named.length === 1 ? named[0] : null) : named;
     if (!isProduct(barcode)) return jsonText(none);
-    const text = typeof fixture === 'string' ? productFixture(barcode, fixture) : fixture(barcode);
+    const text = typeof fixture === 'string' ? productFixture(barcode, fixture) : fixture(barcode, body);
     return jsonText(text ?? none);
   });
 }

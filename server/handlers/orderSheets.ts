@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
-import { fixtureText } from '../db';
+import { fixtureText, onReset } from '../db';
 import { fixtureUserId, namedUser } from './shell';
 
 /**
@@ -17,6 +17,17 @@ const unknownUser = () => envelope(401, 'ไม่พบข้อมูลผู
 
 /** Trade-in coupons by document code, and the request code each booking gives. */
 
+/**
+ * Each shopper's cart, by user id: the quantity of each product code. A line bought at once
+ * ("ispayNow" 4) goes to checkout by itself and is not counted in the cart.
+ */
+const carts = new Map<string, Map<string, number>>();
+onReset(() => carts.clear());
+
+function itemsIn(cart: Map<string, number> | undefined): number {
+  return [...(cart?.values() ?? [])].reduce((sum, qty) => sum + qty, 0);
+}
+
 export const orderSheetHandlers = [
   mainGet('/driveup/getTimedriveup', () => jsonText(fixtureText('driveUp'))),
 
@@ -30,9 +41,15 @@ export const orderSheetHandlers = [
 
   mainPost('/cart/addtocart', async ({ request }) => {
     const body = await bodyOf(request);
-    if (namedUser(request, body, 'onlinecusID') !== fixtureUserId()) return unknownUser();
+    const user = namedUser(request, body, 'onlinecusID');
+    if (typeof user !== 'string' || user !== fixtureUserId()) return unknownUser();
     if (typeof body?.productBarcode !== 'string' || body.productBarcode === '') return envelope(400, 'ไม่พบสินค้า');
-    const qty = typeof body.qty === 'number' ? body.qty : 1;
-    return envelope(200, 'เพิ่มสินค้าเรียบร้อย', { allItemcart: qty, alertDialogMsg: '' });
+    const qty = body.qty;
+    if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1) return envelope(400, 'จำนวนสินค้าไม่ถูกต้อง');
+    if (body.ispayNow !== 1 && body.ispayNow !== 4) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
+    const cart = carts.get(user) ?? new Map<string, number>();
+    carts.set(user, cart);
+    if (body.ispayNow === 1) cart.set(body.productBarcode, (cart.get(body.productBarcode) ?? 0) + qty);
+    return envelope(200, 'เพิ่มสินค้าเรียบร้อย', { allItemcart: itemsIn(cart), alertDialogMsg: '' });
   }),
 ];

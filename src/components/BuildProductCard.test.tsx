@@ -2,7 +2,9 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { IonApp } from '@ionic/react';
 import { DataProductTop } from '../model/ProductTopModel';
 import { Nav } from '../routers/navigation';
-import { MainApi } from '../services/MainApi';
+import { DetailPageProvider } from '../state/DetailPageProvider';
+import { MainProvider } from '../state/MainProvider';
+import { lookup, resetRegistry } from '../utils/registry';
 import { UserProfileModel } from '../model/UserProfileModel';
 import { jsonOf } from '../test/records';
 import { JsonReal } from '../utils/JsonCodec';
@@ -287,18 +289,32 @@ describe('settings on the cards', () => {
 });
 
 describe('add-to-cart button', () => {
-  it.each<[string, boolean, string]>([
-    ['nobody signed in: sign-in first', false, '/loginpage'],
-    ['signed in: the product page of the card', true, '/product/885'],
-  ])('%s', async (_name, signedIn, route) => {
+  afterEach(() => resetRegistry());
+
+  it('nobody signed in: sign-in first, and nothing loads', async () => {
     const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
-    vi.spyOn(MainApi, 'getdataUser').mockResolvedValue(signedIn ? new UserProfileModel({}) : null);
+    const load = vi.spyOn(DetailPageProvider.prototype, 'initData').mockResolvedValue();
     card(product('{"pro_barcode":"885","pro_price":100,"pro_sale_price":0}'));
     const button = within(screen.getByTestId('product-card')).getByRole('button');
     fireEvent.click(button);
     // a second tap while the first is on its way does nothing
     fireEvent.click(button);
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    expect(push.mock.calls[0][0]).toBe(route);
+    expect(push.mock.calls[0][0]).toBe('/loginpage');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it("signed in: the card's product loads into the card's state and the buying sheet opens over it", async () => {
+    const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    const load = vi.spyOn(DetailPageProvider.prototype, 'initData').mockResolvedValue();
+    vi.spyOn(DetailPageProvider.prototype, 'setQtyAndContent').mockResolvedValue();
+    lookup(MainProvider).userProfile = new UserProfileModel({});
+    card(product('{"pro_barcode":"885","pro_price":100,"pro_sale_price":0}'));
+    fireEvent.click(within(screen.getByTestId('product-card')).getByRole('button'));
+    await screen.findByTestId('buying-quantity');
+    expect(load).toHaveBeenCalledWith('885');
+    // the sheet finishes presenting before the card goes
+    await waitFor(() => expect(document.querySelector('ion-modal.show-modal')).not.toBeNull());
+    expect(push).not.toHaveBeenCalled();
   });
 });

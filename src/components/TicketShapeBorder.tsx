@@ -2,38 +2,58 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import styles from './TicketShapeBorder.module.css';
 
 /**
- * A ticket's outline in a w × h box: corners rounded by `radius`, and a semicircular notch of
- * radius `notch` cut into the top and the bottom edge at one third of the width. The path runs
- * along the middle of a line `lineWidth` wide, so the line stays inside the box.
+ * A paper ticket's outline: a rectangle with quarter-circle corners of `radius`, and a
+ * semicircular notch of half that radius bitten into the top and the bottom edge at one third of
+ * the width. Coupon cards, the product page's coupon label, product cards and home tabs draw it
+ * at their own size.
  */
-export function ticketPath(w: number, h: number, radius: number, lineWidth: number, notch = 4): string {
-  const i = lineWidth / 2;
-  const [left, top, right, bottom] = [i, i, w - i, h - i];
-  const r = Math.max(0, Math.min(radius, (right - left) / 2, (bottom - top) / 2));
-  const n = Math.max(0, Math.min(notch, (bottom - top) / 2));
+
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const f = (v: number) => +v.toFixed(3);
+
+/** The ticket path of `rect` as SVG path data. */
+export function ticketPath({ left, top, width: w, height: h }: Rect, r: number): string {
+  const n = r / 2;
   const x = w / 3;
-  const f = (v: number) => +v.toFixed(2);
+  const p = (px: number, py: number) => `${f(left + px)} ${f(top + py)}`;
   return [
-    `M${f(left + r)} ${f(top)}`,
-    `H${f(x - n)}`,
-    `A${f(n)} ${f(n)} 0 0 0 ${f(x + n)} ${f(top)}`,
-    `H${f(right - r)}`,
-    `A${f(r)} ${f(r)} 0 0 1 ${f(right)} ${f(top + r)}`,
-    `V${f(bottom - r)}`,
-    `A${f(r)} ${f(r)} 0 0 1 ${f(right - r)} ${f(bottom)}`,
-    `H${f(x + n)}`,
-    `A${f(n)} ${f(n)} 0 0 0 ${f(x - n)} ${f(bottom)}`,
-    `H${f(left + r)}`,
-    `A${f(r)} ${f(r)} 0 0 1 ${f(left)} ${f(bottom - r)}`,
-    `V${f(top + r)}`,
-    `A${f(r)} ${f(r)} 0 0 1 ${f(left + r)} ${f(top)}`,
+    `M${p(r, 0)}`,
+    `L${p(x - n, 0)}`,
+    // Counter-clockwise: the notch bites into the ticket.
+    `A${f(n)} ${f(n)} 0 0 0 ${p(x + n, 0)}`,
+    `L${p(w - r, 0)}`,
+    `A${f(r)} ${f(r)} 0 0 1 ${p(w, r)}`,
+    `L${p(w, h - r)}`,
+    `A${f(r)} ${f(r)} 0 0 1 ${p(w - r, h)}`,
+    `L${p(x + n, h)}`,
+    `A${f(n)} ${f(n)} 0 0 0 ${p(x - n, h)}`,
+    `L${p(r, h)}`,
+    `A${f(r)} ${f(r)} 0 0 1 ${p(0, h - r)}`,
+    `L${p(0, r)}`,
+    `A${f(r)} ${f(r)} 0 0 1 ${p(r, 0)}`,
     'Z',
   ].join('');
 }
 
+/** `rect` shrunk by `by` on every side. */
+export function shrink({ left, top, width, height }: Rect, by: number): Rect {
+  return { left: left + by, top: top + by, width: width - 2 * by, height: height - 2 * by };
+}
+
+/** The painted outline of a w × h box: the ticket path of the box shrunk by a quarter of the line. */
+export function paintedTicketPath(w: number, h: number, radius: number, borderWidth: number): string {
+  return ticketPath(shrink({ left: 0, top: 0, width: w, height: h }, borderWidth / 4), radius);
+}
+
 /**
- * The ticket outline and fill drawn behind its parent's content (the parent is the positioned
- * box); it follows the parent's size.
+ * The ticket outline (stroke `lineWidth` wide in `color`) and its fill, drawn behind its parent's
+ * content (the parent is the positioned box); it follows the parent's size.
  */
 export function TicketShapeBorder({
   lineWidth,
@@ -60,7 +80,7 @@ export function TicketShapeBorder({
   const [w, h] = size ?? [0, 0];
   return (
     <svg ref={ref} className={styles.outline} width={w} height={h} aria-hidden="true">
-      {w > 0 && h > 0 && <path d={ticketPath(w, h, radius, lineWidth)} style={{ fill, stroke: color }} strokeWidth={lineWidth} />}
+      {w > 0 && h > 0 && <path d={paintedTicketPath(w, h, radius, lineWidth)} style={{ fill, stroke: color }} strokeWidth={lineWidth} />}
     </svg>
   );
 }

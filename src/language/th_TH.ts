@@ -512,6 +512,10 @@ export const th_TH: Record<string, string> = {
   "Navigate": "นำทาง",
   "Business hours": "เวลาทำการ",
   "Counter for sale": "เคาน์เตอร์ขาย",
+  "Error": "เกิดข้อผิดพลาด",
+  "You will get Zelvo Club.": "คุณจะได้รับ Zelvo Club",
+  "Purchase every 50 baht of products and receive 1 item": "ซื้อสินค้าทุก 50 บาท รับ 1 แต้ม",
+  "No branch has this product.": "ไม่พบสาขาที่มีสินค้านี้",
   // Texts of the web pages and the scanner.
   "This page asks to use": "หน้านี้ขอใช้",
   "Cancel": "ยกเลิก",

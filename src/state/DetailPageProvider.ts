@@ -1,6 +1,7 @@
 import { appValues, setAppValues } from '../config/AppValues';
 import { tr } from '../language/Translation';
 import { BarcodeInterestedModel, DataBarInterested } from '../model/BarcodeInterestedModel';
+import { BranchCodeDetailModel } from '../model/BranchCodeDetailModel';
 import { CategoryInterest, CategoryInterestedModel } from '../model/CategoryInterestedModel';
 import { ImgDatum } from '../model/ImgDatum';
 import { asObject, isJsonObject } from '../model/JsonReader';
@@ -53,6 +54,7 @@ import { effectivePrice, lineAmount, pointsFor, roundHalfAway, tileAnswer } from
 const PREF_CATEGORY = 'categoryInterested';
 const PREF_RECENT = 'barInterested';
 const PREF_FLINK = 'Flink';
+const PREF_BRANCH = 'branchCode';
 /** Most entries each saved list keeps. */
 export const SAVED_LIST_CAP = 6;
 
@@ -983,5 +985,88 @@ export class DetailPageProvider extends ChangeNotifier {
     } catch (error) {
       log('dataFlink error save Flink: ' + errorText(error));
     }
+  }
+
+  // ---- branch stock and branch change ----
+
+  /**
+   * The branch sheet's rows: fetched when `isLoadStockBranch` asks for it (each opening of the
+   * sheet), else the rows already held. Null when the request failed or its reply could not be
+   * read; both lists then stay empty and the next call asks again.
+   */
+  async postStockBranch(): Promise<StockBranch[] | null> {
+    if (!this.isLoadStockBranch) {
+      this.stockBranch = this.stockBranchAll;
+      return this.stockBranchAll;
+    }
+    this.stockBranch = [];
+    this.stockBranchAll = [];
+    this.isStockOnly = false;
+    const rows = await DetailAPI.postStockBranchService(this.procode, appValues.userLatitude ?? '', appValues.userLongitude ?? '');
+    if (rows === null) return null;
+    this.stockBranchAll = rows;
+    this.stockBranch = [...rows];
+    this.isLoadStockBranch = false;
+    return rows;
+  }
+
+  /** The next `postStockBranch` fetches the rows anew (each opening of a sheet that lists them). */
+  askStockBranchAgain(): void {
+    this.isLoadStockBranch = true;
+  }
+
+  /** The in-stock switch. */
+  toggle(on: boolean): void {
+    this.isStockOnly = on;
+    if (on) this.checkStockBranch();
+    else this.showStockBranchAll();
+    this.notifyListeners();
+  }
+
+  /** Only the branches with stock on sale; a row without a readable stock counts as none. */
+  checkStockBranch(): void {
+    this.stockBranch = this.stockBranchAll.filter((row) => amountOrZero(row.stock_onsale) > 0);
+    this.notifyListeners();
+  }
+
+  showStockBranchAll(): void {
+    this.stockBranch = [...this.stockBranchAll];
+    this.notifyListeners();
+  }
+
+  /** Branches whose name holds the text, in any case; every search starts from all rows. */
+  searchBranch(text: string): void {
+    const query = text.toLowerCase();
+    this.stockBranch = text === '' ? [...this.stockBranchAll] : this.stockBranchAll.filter((row) => (row.branch_name2 ?? '').toLowerCase().includes(query));
+    this.notifyListeners();
+  }
+
+  /**
+   * Makes the row's branch the shopper's branch and reloads the page for it. The row's stock and
+   * prices show until the new record arrives; prices keep their satang. The branch is stored
+   * before the reload starts, since the reload reads it back from the preferences.
+   */
+  async changeBranch(row: StockBranch): Promise<void> {
+    const name = row.branch_name2 ?? '';
+    const saving = Preferences.set(PREF_BRANCH, encodeJson(new BranchCodeDetailModel(row.brchcode ?? '', name).toJson()));
+    this.notifyListeners();
+    this.stockValue = this.toInt(row.stock_onsale);
+    this.itemSalePrice = amountOrZero(row.promotion_price);
+    this.branchTitle = 'กำลังช้อปที่ ' + name;
+    this.branchName = name;
+    this.branchCode = row.brchcode ?? '';
+    this.itemPrice = amountOrZero(row.product_price1);
+    this.notifyListeners();
+    try {
+      await saving;
+    } catch (error) {
+      log('changeBranch save :', errorText(error));
+    }
+    await this.initData(this.procode);
+  }
+
+  /** A decimal text's whole part (toward zero); 0 for anything that is not a number. */
+  toInt(text: string | null): number {
+    return Math.trunc(amountOrZero(text));
   }
 }

@@ -8,6 +8,8 @@ import { tr } from '../language/Translation';
 import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 import { isJsonObject } from '../model/JsonReader';
 import type { BrandItem } from '../model/BrandItem';
+import { DataGPOption } from '../model/gpoption_model';
+import { AnalyticsZelvoService } from '../utils/AnalyticsZelvoService';
 import { CartAPI } from '../services/CartAPI';
 import { MainApi } from '../services/MainApi';
 import { MainProvider } from './MainProvider';
@@ -43,13 +45,14 @@ export class ShopingCartProvider extends ChangeNotifier {
     group: BrandItem,
     promotionSectorCode: string,
     coupon: string,
-    _gpOptions: JsonValue | null,
+    gpOptions: readonly DataGPOption[] | JsonValue | null,
     { promotionTypeId = '' }: { promotionTypeId?: JsonValue } = {},
   ): Promise<boolean> {
     LoadingOverlay.show(tr('please wait a moment...'));
     try {
       const line = group.brandList[0];
       const good = line.good;
+      void AnalyticsZelvoService.logZelvoEvent('add_to_cart', { item_id: good.proBarcode, quantity: line.count });
       const userId = (await MainApi.getdataUser())?.userprofile?.[0]?.user_id ?? '';
       const branch = await lookup(MainProvider).getBrachCode();
       const isPaynow = good.isPaynow ?? 1;
@@ -70,6 +73,8 @@ export class ShopingCartProvider extends ChangeNotifier {
         cart_proset_doctype_id: promotionTypeId ?? '',
         ispayNow: isPaynow,
       };
+      const chosen = selectedGPOptions(gpOptions);
+      if (chosen.length > 0) body.selectedGPOptions = chosen;
       const reply = await CartAPI.addToCart(body);
       if (!isJsonObject(reply)) {
         await LoadingOverlay.dismiss();
@@ -99,4 +104,30 @@ export class ShopingCartProvider extends ChangeNotifier {
     this.alertDialogMsg = null;
     this.notifyListeners();
   }
+}
+
+/** The chosen options of the first option set, group by group, as the cart line carries them. */
+export function selectedGPOptions(gpOptions: readonly DataGPOption[] | JsonValue | null): JsonObject[] {
+  // The option sets as records, or as their JSON (the trade-in sheet hands them over written out).
+  const first: unknown = Array.isArray(gpOptions) ? gpOptions[0] : undefined;
+  const set = first instanceof DataGPOption ? first : isJsonObject(first as JsonValue) ? DataGPOption.fromJson(first as JsonObject) : null;
+  const groups = set?.groupitems ?? [];
+  return groups.flatMap((group) =>
+    (group.items ?? [])
+      .filter((item) => item.select)
+      .map((item) => ({
+        product_barcode: item.product_barcode,
+        gp_barcode: item.gp_barcode,
+        gp_name_display: item.gp_name_display,
+        gp_name: item.gp_name,
+        gp_type_id: item.gp_type_id,
+        option_type: item.option_type,
+        unit: item.unit,
+        price: item.price,
+        promotion_price: item.promotion_price,
+        promotion_doc_date_start: item.promotion_doc_date_start,
+        promotion_doc_date_expire: item.promotion_doc_date_expire,
+        free_install: item.free_install?.toJson() ?? null,
+      })),
+  );
 }

@@ -20,8 +20,6 @@ import { AnalyticsZelvoService } from '../../utils/AnalyticsZelvoService';
 import { toJsonValue } from '../../utils/JsonCodec';
 import { log } from '../../utils/log';
 import { useNotifier } from '../../utils/registry';
-import { AddCompare } from './components/AddCompare';
-import { AddToFavorites } from './components/AddToFavorites';
 import { AppbarDetail, AppbarGallery } from './components/AppbarDetail';
 import { BottomNew } from './components/BottomNew';
 import { CalculateTile } from './components/CalculateTile';
@@ -128,10 +126,6 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
         <AppbarGallery provider={provider} />
         {flashSale !== null && <CoudownFlashSale startDate={flashSale.startDate} endDate={flashSale.endDate} />}
         <Info provider={provider} />
-        <div className={styles.listButtons}>
-          <AddCompare provider={provider} />
-          <AddToFavorites provider={provider} />
-        </div>
         {provider.recordFailed && (
           <div className={styles.failed} role="alert" data-testid="detail-failed">
             <p>{t('The product could not be loaded.')}</p>

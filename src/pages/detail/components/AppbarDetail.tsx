@@ -6,6 +6,7 @@ import { TintedIcon } from '../../../components/TintedIcon';
 import { useAppSettings } from '../../../components/productCardRules';
 import type { Data as SettingsData } from '../../../model/settingApp_Model';
 import { Share } from '../../../platform/Share';
+import { productShareText } from './shareText';
 import { Nav } from '../../../routers/navigation';
 import { pushtoLoginPage } from '../../../routers/pushtoLoginPage';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
@@ -30,15 +31,9 @@ export function isShrink(offset: number | null): boolean {
 
 const SHARE_PREFIX = 'ลองเข้ามาดูสินค้า ';
 
-/**
- * The text a product is shared with: the fixed invitation, the name and, two blanks on, the
- * product's web address. The code is one encoded path piece of that address; without the
- * settings' share address the address is left out rather than written as a broken link.
- */
+/** The text the bar's share button sends: the fixed invitation and the name, then the address. */
 export function shareText(productName: string, procode: string, settings: SettingsData | null): string {
-  const base = settings?.URL_SHARE_PRODUCT ?? '';
-  const text = SHARE_PREFIX + productName;
-  return base === '' ? text : `${text}  ${base}/${encodeURIComponent(procode)}`;
+  return productShareText(SHARE_PREFIX + productName, settings?.URL_SHARE_PRODUCT ?? '', procode);
 }
 
 /**

@@ -1,25 +1,53 @@
-import { IonChip, IonLabel } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { NetworkImage } from '../../../components/MyNetworkImage';
+import { openAddToCart, useDialogNew } from '../../../components/openDialogNew';
+import { useAppSettings } from '../../../components/productCardRules';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
-import styles from './sections.module.css';
+import { useNotifier } from '../../../utils/registry';
+import styles from './ChoiceProduct.module.css';
 
-/** The product's variants; a tap shows another one. */
+/**
+ * The product's variants as a strip of tiles. The tiles choose nothing themselves: a tap anywhere
+ * opens the buying sheet, where a variant is picked.
+ */
 export function ChoiceProduct({ provider }: { provider: DetailPageProvider }) {
-  const variants = provider.relateData ?? [];
-  if (variants.length === 0) return null;
+  const { t } = useTranslation();
+  const page = useNotifier(provider);
+  const settings = useAppSettings();
+  const [host, sheet] = useDialogNew(provider);
+  const variants = page.relateData;
+  if (variants === null || variants.length === 0) return sheet;
   return (
-    <section className={styles.section} data-testid="detail-variants">
-      <div className={styles.chips}>
-        {variants.map((variant, i) => (
-          <IonChip
-            key={i}
-            outline={variant.variation_barcode !== provider.barcode}
-            color="primary"
-            onClick={() => provider.selectChoiceProduct(variant)}
-          >
-            <IonLabel>{variant.tag_name || variant.product_name}</IonLabel>
-          </IonChip>
-        ))}
-      </div>
-    </section>
+    <>
+      <section
+        className={styles.block}
+        data-testid="detail-variants"
+        role="button"
+        tabIndex={0}
+        onClick={() => void openAddToCart(host, settings)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') void openAddToCart(host, settings);
+        }}
+      >
+        <div className={styles.title}>
+          <span>{t('Variants')}</span>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </div>
+        <div className={styles.count}>
+          {variants.length} {t('Variants')}
+        </div>
+        <div className={styles.strip}>
+          {variants.map((variant, i) => (
+            <div key={`${variant.variation_barcode ?? ''}-${i}`} className={styles.tile}>
+              <NetworkImage src={variant.name_image ?? ''} fit="cover" className={styles.image} />
+              <span className={styles.name}>{variant.tag_name ?? ''}</span>
+            </div>
+          ))}
+        </div>
+      </section>
+      {sheet}
+    </>
   );
 }

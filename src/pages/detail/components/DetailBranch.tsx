@@ -1,16 +1,77 @@
+import { Suspense, lazy, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { TitleWidget } from '../../../components/TitleWidget';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
-import styles from './sections.module.css';
+import { Format } from '../../../utils/Format';
+import { useNotifier } from '../../../utils/registry';
+import styles from './DetailBranch.module.css';
 
-/** The shopping branch and its stock. */
+// The sheet's code loads the first time the shopper opens it.
+const BranchStockSheet = lazy(() => import('./BranchStockSheet'));
+
+/** The category whose products show neither the stock box nor a notice. */
+const NO_STOCK_LINE_CATEGORY = 1667;
+
+export type StockLineKind = 'preorder' | 'outOfStock' | 'none' | 'counts';
+
+/** Which stock line the product shows at the current branch. */
+export function stockLineKind(page: Pick<DetailPageProvider, 'inactive' | 'proSpecialorderId' | 'stockValue' | 'catidLevel1'>): StockLineKind {
+  const specialWithout = page.proSpecialorderId === 2 && page.stockValue === 0;
+  if (specialWithout && page.inactive === 'A') return 'preorder';
+  if (specialWithout && page.inactive === 'I') return 'outOfStock';
+  if (page.catidLevel1 === NO_STOCK_LINE_CATEGORY) return 'none';
+  return 'counts';
+}
+
+/**
+ * A host for the branch stock sheet over the page's state: the opener, and the element to place
+ * in the opener's tree. Each opening asks for the branch list anew.
+ */
+export function useBranchSheet(provider: DetailPageProvider): [() => void, ReactNode] {
+  const [open, setOpen] = useState(false);
+  const [asked, setAsked] = useState(false);
+  const show = () => {
+    provider.askStockBranchAgain();
+    setAsked(true);
+    setOpen(true);
+  };
+  const element = asked ? (
+    <Suspense fallback={null}>
+      <BranchStockSheet provider={provider} isOpen={open} onClose={() => setOpen(false)} />
+    </Suspense>
+  ) : null;
+  return [show, element];
+}
+
+/** The branch the shopper is shopping at, and the product's stock there and in all branches. */
 export function DetailBranch({ provider }: { provider: DetailPageProvider }) {
   const { t } = useTranslation();
+  const page = useNotifier(provider);
+  const [openSheet, sheet] = useBranchSheet(provider);
+  const kind = stockLineKind(page);
   return (
-    <section className={styles.section} data-testid="detail-branch">
-      <p className={styles.line}>{provider.branchTitle}</p>
-      <p className={styles.muted}>
-        {t('NumberProducts')}: {provider.stockValue} · {t('Stock all')}: {provider.stockValueAll}
-      </p>
+    <section className={styles.branch} data-testid="detail-branch">
+      <div className={styles.heading}>
+        <TitleWidget title={`${t('you are shopping')} : `} />
+        <button type="button" className={styles.branchName} onClick={openSheet} data-testid="detail-branch-name">
+          {page.branchTitle}
+        </button>
+      </div>
+      {kind === 'preorder' && <p className={styles.notice}>{t('Pre-order')}</p>}
+      {kind === 'outOfStock' && <p className={styles.notice}>{t('out of stock')}</p>}
+      {kind === 'counts' && (
+        <div className={styles.stockBox} data-testid="detail-stock">
+          <span>{t('NumberProducts')}</span>
+          <span data-testid="detail-stock-here">
+            {Format.currency(page.stockValue)} {page.unit}
+          </span>
+          <span>{t('Stock all')}</span>
+          <span data-testid="detail-stock-all">
+            {Format.currency(page.stockValueAll)} {page.unit}
+          </span>
+        </div>
+      )}
+      {sheet}
     </section>
   );
 }

@@ -210,7 +210,7 @@ describe('which replies are read', () => {
   it('branch stock arrives as branch rows; a product without stock gives an empty list', async () => {
     const rows = (await DetailAPI.postStockBranchService(PLAIN, '', ''))!;
     expect(rows.map((r) => r).every((r) => r instanceof StockBranch)).toBe(true);
-    expect(rows.map((r) => [r.brchcode, r.stock_onsale])).toEqual([['TQ-101', '24'], ['TQ-205', '0.00']]);
+    expect(rows.map((r) => [r.brchcode, r.stock_onsale])).toEqual([['TQ-101', '7.60'], ['TQ-205', '24.00'], ['TQ-318', '0.00']]);
     expect(await DetailAPI.postStockBranchService(REVIEWS, '', '')).toEqual([]);
     expect(await DetailAPI.getStockAllBranch(TILE)).toMatchObject([{ stock_onsale: '640' }]);
   });

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { test, expect, shownPage, signInFromHere } from './fixtures';
+
+// The stand-in's plain product, with stock at three branches.
+const PLAIN = '8850001000011';
+
+interface NavHook {
+  push: (name: string, argument?: unknown) => Promise<unknown>;
+  currentName: () => string;
+}
+
+const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as NavHook).push(n), name);
+const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
+
+async function openProduct(page: Page) {
+  await nav(page, '/product/' + PLAIN);
+  const detail = shownPage(page);
+  await expect(detail).toHaveAttribute('data-screen', 'DetailPage');
+  await expect(detail.getByTestId('detail-name')).toHaveText('สีน้ำอะคริลิก ภายนอก 9 ลิตร');
+  return detail;
+}
+
+/** The open sheet of `testId`, once its animation has ended. */
+async function openSheet(page: Page, testId: string) {
+  const sheet = page.locator(`ion-modal[data-testid="${testId}"].show-modal`);
+  await expect(sheet).toBeVisible();
+  await page.waitForFunction((id) => document.querySelector(`ion-modal[data-testid="${id}"]`)?.getAnimations({ subtree: true }).length === 0, testId);
+  return sheet;
+}
+
+test.describe('buying from the product page', () => {
+  test('a shopper changes the branch, sees its stock, adds two to the cart and buys now', async ({ page }, testInfo) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    await signInFromHere(page);
+    const detail = await openProduct(page);
+    await expect(detail.getByTestId('detail-stock-here')).toHaveText('24 ถัง');
+
+    // The branch sheet: every branch with its stock; the switch keeps those with stock.
+    await detail.getByTestId('detail-branch-name').click();
+    const branches = await openSheet(page, 'branch-stock-sheet');
+    await expect(branches.getByTestId('branch-card')).toHaveCount(3);
+    await expect(branches.locator('[data-branch="TQ-101"]').getByTestId('branch-quantity')).toContainText('8');
+    await page.screenshot({ path: testInfo.outputPath('branch-sheet-th.png') });
+    await branches.getByTestId('branch-stock-only').click();
+    await expect(branches.getByTestId('branch-card')).toHaveCount(2);
+    await branches.locator('[data-branch="TQ-101"]').getByText('สาขาร้อยเอ็ด').click();
+    await expect(page.locator('ion-modal[data-testid="branch-stock-sheet"].show-modal')).toHaveCount(0);
+    await expect(detail.getByTestId('detail-branch-name')).toHaveText('สาขาร้อยเอ็ด');
+    await expect(detail.getByTestId('detail-stock-here')).toHaveText('7 ถัง');
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.branchCode')))!)).toEqual({ brchcode: 'TQ-101', branch_name2: 'สาขาร้อยเอ็ด' });
+
+    // Add two to the cart.
+    await detail.getByTestId('detail-add-to-cart').click();
+    let sheet = await openSheet(page, 'buying-sheet');
+    await expect(sheet.getByTestId('buying-quantity')).toHaveText('1');
+    // The number dialog starts from the quantity shown, and a 0 never reaches the cart.
+    await sheet.getByTestId('buying-quantity').click();
+    const dialog = page.locator('ion-alert[data-testid="number-dialog"]');
+    await expect(dialog.locator('input')).toHaveValue('1');
+    await dialog.locator('input').fill('0');
+    await dialog.locator('button', { hasText: /^(confirm|ยืนยัน)$/i }).click();
+    await expect(dialog).toBeHidden();
+    await expect(sheet.getByTestId('buying-quantity')).toHaveText('1');
+    await sheet.getByRole('button', { name: '+' }).click();
+    await expect(sheet.getByTestId('buying-quantity')).toHaveText('2');
+    await expect(sheet.getByTestId('buying-total')).toHaveText('฿398.0');
+    await page.screenshot({ path: testInfo.outputPath('buying-sheet-th.png') });
+    const added = page.waitForResponse((r) => r.url().endsWith('/cart/addtocart'));
+    await sheet.getByTestId('buying-action').locator('button').click();
+    const reply = await (await added).json();
+    expect(JSON.parse((await added).request().postData()!)).toMatchObject({ qty: 2, ispayNow: 1, branchCode: 'TQ-101', productBarcode: PLAIN });
+    await expect(page.getByText('เพิ่มสินค้า ใส่ตะกร้าสำเร็จ')).toBeVisible();
+    await expect(page.locator('ion-modal[data-testid="buying-sheet"].show-modal')).toHaveCount(0);
+
+    // Buy now: checkout opens with the one-product order code.
+    await detail.getByTestId('detail-buy-now').click();
+    sheet = await openSheet(page, 'buying-sheet');
+    const bought = page.waitForRequest((r) => r.url().endsWith('/cart/addtocart'));
+    await sheet.getByTestId('buying-action').locator('button').click();
+    expect(JSON.parse((await bought).postData()!)).toMatchObject({ ispayNow: 4 });
+    await expect.poll(() => currentName(page)).toBe('/confirmorderpage/orderType4');
+
+    // The cart badge counts what the cart holds.
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId('cart-badge').first()).toHaveText(String(reply.allItemcart));
+    expect(reply.allItemcart).toBeGreaterThanOrEqual(2);
+  });
+
+  test('signed out, adding to the cart asks for sign-in', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    const detail = await openProduct(page);
+    await detail.getByTestId('detail-add-to-cart').click();
+    await expect.poll(() => currentName(page)).toMatch(/^\/(loginpage|LastLoginPage)$/);
+    await expect(page.locator('ion-modal[data-testid="buying-sheet"].show-modal')).toHaveCount(0);
+  });
+
+  test('a failing branch list says so and a retry shows the branches', async ({ page, context, failPaths }) => {
+    await failPaths({ '/storelocaltion/getstock': 500 });
+    await page.goto('/');
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    const detail = await openProduct(page);
+    await detail.getByTestId('detail-branch-name').click();
+    const branches = await openSheet(page, 'branch-stock-sheet');
+    await expect(branches.getByTestId('branch-stock-failed')).toBeVisible();
+    await context.clearCookies({ name: 'standin-fail' });
+    await branches.getByTestId('branch-stock-failed').locator('ion-button').click();
+    await expect(branches.getByTestId('branch-card')).toHaveCount(3);
+  });
+});
