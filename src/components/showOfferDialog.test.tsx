@@ -44,6 +44,7 @@ describe('pop-up offer', () => {
   ])('a screen $width wide: picture box $box', async ({ width, box }) => {
     const before = window.innerWidth;
     window.innerWidth = width;
+    window.dispatchEvent(new Event('resize'));
     try {
       renderOffer();
       const dialog = document.querySelector('[data-testid="offer-dialog"]')!;
@@ -58,6 +59,7 @@ describe('pop-up offer', () => {
       }
     } finally {
       window.innerWidth = before;
+      window.dispatchEvent(new Event('resize'));
     }
   });
 

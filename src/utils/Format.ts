@@ -1,28 +1,35 @@
 import { JsonReal } from './JsonCodec';
 import type { JsonValue } from './JsonCodec';
 
-// Prices are grouped the US way whatever the app's language: "1,234" and "1,234.5".
-const wholeNumber = new Intl.NumberFormat('en-US', {
-  useGrouping: true,
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-  roundingMode: 'halfExpand',
-});
-const oneDecimal = new Intl.NumberFormat('en-US', {
-  useGrouping: true,
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 1,
-  roundingMode: 'halfExpand',
-});
+// Formatters are made on first use: making one loads locale data, which start-up need not wait for.
+let formatters: { wholeNumber: Intl.NumberFormat; oneDecimal: Intl.NumberFormat; thaiDate: Intl.DateTimeFormat } | null = null;
 
-// Thai month abbreviations with common-era years ("5 ม.ค. 2024"); th-TH alone would count in the
-// Buddhist era.
-const thaiDate = new Intl.DateTimeFormat('th-TH-u-ca-gregory', {
-  timeZone: 'Asia/Bangkok',
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-});
+function format() {
+  formatters ??= {
+    // Prices are grouped the US way whatever the app's language: "1,234" and "1,234.5".
+    wholeNumber: new Intl.NumberFormat('en-US', {
+      useGrouping: true,
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 0,
+      roundingMode: 'halfExpand',
+    }),
+    oneDecimal: new Intl.NumberFormat('en-US', {
+      useGrouping: true,
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+      roundingMode: 'halfExpand',
+    }),
+    // Thai month abbreviations with common-era years ("5 ม.ค. 2024"); th-TH alone would count in
+    // the Buddhist era.
+    thaiDate: new Intl.DateTimeFormat('th-TH-u-ca-gregory', {
+      timeZone: 'Asia/Bangkok',
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+    }),
+  };
+  return formatters;
+}
 
 const PHONE = /^[+]?[(]?[0-9]{3}[)]?[-\s.]?[0-9]{3}[-\s.]?[0-9]{4,6}$/;
 // Anchored at the start only, so sub-domains and two-part country domains pass. "+-/" is a
@@ -72,9 +79,9 @@ export class Format {
    */
   static currency(value: JsonValue | undefined): string {
     if (typeof value === 'string') return value;
-    if (value instanceof JsonReal) return oneDecimal.format(value.value);
+    if (value instanceof JsonReal) return format().oneDecimal.format(value.value);
     if (typeof value === 'number') {
-      return Number.isInteger(value) ? wholeNumber.format(value) : oneDecimal.format(value);
+      return Number.isInteger(value) ? format().wholeNumber.format(value) : format().oneDecimal.format(value);
     }
     return '';
   }
@@ -93,7 +100,7 @@ export class Format {
    * converted. Throws a RangeError for a text that is not such a date.
    */
   static convertDateToThai(text: string): string {
-    const parts = thaiDate.formatToParts(parseIsoDate(text));
+    const parts = format().thaiDate.formatToParts(parseIsoDate(text));
     const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
     return `${part('day')} ${part('month')} ${part('year')}`;
   }

@@ -5,6 +5,8 @@ import { Responsive, useWindowWidth } from './Responsive';
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: width });
+  // A browser announces every change of width.
+  window.dispatchEvent(new Event('resize'));
 }
 
 describe('Responsive', () => {

@@ -1,11 +1,23 @@
 import { useSyncExternalStore } from 'react';
 
+// Reading the window's width makes the browser lay out a changed page first, and every render of
+// every component that asks would pay for it: the width is read once per resize instead.
+let width: number | null = null;
+let listening = false;
+
 /** The current logical screen width (CSS pixels). */
 export function currentWidth(): number {
-  return window.innerWidth;
+  if (!listening) {
+    listening = true;
+    // Registered first, so the width is fresh before any component hears of the resize.
+    window.addEventListener('resize', () => (width = window.innerWidth));
+  }
+  width ??= window.innerWidth;
+  return width;
 }
 
 function subscribeToResize(onChange: () => void): () => void {
+  currentWidth();
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
 }

@@ -44,6 +44,8 @@ let stopLog: () => void;
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: width });
+  // A browser announces every change of width.
+  window.dispatchEvent(new Event('resize'));
 }
 
 function renderShell() {
