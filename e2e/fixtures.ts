@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 /**
@@ -110,4 +111,19 @@ export async function signInFromHere(page: Page, email: string = FIXTURE_ACCOUNT
   await form.locator('[data-testid="login-password"] input').fill(password);
   await form.locator('ion-button', { hasText: /^(sign in|เข้าสู่ระบบ)$/ }).click();
   await expect(shownPage(page)).not.toHaveAttribute('data-screen', 'LoginPage');
+}
+
+/** A signed-in shopper, stored as a previous run of the app left them (with `changes` to the profile). */
+export async function storeSignedInUser(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
+  const profile = { ...JSON.parse(readFileSync(new URL('../server/fixtures/userProfile.json', import.meta.url), 'utf8')), ...changes };
+  const lastLogin = { typeLogin: 4, urlImage: '', fullname: 'สมชาย ใจดี' };
+  await page.addInitScript(
+    ([p, l]) => {
+      if (window.top !== window || sessionStorage.getItem('e2e-stored')) return;
+      sessionStorage.setItem('e2e-stored', '1');
+      localStorage.setItem('CapacitorStorage.userProfile', p);
+      localStorage.setItem('CapacitorStorage.lastUserLogin', l);
+    },
+    [JSON.stringify(profile), JSON.stringify(lastLogin)] as const,
+  );
 }

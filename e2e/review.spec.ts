@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { test, expect, shownPage, postedBodies } from './fixtures';
+import { test, expect, shownPage, postedBodies, storeSignedInUser } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // What the app registers under window.__appHooks.
@@ -9,21 +8,6 @@ interface Hooks {
 }
 
 const currentName = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.currentName());
-
-/** A signed-in shopper, stored as a previous run of the app left them. */
-async function storeSignedInUser(page: Page): Promise<void> {
-  const profile = readFileSync(new URL('../server/fixtures/userProfile.json', import.meta.url), 'utf8');
-  const lastLogin = { typeLogin: 4, urlImage: '', fullname: 'สมชาย ใจดี' };
-  await page.addInitScript(
-    ([p, l]) => {
-      if (window.top !== window || sessionStorage.getItem('e2e-stored')) return;
-      sessionStorage.setItem('e2e-stored', '1');
-      localStorage.setItem('CapacitorStorage.userProfile', p);
-      localStorage.setItem('CapacitorStorage.lastUserLogin', l);
-    },
-    [JSON.stringify(JSON.parse(profile)), JSON.stringify(lastLogin)] as const,
-  );
-}
 
 /** Queues what the system's chooser answers for the next picks of `kind`. */
 async function willPick(page: Page, kind: string, ...answers: unknown[]): Promise<void> {

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, shownPage } from './fixtures';
+import { test, expect, shownPage, storeSignedInUser } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // What the app registers under window.__appHooks.
@@ -49,24 +49,9 @@ async function scan(page: Page, text: string): Promise<void> {
   await expect.poll(() => page.evaluate((t) => (window.__appHooks as unknown as Hooks).scanner.scan(t), text)).toBe(true);
 }
 
-/** A signed-in shopper, stored as a previous run of the app left them. */
-async function storeSignedInUser(page: Page): Promise<void> {
-  const profile = { ...JSON.parse(readFileSync(new URL('../server/fixtures/userProfile.json', import.meta.url), 'utf8')), tokenId: 'e2e+token/AB==' };
-  const lastLogin = { typeLogin: 4, urlImage: '', fullname: 'สมชาย ใจดี' };
-  await page.addInitScript(
-    ([p, l]) => {
-      if (window.top !== window || sessionStorage.getItem('e2e-stored')) return;
-      sessionStorage.setItem('e2e-stored', '1');
-      localStorage.setItem('CapacitorStorage.userProfile', p);
-      localStorage.setItem('CapacitorStorage.lastUserLogin', l);
-    },
-    [JSON.stringify(profile), JSON.stringify(lastLogin)] as const,
-  );
-}
-
 test.describe('in-app web pages', () => {
   test('a general page of the web site gets the in-app marker, the token and the customer code', async ({ page }) => {
-    await storeSignedInUser(page);
+    await storeSignedInUser(page, { tokenId: 'e2e+token/AB==' });
     // The first web page starts the session; reading the stored profile moves its token into
     // sealed storage, so the session holds the profile once the preference lacks it.
     await openScreen(page, '/webViews', { url: '/web/page', title: 'search' });
