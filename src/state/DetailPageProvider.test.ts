@@ -271,6 +271,26 @@ describe('loading', () => {
     expect(provider.flink).toBeNull();
   });
 
+  it('asking for more recommendations while a page is on its way sends one request and adds that page once', async () => {
+    const pages: number[] = [];
+    server.use(
+      http.post('*/mainapi/master/productRecommendDetailPage', async ({ request }) => {
+        const body = (await request.json()) as { pagenum: number };
+        pages.push(body.pagenum);
+        return new Response(encodeJson({ status: 200, msg: 'ok', data: [{ pro_barcode: `p${body.pagenum}` }] }), { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    const provider = new DetailPageProvider('885', false);
+    const first = provider.getLoadMore();
+    expect(provider.getLoadMore()).toBe(first);
+    await first;
+    await provider.getLoadMore();
+    // One request per page, each the next page.
+    expect(pages).toHaveLength(2);
+    expect(pages[1]).toBe(pages[0] + 1);
+    expect(provider.listProductRecommend.map((p) => p.pro_barcode)).toEqual(pages.map((n) => `p${n}`));
+  });
+
   it('a recommendation reply that is not taken stops the paging', async () => {
     answer('post', '/master/productRecommendDetailPage', encodeJson({ status: 500, msg: 'error' }));
     const provider = new DetailPageProvider('885', false);

@@ -155,6 +155,9 @@ export class DetailPageProvider extends ChangeNotifier {
   promotionAll: PromotionIAllModel | null = null;
   level = 1;
   pageNum = 1;
+  /** Which load of the page the recommendations belong to, and the page on its way. */
+  private recommendRun = 0;
+  private recommendLoad: { run: number; done: Promise<void> } | null = null;
   spareTile: number | string = 55.55;
   tileFullpack = 0;
   tileSquare: number | null = null;
@@ -333,6 +336,8 @@ export class DetailPageProvider extends ChangeNotifier {
     this.isLoadMore = true;
     this.changeBottomState();
     this.pageNum = 0;
+    // A page of the product shown before this load no longer belongs to the list.
+    this.recommendRun += 1;
     void this.getLoadMore();
     this.notifyListeners();
   }
@@ -539,10 +544,25 @@ export class DetailPageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The next page of recommendations; a reply that is not taken ends the list. */
-  async getLoadMore(): Promise<void> {
+  /**
+   * The next page of recommendations; a reply that is not taken ends the list. The page's endless
+   * scroll and the grid's own trigger may both ask at once: while a page is on its way, asking again
+   * waits for it rather than asking for the next one too.
+   */
+  getLoadMore(): Promise<void> {
+    if (this.recommendLoad?.run === this.recommendRun) return this.recommendLoad.done;
+    const run = this.recommendRun;
+    const done = this.loadRecommendPage(run).finally(() => {
+      if (this.recommendLoad?.run === run) this.recommendLoad = null;
+    });
+    this.recommendLoad = { run, done };
+    return done;
+  }
+
+  private async loadRecommendPage(run: number): Promise<void> {
     this.pageNum += 1;
     const reply = await HomeAPI.getproductRecommendDetailPage(this.pageNum, this.level, this.procode);
+    if (run !== this.recommendRun) return;
     if (reply?.status === 200) {
       if (reply.refresh === true) {
         this.level = reply.level ?? this.level;
