@@ -153,8 +153,12 @@ test('while the loading overlay shows, taps on the screen beneath do nothing', a
     await held;
     await route.fulfill({ json: { status: 400, msg: 'full' } });
   });
+  // The shell's consent check fails in a quiet start, and a failed call takes the overlay down
+  // with it: the booking starts once that check is over.
+  const consentChecked = page.waitForResponse((r) => r.url().endsWith('/settingsApp/getcookie'));
   await openScreen(page, '/webViewdateInstall', { url: '/web/install?branch=B01&barcode=885001&qty=1', title: 'installation date' });
   await expect(webFrame(page).locator('#booking')).toContainText('885001');
+  await consentChecked;
   const second = (await webFrame(page).locator('#slot-2').boundingBox())!;
   await webFrame(page).locator('#slot-1').click();
   const overlay = page.getByTestId('loading-overlay');
