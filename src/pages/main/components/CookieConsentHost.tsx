@@ -1,21 +1,30 @@
+import { lazy, Suspense, useState } from 'react';
 import { useProvider } from '../../../utils/registry';
 import { MainProvider } from '../../../state/MainProvider';
-import { DialgPrivacy } from '../../../components/DialgPrivacy';
+
+// Most starts have nothing to ask: the question (and the HTML sanitiser its text needs) loads the
+// first time there is one.
+const DialgPrivacy = lazy(() => import('../../../components/DialgPrivacy').then((m) => ({ default: m.DialgPrivacy })));
 
 /** Shows the session's cookie-consent question while the shell is the screen on top. */
 export function CookieConsentHost({ onTop }: { onTop: boolean }) {
   const main = useProvider(MainProvider);
   const consent = main.cookieConsent;
+  const [asked, setAsked] = useState(consent !== null);
+  if (consent !== null && !asked) setAsked(true);
+  if (!asked) return null;
   return (
-    <DialgPrivacy
-      isOpen={consent !== null && onTop}
-      acceptFlag={consent?.acceptFlag ?? false}
-      title={consent?.title ?? ''}
-      text={consent?.text ?? ''}
-      readMore={() => consent?.readMore()}
-      readMoreLabel={consent?.readMoreLabel ?? ''}
-      version={consent?.version ?? 0}
-      onClose={() => main.closeCookieConsent()}
-    />
+    <Suspense fallback={null}>
+      <DialgPrivacy
+        isOpen={consent !== null && onTop}
+        acceptFlag={consent?.acceptFlag ?? false}
+        title={consent?.title ?? ''}
+        text={consent?.text ?? ''}
+        readMore={() => consent?.readMore()}
+        readMoreLabel={consent?.readMoreLabel ?? ''}
+        version={consent?.version ?? 0}
+        onClose={() => main.closeCookieConsent()}
+      />
+    </Suspense>
   );
 }
