@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { MyLoadingWidgetIcon } from './MyLoadingWidgetIcon';
 import styles from './PagedListFooter.module.css';
@@ -35,5 +35,17 @@ export function LoadFailed({ onRetry, fill = false }: { onRetry: () => void; fil
         {t('Try again')}
       </IonButton>
     </div>
+  );
+}
+
+/**
+ * The endless scroll under a paged list: reaching the end asks for the next page, and the scroll
+ * waits for it. Off once the list has ended, and before its first page (the retry covers that).
+ */
+export function PagedListMore({ ended, empty, onLoadMore }: { ended: boolean; empty: boolean; onLoadMore: () => Promise<unknown> }) {
+  return (
+    <IonInfiniteScroll disabled={ended || empty} onIonInfinite={(event) => void onLoadMore().finally(() => void event.target.complete())}>
+      <IonInfiniteScrollContent loadingSpinner={null} />
+    </IonInfiniteScroll>
   );
 }

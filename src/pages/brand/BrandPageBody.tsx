@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { BuildProductCardHorizontal } from '../../components/BuildProductCardHorizontal';
 import { NetworkImage } from '../../components/MyNetworkImage';
-import { PagedListFooter } from '../../components/PagedListFooter';
+import { PagedListFooter, PagedListMore } from '../../components/PagedListFooter';
 import { ProductGrid } from '../../components/ProductGrid';
 import type { BrandProvider } from '../../state/BrandProvider';
 import type { BarndCategory } from '../../model/BrandshopCategoryModel';
@@ -96,14 +96,7 @@ export function BrandPageBody({ provider, categories, banners }: Props) {
       <div className={styles.gap} />
       <ProductGrid products={list.items} className={styles.grid} />
       <PagedListFooter loading={list.loading} failed={list.failed} onRetry={retry} idle={list.ended && list.items.length === 0 ? 'no information found' : undefined} />
-      <IonInfiniteScroll
-        disabled={list.ended || list.items.length === 0}
-        onIonInfinite={(event) => {
-          void provider.getLoadMore(current).finally(() => void event.target.complete());
-        }}
-      >
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
+      <PagedListMore ended={list.ended} empty={list.items.length === 0} onLoadMore={() => provider.getLoadMore(current)} />
     </IonContent>
   );
 }

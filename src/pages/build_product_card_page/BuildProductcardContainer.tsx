@@ -1,7 +1,7 @@
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { MyAppBar } from '../../components/BaseScaffold';
 import { ProductGrid } from '../../components/ProductGrid';
-import { PagedListFooter } from '../../components/PagedListFooter';
+import { PagedListFooter, PagedListMore } from '../../components/PagedListFooter';
 import { useNotifier } from '../../utils/registry';
 import type { ProductcardProivder } from './store/ProductcardProivder';
 import styles from './BuildProductcardPage.module.css';
@@ -28,14 +28,7 @@ export function BuildProductcardContainer({ provider }: { provider: ProductcardP
         </IonRefresher>
         <ProductGrid products={list.items} className={styles.grid} />
         <PagedListFooter loading={provider.loading} failed={list.failed} onRetry={retry} idle="no information found" />
-        <IonInfiniteScroll
-          disabled={list.ended || list.items.length === 0}
-          onIonInfinite={(event) => {
-            void provider.getLoadMore().finally(() => void event.target.complete());
-          }}
-        >
-          <IonInfiniteScrollContent loadingSpinner={null} />
-        </IonInfiniteScroll>
+        <PagedListMore ended={list.ended} empty={list.items.length === 0} onLoadMore={() => provider.getLoadMore()} />
       </IonContent>
     </>
   );

@@ -4,8 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -18,7 +16,7 @@ import { MyAppBar } from '../../components/BaseScaffold';
 import { BackCircle } from '../../components/BackCircle';
 import { MyLoadingWidget } from '../../components/MyLoadingWidget';
 import { NetworkImage } from '../../components/MyNetworkImage';
-import { LoadFailed, PagedListFooter } from '../../components/PagedListFooter';
+import { LoadFailed, PagedListFooter, PagedListMore } from '../../components/PagedListFooter';
 import { ProductGrid } from '../../components/ProductGrid';
 import { Nav } from '../../routers/navigation';
 import { pushtoLoginPage } from '../../routers/pushtoLoginPage';
@@ -148,14 +146,7 @@ export function PromotionTabBody({ provider }: { provider: MenuTabProvider }) {
         </IonRefresher>
         <ProductGrid products={list.items} className={styles.grid} />
         <PagedListFooter loading={list.loading} failed={list.failed} onRetry={retry} idle={list.items.length === 0 ? 'no information found' : undefined} />
-        <IonInfiniteScroll
-          disabled={list.ended || list.items.length === 0}
-          onIonInfinite={(event) => {
-            void provider.getLoadMore().finally(() => void event.target.complete());
-          }}
-        >
-          <IonInfiniteScrollContent loadingSpinner={null} />
-        </IonInfiniteScroll>
+        <PagedListMore ended={list.ended} empty={list.items.length === 0} onLoadMore={() => provider.getLoadMore()} />
       </IonContent>
     </>
   );
