@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { ENV_KEYS } from './src/config/envKeys.ts';
 import { ionicPerComponent } from './build/ionicPerComponent.ts';
 import { precompress } from './build/precompress.ts';
+import { startChunkGroups } from './build/startChunk.ts';
 
 // Only the app's own .env keys reach the bundle; everything else in the environment stays out.
 /**
@@ -15,7 +16,8 @@ export const ionicTreeshake = {
 };
 
 // The browser tests' own widget pages join the build only when asked for (npm test does).
-const widgetPages = process.env.WIDGET_PAGES === '1' ? { input: { main: 'index.html', cards: 'e2e/pages/cards.html', hometop: 'e2e/pages/hometop.html' } } : {};
+const WIDGET_PAGES: Record<string, string> = process.env.WIDGET_PAGES === '1' ? { cards: 'e2e/pages/cards.html', hometop: 'e2e/pages/hometop.html' } : {};
+const widgetPages = process.env.WIDGET_PAGES === '1' ? { input: { main: 'index.html', ...WIDGET_PAGES } } : {};
 
 export default defineConfig({
   plugins: [ionicPerComponent(), react(), precompress()],
@@ -23,7 +25,23 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: { treeshake: ionicTreeshake, ...widgetPages },
+    rolldownOptions: {
+      treeshake: ionicTreeshake,
+      ...widgetPages,
+      output: {
+        codeSplitting: {
+          groups: startChunkGroups({
+            root: import.meta.dirname,
+            entry: 'index.html',
+            otherEntries: Object.values(WIDGET_PAGES),
+            steps: [
+              { name: 'shell', roots: ['src/MyApp.tsx', 'src/pages/main/MainPage.tsx'] },
+              { name: 'home', roots: ['src/pages/home/HomePage.tsx'] },
+            ],
+          }),
+        },
+      },
+    },
   },
   test: {
     globals: true,

@@ -84,6 +84,26 @@ export function componentModules(ionicReactSource: string, ionicReactId = '@ioni
   return modules;
 }
 
+/**
+ * The `@ionic/core` element modules (as imported, "@ionic/core/components/ion-badge.js") that the
+ * bundle imports only for components that got a module of their own: after the split nothing of
+ * the bundle uses them, and a screen reaches each through its component's module.
+ */
+export function splitOnlyElements(ionicReactSource: string, modules: Map<string, string>): Set<string> {
+  let rest = ionicReactSource.replace(/^(import|export) [^;]*;$/gm, '');
+  for (const text of modules.values()) {
+    const declaration = text.slice(text.indexOf('\nexport const ') + '\nexport '.length).trimEnd();
+    rest = rest.replace(declaration, '');
+  }
+  const elements = new Set<string>();
+  for (const m of ionicReactSource.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/ion-[a-z-]+\.js)';$/gm)) {
+    const locals = m[1].split(',').map((spec) => (spec.trim().split(/\s+as\s+/)[1] ?? spec.trim()).trim()).filter(Boolean);
+    const used = locals.some((local) => new RegExp(`(?<![\\w$])${local.replace(/\$/g, '\\$')}(?![\\w$])`).test(rest));
+    if (!used) elements.add(m[2]);
+  }
+  return elements;
+}
+
 /** Reads `ionicons/icons`: one module per exported constant. */
 export function iconModules(iconsSource: string): Map<string, string> {
   const modules = new Map<string, string>();
@@ -137,9 +157,13 @@ export function rewriteImports(code: string, tables: IonicSplitTables): string |
 
 const require = createRequire(import.meta.url);
 
+/** The `@ionic/react` bundle's text: the ES-module file, the one the bundler itself takes. */
+export function ionicReactSource(): string {
+  return readFileSync(require.resolve('@ionic/react'), 'utf8');
+}
+
 export function loadTables(): IonicSplitTables {
-  // The ES-module files, the ones the bundler itself takes.
-  const ionicReact = readFileSync(require.resolve('@ionic/react'), 'utf8');
+  const ionicReact = ionicReactSource();
   const icons = readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8');
   return { components: componentModules(ionicReact), icons: iconModules(icons) };
 }

@@ -173,6 +173,7 @@ test.describe('search', () => {
   test('a category search opened by a link pages through the category', async ({ page }) => {
     const asked = pagesAsked(page, CATEGORY);
     await page.goto('/');
+    await page.waitForFunction(() => window.__appHooks?.nav !== undefined);
     await page.evaluate(() => void (window.__appHooks!.nav as { push(n: string, a?: unknown): Promise<unknown> }).push('/searchtitle', { catId: 3, textSearch: 'สีและอุปกรณ์' }));
     const results = shownPage(page).getByTestId('search-results');
     await expect(results.getByTestId('category-strip')).toBeVisible();

@@ -7,9 +7,12 @@ import { jpegSize } from '../server/handlers/aiImage';
 type Hook = Record<string, (...args: unknown[]) => unknown>;
 const hook = (page: Page, name: string, method: string, ...args: unknown[]) =>
   page.evaluate(([n, m, a]) => (window.__appHooks![n as string] as Hook)[m as string]!(...(a as unknown[])), [name, method, args] as const);
-// A push resolves only when its screen closes: it is started, never awaited.
-const push = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(([n, a]) => void (window.__appHooks!.nav as Hook).push!(n, a), [name, argument] as const);
+// A push resolves only when its screen closes: it is started, never awaited. The navigation
+// arrives with the root app, which loads after the start-up calls have gone out.
+const push = async (page: Page, name: string, argument?: unknown) => {
+  await page.waitForFunction(() => window.__appHooks?.nav !== undefined);
+  await page.evaluate(([n, a]) => void (window.__appHooks!.nav as Hook).push!(n, a), [name, argument] as const);
+};
 
 /** The camera stand-in registers its driver once the home bar has loaded the camera module. */
 async function fakeCamera(page: Page): Promise<void> {

@@ -30,19 +30,12 @@ function isFramed(): boolean {
 }
 
 export async function main(container: HTMLElement): Promise<Root> {
-  // The root app's code loads while the start-up requests are on their way.
-  const rootApp = import('./MyApp');
-  // So are the notification steps': they run after the settings, and their code (which reaches
-  // the link dispatcher and the state objects) need not hold up the settings calls.
-  const notifications = Promise.all([import('./routers/NotificationsNotifier'), import('./routers/LocalNotifications')]);
-  notifications.catch(() => undefined); // a failure is met by the steps below
   const root = createRoot(container);
   if (isFramed()) {
     // The app's page inside one of its own web views (a server that answered a missing page with
     // the app): a second app would run its own start-up and dialogs there. It never starts.
     log('start-up stopped : the app is inside a frame');
     container.replaceChildren();
-    rootApp.catch(() => undefined); // not needed after all
     return root;
   }
   try {
@@ -51,13 +44,20 @@ export async function main(container: HTMLElement): Promise<Root> {
     const message = error instanceof ConfigError ? error.message : String(error);
     log('start-up stopped :', message);
     root.render(<StartupError message={message} />);
-    rootApp.catch(() => undefined); // not needed after all
     return root;
   }
   // The settings step waits as long as its calls may take (each has the clients' own time-out);
   // should it fail or outlast them all the same, the built-in settings are applied so every
   // screen has settings (a full run that ends later still applies the server's).
-  if (!(await startupStep('settings', () => AppcConfigService.initializeApp(true), SETTINGS_STEP_TIMEOUT_MS))) {
+  const settings = startupStep('settings', () => AppcConfigService.initializeApp(true), SETTINGS_STEP_TIMEOUT_MS);
+  // The code of the root app and of the notification steps is fetched once the settings calls are
+  // on their way (they are sent within the current run of promise callbacks; a timer fires after
+  // it), so that running it does not hold them up; it runs while their replies travel.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const rootApp = import('./MyApp');
+  const notifications = Promise.all([import('./routers/NotificationsNotifier'), import('./routers/LocalNotifications')]);
+  notifications.catch(() => undefined); // a failure is met by the steps below
+  if (!(await settings)) {
     await startupStep('built-in settings', () => AppcConfigService.initializeApp(false));
   }
   await startupStep('translations', async () => {

@@ -81,12 +81,16 @@ function userIdOf(profile: UserProfileModel | null): string | null {
 // The session's state objects reach most of the app, so they are not part of start-up's own code:
 // their chunks are asked for when this module runs and load beside the settings calls, and every
 // call that needs them finds them loaded.
+let mainModule: Promise<typeof import('../state/MainProvider')> | null = null;
+let loginModule: Promise<typeof import('../state/LoginPageProvider')> | null = null;
 const sessionState = {
-  main: import('../state/MainProvider'),
-  login: import('../state/LoginPageProvider'),
+  get main() {
+    return (mainModule ??= import('../state/MainProvider'));
+  },
+  get login() {
+    return (loginModule ??= import('../state/LoginPageProvider'));
+  },
 };
-sessionState.main.catch(() => undefined); // a failure is met by the call that awaits it
-sessionState.login.catch(() => undefined);
 
 /**
  * The REST calls the shell itself needs, and the signed-in profile for every feature's request

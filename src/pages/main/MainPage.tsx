@@ -95,7 +95,6 @@ export default function MainPage() {
   const [picker, setPicker] = useState<{ wanted: boolean; dismissable: boolean }>({ wanted: false, dismissable: false });
   const [offer, setOffer] = useState<Menu | null>(null);
   const [exitOpen, setExitOpen] = useState(false);
-  const [drawerUsed, setDrawerUsed] = useState(false);
   const pickerUsed = useShownOnce(picker.wanted && onTop);
   const offerUsed = useShownOnce(offer !== null && onTop);
   const exitUsed = useShownOnce(exitOpen);
@@ -250,7 +249,14 @@ export default function MainPage() {
     [main],
   );
 
-  const shell = useMemo<MainShell>(() => ({ openDrawer: () => void menuRef.current?.open() }), []);
+  // The side drawer is put in place the first time it is asked for, then opened on each ask.
+  const [drawer, setDrawer] = useState({ mounted: false, asks: 0 });
+  const shell = useMemo<MainShell>(() => ({ openDrawer: () => setDrawer((d) => ({ mounted: true, asks: d.asks + 1 })) }), []);
+  useEffect(() => {
+    const menu = menuRef.current;
+    if (drawer.asks === 0 || menu === null) return;
+    void menu.componentOnReady().then(() => menu.open());
+  }, [drawer.asks]);
 
   // A dialog hidden because a screen was pushed over the shell comes back with the shell.
   const whenOnTop = (close: () => void) => () => {
@@ -260,20 +266,13 @@ export default function MainPage() {
   return (
     <IonPage ref={pageRef} data-testid="main-page" data-grid-columns={gridColumns} data-category-columns={categoryColumns}>
       <MainShellContext.Provider value={shell}>
-        <IonMenu
-          ref={menuRef}
-          menuId={menuId}
-          contentId={contentId}
-          swipeGesture={false}
-          className={styles.drawer}
-          onIonWillOpen={() => setDrawerUsed(true)}
-        >
-          {drawerUsed && (
+        {drawer.mounted && (
+          <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} swipeGesture={false} className={styles.drawer}>
             <Suspense fallback={null}>
               <MainDrawerContent />
             </Suspense>
-          )}
-        </IonMenu>
+          </IonMenu>
+        )}
         <div id={contentId} className={styles.shell}>
           <MainTabs controller={main.pageController} />
           <MyBottomNavigationBar onTap={onTap} />

@@ -1,14 +1,11 @@
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useNotifier } from '../../../utils/registry';
-import { lazyWithPreload } from '../../../utils/lazyWithPreload';
 import type { PageController } from '../../../state/MainProvider';
 import styles from './MainTabs.module.css';
 
-// The tab pages load with their own screens' chunks. The home tab is the one every start shows:
-// its chunk is asked for as soon as the shell's code runs, not once the shell has rendered.
-const HomeTab = lazyWithPreload(() => import('../../home/HomePage').then((m) => ({ default: m.HomeTab })));
-void HomeTab.preload().catch(() => undefined); // a failure shows when the tab renders
+// The tab pages load with their own screens' chunks, each the first time it is shown.
+const HomeTab = lazy(() => import('../../home/HomePage').then((m) => ({ default: m.HomeTab })));
 const CategoryTab = lazy(() => import('../../category/CategoryPage').then((m) => ({ default: m.CategoryTab })));
 const CartTab = lazy(() => import('../../shopping_cart/CartPage').then((m) => ({ default: m.CartTab })));
 const ManagePage = lazy(() => import('../../manage/ManagePage'));
@@ -23,6 +20,10 @@ export function MainTabs({ controller }: { controller: PageController }) {
   // A tab page is created the first time it is shown and then kept, with its state.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([page]));
   if (!visited.has(page)) setVisited(new Set(visited).add(page));
+  // The shell and its bar are put on screen first; the first tab page follows in a render that
+  // gives way to taps, so the bar answers while that page is still being built.
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
 
   return (
     <div className={styles.pages}>
@@ -30,7 +31,7 @@ export function MainTabs({ controller }: { controller: PageController }) {
         const shown = index === page;
         return (
           <div key={index} className={shown ? styles.tab : `${styles.tab} ${styles.hidden}`} data-tab-page={index} data-shown={shown} inert={!shown}>
-            {Page && visited.has(index) && (
+            {Page && started && visited.has(index) && (
               <Suspense
                 fallback={
                   <div className={styles.loading}>

@@ -1,0 +1,107 @@
+import { planStartChunks, splitOnlyElementTest, type GraphReader } from './startChunk';
+import { componentModules, splitOnlyElements } from './ionicPerComponent';
+
+const ION = '/r/node_modules/@ionic/react/dist/index.js';
+const BADGE = '/r/node_modules/@ionic/core/components/ion-badge.js';
+const APP_ELEMENT = '/r/node_modules/@ionic/core/components/ion-app.js';
+
+/** A module graph from its static edges. */
+function graphOf(edges: [from: string, to: string][]): GraphReader {
+  const imports = new Map<string, string[]>();
+  for (const [from, to] of edges) imports.set(from, [...(imports.get(from) ?? []), to]);
+  return { getModuleInfo: (id) => ({ importedIds: imports.get(id) ?? [] }) };
+}
+
+const steps = [
+  { name: 'shell', roots: ['/MyApp.tsx', '/MainPage.tsx'] },
+  { name: 'home', roots: ['/HomePage.tsx'] },
+];
+const unusedElement = splitOnlyElementTest(['@ionic/core/components/ion-badge.js']);
+
+describe('planning the start chunks', () => {
+  // The entry dynamically imports MyApp, which dynamically imports the pages: those edges are
+  // not in the graph, only static ones are.
+  const graph = graphOf([
+    ['/index.html', '/main.tsx'],
+    ['/main.tsx', '/react.js'],
+    ['/MyApp.tsx', '/react.js'],
+    ['/MyApp.tsx', ION],
+    [ION, BADGE],
+    [ION, APP_ELEMENT],
+    ['/MainPage.tsx', '/Bar.tsx'],
+    ['/Bar.tsx', '\0ionic-component:IonBadge'],
+    ['\0ionic-component:IonBadge', BADGE],
+    ['/HomePage.tsx', '/Bar.tsx'],
+    ['/HomePage.tsx', '/swiper.js'],
+    ['/Search.tsx', '/Field.tsx'],
+  ]);
+  const plan = planStartChunks(graph, { name: 'index', root: '/index.html' }, steps, unusedElement);
+
+  it.each<[string, string, string | undefined]>([
+    ['the entry keeps what it imports', '/react.js', 'index'],
+    ['the entry module itself', '/main.tsx', 'index'],
+    ['a library of the root app', ION, 'shell'],
+    ['an element the shared bundle itself uses', APP_ELEMENT, 'shell'],
+    ['a component the shell renders, through its own module', BADGE, 'shell'],
+    ['a widget both steps use goes with the first', '/Bar.tsx', 'shell'],
+    ['a library only the home tab uses', '/swiper.js', 'home'],
+    ['a screen no step reaches', '/Search.tsx', undefined],
+    ['its widgets', '/Field.tsx', undefined],
+  ])('%s', (_, id, chunk) => {
+    expect(plan.get(id)).toBe(chunk);
+  });
+
+  it('does not follow the shared bundle to an element that only has a module of its own', () => {
+    const viaBundleOnly = graphOf([
+      ['/index.html', '/main.tsx'],
+      ['/MyApp.tsx', ION],
+      [ION, BADGE],
+    ]);
+    expect(planStartChunks(viaBundleOnly, { name: 'index', root: '/index.html' }, steps, unusedElement).has(BADGE)).toBe(false);
+  });
+});
+
+describe('elements the Ionic bundle uses only for components with modules of their own', () => {
+  // A cut of the bundle's form: its imports, one split component and one it keeps for itself.
+  const bundle = [
+    "import { IonBadge as IonBadge$1, defineCustomElement as defineCustomElement$1 } from '@ionic/core/components/ion-badge.js';",
+    "import { IonApp as IonApp$1, defineCustomElement as defineCustomElement$2 } from '@ionic/core/components/ion-app.js';",
+    "import { createComponent } from '@stencil/react-output-target/runtime';",
+    "const IonBadge = /*@__PURE__*/ createComponent({ tagName: 'ion-badge', elementClass: IonBadge$1, react: React, defineCustomElement: defineCustomElement$1 });",
+    'class IonApp extends React.Component {',
+    '  componentDidMount() { defineCustomElement$2(); }',
+    '}',
+    'export { IonApp, IonBadge };',
+    '',
+  ].join('\n');
+
+  it('names the split one and keeps the one the bundle uses', () => {
+    expect([...splitOnlyElements(bundle, componentModules(bundle))]).toEqual(['@ionic/core/components/ion-badge.js']);
+  });
+
+  it.each([
+    [BADGE, true],
+    ['C:\\r\\node_modules\\@ionic\\core\\components\\ion-badge.js', true],
+    [APP_ELEMENT, false],
+    ['/r/node_modules/@ionic/core/components/ion-badge-extra.js', false],
+  ])('%s is a split-only element: %s', (id, expected) => {
+    expect(unusedElement(id)).toBe(expected);
+  });
+});
+
+describe('a build with further entries', () => {
+  it('leaves what another entry reaches to the automatic splitting', () => {
+    const graph = graphOf([
+      ['/index.html', '/main.tsx'],
+      ['/main.tsx', '/react.js'],
+      ['/MainPage.tsx', '/Card.tsx'],
+      ['/MainPage.tsx', '/Bar.tsx'],
+      ['/cards.html', '/CardsPage.tsx'],
+      ['/CardsPage.tsx', '/Card.tsx'],
+      ['/CardsPage.tsx', '/react.js'],
+    ]);
+    const plan = planStartChunks(graph, { name: 'index', root: '/index.html' }, steps, unusedElement, ['/cards.html']);
+    expect(Object.fromEntries(plan)).toMatchObject({ '/main.tsx': 'index', '/MainPage.tsx': 'shell', '/Bar.tsx': 'shell' });
+    for (const id of ['/Card.tsx', '/react.js', '/CardsPage.tsx']) expect(plan.has(id)).toBe(false);
+  });
+});

@@ -1,0 +1,122 @@
+import { resolve } from 'node:path';
+import type { CodeSplittingGroup } from 'rolldown';
+import { componentModules, ionicReactSource, splitOnlyElements } from './ionicPerComponent.ts';
+
+/** What a chunking pass can tell about a module. */
+export interface GraphReader {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+export interface StartStep {
+  /** The chunk's name. */
+  name: string;
+  /** The modules the step's screens start from. */
+  roots: readonly string[];
+}
+
+const IONIC_REACT_BUNDLE = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+/**
+ * `@ionic/react` imports every element of `@ionic/core`, including those of the components that
+ * have modules of their own (build/ionicPerComponent.ts), which the bundle itself no longer uses.
+ * Those edges are not followed, or every screen's components would count as the start's: the
+ * components that the start renders are reached through their own modules.
+ */
+export function splitOnlyElementTest(elements: Iterable<string>): (id: string) => boolean {
+  const files = [...elements].map((element) => element.replace(/^@ionic\/core\//, '/@ionic/core/'));
+  return (id) => {
+    const path = id.replaceAll('\\', '/');
+    return files.some((file) => path.endsWith(file));
+  };
+}
+
+/** The modules reached without `import()` from the roots, leaving out the bundle's unused edges. */
+function staticClosure(roots: readonly string[], graph: GraphReader, unusedElement: (id: string) => boolean): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const fromBundle = IONIC_REACT_BUNDLE.test(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) {
+      if (!(fromBundle && unusedElement(next))) stack.push(next);
+    }
+  }
+  return seen;
+}
+
+/**
+ * Module → the chunk it goes to: the entry's name for what the entry reaches statically, then each
+ * step's name for what its roots reach statically that neither the entry nor an earlier step
+ * holds. Modules that only `import()` reaches are in none.
+ */
+export function planStartChunks(
+  graph: GraphReader,
+  entry: { name: string; root: string },
+  steps: readonly StartStep[],
+  unusedElement: (id: string) => boolean,
+  otherEntries: readonly string[] = [],
+): Map<string, string> {
+  // What another entry of the build reaches is left to the automatic splitting, so that loading
+  // it never runs the app's start-up code.
+  const elsewhere = staticClosure(otherEntries, graph, unusedElement);
+  const plan = new Map<string, string>();
+  for (const step of [{ name: entry.name, roots: [entry.root] }, ...steps]) {
+    for (const id of staticClosure(step.roots, graph, unusedElement)) if (!plan.has(id) && !elsewhere.has(id)) plan.set(id, step.name);
+  }
+  return plan;
+}
+
+/**
+ * Code-splitting groups for the start: the entry, then the screens that every start shows after
+ * it, one chunk per step in the order they are shown (the root app with the main shell, then the
+ * shell's home tab).
+ *
+ * Left to the automatic splitting, the screens come as some eighty chunks (each Ionic component
+ * and icon of its own, each shared widget), found one level at a time as each chunk runs and asks
+ * for the next, with a preload link and a request for each. As one chunk per step they are one
+ * request each, and the shell's chunk does not carry the home tab's libraries (the carousel, the
+ * virtualised list) before the tab bar is up. A later screen that shares a module with them finds
+ * it in these chunks, which are loaded by then.
+ *
+ * The entry gets a group too, holding what it held before: without one, the bundler would move
+ * the modules it shares with the steps' chunks out into chunks of their own.
+ */
+export function startChunkGroups(options: { root: string; entry: string; steps: readonly StartStep[]; otherEntries?: readonly string[] }): CodeSplittingGroup[] {
+  const entry = { name: 'index', root: resolve(options.root, options.entry) };
+  const otherEntries = (options.otherEntries ?? []).map((file) => resolve(options.root, file));
+  const steps = options.steps.map((step) => ({ name: step.name, roots: step.roots.map((file) => resolve(options.root, file)) }));
+  let plan: Map<string, string> | null = null;
+  const chunkOf = (id: string, graph: GraphReader) => {
+    if (plan === null) {
+      const source = ionicReactSource();
+      plan = planStartChunks(graph, entry, steps, splitOnlyElementTest(splitOnlyElements(source, componentModules(source))), otherEntries);
+    }
+    return plan.get(id) ?? null;
+  };
+  const entryGroup: CodeSplittingGroup[] = [
+    // What the app's entry loads before its own code runs stays in one chunk, the entry chunk.
+    // With further entries (the browser tests' widget pages) the modules they share with the app
+    // must not sit in the app's entry chunk, or loading them would start the app: the automatic
+    // splitting keeps those apart.
+    {
+      debugName: 'entry',
+      tags: ['$initial'],
+      priority: 1,
+      name: (id: string, graph: GraphReader) => (chunkOf(id, graph) === entry.name ? entry.name : null),
+    },
+  ];
+  return [
+    ...(otherEntries.length === 0 ? entryGroup : []),
+    {
+      debugName: 'start screens',
+      // Each chunk takes exactly its modules: their dependencies in the entry stay there.
+      includeDependenciesRecursively: false,
+      name: (id: string, graph: GraphReader) => {
+        const chunk = chunkOf(id, graph);
+        return chunk === entry.name ? null : chunk;
+      },
+    },
+  ];
+}
