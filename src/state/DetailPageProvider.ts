@@ -318,6 +318,13 @@ export class DetailPageProvider extends ChangeNotifier {
       this.branchName = branch.branch_name2 ?? '';
     }
     const branchCode = this.branchCode;
+    // The recommendations' request reads the user and the interests from the device first: it is
+    // started first, so that it leaves with the others.
+    this.isLoadMore = true;
+    this.pageNum = 0;
+    // A page of the product shown before this load no longer belongs to the list.
+    this.recommendRun += 1;
+    void this.getLoadMore();
     void this.getInfodata(barcode);
     void this.getShelflocaltion(barcode);
     void this.getStockAllBranchCode(barcode);
@@ -333,12 +340,7 @@ export class DetailPageProvider extends ChangeNotifier {
     void this.getCouponTradIn(this.procode);
     void this.getavgpoint(barcode);
     void this.getreviewbyproduct({ barcode, pointFillter: this.pointFillter, curentPage: 1, limit: 10 });
-    this.isLoadMore = true;
     this.changeBottomState();
-    this.pageNum = 0;
-    // A page of the product shown before this load no longer belongs to the list.
-    this.recommendRun += 1;
-    void this.getLoadMore();
     this.notifyListeners();
   }
 
