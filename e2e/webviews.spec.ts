@@ -104,6 +104,9 @@ test.describe('in-app web pages', () => {
 
     await webFrame(page).locator('#pay-success').click();
     await expect.poll(() => currentName(page)).toBe('/ordertracking/SO-0001');
+    // Back once the tracking page is in place: a back asked for while it is still sliding in is not
+    // what this test is about.
+    await expect(page.locator('[data-screen="OrderTracking"]:not(.ion-page-hidden):not(.ion-page-invisible)')).toBeVisible();
     await page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.back());
     await expect.poll(() => currentName(page)).toBe('/');
   });

@@ -21,8 +21,9 @@ setupIonicReact({ mode: 'md' });
 
 // Installed before the router shows its first route, so that route is reported too.
 AnalyticsObserver.install();
-// This code loads while start-up waits for the server's settings: the shell that will be shown
-// first (and its home tab) loads in that wait too, not after the root has rendered.
+// This code runs while start-up waits for the server's settings. The shell that is shown first
+// comes in the same chunk; resolving its lazy screen now lets the outlet's first render show it
+// at once instead of suspending for a turn.
 preloadShell();
 
 /** "th_TH" → language "th", country "TH" (each part trimmed); no separator gives the whole text as the language. */

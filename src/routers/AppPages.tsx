@@ -15,7 +15,7 @@ export interface AppRoute extends RouteEntry {
 }
 
 // One lazy component per screen, so routes that share a screen share its chunk.
-// The main shell is every start's first screen: start-up fetches it early (`preloadShell`).
+// The main shell is every start's first screen: start-up resolves it early (`preloadShell`).
 const MainPage = lazyWithPreload(() => import('../pages/main/MainPage'));
 const HomePage = lazy(() => import('../pages/home/HomePage'));
 const DetailPage = lazy(() => import('../pages/detail/DetailPage'));

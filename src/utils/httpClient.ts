@@ -17,15 +17,9 @@ export type HeaderMap = Record<string, string | null | undefined>;
  */
 export function createHttpClient(baseURL: string, headers: HeaderMap): AxiosInstance {
   const client = axios.create({
-    // As an absolute address: fetch outside a page (the unit tests) has no page address to
-    // resolve a relative one against.
-    baseURL: globalThis.location ? new URL(baseURL, globalThis.location.href).href : baseURL,
+    baseURL,
     // The time-out is our own timer (see `send`), so it behaves the same in every adapter.
     timeout: 0,
-    // The browser's fetch: a request leaves as soon as it is made. Chromium starts an
-    // XMLHttpRequest's network request on a later turn of a busy page's main thread, which at
-    // start-up held the settings calls back by a fifth of a second.
-    adapter: 'fetch',
     maxRedirects: TRANSPORT.maxRedirects,
     validateStatus: (status) => status >= 200 && status < 300,
     responseType: 'text',
