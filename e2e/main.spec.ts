@@ -131,7 +131,8 @@ test.describe('first start', () => {
   test('with location refused and no stored branch, TQ-101 is stored and the branch picker opens 2 s later', async ({ page, failPaths }) => {
     await quietStart(page, failPaths, { storedBranch: false });
     await page.goto('/');
-    await expect.poll(() => storedBranch(page)).toBe(DEFAULT_BRANCH);
+    // Polled often, so the moment it is seen is close to the moment it was stored.
+    await expect.poll(() => storedBranch(page), { intervals: [25] }).toBe(DEFAULT_BRANCH);
     const storedAt = Date.now();
     await expect(branchPicker(page)).toBeVisible({ timeout: 5000 });
     expect(Date.now() - storedAt).toBeGreaterThanOrEqual(1500);
