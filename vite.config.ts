@@ -17,7 +17,7 @@ export const ionicTreeshake = {
 
 // The browser tests' own widget pages join the build only when asked for (npm test does).
 const WIDGET_PAGES: Record<string, string> = process.env.WIDGET_PAGES === '1' ? { cards: 'e2e/pages/cards.html', hometop: 'e2e/pages/hometop.html' } : {};
-const widgetPages = process.env.WIDGET_PAGES === '1' ? { input: { main: 'index.html', ...WIDGET_PAGES } } : {};
+const widgetPages = Object.keys(WIDGET_PAGES).length > 0 ? { input: { main: 'index.html', ...WIDGET_PAGES } } : {};
 
 export default defineConfig({
   plugins: [ionicPerComponent(), react(), precompress()],

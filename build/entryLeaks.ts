@@ -1,4 +1,6 @@
 import type { InlineConfig, Plugin } from 'vite';
+import { IONIC_REACT_BUNDLE } from './ionicPerComponent.ts';
+import { staticClosure } from './startChunk.ts';
 
 /**
  * What the entry chunk holds and why: the modules of every chunk and each module's static and
@@ -54,7 +56,6 @@ export async function buildChunkGraph(config: InlineConfig): Promise<ChunkGraph>
   return graph;
 }
 
-const IONIC_REACT_BUNDLE = /\/node_modules\/@ionic\/react\/dist\/index\.js$/;
 const IONIC_ELEMENT = /\/node_modules\/@ionic\/core\/components\/(ion-[a-z-]+)\.js$/;
 const ICONS_WHOLE = /\/node_modules\/ionicons\/icons\/index\.mjs$/;
 
@@ -68,13 +69,7 @@ const ICONS_WHOLE = /\/node_modules\/ionicons\/icons\/index\.mjs$/;
  */
 export function entryLeaks(graph: ChunkGraph, componentsWithOwnModule: ReadonlySet<string>): string[] {
   // What the entry's code can reach through static imports, whichever chunk the build put it in.
-  const reachable = new Set<string>();
-  const walk = (id: string) => {
-    if (reachable.has(id)) return;
-    reachable.add(id);
-    for (const next of graph.imports.get(id) ?? []) walk(next);
-  };
-  graph.roots.forEach(walk);
+  const reachable = staticClosure(graph.roots, (id) => graph.imports.get(id) ?? []);
   const leaks: string[] = [];
   for (const id of graph.entryModules) {
     // The bundler's own helpers ("\0" ids) are placed where the build needs them; no code imports them.

@@ -23,6 +23,9 @@ import type { Plugin } from 'vite';
  * from `@ionic/react` and `ionicons/icons` as Ionic documents.
  */
 
+/** `@ionic/react`'s one bundle module, on either kind of path separator. */
+export const IONIC_REACT_BUNDLE = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
 const COMPONENT_PREFIX = '\0ionic-component:';
 const ICON_PREFIX = '\0ionic-icon:';
 const FACTORIES = ['createComponent', 'createRoutingComponent', 'createInlineOverlayComponent'] as const;
@@ -186,7 +189,7 @@ export function ionicPerComponent(): Plugin {
     },
     transform(code, id) {
       const file = id.split('?')[0];
-      if (/\/node_modules\/@ionic\/react\/dist\/index\.js$/.test(file)) {
+      if (IONIC_REACT_BUNDLE.test(file)) {
         // The shared factories, for the per-component modules.
         const names = FACTORIES.filter((f) => f !== 'createComponent');
         return `${code}\nexport { ${names.map((f) => `${f} as ${SHARED_FACTORY_PREFIX}${f}`).join(', ')} };\n`;

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { CodeSplittingGroup } from 'rolldown';
-import { componentModules, ionicReactSource, splitOnlyElements } from './ionicPerComponent.ts';
+import { componentModules, IONIC_REACT_BUNDLE, ionicReactSource, splitOnlyElements } from './ionicPerComponent.ts';
 
 /** What a chunking pass can tell about a module. */
 export interface GraphReader {
@@ -13,8 +13,6 @@ export interface StartStep {
   /** The modules the step's screens start from. */
   roots: readonly string[];
 }
-
-const IONIC_REACT_BUNDLE = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 
 /**
  * `@ionic/react` imports every element of `@ionic/core`, including those of the components that
@@ -30,18 +28,15 @@ export function splitOnlyElementTest(elements: Iterable<string>): (id: string) =
   };
 }
 
-/** The modules reached without `import()` from the roots, leaving out the bundle's unused edges. */
-function staticClosure(roots: readonly string[], graph: GraphReader, unusedElement: (id: string) => boolean): Set<string> {
+/** The modules reached from the roots through `importsOf` (their static imports). */
+export function staticClosure(roots: readonly string[], importsOf: (id: string) => readonly string[]): Set<string> {
   const seen = new Set<string>();
   const stack = [...roots];
   while (stack.length > 0) {
     const id = stack.pop()!;
     if (seen.has(id)) continue;
     seen.add(id);
-    const fromBundle = IONIC_REACT_BUNDLE.test(id);
-    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) {
-      if (!(fromBundle && unusedElement(next))) stack.push(next);
-    }
+    stack.push(...importsOf(id));
   }
   return seen;
 }
@@ -60,10 +55,15 @@ export function planStartChunks(
 ): Map<string, string> {
   // What another entry of the build reaches is left to the automatic splitting, so that loading
   // it never runs the app's start-up code.
-  const elsewhere = staticClosure(otherEntries, graph, unusedElement);
+  // The bundle's edges to elements it no longer uses are not followed.
+  const importsOf = (id: string) => {
+    const imports = graph.getModuleInfo(id)?.importedIds ?? [];
+    return IONIC_REACT_BUNDLE.test(id) ? imports.filter((next) => !unusedElement(next)) : imports;
+  };
+  const elsewhere = staticClosure(otherEntries, importsOf);
   const plan = new Map<string, string>();
   for (const step of [{ name: entry.name, roots: [entry.root] }, ...steps]) {
-    for (const id of staticClosure(step.roots, graph, unusedElement)) if (!plan.has(id) && !elsewhere.has(id)) plan.set(id, step.name);
+    for (const id of staticClosure(step.roots, importsOf)) if (!plan.has(id) && !elsewhere.has(id)) plan.set(id, step.name);
   }
   return plan;
 }

@@ -16,6 +16,8 @@ import { readUserProfile } from '../model/UserProfileStore';
 import { PrivacyModel } from '../model/PrivacyModel';
 import { ProductTopModel } from '../model/ProductTopModel';
 import { branchCodeModel } from '../model/branchCodeModel';
+import { lookup } from '../utils/registry';
+import { LoginPageProvider } from '../state/LoginPageProvider';
 
 const USER_ID = 'U100245';
 
@@ -325,6 +327,20 @@ describe('the session check', () => {
     for (const secret of [wrapper.data_build as string, 'standin-access-token', 'standin-token-id', 'push-token-1', user.mem_tel!, user.mem_email!, user.fullname!]) {
       expect(log).not.toContain(secret);
     }
+  });
+
+  it('does not sign the user in again when they sign out while the check is on its way', async () => {
+    await signIn();
+    // The shopper signs out between the check's start and its reply (which still says signed in).
+    class SignOutMeanwhile extends FakeDevice {
+      override async getInfo() {
+        expect(await lookup(LoginPageProvider).signout()).toBe(true);
+        return super.getInfo();
+      }
+    }
+    useDevice(new SignOutMeanwhile());
+    expect(await MainApi.getUserAuthen()).toBe(false);
+    expect(await readUserProfile()).toBeNull();
   });
 
   it('signs the user out when the server says the session has ended', async () => {

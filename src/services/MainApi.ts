@@ -13,6 +13,7 @@ import { ProductTopModel } from '../model/ProductTopModel';
 import { Menu } from '../model/Menu';
 import { branchCodeModel } from '../model/branchCodeModel';
 import { Device } from '../platform/Device';
+import { signOutsBegun } from '../utils/signOut';
 import { DEFAULT_POSITION_REQUEST, Geolocation } from '../platform/Geolocation';
 
 /** The error text for the log: the kind and message, never a whole object that may hold data. */
@@ -79,8 +80,8 @@ function userIdOf(profile: UserProfileModel | null): string | null {
 }
 
 // The session's state objects reach most of the app, so they are not part of start-up's own code:
-// their chunks are asked for when this module runs and load beside the settings calls, and every
-// call that needs them finds them loaded.
+// their code is loaded the first time a call needs it (start-up has loaded it with the shell by
+// the time the shell's calls run).
 let mainModule: Promise<typeof import('../state/MainProvider')> | null = null;
 let loginModule: Promise<typeof import('../state/LoginPageProvider')> | null = null;
 const sessionState = {
@@ -153,6 +154,7 @@ export class MainApi {
    * check cannot be completed, so an unreachable server never signs anybody out.
    */
   static async getUserAuthen(): Promise<boolean> {
+    const signOuts = signOutsBegun();
     const profile = await MainApi.getdataUser();
     if (profile === null) return false;
     try {
@@ -182,6 +184,8 @@ export class MainApi {
       // The reply is a whole profile: only its outcome is logged, never its tokens or personal values.
       log('response getUser : ' + encodeJson({ status: record.status, isLogin: record.isLogin, msg: record.msg }));
       const { LoginPageProvider } = await sessionState.login;
+      // Signed out while the check was on its way: the reply must not sign the user in again.
+      if (signOutsBegun() !== signOuts) return false;
       if (record.isLogin === true) {
         await lookup(LoginPageProvider).saveProfile(record);
         return true;

@@ -5,7 +5,7 @@ import { KeyValueStore } from '../utils/KeyValueStore';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { MyToast } from '../utils/MyToast';
 import { lookup } from '../utils/registry';
-import { registerSignOutCleaner, runSignOutCleaners } from '../utils/signOut';
+import { beginSignOut, registerSignOutCleaner, runSignOutCleaners } from '../utils/signOut';
 import { tr } from '../language/Translation';
 import { appValues } from '../config/AppValues';
 import { asObject } from '../model/JsonReader';
@@ -281,6 +281,7 @@ export class LoginPageProvider extends ChangeNotifier {
   async signout(): Promise<boolean> {
     try {
       if (!(await Preferences.has(USER_PROFILE_KEY))) return false;
+      beginSignOut();
       await clearUserProfile();
       await runSignOutCleaners();
       MyToast.show(tr('Log out'));

@@ -8,6 +8,21 @@ import { log } from './log';
 export type SignOutCleaner = () => void | Promise<void>;
 
 const cleaners = new Set<SignOutCleaner>();
+let signOuts = 0;
+
+/**
+ * How many sign-outs have begun in this run. Work that started for the signed-in user and stores
+ * something of theirs when it ends (the session check) compares it first, so a sign-out in between
+ * is not undone.
+ */
+export function signOutsBegun(): number {
+  return signOuts;
+}
+
+/** A sign-out begins: called before anything of the user is removed. */
+export function beginSignOut(): void {
+  signOuts += 1;
+}
 
 /** Registers a cleaner; the result unregisters it (a state object that goes away calls it). */
 export function registerSignOutCleaner(cleaner: SignOutCleaner): () => void {
