@@ -1,9 +1,9 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { NavigationBridge } from './routers/NavigationBridge';
 import { preloadShell, routeElements } from './routers/RouteScreen';
-import { appValues, appValuesNotifier } from './config/AppValues';
+import { useAppValue } from './config/AppValues';
 import { Translation } from './language/Translation';
 import { ToastLayer } from './components/ToastLayer';
 import { LoadingHost } from './components/LoadingHost';
@@ -43,7 +43,7 @@ export function dismissKeyboard(event: Event): void {
 }
 
 function useAppLanguage(): string | null {
-  return useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.appLanguage);
+  return useAppValue('appLanguage');
 }
 
 export function MyApp() {

@@ -1,4 +1,4 @@
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { Config, ConfigError } from './config/config';
 import { AppcConfigService } from './services/AppcConfigService';
 import { configLoading } from './utils/LoadingOverlay';
@@ -29,20 +29,24 @@ function isFramed(): boolean {
   }
 }
 
+// React's DOM renderer comes with the root app's code, not with the start-up code: the settings
+// calls go out before it has to be read.
+const renderer = () => import('react-dom/client');
+
 export async function main(container: HTMLElement): Promise<Root> {
-  const root = createRoot(container);
   if (isFramed()) {
     // The app's page inside one of its own web views (a server that answered a missing page with
     // the app): a second app would run its own start-up and dialogs there. It never starts.
     log('start-up stopped : the app is inside a frame');
     container.replaceChildren();
-    return root;
+    return (await renderer()).createRoot(container);
   }
   try {
     Config.validate();
   } catch (error) {
     const message = error instanceof ConfigError ? error.message : String(error);
     log('start-up stopped :', message);
+    const root = (await renderer()).createRoot(container);
     root.render(<StartupError message={message} />);
     return root;
   }
@@ -54,6 +58,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   // on their way (they are sent within the current run of promise callbacks; a timer fires after
   // it), so that running it does not hold them up; it runs while their replies travel.
   await new Promise((resolve) => setTimeout(resolve, 0));
+  const dom = renderer();
   const rootApp = import('./MyApp');
   const notifications = Promise.all([import('./routers/NotificationsNotifier'), import('./routers/LocalNotifications')]);
   notifications.catch(() => undefined); // a failure is met by the steps below
@@ -70,7 +75,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   await startupStep('push messaging', async () => (await notifications)[0].NotificationsNotifier.initializeFCM());
   await startupStep('local notifications', async () => (await notifications)[1].LocalNotifications.initializeLocalNotifications());
   await startupStep('loading overlay', () => configLoading());
-  const { MyApp } = await rootApp;
+  const [{ MyApp }, { createRoot }] = await Promise.all([rootApp, dom]);
+  const root = createRoot(container);
   root.render(<MyApp />);
   void startupStep('status bar', () => StatusBar.current.setTransparent());
   return root;

@@ -1,12 +1,11 @@
-import { useSyncExternalStore } from 'react';
 import type { DataProductTop } from '../model/ProductTopModel';
-import { appValues, appValuesNotifier } from '../config/AppValues';
+import { useAppValue } from '../config/AppValues';
 import { BuildProductCard } from './BuildProductCard';
 import styles from './ProductGrid.module.css';
 
 /** The product cards of a list, in the app-wide product-grid column count, in order. */
 export function ProductGrid({ products, className }: { products: readonly DataProductTop[]; className?: string }) {
-  const columns = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.productGridColumns);
+  const columns = useAppValue('productGridColumns');
   return (
     <div className={`${styles.grid} ${className ?? ''}`} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-testid="product-grid">
       {products.map((product, i) => (

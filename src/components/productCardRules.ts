@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
-import { appValues, appValuesNotifier } from '../config/AppValues';
+import { useAppValue } from '../config/AppValues';
 import { DataProductTop } from '../model/ProductTopModel';
 import type { Newtags } from '../model/ProductTopModel';
 import type { Data as SettingsData } from '../model/settingApp_Model';
@@ -112,7 +111,7 @@ export function openProductPage(code: string | null, argument: DataProductTop): 
 
 /** The held settings record, watched: cards redraw when start-up replaces it. */
 export function useAppSettings(): SettingsData | null {
-  return useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.appSettings);
+  return useAppValue('appSettings');
 }
 
 function css(color: Color | null, opacity = 1): string | undefined {

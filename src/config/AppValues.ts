@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import type { Data as SettingsData } from '../model/settingApp_Model';
 import type { JsonValue } from '../utils/JsonCodec';
@@ -97,13 +98,18 @@ function initialValues(): AppValueMap {
 
 class AppValuesNotifier extends ChangeNotifier {}
 
-/** Watchers of the app-wide values (the root, for the language and the theme). */
+/** Watchers of the app-wide values (the root for the language, the theme, and each screen for the values it shows). */
 export const appValuesNotifier = new AppValuesNotifier();
 
 const current: AppValueMap = initialValues();
 
 /** Read-only view of the current values; readers see the latest value at the moment they read. */
 export const appValues: Readonly<AppValueMap> = current;
+
+/** One app-wide value, watched: the component draws again when it changes. */
+export function useAppValue<K extends keyof AppValueMap>(key: K): AppValueMap[K] {
+  return useSyncExternalStore(appValuesNotifier.subscribe, () => current[key]);
+}
 
 export function setAppValues(changes: Partial<AppValueMap>): void {
   Object.assign(current, changes);

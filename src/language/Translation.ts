@@ -49,11 +49,10 @@ function ready(): Promise<void> {
   tablesLoad ??= Promise.all([import('./en_US'), import('./th_TH')]).then(
     ([en, th]) => {
       builtIn = { en_US: en.en_US, th_TH: th.th_TH };
-      const current = keys();
-      const tables = builtInTables();
+      const current = tablesInUse();
       putTables({
-        en_US: Object.keys(current.en_US).length > 0 ? current.en_US : tables.en_US,
-        th_TH: Object.keys(current.th_TH).length > 0 ? current.th_TH : tables.th_TH,
+        en_US: Object.keys(current.en_US).length > 0 ? current.en_US : { ...builtIn.en_US },
+        th_TH: Object.keys(current.th_TH).length > 0 ? current.th_TH : { ...builtIn.th_TH },
       });
     },
     (error: unknown) => log('Translation: the built-in tables could not be loaded :', String(error)),
@@ -64,12 +63,25 @@ function ready(): Promise<void> {
 const i18n: I18n = i18next.createInstance();
 i18n.use(initReactI18next);
 
+/**
+ * Puts the tables in use. Each is taken as it is, not copied again (the start-up tables are large):
+ * callers hand over tables that nothing else writes to, a copy or a table already in use.
+ */
 function putTables(tables: Record<TableName, Record<string, string>>): void {
   for (const name of TABLE_NAMES) {
     // Remove first: the new table replaces the old one whole, it is not merged into it.
     i18n.removeResourceBundle(name, NS);
-    i18n.addResourceBundle(name, NS, tables[name], false, true);
+    i18n.addResourceBundle(name, NS, tables[name], false, true, { silent: false, skipCopy: true });
   }
+}
+
+/** The tables in use, as they are held: for reading only. */
+function tablesInUse(): Record<TableName, Record<string, string>> {
+  if (!i18n.isInitialized) init();
+  return {
+    en_US: (i18n.getResourceBundle('en_US', NS) ?? {}) as Record<string, string>,
+    th_TH: (i18n.getResourceBundle('th_TH', NS) ?? {}) as Record<string, string>,
+  };
 }
 
 /**
@@ -133,14 +145,12 @@ function tr(key: string): string {
 function replaceTables(dataEN: Record<string, string>, dataTH: Record<string, string>): Record<TableName, boolean> {
   if (!i18n.isInitialized) init();
   // Checked against the built-in keys, so those must be there (start-up awaits `ready` first).
-  const builtIn = builtInTables();
   if (Object.keys(builtIn.en_US).length === 0 || Object.keys(builtIn.th_TH).length === 0) {
     log('Translation: the built-in tables are not loaded; keeping the tables in use');
     return { en_US: false, th_TH: false };
   }
   const given: Record<TableName, Record<string, string>> = { en_US: dataEN, th_TH: dataTH };
-  const current = keys();
-  const next = { ...current };
+  const next = tablesInUse();
   const taken: Record<TableName, boolean> = { en_US: false, th_TH: false };
   for (const name of TABLE_NAMES) {
     const missing = Object.keys(builtIn[name]).filter((key) => typeof given[name][key] !== 'string');
@@ -157,11 +167,8 @@ function replaceTables(dataEN: Record<string, string>, dataTH: Record<string, st
 
 /** The tables in use, by name ("en_US" first, then "th_TH"); copies, for reading. */
 function keys(): Record<TableName, Record<string, string>> {
-  if (!i18n.isInitialized) init();
-  return {
-    en_US: { ...i18n.getResourceBundle('en_US', NS) } as Record<string, string>,
-    th_TH: { ...i18n.getResourceBundle('th_TH', NS) } as Record<string, string>,
-  };
+  const tables = tablesInUse();
+  return { en_US: { ...tables.en_US }, th_TH: { ...tables.th_TH } };
 }
 
 /** For tests: the built-in tables again, and the language (and fallback) from `appLanguage`. */

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { AppRoutes, type RouteEntry, type RouteName } from './AppRoutes';
 import { lazyWithPreload } from '../utils/lazyWithPreload';
 
@@ -9,7 +9,7 @@ import { lazyWithPreload } from '../utils/lazyWithPreload';
 
 /** A route of the table with its screen. */
 export interface AppRoute extends RouteEntry {
-  page: LazyExoticComponent<ComponentType>;
+  page: ComponentType;
   /** Runs each time the route opens, before its screen is created. */
   binding?: () => void | Promise<void>;
 }

@@ -101,4 +101,18 @@ describe('applying the theme', () => {
     expect(style.getPropertyValue('--ion-color-primary')).toBe('#e4002b');
     unmount();
   });
+
+  // The root calls it: a new settings record must not draw the whole app again.
+  it('does not draw the component that uses it again when the settings change', () => {
+    let renders = 0;
+    const { unmount } = renderHook(() => {
+      renders += 1;
+      useAppTheme();
+    });
+    const before = renders;
+    act(() => setAppValues({ appSettings: settings({ primary: '#123456' }) }));
+    expect(document.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#123456');
+    expect(renders).toBe(before);
+    unmount();
+  });
 });

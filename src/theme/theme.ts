@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { appValues, appValuesNotifier } from '../config/AppValues';
 import { FONT_SIZE_KEYS, type Data as SettingsData } from '../model/settingApp_Model';
 import { Color, parseColor } from '../utils/Color';
@@ -159,10 +159,21 @@ export function applyTheme(settings: SettingsData, root: HTMLElement = document.
   for (const [name, value] of Object.entries(getLightTheme(settings))) root.style.setProperty(name, value);
 }
 
-/** Keeps the page's theme equal to the current settings (the root component calls this once). */
+/**
+ * Keeps the page's theme equal to the current settings (the root component calls this once). The
+ * theme is applied to the page as the settings change, without drawing the root again: every
+ * screen that shows a setting watches it itself.
+ */
 export function useAppTheme(): void {
-  const settings = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.appSettings);
   useEffect(() => {
-    if (settings !== null) applyTheme(settings);
-  }, [settings]);
+    let applied: typeof appValues.appSettings = null;
+    const apply = () => {
+      const settings = appValues.appSettings;
+      if (settings === null || settings === applied) return;
+      applied = settings;
+      applyTheme(settings);
+    };
+    apply();
+    return appValuesNotifier.subscribe(apply);
+  }, []);
 }

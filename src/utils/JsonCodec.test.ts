@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal, copyJson, decodeJson, encodeJson, toJsonValue, type JsonObject, type JsonValue } from './JsonCodec';
+import { JsonReal, copyJson, decodeJson, decodeJsonText, decodeWithPlatform, encodeJson, keysOf, toJsonValue, type JsonObject, type JsonValue } from './JsonCodec';
 import { JsonParseError, asObject, read } from '../model/JsonReader';
 import { field, record } from '../model/JsonRecord';
 
@@ -53,6 +53,61 @@ describe('decodeJson', () => {
       expect(() => decodeJson(text)).toThrow(SyntaxError);
     },
   );
+});
+
+// The platform's parser reads most replies; the app's own reader is the measure of what it must give.
+describe('decodeJson reads as the app\'s own reader does, whichever parser reads the text', () => {
+  /** The value's text and the key order of every object in it. */
+  const shape = (value: JsonValue): string => {
+    const orders: string[][] = [];
+    const walk = (v: JsonValue) => {
+      if (Array.isArray(v)) v.forEach(walk);
+      else if (v !== null && typeof v === 'object' && !(v instanceof JsonReal)) {
+        orders.push(keysOf(v));
+        keysOf(v).forEach((k) => walk(v[k]));
+      }
+    };
+    walk(value);
+    return `${encodeJson(value)} ${JSON.stringify(orders)}`;
+  };
+  const texts = [
+    ['texts only', '{"Add to cart":"ใส่ตะกร้า","Total":"รวม 1.5 ชิ้น","v":"1e3","id":"12345678901234567"}'],
+    ['integers', '{"qty":3,"neg":-7,"zero":0,"minusZero":-0,"big":123456789012345}'],
+    ['reals', '{"price":250.0,"rate":1.5,"exp":1E3,"small":2.5e-3,"negZero":-0.0}'],
+    ['an integer a double cannot hold', '{"code":9007199254740993,"list":[12345678901234567890]}'],
+    ['index-like keys', '{"b":1,"2":"two","1":"one","a":{"10":0,"9":1}}'],
+    ['an escaped index-like key', '{"b":1,"\\u0031":"one"}'],
+    ['a key written twice', '{"a":1,"b":2,"a":3.0}'],
+    ['"__proto__"', '{"__proto__":{"polluted":1},"x":[1,2.0]}'],
+    ['escapes beside numbers', '{"q":"say \\"1.5\\"","n":[1,2,3],"t":"\\\\"}'],
+    ['nested lists', '[[1,[2.5,{"k":[true,false,null]}]],"x"]'],
+  ] as const;
+
+  it.each(texts)('%s', (_name, text) => {
+    expect(shape(decodeJson(text))).toBe(shape(decodeJsonText(text)));
+  });
+
+  it.skipIf(decodeWithPlatform('1') === undefined)(
+    "the platform's reviver path, where the platform tells a number's text, gives the same value or hands the text back",
+    () => {
+      for (const [, text] of texts) {
+        const decoded = decodeWithPlatform(text);
+        if (decoded !== undefined) expect(shape(decoded)).toBe(shape(decodeJsonText(text)));
+      }
+      expect(decodeWithPlatform(texts[4][1])).toBeUndefined();
+    },
+  );
+
+  it.each(['{', '[1,]', '{"a":1}x', '"tab\there"', '{"a":1.5,}', '[1.5e400]'])('fails on %j as the own reader does', (text) => {
+    let expected: unknown;
+    try {
+      decodeJsonText(text);
+    } catch (error) {
+      expected = error;
+    }
+    expect(expected).toBeInstanceOf(Error);
+    expect(() => decodeJson(text)).toThrow((expected as Error).message);
+  });
 });
 
 describe('encodeJson', () => {

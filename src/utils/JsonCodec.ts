@@ -95,13 +95,98 @@ function numberOf(text: string): number | bigint | JsonReal {
   return Number.isSafeInteger(n) ? n : BigInt(text);
 }
 
+/** What the platform's parser hands a reviver besides the value, where it can. */
+interface ReviverContext {
+  source?: string;
+}
+
+/** The platform's parser tells a reviver each number's text (newer engines only). */
+const PARSER_GIVES_SOURCE = (() => {
+  try {
+    let given = false;
+    JSON.parse('1', (_key: string, value: unknown, context?: ReviverContext) => {
+      given = context?.source === '1';
+      return value;
+    });
+    return given;
+  } catch {
+    return false;
+  }
+})();
+
 /**
  * Decodes JSON text; object keys keep the order in which they were written. Invalid JSON throws a
  * SyntaxError; a real number too large for a double (1e400) throws `JsonParseError` rather than
  * turning into something else. A key written twice keeps its last value at its first place, as the
  * platform's own parser does.
+ *
+ * The platform's parser does the work where it gives the same value (the start-up replies are
+ * large): always for a text that cannot hold a real, a long integer or an index-like key, and where
+ * it tells a reviver each number's text, for one whose objects have no index-like keys (whose order
+ * only the app's own reader keeps). A text the platform refuses goes to that reader too, which
+ * reports where it is wrong.
  */
 export function decodeJson(text: string): JsonValue {
+  if (!mayNeedOwnReader(text)) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      return decodeJsonText(text);
+    }
+  }
+  if (PARSER_GIVES_SOURCE) {
+    const decoded = decodeWithPlatform(text);
+    if (decoded !== undefined) return decoded;
+  }
+  return decodeJsonText(text);
+}
+
+// The texts of a JSON text, keys included (a well-formed text; anything else is refused later).
+const TEXTS = /"(?:[^"\\]|\\.)*"/g;
+// Outside the texts: a real (a digit followed by a fraction or an exponent) or an integer that a
+// double may not hold (16 digits or more).
+const NUMBER_TO_KEEP = /\d[.eE]|\d{16}/;
+// A key that may be index-like, spelled out or with escaped digits.
+const INDEX_LIKE_KEY = /"(?:0|[1-9]\d*)"\s*:|\\u003\d/;
+
+/** Whether the platform's parser could read the text otherwise than the app's own reader. */
+function mayNeedOwnReader(text: string): boolean {
+  return INDEX_LIKE_KEY.test(text) || NUMBER_TO_KEEP.test(text.replace(TEXTS, '""'));
+}
+
+/** Exported for tests: the platform's parser, or undefined where the app's own reader must decode. */
+export function decodeWithPlatform(text: string): JsonValue | undefined {
+  let keepsOrder = true;
+  let sourceGiven = true;
+  let decoded: JsonValue;
+  try {
+    decoded = JSON.parse(text, function (this: unknown, _key: string, value: unknown, context?: ReviverContext): unknown {
+      if (typeof value === 'number') {
+        if (context?.source === undefined) {
+          sourceGiven = false;
+          return value;
+        }
+        return numberOf(context.source);
+      }
+      if (keepsOrder && value !== null && typeof value === 'object' && !Array.isArray(value)) {
+        // Index-like keys come first in a JavaScript object, so the first key tells whether any is.
+        for (const key in value) {
+          if (INDEX_LIKE.test(key)) keepsOrder = false;
+          break;
+        }
+      }
+      return value;
+    }) as JsonValue;
+  } catch (error) {
+    if (error instanceof JsonParseError) throw error;
+    // The app's own reader reports where the text is wrong.
+    return undefined;
+  }
+  return keepsOrder && sourceGiven ? decoded : undefined;
+}
+
+/** Exported for tests: the app's own reader, which keeps the order of index-like keys. */
+export function decodeJsonText(text: string): JsonValue {
   let at = 0;
 
   const fail = (what: string): never => {

@@ -35,6 +35,17 @@ export function useProvider<T extends ChangeNotifier>(ctor: Ctor<T>): T {
   return provider;
 }
 
+/**
+ * Watches one value of an app-wide state object: the component re-renders only when that value
+ * changes, not on every notify. `select` returns a value that stays equal while nothing changed
+ * (a number, a text, a record the state object keeps).
+ */
+export function useProviderValue<T extends ChangeNotifier, V>(ctor: Ctor<T>, select: (provider: T) => V): V {
+  const provider = lookup(ctor);
+  const read = () => select(provider);
+  return useSyncExternalStore(provider.subscribe, read, read);
+}
+
 /** Watches any ChangeNotifier (a screen's own state object, for instance). */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type TouchEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type TouchEvent } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -6,7 +6,7 @@ import { MyAppBar, MyTitle } from '../../components/BaseScaffold';
 import { CachedImageNetwork } from '../../components/CachedImageNetwork';
 import { MyLoadingWidget } from '../../components/MyLoadingWidget';
 import { LoadFailed } from '../../components/PagedListFooter';
-import { appValues, appValuesNotifier } from '../../config/AppValues';
+import { useAppValue } from '../../config/AppValues';
 import type { CategoryData, SecondCatItems, ThirdCatItems } from '../../model/CategoryModel';
 import { Nav } from '../../routers/navigation';
 import { MainProvider } from '../../state/MainProvider';
@@ -227,7 +227,7 @@ function SecondryCategory({ category }: { category: CategoryData }) {
 }
 
 function SecondLevelEntry({ entry, open, onToggle }: { entry: SecondCatItems; open: boolean; onToggle: () => void }) {
-  const columns = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.categoryGridColumns);
+  const columns = useAppValue('categoryGridColumns');
   const items = entry.third_cat_items ?? [];
   if (items.length === 0) return <div className={styles.plainRow}>{entry.catname ?? ''}</div>;
   return (

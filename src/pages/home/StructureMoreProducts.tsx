@@ -1,8 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { MyAppBar, MyTitle } from '../../components/BaseScaffold';
 import { LoadFailed } from '../../components/PagedListFooter';
-import { appValues, appValuesNotifier } from '../../config/AppValues';
+import { useAppValue } from '../../config/AppValues';
 import { HomePageProvider } from '../../state/HomePageProvider';
 import { useProvider } from '../../utils/registry';
 import { build_structure_product_card } from './components/StructureProductCard';
@@ -17,7 +17,7 @@ export const REFRESH_WAIT_MS = 1000;
  */
 export default function StructureProducts() {
   const home = useProvider(HomePageProvider);
-  const columns = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.productGridColumns);
+  const columns = useAppValue('productGridColumns');
   const [settled, setSettled] = useState(false);
 
   const load = () => {

@@ -1,7 +1,7 @@
-import { lazy, Suspense, useCallback, useEffect, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { appValues, appValuesNotifier } from '../../config/AppValues';
+import { appValues, useAppValue } from '../../config/AppValues';
 import { lookup } from '../../utils/registry';
 import { log } from '../../utils/log';
 import { useWindowWidth } from '../../utils/Responsive';
@@ -82,8 +82,8 @@ export default function MainPage() {
   // Read, not watched: only the bar and the tab view follow the session's notifications.
   const main = useMemo(() => lookup(MainProvider), []);
   const width = useWindowWidth();
-  const gridColumns = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.productGridColumns);
-  const categoryColumns = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.categoryGridColumns);
+  const gridColumns = useAppValue('productGridColumns');
+  const categoryColumns = useAppValue('categoryGridColumns');
 
   const pageRef = useRef<HTMLDivElement>(null);
   const menuRef = useRef<HTMLIonMenuElement>(null);

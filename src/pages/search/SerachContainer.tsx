@@ -3,7 +3,7 @@ import { IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSelect, IonSe
 import { filterOutline, gridOutline, listOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
-import { appValues } from '../../config/AppValues';
+import { appValues, useAppValue } from '../../config/AppValues';
 import type { DataProductTop } from '../../model/ProductTopModel';
 import { BuildProductCard } from '../../components/BuildProductCard';
 import { BuildProductCartRow } from '../../components/BuildProductCartRow';
@@ -133,7 +133,8 @@ export function SerachContainer({ provider, textSearch, cateId, onRetry }: {
     [onScroll],
   );
 
-  const columns = Math.max(1, appValues.productGridColumns);
+  const columns = Math.max(1, useAppValue('productGridColumns'));
+  const stripHeight = useAppValue('categoryStripHeight');
   const items = provider.listProduct;
   const rows = useMemo(() => (viewMode === ViewMode.Grid ? rowsOf(items, columns) : items.map((p) => [p])), [items, columns, viewMode]);
 
@@ -152,7 +153,7 @@ export function SerachContainer({ provider, textSearch, cateId, onRetry }: {
   };
 
   const firstFailed = provider.pageFailed && items.length === 0;
-  const vars: CSSProperties = { ...searchSettingVars(settings), '--strip-height': `${appValues.categoryStripHeight}px` } as CSSProperties;
+  const vars: CSSProperties = { ...searchSettingVars(settings), '--strip-height': `${stripHeight}px` } as CSSProperties;
 
   return (
     <div className={styles.results} style={vars} data-testid="search-results" onClick={releaseFocus}>

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { appValues } from '../../config/AppValues';
+import { appValues, useAppValue } from '../../config/AppValues';
 import { Browser } from '../../platform/Browser';
 import type { NavigationAnswer } from '../../platform/WebView';
 import { MyToast } from '../../utils/MyToast';
@@ -110,7 +110,7 @@ export default function WebViewInapp() {
     else void openOtherApp(url, false);
   };
 
-  const errorImage = appValues.appSettings?.urlweberror;
+  const errorImage = useAppValue('appSettings')?.urlweberror;
 
   return (
     <IonPage data-testid="web-view-inapp">

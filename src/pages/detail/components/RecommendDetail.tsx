@@ -1,6 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { BuildProductCard } from '../../../components/BuildProductCard';
-import { appValues, appValuesNotifier } from '../../../config/AppValues';
+import { useAppValue } from '../../../config/AppValues';
 import type { DataProductTop } from '../../../model/ProductTopModel';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import styles from './RecommendDetail.module.css';
@@ -43,7 +43,7 @@ function MoreTrigger({ provider, length }: { provider: DetailPageProvider; lengt
 
 /** The recommended products as a staggered grid that grows page by page as it is scrolled. */
 export function RecommendDetail({ provider }: { provider: DetailPageProvider }) {
-  const columns = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.productGridColumns);
+  const columns = useAppValue('productGridColumns');
   const products: readonly DataProductTop[] = provider.listProductRecommend;
   const triggerAt = products.length - MORE_FROM_END;
   return (

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appValues, appValuesNotifier } from '../../../config/AppValues';
+import { appValues, appValuesNotifier, useAppValue } from '../../../config/AppValues';
 import { useProvider } from '../../../utils/registry';
 import { log } from '../../../utils/log';
 import { useWindowWidth } from '../../../utils/Responsive';
@@ -61,7 +61,7 @@ export function HomeAppbar() {
   const main = useProvider(MainProvider);
   const chats = useProvider(ChatsProvider);
   const width = useWindowWidth();
-  const columns = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.productGridColumns);
+  const columns = useAppValue('productGridColumns');
   const showChat = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.appSettings?.isShowChat === true);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerUsed, setPickerUsed] = useState(false);

@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { IonButton, IonSkeletonText } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { appValues, appValuesNotifier } from '../../../config/AppValues';
+import { useAppValue } from '../../../config/AppValues';
 import { BuildProductCard } from '../../../components/BuildProductCard';
 import { PagedGrid } from '../../../components/PagedGrid';
 import { HomePageProvider } from '../../../state/HomePageProvider';
@@ -9,7 +8,7 @@ import { useProvider } from '../../../utils/registry';
 import styles from './ProductRecommend.module.css';
 
 export function useProductGridColumns(): number {
-  return useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.productGridColumns);
+  return useAppValue('productGridColumns');
 }
 
 /**

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
-import { useProvider } from '../../../utils/registry';
+import { lookup, useProviderValue } from '../../../utils/registry';
 import { MainProvider } from '../../../state/MainProvider';
 
 // Most starts have nothing to ask: the question (and the HTML sanitiser its text needs) loads the
@@ -8,8 +8,7 @@ const DialgPrivacy = lazy(() => import('../../../components/DialgPrivacy').then(
 
 /** Shows the session's cookie-consent question while the shell is the screen on top. */
 export function CookieConsentHost({ onTop }: { onTop: boolean }) {
-  const main = useProvider(MainProvider);
-  const consent = main.cookieConsent;
+  const consent = useProviderValue(MainProvider, (main) => main.cookieConsent);
   const [asked, setAsked] = useState(consent !== null);
   if (consent !== null && !asked) setAsked(true);
   if (!asked) return null;
@@ -23,7 +22,7 @@ export function CookieConsentHost({ onTop }: { onTop: boolean }) {
         readMore={() => consent?.readMore()}
         readMoreLabel={consent?.readMoreLabel ?? ''}
         version={consent?.version ?? 0}
-        onClose={() => main.closeCookieConsent()}
+        onClose={() => lookup(MainProvider).closeCookieConsent()}
       />
     </Suspense>
   );

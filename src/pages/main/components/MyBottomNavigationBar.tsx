@@ -1,7 +1,7 @@
 import { IonBadge, IonFooter, IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { cart, cartOutline, grid, gridOutline, homeOutline, person, personOutline, scanOutline, sparkles } from 'ionicons/icons';
-import { useProvider } from '../../../utils/registry';
+import { useProviderValue } from '../../../utils/registry';
 import { MainProvider } from '../../../state/MainProvider';
 import { ShopingCartProvider } from '../../../state/ShopingCartProvider';
 import styles from './MyBottomNavigationBar.module.css';
@@ -27,7 +27,7 @@ const ITEMS: Item[] = [
 ];
 
 function CartBadge() {
-  const { allItemcart } = useProvider(ShopingCartProvider);
+  const allItemcart = useProviderValue(ShopingCartProvider, (cart) => cart.allItemcart);
   return (
     <IonBadge className={styles.badge} data-testid="cart-badge">
       {allItemcart}
@@ -38,7 +38,7 @@ function CartBadge() {
 /** The shell's bottom bar: four tabs and the round scan button in the middle. */
 export function MyBottomNavigationBar({ onTap }: { onTap: (index: number) => void }) {
   const { t } = useTranslation();
-  const { tabBarSelectedIndex } = useProvider(MainProvider);
+  const tabBarSelectedIndex = useProviderValue(MainProvider, (main) => main.tabBarSelectedIndex);
 
   const tab = (item: Item) => {
     const selected = tabBarSelectedIndex === item.index;
