@@ -89,14 +89,21 @@ export function componentModules(ionicReactSource: string, ionicReactId = '@ioni
 
 /**
  * The `@ionic/core` element modules (as imported, "@ionic/core/components/ion-badge.js") that the
- * bundle imports only for components that got a module of their own: after the split nothing of
- * the bundle uses them, and a screen reaches each through its component's module.
+ * bundle imports only for components that got a module of their own, or for its overlay hooks
+ * (`useIonAlert`, `useIonModal`...) that the app does not call: after the split and the dropping of
+ * unused code nothing of the bundle uses them, and a screen reaches each through its component's
+ * module. `usedHooks` names the bundle's `useIon...` functions the app imports; without it every
+ * hook counts as used.
  */
-export function splitOnlyElements(ionicReactSource: string, modules: Map<string, string>): Set<string> {
+export function splitOnlyElements(ionicReactSource: string, modules: Map<string, string>, usedHooks?: ReadonlySet<string>): Set<string> {
   let rest = ionicReactSource.replace(/^(import|export) [^;]*;$/gm, '');
   for (const text of modules.values()) {
     const declaration = text.slice(text.indexOf('\nexport const ') + '\nexport '.length).trimEnd();
     rest = rest.replace(declaration, '');
+  }
+  if (usedHooks) {
+    // The bundle's functions are written from the line start to a closing brace at the line start.
+    rest = rest.replace(/^function (useIon\w+)\([^)]*\) \{\n[\s\S]*?\n\}$/gm, (hook: string, name: string) => (usedHooks.has(name) ? hook : ''));
   }
   const elements = new Set<string>();
   for (const m of ionicReactSource.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/ion-[a-z-]+\.js)';$/gm)) {
@@ -105,6 +112,15 @@ export function splitOnlyElements(ionicReactSource: string, modules: Map<string,
     if (!used) elements.add(m[2]);
   }
   return elements;
+}
+
+/** The names a source file imports from `@ionic/react` (one import statement per line start). */
+export function ionicReactImports(source: string): string[] {
+  const names: string[] = [];
+  for (const m of source.matchAll(/^import \{([^}]*)\} from '@ionic\/react';$/gm)) {
+    for (const spec of parseSpecifiers(m[1])) if (!spec.typeOnly) names.push(spec.imported);
+  }
+  return names;
 }
 
 /** Reads `ionicons/icons`: one module per exported constant. */

@@ -1,5 +1,5 @@
 import { planStartChunks, splitOnlyElementTest, type GraphReader } from './startChunk';
-import { componentModules, splitOnlyElements } from './ionicPerComponent';
+import { componentModules, ionicReactImports, splitOnlyElements } from './ionicPerComponent';
 
 const ION = '/r/node_modules/@ionic/react/dist/index.js';
 const BADGE = '/r/node_modules/@ionic/core/components/ion-badge.js';
@@ -86,6 +86,36 @@ describe('elements the Ionic bundle uses only for components with modules of the
     ['/r/node_modules/@ionic/core/components/ion-badge-extra.js', false],
   ])('%s is a split-only element: %s', (id, expected) => {
     expect(unusedElement(id)).toBe(expected);
+  });
+
+  // The overlay hooks refer to their elements; the bundler drops the hooks the app never calls.
+  const withHook = [
+    "import { IonAlert as IonAlert$1, defineCustomElement as defineCustomElement$3 } from '@ionic/core/components/ion-alert.js';",
+    "const IonAlert = /*@__PURE__*/ createInlineOverlayComponent('ion-alert', defineCustomElement$3);",
+    'function useIonAlert() {',
+    "    const controller = useController('IonAlert', alertController, defineCustomElement$3);",
+    '    return [controller.present, controller.dismiss];',
+    '}',
+    'export { IonAlert, useIonAlert };',
+    '',
+  ].join('\n');
+  const ALERT = '@ionic/core/components/ion-alert.js';
+
+  it.each([
+    ['no hook the app calls', new Set<string>(), true],
+    ['the hook called', new Set(['useIonAlert']), false],
+    ['no list of hooks', undefined, false],
+  ])('an element only an overlay hook refers to, with %s, is split-only: %s', (_name, usedHooks, splitOnly) => {
+    expect(splitOnlyElements(withHook, componentModules(withHook), usedHooks).has(ALERT)).toBe(splitOnly);
+  });
+
+  it('reads the names a file imports from the Ionic bundle, without its types', () => {
+    const source = [
+      "import { IonPage, useIonAlert as useAlert, type IonModalCustomEvent } from '@ionic/react';",
+      "import type { AnimationBuilder } from '@ionic/react';",
+      "import { useState } from 'react';",
+    ].join('\n');
+    expect(ionicReactImports(source)).toEqual(['IonPage', 'useIonAlert']);
   });
 });
 

@@ -1,6 +1,7 @@
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { CodeSplittingGroup } from 'rolldown';
-import { componentModules, IONIC_REACT_BUNDLE, ionicReactSource, splitOnlyElements } from './ionicPerComponent.ts';
+import { componentModules, IONIC_REACT_BUNDLE, ionicReactImports, ionicReactSource, splitOnlyElements } from './ionicPerComponent.ts';
 
 /** What a chunking pass can tell about a module. */
 export interface GraphReader {
@@ -69,6 +70,21 @@ export function planStartChunks(
 }
 
 /**
+ * The `useIon...` hooks that the app's sources under `dir` import from `@ionic/react`. Only a guide
+ * for the plan: a hook missed here still works, its overlay element is then loaded with the bundle
+ * from a chunk of its own.
+ */
+export function ionicHooksUsed(dir: string): Set<string> {
+  const hooks = new Set<string>();
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) continue;
+    const source = readFileSync(join(entry.parentPath, entry.name), 'utf8');
+    for (const name of ionicReactImports(source)) if (name.startsWith('useIon')) hooks.add(name);
+  }
+  return hooks;
+}
+
+/**
  * Code-splitting groups for the start: the entry, then the screens that every start shows after
  * it, one chunk per step in the order they are shown (the root app with the main shell, then the
  * shell's home tab).
@@ -91,7 +107,8 @@ export function startChunkGroups(options: { root: string; entry: string; steps: 
   const chunkOf = (id: string, graph: GraphReader) => {
     if (plan === null) {
       const source = ionicReactSource();
-      plan = planStartChunks(graph, entry, steps, splitOnlyElementTest(splitOnlyElements(source, componentModules(source))), otherEntries);
+      const unused = splitOnlyElements(source, componentModules(source), ionicHooksUsed(resolve(options.root, 'src')));
+      plan = planStartChunks(graph, entry, steps, splitOnlyElementTest(unused), otherEntries);
     }
     return plan.get(id) ?? null;
   };
