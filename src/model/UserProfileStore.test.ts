@@ -85,6 +85,29 @@ describe('the stored profile', () => {
     await expect(readUserProfile()).rejects.toThrow();
   });
 
+  it('a sign-out asked for while a save is still writing is not undone by that save', async () => {
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let writing: () => void = () => {};
+    const written = new Promise<void>((resolve) => (writing = resolve));
+    const slowSecure: SecureStore = Object.assign(Object.create(secure) as SecureStore, {
+      set: async (key: string, value: string) => {
+        writing();
+        await released;
+        await secure.set(key, value);
+      },
+    });
+    useSecureStorage(slowSecure);
+    const saving = saveUserProfile(signedIn());
+    await written;
+    // The sign-out comes while the save is between its two writes.
+    const clearing = clearUserProfile();
+    release();
+    await Promise.all([saving, clearing]);
+    expect(prefs.values.has(USER_PROFILE_KEY)).toBe(false);
+    expect(secure.values.size).toBe(0);
+  });
+
   it('signing out removes the profile and its token, and keeps the last login', async () => {
     await saveUserProfile(signedIn());
     prefs.values.set('lastUserLogin', '{"typeLogin":4,"urlImage":null,"fullname":"x"}');

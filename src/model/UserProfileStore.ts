@@ -10,19 +10,32 @@ export const USER_PROFILE_KEY = 'userProfile';
 /** The secure-storage entry that holds the profile's `tokenId`. */
 const TOKEN_ID_KEY = 'userProfile.tokenId';
 
+// Saving and signing out each take several writes (the token in secure storage, then the
+// document). They run one after the other, in the order they were asked for: a sign-out asked for
+// while a save is still writing removes what that save writes, instead of being undone by it.
+let lastWrite: Promise<unknown> = Promise.resolve();
+
+function inTurn(write: () => Promise<void>): Promise<void> {
+  const run = lastWrite.then(write, write);
+  lastWrite = run.catch(() => undefined);
+  return run;
+}
+
 /**
  * Stores the signed-in profile. The preference document carries neither credential: `accessToken`
  * is never stored at all (the record does not write it) and `tokenId` goes to secure storage, so
  * plain preferences, backups and logs of them never hold a token.
  */
-export async function saveUserProfile(profile: UserProfileModel): Promise<void> {
+export function saveUserProfile(profile: UserProfileModel): Promise<void> {
   const json = profile.toJson();
   delete json.tokenId;
   delete json.accessToken;
-  // The token first: a failure then leaves no profile that claims a session without its token.
-  if (profile.tokenId === null) await SecureStorage.remove(TOKEN_ID_KEY);
-  else await SecureStorage.set(TOKEN_ID_KEY, profile.tokenId);
-  await Preferences.set(USER_PROFILE_KEY, encodeJson(json));
+  return inTurn(async () => {
+    // The token first: a failure then leaves no profile that claims a session without its token.
+    if (profile.tokenId === null) await SecureStorage.remove(TOKEN_ID_KEY);
+    else await SecureStorage.set(TOKEN_ID_KEY, profile.tokenId);
+    await Preferences.set(USER_PROFILE_KEY, encodeJson(json));
+  });
 }
 
 /**
@@ -52,7 +65,9 @@ export async function readUserProfile(): Promise<UserProfileModel | null> {
 }
 
 /** Signs the stored profile out: the document and its token ("lastUserLogin" stays). */
-export async function clearUserProfile(): Promise<void> {
-  await Preferences.remove(USER_PROFILE_KEY);
-  await SecureStorage.remove(TOKEN_ID_KEY);
+export function clearUserProfile(): Promise<void> {
+  return inTurn(async () => {
+    await Preferences.remove(USER_PROFILE_KEY);
+    await SecureStorage.remove(TOKEN_ID_KEY);
+  });
 }
