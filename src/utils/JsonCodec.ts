@@ -134,11 +134,7 @@ export function decodeJson(text: string): JsonValue {
       return decodeJsonText(text);
     }
   }
-  if (PARSER_GIVES_SOURCE) {
-    const decoded = decodeWithPlatform(text);
-    if (decoded !== undefined) return decoded;
-  }
-  return decodeJsonText(text);
+  return decodeWithPlatform(text) ?? decodeJsonText(text);
 }
 
 // The texts of a JSON text, keys included (a well-formed text; anything else is refused later).
@@ -154,20 +150,17 @@ function mayNeedOwnReader(text: string): boolean {
   return INDEX_LIKE_KEY.test(text) || NUMBER_TO_KEEP.test(text.replace(TEXTS, '""'));
 }
 
-/** Exported for tests: the platform's parser, or undefined where the app's own reader must decode. */
+/**
+ * Exported for tests: the platform's parser, or undefined where the app's own reader must decode
+ * (an engine that does not tell a number's text, index-like keys, a text it refuses).
+ */
 export function decodeWithPlatform(text: string): JsonValue | undefined {
+  if (!PARSER_GIVES_SOURCE) return undefined;
   let keepsOrder = true;
-  let sourceGiven = true;
   let decoded: JsonValue;
   try {
-    decoded = JSON.parse(text, function (this: unknown, _key: string, value: unknown, context?: ReviverContext): unknown {
-      if (typeof value === 'number') {
-        if (context?.source === undefined) {
-          sourceGiven = false;
-          return value;
-        }
-        return numberOf(context.source);
-      }
+    decoded = JSON.parse(text, (_key: string, value: unknown, context?: ReviverContext): unknown => {
+      if (typeof value === 'number') return numberOf(context?.source ?? String(value));
       if (keepsOrder && value !== null && typeof value === 'object' && !Array.isArray(value)) {
         // Index-like keys come first in a JavaScript object, so the first key tells whether any is.
         for (const key in value) {
@@ -182,7 +175,7 @@ export function decodeWithPlatform(text: string): JsonValue | undefined {
     // The app's own reader reports where the text is wrong.
     return undefined;
   }
-  return keepsOrder && sourceGiven ? decoded : undefined;
+  return keepsOrder ? decoded : undefined;
 }
 
 /** Exported for tests: the app's own reader, which keeps the order of index-like keys. */

@@ -6,7 +6,8 @@ import googleLogo from '../../assets/images/login/google.svg';
 import facebookLogo from '../../assets/images/login/facebook.svg';
 import lineLogo from '../../assets/images/login/line.svg';
 import passwordPicture from '../../assets/images/login/password.svg';
-import { appValues, useAppValue } from '../../config/AppValues';
+import { appValues } from '../../config/AppValues';
+import { useAppSettings } from '../../components/productCardRules';
 import { Config } from '../../config/config';
 import { tr } from '../../language/Translation';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
@@ -51,7 +52,7 @@ export default function LoginPage() {
   const [failure, setFailure] = useState<SignInFailure | null>(null);
   const inFlight = useRef(false);
   const retryAttempt = useRef<(() => Promise<void>) | null>(null);
-  const settings = useAppValue('appSettings');
+  const settings = useAppSettings();
 
   /** One attempt at a time; afterwards the failure dialog or the steps after sign-in. */
   const attempt = async (flow: () => Promise<void>) => {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { appValues, useAppValue } from '../../config/AppValues';
+import { appValues } from '../../config/AppValues';
+import { useAppSettings } from '../../components/productCardRules';
 import { Browser } from '../../platform/Browser';
 import type { NavigationAnswer } from '../../platform/WebView';
 import { MyToast } from '../../utils/MyToast';
@@ -110,7 +111,7 @@ export default function WebViewInapp() {
     else void openOtherApp(url, false);
   };
 
-  const errorImage = useAppValue('appSettings')?.urlweberror;
+  const errorImage = useAppSettings()?.urlweberror;
 
   return (
     <IonPage data-testid="web-view-inapp">
