@@ -134,6 +134,11 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
             </IonButton>
           </div>
         )}
+        {provider.recordNotFound && (
+          <div className={styles.failed} role="alert" data-testid="detail-not-found">
+            <p>{t('Sorry, the product you were looking for could not be found.')}</p>
+          </div>
+        )}
         <div className={styles.gap} />
         <DetailBranch provider={provider} />
         {provider.dataTis !== null && <Standards provider={provider} />}
@@ -155,7 +160,7 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
         <RelatedProduct provider={provider} />
         <div className={styles.gap} />
         <ProductDetailAll provider={provider} />
-        <DetailReview provider={provider} />
+        <DetailReview provider={provider} content={content} />
         <h2 className={styles.heading}>{t('RecommendedProducts')}</h2>
         <RecommendDetail provider={provider} />
         <IonInfiniteScroll
