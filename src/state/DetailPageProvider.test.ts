@@ -455,8 +455,16 @@ describe('the favourite heart', () => {
     await signInFixtureUser(session.prefs);
     const provider = new DetailPageProvider(code, false);
     expect(provider.isFavorite).toBeNull();
-    await provider.initData(code);
+    provider.startLoading();
     await vi.waitFor(() => expect(provider.isFavorite).toBe(favourite));
+  });
+
+  it("a card's state, loaded for its cart button, does not ask for the list", async () => {
+    await signInFixtureUser(session.prefs);
+    const card = new DetailPageProvider(DETAIL_PRODUCTS.tile, false);
+    await card.initData(DETAIL_PRODUCTS.tile);
+    await vi.waitFor(() => expect(card.productdata).not.toBeNull());
+    expect(session.sent.map((s) => s.path)).not.toContain('/products/favoritelist');
   });
 
   it('nobody signed in leaves it unknown, and a list asked for before a sign-out is not taken', async () => {

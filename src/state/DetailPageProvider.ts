@@ -312,11 +312,14 @@ export class DetailPageProvider extends ChangeNotifier {
 
   private firstFlink: string | null;
   private started = false;
+  /** The state of a product page (not a card's): its loads also read what the page alone shows. */
+  private ofPage = false;
 
   /** Starts the first load, once; a screen calls it when it has mounted. */
   startLoading(): void {
     if (this.started) return;
     this.started = true;
+    this.ofPage = true;
     void this.initData(this.procode, { flink: this.firstFlink });
   }
 
@@ -375,7 +378,8 @@ export class DetailPageProvider extends ChangeNotifier {
     void this.getCouponTradIn(this.procode, generation);
     void this.getavgpoint(barcode, generation);
     void this.getreviewbyproduct({ barcode, pointFillter: this.pointFillter, curentPage: 1, limit: REVIEW_PAGE_SIZE }, generation);
-    void this.getFavoriteState(barcode, generation);
+    // Only the page shows the heart; a card's cart button has no use for the list.
+    if (this.ofPage) void this.getFavoriteState(barcode, generation);
     void DetailAPI.eventViewProduct(barcode);
     this.notifyListeners();
   }
