@@ -110,8 +110,9 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
     }, REFRESH_DELAY_MS);
   };
 
-  // Nothing of the product is known and the server has none: the page says so and offers nothing else.
-  if (provider.recordNotFound && provider.productdata === null) return <ProductNotFound provider={provider} content={content} />;
+  // Nothing of the product is known (no record, no card) and the server has none: the page says
+  // so and offers nothing else. A card's name and prices stay, with the message under them.
+  if (provider.recordNotFound && provider.productdata === null && provider.productName === '') return <ProductNotFound provider={provider} content={content} />;
 
   const retry = () => void provider.getInfodata(provider.procode);
   const flashSale = flashSaleDates(provider.imgItemsFrimeFlashsale[0]);
