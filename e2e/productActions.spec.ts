@@ -77,6 +77,8 @@ test.describe('compare and favourites on the product page', () => {
     await detail.getByTestId('detail-compare').click();
     const compare = await comparePage(page);
     await expect(compare.getByTestId('compare-empty')).toContainText('ไม่พบข้อมูล');
+    // The page reads the same while its first load runs: the retry shows once the call has failed.
+    await expect(compare.getByTestId('compare-empty').locator('ion-button')).toBeVisible();
 
     await context.clearCookies({ name: 'standin-fail' });
     await compare.getByTestId('compare-empty').locator('ion-button').click();
