@@ -1175,6 +1175,8 @@ export class DetailPageProvider extends ChangeNotifier {
    * before the reload starts, since the reload reads it back from the preferences.
    */
   async changeBranch(row: StockBranch): Promise<void> {
+    // Replies for the branch left behind stop counting now, not once the reload starts.
+    this.generation += 1;
     const name = row.branch_name2 ?? '';
     const saving = Preferences.set(PREF_BRANCH, encodeJson(new BranchCodeDetailModel(row.brchcode ?? '', name).toJson()));
     this.notifyListeners();
