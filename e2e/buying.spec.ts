@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, shownPage, signInFromHere } from './fixtures';
 
 // The stand-in's plain product, with stock at three branches.
@@ -86,6 +86,79 @@ test.describe('buying from the product page', () => {
     await page.goBack();
     await expect(page.getByTestId('cart-badge').first()).toHaveText(String(reply.allItemcart));
     expect(reply.allItemcart).toBeGreaterThanOrEqual(2);
+  });
+
+  test('an add to the cart that fails says so, and the sheet keeps what was chosen for another try', async ({ page, expectedFailures }, testInfo) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    await signInFromHere(page);
+    const detail = await openProduct(page);
+    expectedFailures.set('/cart/addtocart', 0);
+    const faults: [string, (route: Route) => Promise<void>][] = [
+      ['a server error', (route) => route.fulfill({ status: 500, body: '' })],
+      ['a malformed reply', (route) => route.fulfill({ contentType: 'application/json', body: '{"status":200,"allItemcart":' })],
+      ['an empty reply', (route) => route.fulfill({ contentType: 'application/json', body: '' })],
+      ['no connection', (route) => route.abort('internetdisconnected')],
+    ];
+    await detail.getByTestId('detail-add-to-cart').click();
+    const sheet = await openSheet(page, 'buying-sheet');
+    await sheet.getByRole('button', { name: '+' }).click();
+    await expect(sheet.getByTestId('buying-quantity')).toHaveText('2');
+    const message = page.getByText('เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง');
+    for (const [name, fault] of faults) {
+      await page.route('**/mainapi/cart/addtocart', fault);
+      await sheet.getByTestId('buying-action').locator('button').click();
+      await expect(message, name).toBeVisible();
+      if (name === 'a server error') await page.screenshot({ path: testInfo.outputPath('add-failed-th.png') });
+      await expect(message, name).toBeHidden();
+      await expect(page.locator('ion-modal[data-testid="buying-sheet"].show-modal'), name).toHaveCount(1);
+      await expect(sheet.getByTestId('buying-quantity'), name).toHaveText('2');
+      await page.unroute('**/mainapi/cart/addtocart');
+    }
+    // Buying at once fails the same way, and checkout does not open.
+    await sheet.getByRole('button', { name: 'close' }).click();
+    await expect(page.locator('ion-modal[data-testid="buying-sheet"].show-modal')).toHaveCount(0);
+    await detail.getByTestId('detail-buy-now').click();
+    const buying = await openSheet(page, 'buying-sheet');
+    await page.route('**/mainapi/cart/addtocart', (route) => route.abort('internetdisconnected'));
+    await buying.getByTestId('buying-action').locator('button').click();
+    await expect(message).toBeVisible();
+    await expect.poll(() => currentName(page)).toBe('/product/' + PLAIN);
+    await expect(detail.getByTestId('detail-cart-count')).toHaveText('0');
+  });
+
+  test('a sign-out resets the cart count on screen, and a reply that started before it changes nothing', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    await signInFromHere(page);
+    const detail = await openProduct(page);
+    const count = detail.getByTestId('detail-cart-count');
+    await detail.getByTestId('detail-add-to-cart').click();
+    let sheet = await openSheet(page, 'buying-sheet');
+    await sheet.getByTestId('buying-action').locator('button').click();
+    await expect(page.locator('ion-modal[data-testid="buying-sheet"].show-modal')).toHaveCount(0);
+    await expect(count).not.toHaveText('0');
+    await page.evaluate(() => (window.__appHooks!.session as { signout(): Promise<boolean> }).signout());
+    await expect(count).toHaveText('0');
+
+    // Signed in again, a reply held until after the next sign-out.
+    await signInFromHere(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/mainapi/cart/addtocart', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await detail.getByTestId('detail-add-to-cart').click();
+    sheet = await openSheet(page, 'buying-sheet');
+    const answered = page.waitForResponse((r) => r.url().endsWith('/cart/addtocart'));
+    await sheet.getByTestId('buying-action').locator('button').click();
+    await page.evaluate(() => (window.__appHooks!.session as { signout(): Promise<boolean> }).signout());
+    release();
+    expect(((await (await answered).json()) as { allItemcart: number }).allItemcart).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await expect(count).toHaveText('0');
+    await expect(page.getByText('เพิ่มสินค้า ใส่ตะกร้าสำเร็จ')).toHaveCount(0);
   });
 
   test('signed out, adding to the cart asks for sign-in', async ({ page }) => {

@@ -29,7 +29,8 @@ export function BottomAddCartCardProduct({ product, provider }: { product: DataP
     inFlight.current = true;
     setBusy(true);
     try {
-      if (lookup(MainProvider).userProfile === null) {
+      // The stored sign-in is read first, so a tap right after start never sends a signed-in shopper to sign-in.
+      if ((await lookup(MainProvider).getUserProfile()) === null) {
         await pushtoLoginPage();
         return;
       }

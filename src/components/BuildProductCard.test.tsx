@@ -308,7 +308,7 @@ describe('add-to-cart button', () => {
     const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
     const load = vi.spyOn(DetailPageProvider.prototype, 'initData').mockResolvedValue();
     vi.spyOn(DetailPageProvider.prototype, 'setQtyAndContent').mockResolvedValue();
-    lookup(MainProvider).userProfile = new UserProfileModel({});
+    lookup(MainProvider).userProfile = UserProfileModel.fromJson(jsonOf('userProfile'));
     card(product('{"pro_barcode":"885","pro_price":100,"pro_sale_price":0}'));
     fireEvent.click(within(screen.getByTestId('product-card')).getByRole('button'));
     await screen.findByTestId('buying-quantity');

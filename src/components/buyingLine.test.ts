@@ -7,6 +7,11 @@ import { MyToast } from '../utils/MyToast';
 import { lookup } from '../utils/registry';
 import { DetailPageProvider } from '../state/DetailPageProvider';
 import { ShopingCartProvider } from '../state/ShopingCartProvider';
+import { LoginPageProvider } from '../state/LoginPageProvider';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { RequestUtil } from '../utils/RequestUtil';
+import { server } from '../test/server';
+import { http, HttpResponse } from 'msw';
 
 let session: TestSession;
 
@@ -16,6 +21,7 @@ beforeEach(async () => {
   await session.prefs.set('branchCode', '{"brchcode":"TQ-205","branch_name2":"สาขาขอนแก่น"}');
 });
 afterEach(() => {
+  RequestUtil.timeoutMs = undefined;
   vi.restoreAllMocks();
   closeSession();
 });
@@ -72,6 +78,64 @@ describe('adding to the cart', () => {
     expect(toast).toHaveBeenCalledWith('สินค้าเกินจำนวนที่สั่งได้');
     expect(close).toHaveBeenCalledTimes(1);
     expect(cart.allItemcart).toBe(0);
+  });
+
+  // [case, the fault, whether the sheet closes (a refusal is a reply, and closes it as any reply does)]
+  it.each<[string, () => void, boolean]>([
+    ['a server error', () => answer('post', '/cart/addtocart', null, 500), false],
+    ['a malformed reply', () => answer('post', '/cart/addtocart', '{"status":200,"allItemcart":', 200), false],
+    ['an empty reply', () => answer('post', '/cart/addtocart', '', 200), false],
+    ['no connection', () => server.use(http.post('*/mainapi/cart/addtocart', () => HttpResponse.error())), false],
+    [
+      'no reply in time',
+      () => {
+        RequestUtil.timeoutMs = 50;
+        server.use(http.post('*/mainapi/cart/addtocart', async () => new Promise<never>(() => {})));
+      },
+      false,
+    ],
+    ['a refusal without a message', () => answer('post', '/cart/addtocart', '{"status":500,"msg":""}', 200), true],
+  ])('%s is said, and what was chosen in the sheet stays', async (_case, fault, closes) => {
+    await signInFixtureUser(session.prefs);
+    fault();
+    const toast = vi.spyOn(MyToast, 'show');
+    const close = vi.fn();
+    BottomSheets.opened(close);
+    const cart = lookup(ShopingCartProvider);
+    const line = page(3);
+    expect(await cart.addToCart(buyingLine(line, false), '', '', null)).toBe(false);
+    expect(toast).toHaveBeenCalledWith('เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง');
+    expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(line.quantity).toBe(3);
+    expect(cart.allItemcart).toBe(0);
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it('a sign-out empties the count, and a reply that started before it changes nothing', async () => {
+    await signInFixtureUser(session.prefs);
+    const cart = lookup(ShopingCartProvider);
+    expect(await cart.addToCart(buyingLine(page(2), false), '', '', null)).toBe(true);
+    expect(cart.allItemcart).toBe(2);
+    await lookup(LoginPageProvider).signout();
+    expect(cart.allItemcart).toBe(0);
+
+    await signInFixtureUser(session.prefs);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post('*/mainapi/cart/addtocart', async () => {
+        await gate;
+        return HttpResponse.json({ status: 200, msg: 'ok', allItemcart: 7, alertDialogMsg: 'ข้อความของผู้ใช้ก่อน' });
+      }),
+    );
+    const toast = vi.spyOn(MyToast, 'show');
+    const adding = cart.addToCart(buyingLine(page(1), false), '', '', null);
+    await vi.waitFor(() => expect(session.sent.filter((s) => s.path === '/cart/addtocart')).toHaveLength(2));
+    await lookup(LoginPageProvider).signout();
+    release();
+    expect(await adding).toBe(false);
+    expect([cart.allItemcart, cart.alertDialogMsg]).toEqual([0, null]);
+    expect(toast).not.toHaveBeenCalledWith(expect.stringContaining('ตะกร้า'));
   });
 
   it('the stand-in refuses a quantity below one and a shopper it does not know', async () => {

@@ -6,6 +6,9 @@ import { DataProductTop } from '../model/ProductTopModel';
 import { Nav } from '../routers/navigation';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { MyToast } from '../utils/MyToast';
+import { beginSignOut } from '../utils/signOut';
+import { server } from '../test/server';
+import { http } from 'msw';
 import { COUPON_ALREADY_HELD, DetailPageProvider } from './DetailPageProvider';
 
 const PRODUCT = DETAIL_PRODUCTS.promotions;
@@ -69,6 +72,22 @@ describe('collecting a coupon', () => {
     expect(toast.mock.calls).toEqual([[shown]]);
     expect([provider.couStatusGetCoupon, provider.couponRqtBarcode, provider.couponDataAppCoupon]).toEqual([false, '', null]);
     expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['collecting', '/coupon/getcoupon', (p: DetailPageProvider) => p.postCouponBarCode(PRODUCT, 'CP-2406-4201')],
+    ['showing it in store', '/coupon/getcouponuseStore', (p: DetailPageProvider) => p.postCouponBarCodeUseStore(PRODUCT, 'CP-2406-4201')],
+  ])('%s without a readable reply is said, and nothing is held', async (_case, path, run) => {
+    const toast = vi.spyOn(MyToast, 'show');
+    for (const [body, status] of [[null, 500], ['{"status":200,', 200], ['', 200]] as const) {
+      toast.mockClear();
+      answer('post', path, body, status);
+      const provider = page();
+      await run(provider);
+      expect(toast.mock.calls).toEqual([['รับคูปองไม่สำเร็จ กรุณาลองอีกครั้ง']]);
+      expect([provider.couStatusGetCoupon, provider.couponDataAppCoupon, provider.couponQrSheet]).toEqual([false, null, null]);
+      expect(LoadingOverlay.isShowing).toBe(false);
+    }
   });
 
   it('a success without a coupon marks it collected and keeps the page whole', async () => {
@@ -174,6 +193,42 @@ describe('several products to the cart', () => {
     await provider.postAddtoCartAll(set(), 1, { cartProsetDoctypeId: 10, cartProsetGroupMain: PRODUCT });
     provider.dispose();
     await new Promise((r) => setTimeout(r, 1200));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a server error', null, 500],
+    ['a malformed reply', '{"status":200', 200],
+    ['an empty reply', '', 200],
+    ['a refusal without a message', '{"status":400,"msg":""}', 200],
+  ])('%s is said and opens no cart', async (_case, body, status) => {
+    await signInFixtureUser(session.prefs);
+    answer('post', '/cart/addtocartall', body, status);
+    const toast = vi.spyOn(MyToast, 'show');
+    const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    const provider = page();
+    provider.setCartProsetQty(2);
+    await provider.postAddtoCartAll(set(), 1);
+    expect(toast).toHaveBeenCalledWith('เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง');
+    expect([provider.cartProsetQty, provider.cartAllBusy, LoadingOverlay.isShowing]).toEqual([2, false, false]);
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a set taken after a sign-out opens no cart', async () => {
+    await signInFixtureUser(session.prefs);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(http.post('*/mainapi/cart/addtocartall', async () => void (await gate)));
+    const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    const provider = page();
+    provider.setCartProsetQty(1);
+    const adding = provider.postAddtoCartAll(set(), 1);
+    await vi.waitFor(() => expect(session.sent.map((s) => s.path)).toContain('/cart/addtocartall'));
+    beginSignOut();
+    release();
+    expect(await adding).toBeNull();
+    await new Promise((r) => setTimeout(r, 1100));
     expect(push).not.toHaveBeenCalled();
   });
 

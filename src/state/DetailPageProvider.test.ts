@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '../test/server';
-import { answer, closeSession, freshSession, type TestSession } from '../test/session';
+import { answer, closeSession, freshSession, signInFixtureUser, type TestSession } from '../test/session';
+import { beginSignOut } from '../utils/signOut';
 import { jsonOf } from '../test/records';
 import { DETAIL_PRODUCTS } from '../../server/handlers/detail';
 import { appValues } from '../config/AppValues';
@@ -185,10 +186,18 @@ describe('loading', () => {
     expect(provider.imgData).toHaveLength(1);
   });
 
-  it('without a product record the card stays and a retry is offered', async () => {
+  it.each<[string, string | null, number | null, { recordFailed: boolean; recordNotFound: boolean }]>([
+    // [case, reply body (null: the stand-in's own), status, what the page is told]
+    ['a product the server does not have', null, null, { recordFailed: false, recordNotFound: true }],
+    ['a reply of status 200 without a record', '{"status":200,"msg":""}', 200, { recordFailed: false, recordNotFound: true }],
+    ['a server error', null, 500, { recordFailed: true, recordNotFound: false }],
+    ['a malformed reply', '{"status":200,"productdata":', 200, { recordFailed: true, recordNotFound: false }],
+    ['an empty reply', '', 200, { recordFailed: true, recordNotFound: false }],
+  ])('%s: the card stays, nothing is derived, and only a failed call is offered a retry', async (_case, body, status, told) => {
+    if (status !== null) answer('post', '/products/getproductinfo', body, status);
     const provider = new DetailPageProvider('0000000000000', false, { dataListHome: card() });
     await provider.getInfodata('0000000000000');
-    expect(provider.recordFailed).toBe(true);
+    expect({ recordFailed: provider.recordFailed, recordNotFound: provider.recordNotFound }).toEqual(told);
     expect(provider.productName).toBe('จากการ์ด');
     expect(session.sent.some((s) => s.path === '/promotion/getPromotioncondition')).toBe(false);
   });
@@ -296,6 +305,184 @@ describe('loading', () => {
     const provider = new DetailPageProvider('885', false);
     await provider.getLoadMore();
     expect([provider.isLoadMore, provider.pageNum, provider.level]).toEqual([false, 0, 1]);
+  });
+});
+
+describe('a load of the page is a generation of its own', () => {
+  const PLAIN = DETAIL_PRODUCTS.plain;
+  const TILE = DETAIL_PRODUCTS.tile;
+  const recordOf = (code: string) => (jsonOf(`detail/${code}/productinfo`) as { productdata: { pro_name_new: string; pro_price: number; pro_sale_price: number } }).productdata;
+  const variant = (code: string) => ({ variation_barcode: code }) as Parameters<DetailPageProvider['selectChoiceProduct']>[0];
+
+  /** Holds every reply about `code` (any request whose body names it) until the gate opens. */
+  function holdRepliesFor(code: string): () => void {
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    server.use(
+      http.post('*/mainapi/*', async ({ request }) => {
+        if ((await request.clone().text()).includes(code)) await gate;
+        return undefined;
+      }),
+    );
+    return open;
+  }
+
+  it("a product's replies that land after a variant was picked change nothing", async () => {
+    const releaseFirst = holdRepliesFor(PLAIN);
+    const provider = new DetailPageProvider(PLAIN, false);
+    await provider.initData(PLAIN);
+    await vi.waitFor(() => expect(session.sent.filter((s) => s.path === '/products/getproductinfo')).toHaveLength(1));
+
+    provider.selectChoiceProduct(variant(TILE));
+    const tile = recordOf(TILE);
+    await vi.waitFor(() => expect(provider.productName).toBe(tile.pro_name_new));
+    await vi.waitFor(() => expect(provider.dataTile).not.toBeNull());
+    const shown = { name: provider.productName, code: provider.procode, price: provider.itemPrice, sale: provider.itemSalePrice, images: provider.imgData.length, tile: provider.countTile };
+
+    releaseFirst();
+    // Every held reply of the first product has arrived by the time its promotions would be asked.
+    await vi.waitFor(() => expect(session.sent.filter((s) => s.path === '/tracking/getReviewBylist')).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect({ name: provider.productName, code: provider.procode, price: provider.itemPrice, sale: provider.itemSalePrice, images: provider.imgData.length, tile: provider.countTile }).toEqual(shown);
+    expect(provider.productdata?.pro_name_new).toBe(tile.pro_name_new);
+    expect(provider.recordFailed).toBe(false);
+    // The first product's record never started its promotions.
+    const promotions = session.sent.filter((s) => s.path === '/promotion/getPromotioncondition').map((s) => JSON.parse(s.bodyText) as { barcodes: string });
+    expect(promotions.map((b) => b.barcodes)).toEqual([TILE]);
+  });
+
+  it('variant picks are taken again only once the picked load has its record', async () => {
+    const provider = await loaded(PLAIN);
+    const release = holdRepliesFor(TILE);
+    provider.selectChoiceProduct(variant(TILE));
+    await vi.waitFor(() => expect(session.sent.filter((s) => s.path === '/products/getproductinfo')).toHaveLength(2));
+    expect(provider.bottomState).toBe(false);
+    // A second pick while the first one's record is on its way is ignored.
+    provider.selectChoiceProduct(variant(DETAIL_PRODUCTS.options));
+    expect(provider.barcode).toBe(TILE);
+    release();
+    await vi.waitFor(() => expect(provider.bottomState).toBe(true));
+    expect(provider.productName).toBe(recordOf(TILE).pro_name_new);
+  });
+
+  it('a pull to refresh drops the replies of the load before it', async () => {
+    let calls = 0;
+    let releaseFirst!: () => void;
+    const gate = new Promise<void>((resolve) => (releaseFirst = resolve));
+    server.use(
+      http.post('*/mainapi/products/getproductinfo', async () => {
+        calls += 1;
+        if (calls === 1) {
+          await gate;
+          return new Response(encodeJson({ status: 200, msg: '', productdata: { pro_name_new: 'ก่อนรีเฟรช', pro_price: 1, pro_sale_price: 0 } }), { headers: { 'Content-Type': 'application/json' } });
+        }
+        return undefined;
+      }),
+    );
+    const provider = new DetailPageProvider(PLAIN, false);
+    await provider.initData(PLAIN);
+    provider.isRefresh = true;
+    await provider.initData(PLAIN);
+    await vi.waitFor(() => expect(provider.productName).toBe(recordOf(PLAIN).pro_name_new));
+    releaseFirst();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(provider.productName).toBe(recordOf(PLAIN).pro_name_new);
+  });
+});
+
+describe('reviews', () => {
+  const REVIEWS = DETAIL_PRODUCTS.options;
+  const review = (text: string) => ({ review_point: 5, review_text: text, review_date: '', review_name: 'ก', review_image: [] });
+  const reply = (texts: string[]) => new Response(encodeJson({ status: 200, msg: 'success', data: texts.map(review) }), { headers: { 'Content-Type': 'application/json' } });
+  const texts = (provider: DetailPageProvider) => provider.dataReview.map((r) => r.review_text);
+
+  it("a slow reply for one chip never replaces the list of the chip tapped after it", async () => {
+    let releaseSlow!: () => void;
+    const slow = new Promise<void>((resolve) => (releaseSlow = resolve));
+    server.use(
+      http.post('*/mainapi/tracking/getReviewBylist', async ({ request }) => {
+        const { pointFillter } = (await request.clone().json()) as { pointFillter: number };
+        if (pointFillter === 4) await slow;
+        return reply([`${pointFillter} ดาว`]);
+      }),
+    );
+    const provider = new DetailPageProvider(REVIEWS, false);
+    const four = provider.selectReviewFilter(1, 4);
+    await provider.selectReviewFilter(2, 5);
+    expect(texts(provider)).toEqual(['5 ดาว']);
+    releaseSlow();
+    await four;
+    expect(texts(provider)).toEqual(['5 ดาว']);
+    expect(provider.selectedReviewFilter).toBe(2);
+  });
+
+  it('a failed call under a new chip says so instead of the old list, and a retry brings its reviews', async () => {
+    const provider = new DetailPageProvider(REVIEWS, false);
+    await provider.selectReviewFilter(0, 0);
+    expect(provider.dataReview).toHaveLength(4);
+    answer('post', '/tracking/getReviewBylist', null, 500);
+    await provider.selectReviewFilter(1, 5);
+    expect([provider.reviewsFailed, provider.dataReview]).toEqual([true, []]);
+    server.resetHandlers();
+    server.use(http.post('*/mainapi/tracking/getReviewBylist', () => reply(['ห้าดาว'])));
+    await provider.retryReviews();
+    expect([provider.reviewsFailed, texts(provider)]).toEqual([false, ['ห้าดาว']]);
+    const last = JSON.parse(session.sent.filter((s) => s.path === '/tracking/getReviewBylist').pop()!.bodyText) as object;
+    expect(last).toEqual({ barcode: REVIEWS, pointFillter: 5, curentPage: 1, limit: 10 });
+  });
+
+  it('a failed refresh of the same chip keeps its reviews and says so', async () => {
+    const provider = new DetailPageProvider(REVIEWS, false);
+    await provider.selectReviewFilter(0, 0);
+    answer('post', '/tracking/getReviewBylist', '{"status":200,', 200);
+    await provider.selectReviewFilter(0, 0);
+    expect([provider.reviewsFailed, provider.dataReview.length]).toEqual([true, 4]);
+  });
+
+  it('a reply far longer than the page asked for keeps the page size', async () => {
+    server.use(http.post('*/mainapi/tracking/getReviewBylist', () => reply(Array.from({ length: 5000 }, (_, i) => `รีวิว ${i}`))));
+    const provider = new DetailPageProvider(REVIEWS, false);
+    await provider.onChangesReviewFilter(0);
+    expect(texts(provider)).toEqual(Array.from({ length: 10 }, (_, i) => `รีวิว ${i}`));
+  });
+});
+
+describe('the favourite heart', () => {
+  it.each([
+    ['a product on the list', DETAIL_PRODUCTS.tile, true],
+    ['a product not on it', DETAIL_PRODUCTS.plain, false],
+  ])('%s is known from the shopper\'s list', async (_case, code, favourite) => {
+    await signInFixtureUser(session.prefs);
+    const provider = new DetailPageProvider(code, false);
+    expect(provider.isFavorite).toBeNull();
+    provider.startLoading();
+    await vi.waitFor(() => expect(provider.isFavorite).toBe(favourite));
+  });
+
+  it("a card's state, loaded for its cart button, does not ask for the list", async () => {
+    await signInFixtureUser(session.prefs);
+    const card = new DetailPageProvider(DETAIL_PRODUCTS.tile, false);
+    await card.initData(DETAIL_PRODUCTS.tile);
+    await vi.waitFor(() => expect(card.productdata).not.toBeNull());
+    expect(session.sent.map((s) => s.path)).not.toContain('/products/favoritelist');
+  });
+
+  it('nobody signed in leaves it unknown, and a list asked for before a sign-out is not taken', async () => {
+    const guest = new DetailPageProvider(DETAIL_PRODUCTS.tile, false);
+    await guest.getFavoriteState(DETAIL_PRODUCTS.tile);
+    expect(guest.isFavorite).toBeNull();
+
+    await signInFixtureUser(session.prefs);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(http.post('*/mainapi/products/favoritelist', async () => void (await gate)));
+    const provider = new DetailPageProvider(DETAIL_PRODUCTS.tile, false);
+    const asked = provider.getFavoriteState(DETAIL_PRODUCTS.tile);
+    await vi.waitFor(() => expect(session.sent.map((s) => s.path)).toContain('/products/favoritelist'));
+    beginSignOut();
+    release();
+    await asked;
+    expect(provider.isFavorite).toBeNull();
   });
 });
 

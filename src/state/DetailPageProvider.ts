@@ -19,6 +19,7 @@ import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { MyToast } from '../utils/MyToast';
 import { lookup } from '../utils/registry';
 import { log } from '../utils/log';
+import { signOutsBegun } from '../utils/signOut';
 import type { RelateData } from '../pages/detail/model/ChoiceProductModel';
 import { CouponDataAppCoupon, type CouponData } from '../pages/detail/model/CouponDetailModel';
 import type { FrimeFlashsale, ImgItemsFrime } from '../pages/detail/model/DetailProductImageModel';
@@ -34,6 +35,7 @@ import { DetailAPI } from '../pages/detail/services/DetailAPI';
 import { Nav } from '../routers/navigation';
 import { HomePageProvider } from './HomePageProvider';
 import { MainProvider } from './MainProvider';
+import { CART_FAILED } from './ShopingCartProvider';
 import { effectivePrice, lineAmount, pointsFor, roundHalfAway, tileAnswer } from './productRules';
 
 /**
@@ -45,6 +47,10 @@ import { effectivePrice, lineAmount, pointsFor, roundHalfAway, tileAnswer } from
  * another; each reply fills its own fields and notifies, so sections appear in arrival order.
  * Only the product record's reply starts more (promotions, interests, related products), since
  * they need the record.
+ *
+ * Every load (the first, a variant picked, a branch changed, a pull to refresh) is a generation of
+ * its own: a reply of an earlier generation changes nothing, so a product left behind can never
+ * land last and overwrite the one shown.
  *
  * The product cards make one per card, seeded and not loading, so the card's name, prices and
  * picture are at hand the moment the shopper taps add to cart, and no request is made while a
@@ -96,7 +102,13 @@ export interface PromotionTabs {
 export const CART_AFTER_SET_MS = 1000;
 
 const COUPON_SOLD_OUT = 'ขออภัย คูปองหมด';
+/** Said when a coupon request got no reply, or one that tells nothing. */
+export const COUPON_FAILED = 'The coupon could not be received. Please try again.';
+
 export const COUPON_ALREADY_HELD = 'ขออภัย ท่านกดรับคูปองส่วนลดนี้ไปแล้ว';
+
+/** The reviews asked for at a time; a reply is drawn up to this many, whatever it holds. */
+export const REVIEW_PAGE_SIZE = 10;
 
 /** The shopper's coupon a collect or show reply carries; null when it has none or it cannot be read. */
 function replyCoupon(reply: JsonObject | null): CouponDataAppCoupon | null {
@@ -113,6 +125,12 @@ function replyCoupon(reply: JsonObject | null): CouponDataAppCoupon | null {
 function showReplyMsg(reply: JsonObject | null): void {
   const msg = reply?.msg;
   if (typeof msg === 'string' && msg !== '') MyToast.show(msg);
+}
+
+/** A refusal's own message, or `fallback` (a text key) when the reply says nothing or none came. */
+function showFailure(reply: JsonObject | null, fallback: string): void {
+  const msg = reply?.msg;
+  MyToast.show(typeof msg === 'string' && msg !== '' ? msg : tr(fallback));
 }
 
 /** One line of a set sent to "/cart/addtocartall"; a product without a set quantity counts once. */
@@ -247,8 +265,14 @@ export class DetailPageProvider extends ChangeNotifier {
 
   /** The product record's alert text, until the page has shown it. */
   alertDialogMsg = '';
-  /** The last product record request failed or found nothing; the page offers a retry. */
+  /** The last product record request got no readable reply; the page offers a retry. */
   recordFailed = false;
+  /** The server has no such product (its reply was read and holds no record): nothing to buy, nothing to retry. */
+  recordNotFound = false;
+  /** Whether the product is on the signed-in shopper's favourites; null until their list has been read. */
+  isFavorite: boolean | null = null;
+  /** The last review request got no reply; the reviews section says so under the chosen chip. */
+  reviewsFailed = false;
   /** A product record request is in flight. */
   loadingRecord = false;
   /** The in-store coupon whose QR sheet is open; null when it is closed. */
@@ -258,6 +282,12 @@ export class DetailPageProvider extends ChangeNotifier {
   /** A set is on its way to the cart. */
   cartAllBusy = false;
   private cartTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The load that replies are taken for; each load moves it on. */
+  private generation = 0;
+  /** The review request whose reply is taken: the last one asked (a chip tapped, a load). */
+  private reviewTurn = 0;
+  /** The product and filter the reviews shown belong to. */
+  private reviewsShownFor = '';
 
   /** Settles with the first product record, so the visit is recorded once its category is known. */
   private recordArrived: Promise<void>;
@@ -282,11 +312,14 @@ export class DetailPageProvider extends ChangeNotifier {
 
   private firstFlink: string | null;
   private started = false;
+  /** The state of a product page (not a card's): its loads also read what the page alone shows. */
+  private ofPage = false;
 
   /** Starts the first load, once; a screen calls it when it has mounted. */
   startLoading(): void {
     if (this.started) return;
     this.started = true;
+    this.ofPage = true;
     void this.initData(this.procode, { flink: this.firstFlink });
   }
 
@@ -307,11 +340,16 @@ export class DetailPageProvider extends ChangeNotifier {
    * and fills its section when it answers.
    */
   async initData(barcode: string, options: { flink?: string | null } = {}): Promise<void> {
+    this.generation += 1;
+    const generation = this.generation;
+    // Another product's favourite flag does not stand for this one until its list is read.
+    if (barcode !== this.barcode) this.isFavorite = null;
     this.barcode = barcode;
     this.flink = options.flink ?? null;
     this.procode = barcode;
     // A fresh state, so a branch just written by a branch change is read back.
     const branch = await new MainProvider().getBrachCode();
+    if (generation !== this.generation) return;
     if (branch !== null) {
       this.branchCode = branch.brchcode ?? '';
       this.branchTitle = branch.branch_name2 ?? '';
@@ -325,38 +363,49 @@ export class DetailPageProvider extends ChangeNotifier {
     // A page of the product shown before this load no longer belongs to the list.
     this.recommendRun += 1;
     void this.getLoadMore();
-    void this.getInfodata(barcode);
-    void this.getShelflocaltion(barcode);
-    void this.getStockAllBranchCode(barcode);
-    void this.getProductImage(barcode);
-    void this.getgetvariation(barcode);
+    void this.getInfodata(barcode, generation);
+    void this.getShelflocaltion(barcode, generation);
+    void this.getStockAllBranchCode(barcode, generation);
+    void this.getProductImage(barcode, generation);
+    void this.getgetvariation(barcode, generation);
     this.onChangeLoading();
-    void this.getAllProductdetail(barcode);
-    void this.getPromotionsIPP(barcode, branchCode);
-    void this.getProductdetail(barcode);
-    void this.getTilemode();
-    void this.gettis(barcode);
-    void this.getGpOptions(barcode, branchCode);
-    void this.getCouponTradIn(this.procode);
-    void this.getavgpoint(barcode);
-    void this.getreviewbyproduct({ barcode, pointFillter: this.pointFillter, curentPage: 1, limit: 10 });
-    this.changeBottomState();
+    void this.getAllProductdetail(barcode, generation);
+    void this.getPromotionsIPP(barcode, branchCode, generation);
+    void this.getProductdetail(barcode, generation);
+    void this.getTilemode(generation);
+    void this.gettis(barcode, generation);
+    void this.getGpOptions(barcode, branchCode, generation);
+    void this.getCouponTradIn(this.procode, generation);
+    void this.getavgpoint(barcode, generation);
+    void this.getreviewbyproduct({ barcode, pointFillter: this.pointFillter, curentPage: 1, limit: REVIEW_PAGE_SIZE }, generation);
+    // Only the page shows the heart; a card's cart button has no use for the list.
+    if (this.ofPage) void this.getFavoriteState(barcode, generation);
+    void DetailAPI.eventViewProduct(barcode);
     this.notifyListeners();
   }
 
-  async getInfodata(barcode: string): Promise<void> {
+  /**
+   * The product record of the load `generation` (the current one unless said). A readable reply
+   * without a record means the server has no such product; no readable reply is a failure the
+   * page offers to retry. Either way nothing is derived and the page keeps what it showed.
+   */
+  async getInfodata(barcode: string, generation = this.generation): Promise<void> {
     this.loadingRecord = true;
     this.recordFailed = false;
-    const reply = await DetailAPI.getProductinfo(barcode, this.branchCode);
+    this.recordNotFound = false;
+    const lookedUp = await DetailAPI.lookupProduct(barcode, this.branchCode);
+    if (generation !== this.generation) return;
     this.loadingRecord = false;
     this.procode = barcode;
+    const reply = lookedUp.kind === 'found' ? lookedUp.reply : null;
     const record = reply?.productdata ?? null;
     if (reply === null || record === null) {
-      this.recordFailed = true;
-      this.notifyListeners();
+      this.recordFailed = lookedUp.kind === 'failed';
+      this.recordNotFound = !this.recordFailed;
+      this.changeBottomState();
       return;
     }
-    void this.getPromotionalls(barcode, this.branchCode, record.pro_price);
+    void this.getPromotionalls(barcode, this.branchCode, record.pro_price, generation);
     this.productName = record.pro_name_new ?? '';
     this.itemPrice = amountOrZero(record.pro_price);
     this.itemSalePrice = amountOrZero(record.pro_sale_price);
@@ -405,10 +454,25 @@ export class DetailPageProvider extends ChangeNotifier {
       log('catidLevel2 : ' + String(this.catidLevel2));
       log('catidLevel1 : ' + String(this.catidLevel1));
       void this.changesaveCategoryInterestState();
-      if (this.catId !== null) void this.getProductRelatedData(this.catId, this.procode);
+      if (this.catId !== null) void this.getProductRelatedData(this.catId, this.procode, generation);
     }
     this.alertDialogMsg = reply.alertDialogMsg ?? '';
     this.markRecordArrived();
+    this.changeBottomState();
+  }
+
+  /**
+   * Whether the product is among the signed-in shopper's favourites, for the heart. Nobody signed
+   * in, or a list that could not be read, leaves it unknown; a list asked for before a sign-out
+   * is not taken.
+   */
+  async getFavoriteState(barcode: string, generation = this.generation): Promise<void> {
+    const signOuts = signOutsBegun();
+    const reply = await DetailAPI.getfavoritelist();
+    if (generation !== this.generation || signOuts !== signOutsBegun()) return;
+    const list = reply?.data ?? null;
+    if (list === null) return;
+    this.isFavorite = list.some((product) => product.pro_barcode === barcode);
     this.notifyListeners();
   }
 
@@ -418,16 +482,17 @@ export class DetailPageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getShelflocaltion(barcode: string): Promise<void> {
+  async getShelflocaltion(barcode: string, generation = this.generation): Promise<void> {
     const reply = await DetailAPI.getShelflocaltion({ product_code: barcode, branchCode: this.branchCode });
+    if (generation !== this.generation) return;
     if (reply?.status === 200) this.datShelfLocaltion = reply.data ?? [];
     this.notifyListeners();
   }
 
   /** Images and frames. A refresh replaces the gallery outright; the flag is used once. */
-  async getProductImage(barcode: string): Promise<void> {
+  async getProductImage(barcode: string, generation = this.generation): Promise<void> {
     const reply = await DetailAPI.getImageDetailProduct(barcode);
-    if (reply === null) return;
+    if (reply === null || generation !== this.generation) return;
     const images = reply.imgData ?? [];
     if (this.isRefresh) {
       this.isRefresh = false;
@@ -451,8 +516,9 @@ export class DetailPageProvider extends ChangeNotifier {
     this.imgItemsFrimeFlashsale = reply.FrimeFlashsale ?? [];
   }
 
-  async getgetvariation(barcode: string): Promise<void> {
+  async getgetvariation(barcode: string, generation = this.generation): Promise<void> {
     const reply = await DetailAPI.getvariation(barcode);
+    if (generation !== this.generation) return;
     if (reply !== null) {
       this.relateData = reply.relateData;
       const shown = (reply.relateData ?? []).filter((v) => v.variation_barcode === barcode).pop();
@@ -466,15 +532,17 @@ export class DetailPageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getPromotionsIPP(barcode: string, branch: string): Promise<void> {
+  async getPromotionsIPP(barcode: string, branch: string, generation = this.generation): Promise<void> {
     const reply = await DetailAPI.getPromotionIPP(barcode, branch);
+    if (generation !== this.generation) return;
     if (reply !== null) this.promotionIPP = reply.promotionIPPmulti ?? [];
     else log('promotionIPP no reply');
     this.notifyListeners();
   }
 
-  async getProductdetail(barcode: string): Promise<void> {
+  async getProductdetail(barcode: string, generation = this.generation): Promise<void> {
     const reply = await DetailAPI.getProductdetail(barcode);
+    if (generation !== this.generation) return;
     if (reply !== null) {
       const data = reply.productdata;
       this.attribute = data?.attribute ?? null;
@@ -484,12 +552,14 @@ export class DetailPageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getTilemode(): Promise<void> {
-    this.tileMode = await DetailAPI.getTilemode(this.procode);
+  async getTilemode(generation = this.generation): Promise<void> {
+    const reply = await DetailAPI.getTilemode(this.procode);
+    if (generation === this.generation) this.tileMode = reply;
   }
 
-  async gettis(barcode: string): Promise<void> {
+  async gettis(barcode: string, generation = this.generation): Promise<void> {
     const reply = await DetailAPI.gettis(barcode);
+    if (generation !== this.generation) return;
     if (reply?.status === 200) this.dataTis = reply.tis;
     this.notifyListeners();
   }
@@ -499,8 +569,9 @@ export class DetailPageProvider extends ChangeNotifier {
    * carries a free installation, and are cleared together when no item does, so the option card
    * never sees an item from one reply with a price from another.
    */
-  async getGpOptions(barcode: string, branch: string): Promise<void> {
+  async getGpOptions(barcode: string, branch: string, generation = this.generation): Promise<void> {
     const reply = await DetailAPI.getGpOptions(barcode, branch);
+    if (generation !== this.generation) return;
     if (reply?.status === 200) {
       this.iconFreeInstall = reply.icon_free_install ?? '';
       this.gpOptions = reply.data;
@@ -519,8 +590,9 @@ export class DetailPageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getavgpoint(barcode: string): Promise<void> {
+  async getavgpoint(barcode: string, generation = this.generation): Promise<void> {
     const reply = await DetailAPI.getavgpoint(barcode);
+    if (generation !== this.generation) return;
     if (reply !== null) {
       this.dataAvgreview = reply;
       // Any average from 0 to 5 is shown (4.5 as four and a half stars); anything else is refused
@@ -534,14 +606,31 @@ export class DetailPageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getreviewbyproduct(body: { barcode: string; pointFillter: number; curentPage: number; limit: number }): Promise<void> {
+  /**
+   * One page of reviews. Only the reply of the last request is taken, so a slow reply for one
+   * chip never replaces the list of the chip tapped after it; the list holds at most the page
+   * size asked for. No reply says so under the chip, and a list of another product or chip goes.
+   */
+  async getreviewbyproduct(body: { barcode: string; pointFillter: number; curentPage: number; limit: number }, generation = this.generation): Promise<void> {
+    this.reviewTurn += 1;
+    const turn = this.reviewTurn;
     const reply = await DetailAPI.getreviewbyproduct(body);
-    if (reply !== null) this.dataReview = reply.status === 200 ? (reply.data ?? []) : [];
+    if (generation !== this.generation || turn !== this.reviewTurn) return;
+    const shownFor = `${body.barcode}|${body.pointFillter}`;
+    this.reviewsFailed = reply === null;
+    if (reply !== null) this.dataReview = reply.status === 200 ? (reply.data ?? []).slice(0, Math.max(0, body.limit)) : [];
+    else if (shownFor !== this.reviewsShownFor) this.dataReview = [];
+    this.reviewsShownFor = shownFor;
     this.notifyListeners();
   }
 
+  /** The reviews section's retry: the chosen chip's first page again. */
+  retryReviews(): Promise<void> {
+    return this.getreviewbyproduct({ barcode: this.procode, pointFillter: this.pointFillter, curentPage: 1, limit: REVIEW_PAGE_SIZE });
+  }
+
+  /** The load's product record has settled: variant picks are taken again. */
   changeBottomState(): void {
-    void DetailAPI.eventViewProduct(this.procode);
     this.bottomState = true;
     this.notifyListeners();
   }
@@ -579,8 +668,9 @@ export class DetailPageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getProductRelatedData(category: number, barcode: string): Promise<void> {
+  async getProductRelatedData(category: number, barcode: string, generation = this.generation): Promise<void> {
     const reply = await SearchAPI.getProductRelated(category, barcode);
+    if (generation !== this.generation) return;
     if (reply?.status === 200) this.listProductRelated = reply.data ?? [];
     this.notifyListeners();
   }
@@ -605,7 +695,7 @@ export class DetailPageProvider extends ChangeNotifier {
 
   async onChangesReviewFilter(rating: number): Promise<void> {
     this.pointFillter = rating;
-    await this.getreviewbyproduct({ barcode: this.procode, pointFillter: rating, curentPage: 1, limit: 10 });
+    await this.getreviewbyproduct({ barcode: this.procode, pointFillter: rating, curentPage: 1, limit: REVIEW_PAGE_SIZE });
     this.notifyListeners();
   }
 
@@ -645,8 +735,9 @@ export class DetailPageProvider extends ChangeNotifier {
 
   // ---- coupons, trade-in, promotions, stock: what the first load reads ----
 
-  async getAllProductdetail(barcode: string): Promise<void> {
+  async getAllProductdetail(barcode: string, generation = this.generation): Promise<void> {
     const reply = await DetailAPI.getCouponCode(barcode);
+    if (generation !== this.generation) return;
     this.couponData = reply?.couponData ?? [];
     if (this.couponData.length > 0) {
       this.couStatusGetCoupon = this.couponData[0].cou_status_get_coupon === true;
@@ -664,8 +755,9 @@ export class DetailPageProvider extends ChangeNotifier {
     return DetailAPI.bookCouponTradIn(this.procode, this.couponTradIn?.data?.[0]?.cou_document ?? '');
   }
 
-  async getCouponTradIn(barcode: string): Promise<void> {
+  async getCouponTradIn(barcode: string, generation = this.generation): Promise<void> {
     const reply = await DetailAPI.getCouponTradIn(barcode);
+    if (generation !== this.generation) return;
     const first = reply?.data?.[0];
     if (reply?.status === 200 && first !== undefined) {
       this.couponTradIn = reply;
@@ -675,11 +767,12 @@ export class DetailPageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getPromotionalls(barcode: string, branch: string, price: JsonValue): Promise<void> {
+  async getPromotionalls(barcode: string, branch: string, price: JsonValue, generation = this.generation): Promise<void> {
     this.promotionSectorCode = '';
     this.promotionSectorCodes = [];
     this.promotionHd = null;
     const reply = await DetailAPI.getPromotionall(barcode, branch, price);
+    if (generation !== this.generation) return;
     try {
       if (reply === null || reply.status !== 200) throw new Error('no promotions');
       const all = PromotionIAllModel.fromJson(reply);
@@ -729,7 +822,8 @@ export class DetailPageProvider extends ChangeNotifier {
 
   /**
    * Collects the coupon for the signed-in shopper. A refusal that carries the shopper's coupon
-   * means it is held already; any other refusal is told by the server's own message.
+   * means it is held already; any other refusal is told by the server's own message, and a
+   * request that got no reply says that it failed.
    */
   async postCouponBarCode(barcode: string | null, document: string | null): Promise<void> {
     if (this.couponBusy) return;
@@ -750,7 +844,7 @@ export class DetailPageProvider extends ChangeNotifier {
         MyToast.show(COUPON_ALREADY_HELD);
         this.holdCoupon(coupon);
       } else {
-        showReplyMsg(reply);
+        showFailure(reply, COUPON_FAILED);
       }
     } finally {
       this.couponBusy = false;
@@ -760,7 +854,7 @@ export class DetailPageProvider extends ChangeNotifier {
     }
   }
 
-  /** The coupon for use in a store: its QR sheet opens with the shopper's own code. */
+  /** The coupon for use in a store: its QR sheet opens with the shopper's own code; a failure is said. */
   async postCouponBarCodeUseStore(barcode: string | null, document: string | null): Promise<void> {
     if (this.couponBusy) return;
     this.couponBusy = true;
@@ -771,8 +865,10 @@ export class DetailPageProvider extends ChangeNotifier {
       if (reply?.status === 200 && coupon !== null) {
         this.holdCoupon(coupon);
         this.couponQrSheet = coupon;
+        showReplyMsg(reply);
+      } else {
+        showFailure(reply, COUPON_FAILED);
       }
-      showReplyMsg(reply);
     } finally {
       this.couponBusy = false;
       await LoadingOverlay.dismiss();
@@ -803,7 +899,9 @@ export class DetailPageProvider extends ChangeNotifier {
 
   /**
    * Several products into the cart in one call (a buy-together set, or the comparison page's
-   * one product), `cartProsetQty` sets of them. A taken reply opens the cart a second later.
+   * one product), `cartProsetQty` sets of them. A taken reply opens the cart a second later; a
+   * refusal, no reply or one that cannot be read is said. A reply that arrives after a sign-out
+   * (it was the shopper before's) opens nothing.
    */
   async postAddtoCartAll(
     products: readonly DataProductTop[],
@@ -812,25 +910,32 @@ export class DetailPageProvider extends ChangeNotifier {
   ): Promise<JsonObject | null> {
     if (this.cartAllBusy) return null;
     this.cartAllBusy = true;
+    this.notifyListeners();
+    const signOuts = signOutsBegun();
     LoadingOverlay.show(tr('please wait a moment...'));
     try {
       const lines = products.map(cartLineOf);
       const reply = await DetailAPI.postAddtoCartAll(lines, type, String(cartProsetDoctypeId ?? ''), cartProsetGroupMain ?? '', this.cartProsetQty);
+      if (signOuts !== signOutsBegun()) return null;
       if (reply?.status === 200) {
         if (this.cartTimer !== null) clearTimeout(this.cartTimer);
         this.cartTimer = setTimeout(() => {
           this.cartTimer = null;
           void Nav.push('/cartpage');
         }, CART_AFTER_SET_MS);
+        showReplyMsg(reply);
+      } else {
+        showFailure(reply, CART_FAILED);
       }
-      showReplyMsg(reply);
       return reply;
     } catch (error) {
       log('postAddtoCartAll : ' + errorText(error));
+      MyToast.show(tr(CART_FAILED));
       return null;
     } finally {
       this.cartAllBusy = false;
       await LoadingOverlay.dismiss();
+      this.notifyListeners();
     }
   }
 
@@ -840,8 +945,9 @@ export class DetailPageProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  async getStockAllBranchCode(barcode: string): Promise<void> {
+  async getStockAllBranchCode(barcode: string, generation = this.generation): Promise<void> {
     const reply = await DetailAPI.getStockAllBranch(barcode);
+    if (generation !== this.generation) return;
     if (Array.isArray(reply) && isJsonObject(reply[0]) && 'stock_onsale' in reply[0]) {
       log('ดึงสต็อกรวมของสินค้า ' + String(roundHalfAway(amountOrZero(reply[0].stock_onsale))));
     }
@@ -1069,6 +1175,8 @@ export class DetailPageProvider extends ChangeNotifier {
    * before the reload starts, since the reload reads it back from the preferences.
    */
   async changeBranch(row: StockBranch): Promise<void> {
+    // Replies for the branch left behind stop counting now, not once the reload starts.
+    this.generation += 1;
     const name = row.branch_name2 ?? '';
     const saving = Preferences.set(PREF_BRANCH, encodeJson(new BranchCodeDetailModel(row.brchcode ?? '', name).toJson()));
     this.notifyListeners();

@@ -4,6 +4,7 @@ import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { MyToast } from '../utils/MyToast';
 import { BottomSheets } from '../utils/BottomSheets';
 import { lookup } from '../utils/registry';
+import { registerSignOutCleaner, signOutsBegun } from '../utils/signOut';
 import { tr } from '../language/Translation';
 import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 import { isJsonObject } from '../model/JsonReader';
@@ -14,16 +15,32 @@ import { CartAPI } from '../services/CartAPI';
 import { MainApi } from '../services/MainApi';
 import { MainProvider } from './MainProvider';
 
-/** App-wide state object, created on first lookup through the registry. */
+/** Said when a line did not go into the cart and the server said nothing (no reply, or one that cannot be read). */
+export const CART_FAILED = 'The product could not be added to the cart. Check the connection and try again.';
+
+/**
+ * App-wide state object, created on first lookup through the registry. The cart is the
+ * signed-in shopper's: a sign-out empties it, and a reply to a request sent before a sign-out
+ * changes nothing.
+ */
 export class ShopingCartProvider extends ChangeNotifier {
   /** The number of items in the cart (0 when empty); the bottom bar's badge shows it. */
   allItemcart = 0;
   /** A message the last add-to-cart reply asked to show in an alert; null once it was seen. */
   alertDialogMsg: string | null = null;
 
+  private stopSignOut: (() => void) | null;
+
   constructor() {
     super();
+    this.stopSignOut = registerSignOutCleaner(() => this.onClearCart());
     void this.initialLoad();
+  }
+
+  override dispose(): void {
+    this.stopSignOut?.();
+    this.stopSignOut = null;
+    super.dispose();
   }
 
   /** The first load of this state object; its requests arrive with the feature's screens. */
@@ -39,7 +56,9 @@ export class ShopingCartProvider extends ChangeNotifier {
 
   /**
    * Puts the group's one line into the signed-in shopper's cart at the current branch. Any reply
-   * closes the sheet on top; a refusal shows its message. True when the cart took the line.
+   * closes the sheet on top; a refusal shows its message. No reply, or one that cannot be read,
+   * says so and leaves the sheet open with what was chosen in it. True when the cart took the
+   * line; a reply that arrives after a sign-out is the shopper before's and is not taken.
    */
   async addToCart(
     group: BrandItem,
@@ -48,6 +67,7 @@ export class ShopingCartProvider extends ChangeNotifier {
     gpOptions: readonly DataGPOption[] | JsonValue | null,
     { promotionTypeId = '' }: { promotionTypeId?: JsonValue } = {},
   ): Promise<boolean> {
+    const signOuts = signOutsBegun();
     LoadingOverlay.show(tr('please wait a moment...'));
     try {
       const line = group.brandList[0];
@@ -76,16 +96,21 @@ export class ShopingCartProvider extends ChangeNotifier {
       const chosen = selectedGPOptions(gpOptions);
       if (chosen.length > 0) body.selectedGPOptions = chosen;
       const reply = await CartAPI.addToCart(body);
+      if (signOuts !== signOutsBegun()) {
+        await LoadingOverlay.dismiss();
+        return false;
+      }
       if (!isJsonObject(reply)) {
         await LoadingOverlay.dismiss();
+        MyToast.show(tr(CART_FAILED));
         return false;
       }
       const ok = reply.status === 200;
       if (ok) {
         await LoadingOverlay.dismiss();
         if (isPaynow === 1 && typeof reply.allItemcart === 'number') this.allItemcart = reply.allItemcart;
-      } else if (typeof reply.msg === 'string' && reply.msg !== '') {
-        MyToast.show(reply.msg);
+      } else {
+        MyToast.show(typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : tr(CART_FAILED));
       }
       BottomSheets.closeTop();
       if (typeof reply.alertDialogMsg === 'string' && reply.alertDialogMsg !== '') this.alertDialogMsg = reply.alertDialogMsg;
@@ -95,6 +120,7 @@ export class ShopingCartProvider extends ChangeNotifier {
     } catch (error) {
       log('addToCart :', error instanceof Error ? error.message : String(error));
       await LoadingOverlay.dismiss();
+      if (signOuts === signOutsBegun()) MyToast.show(tr(CART_FAILED));
       return false;
     }
   }

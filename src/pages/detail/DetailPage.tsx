@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   IonAlert,
   IonButton,
   IonContent,
+  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonPage,
@@ -10,6 +11,7 @@ import {
   IonRefresherContent,
 } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { DataProductTop } from '../../model/ProductTopModel';
 import { isJsonObject } from '../../model/JsonReader';
@@ -108,6 +110,10 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
     }, REFRESH_DELAY_MS);
   };
 
+  // Nothing of the product is known (no record, no card) and the server has none: the page says
+  // so and offers nothing else. A card's name and prices stay, with the message under them.
+  if (provider.recordNotFound && provider.productdata === null && provider.productName === '') return <ProductNotFound provider={provider} content={content} />;
+
   const retry = () => void provider.getInfodata(provider.procode);
   const flashSale = flashSaleDates(provider.imgItemsFrimeFlashsale[0]);
   const firstCoupon = provider.couponData[0];
@@ -134,6 +140,11 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
             </IonButton>
           </div>
         )}
+        {provider.recordNotFound && (
+          <div className={styles.failed} role="alert" data-testid="detail-not-found">
+            <p>{t('Sorry, the product you were looking for could not be found.')}</p>
+          </div>
+        )}
         <div className={styles.gap} />
         <DetailBranch provider={provider} />
         {provider.dataTis !== null && <Standards provider={provider} />}
@@ -155,7 +166,7 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
         <RelatedProduct provider={provider} />
         <div className={styles.gap} />
         <ProductDetailAll provider={provider} />
-        <DetailReview provider={provider} />
+        <DetailReview provider={provider} content={content} />
         <h2 className={styles.heading}>{t('RecommendedProducts')}</h2>
         <RecommendDetail provider={provider} />
         <IonInfiniteScroll
@@ -169,6 +180,23 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
       </IonContent>
       <BottomNew provider={provider} />
       <IonAlert isOpen={provider.alertDialogMsg !== ''} message={provider.alertDialogMsg} buttons={['OK']} onDidDismiss={() => provider.alertShown()} />
+    </>
+  );
+}
+
+/** The page of a product the server does not have: the bar, the message and the chat, nothing to buy. */
+function ProductNotFound({ provider, content }: { provider: DetailPageProvider; content: RefObject<HTMLIonContentElement | null> }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <AppbarDetail provider={provider} content={content} />
+      <IonContent ref={content} className={styles.content}>
+        <div className={styles.notFound} role="alert" data-testid="detail-not-found">
+          <IonIcon icon={searchOutline} aria-hidden="true" className={styles.notFoundIcon} />
+          <p>{t('Sorry, the product you were looking for could not be found.')}</p>
+        </div>
+      </IonContent>
+      <BottomNew provider={provider} />
     </>
   );
 }

@@ -5,6 +5,7 @@ import { BuildCardFavorite } from './components/BuildCardFavorite';
 import { lookup } from '../../utils/registry';
 import { JsonReal } from '../../utils/JsonCodec';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
+import { MyToast } from '../../utils/MyToast';
 import { DataProductTop } from '../../model/ProductTopModel';
 import { SettingAccountProvider } from '../../state/SettingAccountProvider';
 import { closeSession, freshSession } from '../../test/session';
@@ -55,12 +56,30 @@ describe('a favourite row', () => {
     expect(success).toHaveBeenCalledWith('นำออกแล้ว');
   });
 
-  it('the cart picture opens the product with what the page shows while it loads', () => {
+  it.each([
+    ['the cart picture', () => screen.getByRole('button', { name: 'open product' })],
+    ['the picture', () => screen.getByTestId('favorite-picture')],
+    ['the name', () => screen.getByTestId('favorite-name')],
+  ])('%s opens the product with what the page shows while it loads', (_case, target) => {
     const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
     card({ pro_price: 100, pro_sale_price: 0, name_image: '/web/images/p.jpg' });
-    fireEvent.click(screen.getByRole('button', { name: 'open product' }));
+    fireEvent.click(target());
     const [name, argument] = push.mock.calls[0] as [string, DataProductTop];
     expect(name).toBe('/product/8850001000059');
     expect([argument.pro_name_new, argument.pro_price, argument.pro_img]).toEqual(['ก๊อกน้ำ', 100, '/web/images/p.jpg']);
+  });
+
+  it.each([
+    ['a refusal', { status: 404, msg: 'ไม่พบสินค้า' }, 'ไม่พบสินค้า'],
+    ['no reply', null, 'เปลี่ยนรายการที่ชอบไม่สำเร็จ กรุณาลองอีกครั้ง'],
+  ])('%s of a removal is said and the row stays', async (_case, reply, told) => {
+    const provider = lookup(SettingAccountProvider);
+    const reload = vi.spyOn(provider, 'getFavoritelist').mockResolvedValue();
+    const toast = vi.spyOn(MyToast, 'show');
+    vi.spyOn(provider, 'postRemoveFavorite').mockResolvedValue(reply);
+    card({ pro_price: 100, pro_sale_price: 0 });
+    fireEvent.click(screen.getByRole('button', { name: 'remove' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(told));
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import { MainProvider } from '../../state/MainProvider';
 import { answer, bodySentTo, closeSession, freshSession, signInFixtureUser, type SentRequest } from '../../test/session';
 import { encodeJson } from '../../utils/JsonCodec';
 import { lookup } from '../../utils/registry';
+import { MyToast } from '../../utils/MyToast';
 import { DetailAPI } from '../detail/services/DetailAPI';
 import { ProductCompareContainer, openComparedProduct } from './ProductComparePage';
 import { OPEN_CART_DELAY_MS, ProductCompareProvider } from './store/ProductCompareProvider';
@@ -180,6 +181,43 @@ describe('actions of the table', () => {
     await provider.addToCart(PLAIN);
     provider.dispose();
     vi.advanceTimersByTime(OPEN_CART_DELAY_MS);
+    expect(pushed).toEqual([]);
+  });
+
+  it('a fast double tap on a cart button or a remove button sends one request each', async () => {
+    await signIn();
+    await DetailAPI.postAddCompare(PLAIN);
+    answer('post', '/products/getProductCompare', table([{ titleTxt: 'c', barcode: '' }, { titleTxt: 'https://x/a.jpg', barcode: PLAIN }], ['ชื่อ', 'รหัส', 'bottonCart'], [['n', PLAIN, 'bottonCart']]));
+    const provider = await loaded();
+    renderTable(provider);
+    const count = (path: string) => sent.filter((s) => s.path === path).length;
+    // Both taps land before anything has been awaited: the sign-in is still being read.
+    const cart = screen.getByTestId('compare-add-cart');
+    fireEvent.click(cart);
+    fireEvent.click(cart);
+    await waitFor(() => expect(count('/cart/addtocartall')).toBe(1));
+    await waitFor(() => expect(provider.addingToCart).toBe(false));
+    const remove = screen.getByTestId('compare-remove');
+    fireEvent.click(remove);
+    fireEvent.click(remove);
+    await waitFor(() => expect(count('/products/getProductCompare')).toBe(2));
+    await waitFor(() => expect(provider.removing).toBe(false));
+    expect([count('/cart/addtocartall'), count('/products/removecompare')]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['a server error', null, 500, 'เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง'],
+    ['an unreadable reply', '{"status":200', 200, 'เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง'],
+    ['a refusal', '{"status":400,"msg":"สินค้าหมด"}', 200, 'สินค้าหมด'],
+  ])('%s of the cart is said and opens no cart', async (_case, body, status, told) => {
+    await signIn();
+    answer('post', '/cart/addtocartall', body, status);
+    const toast = vi.spyOn(MyToast, 'show');
+    const provider = new ProductCompareProvider();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await provider.addToCart(PLAIN);
+    vi.advanceTimersByTime(OPEN_CART_DELAY_MS);
+    expect(toast).toHaveBeenCalledWith(told);
     expect(pushed).toEqual([]);
   });
 

@@ -57,8 +57,9 @@ function CompareAppBar() {
   const { t } = useTranslation();
   const main = useProvider(MainProvider);
   const cart = useProvider(ShopingCartProvider);
-  const openCart = () => {
-    if (main.userProfile === null) void pushtoLoginPage();
+  // The stored sign-in is read first: a tap the moment the page shows must not ask a signed-in shopper to sign in.
+  const openCart = async () => {
+    if ((await main.getUserProfile()) === null) void pushtoLoginPage();
     else void Nav.push('/cartpage');
   };
   return (
@@ -68,7 +69,7 @@ function CompareAppBar() {
           <IonIcon slot="icon-only" icon={close} />
         </IonButton>
         <IonTitle className={styles.title}>{t('Product compare')}</IonTitle>
-        <button type="button" slot="end" className={styles.cart} aria-label={t('Cart')} onClick={openCart} data-testid="compare-cart">
+        <button type="button" slot="end" className={styles.cart} aria-label={t('Cart')} onClick={() => void openCart()} data-testid="compare-cart">
           <TintedIcon src={cartIcon} height={22} color="#757575" />
           <IonBadge className={styles.badge}>{cart.allItemcart}</IonBadge>
         </button>
@@ -130,7 +131,14 @@ function ProductHead({ title, provider }: { title: DataTitle; provider: ProductC
       <button type="button" className={styles.open} aria-label={barcode} onClick={() => openComparedProduct(barcode)}>
         <NetworkImage src={title.titleTxt} fit="contain" />
       </button>
-      <button type="button" className={styles.remove} aria-label={t('Remove')} data-testid="compare-remove" onClick={() => void provider.remove(barcode)}>
+      <button
+        type="button"
+        className={styles.remove}
+        aria-label={t('Remove')}
+        disabled={provider.removing}
+        data-testid="compare-remove"
+        onClick={() => void provider.remove(barcode)}
+      >
         <IonIcon icon={close} />
       </button>
     </div>
@@ -163,7 +171,14 @@ function CompareValue({ value, column, provider }: { value: string; column: Data
   // The server keeps the column's product code in its second row, whatever that row is called.
   const code = column?.data_compare?.[1] ?? '';
   return (
-    <button type="button" className={styles.addCart} style={style} data-testid="compare-add-cart" onClick={() => void provider.addToCart(code)}>
+    <button
+      type="button"
+      className={styles.addCart}
+      style={style}
+      disabled={provider.addingToCart}
+      data-testid="compare-add-cart"
+      onClick={() => void provider.addToCart(code)}
+    >
       {t('BuyPairAddToCart')}
     </button>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { DETAIL_PRODUCTS } from '../../../../server/handlers/detail';
 import { resetAppValues, setAppValues } from '../../../config/AppValues';
@@ -9,6 +9,7 @@ import { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { MainProvider } from '../../../state/MainProvider';
 import { answer, closeSession, freshSession, signInFixtureUser, type SentRequest } from '../../../test/session';
 import { lookup } from '../../../utils/registry';
+import { MyToast } from '../../../utils/MyToast';
 import { jsonOf } from '../../../test/records';
 import { AddCompare } from './AddCompare';
 import { AddToFavorites } from './AddToFavorites';
@@ -50,11 +51,27 @@ async function tap(testId: string): Promise<void> {
 }
 
 const BUTTONS = [
-  { name: 'compare', testId: 'detail-compare', Button: AddCompare, add: '/products/addcompare', remove: '/products/removecompare', opens: ['/CompareProduct'] },
-  { name: 'favourite', testId: 'detail-favorite', Button: AddToFavorites, add: '/products/addfavorite', remove: '/products/removefavorite', opens: [] },
+  {
+    name: 'compare',
+    testId: 'detail-compare',
+    Button: AddCompare,
+    add: '/products/addcompare',
+    remove: '/products/removecompare',
+    opens: ['/CompareProduct'],
+    failure: 'เปลี่ยนรายการเปรียบเทียบไม่สำเร็จ กรุณาลองอีกครั้ง',
+  },
+  {
+    name: 'favourite',
+    testId: 'detail-favorite',
+    Button: AddToFavorites,
+    add: '/products/addfavorite',
+    remove: '/products/removefavorite',
+    opens: [],
+    failure: 'เปลี่ยนรายการที่ชอบไม่สำเร็จ กรุณาลองอีกครั้ง',
+  },
 ] as const;
 
-describe.each(BUTTONS)('the $name button', ({ testId, Button, add, remove, opens }) => {
+describe.each(BUTTONS)('the $name button', ({ testId, Button, add, remove, opens, failure }) => {
   const renderButton = () => render(<IonApp><Button provider={new DetailPageProvider(PLAIN, false)} /></IonApp>);
 
   it('adds, removes and adds again, each change the server took moving the button', async () => {
@@ -72,25 +89,43 @@ describe.each(BUTTONS)('the $name button', ({ testId, Button, add, remove, opens
   });
 
   it.each([
-    ['refused', '{"status":400,"msg":"เปรียบเทียบได้สูงสุด 4 รายการ"}', 200],
-    ['lost', null, 500],
-  ])('a %s add leaves the button off, so the next tap adds again', async (_, body, status) => {
+    // [case, reply body, status, what the shopper is told (null: the failure text)]
+    ['refused', '{"status":400,"msg":"เปรียบเทียบได้สูงสุด 4 รายการ"}', 200, 'เปรียบเทียบได้สูงสุด 4 รายการ'],
+    ['refused without a message', '{"status":400,"msg":""}', 200, null],
+    ['lost', null, 500, null],
+    ['answered unreadably', '{"status":200,', 200, null],
+    ['answered empty', '', 200, null],
+  ])('an add %s is said, opens nothing and leaves the button off, so the next tap adds again', async (_, body, status, told) => {
     await signIn();
     answer('post', add, body, status);
+    const toast = vi.spyOn(MyToast, 'show');
     renderButton();
     await tap(testId);
     expect(screen.getByTestId(testId)).toHaveAttribute('aria-pressed', 'false');
+    expect(toast).toHaveBeenCalledWith(told ?? failure);
+    expect(pushed).toEqual([]);
     await tap(testId);
     expect(paths()).toEqual([add, add]);
   });
 
-  it('a lost remove leaves the product on the list', async () => {
+  it('a lost remove is said and leaves the product on the list', async () => {
     await signIn();
     renderButton();
     await tap(testId);
     answer('post', remove, null, 500);
+    const toast = vi.spyOn(MyToast, 'show');
     await tap(testId);
     expect(screen.getByTestId(testId)).toHaveAttribute('aria-pressed', 'true');
+    expect(toast).toHaveBeenCalledWith(failure);
+  });
+
+  it('a stored sign-in not yet read is read first, and the tap goes on', async () => {
+    await signInFixtureUser(prefs);
+    expect(lookup(MainProvider).userProfile).toBeNull();
+    renderButton();
+    await tap(testId);
+    expect(paths()).toEqual([add]);
+    expect(pushed).toEqual(opens);
   });
 
   it('signed out opens the sign-in flow and sends nothing', async () => {
@@ -114,6 +149,18 @@ describe.each(BUTTONS)('the $name button', ({ testId, Button, add, remove, opens
 
 describe('the heart', () => {
   const tinted = () => screen.getByTestId('detail-favorite').querySelector('span[aria-hidden]');
+
+  it("shows a product on the shopper's list, and a tap takes it off", async () => {
+    await signIn();
+    const provider = new DetailPageProvider(DETAIL_PRODUCTS.tile, false);
+    render(<IonApp><AddToFavorites provider={provider} /></IonApp>);
+    expect(screen.getByTestId('detail-favorite')).toHaveAttribute('aria-pressed', 'false');
+    await act(() => provider.getFavoriteState(DETAIL_PRODUCTS.tile));
+    expect(screen.getByTestId('detail-favorite')).toHaveAttribute('aria-pressed', 'true');
+    await tap('detail-favorite');
+    expect(screen.getByTestId('detail-favorite')).toHaveAttribute('aria-pressed', 'false');
+    expect(paths()).toEqual(['/products/favoritelist', '/products/removefavorite']);
+  });
 
   it('takes the price colour at 80 % while a favourite', async () => {
     await signIn();

@@ -2,13 +2,18 @@ import { useTranslation } from 'react-i18next';
 import { TintedIcon } from '../../../components/TintedIcon';
 import { settingColor, useAppSettings } from '../../../components/productCardRules';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
+import { useNotifier } from '../../../utils/registry';
 import heartPicture from '../../../assets/images/heart.svg';
 import { ServerToggleButton } from './ServerToggleButton';
 import styles from './AddCompare.module.css';
 
-/** The heart: adds the product to the shopper's favourites, a second tap takes it off. */
+/**
+ * The heart: adds the product to the shopper's favourites, a second tap takes it off. It shows a
+ * product that is on the shopper's list as a favourite from the moment the list has been read.
+ */
 export function AddToFavorites({ provider }: { provider: DetailPageProvider }) {
   const { t } = useTranslation();
+  const page = useNotifier(provider);
   const settings = useAppSettings();
   // Tinted in the price colour while a favourite; without that setting the heart keeps its colours.
   const tint = settingColor(settings?.color_price ?? null, 0.8);
@@ -16,7 +21,13 @@ export function AddToFavorites({ provider }: { provider: DetailPageProvider }) {
     <ServerToggleButton
       label={t('Favorites')}
       testId="detail-favorite"
-      toggle={{ add: () => provider.postAddToFavorite(), remove: () => provider.postRemoveFavorite() }}
+      product={page.procode}
+      known={page.isFavorite}
+      toggle={{
+        add: () => provider.postAddToFavorite(),
+        remove: () => provider.postRemoveFavorite(),
+        failure: 'The favourites could not be changed. Please try again.',
+      }}
       picture={(on) =>
         on && tint !== undefined ? <TintedIcon src={heartPicture} height={25} color={tint} /> : <img src={heartPicture} alt="" className={styles.picture} />
       }

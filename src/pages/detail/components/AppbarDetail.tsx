@@ -48,8 +48,9 @@ export function AppbarDetail({ provider, content }: { provider: DetailPageProvid
   const main = useProvider(MainProvider);
   const cart = useProvider(ShopingCartProvider);
 
-  const openCart = () => {
-    if (main.userProfile === null) void pushtoLoginPage();
+  // The stored sign-in is read first: a tap the moment the page shows must not ask a signed-in shopper to sign in.
+  const openCart = async () => {
+    if ((await main.getUserProfile()) === null) void pushtoLoginPage();
     else void Nav.push('/cartpage');
   };
   const share = () => void Share.share(shareText(provider.productName, provider.procode, settings));
@@ -67,7 +68,7 @@ export function AppbarDetail({ provider, content }: { provider: DetailPageProvid
           <button type="button" className={`${styles.round} ${styles.share}`} aria-label={t('Share')} onClick={share}>
             <TintedIcon src={shrink ? shareLinear : shareBold} height={22} />
           </button>
-          <button type="button" className={`${styles.round} ${styles.cart}`} aria-label={t('Cart')} onClick={openCart} data-testid="detail-cart">
+          <button type="button" className={`${styles.round} ${styles.cart}`} aria-label={t('Cart')} onClick={() => void openCart()} data-testid="detail-cart">
             <TintedIcon src={cartPicture} height={22} />
             <IonBadge className={styles.badge} data-testid="detail-cart-count">
               {cart.allItemcart}

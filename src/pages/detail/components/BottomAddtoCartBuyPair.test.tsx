@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { closeSession, freshSession, signInFixtureUser, type TestSession } from '../../../test/session';
+import { answer, closeSession, freshSession, signInFixtureUser, type TestSession } from '../../../test/session';
+import { server } from '../../../test/server';
+import { MyToast } from '../../../utils/MyToast';
 import { jsonOf } from '../../../test/records';
 import { Nav } from '../../../routers/navigation';
 import { DetailPageProvider } from '../../../state/DetailPageProvider';
@@ -118,6 +120,26 @@ describe('the set quantity dialog', () => {
     await waitFor(() => expect(setBodies()[0]?.bodyText).toBeTruthy());
     const body = JSON.parse(setBodies()[0].bodyText) as { cartProsetQty: number; dataCart: { CartQty: number }[] };
     expect([body.cartProsetQty, body.dataCart.map((l) => l.CartQty)]).toEqual([2, [1, 1]]);
+  });
+
+  it('a set the cart did not take keeps the dialog and its number for another try; a taken one closes it', async () => {
+    await signInFixtureUser(session.prefs);
+    const toast = vi.spyOn(MyToast, 'show');
+    answer('post', '/cart/addtocartall', null, 500);
+    renderFooter(fixtureSet());
+    type(await openDialog(), '3');
+    fireEvent.click(screen.getAllByText('ยืนยัน').at(-1)!);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง'));
+    await settle();
+    const open = () => document.querySelector('ion-modal[data-testid="set-quantity"]')?.hasAttribute('is-open') === true;
+    expect(open()).toBe(true);
+    expect([...document.querySelectorAll<HTMLInputElement>('[data-testid="set-quantity-field"]')].at(-1)?.value).toBe('3');
+
+    server.resetHandlers();
+    fireEvent.click(screen.getAllByText('ยืนยัน').at(-1)!);
+    await waitFor(() => expect(setBodies()).toHaveLength(2));
+    expect(JSON.parse(setBodies()[1].bodyText)).toMatchObject({ cartProsetQty: 3 });
+    await waitFor(() => expect(open()).toBe(false));
   });
 
   it('counts digits only; an emptied field is no set', () => {

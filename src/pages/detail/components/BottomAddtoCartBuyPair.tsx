@@ -54,9 +54,14 @@ export function BottomAddtoCartBuyPair({ provider, group }: { provider: DetailPa
     provider.setCartProsetQty(setCountOf(digits));
   };
   const confirm = async () => {
-    setAsking(false);
-    if (page.cartProsetQty === 0 || products.length === 0) return;
-    await page.postAddtoCartAll(products, 1, { cartProsetDoctypeId: page.promotionTypeId, cartProsetGroupMain: page.promotionBarcode });
+    if (page.cartProsetQty === 0 || products.length === 0) {
+      setAsking(false);
+      return;
+    }
+    const reply = await page.postAddtoCartAll(products, 1, { cartProsetDoctypeId: page.promotionTypeId, cartProsetGroupMain: page.promotionBarcode });
+    // Only a set the cart took closes the dialog: after a failure (said by the page state) the
+    // typed number is still there for another try.
+    if (reply?.status === 200) setAsking(false);
   };
 
   return (
@@ -98,7 +103,7 @@ export function BottomAddtoCartBuyPair({ provider, group }: { provider: DetailPa
             <IonButton shape="round" fill="outline" onClick={() => setAsking(false)}>
               {t('cancel')}
             </IonButton>
-            <IonButton shape="round" onClick={() => void confirm()}>
+            <IonButton shape="round" disabled={page.cartAllBusy} onClick={() => void confirm()}>
               {t('confirm')}
             </IonButton>
           </div>

@@ -1,9 +1,11 @@
-import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { useState, type RefObject } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
 import { chevronForward, person } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { ImageGalery } from '../../../components/ImageGalery';
 import { MyNetworkImage } from '../../../components/MyNetworkImage';
+import { useContentScrollElement } from '../../../components/PagedGrid';
 import { TitleWidget } from '../../../components/TitleWidget';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { useNotifier } from '../../../utils/registry';
@@ -15,10 +17,14 @@ const AVATAR_BACKDROP = Ui.getBoxDecoration(Ui.parseColor('#F5F5F5'));
 
 /**
  * The reviews section: the average as stars, the server's rating filters and the reviews of the
- * chosen filter (one page, as the last reply gave it). A photo opens that review's photos full
- * screen. The section keeps only which photo is open; the rest is the page state's.
+ * chosen filter (one page, as the last reply gave it, at most the page size asked for). A photo
+ * opens that review's photos full screen. A review request that failed says so under the chosen
+ * chip, with a retry. The section keeps only which photo is open; the rest is the page state's.
+ *
+ * The entries are drawn as they scroll into the page's view (`content`, the page's scroller), as
+ * every long list of the app is; without it they are drawn plainly.
  */
-export function DetailReview({ provider }: { provider: DetailPageProvider }) {
+export function DetailReview({ provider, content }: { provider: DetailPageProvider; content?: RefObject<HTMLIonContentElement | null> }) {
   useNotifier(provider);
   const { t } = useTranslation();
   const [gallery, setGallery] = useState<number | null>(null);
@@ -60,22 +66,64 @@ export function DetailReview({ provider }: { provider: DetailPageProvider }) {
           ))}
         </div>
       )}
-      {provider.dataReview.length > 0 && (
-        <ul className={styles.list}>
-          {provider.dataReview.map((review, i) => (
-            <ReviewEntry key={i} review={review} onPhoto={(index) => openPhotos(review, index)} />
-          ))}
-        </ul>
+      {provider.reviewsFailed && (
+        <div className={styles.failed} role="alert" data-testid="detail-reviews-failed">
+          <p>{t('The reviews could not be loaded.')}</p>
+          <IonButton size="small" onClick={() => void provider.retryReviews()}>
+            {t('Try again')}
+          </IonButton>
+        </div>
       )}
+      {provider.dataReview.length > 0 && <ReviewList reviews={provider.dataReview} content={content} onPhoto={openPhotos} />}
       <ImageGalery isOpen={gallery !== null} entries={provider.imageReview} index={gallery ?? 0} onClose={() => setGallery(null)} />
     </section>
+  );
+}
+
+const NO_CONTENT: RefObject<HTMLIonContentElement | null> = { current: null };
+
+function ReviewList({
+  reviews,
+  content,
+  onPhoto,
+}: {
+  reviews: readonly DataReview[];
+  content: RefObject<HTMLIonContentElement | null> | undefined;
+  onPhoto: (review: DataReview, index: number) => void;
+}) {
+  const scroller = useContentScrollElement(content ?? NO_CONTENT);
+  // Padding, not margins: the windowed list measures each entry's own box.
+  const entry = (i: number) => (
+    <div role="listitem" className={i === 0 ? undefined : styles.parted}>
+      <ReviewEntry review={reviews[i]} onPhoto={(index) => onPhoto(reviews[i], index)} />
+    </div>
+  );
+  // A scroller that is not laid out (or none) has nothing to window against.
+  if (scroller === null || scroller.clientHeight === 0) {
+    return (
+      <div className={styles.list} role="list">
+        {reviews.map((_, i) => (
+          <div key={i}>{entry(i)}</div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <Virtuoso
+      className={styles.list}
+      role="list"
+      customScrollParent={scroller}
+      totalCount={reviews.length}
+      increaseViewportBy={400}
+      itemContent={entry}
+    />
   );
 }
 
 function ReviewEntry({ review, onPhoto }: { review: DataReview; onPhoto: (index: number) => void }) {
   const photos = review.review_image ?? [];
   return (
-    <li className={styles.entry} data-testid="detail-review">
+    <article className={styles.entry} data-testid="detail-review">
       <div className={styles.who}>
         <span className={styles.avatar} style={AVATAR_BACKDROP}>
           <IonIcon icon={person} aria-hidden />
@@ -98,6 +146,6 @@ function ReviewEntry({ review, onPhoto }: { review: DataReview; onPhoto: (index:
           ))}
         </div>
       )}
-    </li>
+    </article>
   );
 }

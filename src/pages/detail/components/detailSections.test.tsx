@@ -222,6 +222,20 @@ describe('reviews', () => {
     expect(provider.pointFillter).toBe(5);
   });
 
+  it('a chip whose reviews could not be loaded says so in place of the list before, and its retry shows them', async () => {
+    const provider = await section(null);
+    answer('post', '/tracking/getReviewBylist', null, 500);
+    fireEvent.click(screen.getByRole('button', { name: '5 ดาว' }));
+    expect(await screen.findByTestId('detail-reviews-failed')).toHaveTextContent('ไม่สามารถโหลดรีวิวได้');
+    expect(screen.queryAllByTestId('detail-review')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '5 ดาว' })).toHaveAttribute('aria-pressed', 'true');
+    answer('post', '/tracking/getReviewBylist', JSON.stringify({ status: 200, msg: 'success', data: [{ review_point: 5, review_text: 'ห้าดาว', review_date: '', review_name: 'ก', review_image: [] }] }));
+    fireEvent.click(within(screen.getByTestId('detail-reviews-failed')).getByText('ลองอีกครั้ง'));
+    expect(await screen.findByText('ห้าดาว')).toBeInTheDocument();
+    expect(screen.queryByTestId('detail-reviews-failed')).toBeNull();
+    expect(provider.pointFillter).toBe(5);
+  });
+
   it("a review's third photo opens that review's photos on the third", async () => {
     const provider = await section(null);
     const first = screen.getAllByTestId('detail-review')[0];

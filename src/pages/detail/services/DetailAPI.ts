@@ -59,7 +59,12 @@ function forLog(value: JsonValue): JsonValue {
   return out;
 }
 
-async function post<T>(name: string, path: string, body: JsonObject, readReply: Reader<T>): Promise<T | null> {
+/**
+ * Sends one request and reads its reply: `{ value }` when a reply came and could be read (the
+ * value may itself be null, for a reader that takes only some replies), null when no reply came
+ * or it could not be read.
+ */
+async function postRead<T>(name: string, path: string, body: JsonObject, readReply: Reader<T>): Promise<{ value: T } | null> {
   log(`${name} body : ` + encodeJson(forLog(body)));
   const reply = await RequestUtil.instance.post(path, body);
   if (reply === null) {
@@ -68,11 +73,15 @@ async function post<T>(name: string, path: string, body: JsonObject, readReply: 
   }
   log(`${name} response : ` + encodeJson(forLog(reply)));
   try {
-    return readReply(reply);
+    return { value: readReply(reply) };
   } catch (error) {
     log(`${name} error : ` + (error instanceof Error ? error.toString() : typeof error));
     return null;
   }
+}
+
+async function post<T>(name: string, path: string, body: JsonObject, readReply: Reader<T>): Promise<T | null> {
+  return (await postRead(name, path, body, readReply))?.value ?? null;
 }
 
 /** The signed-in shopper's id, or null when nobody is signed in. */
@@ -101,11 +110,25 @@ export interface ReviewQuery {
   limit: number;
 }
 
+/**
+ * What asking for a product came to: its reply (status 200), a readable reply that is not one
+ * (the server has no such product here), or no readable reply at all (worth asking again).
+ */
+export type ProductLookup = { kind: 'found'; reply: DetailProductModel } | { kind: 'refused' } | { kind: 'failed' };
+
 export class DetailAPI {
   /** The product at a branch; only a status-200 reply is read. Dismisses the loading overlay. */
   static async getProductinfo(barcode: string, branchCode: string): Promise<DetailProductModel | null> {
+    const lookup = await DetailAPI.lookupProduct(barcode, branchCode);
+    return lookup.kind === 'found' ? lookup.reply : null;
+  }
+
+  /** `getProductinfo`, telling a refusal apart from a call that failed. */
+  static async lookupProduct(barcode: string, branchCode: string): Promise<ProductLookup> {
     try {
-      return await post('getProductinfo', '/products/getproductinfo', { barcode, barnch_code: branchCode }, whenOk(DetailProductModel.fromJson));
+      const read = await postRead('getProductinfo', '/products/getproductinfo', { barcode, barnch_code: branchCode }, whenOk(DetailProductModel.fromJson));
+      if (read === null) return { kind: 'failed' };
+      return read.value === null ? { kind: 'refused' } : { kind: 'found', reply: read.value };
     } finally {
       await LoadingOverlay.dismiss();
     }

@@ -10,6 +10,8 @@ import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { MyToast } from '../../../utils/MyToast';
 import { log } from '../../../utils/log';
 import { lookup } from '../../../utils/registry';
+import { signOutsBegun } from '../../../utils/signOut';
+import { CART_FAILED } from '../../../state/ShopingCartProvider';
 import { DetailAPI } from '../../detail/services/DetailAPI';
 
 /** The wait after a product went into the cart before the cart opens. */
@@ -30,6 +32,10 @@ export class ProductCompareProvider extends ChangeNotifier {
   columns: Data[] = [];
   /** The last load got no readable reply; the screen offers a retry. */
   loadFailed = false;
+
+  /** A product is on its way into the cart, or off the list: a second tap meanwhile does nothing. */
+  addingToCart = false;
+  removing = false;
 
   private started = false;
   private closed = false;
@@ -69,40 +75,71 @@ export class ProductCompareProvider extends ChangeNotifier {
     return DetailAPI.postRemoveCompare(procode);
   }
 
-  /** Takes a product off the list, then shows the list as the server now has it, whatever the answer. */
+  /**
+   * Takes a product off the list, then shows the list as the server now has it, whatever the
+   * answer. One removal at a time: the flag is set before anything is awaited.
+   */
   async remove(procode: string): Promise<void> {
+    if (this.removing) return;
+    this.removing = true;
+    this.notifyListeners();
     try {
-      await this.postRemoveCompare(procode);
-    } catch (error) {
-      log('e : ' + errorText(error));
-    }
-    try {
-      await this.initData();
-    } catch (error) {
-      log('e : ' + errorText(error));
+      try {
+        await this.postRemoveCompare(procode);
+      } catch (error) {
+        log('e : ' + errorText(error));
+      }
+      try {
+        await this.initData();
+      } catch (error) {
+        log('e : ' + errorText(error));
+      }
+    } finally {
+      this.removing = false;
+      this.notifyListeners();
     }
   }
 
   /**
    * One of the column's product into the cart at the shopping branch; the cart opens a second
-   * after the server took it. Nobody signed in: the sign-in flow opens instead.
+   * after the server took it. Nobody signed in: the sign-in flow opens instead. One at a time
+   * (the flag is set before the sign-in is read); a refusal, no reply or one that cannot be read
+   * is said, and a reply after a sign-out opens nothing.
    */
   async addToCart(procode: string): Promise<void> {
-    if ((await lookup(MainProvider).getUserProfile()) === null) {
-      await pushtoLoginPage();
-      return;
+    if (this.addingToCart) return;
+    this.addingToCart = true;
+    this.notifyListeners();
+    try {
+      if ((await lookup(MainProvider).getUserProfile()) === null) {
+        await pushtoLoginPage();
+        return;
+      }
+      await this.sendToCart(procode);
+    } finally {
+      this.addingToCart = false;
+      this.notifyListeners();
     }
+  }
+
+  private async sendToCart(procode: string): Promise<void> {
+    const signOuts = signOutsBegun();
     LoadingOverlay.show(tr('please wait a moment...'));
     try {
       const line = { Barcode: procode, proPrice: '', proSalePrice: '', CartQty: 1, cartProDocId: '', cartProItemId: '' };
       const reply = await DetailAPI.postAddtoCartAll([line], 0, '', '', 0);
-      if (reply?.status === 200 && !this.closed) {
-        this.cartTimer = setTimeout(() => {
+      if (signOuts !== signOutsBegun()) return;
+      const msg = typeof reply?.msg === 'string' ? reply.msg : '';
+      if (reply?.status === 200) {
+        // The cart opens only over the comparison page, never after it was left.
+        if (!this.closed) this.cartTimer = setTimeout(() => {
           this.cartTimer = null;
           void Nav.push('/cartpage');
         }, OPEN_CART_DELAY_MS);
+        if (msg !== '') MyToast.show(msg);
+      } else {
+        MyToast.show(msg !== '' ? msg : tr(CART_FAILED));
       }
-      if (typeof reply?.msg === 'string' && reply.msg !== '') MyToast.show(reply.msg);
     } finally {
       await LoadingOverlay.dismiss();
     }
