@@ -216,6 +216,8 @@ describe('the stored last-login record', () => {
 
 describe('the chat after sign-in', () => {
   it('is set up a second after the profile is stored, when the chat controller exists', async () => {
+    // The chat set-ups that earlier tests' sign-ins scheduled run first, before there is a controller.
+    await new Promise((resolve) => setTimeout(resolve, HOME_CHAT_DELAY_MS));
     vi.useFakeTimers();
     const init = vi.fn();
     setAppValues({ homeChatController: { init } });
