@@ -1,9 +1,15 @@
-import type { Page } from '@playwright/test';
-import { test, expect, postedBodies, shownPage, signInByPassword } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, postedBodies, shownPage, signInByPassword, storeSignedInUser } from './fixtures';
 
 // The stand-in's account and codes (server/handlers/signin.ts, server/handlers/session.ts).
 const SMS_PIN = '135790';
 const STORED_PHONE = '0812345678';
+// The account the stand-in's Google chooser hands over, with the ID token the stand-in knows.
+const GOOGLE_ACCOUNT = { uid: 'standin-uid-U100245', idToken: 'standin-google-id-token', accessToken: 'standin-google-access', displayName: 'Somchai', providerData: [{ email: 'somchai@example.com' }] };
+
+/** The next Google chooser hands over the stand-in's account. */
+const answerGoogle = (page: Page) =>
+  page.evaluate((account) => (window.__appHooks!.socialSignIn as { answer: (p: string, a: unknown) => void }).answer('google', { account }), GOOGLE_ACCOUNT);
 
 interface NavHook {
   push: (name: string, argument?: unknown) => Promise<unknown>;
@@ -24,6 +30,12 @@ async function openAccountTab(page: Page) {
 }
 
 const signIn = signInByPassword;
+
+/** Waits until a dialog has finished opening, so taps land on it and pictures show it whole. */
+async function dialogOpened(dialog: Locator) {
+  await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await expect(dialog.locator('.alert-wrapper')).toHaveCSS('transform', /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+}
 
 /** Waits until no dialog shows (a screen keeps its closed dialog in the page, hidden). */
 async function overlaysSettled(page: Page) {
@@ -51,13 +63,26 @@ test.describe('the account tab', () => {
     await page.screenshot({ path: test.info().outputPath('account-signed-in.png') });
   });
 
-  test('the header stays usable when the menu request fails', async ({ page, failPaths }) => {
-    await failPaths({ '/settingsApp/getmenuAccount': 500 });
-    await page.goto('/');
-    await openAccountTab(page);
-    await expect(accountTab(page).getByText('เข้าสู่ระบบ / ลงทะเบียน')).toBeVisible();
-    await expect(accountTab(page).getByTestId('manage-orders')).toHaveCount(0);
-  });
+  for (const [fault, status] of [
+    ['fails', 500],
+    ['gets an empty answer', 200],
+  ] as const) {
+    test(`when the menu request ${fault} the tab says so, the header stays usable, and a retry brings the menu`, async ({ page, context, baseURL, failPaths }) => {
+      await failPaths({ '/settingsApp/getmenuAccount': status });
+      await page.goto('/');
+      await openAccountTab(page);
+      const tab = accountTab(page);
+      await expect(tab.getByText('เข้าสู่ระบบ / ลงทะเบียน')).toBeVisible();
+      await expect(tab.getByRole('alert')).toContainText('พบข้อผิดพลาดกรุณาลองไหมภายหลัง');
+      await expect(tab.getByTestId('manage-orders')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath('account-menu-failed.png') });
+
+      await context.addCookies([{ name: 'standin-fail', value: encodeURIComponent('/settingsApp/getcookie=500,/master/getShortMenu=500'), url: baseURL! }]);
+      await tab.locator('ion-button', { hasText: 'ลองอีกครั้ง' }).click();
+      await expect(tab.getByTestId('manage-orders').locator('[data-picture]')).toHaveCount(4);
+      await expect(tab.getByRole('alert')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('confirming a contact by code', () => {
@@ -132,4 +157,96 @@ test.describe('confirming a contact by code', () => {
     await openAccountTab(page);
     await expect(accountTab(page).getByText('เข้าสู่ระบบ / ลงทะเบียน')).toBeVisible();
   });
+});
+
+test.describe('removing an account', () => {
+  /** Opens the removal dialog after proving the stored phone number by its code. */
+  async function openRemovalByCode(page: Page) {
+    await nav(page, '/ConfirmMobile', { typeVerifyPhone: 2 });
+    const screen = shownPage(page);
+    await expect(screen).toHaveAttribute('data-screen', 'ConfirmMobile');
+    await screen.getByTestId('send-code').click();
+    await screen.getByTestId('code-field').fill(SMS_PIN);
+    await screen.locator('ion-button').last().click();
+    const dialog = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(dialog.locator('input')).toBeVisible();
+    await dialogOpened(dialog);
+    return dialog;
+  }
+
+  test('the reason typed is kept: a tap outside and the back key leave the dialog, and a screen closed under it keeps it', async ({ page }) => {
+    await signIn(page);
+    const dialog = await openRemovalByCode(page);
+    await dialog.locator('input').fill('ย้ายไปต่างประเทศ');
+    await page.mouse.click(12, 12);
+    await page.evaluate(() => (window.__appHooks!.backButton as { press(): void }).press());
+    await page.waitForTimeout(500);
+    await expect(dialog.locator('input')).toHaveValue('ย้ายไปต่างประเทศ');
+    await expect.poll(() => currentName(page)).toBe('/ConfirmMobile');
+
+    // The browser's back closes the screen, and its dialog goes with it.
+    await page.goBack();
+    await expect.poll(() => currentName(page)).not.toBe('/ConfirmMobile');
+    await overlaysSettled(page);
+    const again = await openRemovalByCode(page);
+    await expect(again.locator('input')).toHaveValue('ย้ายไปต่างประเทศ');
+  });
+
+  test('a Google account is proved by signing in with it again, and the removal goes through', async ({ page }) => {
+    const removals = postedBodies(page, '/authen/removeAccount');
+    await page.goto('/');
+    await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
+    await answerGoogle(page);
+    await nav(page, '/loginpage');
+    await expect(shownPage(page)).toHaveAttribute('data-screen', 'LoginPage');
+    await shownPage(page).getByRole('button', { name: 'Google' }).click();
+    await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
+
+    await nav(page, '/manageaccountpage');
+    const screen = shownPage(page);
+    await expect(screen).toHaveAttribute('data-screen', 'ManageAccountPage');
+    await screen.getByRole('button', { name: 'ลบข้อมูลบัญชีผู้ใช้' }).click();
+    const question = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(question).toContainText('คุณแน่ใจหรือไม่ว่าต้องการลบข้อมูลบัญชี?');
+    await answerGoogle(page);
+    await question.locator('.dialog-filled').click();
+
+    const dialog = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(dialog.locator('input')).toBeVisible();
+    await dialog.locator('input').fill('ไม่ได้ใช้แล้ว');
+    await dialog.locator('.dialog-filled-white').click();
+    await expect.poll(() => currentName(page)).toBe('/');
+    expect(removals).toEqual([expect.objectContaining({ removeMsg: 'ไม่ได้ใช้แล้ว', idToken: GOOGLE_ACCOUNT.idToken })]);
+    await overlaysSettled(page);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userProfile'))).toBeNull();
+  });
+
+  for (const [language, title, text] of [
+    ['th_TH', 'ลบข้อมูลบัญชีผู้ใช้', 'กรุณาติดต่อฝ่ายบริการลูกค้าทิลวาราเพื่อขอลบบัญชี'],
+    ['en_US', 'Delete Account Information', 'Please contact Tilvara customer service to have your account removed.'],
+  ] as const) {
+    test(`an Apple account, which the app cannot prove, is told why and what to do (${language})`, async ({ page, failPaths }) => {
+      // The stored profile stays as it is: the session check does not answer.
+      await failPaths({ '/authen/getUser': 500 });
+      await storeSignedInUser(page, { typeLogin: 6 });
+      await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), language);
+      const removals = postedBodies(page, '/authen/removeAccount');
+      await page.goto('/');
+      await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
+      await nav(page, '/manageaccountpage');
+      const screen = shownPage(page);
+      await expect(screen).toHaveAttribute('data-screen', 'ManageAccountPage');
+      await screen.getByRole('button', { name: title }).click();
+      await page.locator('ion-alert:not(.overlay-hidden) .dialog-filled').click();
+
+      const told = page.locator('ion-alert:not(.overlay-hidden)');
+      await expect(told).toContainText(text);
+      await dialogOpened(told);
+      await page.screenshot({ path: test.info().outputPath(`removal-elsewhere-${language}.png`) });
+      await told.locator('button', { hasText: /^(ปิด|Close)$/ }).click();
+      await overlaysSettled(page);
+      await expect(shownPage(page)).toHaveAttribute('data-screen', 'ManageAccountPage');
+      expect(removals).toEqual([]);
+    });
+  }
 });

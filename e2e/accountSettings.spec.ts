@@ -84,6 +84,57 @@ test.describe('the drawer', () => {
     await drawer.getByTestId('drawer-link').filter({ hasText: 'เลือกสาขา' }).click();
     await expect.poll(() => currentName(page)).not.toBe('/drawer_main');
   });
+
+  for (const [language, greeting] of [
+    ['th_TH', 'ยินดีต้อนรับ'],
+    ['en_US', 'Welcome'],
+  ] as const) {
+    test(`signed in it greets the shopper (${language})`, async ({ page }) => {
+      await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), language);
+      await signInByPassword(page);
+      await page.getByRole('button', { name: 'menu' }).first().click();
+      const drawer = await screenOf(page, 'MainDrawerWidget');
+      await expect(drawer.getByTestId('drawer-signed-in')).toContainText(greeting);
+      await expect(drawer.getByTestId('drawer-link')).toHaveCount(7);
+      await page.screenshot({ path: test.info().outputPath(`drawer-signed-in-${language}.png`) });
+    });
+  }
+
+  for (const [fault, status] of [
+    ['fails', 500],
+    ['gets an empty answer', 200],
+  ] as const) {
+    test(`when its menu ${fault} it opens all the same, says so with a retry, and asks again next time`, async ({ page, context, baseURL, failPaths }) => {
+      await failPaths({ '/settingsApp/getmenuAccountDrawer': status });
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/settingsApp/getmenuAccountDrawer')) asked.push(r.url());
+      });
+      await page.goto('/');
+      await expect(shownPage(page)).toBeVisible();
+      await page.getByRole('button', { name: 'menu' }).first().click();
+      const drawer = await screenOf(page, 'MainDrawerWidget');
+      await expect(drawer.getByRole('alert')).toContainText(FAILED);
+      // Signing in and the version still work.
+      await expect(drawer.getByText('เข้าสู่ระบบเพื่อประสบการณ์ที่ดีที่สุด')).toBeVisible();
+      await expect(drawer.getByTestId('drawer-version')).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('drawer-menu-failed.png') });
+      expect(asked).toHaveLength(1);
+
+      // Closed and opened again: it asks again.
+      await drawer.getByRole('button', { name: /Settings|ตั้งค่า/ }).first().click();
+      await expect.poll(() => currentName(page)).toBe('/');
+      await page.getByRole('button', { name: 'menu' }).first().click();
+      const again = await screenOf(page, 'MainDrawerWidget');
+      await expect(again.getByRole('alert')).toContainText(FAILED);
+      expect(asked).toHaveLength(2);
+
+      await context.addCookies([{ name: 'standin-fail', value: encodeURIComponent('/settingsApp/getcookie=500,/master/getShortMenu=500'), url: baseURL! }]);
+      await again.locator('ion-button', { hasText: RETRY }).click();
+      await expect(again.getByTestId('drawer-link')).toHaveCount(7);
+      await expect(again.getByRole('alert')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('account settings', () => {

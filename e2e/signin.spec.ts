@@ -41,6 +41,12 @@ async function openSignIn(page: Page, screen = 'LoginPage') {
   return shown;
 }
 
+/** The account tab shows the member's club points as the stand-in holds them. */
+async function expectClubPoints(page: Page) {
+  await page.locator('[data-tab-index="4"]').click();
+  await expect(page.locator('[data-tab-page="4"]').getByTestId('balance-score')).toHaveText('12,345');
+}
+
 /** Waits until an Ionic overlay has finished opening, so taps land on it. */
 async function shownDialog(page: Page) {
   const dialog = page.locator('ion-modal[data-testid="signin-failure"].show-modal');
@@ -74,6 +80,7 @@ test.describe('signing in', () => {
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
     await expect.poll(async () => (await storedProfile(page))?.typeLogin).toBe(3);
     expect((await storedProfile(page))?.tokenId).toBeUndefined();
+    await expectClubPoints(page);
   });
 
   test('a wrong SMS code empties the boxes and keeps the code page', async ({ page }) => {
@@ -101,6 +108,7 @@ test.describe('signing in', () => {
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
     await expect.poll(async () => (await storedProfile(page))?.userprofile[0].user_id).toBe('U100245');
     expect((await storedProfile(page))?.tokenId).toBeUndefined();
+    await expectClubPoints(page);
     expect(JSON.parse((await stored(page, 'lastUserLogin'))!)).toEqual({
       typeLogin: 4,
       urlImage: '/web/images/users-U100245.jpg',
@@ -124,7 +132,7 @@ test.describe('signing in', () => {
     expect(await stored(page, 'userProfile')).toBeNull();
   });
 
-  test('a wrong password shows the failure dialog, which then closes the sign-in page', async ({ page }) => {
+  test('a wrong password shows why, and the sign-in page stays with what was typed', async ({ page }) => {
     const form = await openSignIn(page);
     await toPasswordForm(form);
     await form.locator('[data-testid="login-username"] input').fill(EMAIL);
@@ -136,10 +144,40 @@ test.describe('signing in', () => {
     const dialog = await shownDialog(page);
     await expect(dialog).toContainText('ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง');
     await expect(dialog.getByText(/Try again|ลองอีกครั้ง/)).toHaveCount(0);
-    // Two seconds later the dialog and the sign-in page are gone.
+    // Two seconds later the dialog goes; the shopper is still on the sign-in page, texts kept.
     await expect(dialog).toBeHidden({ timeout: 5000 });
-    await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
+    await page.waitForTimeout(500);
+    await expect(shownPage(page)).toHaveAttribute('data-screen', 'LoginPage');
+    await expect(form.locator('[data-testid="login-username"] input')).toHaveValue(EMAIL);
+    await expect(form.locator('[data-testid="login-password"] input')).toHaveValue('not-the-password');
+    await page.screenshot({ path: test.info().outputPath('signin-wrong-password.png') });
     expect(await stored(page, 'userProfile')).toBeNull();
+
+    // The right password from the same page signs in.
+    await form.locator('[data-testid="login-password"] input').fill(PASSWORD);
+    await form.locator('[data-testid="login-password"] input').press('Enter');
+    await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
+  });
+
+  test('an empty answer to the sign-in is a failure in the shopper\'s words that can be tried again', async ({ page, context, baseURL, failPaths }) => {
+    await failPaths({ '/authen/authenUser': 200 });
+    const form = await openSignIn(page);
+    await toPasswordForm(form);
+    await form.locator('[data-testid="login-username"] input').fill(EMAIL);
+    await form.locator('[data-testid="login-password"] input').fill(PASSWORD);
+    await form.locator('ion-button', { hasText: /^(sign in|เข้าสู่ระบบ)$/ }).click();
+
+    const dialog = await shownDialog(page);
+    await expect(dialog).toContainText('เข้าสู่ระบบไม่สำเร็จ กรุณาลองอีกครั้ง');
+    await expect(page.getByText(/expected an object/)).toHaveCount(0);
+    await page.waitForTimeout(2500);
+    await expect(dialog).toBeVisible();
+    await expect(shownPage(page)).toHaveAttribute('data-screen', 'LoginPage');
+
+    await stopFailing(context, baseURL!);
+    await dialog.locator('ion-button', { hasText: /Try again|ลองอีกครั้ง/ }).click();
+    await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
+    await expect.poll(async () => (await storedProfile(page))?.typeLogin).toBe(4);
   });
 
   test('input the form refuses is never sent', async ({ page }) => {
@@ -190,22 +228,59 @@ test.describe('signing in', () => {
     await expect.poll(async () => (await storedProfile(page))?.typeLogin).toBe(4);
   });
 
-  test('a code request that fails says so and offers a new code at once', async ({ page, context, baseURL, failPaths }) => {
-    await failPaths({ '/sms/getPIN': 500 });
+  for (const [fault, status] of [
+    ['fails', 500],
+    ['gets an empty answer', 200],
+  ] as const) {
+    test(`a code request that ${fault} says so, starts no countdown and offers a new code at once`, async ({ page, context, baseURL, failPaths }) => {
+      await failPaths({ '/sms/getPIN': status });
+      const form = await openSignIn(page);
+      await form.locator('[data-testid="login-phone"] input').fill(PHONE);
+      await form.locator('[data-testid="login-phone"] input').press('Enter');
+      const otp = shownPage(page);
+      await expect(otp).toHaveAttribute('data-screen', 'OtpPage');
+      await expect(otp.getByRole('alert')).toHaveText(/The code could not be sent|ส่งรหัสไม่สำเร็จ/);
+      await expect(otp.getByTestId('otp-timer')).toHaveCount(0);
+
+      await stopFailing(context, baseURL!);
+      await otp.getByRole('button', { name: 'ส่ง OTP ไหม่' }).click();
+      await expect(otp.getByTestId('otp-timer')).toHaveText(/^(2:00|1:5\d)$/);
+      await expect(otp.getByRole('alert')).toHaveCount(0);
+      await typeCode(page, SMS_CODE);
+      await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
+      await expect.poll(async () => (await storedProfile(page))?.typeLogin).toBe(3);
+    });
+  }
+
+  test('one tap, one SMS: a double tap on the arrow and two clicks at once on "ส่ง OTP ไหม่" each send one request', async ({ page, context, baseURL, failPaths }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/sms/getPIN')) requests.push(r.url());
+    });
     const form = await openSignIn(page);
     await form.locator('[data-testid="login-phone"] input').fill(PHONE);
-    await form.locator('[data-testid="login-phone"] input').press('Enter');
+    await form.getByRole('button', { name: /sign in|เข้าสู่ระบบ/ }).first().dblclick();
     const otp = shownPage(page);
     await expect(otp).toHaveAttribute('data-screen', 'OtpPage');
-    await expect(otp.getByRole('alert')).toHaveText(/The code could not be sent|ส่งรหัสไม่สำเร็จ/);
+    await expect(otp.getByTestId('otp-timer')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(requests).toHaveLength(1);
 
+    // A failed request opens the resend at once; two clicks in one moment ask once.
+    await failPaths({ '/sms/getPIN': 500 });
+    await otp.getByRole('button', { name: 'close' }).click();
+    await expect(shownPage(page)).toHaveAttribute('data-screen', 'LoginPage');
+    await form.getByRole('button', { name: /sign in|เข้าสู่ระบบ/ }).first().click();
+    await expect(shownPage(page).getByRole('alert')).toBeVisible();
     await stopFailing(context, baseURL!);
-    await otp.getByRole('button', { name: 'ส่ง OTP ไหม่' }).click();
-    await expect(otp.getByTestId('otp-timer')).toHaveText(/^(2:00|1:5\d)$/);
-    await expect(otp.getByRole('alert')).toHaveCount(0);
-    await typeCode(page, SMS_CODE);
-    await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
-    await expect.poll(async () => (await storedProfile(page))?.typeLogin).toBe(3);
+    requests.length = 0;
+    await shownPage(page).getByRole('button', { name: 'ส่ง OTP ไหม่' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(shownPage(page).getByTestId('otp-timer')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(requests).toHaveLength(1);
   });
 });
 

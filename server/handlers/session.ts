@@ -18,9 +18,13 @@ export const SESSION_CODES = {
   smsPin: '135790',
 } as const;
 
+function fixtureUser(): { user_id: string; authen_uid: string } {
+  const profile = JSON.parse(fixtureText('userProfile')) as { userprofile: { user_id: string; authen_uid: string }[] };
+  return profile.userprofile[0];
+}
+
 function fixtureUserId(): string {
-  const profile = JSON.parse(fixtureText('userProfile')) as { userprofile: { user_id: string }[] };
-  return profile.userprofile[0].user_id;
+  return fixtureUser().user_id;
 }
 
 function envelope(status: number, msg: string) {
@@ -67,8 +71,9 @@ export const sessionHandlers = [
     const body = await bodyOf(request);
     if (namedUser(request, body, 'userId') !== fixtureUserId()) return unknownUser();
     if (typeof body?.removeMsg !== 'string') return envelope(400, 'กรุณาระบุเหตุผล');
-    // The user id alone proves nothing: the removal must carry a code confirmed just before.
-    if (!takeRemovalProof(body)) return envelope(403, 'กรุณายืนยันตัวตนก่อนลบบัญชี');
+    // The user id alone proves nothing: the removal must carry a code confirmed just before, or
+    // the ID token of a fresh sign-in with the account's own social account.
+    if (!takeRemovalProof(body, fixtureUser().authen_uid)) return envelope(403, 'กรุณายืนยันตัวตนก่อนลบบัญชี');
     return envelope(200, 'ลบบัญชีผู้ใช้เรียบร้อยแล้ว');
   }),
 ];

@@ -1,10 +1,16 @@
-import { useMemo, useRef, useState, type ReactElement } from 'react';
-import { IonAlert } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { IonAlert, useIonViewWillLeave } from '@ionic/react';
+import { BackButton } from '../platform/BackButton';
 import type { DialogContext, DialogOptions } from './DialogContext';
+
+/** Ionic's own overlays take the back key at this priority. */
+const OVERLAY_BACK_PRIORITY = 100;
 
 /**
  * A screen's dialog host: the alert element the screen places, and the context the dialog
- * routines take. One dialog at a time; neither a tap outside nor the back key closes it.
+ * routines take. One dialog at a time; neither a tap outside nor the back key closes it (the key
+ * does nothing while it shows, rather than close the screen beneath and leave the dialog over
+ * another one). A screen that goes all the same (the browser's back) takes its dialog with it.
  */
 export function useDialogHost(): [ReactElement, DialogContext] {
   const [options, setOptions] = useState<DialogOptions | null>(null);
@@ -22,6 +28,12 @@ export function useDialogHost(): [ReactElement, DialogContext] {
     ],
     [],
   );
+
+  useEffect(() => {
+    if (!open) return;
+    return BackButton.current.addHandler(OVERLAY_BACK_PRIORITY, () => undefined);
+  }, [open]);
+  useIonViewWillLeave(() => setOpen(false));
 
   const element = (
     <IonAlert

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, remove, settingsSharp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -13,11 +13,12 @@ import { Nav } from '../routers/navigation';
 import { menucatePage } from '../routers/menucatePage';
 import { pushtoLoginPage } from '../routers/pushtoLoginPage';
 import { DrawerLinkWidget } from './DrawerLinkWidget';
+import { LoadFailed } from './PagedListFooter';
 import { nameLine } from './greetingName';
 import personPicture from '../assets/images/login/person.svg';
 import styles from './MainDrawerWidget.module.css';
 
-/** The drawer document as a record; one that cannot be read shows no menu. */
+/** The drawer document as a record (only a readable one is held; this is the last guard). */
 function menuOf(document: MainProvider['menuAccountDrawer']): MenuAccountModel | null {
   if (document === null) return null;
   try {
@@ -64,10 +65,28 @@ function Header() {
   );
 }
 
+/**
+ * The server's menu. The menu button loads it before the drawer opens; a drawer reached another
+ * way (a reload on its address, the shell's side menu) asks for it itself. A load that failed
+ * says so here, with a retry, while the header, settings and version still work.
+ */
 function MenuPart({ close }: { close: () => void }) {
   const main = useProvider(MainProvider);
   const menu = useMemo(() => menuOf(main.menuAccountDrawer), [main.menuAccountDrawer]);
-  if (menu === null) return null;
+  useEffect(() => {
+    if (main.menuAccountDrawer === null && !main.menuAccountDrawerLoading && !main.menuAccountDrawerFailed) void main.getmenuAccountDrawer();
+  }, [main]);
+  if (menu === null) {
+    if (main.menuAccountDrawerFailed && !main.menuAccountDrawerLoading) {
+      return (
+        <div data-testid="drawer-menu-failed">
+          <LoadFailed onRetry={() => void main.getmenuAccountDrawer()} />
+        </div>
+      );
+    }
+    // The loading overlay shows while it loads.
+    return null;
+  }
   const open = (entry: Menu) => {
     close();
     void menucatePage(entry);

@@ -61,6 +61,21 @@ describe('the account-removal dialog', () => {
     expect(third.shown[0].inputs?.[0].value).toBe('');
   });
 
+  it('a reason typed is kept however the dialog goes: a tap outside, the back key, its screen closing', () => {
+    const first = fakeContext();
+    void showDialogWidgetRemoveAccount(first.context, PROOF);
+    const field = document.createElement('input');
+    field.value = 'ย้ายไปต่างประเทศ';
+    const onInput = first.shown[0].inputs?.[0].attributes?.onInput as (event: Event) => void;
+    field.addEventListener('input', onInput);
+    field.dispatchEvent(new Event('input'));
+    // No button was tapped: the dialog just went.
+    first.shown[0].onDidDismiss?.();
+    const second = fakeContext();
+    void showDialogWidgetRemoveAccount(second.context, PROOF);
+    expect(second.shown[0].inputs?.[0].value).toBe('ย้ายไปต่างประเทศ');
+  });
+
   it.each([
     ['the server refuses', false, true, false],
     ['sign-out fails after the removal', true, false, false],

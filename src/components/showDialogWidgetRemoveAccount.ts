@@ -12,7 +12,8 @@ import styles from './AlertDialogs.module.css';
 
 /**
  * The removal reason, kept for the run so that a reason typed once is there when the dialog opens
- * again; it belongs to the signed-in user, so signing out forgets it.
+ * again, however it closed (a button, the back key, its screen closing); it belongs to the
+ * signed-in user, so signing out forgets it.
  */
 export const textControllerRemoveMsg = { text: '' };
 
@@ -59,7 +60,20 @@ export function showDialogWidgetRemoveAccount(context: DialogContext, proof: Rem
     void present({
       header: tr('Are you sure you want to delete the account information?'),
       cssClass: [styles.dialog, styles.removal],
-      inputs: [{ name: 'reason', type: 'text', value: textControllerRemoveMsg.text, placeholder: tr('Specify the reason for your account deletion request') }],
+      inputs: [
+        {
+          name: 'reason',
+          type: 'text',
+          value: textControllerRemoveMsg.text,
+          placeholder: tr('Specify the reason for your account deletion request'),
+          // Kept as it is typed, not only when a button is tapped.
+          attributes: {
+            onInput: (event: Event) => {
+              if (event.target instanceof HTMLInputElement) textControllerRemoveMsg.text = event.target.value;
+            },
+          },
+        },
+      ],
       onDidDismiss: resolve,
       buttons: [
         {

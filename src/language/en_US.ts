@@ -530,6 +530,8 @@ export const en_US: Record<string, string> = {
   "Send a new code to the changed number or address": "Send a new code to the changed number or address",
   "We could not reach the server. Check your connection and try again.": "We could not reach the server. Check your connection and try again.",
   "The code could not be sent. Please try again.": "The code could not be sent. Please try again.",
+  "Sign-in did not go through. Please try again.": "Sign-in did not go through. Please try again.",
+  "The app cannot confirm the account you signed in with, so it cannot be removed here. Please contact Tilvara customer service to have your account removed.": "The app cannot confirm the account you signed in with, so it cannot be removed here. Please contact Tilvara customer service to have your account removed.",
   "Write a review": "Write a review",
   "Very pleased": "Very pleased",
   "Your review": "Review",

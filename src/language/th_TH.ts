@@ -543,6 +543,8 @@ export const th_TH: Record<string, string> = {
   "Send a new code to the changed number or address": "กรุณาขอรหัสใหม่สำหรับข้อมูลที่เปลี่ยน",
   "We could not reach the server. Check your connection and try again.": "ไม่สามารถติดต่อเซิร์ฟเวอร์ได้ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง",
   "The code could not be sent. Please try again.": "ส่งรหัสไม่สำเร็จ กรุณาลองอีกครั้ง",
+  "Sign-in did not go through. Please try again.": "เข้าสู่ระบบไม่สำเร็จ กรุณาลองอีกครั้ง",
+  "The app cannot confirm the account you signed in with, so it cannot be removed here. Please contact Tilvara customer service to have your account removed.": "แอปไม่สามารถยืนยันบัญชีที่คุณใช้เข้าสู่ระบบได้ จึงลบบัญชีในแอปไม่ได้ กรุณาติดต่อฝ่ายบริการลูกค้าทิลวาราเพื่อขอลบบัญชี",
   "Write a review": "เขียนรีวิว",
   "Very pleased": "ยินดีมาก",
   "Your review": "รีวิว",

@@ -4,8 +4,12 @@ import { Config } from '../config/config';
 import { log } from '../utils/log';
 import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 
-/** The code check that proved the account before its removal: an SMS code's id or an e-mail code's reference. */
-export type RemovalProof = { otpId: string } | { refId: string };
+/**
+ * What proved the account before its removal: an SMS code's id or an e-mail code's reference that
+ * the server has just confirmed, or, for a social account, the backend's ID token of the fresh
+ * sign-in with that account (the server checks it belongs to the account being removed).
+ */
+export type RemovalProof = { otpId: string } | { refId: string } | { idToken: string };
 
 /**
  * The sign-in and code calls of the main API. Each gives the decoded reply (its callers read

@@ -6,6 +6,7 @@ import { jsonOf } from '../test/records';
 import {
   getFormattedPhoneNumber,
   HOME_CHAT_DELAY_MS,
+  lastSocialCheckToken,
   lastSocialCheckUid,
   LoginPageProvider,
   resetLoginRunForTests,
@@ -170,12 +171,33 @@ describe('signing in with a user name and password', () => {
     expect(LoadingOverlay.isShowing).toBe(false);
   });
 
-  it('shows the decoding error of a reply that is not a JSON object', async () => {
-    answer('/authen/authenUser', 'Internal error', 200, 'text/plain');
+  it.each([
+    ['an empty 200 reply', () => answer('/authen/authenUser', '')],
+    ['a reply that is not JSON', () => answer('/authen/authenUser', 'Internal error', 200, 'text/plain')],
+    ['a JSON text', () => answer('/authen/authenUser', '"ok"')],
+    ['a reply without isLogin', () => answer('/authen/authenUser', JSON.stringify({ status: 200 }))],
+    ['a profile of the wrong shape', () => answer('/authen/authenUser', JSON.stringify({ status: 200, isLogin: true, userprofile: 'U1' }))],
+  ])('%s is a failure that can be tried again, told in the shopper\'s words', async (_case, fail) => {
+    fail();
     const login = await signInByPassword();
     expect(login.loginResult).toBeNull();
-    expect(toasts()).toHaveLength(1);
+    expect(login.loginUnreadable).toBe(true);
+    expect(login.canRetry).toBe(true);
+    expect(login.failureText()).toBe('เข้าสู่ระบบไม่สำเร็จ กรุณาลองอีกครั้ง');
+    // No decoding error reaches the screen.
+    expect(toasts()).toEqual([]);
     expect(await prefs.has('userProfile')).toBe(false);
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['a refusal with its reason', JSON.stringify({ status: 200, isLogin: false, msg: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง' }), 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง'],
+    ['a refusal without one', JSON.stringify({ status: 200, isLogin: false, msg: '' }), 'เข้าสู่ระบบไม่สำเร็จ กรุณาลองอีกครั้ง'],
+  ])('%s is told, with no retry', async (_case, reply, text) => {
+    answer('/authen/authenUser', reply);
+    const login = await signInByPassword();
+    expect(login.failureText()).toBe(text);
+    expect(login.canRetry).toBe(false);
   });
 });
 
@@ -194,6 +216,8 @@ describe('the stored last-login record', () => {
 
 describe('the chat after sign-in', () => {
   it('is set up a second after the profile is stored, when the chat controller exists', async () => {
+    // The chat set-ups that earlier tests' sign-ins scheduled run first, before there is a controller.
+    await new Promise((resolve) => setTimeout(resolve, HOME_CHAT_DELAY_MS));
     vi.useFakeTimers();
     const init = vi.fn();
     setAppValues({ homeChatController: { init } });
@@ -228,9 +252,12 @@ describe('signing in with an SMS code', () => {
   });
 
   it.each([
-    ['a refusal shows its text', () => answer('/sms/getPIN', JSON.stringify({ status: 400, msg: 'เบอร์ไม่ถูกต้อง' })), ['เบอร์ไม่ถูกต้อง']],
-    ['no reply shows nothing more', () => answer('/sms/getPIN', '', 500), []],
-  ])('keeps the earlier request when a new one fails: %s', async (_case, fail, shown) => {
+    ['a refusal shows its text', () => answer('/sms/getPIN', JSON.stringify({ status: 400, msg: 'เบอร์ไม่ถูกต้อง' })), ['เบอร์ไม่ถูกต้อง'], false],
+    ['no reply shows nothing more', () => answer('/sms/getPIN', '', 500), [], true],
+    ['an empty 200 reply is no code sent', () => answer('/sms/getPIN', ''), [], true],
+    ['a 200 reply without its pinId is no code sent', () => answer('/sms/getPIN', JSON.stringify({ status: 200, msg: 'success' })), [], true],
+    ['a reply that is not an object is no code sent', () => answer('/sms/getPIN', '[]'), [], true],
+  ])('keeps the earlier request when a new one fails: %s', async (_case, fail, shown, unsent) => {
     const login = new LoginPageProvider();
     await login.verifyPhone(PHONE);
     toastLayer.reset();
@@ -238,9 +265,37 @@ describe('signing in with an SMS code', () => {
     await login.verifyPhone('0899999999');
     expect(login.pinId).toBe(smsOtpId);
     expect(toasts()).toEqual(shown);
+    // No code on its way: the code page offers a new one at once instead of a countdown.
+    expect(login.codeRequestUnanswered).toBe(unsent);
+    expect(LoadingOverlay.isShowing).toBe(false);
     // The request and its phone stay a pair: the sign-in still goes with the first phone.
     await login.signInOtp(smsPin);
     expect(login.loginResult?.typeLogin).toBe(3);
+  });
+
+  it('one request at a time: a second ask while the first is on its way sends no second SMS', async () => {
+    const login = new LoginPageProvider();
+    await Promise.all([login.verifyPhone(PHONE), login.verifyPhone(PHONE)]);
+    expect(calls('/sms/getPIN')).toHaveLength(1);
+    // Once answered, a new ask (the resend) sends again.
+    await login.verifyPhone(PHONE);
+    expect(calls('/sms/getPIN')).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty 200 reply', ''],
+    ['a reply without a status', '{"msg":"ok"}'],
+  ])('%s to the code check is a failure told in the shopper\'s words', async (_case, reply) => {
+    const login = new LoginPageProvider();
+    await login.verifyPhone(PHONE);
+    toastLayer.reset();
+    answer('/sms/verifyPIN', reply);
+    await login.signInOtp(smsPin);
+    expect(login.loginResult).toBeNull();
+    expect(login.failureText()).toBe('เข้าสู่ระบบไม่สำเร็จ กรุณาลองอีกครั้ง');
+    expect(toasts()).toEqual([]);
+    expect(calls('/authen/authenUser')).toEqual([]);
+    expect(LoadingOverlay.isShowing).toBe(false);
   });
 
   it('signs in with the checked code and its request', async () => {
@@ -440,19 +495,22 @@ describe('LINE and Apple', () => {
 
 describe('the social re-check before account removal', () => {
   it.each([
-    ['Google', 2, 'google', { account: { uid: 'uid-g' } }, true, 'uid-g'],
-    ['Google closed', 2, 'google', 'cancel', false, null],
-    ['Google refused', 2, 'google', { error: 'ERROR_USER_DISABLED' }, false, null],
-    ['Facebook', 1, 'facebook', { account: { uid: 'uid-f' } }, true, 'uid-f'],
-    ['Facebook closed', 1, 'facebook', 'cancel', false, null],
-    ['Apple', 6, 'apple', { account: { uid: 'uid-a' } }, false, null],
-    ['LINE', 5, null, null, false, null],
-    ['a password account', 4, null, null, false, null],
-  ] as const)('%s', async (_case, type, provider, given, ok, uid) => {
+    ['Google', 2, 'google', { account: { uid: 'uid-g', idToken: 'id-g' } }, true, 'uid-g', 'id-g', ''],
+    ['Google closed', 2, 'google', 'cancel', false, null, null, ''],
+    ['Google refused', 2, 'google', { error: 'ERROR_USER_DISABLED' }, false, null, null, 'User has been disabled!, Try again'],
+    ['Facebook', 1, 'facebook', { account: { uid: 'uid-f', idToken: 'id-f' } }, true, 'uid-f', 'id-f', ''],
+    ['Facebook without a token', 1, 'facebook', { account: { uid: 'uid-f' } }, true, 'uid-f', null, ''],
+    ['Facebook closed', 1, 'facebook', 'cancel', false, null, null, ''],
+    ['Apple', 6, 'apple', { account: { uid: 'uid-a' } }, false, null, null, ''],
+    ['LINE', 5, null, null, false, null, null, ''],
+    ['a password account', 4, null, null, false, null, null, ''],
+  ] as const)('%s', async (_case, type, provider, given, ok, uid, token, error) => {
     if (provider !== null && given !== null) social.answer(provider, given as never);
     const login = new LoginPageProvider();
     expect(await login.checkAuthenSocial(type)).toBe(ok);
     expect(lastSocialCheckUid()).toBe(uid);
+    expect(lastSocialCheckToken()).toBe(token);
+    expect(login.loginError).toBe(error);
     expect(LoadingOverlay.isShowing).toBe(false);
     expect(sent).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
-import { encodeJson, JsonParseError, type JsonObject, type JsonValue } from '../utils/JsonCodec';
+import { encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { MyToast } from '../utils/MyToast';
@@ -8,7 +8,7 @@ import { lookup } from '../utils/registry';
 import { beginSignOut, registerSignOutCleaner, runSignOutCleaners } from '../utils/signOut';
 import { tr } from '../language/Translation';
 import { appValues } from '../config/AppValues';
-import { asObject } from '../model/JsonReader';
+import { isJsonObject } from '../model/JsonReader';
 import { LastUserprofileModel } from '../model/LastUserprofileModel';
 import { UserProfileModel } from '../model/UserProfileModel';
 import { clearUserProfile, saveUserProfile, USER_PROFILE_KEY } from '../model/UserProfileStore';
@@ -32,7 +32,9 @@ import { registerTestHook } from '../platform/testHooks';
  * exchange with "/authen/authenUser"; a signed-in reply becomes the stored profile. Flows never
  * throw: a caller awaits one, then reads `loginResult` (present: signed in) and `loginError` (the
  * mapped failure text of a social attempt). Each attempt starts with `loginError` cleared, so a
- * failure never shows an earlier attempt's text.
+ * failure never shows an earlier attempt's text. A reply that cannot be read (empty, not an object,
+ * without the fields it must carry) is a failure like a missing one: nothing is stored, no code is
+ * taken as sent, and the shopper sees a translated text (`failureText`), never a decoding error.
  *
  * Nothing here logs a password, a code, a push token, the payload, the protected body or the
  * reply: only the operation, the sign-in type and the reply's status.
@@ -40,6 +42,10 @@ import { registerTestHook } from '../platform/testHooks';
 
 /** No LINE client is part of the app: the sign-in page keeps the LINE button hidden. */
 export const LINE_SIGN_IN_AVAILABLE = false;
+
+/** The text of an attempt that got no reply, or none it could read: the shopper may try again. */
+export const UNANSWERED_TEXT = 'We could not reach the server. Check your connection and try again.';
+export const UNREADABLE_TEXT = 'Sign-in did not go through. Please try again.';
 
 /** The wait between storing the profile and setting up the chat. */
 export const HOME_CHAT_DELAY_MS = 1000;
@@ -96,10 +102,19 @@ const DEFAULT_APP = '[DEFAULT]';
 let loginPushToken: string | null = null;
 let otpPhoneNumber = '';
 let socialCheckUid: string | null = null;
+let socialCheckToken: string | null = null;
 
 /** The backend uid the last social re-check obtained (the account page compares it). */
 export function lastSocialCheckUid(): string | null {
   return socialCheckUid;
+}
+
+/**
+ * The backend's ID token of the last social re-check: the proof an account removal carries for a
+ * social account, which the server checks belongs to the account; null when it gave none.
+ */
+export function lastSocialCheckToken(): string | null {
+  return socialCheckToken;
 }
 
 /** Tests: a fresh app run. */
@@ -107,6 +122,7 @@ export function resetLoginRunForTests(): void {
   loginPushToken = null;
   otpPhoneNumber = '';
   socialCheckUid = null;
+  socialCheckToken = null;
 }
 
 function errorKind(error: unknown): string {
@@ -117,6 +133,11 @@ function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The reply as an object with a numeric `status`, or null when it cannot be read as one. */
+function envelopeOf(reply: JsonValue | null): JsonObject | null {
+  return isJsonObject(reply) && typeof reply.status === 'number' ? reply : null;
+}
+
 function msgOf(reply: JsonObject): string {
   const msg = reply.msg;
   return typeof msg === 'string' ? msg : encodeJson(msg ?? null);
@@ -125,6 +146,20 @@ function msgOf(reply: JsonObject): string {
 /** The id as the code check sends it: a text as it came, any other JSON value as its JSON text. */
 function pinIdText(pinId: JsonValue): string {
   return typeof pinId === 'string' ? pinId : encodeJson(pinId);
+}
+
+/**
+ * The sign-in reply as a profile, or null when it cannot be read as one: not an object, a field of
+ * another type, or no `isLogin` truth value (only `isLogin` decides the outcome).
+ */
+function readSignInReply(reply: JsonValue): UserProfileModel | null {
+  if (!isJsonObject(reply) || typeof reply.isLogin !== 'boolean') return null;
+  try {
+    return UserProfileModel.fromJson(reply);
+  } catch (error) {
+    log('checkSocailRegister reply :', errorKind(error));
+    return null;
+  }
 }
 
 /** The chat controller as sign-in uses it (the chat feature creates it). */
@@ -147,14 +182,18 @@ export class LoginPageProvider extends ChangeNotifier {
   formattedPhone = '';
   /** True when the last sign-in attempt got no reply at all (a network or server failure). */
   loginUnanswered = false;
+  /** True when the last sign-in attempt got a reply that could not be read (empty, or not a profile). */
+  loginUnreadable = false;
   /** The `msg` of the last reply that did not sign the user in; empty when there was none. */
   loginRefusal = '';
-  /** True when the last SMS code request got no reply, so no code is on its way. */
+  /** True when the last SMS code request got no reply it could read, so no code is on its way. */
   codeRequestUnanswered = false;
   /** The number of the last SMS code request as typed, answered or not (a resend asks again). */
   requestedPhone = '';
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  // One SMS code request at a time: a second ask while one is on its way sends nothing.
+  private codeRequest: Promise<void> | null = null;
   private readonly stopSignOut: () => void;
 
   constructor() {
@@ -182,11 +221,13 @@ export class LoginPageProvider extends ChangeNotifier {
     this.refEmail = '';
     this.formattedPhone = '';
     this.loginUnanswered = false;
+    this.loginUnreadable = false;
     this.loginRefusal = '';
     this.codeRequestUnanswered = false;
     this.requestedPhone = '';
     otpPhoneNumber = '';
     socialCheckUid = null;
+    socialCheckToken = null;
     this.notifyListeners();
   }
 
@@ -215,6 +256,7 @@ export class LoginPageProvider extends ChangeNotifier {
   async checkSocailRegister(payload: AnySignInPayload): Promise<void> {
     this.loginResult = null;
     this.loginUnanswered = false;
+    this.loginUnreadable = false;
     this.loginRefusal = '';
     try {
       const dataBuild = KeyValueStore.encryptAES(encodeJson(payload.toJson()));
@@ -225,22 +267,44 @@ export class LoginPageProvider extends ChangeNotifier {
         this.loginUnanswered = true;
         return;
       }
-      const result = UserProfileModel.fromJson(asObject(reply));
+      const result = readSignInReply(reply);
+      if (result === null) {
+        log('checkSocailRegister : a reply that cannot be read');
+        this.loginUnreadable = true;
+        return;
+      }
       log(`checkSocailRegister response status : ${String(result.status)}`);
       if (result.isLogin === true) {
         this.loginResult = result;
         await this.saveProfile(result);
       } else {
-        this.loginRefusal = result.msg ?? '';
+        const msg = result.msg ?? '';
+        this.loginRefusal = msg.trim() === '' ? tr(UNREADABLE_TEXT) : msg;
       }
     } catch (error) {
       log('checkSocailRegister error :', errorKind(error));
       this.loginResult = null;
-      if (error instanceof JsonParseError) MyToast.show(error.message);
+      this.loginUnreadable = true;
     } finally {
       await LoadingOverlay.dismiss();
       this.notifyListeners();
     }
+  }
+
+  /**
+   * What the shopper is told about the last attempt that did not sign them in: the social
+   * sign-in's own text, the server's reason, or why no answer came; empty after a closed chooser.
+   */
+  failureText(): string {
+    if (this.loginError !== '') return this.loginError;
+    if (this.loginUnanswered) return tr(UNANSWERED_TEXT);
+    if (this.loginUnreadable) return tr(UNREADABLE_TEXT);
+    return this.loginRefusal;
+  }
+
+  /** The last attempt failed on the way, not by a refusal: sending it again may succeed. */
+  get canRetry(): boolean {
+    return this.loginError === '' && (this.loginUnanswered || this.loginUnreadable);
   }
 
   /** Stores a signed-in profile and its last-login record, then sets the chat up a second later. */
@@ -298,6 +362,7 @@ export class LoginPageProvider extends ChangeNotifier {
   private async beginAttempt(): Promise<void> {
     this.loginError = '';
     this.loginUnanswered = false;
+    this.loginUnreadable = false;
     this.loginRefusal = '';
     this.notifyListeners();
     LoadingOverlay.show(tr('please wait a moment...'));
@@ -321,47 +386,71 @@ export class LoginPageProvider extends ChangeNotifier {
     }
   }
 
-  /** Asks for an SMS code; a refusal shows the server's text. */
-  async verifyPhone(phone: string): Promise<void> {
+  /**
+   * Asks for an SMS code; a refusal shows the server's text. While one request is on its way a
+   * second ask sends nothing and waits for the first: one tap, one SMS.
+   */
+  verifyPhone(phone: string): Promise<void> {
+    if (this.codeRequest !== null) return this.codeRequest;
+    const request = this.sendPhoneCode(phone).finally(() => {
+      this.codeRequest = null;
+    });
+    this.codeRequest = request;
+    return request;
+  }
+
+  private async sendPhoneCode(phone: string): Promise<void> {
     this.formattedPhone = getFormattedPhoneNumber(phone);
     this.requestedPhone = phone;
     this.codeRequestUnanswered = false;
-    await this.requestCode(
-      async () => {
-        const reply = await SignUpAPI.getRequestOTP(phone);
-        this.codeRequestUnanswered = reply === null;
-        return reply;
-      },
+    const outcome = await this.requestCode(
+      () => SignUpAPI.getRequestOTP(phone),
+      'pinId',
       () => 'ส่ง OTP ไปยังหมายเลข ' + phone + ' เเล้ว',
       (answer) => {
         // The phone and its request stay a pair: the sign-in sends both.
-        this.pinId = answer.pinId ?? null;
+        this.pinId = answer.pinId;
         otpPhoneNumber = phone;
       },
     );
+    this.codeRequestUnanswered = outcome === 'unanswered';
+    this.notifyListeners();
   }
 
   /**
-   * A code request: on status 200 the success text and `accept`; any other status shows the
-   * server's text and closes the overlay; no reply changes nothing; an error shows its text.
+   * A code request: on status 200 with the code's reference, the success text and `accept`; any
+   * other status shows the server's text and closes the overlay. No reply, or one that cannot be
+   * read (empty, not an object, a 200 without the reference), means no code is on its way: it
+   * changes nothing and says nothing here (the screen shows it). An error shows its text.
    */
-  private async requestCode(send: () => Promise<JsonValue | null>, shown: (answer: JsonObject) => string, accept: (answer: JsonObject) => void): Promise<void> {
+  private async requestCode(
+    send: () => Promise<JsonValue | null>,
+    reference: 'pinId' | 'refId',
+    shown: (answer: JsonObject) => string,
+    accept: (answer: JsonObject) => void,
+  ): Promise<'sent' | 'refused' | 'unanswered'> {
+    let outcome: 'sent' | 'refused' | 'unanswered' = 'unanswered';
     try {
-      const reply = await send();
-      if (reply !== null) {
-        const answer = asObject(reply);
-        if (answer.status === 200) {
-          MyToast.show(shown(answer));
-          accept(answer);
-        } else {
-          MyToast.show(msgOf(answer));
-          await LoadingOverlay.dismiss();
-        }
+      const answer = envelopeOf(await send());
+      if (answer === null) {
+        await LoadingOverlay.dismiss();
+      } else if (answer.status !== 200) {
+        MyToast.show(msgOf(answer));
+        await LoadingOverlay.dismiss();
+        outcome = 'refused';
+      } else if (answer[reference] === undefined || answer[reference] === null || answer[reference] === '') {
+        log(`requestCode : a reply without its ${reference}`);
+        await LoadingOverlay.dismiss();
+      } else {
+        MyToast.show(shown(answer));
+        accept(answer);
+        outcome = 'sent';
       }
     } catch (error) {
       MyToast.show(errorMessage(error));
     }
     this.notifyListeners();
+    return outcome;
   }
 
   /** The SMS sign-in: checks the code, then signs in with it and the request it answers. */
@@ -379,7 +468,11 @@ export class LoginPageProvider extends ChangeNotifier {
         this.loginUnanswered = true;
         return await this.failAttempt(null);
       }
-      const answer = asObject(reply);
+      const answer = envelopeOf(reply);
+      if (answer === null) {
+        this.loginUnreadable = true;
+        return await this.failAttempt(null);
+      }
       if (answer.status !== 200) return await this.failAttempt(msgOf(answer));
       await this.checkSocailRegister(smsPayload(otpPhoneNumber, pinId, code, loginPushToken));
     } catch (error) {
@@ -391,9 +484,13 @@ export class LoginPageProvider extends ChangeNotifier {
   async verifyOtp(code: string): Promise<boolean> {
     if (this.pinId === null) return false;
     try {
-      const reply = await SignUpAPI.getVerifyOTP(code, pinIdText(this.pinId));
-      if (reply === null) return false;
-      const answer = asObject(reply);
+      const answer = envelopeOf(await SignUpAPI.getVerifyOTP(code, pinIdText(this.pinId)));
+      if (answer === null) {
+        // No answer, or none that can be read: the code was not checked.
+        await LoadingOverlay.dismiss();
+        MyToast.show(tr(UNANSWERED_TEXT));
+        return false;
+      }
       if (answer.status === 200) return true;
       MyToast.show(msgOf(answer));
       await LoadingOverlay.dismiss();
@@ -482,9 +579,10 @@ export class LoginPageProvider extends ChangeNotifier {
   async verifyAddEmail(email: string, userId: string, fullname: string): Promise<void> {
     await this.requestCode(
       () => SignUpAPI.getRequestOtpEmail(email, userId, fullname),
+      'refId',
       msgOf,
       (answer) => {
-        this.refId = answer.refId ?? null;
+        this.refId = answer.refId;
         this.refEmail = email;
       },
     );
@@ -492,10 +590,15 @@ export class LoginPageProvider extends ChangeNotifier {
 
   /**
    * Proves the person on the device still controls the signed-in social account (before the
-   * account is removed); nothing goes to the main API. On true the uid is `lastSocialCheckUid()`.
+   * account is removed); nothing goes to the main API. On true the uid is `lastSocialCheckUid()`
+   * and the backend's ID token `lastSocialCheckToken()`. A refusal of the backend's authentication
+   * leaves its text in `loginError`; a closed chooser leaves none.
    */
   async checkAuthenSocial(type: number): Promise<boolean> {
     const social = SocialSignIn.current;
+    this.loginError = '';
+    socialCheckUid = null;
+    socialCheckToken = null;
     try {
       switch (type) {
         case SignInType.google:
@@ -506,6 +609,7 @@ export class LoginPageProvider extends ChangeNotifier {
           await LoadingOverlay.dismiss();
           if (outcome.kind === 'cancelled') return false;
           socialCheckUid = outcome.account.uid;
+          socialCheckToken = outcome.account.idToken;
           return true;
         }
         case SignInType.line:
@@ -522,6 +626,9 @@ export class LoginPageProvider extends ChangeNotifier {
       }
     } catch (error) {
       log('checkAuthenSocial error :', errorKind(error));
+      if (error instanceof SocialSignInError && error.authCode !== null) {
+        this.loginError = signInErrorText(type === SignInType.google ? GOOGLE_ERROR_TEXTS : FACEBOOK_ERROR_TEXTS, error.authCode);
+      }
       await LoadingOverlay.dismiss();
       return false;
     }

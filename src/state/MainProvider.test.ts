@@ -672,14 +672,31 @@ describe('shared lists', () => {
     expect(LoadingOverlay.isShowing).toBe(false);
   });
 
-  it('a failed drawer menu gives false, dismisses the overlay and tries again next time', async () => {
-    failing('/settingsApp/getmenuAccountDrawer', 'get');
+  it.each([
+    ['fails', () => failing('/settingsApp/getmenuAccountDrawer', 'get')],
+    ['has a numeric status', () => answer('/settingsApp/getmenuAccountDrawer', { status: 200, menuGroup: [] }, 'get')],
+    ['has groups that are not a list', () => answer('/settingsApp/getmenuAccountDrawer', { status: '200', menuGroup: { menu: [] } }, 'get')],
+    ['is not an object', () => answer('/settingsApp/getmenuAccountDrawer', ['menu'], 'get')],
+  ])('a drawer menu that %s is not kept: false, the overlay gone, and asked for again next time', async (_name, arrange) => {
+    arrange();
     const mp = quiet();
     expect(await mp.getmenuAccountDrawer()).toBe(false);
     expect(LoadingOverlay.isShowing).toBe(false);
     expect(mp.menuAccountDrawer).toBeNull();
+    expect(mp.menuAccountDrawerFailed).toBe(true);
     answer('/settingsApp/getmenuAccountDrawer', { status: '200' }, 'get');
     expect(await mp.getmenuAccountDrawer()).toBe(true);
+    expect(mp.menuAccountDrawerFailed).toBe(false);
+    // Held now: later openings ask for nothing.
+    expect(await mp.getmenuAccountDrawer()).toBe(true);
+    expect(requestsTo('/settingsApp/getmenuAccountDrawer')).toHaveLength(2);
+  });
+
+  it('two asks while the drawer menu loads send one request', async () => {
+    answer('/settingsApp/getmenuAccountDrawer', { status: '200' }, 'get');
+    const mp = quiet();
+    expect(await Promise.all([mp.getmenuAccountDrawer(), mp.getmenuAccountDrawer()])).toEqual([true, true]);
+    expect(requestsTo('/settingsApp/getmenuAccountDrawer')).toHaveLength(1);
   });
 });
 

@@ -144,8 +144,15 @@ export class MainProvider extends ChangeNotifier {
   categoryList: CategoryData[] = [];
   /** The "profileData" object of the editable-profile reply. */
   profileManage: JsonObject | null = null;
-  /** The drawer's account-menu document as the server sent it ("status", "menuGroup", "menuSubGroup"). */
+  /**
+   * The drawer's account-menu document as the server sent it ("status", "menuGroup", "menuSubGroup");
+   * held only once a reply has read as that record.
+   */
   menuAccountDrawer: JsonObject | null = null;
+  /** The drawer menu's load is on its way, and whether the last one failed: the drawer's states. */
+  menuAccountDrawerLoading = false;
+  menuAccountDrawerFailed = false;
+  private drawerMenuLoad: Promise<boolean> | null = null;
   tabBarSelectedIndex = 0;
   pageController: PageController;
   userProfile: UserProfileModel | null = null;
@@ -574,19 +581,42 @@ export class MainProvider extends ChangeNotifier {
     this.popupMenuList = reply?.menu ?? null;
   }
 
-  async getmenuAccountDrawer(): Promise<boolean> {
+  /**
+   * Loads the drawer menu, once per run: true when it is held or was loaded. Only a reply that
+   * reads as the drawer's record is kept; a failed or unreadable one keeps
+   * nothing, so the drawer asks again the next time it opens, and offers a retry meanwhile.
+   */
+  getmenuAccountDrawer(): Promise<boolean> {
     this.notifyListeners();
-    if (this.menuAccountDrawer !== null) return true;
+    if (this.menuAccountDrawer !== null) return Promise.resolve(true);
+    // One load at a time: a second ask while one is on its way waits for it.
+    this.drawerMenuLoad ??= this.loadDrawerMenu().finally(() => {
+      this.drawerMenuLoad = null;
+    });
+    return this.drawerMenuLoad;
+  }
+
+  private async loadDrawerMenu(): Promise<boolean> {
+    this.menuAccountDrawerLoading = true;
+    this.notifyListeners();
     LoadingOverlay.show(tr('please wait a moment...'));
     try {
       const reply = await MainApi.getmenuAccountDrawer();
-      this.menuAccountDrawer = asObject(reply ?? null);
-      await LoadingOverlay.dismiss();
+      if (reply === null) throw new Error('no drawer menu');
+      // The record's reader loads with the drawer, not with the shell.
+      const { MenuAccountModel } = await import('../model/MenuAccountModel');
+      MenuAccountModel.fromJson(reply);
+      this.menuAccountDrawer = reply;
+      this.menuAccountDrawerFailed = false;
       return true;
     } catch (error) {
-      await LoadingOverlay.dismiss();
       log('exception : ', errorKind(error));
+      this.menuAccountDrawerFailed = true;
       return false;
+    } finally {
+      this.menuAccountDrawerLoading = false;
+      await LoadingOverlay.dismiss();
+      this.notifyListeners();
     }
   }
 

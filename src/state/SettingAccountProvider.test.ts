@@ -15,11 +15,16 @@ beforeEach(() => {
 afterEach(closeSession);
 
 describe('the settings menu', () => {
-  it('is fetched once on creation; a failed fetch keeps the menu and says it failed', async () => {
+  it.each([
+    ['no menu', '{"status": "200"}'],
+    ['an empty menu', '{"status": "200", "menusPayment": []}'],
+    ['an empty body', ''],
+    ['an error status', null],
+  ])('is fetched once on creation; a reply with %s keeps the menu there and says it failed', async (_case, reply) => {
     const provider = lookup(SettingAccountProvider);
     await vi.waitFor(() => expect(provider.menusPayment.map((g) => g.menu_name)).toEqual(['บัญชีของฉัน', 'ตั้งค่า']));
     expect(provider.menuFailed).toBe(false);
-    answer('get', '/settingsApp/getsettingsAccount', '{"status": "200"}');
+    answer('get', '/settingsApp/getsettingsAccount', reply, reply === null ? 500 : 200);
     await provider.initData();
     expect(provider.menusPayment).toHaveLength(2);
     expect(provider.menuFailed).toBe(true);

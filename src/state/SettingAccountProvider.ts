@@ -44,13 +44,19 @@ export class SettingAccountProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Fetches the settings menu; a failure keeps what was there, without a message. */
+  /**
+   * Fetches the settings menu. A failure, or a reply without a menu, keeps what was there; the
+   * screen offers a retry only when it has nothing to show.
+   */
   async initData(): Promise<void> {
     this.menuLoading = true;
     this.notifyListeners();
     try {
       const reply = await SettingAccountService.getData();
-      this.menusPayment = reply.menusPayment ?? [];
+      // A reply without a menu (none, or an empty one) is no menu to show.
+      const menu = reply.menusPayment ?? [];
+      if (menu.length === 0) throw new Error('the settings reply holds no menu');
+      this.menusPayment = menu;
       this.menuFailed = false;
     } catch (error) {
       log('SettingAccountProvider initData :', errorKind(error));

@@ -1,20 +1,40 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
+import { registerSignOutCleaner, signOutsBegun } from '../utils/signOut';
 import { asObject } from '../model/JsonReader';
 import { readUserProfile } from '../model/UserProfileStore';
 import { ZelvoClubPointModel, type Data } from '../model/ZelvoClubPointModel';
 import { ZelvoClubPointAPI } from '../services/ZelvoClubPointAPI';
 
-/** The signed-in member's club points, loaded after sign-in. */
+/**
+ * The signed-in member's club points, loaded after sign-in. They are that member's own: sign-out
+ * forgets them, and a reply asked for before a sign-out is dropped when it arrives after it.
+ */
 export class ZelvoPointProvider extends ChangeNotifier {
   /** The member data of the last points reply; absent until loaded. */
   memberData: Data | null = null;
   /** `balance_score` without its thousands separators, read as a number; null until a 200 reply. */
   balanceScore: number | null = null;
 
+  private stopSignOut: (() => void) | null;
+
   constructor() {
     super();
+    this.stopSignOut = registerSignOutCleaner(() => this.forget());
     void this.initialLoad();
+  }
+
+  override dispose(): void {
+    this.stopSignOut?.();
+    this.stopSignOut = null;
+    super.dispose();
+  }
+
+  /** Holds no points: nobody is signed in, or the member is not linked to the club. */
+  forget(): void {
+    this.memberData = null;
+    this.balanceScore = null;
+    this.notifyListeners();
   }
 
   /** The first load of this state object; its requests arrive with the feature's screens. */
@@ -24,12 +44,13 @@ export class ZelvoPointProvider extends ChangeNotifier {
 
   /** Loads the stored member's points; nothing is asked when nobody is signed in. */
   async getMemberPoint(): Promise<void> {
+    const signOuts = signOutsBegun();
     try {
       const profile = await readUserProfile();
       if (profile === null) return;
       const customerCode = profile.userprofile?.[0]?.customer_code ?? null;
       const reply = await ZelvoClubPointAPI.getZelvoClubPointUser(customerCode);
-      if (reply === null) return;
+      if (reply === null || signOuts !== signOutsBegun()) return;
       const points = ZelvoClubPointModel.fromJson(asObject(reply));
       this.memberData = points.data;
       if (points.status === 200) this.balanceScore = balanceOf(points.data?.balance_score ?? null);

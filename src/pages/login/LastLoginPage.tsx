@@ -64,7 +64,7 @@ export default function LastLoginPage() {
       const result = login.loginResult;
       if (result === null) {
         await LoadingOverlay.dismiss();
-        const text = login.loginError !== '' ? login.loginError : login.loginRefusal;
+        const text = login.failureText();
         if (text !== '') LoadingOverlay.showToast(text);
       } else {
         await changeMainProfile(result, { initChat: true });

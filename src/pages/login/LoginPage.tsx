@@ -29,11 +29,9 @@ function logoAddress(): string | null {
   return web === null || web === '' ? null : `${web.replace(/\/+$/, '')}/images/app_logo.png`;
 }
 
-/** The dialog's text for an attempt that did not sign the user in. */
+/** The dialog of an attempt that did not sign the user in: why, and a retry when none was refused. */
 function failureOf(login: LoginPageProvider): SignInFailure {
-  if (login.loginUnanswered) return { text: tr('We could not reach the server. Check your connection and try again.'), retry: true };
-  // A refused reply carries the server's reason; a social attempt its mapped error text.
-  return { text: login.loginError !== '' ? login.loginError : login.loginRefusal, retry: false };
+  return { text: login.failureText(), retry: login.canRetry };
 }
 
 /**
@@ -51,6 +49,8 @@ export default function LoginPage() {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [failure, setFailure] = useState<SignInFailure | null>(null);
   const inFlight = useRef(false);
+  // Set at the tap that asks for a code, cleared when the code page has closed: one tap, one SMS.
+  const codeAsked = useRef(false);
   const retryAttempt = useRef<(() => Promise<void>) | null>(null);
   const settings = useAppSettings();
 
@@ -77,14 +77,22 @@ export default function LoginPage() {
     }
   };
 
-  const requestCode = () => {
+  const requestCode = async () => {
+    if (codeAsked.current) return;
     if (username.length !== SMS_PHONE_LENGTH) {
       MyToast.show(tr('Complete 10 digits of the phone number'));
       return;
     }
-    // The code page shows while the code is on its way; it finishes the sign-in.
-    void Nav.push('/otppage/1');
-    void lookup(LoginPageProvider).verifyPhone(username);
+    codeAsked.current = true;
+    try {
+      // The code page shows while the code is on its way; it finishes the sign-in, and its
+      // resend asks again. Until it closes, this page's arrow sends nothing more.
+      const closed = Nav.push('/otppage/1');
+      const sent = lookup(LoginPageProvider).verifyPhone(username);
+      await Promise.allSettled([closed, sent]);
+    } finally {
+      codeAsked.current = false;
+    }
   };
 
   const signinUserPass = (type: PasswordSignInType) => {
@@ -102,10 +110,8 @@ export default function LoginPage() {
     else signinUserPass(route.type);
   };
 
-  const closeAfterFailure = useCallback(() => {
-    setFailure(null);
-    Nav.back();
-  }, []);
+  // The dialog goes; the page stays with what was typed, for another try.
+  const closeFailure = useCallback(() => setFailure(null), []);
 
   const retry = () => {
     setFailure(null);
@@ -152,11 +158,11 @@ export default function LoginPage() {
                 value={username}
                 aria-label={t('Please enter your phone number')}
                 onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
-                onKeyDown={(e: KeyboardEvent) => e.key === 'Enter' && requestCode()}
+                onKeyDown={(e: KeyboardEvent) => e.key === 'Enter' && void requestCode()}
               >
                 <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
               </IonInput>
-              <button type="button" className={styles.arrow} aria-label={t('sign in')} onClick={requestCode}>
+              <button type="button" className={styles.arrow} aria-label={t('sign in')} onClick={() => void requestCode()}>
                 <IonIcon icon={arrowForward} />
               </button>
             </div>
@@ -247,7 +253,7 @@ export default function LoginPage() {
             </button>
           </p>
         </div>
-        <SignInFailureDialog failure={failure} onTimeUp={closeAfterFailure} onRetry={retry} />
+        <SignInFailureDialog failure={failure} onTimeUp={closeFailure} onRetry={retry} />
       </IonContent>
     </IonPage>
   );

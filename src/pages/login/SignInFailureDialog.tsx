@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import personPicture from '../../assets/images/login/person.svg';
 import styles from './SignInFailureDialog.module.css';
 
-/** How long a failed sign-in's dialog stays before it closes the sign-in page. */
+/** How long a refused sign-in's dialog stays. */
 export const FAILURE_DIALOG_MS = 2000;
 
 export interface SignInFailure {
@@ -15,7 +15,7 @@ export interface SignInFailure {
 
 interface Props {
   failure: SignInFailure | null;
-  /** The dialog's time ran out: the caller closes the dialog and its page. */
+  /** The dialog's time ran out: the caller closes it (the sign-in page stays). */
   onTimeUp: () => void;
   /** A sign-in that got no reply is offered again: the dialog closes and the form stays. */
   onRetry: () => void;
@@ -23,8 +23,9 @@ interface Props {
 
 /**
  * The sign-in failure: the person picture, the failure text and a short divider; a tap outside
- * does not close it. A refused sign-in closes itself (and the page) after two seconds. One that
- * never reached the server waits for the shopper to try again, keeping what was typed.
+ * does not close it. A refused sign-in's dialog closes itself after two seconds, leaving the
+ * sign-in page with what was typed. One that got no answer it could read waits for the shopper to
+ * try again.
  */
 export function SignInFailureDialog({ failure, onTimeUp, onRetry }: Props) {
   const { t } = useTranslation();

@@ -35,27 +35,31 @@ export async function goBack(times: number): Promise<void> {
 }
 
 /**
- * The sign-in and last-login pages: a member already linked gets the points loaded; anyone else
- * is offered the club link, except after an Apple sign-in. A profile that says nothing about the
- * link opens nothing.
+ * The club points after a sign-in, the same on every road (password, social, last login, SMS
+ * code): a linked member's points start loading at once, before the sign-in screens close, so the
+ * screens beneath show them as soon as they can; for anyone else the points held are forgotten, so
+ * nothing of an earlier member shows.
  */
-export async function changeMainProfile(result: UserProfileModel, { initChat = false }: { initChat?: boolean } = {}): Promise<void> {
-  void lookup(MainProvider).initData();
-  if (initChat) initHomeChatNow();
-  log('changeMainProfile');
-  await goBack(1);
-  const linked = result.userprofile?.[0]?.status_sync_zelvoclub ?? null;
-  if (linked === true) void lookup(ZelvoPointProvider).getMemberPoint();
-  else if (linked === false && result.typeLogin !== SignInType.apple) void Nav.push('/synczelvoclub');
+export function loadClubPoints(result: UserProfileModel): void {
+  const points = lookup(ZelvoPointProvider);
+  if (result.userprofile?.[0]?.status_sync_zelvoclub === true) void points.getMemberPoint();
+  else points.forget();
 }
 
-/** The one-time-code page: the points always load; only an unlinked member is offered the link. */
-export async function changeMainProfileAfterCode(result: UserProfileModel): Promise<void> {
+/**
+ * The steps after a sign-in: the signed-in state reloads and the points load, the sign-in screens
+ * close (`close` of them: the sign-in page, or the code page and the sign-in page beneath it),
+ * and a member not yet linked is offered the club link, except after an Apple sign-in. A profile
+ * that says nothing about the link opens nothing.
+ */
+export async function changeMainProfile(result: UserProfileModel, { initChat = false, close = 1 }: { initChat?: boolean; close?: number } = {}): Promise<void> {
   void lookup(MainProvider).initData();
-  void lookup(ZelvoPointProvider).getMemberPoint();
-  // This page and the sign-in page beneath it.
-  await goBack(2);
-  if (result.userprofile?.[0]?.status_sync_zelvoclub === false) void Nav.push('/synczelvoclub');
+  loadClubPoints(result);
+  if (initChat) initHomeChatNow();
+  log('changeMainProfile');
+  await goBack(close);
+  const linked = result.userprofile?.[0]?.status_sync_zelvoclub ?? null;
+  if (linked === false && result.typeLogin !== SignInType.apple) void Nav.push('/synczelvoclub');
 }
 
 function initHomeChatNow(): void {

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import ManagePage from './ManagePage';
@@ -77,13 +77,19 @@ describe('the account tab', () => {
   it.each([
     ['a reply that fails', () => answer('get', '/settingsApp/getmenuAccount', null, 500)],
     ['a numeric status', () => answer('get', '/settingsApp/getmenuAccount', JSON.stringify({ ...(jsonOf('menuAccount') as object), status: 200 }))],
-  ])('with %s the menu stays empty and the header still works', async (_name, arrange) => {
+    ['an empty reply', () => answer('get', '/settingsApp/getmenuAccount', '')],
+  ])('with %s the menu says it failed, the header still works, and a retry brings the menu', async (_name, arrange) => {
     arrange();
     show();
     expect(await screen.findByText('เข้าสู่ระบบ / ลงทะเบียน')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 50));
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent('พบข้อผิดพลาดกรุณาลองไหมภายหลัง');
     expect(screen.queryByTestId('manage-orders')).toBeNull();
     expect(screen.queryByTestId('manage-links')).toBeNull();
+    answer('get', '/settingsApp/getmenuAccount', JSON.stringify(jsonOf('menuAccount')));
+    fireEvent.click(within(failed).getByText('ลองอีกครั้ง'));
+    expect(await screen.findByTestId('manage-orders')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('a document with one group shows the order section and no closing list', async () => {

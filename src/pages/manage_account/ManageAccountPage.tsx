@@ -7,11 +7,13 @@ import { lookup, useProvider } from '../../utils/registry';
 import { tr } from '../../language/Translation';
 import { Profiledata } from '../../model/UserProfileManageModel';
 import { MainProvider } from '../../state/MainProvider';
-import { LoginPageProvider, lastSocialCheckUid } from '../../state/LoginPageProvider';
+import { LoginPageProvider, lastSocialCheckToken, lastSocialCheckUid } from '../../state/LoginPageProvider';
+import { SignInType } from '../../model/SignInPayload';
 import { Nav } from '../../routers/navigation';
 import { useDialogHost } from '../../components/DialogHost';
 import type { DialogContext } from '../../components/DialogContext';
 import { showDialogWidget } from '../../components/showDialogWidget';
+import { showDialogWidgetRemoveAccount } from '../../components/showDialogWidgetRemoveAccount';
 import { LoadFailed } from '../../components/PagedListFooter';
 import { MyLoadingWidgetIcon } from '../../components/MyLoadingWidgetIcon';
 import { EditName } from './EditName';
@@ -27,32 +29,59 @@ function summaryOf(json: MainProvider['profileManage']): Profiledata | null {
   }
 }
 
+/** Why an account removal cannot go on in the app, and what the shopper can do instead. */
+const REMOVAL_ELSEWHERE_TEXT =
+  'The app cannot confirm the account you signed in with, so it cannot be removed here. Please contact Tilvara customer service to have your account removed.';
+
+function explainRemovalElsewhere(context: DialogContext): Promise<void> {
+  const [present] = context;
+  return new Promise((resolve) => {
+    void present({
+      header: tr('Delete Account Information'),
+      message: tr(REMOVAL_ELSEWHERE_TEXT),
+      onDidDismiss: resolve,
+      buttons: [{ text: tr('Close'), role: 'cancel', cssClass: 'dialog-outlined' }],
+    });
+  });
+}
+
 /**
  * The removal starts by proving the account: the stored mobile number by SMS code for a phone
- * sign-in, the stored e-mail by e-mail code for an e-mail sign-in, and otherwise a fresh sign-in
- * with the same social account.
+ * sign-in, the stored e-mail by e-mail code for an e-mail sign-in, and for a Google or Facebook
+ * account a fresh sign-in with the same account, whose backend ID token the removal carries. It
+ * never ends in silence: where nothing can prove the account (LINE, Apple, a sign-in that gave no
+ * token) the shopper is told why and what to do; a refused sign-in says why; only a closed
+ * account chooser ends it quietly.
  */
-async function startRemoval(main: MainProvider, close: () => Promise<void>): Promise<void> {
-  await close();
+async function startRemoval(main: MainProvider, context: DialogContext): Promise<void> {
   const typeLogin = main.userProfile?.typeLogin ?? null;
-  if (typeLogin === 3) {
+  if (typeLogin === SignInType.phone) {
     main.decryptPhone();
     void Nav.push('/ConfirmMobile', { typeVerifyPhone: 2 });
     return;
   }
-  if (typeLogin === 4) {
+  if (typeLogin === SignInType.email) {
     main.decryptEmail();
     void Nav.push('/ConfirmEmail', { typeVerifyEmail: 2 });
     return;
   }
-  if (typeLogin === null || !(await lookup(LoginPageProvider).checkAuthenSocial(typeLogin))) return;
+  if (typeLogin !== SignInType.google && typeLogin !== SignInType.facebook) return explainRemovalElsewhere(context);
+  const login = lookup(LoginPageProvider);
+  if (!(await login.checkAuthenSocial(typeLogin))) {
+    if (login.loginError !== '') MyToast.show(login.loginError);
+    return;
+  }
   const uid = main.userProfile?.userprofile?.[0]?.authen_uid ?? null;
   if (lastSocialCheckUid() === null || lastSocialCheckUid() !== uid) {
     MyToast.show('ไม่สามารถลบบัญชีได้เนื่องจากบัญชีไม่ตรงกัน');
     return;
   }
-  // The removal service takes only a checked code as proof; a social account has none to send.
-  log('startRemoval : the social account matches; removal needs a code the service can check');
+  const idToken = lastSocialCheckToken();
+  if (idToken === null || idToken === '') {
+    log('startRemoval : the social sign-in gave no token to prove the account');
+    return explainRemovalElsewhere(context);
+  }
+  return showDialogWidgetRemoveAccount(context, { idToken });
 }
 
 function Row({ label, value, onTap, testId }: { label: string; value: string; onTap: () => void; testId: string }) {
@@ -117,8 +146,15 @@ export default function ManageAccountPage() {
   };
 
   const user = main.userProfile?.userprofile?.[0] ?? null;
-  const removal = (context: DialogContext) =>
-    void showDialogWidget(context, tr('Warning'), tr('Are you sure you want to delete the account information?'), (close) => startRemoval(main, close));
+  // The question closes first; the removal goes on once it has gone, on the same dialog host.
+  const removal = async (context: DialogContext) => {
+    let confirmed = false;
+    await showDialogWidget(context, tr('Warning'), tr('Are you sure you want to delete the account information?'), async (close) => {
+      confirmed = true;
+      await close();
+    });
+    if (confirmed) await startRemoval(main, context);
+  };
 
   let body;
   if (summary !== null) body = <Summary summary={summary} onEditName={() => setEditing(true)} />;
@@ -151,7 +187,7 @@ export default function ManageAccountPage() {
       </IonHeader>
       <IonContent className={styles.content}>{body}</IonContent>
       <IonFooter className={styles.footer}>
-        <button type="button" className={styles.remove} onClick={() => removal(dialogContext)}>
+        <button type="button" className={styles.remove} onClick={() => void removal(dialogContext)}>
           {t('Delete Account Information')}
         </button>
       </IonFooter>

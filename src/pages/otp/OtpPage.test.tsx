@@ -89,6 +89,21 @@ describe('the countdown', () => {
     expect(resendButton()).toBeNull();
   });
 
+  it('two clicks on the resend button in one moment ask for one code', async () => {
+    const login = lookup(LoginPageProvider);
+    login.requestedPhone = '0812345678';
+    login.codeRequestUnanswered = true;
+    // The request stays on its way, as a slow network keeps it.
+    const verifyPhone = vi.spyOn(login, 'verifyPhone').mockReturnValue(new Promise<void>(() => undefined));
+    renderPage('1');
+    const button = resendButton()!;
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(verifyPhone).toHaveBeenCalledTimes(1);
+  });
+
   it('after a code request that got no reply, a new code can be asked for at once', async () => {
     const login = lookup(LoginPageProvider);
     login.requestedPhone = '0812345678';

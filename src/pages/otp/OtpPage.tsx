@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { backspaceOutline, close, timeOutline } from 'ionicons/icons';
@@ -12,7 +12,7 @@ import { LoginPageProvider } from '../../state/LoginPageProvider';
 import { MainProvider } from '../../state/MainProvider';
 import { ZelvoClubProvider } from '../../state/ZelvoClubProvider';
 import { ZelvoPointProvider } from '../../state/ZelvoPointProvider';
-import { changeMainProfileAfterCode, goBack } from '../login/afterSignIn';
+import { changeMainProfile, goBack } from '../login/afterSignIn';
 import { timerString, useCountdown } from './otpCountdown';
 import { useCodeSlots } from './otpSlots';
 import styles from './OtpPage.module.css';
@@ -23,10 +23,11 @@ async function signInWithCode(code: string): Promise<void> {
   await login.signInOtp(code);
   const result = login.loginResult;
   if (result !== null) {
-    await changeMainProfileAfterCode(result);
+    // This page and the sign-in page beneath it.
+    await changeMainProfile(result, { close: 2 });
     return;
   }
-  const text = login.loginError !== '' ? login.loginError : login.loginUnanswered ? tr('We could not reach the server. Check your connection and try again.') : login.loginRefusal;
+  const text = login.failureText();
   if (text !== '') MyToast.show(text);
 }
 
@@ -95,10 +96,18 @@ export default function OtpPage() {
   const onComplete = useCallback((code: string) => runCodeAction(type, code), [type]);
   const { slots, press, backspace } = useCodeSlots(onComplete);
 
+  // Set before the request, so a second click in the same moment sends no second SMS.
+  const resending = useRef(false);
   const resend = async () => {
-    countdown.restart();
-    // The number as it was typed for the last request, never its display form.
-    await lookup(LoginPageProvider).verifyPhone(lookup(LoginPageProvider).requestedPhone);
+    if (resending.current) return;
+    resending.current = true;
+    try {
+      countdown.restart();
+      // The number as it was typed for the last request, never its display form.
+      await lookup(LoginPageProvider).verifyPhone(lookup(LoginPageProvider).requestedPhone);
+    } finally {
+      resending.current = false;
+    }
   };
 
   // No code is on its way after a request that got no reply: a new one may be asked for at once.

@@ -79,8 +79,10 @@ export function HomeAppbar() {
     };
   }, [main]);
 
+  // The drawer opens also when its menu could not be loaded: it says so there, with a retry.
   const openDrawer = async () => {
-    if (await main.getmenuAccountDrawer()) void Nav.push('/drawer_main');
+    await main.getmenuAccountDrawer();
+    void Nav.push('/drawer_main');
   };
 
   const openChat = () => {

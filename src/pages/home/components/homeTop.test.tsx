@@ -198,18 +198,19 @@ describe('home app bar', () => {
     expect(connectSocket).toHaveBeenCalledTimes(1);
   });
 
-  it('the search box opens the search screen; the drawer opens only when its menu loads', async () => {
+  it('the search box opens the search screen; the drawer opens once its menu load has ended, also when it failed', async () => {
     menusByKind({});
     const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
     renderIn(<HomeAppbar />);
     fireEvent.click(screen.getByTestId('home-search'));
     expect(push).toHaveBeenLastCalledWith('/searchtitle');
-    const drawer = vi.spyOn(lookup(MainProvider), 'getmenuAccountDrawer').mockResolvedValueOnce(false);
+    let endLoad: (loaded: boolean) => void = () => undefined;
+    const drawer = vi.spyOn(lookup(MainProvider), 'getmenuAccountDrawer').mockReturnValueOnce(new Promise((resolve) => (endLoad = resolve)));
     fireEvent.click(screen.getByRole('button', { name: 'menu' }));
     await waitFor(() => expect(drawer).toHaveBeenCalled());
     expect(push).not.toHaveBeenCalledWith('/drawer_main');
-    drawer.mockResolvedValueOnce(true);
-    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    // The drawer says the menu failed and offers a retry.
+    endLoad(false);
     await waitFor(() => expect(push).toHaveBeenLastCalledWith('/drawer_main'));
   });
 
