@@ -108,8 +108,10 @@ export class ConfirmOrderProvider extends ChangeNotifier {
       datereservationTime,
       datereservationDisplay,
     });
-    // The client has already dismissed the overlay when the transport failed.
-    if (reply === null) return;
+    if (reply === null) {
+      await LoadingOverlay.dismiss();
+      return;
+    }
     if (isJsonObject(reply) && reply.status === 200) {
       LoadingOverlay.showSuccess(typeof reply.msg === 'string' ? reply.msg : '');
       void Nav.back();

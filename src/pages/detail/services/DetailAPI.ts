@@ -1,5 +1,4 @@
 import { RequestUtil } from '../../../utils/RequestUtil';
-import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { log } from '../../../utils/log';
 import { JsonReal, encodeJson, type JsonObject, type JsonValue } from '../../../utils/JsonCodec';
 import { asObject, isJsonObject } from '../../../model/JsonReader';
@@ -102,13 +101,9 @@ export interface ReviewQuery {
 }
 
 export class DetailAPI {
-  /** The product at a branch; only a status-200 reply is read. Dismisses the loading overlay. */
-  static async getProductinfo(barcode: string, branchCode: string): Promise<DetailProductModel | null> {
-    try {
-      return await post('getProductinfo', '/products/getproductinfo', { barcode, barnch_code: branchCode }, whenOk(DetailProductModel.fromJson));
-    } finally {
-      await LoadingOverlay.dismiss();
-    }
+  /** The product at a branch; only a status-200 reply is read. The overlay is its shower's to hide. */
+  static getProductinfo(barcode: string, branchCode: string): Promise<DetailProductModel | null> {
+    return post('getProductinfo', '/products/getproductinfo', { barcode, barnch_code: branchCode }, whenOk(DetailProductModel.fromJson));
   }
 
   /** The promotion conditions, raw; the barcode goes as one text under the plural key. */
