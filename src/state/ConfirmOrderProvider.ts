@@ -109,7 +109,10 @@ export class ConfirmOrderProvider extends ChangeNotifier {
       datereservationDisplay,
     });
     if (reply === null) {
+      // No answer (an error status, a time-out, no connection): said like a refusal, and the
+      // booking page stays for another try.
       await LoadingOverlay.dismiss();
+      MyToast.show(tr('Found an error, please try later.'));
       return;
     }
     if (isJsonObject(reply) && reply.status === 200) {

@@ -77,13 +77,24 @@ describe('the account tab', () => {
   it.each([
     ['a reply that fails', () => answer('get', '/settingsApp/getmenuAccount', null, 500)],
     ['a numeric status', () => answer('get', '/settingsApp/getmenuAccount', JSON.stringify({ ...(jsonOf('menuAccount') as object), status: 200 }))],
-  ])('with %s the menu stays empty and the header still works', async (_name, arrange) => {
+    ['an empty reply', () => answer('get', '/settingsApp/getmenuAccount', '', 200)],
+  ])('with %s the menu stays empty, the tab says so, and the header still works', async (_name, arrange) => {
     arrange();
     show();
     expect(await screen.findByText('เข้าสู่ระบบ / ลงทะเบียน')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 50));
+    expect(await screen.findByRole('alert')).toHaveTextContent('พบข้อผิดพลาดกรุณาลองไหมภายหลัง');
     expect(screen.queryByTestId('manage-orders')).toBeNull();
     expect(screen.queryByTestId('manage-links')).toBeNull();
+  });
+
+  it('a retry after a failed menu brings the menu', async () => {
+    answer('get', '/settingsApp/getmenuAccount', null, 500);
+    show();
+    const failed = await screen.findByRole('alert');
+    answer('get', '/settingsApp/getmenuAccount', JSON.stringify(jsonOf('menuAccount')));
+    within(failed).getByText('ลองอีกครั้ง').click();
+    expect(await screen.findByTestId('manage-orders')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('a document with one group shows the order section and no closing list', async () => {

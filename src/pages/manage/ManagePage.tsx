@@ -10,6 +10,7 @@ import { HeaderManageScreen } from './components/HeaderManageScreen';
 import { BalanceCardWidget } from './components/BalanceCardWidget';
 import { ConnectZelvoclubCardWidget } from './components/ConnectZelvoclubCardWidget';
 import { ContentManage } from './components/ContentManage';
+import { LoadFailed } from '../../components/PagedListFooter';
 import { nameLine } from './manageRules';
 import styles from './components/ManageHeader.module.css';
 
@@ -52,7 +53,7 @@ function ManageProfilePage({ provider }: { provider: ManagePageProvider }) {
     <IonContent className={styles.content} scrollY forceOverscroll data-screen="ManagePage" data-testid="manage-page">
       {main.userProfile === null ? <HeaderManageScreen /> : <SignedInHeader main={main} />}
       <div className={styles.sections}>
-        <ContentManage menu={provider.menuAccount} />
+        {provider.menuFailed ? <LoadFailed onRetry={() => void provider.getmenuAccount()} /> : <ContentManage menu={provider.menuAccount} />}
       </div>
     </IonContent>
   );
