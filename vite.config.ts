@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { ENV_KEYS } from './src/config/envKeys.ts';
 import { ionicPerComponent } from './build/ionicPerComponent.ts';
 import { precompress } from './build/precompress.ts';
+import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { startChunkGroups } from './build/startChunk.ts';
 
 // Only the app's own .env keys reach the bundle; everything else in the environment stays out.
@@ -20,7 +21,7 @@ const WIDGET_PAGES: Record<string, string> = process.env.WIDGET_PAGES === '1' ? 
 const widgetPages = Object.keys(WIDGET_PAGES).length > 0 ? { input: { main: 'index.html', ...WIDGET_PAGES } } : {};
 
 export default defineConfig({
-  plugins: [ionicPerComponent(), react(), precompress()],
+  plugins: [ionicPerComponent(), react(), contentSecurityPolicy(), precompress()],
   envPrefix: [...ENV_KEYS],
   build: {
     target: 'es2022',

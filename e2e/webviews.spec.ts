@@ -7,6 +7,7 @@ interface Hooks {
   nav: { push(name: string, argument?: unknown): Promise<unknown>; back(): void; currentName(): string };
   scanner: { scan(text: string): boolean };
   browser: { opened(): string[] };
+  appLinks: { open(url: string): void };
 }
 
 /** The shown page has finished sliding in: clicks land where they aim. */
@@ -43,6 +44,25 @@ async function openScreen(page: Page, name: string, values: Record<string, strin
   await page.goto(query ? `${name}?${query}` : name);
   await transitionDone(page);
 }
+
+/** Opens the app on its main page, ready for links and pushes. */
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeAttached();
+  await expect.poll(() => page.evaluate(() => Object.keys(window.__appHooks ?? {}))).toEqual(expect.arrayContaining(['appLinks', 'nav']));
+}
+
+/** The payment page as the app opens it: checkout (or a menu) hands it the address in memory. */
+async function openPayment(page: Page, urlPay: string, title = 'Payment'): Promise<void> {
+  await openApp(page);
+  await push(page, '/webviewdefultpage', { urlPay, title });
+}
+
+/** Delivers a link as the operating system would while the app runs. */
+const openLink = (page: Page, url: string) => page.evaluate((u) => (window.__appHooks as unknown as Hooks).appLinks.open(u), url);
+
+/** A server menu of type 7 in an app link, naming a screen with its query. */
+const pageLink = (screen: string) => `tilvara://allpage?type=7&isCheckLogin=1&isCheckSyncZelvoclub=1&page=${encodeURIComponent(screen)}`;
 
 /** Plays a scanned code once the scanner runs (the hook answers false until then). */
 async function scan(page: Page, text: string): Promise<void> {
@@ -99,7 +119,7 @@ test.describe('in-app web pages', () => {
   });
 
   test('the payment page\'s success address opens the order\'s tracking page, and then the first page', async ({ page }) => {
-    await openScreen(page, '/webviewdefultpage', { urlPay: '/web/payment?orderCode=SO-0001', title: 'Payment' });
+    await openPayment(page, '/web/payment?orderCode=SO-0001');
     await expect(webFrame(page).locator('#order')).toHaveText('SO-0001');
 
     await webFrame(page).locator('#pay-success').click();
@@ -112,7 +132,7 @@ test.describe('in-app web pages', () => {
   });
 
   test('the payment page\'s failed bank app shows the error image and offers the app\'s store page', async ({ page, context }) => {
-    await openScreen(page, '/webviewdefultpage', { urlPay: '/web/payment?orderCode=SO-0001', title: 'Payment' });
+    await openPayment(page, '/web/payment?orderCode=SO-0001');
     const storePage = context.waitForEvent('page');
     await webFrame(page).locator('#pay-bank-app').click();
 
@@ -124,7 +144,7 @@ test.describe('in-app web pages', () => {
   });
 
   test('the payment status without an order returns to the main page', async ({ page }) => {
-    await openScreen(page, '/webviewdefultpage', { urlPay: '/web/payment?orderCode=SO-0001', title: 'Payment' });
+    await openPayment(page, '/web/payment?orderCode=SO-0001');
     await webFrame(page).locator('#pay-home').click();
     await expect.poll(() => currentName(page)).toBe('/');
   });
@@ -147,6 +167,117 @@ test.describe('in-app web pages', () => {
   });
 });
 
+// Links an attacker could send: each web page, reached from outside the app as an OS app link,
+// never shows a foreign page (nor runs an address) inside the app. A page of the web site's host
+// on another port counts as foreign too.
+test.describe('web pages opened by a link from outside', () => {
+  const EVIL = 'https://evil.test/pay';
+  const cases: {
+    name: string;
+    link: (otherPort: string) => string;
+    /** The screen the link opens, with what it says; or the address handed to the browser instead. */
+    outcome: { screen: RegExp; message: string } | { browser: (otherPort: string) => string };
+  }[] = [
+    {
+      name: 'the payment page with a foreign address in its query',
+      link: () => pageLink(`/webviewdefultpage?urlPay=${encodeURIComponent(EVIL)}&title=${encodeURIComponent('ชำระเงิน')}`),
+      outcome: { screen: /^\/webviewdefultpage/, message: 'ไม่สามารถแสดงหน้านี้ได้' },
+    },
+    {
+      name: 'the payment page with a javascript: address in its query',
+      link: () => pageLink(`/webviewdefultpage?urlPay=${encodeURIComponent('javascript:alert(document.domain)')}&title=pay`),
+      outcome: { screen: /^\/webviewdefultpage/, message: 'ไม่สามารถแสดงหน้านี้ได้' },
+    },
+    {
+      name: 'the payment page with the stand-in\'s own payment page in its query',
+      link: () => pageLink(`/webviewdefultpage?urlPay=${encodeURIComponent('/web/payment?orderCode=SO-0001')}&title=pay`),
+      outcome: { screen: /^\/webviewdefultpage/, message: 'ไม่สามารถแสดงหน้านี้ได้' },
+    },
+    {
+      name: 'a payment menu (type 9) with a foreign address',
+      link: () => `tilvara://allpage?type=9&isCheckLogin=1&isCheckSyncZelvoclub=1&displayName=pay&fullPath=${encodeURIComponent(EVIL)}`,
+      outcome: { browser: () => EVIL },
+    },
+    {
+      name: 'the general page with a foreign address',
+      link: () => pageLink(`/webViews?url=${encodeURIComponent(EVIL)}&title=Policy`),
+      outcome: { browser: () => EVIL + '?type=app' },
+    },
+    {
+      name: 'the general page with a javascript: address',
+      link: () => pageLink(`/webViews?url=${encodeURIComponent('javascript:alert(1)')}&title=Policy`),
+      outcome: { screen: /^\/webViews/, message: 'ไม่สามารถแสดงหน้านี้ได้' },
+    },
+    {
+      name: 'the general page with the web site\'s host on another port',
+      link: (other) => pageLink(`/webViews?url=${encodeURIComponent(other + '/web/page')}&title=Policy`),
+      outcome: { browser: (other) => other + '/web/page?type=app' },
+    },
+    {
+      name: 'a web-page menu (type 3) with the web site\'s host on another port',
+      link: (other) => `tilvara://allpage?type=3&isCheckLogin=1&isCheckSyncZelvoclub=1&displayName=Promo&fullPath=${encodeURIComponent(other + '/web/page')}`,
+      outcome: { browser: (other) => other + '/web/page' },
+    },
+    {
+      name: 'the booking page with a foreign address',
+      link: () => pageLink(`/webViewdateInstall?url=${encodeURIComponent(EVIL)}&title=Booking`),
+      outcome: { screen: /^\/webViewdateInstall/, message: 'ไม่สามารถแสดงหน้านี้ได้' },
+    },
+    {
+      name: 'the booking page with the web site\'s host on another port',
+      link: (other) => pageLink(`/webViewdateInstall?url=${encodeURIComponent(other + '/web/install?barcode=1')}&title=Booking`),
+      outcome: { screen: /^\/webViewdateInstall/, message: 'ไม่สามารถแสดงหน้านี้ได้' },
+    },
+  ];
+
+  for (const { name, link, outcome } of cases) {
+    test(name, async ({ page, context, baseURL }) => {
+      const base = new URL(baseURL!);
+      const otherPort = `http://${base.hostname}:${Number(base.port) + 1}`;
+      // The foreign sites answer, so a page that did load would show.
+      const foreign = (url: URL) => url.hostname === 'evil.test' || url.origin === otherPort;
+      await context.route(foreign, (route) => route.fulfill({ contentType: 'text/html', body: '<h1 id="foreign">not the shop</h1>' }));
+      const loadedInApp: string[] = [];
+      page.on('request', (request) => {
+        if (foreign(new URL(request.url()))) loadedInApp.push(request.url());
+      });
+      await openApp(page);
+      await openLink(page, link(otherPort));
+
+      if ('browser' in outcome) {
+        await expect.poll(() => openedOutside(page)).toEqual([outcome.browser(otherPort)]);
+      } else {
+        await expect.poll(() => currentName(page)).toMatch(outcome.screen);
+        await expect(shownPage(page).getByTestId('web-message')).toHaveText(outcome.message);
+      }
+      await page.waitForTimeout(300);
+      expect(loadedInApp).toEqual([]);
+      await expect(page.locator('iframe[title="web page"]')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('the referrer of web pages', () => {
+  // What the page asks for while it loads follows its own policy; the rest is the app's to ask.
+  test('a page that holds the token is asked for with no referrer, and sends none once it is there', async ({ page }) => {
+    await storeSignedInUser(page, { tokenId: 'e2e-referrer-token' });
+    const referrerOf = new Map<string, string>();
+    page.on('request', async (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === '/web/page' || path === '/web/images/referrer-check.png') referrerOf.set(path, (await request.allHeaders()).referer ?? 'none');
+    });
+    await openApp(page);
+    // The session has read the stored profile once its token has moved into sealed storage.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userProfile')?.includes('tokenId') ?? true)).toBe(false);
+    await push(page, '/webViews', { url: '/web/page', title: 'search' });
+    await expect(webFrame(page).locator('#received-token')).toHaveText('yes');
+    // Something the page asks for once it is there, as its own scripts would.
+    const frame = page.frames().find((f) => f.url().includes('/web/page?token='))!;
+    await frame.evaluate(() => fetch('/web/images/referrer-check.png').then((r) => r.text()));
+    await expect.poll(() => Object.fromEntries(referrerOf)).toEqual({ '/web/page': 'none', '/web/images/referrer-check.png': 'none' });
+  });
+});
+
 test('while the loading overlay shows, taps on the screen beneath do nothing', async ({ page }) => {
   let release: () => void = () => {};
   const held = new Promise<void>((r) => (release = r));
@@ -156,12 +287,8 @@ test('while the loading overlay shows, taps on the screen beneath do nothing', a
     await held;
     await route.fulfill({ json: { status: 400, msg: 'full' } });
   });
-  // The shell's consent check fails in a quiet start, and a failed call takes the overlay down
-  // with it: the booking starts once that check is over.
-  const consentChecked = page.waitForResponse((r) => r.url().endsWith('/settingsApp/getcookie'));
   await openScreen(page, '/webViewdateInstall', { url: '/web/install?branch=B01&barcode=885001&qty=1', title: 'installation date' });
   await expect(webFrame(page).locator('#booking')).toContainText('885001');
-  await consentChecked;
   const second = (await webFrame(page).locator('#slot-2').boundingBox())!;
   await webFrame(page).locator('#slot-1').click();
   const overlay = page.getByTestId('loading-overlay');
@@ -175,6 +302,40 @@ test('while the loading overlay shows, taps on the screen beneath do nothing', a
   await expect(overlay).toBeVisible();
 
   release();
+  await expect(overlay).toBeHidden();
+});
+
+test('a call that fails while a booking runs leaves the booking\'s overlay up until the booking ends', async ({ page }) => {
+  let answerBooking: () => void = () => {};
+  const bookingHeld = new Promise<void>((r) => (answerBooking = r));
+  let failConsent: () => void = () => {};
+  const consentHeld = new Promise<void>((r) => (failConsent = r));
+  // The shell's start-up consent check, a call that shows no overlay, fails while the booking runs.
+  await page.route('**/mainapi/settingsApp/getcookie', async (route) => {
+    await consentHeld;
+    await route.fulfill({ status: 500, body: '' });
+  });
+  await page.route('**/mainapi/checkout/getbookqueue', async (route) => {
+    await bookingHeld;
+    await route.fulfill({ json: { status: 400, msg: 'full' } });
+  });
+  const consentAsked = page.waitForRequest((r) => r.url().endsWith('/settingsApp/getcookie'));
+  await openScreen(page, '/webViewdateInstall', { url: '/web/install?branch=B01&barcode=885001&qty=1', title: 'installation date' });
+  await expect(webFrame(page).locator('#booking')).toContainText('885001');
+  await consentAsked;
+  const booked = page.waitForRequest((r) => r.url().endsWith('/checkout/getbookqueue'));
+  await webFrame(page).locator('#slot-1').click();
+  await booked;
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toBeVisible();
+
+  const consentFailed = page.waitForResponse((r) => r.url().endsWith('/settingsApp/getcookie'));
+  failConsent();
+  await consentFailed;
+  await page.waitForTimeout(500);
+  await expect(overlay).toBeVisible();
+
+  answerBooking();
   await expect(overlay).toBeHidden();
 });
 

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { BASE } from '../paths';
 import { standInEnv } from '../env';
 import { onReset } from '../db';
-import { forcedStatus, jsonText } from '../standin';
+import { faultReply, forcedFault, jsonText } from '../standin';
 
 /**
  * The retailer's image-recognition service on the analytics host ("/api/ai/gemini/getSendMessage").
@@ -38,8 +38,8 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export const aiImageHandlers = [
   http.post(`*${BASE.analytics}${AI_IMAGE_PATH}`, async ({ request }) => {
-    const forced = forcedStatus(request, AI_IMAGE_PATH);
-    if (forced !== null) return new HttpResponse(null, { status: forced });
+    const forced = forcedFault(request, AI_IMAGE_PATH);
+    if (forced !== null) return faultReply(forced);
     if (request.headers.get('authorization') !== standInEnv.AI_IMAGE_TOKEN) {
       return HttpResponse.json({ status: 401, msg: 'Unauthorized' }, { status: 401 });
     }

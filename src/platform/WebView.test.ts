@@ -1,4 +1,4 @@
-import { FrameWebView, NativeWebViewHandle, type WebViewEvents, type WebViewHandle } from './WebView';
+import { FrameWebView, NAVIGATION_BRIDGE_SCRIPT, NativeWebViewHandle, type WebViewEvents, type WebViewHandle } from './WebView';
 
 // The browser build's web view: a frame whose stand-in pages post their navigations to the app.
 const ORIGIN = location.origin;
@@ -111,6 +111,17 @@ describe('the frame web view', () => {
     await post({ type: 'webview-permission', id: 7, resources: ['camera', 3] });
     expect(onResourceRequest).toHaveBeenCalledWith(['camera']);
     expect(reply).toHaveBeenCalledWith({ type: 'webview-permission-result', id: 7, granted }, ORIGIN);
+  });
+
+  it('asks for no referrer on every load, and a page it can reach takes that policy once loaded', async () => {
+    open({ onNavigationRequest: () => 'allow' });
+    expect(frames()[0].getAttribute('referrerpolicy')).toBe('no-referrer');
+    await post({ type: 'webview-nav', url: 'about:blank' });
+    const frame = frames()[0];
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    frame.dispatchEvent(new Event('load'));
+    frame.dispatchEvent(new Event('load'));
+    expect([...frame.contentDocument!.querySelectorAll('meta[name="referrer"]')].map((m) => m.getAttribute('content'))).toEqual(['no-referrer']);
   });
 
   it('stops listening when closed', async () => {
@@ -260,5 +271,20 @@ describe('the Android web view', () => {
     ]);
     plugin.emit('urlChangeEvent', { id: 'view-1', url: PAGE });
     expect(onLoadStart).not.toHaveBeenCalled();
+  });
+});
+
+describe("the bridge script of the Android web view's pages", () => {
+  afterEach(() => {
+    delete (window as { __appNavigationBridge?: boolean }).__appNavigationBridge;
+    document.head.querySelectorAll('meta[name="referrer"]').forEach((m) => m.remove());
+  });
+
+  it('gives the page the no-referrer policy once, however often it is put in', () => {
+    // The plugin runs the script as page code.
+    const run = new Function(NAVIGATION_BRIDGE_SCRIPT);
+    run();
+    run();
+    expect([...document.head.querySelectorAll('meta[name="referrer"]')].map((m) => m.getAttribute('content'))).toEqual(['no-referrer']);
   });
 });

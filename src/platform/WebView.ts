@@ -72,12 +72,35 @@ function isWebAddress(url: string): boolean {
 }
 
 /**
+ * A web page's address may carry the shopper's token: the pages send no address as their referrer
+ * (`no-referrer`). A web view cannot choose the policy of the page it loads, so the app asks for it
+ * where it can: on the page's own request (the browser build's frame attribute; the Android view
+ * sends none on its loads) and, once the page is there, with the page's own referrer marker, which
+ * holds for everything the page asks for from then on.
+ */
+export const REFERRER_POLICY = 'no-referrer';
+
+/** Puts the page's referrer marker into `doc`, once. */
+function adoptReferrerPolicy(doc: Document): void {
+  if (doc.querySelector(`meta[name="referrer"][content="${REFERRER_POLICY}"]`)) return;
+  const meta = doc.createElement('meta');
+  meta.name = 'referrer';
+  meta.content = REFERRER_POLICY;
+  (doc.head ?? doc.documentElement).prepend(meta);
+}
+
+/**
  * Runs in every page the Android web view shows: a tap on a link asks the app first, as the
- * browser build's pages do, and loads nothing itself. The plugin injects `window.mobileApp`.
+ * browser build's pages do, and loads nothing itself; the page takes the no-referrer policy. The
+ * plugin injects `window.mobileApp`.
  */
 export const NAVIGATION_BRIDGE_SCRIPT = `(function () {
   if (window.__appNavigationBridge) return;
   window.__appNavigationBridge = true;
+  var marker = document.createElement('meta');
+  marker.name = 'referrer';
+  marker.content = '${REFERRER_POLICY}';
+  (document.head || document.documentElement).prepend(marker);
   document.addEventListener('click', function (event) {
     var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
     if (!link || event.defaultPrevented || !window.mobileApp) return;
@@ -349,7 +372,8 @@ function isAppPage(frame: HTMLIFrameElement): boolean {
  * (a form aimed at the frame) adds none either. The web view's own history is kept here.
  *
  * The frame is not sandboxed: the stand-in's pages share the app's origin, where a sandbox that
- * lets scripts run could be lifted by the page itself. Device resources are delegated to the
+ * lets scripts run could be lifted by the page itself. Its request sends no referrer, and a page
+ * the app can reach takes the no-referrer policy once loaded. Device resources are delegated to the
  * frame (`allow`) only once the user has granted them, from its next load on.
  */
 export class FrameWebViewHandle implements WebViewHandle {
@@ -429,7 +453,7 @@ export class FrameWebViewHandle implements WebViewHandle {
     frame.name = `webview-${++frameCount}`;
     frame.title = 'web page';
     frame.setAttribute('allow', [...this.granted].join('; '));
-    frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+    frame.setAttribute('referrerpolicy', REFERRER_POLICY);
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
     frame.addEventListener('load', () => this.onFrameLoad(frame, url));
     this.frame = frame;
@@ -475,6 +499,11 @@ export class FrameWebViewHandle implements WebViewHandle {
       this.frame = null;
       this.events.onLoadError?.(url, APP_PAGE.code, APP_PAGE.message);
       return;
+    }
+    try {
+      if (frame.contentDocument) adoptReferrerPolicy(frame.contentDocument);
+    } catch {
+      // A page of another origin keeps its own policy; its request sent no referrer.
     }
     if (url !== this.url) {
       // Redirected on the way: the address that arrived starts too.

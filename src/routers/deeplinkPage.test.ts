@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { resetAppValues, setAppValues } from '../config/AppValues';
+import { Config } from '../config/config';
 import { Menu } from '../model/Menu';
 import { FakeBrowser, useBrowser } from '../platform/Browser';
 import { captureLog } from '../utils/log';
@@ -24,6 +25,7 @@ beforeEach(() => {
   browser = new FakeBrowser();
   useBrowser(browser);
   resetAppValues();
+  Config.reset({ WEB_HOST: 'https://www.tilvara.test/' });
   setAppValues({ webDomain: 'www.tilvara.test', confirmSlipUrl: 'https://pay.tilvara.test/slip?' });
   lines.length = 0;
   restoreLog = captureLog(lines);
@@ -34,6 +36,7 @@ afterEach(() => {
   restoreLog();
   vi.restoreAllMocks();
   resetAppValues();
+  Config.reset();
 });
 
 const open = (link: string, context?: unknown) => deeplinkPage(new URL(link), context);
@@ -144,7 +147,9 @@ describe('links that open nothing', () => {
 describe('web pages from a link', () => {
   it.each([
     ['the app web domain', 'https://www.tilvara.test/a?b=1', 'in-app'],
-    ['a sub-domain of it', 'https://m.www.tilvara.test/a', 'in-app'],
+    // Only the web site's exact origin is the app's own.
+    ['a sub-domain of it', 'https://m.www.tilvara.test/a', 'browser'],
+    ['another port of it', 'https://www.tilvara.test:8443/a', 'browser'],
     ['a payment host of the settings', 'https://pay.tilvara.test/slip?x=1', 'in-app'],
     ['another site', 'https://evil.test/phish', 'browser'],
     ['a site that ends like the domain', 'https://eviltilvara.test/x', 'browser'],

@@ -5,12 +5,11 @@ import {
   appWebOrigin,
   decideNavigation,
   isAllowedWebPage,
-  isAppWebDomain,
   isAppWebHost,
   isAppWebOrigin,
   isHttpUrl,
   isOwnScheme,
-  settingsWebHosts,
+  settingsWebOrigins,
 } from './linkPolicy';
 
 function settingsWith(fields: Partial<Data>): Data {
@@ -54,32 +53,26 @@ describe('isHttpUrl', () => {
   });
 });
 
-describe('the app web domain', () => {
+describe('the app web host', () => {
   it.each([
-    ['https://shop.example.co.th/a', true, true],
-    ['http://SHOP.example.co.th:8080/a', true, true],
-    ['https://m.shop.example.co.th/a', true, false],
-    ['https://evilshop.example.co.th/a', false, false],
-    ['https://shop.example.co.th.evil.com/a', false, false],
-    ['https://evil.com/?u=shop.example.co.th', false, false],
-    ['file://shop.example.co.th/etc/passwd', false, false],
-    ['tilvara://shop.example.co.th', false, false],
-  ])('%s: domain %s, exact host %s', (url, domain, exactHost) => {
-    expect(isAppWebDomain(url)).toBe(domain);
+    ['https://shop.example.co.th/a', true],
+    ['http://SHOP.example.co.th:8080/a', true],
+    ['https://m.shop.example.co.th/a', false],
+    ['https://evilshop.example.co.th/a', false],
+    ['https://shop.example.co.th.evil.com/a', false],
+    ['https://evil.com/?u=shop.example.co.th', false],
+    ['file://shop.example.co.th/etc/passwd', false],
+    ['tilvara://shop.example.co.th', false],
+  ])('%s: exact host %s', (url, exactHost) => {
     expect(isAppWebHost(url)).toBe(exactHost);
   });
 
   it('an unset or empty domain matches no host', () => {
     setAppValues({ webDomain: '' });
-    expect(isAppWebDomain('https://anything.com/')).toBe(false);
-    expect(isAppWebDomain('https://.com/')).toBe(false);
+    expect(isAppWebHost('https://anything.com/')).toBe(false);
+    expect(isAppWebHost('https://.com/')).toBe(false);
     setAppValues({ webDomain: null });
     expect(isAppWebHost('https://anything.com/')).toBe(false);
-  });
-
-  it('reads a relative address as a page of the app itself', () => {
-    setAppValues({ webDomain: '127.0.0.1' });
-    expect(isAppWebDomain('/web/page')).toBe(true);
   });
 });
 
@@ -129,14 +122,22 @@ describe("the app's own web origin", () => {
 });
 
 describe('isAllowedWebPage', () => {
-  it('takes the hosts of the absolute http(s) web-page addresses of the settings', () => {
-    expect([...settingsWebHosts()].sort()).toEqual(['booking.example.net', 'club.example.org', 'pay.example-bank.com']);
+  it('takes the origins of the absolute https web-page addresses of the settings', () => {
+    setAppValues({ termsUrl: 'http://terms.example.org/plain' });
+    expect([...settingsWebOrigins()].sort()).toEqual(['https://booking.example.net', 'https://club.example.org', 'https://pay.example-bank.com']);
   });
 
+  // Loading goes by the exact origin, as the token does: scheme, host and port.
   it.each([
     ['https://shop.example.co.th/promo', true],
-    ['https://m.shop.example.co.th/promo', true],
+    ['https://shop.example.co.th:443/promo', true],
+    ['http://shop.example.co.th/promo', false],
+    ['http://shop.example.co.th:8080/promo', false],
+    ['https://shop.example.co.th:9999/promo', false],
+    ['https://m.shop.example.co.th/promo', false],
     ['https://pay.example-bank.com/other/page', true],
+    ['http://pay.example-bank.com/other/page', false],
+    ['https://pay.example-bank.com:8443/', false],
     ['https://booking.example.net/install?x=1', true],
     ['https://club.example.org/', true],
     ['https://example.com/', false],
@@ -145,6 +146,15 @@ describe('isAllowedWebPage', () => {
     ['tilvara://product?code=1', false],
   ])('%s → %s', (url, expected) => {
     expect(isAllowedWebPage(url)).toBe(expected);
+  });
+
+  it('loads the stand-in\'s pages on the app\'s own loopback origin, and not another port of it', () => {
+    Config.reset({ WEB_HOST: '/web/' });
+    setAppValues({ webDomain: '127.0.0.1' });
+    expect(isAllowedWebPage('/web/page')).toBe(true);
+    expect(isAllowedWebPage('http://127.0.0.1:8080/web/page')).toBe(true);
+    expect(isAllowedWebPage('http://127.0.0.1:9999/web/page')).toBe(false);
+    expect(decideNavigation('http://127.0.0.1:9999/web/page', null)).toBe('browser');
   });
 });
 
@@ -181,6 +191,8 @@ describe('decideNavigation', () => {
     ['chrome://settings', own, 'block'],
     // Web pages follow the allow-list.
     ['https://shop.example.co.th/next', foreign, 'load'],
+    ['http://shop.example.co.th:8080/next', own, 'browser'],
+    ['https://m.shop.example.co.th/next', own, 'browser'],
     ['/relative/next', own, 'load'],
     ['https://pay.example-bank.com/3ds', own, 'load'],
     ['https://example.com/elsewhere', own, 'browser'],

@@ -54,20 +54,6 @@ function webDomain(): string {
   return (appValues.webDomain ?? '').trim().toLowerCase();
 }
 
-/**
- * A web address the app's web views may load as a page of its own web domain (the settings'
- * "DOMAINWEB"): its host is the domain or one of its sub-domains. An unset or empty domain matches
- * nothing; only http and https count. Loading is all this allows: the token and the app's own links
- * go by the stricter `isAppWebOrigin`.
- */
-export function isAppWebDomain(input: URL | string): boolean {
-  const url = parseAddress(input);
-  const domain = webDomain();
-  if (!url || !isHttp(url) || domain === '') return false;
-  const host = url.hostname.toLowerCase();
-  return host === domain || host.endsWith('.' + domain);
-}
-
 // Plain http is accepted for the web site only here: the stand-in on the machine itself.
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -75,7 +61,8 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * The origin (scheme, host and port) of the app's own web site: that of the deployment's
  * `WEB_HOST`, read against the app's page, when it is https (or http on a loopback host) and its
  * host is the settings' "DOMAINWEB". Null otherwise, and then no page is the app's own: a host name
- * alone would let http or any other port of that host collect the shopper's token.
+ * alone would let http or any other port of that host collect the shopper's token, or be shown
+ * inside the app as one of its pages.
  */
 export function appWebOrigin(): string | null {
   const base = Config.get('WEB_HOST');
@@ -83,14 +70,24 @@ export function appWebOrigin(): string | null {
   if (base === null || domain === '') return null;
   const url = parseAddress(base);
   if (!url) return null;
-  const host = url.hostname.toLowerCase();
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(host));
-  return secure && host === domain ? url.origin : null;
+  return isSecureWeb(url) && url.hostname.toLowerCase() === domain ? url.origin : null;
+}
+
+/** https, or plain http on a loopback host (the stand-in on the machine itself). */
+function isSecureWeb(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname.toLowerCase()));
+}
+
+/** An address, read against the app's page, that is https or plain http on a loopback host. */
+export function isSecureWebAddress(input: URL | string): boolean {
+  const url = parseAddress(input);
+  return url !== null && isSecureWeb(url);
 }
 
 /**
  * A page of the app's own web site: exactly its origin. Only such pages receive the signed-in
- * user's token and customer code, and only their links of the app's own scheme are followed.
+ * user's token and customer code, only their links of the app's own scheme are followed, and
+ * (with the settings' own web pages) only they load in the app's web views.
  */
 export function isAppWebOrigin(input: URL | string): boolean {
   const url = parseAddress(input);
@@ -106,14 +103,15 @@ export function isAppWebHost(input: URL | string): boolean {
 }
 
 /**
- * Hosts of the web pages that the settings name and the app shows in its web views: the
- * payment-slip page ("URL_COMFIRM_SLIP"), the installation booking ("URL_WEB_INSTALL"), the policy
- * and terms pages ("URL_POLICY", "URL_CONDITION"), the club privileges ("url_privilege") and the
- * review pages ("review_link"). Only absolute http(s) values add a host; a relative one is a page of
- * the app's own origin and adds none. The bank sites of "bank_luanch_url" are deliberately absent:
- * those pages always leave the app.
+ * Origins (scheme, host and port) of the web pages that the settings name and the app shows in its
+ * web views: the payment-slip page ("URL_COMFIRM_SLIP"), the installation booking
+ * ("URL_WEB_INSTALL"), the policy and terms pages ("URL_POLICY", "URL_CONDITION"), the club
+ * privileges ("url_privilege") and the review pages ("review_link"). Only absolute https values
+ * (or http on a loopback host) add an origin; a relative one is a page of the app's own origin and
+ * adds none. The bank sites of "bank_luanch_url" are deliberately absent: those pages always leave
+ * the app.
  */
-export function settingsWebHosts(): Set<string> {
+export function settingsWebOrigins(): Set<string> {
   const settings = appValues.appSettings;
   const addresses = [
     appValues.confirmSlipUrl ?? settings?.URL_COMFIRM_SLIP,
@@ -123,19 +121,24 @@ export function settingsWebHosts(): Set<string> {
     settings?.url_privilege,
     settings?.review_link,
   ];
-  const hosts = new Set<string>();
+  const origins = new Set<string>();
   for (const address of addresses) {
     if (!address || !isHttpUrl(address)) continue;
-    hosts.add(new URL(address.trim()).hostname.toLowerCase());
+    const url = new URL(address.trim());
+    if (isSecureWeb(url)) origins.add(url.origin);
   }
-  return hosts;
+  return origins;
 }
 
-/** A web page the app may show inside its own web views. */
+/**
+ * A web page the app may show inside its own web views: exactly the app's own web origin, or
+ * exactly the origin of a web page the settings name. The same host on another scheme or port, or
+ * a sub-domain, is another site, as it is for the token: it opens in the browser.
+ */
 export function isAllowedWebPage(input: URL | string): boolean {
   const url = parseAddress(input);
   if (!url || !isHttp(url)) return false;
-  return isAppWebDomain(url) || settingsWebHosts().has(url.hostname.toLowerCase());
+  return isAppWebOrigin(url) || settingsWebOrigins().has(url.origin);
 }
 
 /** An address of the app's own link scheme. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { resetAppValues, setAppValues } from '../config/AppValues';
+import { Config } from '../config/config';
 import { Menu } from '../model/Menu';
 import { UserProfileModel } from '../model/UserProfileModel';
 import { MainProvider } from '../state/MainProvider';
@@ -46,6 +47,7 @@ beforeEach(() => {
   MainProvider.resetForTests(true);
   resetRegistry();
   resetAppValues();
+  Config.reset({ WEB_HOST: 'https://www.tilvara.test/' });
   setAppValues({ webDomain: 'www.tilvara.test', confirmSlipUrl: 'https://pay.tilvara.test/slip?' });
   push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
   back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
@@ -72,6 +74,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   resetRegistry();
   resetAppValues();
+  Config.reset();
 });
 
 function menu(fields: Partial<Menu>): Menu {

@@ -5,6 +5,7 @@ import { isJsonObject } from '../model/JsonReader';
 import { decodeJson } from '../utils/JsonCodec';
 import { log } from '../utils/log';
 import { MyToast } from '../utils/MyToast';
+import { tr } from '../language/Translation';
 import { MainApi } from './MainApi';
 
 export const AI_IMAGE_PATH = '/api/ai/gemini/getSendMessage';
@@ -29,7 +30,8 @@ async function userIdHeader(): Promise<string> {
 export const AiImageAPI = {
   /**
    * Sends one picture (Base64 JPEG). The reply body as text when the service answers 200; null
-   * otherwise, after the message the service's answer calls for (a toast, or only the log).
+   * otherwise, after a toast: the service's own message (status 201), or the app's failure text
+   * for anything else (an error status, a time-out, no connection).
    */
   async uploadImageAI(imageBase64: string): Promise<string | null> {
     const url = address();
@@ -60,15 +62,14 @@ export const AiImageAPI = {
         MyToast.show(typeof msg === 'string' ? msg : ' ');
         return null;
       }
-      if (reply.status === 413) {
-        log('Request Entity Too Large error! Reduce data size or contact server administrator.');
-        return null;
-      }
-      MyToast.show(reply.statusText || String(reply.status));
+      if (reply.status === 413) log('Request Entity Too Large error! Reduce data size or contact server administrator.');
+      else log('uploadImageAI : status', reply.status, reply.statusText);
+      MyToast.show(tr('Found an error, please try later.'));
       return null;
     } catch (error) {
       if (error instanceof AxiosError && error.code === AxiosError.ETIMEDOUT) log('Request timed out. Please try again later.');
       else log('Exception: ', error instanceof Error ? error.message : String(error));
+      MyToast.show(tr('Found an error, please try later.'));
       return null;
     }
   },

@@ -55,13 +55,13 @@ describe('ConfirmOrderProvider.confirmInstallBybarcode', () => {
   });
 
   it.each([
-    ['a refusal', { status: 400, msg: 'full' }, true],
-    ['no reply', null, false],
-  ])('after %s stays on the page', async (_name, reply, toast) => {
+    ['a refusal', { status: 400, msg: 'full' }],
+    ['no reply', null],
+  ])('after %s says so and stays on the page, with the overlay gone', async (_name, reply) => {
     answer(reply);
     await new ConfirmOrderProvider().confirmInstallBybarcode(...SLOT);
     expect(Nav.back).not.toHaveBeenCalled();
     expect(LoadingOverlay.isShowing).toBe(false);
-    expect(toastLayer.toasts.map((t) => t.text)).toEqual(toast ? [tr('Found an error, please try later.')] : []);
+    expect(toastLayer.toasts.map((t) => t.text)).toEqual([tr('Found an error, please try later.')]);
   });
 });

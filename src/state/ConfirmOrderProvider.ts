@@ -108,8 +108,13 @@ export class ConfirmOrderProvider extends ChangeNotifier {
       datereservationTime,
       datereservationDisplay,
     });
-    // The client has already dismissed the overlay when the transport failed.
-    if (reply === null) return;
+    if (reply === null) {
+      // No answer (an error status, a time-out, no connection): said like a refusal, and the
+      // booking page stays for another try.
+      await LoadingOverlay.dismiss();
+      MyToast.show(tr('Found an error, please try later.'));
+      return;
+    }
     if (isJsonObject(reply) && reply.status === 200) {
       LoadingOverlay.showSuccess(typeof reply.msg === 'string' ? reply.msg : '');
       void Nav.back();

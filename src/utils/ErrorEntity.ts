@@ -1,5 +1,4 @@
 import { isAxiosError } from 'axios';
-import { LoadingOverlay } from './LoadingOverlay';
 
 /** The error a REST client raises for a transport failure: code -1 and what went wrong. */
 export class ErrorEntity extends Error {
@@ -21,7 +20,6 @@ export class ErrorEntity extends Error {
  * reply that never began, so every time-out is reported as the receive time-out.
  */
 export function createErrorEntity(error: unknown): ErrorEntity {
-  void LoadingOverlay.dismiss();
   if (isAxiosError(error)) {
     switch (error.code) {
       case 'ETIMEDOUT':

@@ -6,6 +6,12 @@ import { log } from './log';
  * it, or shows a short toast, success, error or info message through it for 2 s. While the
  * overlay shows, the screen beneath takes no touches; a tap on the overlay does not dismiss it.
  * `LoadingHost` renders it.
+ *
+ * Each `show` is a showing of its caller's, and each `dismiss` ends one showing: the overlay stays
+ * up while any call that showed it is still running, so a call that finishes early cannot take
+ * down another's "please wait", and a dismissal when no showing is open hides nothing. A message
+ * takes the place of one showing (the caller's "please wait" turning into its result) and goes by
+ * itself; the overlay then shows again for any showing still open, with that showing's text.
  */
 export type OverlayKind = 'loading' | 'toast' | 'success' | 'error' | 'info';
 
@@ -25,35 +31,43 @@ export const OVERLAY_SETTINGS = {
 
 class LoadingOverlayStore extends ChangeNotifier {
   state: OverlayState | null = null;
+  /** The status texts of the showings still open, oldest first. */
+  private showings: (string | null)[] = [];
+  /** The message on show, until its timer ends it. */
+  private message: OverlayState | null = null;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
-  private dismissWaiters: (() => void)[] = [];
 
   private clearTimer(): void {
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
     this.hideTimer = null;
   }
 
-  private setState(next: OverlayState | null): void {
+  /** What is on screen: a message first, else the newest open showing, else nothing. */
+  private update(): void {
+    const open = this.showings.length;
+    const next = this.message ?? (open > 0 ? { kind: 'loading' as const, status: this.showings[open - 1] } : null);
+    if (next === this.state || (next !== null && this.state !== null && next.kind === this.state.kind && next.status === this.state.status)) return;
     this.state = next;
     this.notifyListeners();
-    if (next === null) {
-      const waiters = this.dismissWaiters;
-      this.dismissWaiters = [];
-      waiters.forEach((w) => w());
-    }
   }
 
   show(status?: string | null): void {
+    // A new showing is newer than any message on screen: it is what the shopper waits for now.
     this.clearTimer();
-    this.setState({ kind: 'loading', status: status ?? null });
+    this.message = null;
+    this.showings.push(status ?? null);
+    this.update();
   }
 
   private flash(kind: Exclude<OverlayKind, 'loading'>, status: string): void {
     this.clearTimer();
-    this.setState({ kind, status });
+    this.showings.pop();
+    this.message = { kind, status };
+    this.update();
     this.hideTimer = setTimeout(() => {
       this.hideTimer = null;
-      this.setState(null);
+      this.message = null;
+      this.update();
     }, OVERLAY_SETTINGS.displayMs);
   }
 
@@ -70,13 +84,16 @@ class LoadingOverlayStore extends ChangeNotifier {
     this.flash('info', status);
   }
 
-  /** Dismisses the overlay; the promise settles once it is gone. */
+  /**
+   * Ends the caller's showing; the overlay goes once no showing is open (a message on screen
+   * keeps its 2 s). Settles at once: the caller's part of the overlay is gone.
+   */
   dismiss(): Promise<void> {
-    this.clearTimer();
-    if (this.state === null) return Promise.resolve();
-    const gone = new Promise<void>((resolve) => this.dismissWaiters.push(resolve));
-    this.setState(null);
-    return gone;
+    if (this.showings.length > 0) {
+      this.showings.pop();
+      this.update();
+    }
+    return Promise.resolve();
   }
 
   get isShowing(): boolean {
@@ -87,7 +104,8 @@ class LoadingOverlayStore extends ChangeNotifier {
   reset(): void {
     this.clearTimer();
     this.state = null;
-    this.dismissWaiters = [];
+    this.showings = [];
+    this.message = null;
   }
 }
 

@@ -2,7 +2,6 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { Config } from '../config/config';
 import { appValues } from '../config/AppValues';
 import { createHttpClient, send, type HeaderMap } from './httpClient';
-import { LoadingOverlay } from './LoadingOverlay';
 import { log } from './log';
 import type { JsonValue } from './JsonCodec';
 
@@ -52,8 +51,7 @@ export class RequestFlinkUtil {
   async post(options: AxiosRequestConfig, data: unknown): Promise<JsonValue | null> {
     log('SERVER_HOST_FLINK : ' + this.baseUrl);
     if (this.baseUrl === '') {
-      // Nothing is sent, which the caller meets as a failed request: the overlay goes too.
-      await LoadingOverlay.dismiss();
+      // Nothing is sent, which the caller meets as a failed request.
       return null;
     }
     try {
@@ -61,7 +59,6 @@ export class RequestFlinkUtil {
       return reply.data;
     } catch (error) {
       log('flink post error', error);
-      await LoadingOverlay.dismiss();
       return null;
     }
   }

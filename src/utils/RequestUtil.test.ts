@@ -36,11 +36,34 @@ describe('RequestUtil', () => {
     expect(reply.qty).toBe(2);
   });
 
-  it('gives null for a POST answered 500 and leaves no overlay', async () => {
+  it('gives null for a POST answered 500', async () => {
     server.use(http.post('*/mainapi/broken', () => new HttpResponse(null, { status: 500 })));
-    LoadingOverlay.show('please wait a moment...');
     expect(await RequestUtil.instance.post('/broken', {})).toBeNull();
-    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  // Another call showed the overlay (a booking under way); this one showed none.
+  it.each([
+    ['a POST answered 500', () => RequestUtil.instance.post('/broken', {})],
+    ['a POST that times out', () => RequestUtil.instance.post('/slow', {})],
+    ['a POST with a malformed reply', () => RequestUtil.instance.post('/garbled', {})],
+    ['a GET answered 500', () => RequestUtil.instance.get('/broken').catch(() => null)],
+    ['an order-link POST with no address configured', () => RequestFlinkUtil.instance.post({}, {})],
+    ['an order-link POST answered 500', () => RequestFlinkUtil.instance.post({}, {})],
+  ])('%s hides no overlay it did not show', async (name, run) => {
+    RequestUtil.timeoutMs = 50;
+    Config.set('SERVER_HOST_FLINK', name.includes('no address') ? '' : '/flink');
+    server.use(
+      http.all('*/mainapi/broken', () => new HttpResponse(null, { status: 500 })),
+      http.post('*/mainapi/slow', async () => {
+        await delay(500);
+        return HttpResponse.json({ status: 200 });
+      }),
+      http.post('*/mainapi/garbled', () => new HttpResponse('{"status": 200,', { headers: { 'Content-Type': 'application/json' } })),
+      http.post(`*/flink${FLINK_PATH}`, () => new HttpResponse(null, { status: 500 })),
+    );
+    LoadingOverlay.show('please wait a moment...');
+    await run();
+    expect(LoadingOverlay.state).toEqual({ kind: 'loading', status: 'please wait a moment...' });
   });
 
   it('raises ErrorEntity -1 "Response timeout" for a GET with no reply in time', async () => {
@@ -51,12 +74,10 @@ describe('RequestUtil', () => {
         return HttpResponse.json({ status: 200 });
       }),
     );
-    LoadingOverlay.show();
     const error = await RequestUtil.instance.get('/slow').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ErrorEntity);
     expect(error).toMatchObject({ code: -1, message: 'Response timeout' });
     expect(String(error)).toBe('Exception: code -1, Response timeout');
-    expect(LoadingOverlay.isShowing).toBe(false);
   });
 
   it('raises an ErrorEntity with the transport description for an error status', async () => {
@@ -153,9 +174,7 @@ describe('RequestFlinkUtil', () => {
       }),
     );
     Config.set('SERVER_HOST_FLINK', '');
-    LoadingOverlay.show('please wait a moment...');
     expect(await RequestFlinkUtil.instance.post({}, { order: 'A1' })).toBeNull();
     expect(called).toBe(false);
-    expect(LoadingOverlay.isShowing).toBe(false);
   });
 });

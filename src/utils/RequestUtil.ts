@@ -2,7 +2,6 @@ import type { AxiosInstance } from 'axios';
 import { Config } from '../config/config';
 import { createErrorEntity } from './ErrorEntity';
 import { createHttpClient, send, type HeaderMap } from './httpClient';
-import { LoadingOverlay } from './LoadingOverlay';
 import { log } from './log';
 import { appValues } from '../config/AppValues';
 import type { JsonValue } from './JsonCodec';
@@ -11,8 +10,9 @@ export { ErrorEntity, createErrorEntity } from './ErrorEntity';
 
 /**
  * The one client of the main REST API, created on first use. `post` gives the decoded reply or
- * null on any transport failure; `get` raises an `ErrorEntity`. Either way the loading overlay is
- * dismissed first, so a failed request never leaves it covering the screen.
+ * null on any transport failure; `get` raises an `ErrorEntity`. The client never touches the
+ * loading overlay: whoever showed it hides it, whatever the reply (a failed call that showed none
+ * must not take down another call's "please wait").
  */
 export class RequestUtil {
   private static shared: RequestUtil | null = null;
@@ -64,7 +64,6 @@ export class RequestUtil {
       return reply.data;
     } catch (error) {
       log('post error', path, error);
-      await LoadingOverlay.dismiss();
       return null;
     }
   }
@@ -74,7 +73,6 @@ export class RequestUtil {
       const reply = await send<JsonValue>(this.client, { method: 'GET', url: path, params }, RequestUtil.timeoutMs);
       return reply.data;
     } catch (error) {
-      await LoadingOverlay.dismiss();
       throw createErrorEntity(error);
     }
   }

@@ -33,6 +33,12 @@ describe('log redaction', () => {
     ['a token scheme', 'Authorization: Token abc123', ['abc123'], ['Authorization']],
     ['a percent-encoded e-mail', 'login?u=somchai%40example.com', ['somchai', 'example.com'], ['login?u=']],
     ['an e-mail inside a sentence', 'mail from <a.b+c@mail.example.org> ok', ['a.b+c@', 'mail.example.org'], ['ok']],
+    ['a phone with its country code and no plus', 'sms to 66812345678 sent', ['66812345678', '812345678'], ['sms to', 'sent']],
+    ['an e-mail on a host without a dot', 'from user@localhost.', ['user', 'localhost'], ['from', '.']],
+    ['an e-mail with the at-sign spelt out', 'write to somchai[at]example[dot]co.th or noi (at) mail.example.com', ['somchai', 'example', 'noi', 'mail.example.com'], ['write to', ' or ']],
+    ['a token in single-quoted text', "{'tokenId': 'eyJhbGciOi.abc', 'branch': 'TQ-101'}", ['eyJhbGciOi'], ["'tokenId'", "'branch': 'TQ-101'"]],
+    ['a percent-encoded query inside an address', 'next=https%3A%2F%2Fshop.example%2Fp%3Ftoken%3Dabc%252B1%26type%3Dapp', ['abc%252B1'], ['token%3D***', 'type%3Dapp']],
+    ['a percent-encoded token at the start', 'token%3Dabc123', ['abc123'], ['token%3D']],
   ])('masks %s', (_name, text, hidden, kept) => {
     const out = redactText(text);
     hidden.forEach((h) => expect(out).not.toContain(h));
@@ -45,6 +51,9 @@ describe('log redaction', () => {
     ['a product code', 'sku 8850001234567 qty 2'],
     ['a branch and a keyword', '{"branch_code":"TQ-101","keyword":"สีทาบ้าน","shipping_type":2,"hotel":"x"}'],
     ['an address of the app', 'open /web/page?type=1'],
+    ['an encoded query without secrets', 'next=%2Fweb%2Fpage%3Ftype%3Dapp%26page%3D2'],
+    ['a thirteen-digit product code that starts with 66', 'sku 6612345678901'],
+    ['a package name and a quoted text', "loaded @ionic/react 9; msg 'ok': 'done'"],
   ])('leaves %s readable', (_name, text) => {
     expect(redactText(text)).toBe(text);
   });
@@ -82,6 +91,12 @@ describe('log redaction', () => {
     ['colons', 'a:'.repeat(50_000)],
     ['equals', 'a='.repeat(50_000)],
     ['brackets', '{"token":' + '['.repeat(100_000)],
+    ['encoded equals', 'token%3D'.repeat(12_500)],
+    ['encoded ampersands', 'a%26'.repeat(25_000)],
+    ['spelt at-signs', 'a[at]'.repeat(20_000)],
+    ['dots after an at-sign', 'a@' + 'a.'.repeat(50_000)],
+    ['single quotes', "'a'".repeat(33_000)],
+    ['quoted keys', "'token':".repeat(12_500)],
   ])('redacts a 100,000-character word of %s', (_name, text) => {
     expect(redactText(text).length).toBeGreaterThan(0);
   });

@@ -102,12 +102,18 @@ export const TEXT_RULES: readonly Rule[] = [
   [/(?<![A-Za-z0-9_.-])([A-Za-z][A-Za-z0-9_.-]*)=([^&\s#;]*)/g, (whole, key) => (isSecretKey(key) ? `${key}=${MASK}` : whole)],
   // An authorization scheme's credential: "Bearer abc", "Token abc"
   [/(?<![A-Za-z])(Bearer|Basic|Token|Digest)\s+(?![*])[A-Za-z0-9._~+/=-]+/gi, (_whole, scheme) => `${scheme} ${MASK}`],
+  // key%3Dvalue: a query written inside another address's query value, percent-encoded once;
+  // the key may follow an encoded "?" or "&" ("%3Ftoken%3D..."), and the value ends at an encoded "&"
+  [/(?<![A-Za-z0-9_.-](?<!%[0-9A-Fa-f]{2}))([A-Za-z][A-Za-z0-9_.-]*)%3D((?:[^%&\s#;]|%(?!26|23))*)/gi, (whole, key) => (isSecretKey(key) ? `${key}%3D${MASK}` : whole)],
   // key: value in free text ("token: abc", "Authorization: Token ***")
   [/(?<![A-Za-z0-9_.-])([A-Za-z][A-Za-z0-9_.-]*):[ \t]*(?!\*\*\*|(?:Bearer|Basic|Token|Digest) \*\*\*)([^\s,;&"']+)/gi, (whole, key) => (isSecretKey(key) ? `${key}: ${MASK}` : whole)],
-  // e-mail addresses, "@" written out or percent-encoded ("%40")
-  [/(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+(?:@|%40)[A-Za-z0-9-]+\.[A-Za-z0-9.-]*[A-Za-z0-9]/gi, () => MASK],
-  // Thai phone numbers: 0 or +66, then 8 or 9 digits, grouped by blanks or hyphens or not at all
-  [/(?<![\d+])(?:\+66[ -]?|0)\d(?:[ -]?\d){7,8}(?![\d-])/g, () => MASK],
+  // 'key': value with the key in single quotes, as a dictionary is printed ({'tokenId': 'abc'})
+  [/(?<![A-Za-z0-9_'])'([A-Za-z][A-Za-z0-9_.-]*)'[ \t]*:[ \t]*('[^'\n]*'?|[^\s,;&}\]]+)/g, (whole, key) => (isSecretKey(key) ? `'${key}': '${MASK}'` : whole)],
+  // e-mail addresses: "@" written out, percent-encoded ("%40") or spelt ("[at]", "(at)"); a host
+  // without a dot ("user@localhost") counts too, and a sentence's closing dot is left
+  [/(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+(?:@|%40|[ \t]?[[(]at[\])][ \t]?)[A-Za-z0-9](?:[A-Za-z0-9-]|\.(?=[A-Za-z0-9])|[[(]dot[\])])*/gi, () => MASK],
+  // Thai phone numbers: 0, +66 or 66, then 8 or 9 digits, grouped by blanks or hyphens or not at all
+  [/(?<![\d+])(?:\+?66[ -]?|0)\d(?:[ -]?\d){7,8}(?![\d-])/g, () => MASK],
 ];
 
 export function redactText(text: string): string {

@@ -1,4 +1,5 @@
 import { resetAppValues, setAppValues } from '../../config/AppValues';
+import { Config } from '../../config/config';
 import { Menu } from '../../model/Menu';
 import { Data } from '../../model/settingApp_Model';
 import { scanOutcome } from './scanOutcome';
@@ -8,19 +9,24 @@ const lookupMenu = vi.fn(async (key: string) => (key === 'TQ-PROMO' ? knownMenu 
 
 beforeEach(() => {
   lookupMenu.mockClear();
+  Config.reset({ WEB_HOST: 'https://shop.example.co.th/' });
   setAppValues({
     webDomain: 'shop.example.co.th',
     appSettings: Object.assign(new Data(), { url_privilege: 'https://club.example.org/privilege' }),
   });
 });
-afterEach(() => resetAppValues());
+afterEach(() => {
+  resetAppValues();
+  Config.reset();
+});
 
 describe('scanOutcome', () => {
   it.each([
     ['a product link of the web site searches its last segment', 'https://shop.example.co.th/product/12345', { kind: 'search', textSearch: '12345' }],
     ['a trailing "/" still finds the product code', 'https://shop.example.co.th/product/12345/', { kind: 'search', textSearch: '12345' }],
     ['a product code with escapes', 'https://shop.example.co.th/p/%E0%B8%AA%E0%B8%B5', { kind: 'search', textSearch: 'สี' }],
-    ['a sub-domain of the web site opens in the app', 'https://m.shop.example.co.th/promo', { kind: 'webpage', url: 'https://m.shop.example.co.th/promo' }],
+    // Only the web site's exact origin is the app's own.
+    ['a sub-domain of the web site opens in the browser', 'https://m.shop.example.co.th/promo', { kind: 'browser', url: 'https://m.shop.example.co.th/promo' }],
     ['an allow-listed page opens in the app', 'https://club.example.org/privilege?id=1', { kind: 'webpage', url: 'https://club.example.org/privilege?id=1' }],
     ['any other site opens in the browser', 'https://example.com/landing', { kind: 'browser', url: 'https://example.com/landing' }],
     ['the web site without a path leads nowhere', 'https://shop.example.co.th/', { kind: 'again' }],

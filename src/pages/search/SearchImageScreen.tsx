@@ -77,6 +77,8 @@ export default function SearchImageScreen() {
     } else {
       close();
       if (action !== null) MyToast.show(action.message);
+      // An answer the page cannot read is a failure like any other (the service has said its own).
+      else if (answer !== null) MyToast.show(tr('Found an error, please try later.'));
     }
     void LoadingOverlay.dismiss();
   };

@@ -235,6 +235,24 @@ describe('payment web page', () => {
     expect(screen.getByText('Upload Slip')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a value of the route\'s query, which an app link can write', `/webviewdefultpage?urlPay=${encodeURIComponent('https://evil.test/pay')}&title=${encodeURIComponent('ชำระเงิน')}`, undefined],
+    ['a javascript: address', '/webviewdefultpage', { urlPay: 'javascript:alert(document.cookie)', title: 'ชำระเงิน' }],
+    ['a data: address', '/webviewdefultpage', { urlPay: 'data:text/html,<h1>pay</h1>', title: 'ชำระเงิน' }],
+    ['a file: address', '/webviewdefultpage', { urlPay: 'file:///sdcard/pay.html', title: 'ชำระเงิน' }],
+    ['plain http off the machine', '/webviewdefultpage', { urlPay: 'http://pay.provider.example/checkout', title: 'ชำระเงิน' }],
+    ['no address', '/webviewdefultpage', { title: 'ชำระเงิน' }],
+  ])('loads nothing for %s', (_case, name, argument) => {
+    renderPage(WebViewInapp, name, argument);
+    expect(webView.opened).toEqual([]);
+    expect(screen.getByTestId('web-message')).toHaveTextContent('ไม่สามารถแสดงหน้านี้ได้');
+  });
+
+  it('loads an https address it is handed, and http only on the machine itself', () => {
+    renderPage(WebViewInapp, '/webviewdefultpage', { urlPay: 'https://pay.provider.example/checkout?o=1', title: '' });
+    expect(webView.last.loads).toEqual([{ url: 'https://pay.provider.example/checkout?o=1', method: 'GET' }]);
+  });
+
   it('opens the tracking page of a paid order once, and the first page after it closes', async () => {
     let closeTracking!: () => void;
     vi.mocked(Nav.push).mockReturnValue(new Promise((resolve) => (closeTracking = () => resolve(undefined))));

@@ -21,6 +21,18 @@ export function routeText(args: Pick<RouteArgs, 'argument' | 'query'>, key: stri
   return typeof value === 'string' ? value : '';
 }
 
+/**
+ * A text value that the app itself handed the screen (the argument map's entry, a `Map` or a plain
+ * object); "" otherwise. The route's query is not read: an app link from outside can write it.
+ */
+export function argumentText(args: Pick<RouteArgs, 'argument'>, key: string): string {
+  const argument = args.argument;
+  let value: unknown;
+  if (argument instanceof Map) value = argument.get(key);
+  else if (argument !== null && typeof argument === 'object') value = (argument as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : '';
+}
+
 function decode(text: string, plusAsSpace: boolean): string {
   const spaced = plusAsSpace ? text.replace(/\+/g, ' ') : text;
   try {

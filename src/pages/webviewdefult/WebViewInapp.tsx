@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { appValues } from '../../config/AppValues';
 import { useAppSettings } from '../../components/productCardRules';
 import { Browser } from '../../platform/Browser';
@@ -8,10 +9,10 @@ import { MyToast } from '../../utils/MyToast';
 import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { deeplinkPage } from '../../routers/deeplinkPage';
-import { decideNavigation, parseAddress, schemeOf } from '../../routers/linkPolicy';
+import { decideNavigation, isSecureWebAddress, parseAddress, schemeOf } from '../../routers/linkPolicy';
 import { log } from '../../utils/log';
 import { backToFirstPage, selectHomeTab } from '../webview/appState';
-import { routeText } from '../webview/webAddress';
+import { argumentText } from '../webview/webAddress';
 import { bankStoreAddress, isWebScheme, outsideAddress, paymentSteps, type PaymentSettings } from '../webview/webPageRules';
 import { WebViewFrame, useAlive, WebPageHeader } from '../webview/WebViewFrame';
 import styles from '../webview/WebPages.module.css';
@@ -34,6 +35,24 @@ async function openOutside(url: string): Promise<boolean> {
   return Browser.open(target);
 }
 
+interface PageStart {
+  payUrl: string;
+  title: string;
+  /** Only an https address (http on the machine itself, for the stand-in) is loaded. */
+  opening: 'web' | 'blocked';
+}
+
+/**
+ * The page's address and title come only from the argument the app hands it (checkout, the slip
+ * upload, a server menu): never from the route's query, which an app link from outside can write.
+ */
+function startOf(args: ReturnType<typeof useRouteArgs>): PageStart {
+  const payUrl = argumentText(args, 'urlPay');
+  const opening = payUrl.trim() !== '' && isSecureWebAddress(payUrl) ? 'web' : 'blocked';
+  if (opening === 'blocked') log('WebViewInapp: payment address not opened', schemeOf(payUrl));
+  return { payUrl, title: argumentText(args, 'title'), opening };
+}
+
 /**
  * The payment web page ("/webviewdefultpage", argument {"urlPay", "title"}): the provider's page,
  * loaded as given. Banks' sites and apps and the wallet app open outside the app; the provider's
@@ -41,8 +60,9 @@ async function openOutside(url: string): Promise<boolean> {
  * loaded, the web view gives way to the settings' error image.
  */
 export default function WebViewInapp() {
+  const { t } = useTranslation();
   const args = useRouteArgs();
-  const [page] = useState(() => ({ payUrl: routeText(args, 'urlPay'), title: routeText(args, 'title') }));
+  const [page] = useState(() => startOf(args));
   const [loadFailed, setLoadFailed] = useState(false);
   const [imageFailed, setImageFailed] = useState(false);
   const alive = useAlive();
@@ -118,14 +138,18 @@ export default function WebViewInapp() {
       <WebPageHeader title={page.title} />
       <IonContent scrollY={false}>
         <div className={styles.body}>
-          {loadFailed ? (
+          {page.opening === 'blocked' ? (
+            <p className={styles.message} data-testid="web-message">
+              {t('This page cannot be shown.')}
+            </p>
+          ) : loadFailed ? (
             errorImage && !imageFailed ? (
               <img className={styles.errorImage} src={errorImage} alt="" data-testid="web-error-image" onError={() => setImageFailed(true)} />
             ) : null
           ) : (
             <div className={styles.frameArea}>
               <WebViewFrame
-                url={page.payUrl === '' ? null : page.payUrl}
+                url={page.payUrl}
                 events={{
                   onNavigationRequest,
                   onLoadStart,

@@ -4,6 +4,7 @@ import { star, starHalf, starOutline } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DETAIL_PRODUCTS } from '../../../../server/handlers/detail';
 import { setAppValues } from '../../../config/AppValues';
+import { Config } from '../../../config/config';
 import { Translation } from '../../../language/Translation';
 import { Items } from '../../../model/gpoption_model';
 import { Nav } from '../../../routers/navigation';
@@ -310,12 +311,13 @@ describe('product details', () => {
   it('"See more" opens a page through the allow-list', () => {
     const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
     const open = vi.spyOn(Browser, 'open').mockResolvedValue(true);
+    Config.set('WEB_HOST', 'https://shop.example.com/');
     setAppValues({ webDomain: 'shop.example.com' });
     inApp(
       <ProductDetailAll
         provider={provider({
           webviewcontent: [
-            { title: 'ร้าน', detail: 'https://www.shop.example.com/guide' },
+            { title: 'ร้าน', detail: 'https://shop.example.com/guide' },
             { title: 'นอก', detail: 'https://elsewhere.example.org/guide' },
             { title: 'สคริปต์', detail: 'javascript:alert(1)' },
           ],
@@ -323,7 +325,7 @@ describe('product details', () => {
       />,
     );
     for (const button of screen.getAllByRole('button', { name: 'ดูเพิ่มเติม' })) fireEvent.click(button);
-    expect(push.mock.calls).toEqual([['/webViews', { url: 'https://www.shop.example.com/guide', title: 'ร้าน' }]]);
+    expect(push.mock.calls).toEqual([['/webViews', { url: 'https://shop.example.com/guide', title: 'ร้าน' }]]);
     expect(open.mock.calls).toEqual([['https://elsewhere.example.org/guide']]);
   });
 

@@ -174,13 +174,15 @@ describe('every request ends in its failure value', () => {
     expect(sent.map((s) => s.path)).toContain(path);
   });
 
-  it('the product information closes the loading overlay whatever the reply', async () => {
+  // An add-to-cart tapped while the record loads keeps its "please wait" until its own reply.
+  it('the product information leaves the loading overlay of another call up, whatever the reply', async () => {
+    LoadingOverlay.show('please wait a moment...');
     for (const [reply, status] of [[null, 500], ['{"status": 200,', 200], ['{"status": 404, "msg": "ไม่พบสินค้า"}', 200]] as const) {
-      LoadingOverlay.show('please wait a moment...');
       answer('post', '/products/getproductinfo', reply, status);
       expect(await DetailAPI.getProductinfo(PLAIN, BRANCH)).toBeNull();
-      expect(LoadingOverlay.isShowing).toBe(false);
+      expect(LoadingOverlay.isShowing).toBe(true);
     }
+    LoadingOverlay.reset();
   });
 });
 

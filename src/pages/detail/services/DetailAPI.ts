@@ -1,5 +1,4 @@
 import { RequestUtil } from '../../../utils/RequestUtil';
-import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { log } from '../../../utils/log';
 import { JsonReal, encodeJson, type JsonObject, type JsonValue } from '../../../utils/JsonCodec';
 import { asObject, isJsonObject } from '../../../model/JsonReader';
@@ -117,7 +116,7 @@ export interface ReviewQuery {
 export type ProductLookup = { kind: 'found'; reply: DetailProductModel } | { kind: 'refused' } | { kind: 'failed' };
 
 export class DetailAPI {
-  /** The product at a branch; only a status-200 reply is read. Dismisses the loading overlay. */
+  /** The product at a branch; only a status-200 reply is read. The overlay is its shower's to hide. */
   static async getProductinfo(barcode: string, branchCode: string): Promise<DetailProductModel | null> {
     const lookup = await DetailAPI.lookupProduct(barcode, branchCode);
     return lookup.kind === 'found' ? lookup.reply : null;
@@ -125,13 +124,9 @@ export class DetailAPI {
 
   /** `getProductinfo`, telling a refusal apart from a call that failed. */
   static async lookupProduct(barcode: string, branchCode: string): Promise<ProductLookup> {
-    try {
-      const read = await postRead('getProductinfo', '/products/getproductinfo', { barcode, barnch_code: branchCode }, whenOk(DetailProductModel.fromJson));
-      if (read === null) return { kind: 'failed' };
-      return read.value === null ? { kind: 'refused' } : { kind: 'found', reply: read.value };
-    } finally {
-      await LoadingOverlay.dismiss();
-    }
+    const read = await postRead('getProductinfo', '/products/getproductinfo', { barcode, barnch_code: branchCode }, whenOk(DetailProductModel.fromJson));
+    if (read === null) return { kind: 'failed' };
+    return read.value === null ? { kind: 'refused' } : { kind: 'found', reply: read.value };
   }
 
   /** The promotion conditions, raw; the barcode goes as one text under the plural key. */

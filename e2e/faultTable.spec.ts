@@ -1,0 +1,541 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { test, expect, shownPage, storeSignedInUser } from './fixtures';
+import { AI_IMAGE_PATH } from '../server/handlers/aiImage';
+
+/**
+ * The fault table: every server call of every screen built so far, under each fault a server or a
+ * network can put on it. For each call the shopper sees a clear message (and the screen's retry,
+ * where it has one, brings the content once the service is back), and the app does not crash
+ * (the fixture fails on any page error). A new screen adds its calls as rows.
+ *
+ * The stand-in plays the faults for this browser context only (the "standin-fail" cookie, see
+ * server/standin.ts); "offline" is the browser's own network failure for that one call.
+ */
+
+const FAULTS = ['error status', 'malformed JSON', 'empty 200', 'time-out', 'offline'] as const;
+type Fault = (typeof FAULTS)[number];
+const COOKIE_FAULT: Record<Exclude<Fault, 'offline'>, string> = {
+  'error status': '500',
+  'malformed JSON': 'malformed',
+  'empty 200': 'empty',
+  'time-out': 'hang',
+};
+// The app gives up on a call after 10 s; what it says then must come within a few seconds more.
+const TIME_OUT_WAIT = 16_000;
+
+// The app's texts, in Thai (its first language).
+const FAILED = 'พบข้อผิดพลาด';
+const RETRY = 'ลองอีกครั้ง';
+
+const PLAIN = '8850001000011';
+const PLAIN_NAME = 'สีน้ำอะคริลิก ภายนอก 9 ลิตร';
+
+type Expect = typeof expect;
+
+interface Row {
+  /** The screen, as the shopper knows it. */
+  screen: string;
+  /** The call, by the path its service answers on (the main API's, unless said). */
+  call: string;
+  /** Before the app starts: a stored shopper, say. */
+  before?: (page: Page) => Promise<void>;
+  /** Opens the screen and does what sends the call; gives what the shopper looks at. */
+  open: (page: Page) => Promise<Locator>;
+  /** What the shopper is told about the failed call. */
+  told: (shown: Locator, page: Page, wait: Expect) => Promise<void>;
+  /** The screen's own retry, once the service is back: the content arrives. */
+  retry?: (shown: Locator, page: Page) => Promise<void>;
+  /** Faults this row does not pass yet, each with why (the whole row with "all"). */
+  fixme?: Partial<Record<Fault | 'all', string>>;
+  /** The start-up dialogs' calls are the row's own: the quiet start is off. */
+  ownStart?: boolean;
+}
+
+interface NavHook {
+  push(name: string, argument?: unknown): Promise<unknown>;
+  currentName(): string;
+}
+
+/** Opens the app's page at `path` and waits until its navigation is there. */
+async function start(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => window.__appHooks?.nav !== undefined);
+}
+
+/** Pushes a screen as the app does (not awaited: a push settles when its screen closes). */
+async function push(page: Page, name: string, argument?: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => void (window.__appHooks!.nav as unknown as NavHook).push(n as string, a), [name, argument] as const);
+}
+
+/** The screen on top, once it is the one named. */
+async function screenOf(page: Page, attribute: 'data-screen' | 'data-testid', name: string): Promise<Locator> {
+  const shown = shownPage(page);
+  await expect(shown).toHaveAttribute(attribute, name);
+  return shown;
+}
+
+/** The open sheet of `testId`, once its animation has ended. */
+async function openSheet(page: Page, testId: string): Promise<Locator> {
+  const sheet = page.locator(`ion-modal[data-testid="${testId}"].show-modal`);
+  await expect(sheet).toBeVisible();
+  await page.waitForFunction((id) => document.querySelector(`ion-modal[data-testid="${id}"]`)?.getAnimations({ subtree: true }).length === 0, testId);
+  return sheet;
+}
+
+/** The product page of the stand-in's plain product, opened from code as a card does. */
+async function openProduct(page: Page): Promise<Locator> {
+  await start(page);
+  await push(page, '/product/' + PLAIN);
+  return screenOf(page, 'data-screen', 'DetailPage');
+}
+
+/** The shared "failed, try again" notice of a screen. */
+async function loadFailed(shown: Locator, wait: Expect): Promise<void> {
+  await wait(shown.getByRole('alert')).toContainText(FAILED);
+  await expect(shown.getByRole('alert').locator('ion-button', { hasText: RETRY })).toBeVisible();
+}
+
+const retryLoadFailed = (content: (shown: Locator) => Locator) => async (shown: Locator) => {
+  await shown.getByRole('alert').locator('ion-button', { hasText: RETRY }).click();
+  await expect(content(shown).first()).toBeVisible();
+};
+
+/** The main page is there for the shopper, with its tab bar. */
+async function mainPageShown(page: Page, wait: Expect): Promise<void> {
+  await wait(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
+  await wait(page.getByRole('tab').first()).toBeVisible();
+}
+
+const HOME_SILENT = 'the home tab leaves out a section whose call fails and says nothing';
+const PRODUCT_SILENT = 'the product page leaves out a section whose call fails and says nothing';
+
+/** A call the product page makes when it opens: the product stays on show, and the part that failed says so. */
+function productSection(call: string, reason = PRODUCT_SILENT): Row {
+  return {
+    screen: 'product page',
+    call,
+    open: openProduct,
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('detail-name')).toHaveText(PLAIN_NAME);
+      await wait(shown.getByRole('alert')).toBeVisible();
+    },
+    fixme: { all: reason },
+  };
+}
+
+/** A call of the home tab: the tab says what it could not load. */
+function homeSection(call: string): Row {
+  return {
+    screen: 'home tab',
+    call,
+    open: async (page) => {
+      await start(page);
+      return page.getByTestId('home-tab').first();
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByRole('alert')).toContainText(FAILED);
+    },
+    fixme: { all: HOME_SILENT },
+  };
+}
+
+const ROWS: Row[] = [
+  // ---- the shell's start-up: the built-in settings and texts stand in, the shopper goes on ----
+  { screen: 'start-up', call: '/settingsApp/getsettingsApp', open: async (page) => (await start(page), shownPage(page)), told: (_s, page, wait) => mainPageShown(page, wait) },
+  { screen: 'start-up', call: '/settingsApp/getsettingsLanguage', open: async (page) => (await start(page), shownPage(page)), told: (_s, page, wait) => mainPageShown(page, wait) },
+  {
+    screen: 'start-up',
+    call: '/settingsApp/getcookie',
+    ownStart: true,
+    open: async (page) => (await start(page), shownPage(page)),
+    // No answer, no consent question: the main page is the shopper's.
+    told: async (_s, page, wait) => {
+      await mainPageShown(page, wait);
+      await expect(page.locator('ion-modal[data-testid="cookie-dialog"].show-modal')).toHaveCount(0);
+    },
+  },
+
+  // ---- home tab ----
+  homeSection('/master/productRecommendMain'),
+  homeSection('/master/bestSeller'),
+  homeSection('/master/getProductFlashsale'),
+  homeSection('/master/getRecommendedBrand'),
+  homeSection('/master/productRecent'),
+  homeSection('/master/getProductInstallment'),
+
+  // ---- category tab ----
+  {
+    screen: 'category tab',
+    call: '/menu/getcatagoryfull',
+    open: async (page) => (await start(page, '/CategoryPage'), shownPage(page)),
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByRole('alert')).toContainText(RETRY);
+    },
+    retry: async (shown) => {
+      await shown.getByRole('button', { name: RETRY }).click();
+      await expect(shown.getByRole('navigation', { name: 'categories' }).getByRole('button')).toHaveCount(2);
+    },
+  },
+
+  // ---- search ----
+  {
+    screen: 'search',
+    call: '/api/elastic/search',
+    open: async (page) => {
+      await start(page, '/searchtitle');
+      const field = shownPage(page).getByTestId('search-field').locator('input');
+      await field.fill('แปรง');
+      await field.press('Enter');
+      return shownPage(page);
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('search-failed')).toContainText('โหลดสินค้าไม่สำเร็จ');
+      await expect(shown.getByTestId('search-field').locator('input')).toHaveValue('แปรง');
+    },
+    retry: async (shown) => {
+      await shown.getByTestId('search-failed').getByRole('button', { name: RETRY }).click();
+      await expect(shown.getByTestId('search-results').getByTestId('product-card').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'image search',
+    call: AI_IMAGE_PATH,
+    open: async (page) => {
+      await start(page);
+      await page.waitForFunction(() => window.__appHooks?.camera !== undefined);
+      await page.evaluate(() => {
+        const camera = window.__appHooks!.camera as Record<string, (...args: unknown[]) => unknown>;
+        camera.set!([{ id: 'back', label: 'back camera' }]);
+        camera.picture!(640, 480);
+      });
+      await push(page, '/searchimagepage');
+      const shown = await screenOf(page, 'data-testid', 'image-search');
+      await shown.getByRole('button', { name: 'ถ่ายภาพ' }).click();
+      return shown;
+    },
+    told: async (_shown, page, wait) => {
+      await wait(page.getByRole('status').filter({ hasText: FAILED })).toBeVisible();
+    },
+  },
+
+  // ---- product page ----
+  {
+    screen: 'product page',
+    call: '/products/getproductinfo',
+    open: openProduct,
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('detail-failed')).toContainText('ไม่สามารถโหลดข้อมูลสินค้าได้');
+    },
+    retry: async (shown) => {
+      await shown.getByTestId('detail-failed').locator('ion-button').click();
+      await expect(shown.getByTestId('detail-name')).toHaveText(PLAIN_NAME);
+      await expect(shown.getByTestId('detail-failed')).toHaveCount(0);
+    },
+  },
+  productSection('/products/getimagesgallery'),
+  productSection('/products/getproductdetail'),
+  productSection('/promotion/getPromotioncondition'),
+  productSection('/products/getshelflocaltion'),
+  productSection('/storelocaltion/getstockallbranch'),
+  productSection('/products/getvariation'),
+  productSection('/promotion/getPromotionIPP'),
+  productSection('/products/gettis'),
+  productSection('/products/getgpotions'),
+  productSection('/tracking/getReviewBylist'),
+  productSection('/tracking/getavgpoint'),
+  productSection('/promotioncoupon/getCouponCode'),
+  productSection('/master/productRecommendDetailPage'),
+  {
+    screen: 'product page, branch stock sheet',
+    call: '/storelocaltion/getstock',
+    open: async (page) => {
+      const detail = await openProduct(page);
+      await expect(detail.getByTestId('detail-name')).toHaveText(PLAIN_NAME);
+      await detail.getByTestId('detail-branch-name').click();
+      return openSheet(page, 'branch-stock-sheet');
+    },
+    told: async (sheet, _page, wait) => {
+      await wait(sheet.getByTestId('branch-stock-failed')).toBeVisible();
+    },
+    retry: async (sheet) => {
+      await sheet.getByTestId('branch-stock-failed').locator('ion-button').click();
+      await expect(sheet.getByTestId('branch-card')).toHaveCount(3);
+    },
+  },
+
+  // ---- landings, lists and shops ----
+  {
+    screen: 'brand shop',
+    call: '/brandshop/getcategory',
+    open: async (page) => {
+      await start(page);
+      await push(page, '/BrandPage', { brandId: 14 });
+      return screenOf(page, 'data-testid', 'brand-page');
+    },
+    told: (shown, _page, wait) => loadFailed(shown, wait),
+    retry: retryLoadFailed((shown) => shown.getByRole('tab')),
+  },
+  {
+    screen: 'product list',
+    call: '/master/getProductLanding',
+    open: async (page) => {
+      await start(page);
+      await push(page, '/ProductCardPage', { ProductType: '3501', CardType: '2', Pathapi: '/master/getProductLanding', Body: { landingId: 3512, page: 1, orderbyFilter: [{ sortType: 'price', sortMethod: 'asc' }] }, title: 'ลดแรงรับหน้าฝน' });
+      return screenOf(page, 'data-testid', 'product-card-page');
+    },
+    told: (shown, _page, wait) => loadFailed(shown, wait),
+    retry: retryLoadFailed((shown) => shown.getByTestId('product-card')),
+  },
+  {
+    screen: 'construction categories',
+    call: '/menu/getCatagoryConstruction',
+    open: async (page) => {
+      await start(page);
+      await push(page, '/structureproducts');
+      return screenOf(page, 'data-testid', 'structure-page');
+    },
+    told: (shown, _page, wait) => loadFailed(shown, wait),
+    retry: retryLoadFailed((shown) => shown.getByTestId('structure-card')),
+  },
+  {
+    screen: 'promotion landing',
+    call: '/menu/getcatagoryLanding',
+    open: async (page) => {
+      await start(page);
+      await push(page, '/PromotionsMenuTab', { dataLanding: { ProductType: '3501', CardType: '2', Pathapi: '/master/getProductLanding', Body: { landingId: 3512, page: 1, orderbyFilter: [{ sortType: 'price', sortMethod: 'asc' }] }, title: 'ลดแรงรับหน้าฝน' } });
+      return shownPage(page);
+    },
+    told: (shown, _page, wait) => loadFailed(shown, wait),
+    retry: retryLoadFailed((shown) => shown.getByRole('tab')),
+  },
+  {
+    screen: 'flash sale',
+    call: '/master/getProductFlashsale',
+    open: async (page) => {
+      await start(page);
+      await push(page, '/flashsalemain');
+      return shownPage(page);
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByRole('alert')).toBeVisible();
+    },
+  },
+  {
+    screen: 'best sellers',
+    call: '/master/bestSeller',
+    open: async (page) => {
+      await start(page);
+      await push(page, '/bestsellerweekproductall');
+      return shownPage(page);
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByRole('alert')).toContainText(FAILED);
+    },
+    fixme: { all: 'the home tab\'s best-seller list shows an empty page when its call fails, and says nothing' },
+  },
+  {
+    screen: 'installment products',
+    call: '/master/getProductInstallment',
+    open: async (page) => {
+      await start(page);
+      await push(page, '/Installment');
+      return shownPage(page);
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByRole('alert')).toContainText(FAILED);
+    },
+    fixme: { all: 'the home tab\'s installment list shows an empty page when its call fails, and says nothing' },
+  },
+
+  // ---- the account and its pages ----
+  {
+    screen: 'account tab',
+    call: '/settingsApp/getmenuAccount',
+    open: async (page) => {
+      await start(page);
+      await page.locator('[data-tab-index="4"]').click();
+      const tab = page.locator('[data-tab-page="4"]');
+      await expect(tab.getByTestId('manage-page')).toBeVisible();
+      return tab;
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByRole('alert')).toContainText(FAILED);
+      await expect(shown.getByText('เข้าสู่ระบบ / ลงทะเบียน')).toBeVisible();
+    },
+  },
+  {
+    screen: 'drawer',
+    call: '/settingsApp/getmenuAccountDrawer',
+    // The home tab's menu button fetches the drawer's menu, then opens the drawer.
+    open: async (page) => {
+      await start(page);
+      await page.getByRole('button', { name: 'menu' }).first().click();
+      return shownPage(page);
+    },
+    told: async (_shown, page, wait) => {
+      await wait(page.getByText(FAILED).first()).toBeVisible();
+    },
+    fixme: { all: 'the home tab\'s menu button does nothing, and says nothing, when the drawer menu\'s call fails' },
+  },
+  {
+    screen: 'account settings',
+    call: '/settingsApp/getsettingsAccount',
+    open: async (page) => {
+      await start(page);
+      await push(page, '/settingAccountpage');
+      return screenOf(page, 'data-screen', 'SettingAccountPage');
+    },
+    told: async (shown, _page, wait) => {
+      await loadFailed(shown, wait);
+      await expect(shown.getByTestId('sign-out')).toBeVisible();
+    },
+    retry: retryLoadFailed((shown) => shown.getByText('บัญชีของฉัน')),
+  },
+  {
+    screen: 'manage account',
+    call: '/profile/v2/getUserProfile',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/manageaccountpage');
+      return screenOf(page, 'data-screen', 'ManageAccountPage');
+    },
+    told: (shown, _page, wait) => loadFailed(shown, wait),
+    retry: retryLoadFailed((shown) => shown.getByTestId('manage-account-name')),
+  },
+  {
+    screen: 'favourites',
+    call: '/products/favoritelist',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/ProductFavorite');
+      return screenOf(page, 'data-screen', 'ProductFavorite');
+    },
+    told: (shown, _page, wait) => loadFailed(shown, wait),
+    retry: retryLoadFailed((shown) => shown.getByTestId('favorite-empty').or(shown.getByTestId('favorite-card'))),
+  },
+  {
+    screen: 'orders to review',
+    call: '/tracking/orders_status',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page, '/Reviewpage');
+      return shownPage(page);
+    },
+    told: (shown, _page, wait) => loadFailed(shown, wait),
+    retry: retryLoadFailed((shown) => shown.getByTestId('review-order')),
+  },
+
+  // ---- sign-in ----
+  {
+    screen: 'sign-in',
+    call: '/authen/authenUser',
+    open: async (page) => {
+      await start(page);
+      await push(page, '/loginpage');
+      const form = await screenOf(page, 'data-screen', 'LoginPage');
+      await form.getByRole('button', { name: 'Login with username password' }).click();
+      await form.locator('[data-testid="login-username"] input').fill('somchai@example.com');
+      await form.locator('[data-testid="login-password"] input').fill('Tilvara#2406');
+      await form.locator('ion-button', { hasText: /^(sign in|เข้าสู่ระบบ)$/ }).click();
+      return form;
+    },
+    told: async (form, page, wait) => {
+      await wait(page.locator('ion-modal[data-testid="signin-failure"].show-modal')).toContainText('ไม่สามารถติดต่อเซิร์ฟเวอร์ได้');
+      await expect(form.locator('[data-testid="login-username"] input')).toHaveValue('somchai@example.com');
+    },
+    fixme: { 'empty 200': 'sign-in shows raw developer text for an empty reply, then a blank failure dialog' },
+  },
+  {
+    screen: 'sign-in code',
+    call: '/sms/getPIN',
+    open: async (page) => {
+      await start(page);
+      await push(page, '/loginpage');
+      const form = await screenOf(page, 'data-screen', 'LoginPage');
+      await form.locator('[data-testid="login-phone"] input').fill('0812345678');
+      await form.locator('[data-testid="login-phone"] input').press('Enter');
+      return screenOf(page, 'data-screen', 'OtpPage');
+    },
+    told: async (otp, _page, wait) => {
+      await wait(otp.getByRole('alert')).toContainText('ส่งรหัสไม่สำเร็จ');
+    },
+    retry: async (otp) => {
+      await otp.getByRole('button', { name: 'ส่ง OTP ไหม่' }).click();
+      await expect(otp.getByTestId('otp-timer')).toHaveText(/^(2:00|1:5\d)$/);
+    },
+    fixme: { 'empty 200': 'an empty reply to the code request starts the countdown as if a code had been sent' },
+  },
+
+  // ---- the web pages ----
+  {
+    screen: 'installation booking',
+    call: '/checkout/getbookqueue',
+    open: async (page) => {
+      await start(page, `/webViewdateInstall?url=${encodeURIComponent('/web/install?branch=B01&barcode=885001&qty=1')}&title=booking`);
+      const shown = await screenOf(page, 'data-testid', 'web-view-date-install');
+      const site = shown.frameLocator('iframe[title="web page"]');
+      await site.locator('#slot-1').click();
+      return shown;
+    },
+    told: async (shown, page, wait) => {
+      await wait(page.getByRole('status').filter({ hasText: 'พบข้อผิดพลาด' })).toBeVisible();
+      await expect(page.getByTestId('loading-overlay')).toBeHidden();
+      // The booking page stays, for another slot or another try.
+      await expect(shownPage(page)).toHaveAttribute('data-testid', 'web-view-date-install');
+      await expect(shown.locator('iframe[title="web page"]')).toBeVisible();
+    },
+  },
+];
+
+/** The faults of the stand-in asked for so far in this browser context, with `call`'s set or lifted. */
+async function setStandInFault(context: BrowserContext, baseURL: string, call: string, fault: string | null): Promise<void> {
+  const current = (await context.cookies(baseURL)).find((c) => c.name === 'standin-fail');
+  const entries = new Map(
+    decodeURIComponent(current?.value ?? '')
+      .split(',')
+      .filter((e) => e !== '')
+      .map((e) => e.split('=') as [string, string]),
+  );
+  if (fault === null) entries.delete(call);
+  else entries.set(call, fault);
+  const value = encodeURIComponent([...entries].map(([p, f]) => `${p}=${f}`).join(','));
+  await context.addCookies([{ name: 'standin-fail', value, url: baseURL }]);
+}
+
+/** Whether a request is `call` (by the end of its path). */
+const isCall = (call: string) => (url: URL) => url.pathname.endsWith(call);
+
+for (const row of ROWS) {
+  test.describe(`${row.screen}: ${row.call}`, () => {
+    if (row.ownStart) test.use({ quietStart: false });
+    for (const fault of FAULTS) {
+      const reason = row.fixme?.[fault] ?? row.fixme?.all;
+      const title = `${fault}`;
+      const body = async ({ page, context, baseURL, expectedFailures }: { page: Page; context: BrowserContext; baseURL?: string; expectedFailures: Map<string, number> }) => {
+        if (fault === 'time-out') test.setTimeout(60_000);
+        // The browser reports a failed request as a console error: this one is the test's own.
+        expectedFailures.set(row.call, 0);
+        await row.before?.(page);
+        const offlineCall = isCall(row.call);
+        if (fault === 'offline') await page.route(offlineCall, (route) => route.abort('internetdisconnected'));
+        else await setStandInFault(context, baseURL!, row.call, COOKIE_FAULT[fault]);
+
+        const shown = await row.open(page);
+        const wait = expect.configure({ timeout: fault === 'time-out' ? TIME_OUT_WAIT : 7_000 });
+        await row.told(shown, page, wait);
+        // Nothing went on covering the screen.
+        await wait(page.getByTestId('loading-overlay')).toBeHidden();
+
+        if (row.retry) {
+          if (fault === 'offline') await page.unroute(offlineCall);
+          else await setStandInFault(context, baseURL!, row.call, null);
+          await row.retry(shown, page);
+        }
+      };
+      if (reason) test.fixme(title, body);
+      else test(title, body);
+    }
+  });
+}
