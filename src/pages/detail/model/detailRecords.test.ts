@@ -109,7 +109,7 @@ describe('product page records', () => {
     ['DataReview (no photos sent)', DataReview.fromJson, at(reply(REVIEWS, 'reviews'), 'data', 2), ['review_point', 'review_text', 'review_date', 'review_name']],
     ['ReviewImage', ReviewImage.fromJson, at(reply(REVIEWS, 'reviews'), 'data', 0, 'review_image', 1), ['img_review_id', 'img_path']],
     ['ProductDetailModel', ProductDetailModel.fromJson, reply(OPTIONS, 'detail'), ['status', 'msg', 'productdata']],
-    ['ProductdataDetail (HTML sections)', ProductdataDetail.fromJson, at(reply(OPTIONS, 'detail'), 'productdata'), ['attribute', 'detailcontent']],
+    ['ProductdataDetail (HTML sections)', ProductdataDetail.fromJson, at(reply(OPTIONS, 'detail'), 'productdata'), ['attribute', 'webviewcontent', 'detailcontent']],
     ['ProductdataDetail (web pages)', ProductdataDetail.fromJson, at(reply(TILE, 'detail'), 'productdata'), ['attribute', 'webviewcontent']],
     ['Attribute', Attribute.fromJson, at(reply(TILE, 'detail'), 'productdata', 'attribute', 2), ['title', 'detail']],
     ['Webviewcontent', Webviewcontent.fromJson, at(reply(TILE, 'detail'), 'productdata', 'webviewcontent', 0), ['title', 'detail']],
