@@ -29,13 +29,13 @@ export class Flashsale extends record({
 export class DataProductTop extends record({
   pro_barcode: field.text,
   pro_name_new: field.text,
-  pro_price: field.untyped,
+  pro_price: field.price(),
   /** 0 means no sale price. */
-  pro_sale_price: field.untyped,
+  pro_sale_price: field.price(),
   /** A price-range text; when not empty, cards show it instead of the two prices. */
   pro_pricelange: field.text,
-  pro_price_square: field.untyped,
-  pro_sale_price_square: field.untyped,
+  pro_price_square: field.price(),
+  pro_sale_price_square: field.price(),
   pro_img: field.text,
   pro_specialorder_id: field.int,
   pro_statusonline: field.untyped,

@@ -25,6 +25,11 @@ export function effectivePrice(itemPrice: number, itemSalePrice: number): number
   return itemSalePrice !== 0 ? itemSalePrice : itemPrice;
 }
 
+/** The most units one order may take: the record's limit when it sets one above 0, else none. */
+export function mostPerOrder(qtyLimit: number | null): number | null {
+  return qtyLimit !== null && qtyLimit > 0 ? qtyLimit : null;
+}
+
 export interface TileAnswer {
   /** Tiles the area takes, two decimals. */
   useTile: string;

@@ -17,9 +17,9 @@ export class Productdata extends record(
   {
     pro_name_new: field.text,
     pro_name_en: field.text,
-    pro_price: field.untyped,
+    pro_price: field.price(),
     /** 0 when there is no sale price. */
-    pro_sale_price: field.untyped,
+    pro_sale_price: field.price(),
     pro_start_sale: field.text,
     pro_stop_sale: field.text,
     pro_stop_sale_textthai: field.text,
