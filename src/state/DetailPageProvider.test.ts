@@ -117,6 +117,14 @@ describe('quantity steps and limits', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
+  it('a tile sold in boxes is cut to the whole boxes within its most per order', async () => {
+    const toast = vi.spyOn(LoadingOverlay, 'showToast');
+    const provider = product({ inactive: 'A', qtyLimit: 22, fullpack: 4, unit: 'แผ่น' });
+    await provider.addorderProductMultiple(40);
+    expect(provider.quantity).toBe(20);
+    expect(toast).toHaveBeenCalledWith('สั่งซื้อได้สูงสุด 20 แผ่น');
+  });
+
   it('a product on sale without a most per order is not cut, and its opening quantity is set without a word', async () => {
     const toast = vi.spyOn(LoadingOverlay, 'showToast');
     for (const qtyLimit of [null, 0]) {

@@ -905,7 +905,7 @@ export class DetailPageProvider extends ChangeNotifier {
         log('this.inactive == I ' + String(this.addtocartStatus));
       } else {
         // The record's most per order holds for a product on sale too; the shopper is told why.
-        const most = mostPerOrder(this.qtyLimit);
+        const most = mostPerOrder(this.qtyLimit, this.countTile);
         if (most !== null && quantity > most) {
           this.quantity = most;
           if (showToast) LoadingOverlay.showToast(`${tr('The most you can order is')} ${Format.currency(most)} ${this.unit}`.trim());
