@@ -24,7 +24,8 @@ export class Flashsale extends record({
 
 /**
  * The one product item that lists, cards, the product page, favourites and chat hand to one
- * another. Prices are untyped: 250 and 250.0 (and the text "250.00") stay as the server sent them.
+ * another. Prices are untyped: 250 and 250.0 (and the text "250.00") stay as the server sent them;
+ * one below zero reads as empty.
  */
 export class DataProductTop extends record({
   pro_barcode: field.text,

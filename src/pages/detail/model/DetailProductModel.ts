@@ -10,8 +10,8 @@ export class DetailProductModel extends record(
 ) {}
 
 /**
- * The product at the shopper's branch. Prices are untyped (199 and 199.5 stay as sent); `procode`
- * is replaced by the page with the barcode it loaded.
+ * The product at the shopper's branch. Prices are untyped (199 and 199.5 stay as sent; one below
+ * zero reads as empty); `procode` is replaced by the page with the barcode it loaded.
  */
 export class Productdata extends record(
   {
