@@ -40,7 +40,7 @@ test.describe('buying from the product page', () => {
     await detail.getByTestId('detail-branch-name').click();
     const branches = await openSheet(page, 'branch-stock-sheet');
     await expect(branches.getByTestId('branch-card')).toHaveCount(3);
-    await expect(branches.locator('[data-branch="TQ-101"]').getByTestId('branch-quantity')).toContainText('8');
+    await expect(branches.locator('[data-branch="TQ-101"]').getByTestId('branch-quantity')).toHaveText('จำนวน 7 ถัง');
     await page.screenshot({ path: testInfo.outputPath('branch-sheet-th.png') });
     await branches.getByTestId('branch-stock-only').click();
     await expect(branches.getByTestId('branch-card')).toHaveCount(2);

@@ -90,18 +90,29 @@ function fixtureUserId(): string {
 }
 
 /**
- * The product record as the asked branch sells it: a product with a branch stock list takes its
- * stock at the branch from that branch's row (whole units); any other keeps its record's figure.
+ * The product record as the asked branch sells it. A product with a branch stock list takes its
+ * figures from that list, as the branch sheet shows them: its stock at the branch from that
+ * branch's row (0 at a branch without one) and its stock in all branches as the sum of the rows,
+ * each in whole units (the fraction dropped). Without a branch, or without a list, the record's
+ * own figures stand.
  */
 function productAtBranch(barcode: string, body: Body): string | null {
   const text = productFixture(barcode, 'productinfo');
   const stock = productFixture(barcode, 'stock');
   if (text === null || stock === null) return text;
-  const row = (JSON.parse(stock) as { brchcode: string; stock_onsale: string }[]).find((r) => r.brchcode === body.barnch_code);
-  const units = Math.trunc(Number(row?.stock_onsale));
-  if (!Number.isFinite(units)) return text;
-  // Only the one figure changes; the rest goes out as written (250 and 250.0 stay apart).
-  return text.replace(/("stock_value"\s*:\s*)-?\d+(\.\d+)?/, `$1${units}`);
+  const rows = JSON.parse(stock) as { brchcode: string; stock_onsale: string }[];
+  const units = (row: { stock_onsale: string } | undefined) => {
+    const n = Math.trunc(Number(row?.stock_onsale));
+    return Number.isFinite(n) ? n : 0;
+  };
+  const all = rows.reduce((sum, row) => sum + units(row), 0);
+  // Only these figures change; the rest goes out as written (250 and 250.0 stay apart).
+  let record = text.replace(/("stock_value_all"\s*:\s*)-?\d+(\.\d+)?/, `$1${all}`);
+  if (typeof body.barnch_code === 'string' && body.barnch_code !== '') {
+    const here = units(rows.find((r) => r.brchcode === body.barnch_code));
+    record = record.replace(/("stock_value"\s*:\s*)-?\d+(\.\d+)?/, `$1${here}`);
+  }
+  return record;
 }
 
 // ---- what the shopper changed, fresh at every start ----

@@ -57,7 +57,9 @@ export function NumberDialog({ provider, isOpen, onClose }: { provider: DetailPa
           text: tr('confirm'),
           handler: (values: { qty?: unknown } | undefined) => {
             const text = typeof values?.qty === 'string' ? values.qty : '';
-            void provider.addorderProductMultiple(numberOrderOf(text, provider));
+            // Whole boxes and the minimum here; the most per order is the quantity rules' own,
+            // which also tell the shopper why a number was cut.
+            void provider.addorderProductMultiple(numberOrderOf(text, { countTile: provider.countTile, qtyMin: provider.qtyMin, qtyLimit: null }));
           },
         },
       ]}

@@ -37,7 +37,10 @@ function productPage({ canOrder = true, conditions }: { canOrder?: boolean; cond
   page.brand = 'AQUAHEAT';
   page.unit = 'เครื่อง';
   page.stockValue = 12;
-  page.imgData = [ImgDatum.picture({ thumbnail: '/web/images/products-8850001000035.png' })];
+  // The product record's picture (the sheet reads nothing else of the record).
+  page.productdata = { name_image: '/web/images/products-8850001000035.jpg' } as unknown as NonNullable<DetailPageProvider['productdata']>;
+  // The gallery's first page is another picture than the record's.
+  page.imgData = [ImgDatum.picture({ thumbnail: '/web/images/products-8850001000035-1-t.jpg' })];
   page.maingroup = 31;
   page.promotionSectorCodes = ['SEC-1', 'SEC-2'];
   return page;
@@ -116,6 +119,7 @@ describe('trade-in sheet', () => {
   it('books the coupon, then puts the product into the cart with it, closes and says so', async () => {
     await signIn();
     const page = productPage();
+    const addToCart = vi.spyOn(lookup(ShopingCartProvider), 'addToCart');
     const onClose = renderSheet(page);
     const button = await screen.findByText('เพิ่มใส่ตะกร้า');
     fireEvent.click(button);
@@ -141,6 +145,8 @@ describe('trade-in sheet', () => {
       cart_proset_doctype_id: 2,
       ispayNow: 1,
     });
+    // The cart line carries the product record's picture.
+    expect(addToCart.mock.calls[0][0].brandList![0].good!.imageUrl).toBe('/web/images/products-8850001000035.jpg');
     // The page keeps what the booking set, for its own add-to-cart.
     expect([page.promotionTypeId, page.cartProsetQty, page.couponRqtBarcode]).toEqual([2, 1, 'TIN0901773091']);
     expect(lookup(ShopingCartProvider).allItemcart).toBe(1);

@@ -32,7 +32,8 @@ function tradeInGroup(page: DetailPageProvider): BrandItem {
     goodsBrandName: page.brand,
     proBarcode: page.procode,
     proNameNew: page.productName,
-    imageUrl: page.imgData[0]?.thumbnail ?? null,
+    // The product record's own picture, as the cart shows it (not the gallery's first page).
+    imageUrl: page.productdata?.name_image ?? null,
     stockQuantity: page.stockValue,
     price: page.itemPrice,
     priceSale: page.itemSalePrice,

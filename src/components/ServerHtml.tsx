@@ -1,18 +1,20 @@
 import { useMemo, type MouseEvent } from 'react';
-import { sanitizeServerHtml } from '../utils/serverHtml';
+import { sanitizeServerHtml, type ServerHtmlKind } from '../utils/serverHtml';
 import { openServerLink } from '../routers/deeplinkPage';
 
 interface Props {
   html: string;
   className?: string;
+  /** A product description also keeps its pictures, tables and headings. */
+  kind?: ServerHtmlKind;
 }
 
 /**
  * Server HTML, sanitised, with its links opened by the app's link rules: the browser never follows
  * one itself (it would take the whole app to that address).
  */
-export function ServerHtml({ html, className }: Props) {
-  const clean = useMemo(() => sanitizeServerHtml(html), [html]);
+export function ServerHtml({ html, className, kind = 'text' }: Props) {
+  const clean = useMemo(() => sanitizeServerHtml(html, kind), [html, kind]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target instanceof Element ? event.target.closest('a') : null;

@@ -1,5 +1,6 @@
 import { JsonParseError, JsonReal, copyJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { KeyValueStore } from '../utils/KeyValueStore';
+import { log } from '../utils/log';
 
 export { JsonParseError };
 
@@ -155,6 +156,28 @@ export const read = {
     return null;
   },
 };
+
+const DECIMAL_TEXT = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)\s*$/;
+
+/** An amount below zero, however it was written: an integer, a real, or a text of a decimal number. */
+export function isNegativeAmount(value: JsonValue | undefined): boolean {
+  if (value instanceof JsonReal) return value.value < 0;
+  if (typeof value === 'number') return value < 0;
+  if (typeof value === 'bigint') return value < 0n;
+  return typeof value === 'string' && DECIMAL_TEXT.test(value) && Number(value) < 0;
+}
+
+/**
+ * A price read by `reader`. No price is below zero: one that is counts as a value that cannot be
+ * read, so the product is shown without it (as without any field it lacks), and the line says so
+ * in the log. Anything else is held as the reader holds it.
+ */
+export function readPrice<T>(reader: (json: JsonObject, key: string) => T, json: JsonObject, key: string): T | null {
+  const value = reader(json, key);
+  if (!isNegativeAmount(value as JsonValue)) return value;
+  log(`a price below zero is not read: ${key} = ${String(value)}`);
+  return null;
+}
 
 /** A reply that is a bare list (no envelope): every element must be an object. */
 export function readBareList<T>(body: JsonValue, fromJson: FromJson<T>): T[] {

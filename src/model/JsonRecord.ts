@@ -1,5 +1,5 @@
 import { JsonReal, type JsonObject, type JsonValue } from '../utils/JsonCodec';
-import { read, write } from './JsonReader';
+import { read, readPrice, write } from './JsonReader';
 
 /**
  * Records are declared once: one entry per JSON key, naming its kind and how it is written. The
@@ -70,6 +70,14 @@ function requiredField<T>(reader: (json: JsonObject, key: string) => T, writer: 
 const writeRecord = (v: RecordBase) => v.toJson();
 const writeList = (v: RecordBase[]) => v.map((e) => e.toJson());
 
+const untypedField = { read: read.untyped, write: write.untyped, start: () => null } as Field<JsonValue>;
+
+function pricedField(): Field<JsonValue>;
+function pricedField<T>(kind: Field<T | null, false>): Field<T | null>;
+function pricedField(kind: Field<unknown, false> = untypedField): Field<unknown> {
+  return { ...kind, read: (json, key) => readPrice(kind.read, json, key), write: (v) => (v === null || v === undefined ? null : kind.write(v)) };
+}
+
 export const field = {
   text: simple(read.text) as Field<string | null>,
   int: simple(read.int) as Field<number | null>,
@@ -81,7 +89,7 @@ export const field = {
     return { read: (json, key) => read.bool(json, key) ?? otherwise, write: (v) => v ?? otherwise, start: () => otherwise };
   },
   /** Held and written back exactly as sent; `toJson` gives a copy. */
-  untyped: { read: read.untyped, write: write.untyped, start: () => null } as Field<JsonValue>,
+  untyped: untypedField,
   requiredText: requiredField(read.requiredText, (v) => v),
   requiredBool: requiredField(read.requiredBool, (v) => v),
   /** A required text held decrypted (or as received when it is not a cipher text); written as held. */
@@ -104,6 +112,15 @@ export const field = {
     write: (v) => (v === null || v === undefined ? null : [...v]),
     start: () => null,
   } as Field<number[] | null>,
+  /**
+   * A price of any kind (untyped unless said): held as that kind holds it, except an amount below
+   * zero, which reads as empty and is logged.
+   */
+  /**
+   * A price of any kind (untyped unless another kind is given): held as that kind holds it, except
+   * an amount below zero, which reads as empty and is logged.
+   */
+  price: pricedField,
   /** The written-only-when-present rule for any kind: an empty field leaves the key out. */
   whenPresent<T>(kind: Field<T | null, false>): Field<T | null> {
     return { ...kind, write: (v) => (v === null || v === undefined ? undefined : kind.write(v)) };

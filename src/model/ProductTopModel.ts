@@ -24,18 +24,19 @@ export class Flashsale extends record({
 
 /**
  * The one product item that lists, cards, the product page, favourites and chat hand to one
- * another. Prices are untyped: 250 and 250.0 (and the text "250.00") stay as the server sent them.
+ * another. Prices are untyped: 250 and 250.0 (and the text "250.00") stay as the server sent them;
+ * one below zero reads as empty.
  */
 export class DataProductTop extends record({
   pro_barcode: field.text,
   pro_name_new: field.text,
-  pro_price: field.untyped,
+  pro_price: field.price(),
   /** 0 means no sale price. */
-  pro_sale_price: field.untyped,
+  pro_sale_price: field.price(),
   /** A price-range text; when not empty, cards show it instead of the two prices. */
   pro_pricelange: field.text,
-  pro_price_square: field.untyped,
-  pro_sale_price_square: field.untyped,
+  pro_price_square: field.price(),
+  pro_sale_price_square: field.price(),
   pro_img: field.text,
   pro_specialorder_id: field.int,
   pro_statusonline: field.untyped,

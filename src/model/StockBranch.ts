@@ -16,8 +16,8 @@ export class StockBranch extends record({
   product_unit_code: field.text,
   /** Held as sent ("A" for an active product). */
   inactive: field.text,
-  product_price1: field.text,
-  product_price2: field.text,
+  product_price1: field.price(field.text),
+  product_price2: field.price(field.text),
   stock_qty: field.text,
   hold_qty: field.text,
   product_unit_rate: field.text,
@@ -26,7 +26,7 @@ export class StockBranch extends record({
   hip_qty: field.text,
   product_group_id: field.text,
   product_pattern_id: field.text,
-  promotion_price: field.text,
+  promotion_price: field.price(field.text),
   promotion_doc_date_start: field.untyped,
   promotion_doc_date_expire: field.untyped,
   /** A special order (pre-order) at this branch. */

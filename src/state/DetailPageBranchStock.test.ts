@@ -36,9 +36,11 @@ describe('the branch list filters', () => {
     row({ branch_name2: 'BANGKAPI', stock_onsale: '15' }),
     row({ branch_name2: 'No figure', stock_onsale: null }),
     row({ branch_name2: 'Unreadable', stock_onsale: 'n/a' }),
+    // Less than one whole unit: the page would show 0 for this branch.
+    row({ branch_name2: 'Under one', stock_onsale: '0.40' }),
   ];
 
-  it('the in-stock switch keeps rows with stock above 0, and turning it off shows all again', () => {
+  it('the in-stock switch keeps rows with a whole unit or more, as the page reads them, and turning it off shows all again', () => {
     const page = withRows(rows);
     page.toggle(true);
     expect(page.isStockOnly).toBe(true);

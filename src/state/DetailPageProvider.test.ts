@@ -98,6 +98,47 @@ describe('quantity steps and limits', () => {
     expect(special.shippingLeadtimeText).toBe('ระยะเวลาจัดส่ง 2-7 วัน');
   });
 
+  it.each<[string, 'plus' | 'typed', number, number, boolean]>([
+    // [how, the step, from, quantity after, told]
+    ['a quantity typed above the most per order', 'typed', 31, 20, true],
+    ['the plus button at the most per order', 'plus', 20, 20, true],
+    ['a quantity within it', 'typed', 20, 20, false],
+  ])('a product on sale: %s is cut to the most per order, and the shopper is told why', async (_name, step, from, after, told) => {
+    const toast = vi.spyOn(LoadingOverlay, 'showToast');
+    const provider = product({ inactive: 'A', qtyLimit: 20, stockValue: 24, unit: 'ถัง', itemPrice: 199 });
+    if (step === 'typed') await provider.addorderProductMultiple(from);
+    else {
+      await provider.addorderProductMultiple(from);
+      toast.mockClear();
+      await provider.addorderProduct();
+    }
+    expect(provider.quantity).toBe(after);
+    expect(provider.totalPrice).toBe(199 * after);
+    if (told) expect(toast).toHaveBeenCalledWith('สั่งซื้อได้สูงสุด 20 ถัง');
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a tile sold in boxes is cut to the whole boxes within its most per order', async () => {
+    const toast = vi.spyOn(LoadingOverlay, 'showToast');
+    const provider = product({ inactive: 'A', qtyLimit: 22, fullpack: 4, unit: 'แผ่น' });
+    await provider.addorderProductMultiple(40);
+    expect(provider.quantity).toBe(20);
+    expect(toast).toHaveBeenCalledWith('สั่งซื้อได้สูงสุด 20 แผ่น');
+  });
+
+  it('a product on sale without a most per order is not cut, and its opening quantity is set without a word', async () => {
+    const toast = vi.spyOn(LoadingOverlay, 'showToast');
+    for (const qtyLimit of [null, 0]) {
+      const free = product({ inactive: 'A', qtyLimit });
+      await free.addorderProductMultiple(31);
+      expect(free.quantity).toBe(31);
+    }
+    const limited = product({ inactive: 'A', qtyLimit: 2, qtyMin: 4 });
+    await limited.setQtyAndContent();
+    expect(limited.quantity).toBe(2);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('nothing is capped while the product cannot go into the cart', async () => {
     const provider = product({ inactive: 'I', qtyLimit: 2, addtocartStatus: false });
     await provider.addorderProductMultiple(7);

@@ -14,6 +14,7 @@ import { Preferences } from '../platform/Preferences';
 import { HomeAPI } from '../services/HomeAPI';
 import { SearchAPI } from '../services/SearchAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { Format } from '../utils/Format';
 import { JsonReal, decodeJson, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { MyToast } from '../utils/MyToast';
@@ -36,7 +37,7 @@ import { Nav } from '../routers/navigation';
 import { HomePageProvider } from './HomePageProvider';
 import { MainProvider } from './MainProvider';
 import { CART_FAILED } from './ShopingCartProvider';
-import { effectivePrice, lineAmount, pointsFor, roundHalfAway, tileAnswer } from './productRules';
+import { effectivePrice, lineAmount, mostPerOrder, pointsFor, roundHalfAway, tileAnswer } from './productRules';
 
 /**
  * The product page's state for one product code: the record and every section around it, the
@@ -1008,6 +1009,13 @@ export class DetailPageProvider extends ChangeNotifier {
           if (showToast) LoadingOverlay.showToast(LIMIT_TOAST);
         }
         log('this.inactive == I ' + String(this.addtocartStatus));
+      } else {
+        // The record's most per order holds for a product on sale too; the shopper is told why.
+        const most = mostPerOrder(this.qtyLimit, this.countTile);
+        if (most !== null && quantity > most) {
+          this.quantity = most;
+          if (showToast) LoadingOverlay.showToast(`${tr('The most you can order is')} ${Format.currency(most)} ${this.unit}`.trim());
+        }
       }
     }
     await this.calPoint(this.price, this.quantity, false);
@@ -1151,9 +1159,12 @@ export class DetailPageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Only the branches with stock on sale; a row without a readable stock counts as none. */
+  /**
+   * Only the branches with stock on sale, read as the page reads a branch's stock (whole units),
+   * so a branch kept here never shows 0 on the page; a row without a readable stock counts as none.
+   */
   checkStockBranch(): void {
-    this.stockBranch = this.stockBranchAll.filter((row) => amountOrZero(row.stock_onsale) > 0);
+    this.stockBranch = this.stockBranchAll.filter((row) => this.toInt(row.stock_onsale) > 0);
     this.notifyListeners();
   }
 

@@ -25,6 +25,18 @@ export function effectivePrice(itemPrice: number, itemSalePrice: number): number
   return itemSalePrice !== 0 ? itemSalePrice : itemPrice;
 }
 
+/**
+ * The most units one order may take: the record's limit when it sets one above 0, else none. A
+ * product that moves in steps (a box of tiles) gets the whole steps within the limit; the limit
+ * itself when not even one step fits, since the limit is never passed.
+ */
+export function mostPerOrder(qtyLimit: number | null, step = 1): number | null {
+  if (qtyLimit === null || !(qtyLimit > 0)) return null;
+  const unit = step >= 1 ? Math.floor(step) : 1;
+  const steps = Math.floor(qtyLimit / unit) * unit;
+  return steps > 0 ? steps : qtyLimit;
+}
+
 export interface TileAnswer {
   /** Tiles the area takes, two decimals. */
   useTile: string;

@@ -1,9 +1,9 @@
-import { sanitizeServerHtml } from './serverHtml';
+import { sanitizeServerHtml, type ServerHtmlKind } from './serverHtml';
 
 /** What a sanitised text leaves in a document: its elements and their attributes. */
-function shape(html: string): string[] {
+function shape(html: string, kind: ServerHtmlKind = 'text'): string[] {
   const box = document.createElement('div');
-  box.innerHTML = sanitizeServerHtml(html);
+  box.innerHTML = sanitizeServerHtml(html, kind);
   return [...box.querySelectorAll('*')].map((el) => [el.tagName.toLowerCase(), ...[...el.attributes].map((a) => `${a.name}=${a.value}`)].join(' '));
 }
 
@@ -45,5 +45,32 @@ describe('server HTML keeps text markup only', () => {
   it('keeps the words of removed markup but never the text of a script or style', () => {
     expect(text('<form><label>เบอร์โทร</label><button>ส่ง</button></form>')).toBe('เบอร์โทรส่ง');
     expect(text('<style>p{color:red}</style><script>evil()</script>ok')).toBe('ok');
+  });
+});
+
+describe('a product description also keeps pictures, tables and headings', () => {
+  const PICTURE = 'https://images.tilvara.example/p/1.png';
+  // What an https picture becomes: lazily loaded, no referrer, an empty alt when none was sent.
+  const picture = (alt = '') => `img src=${PICTURE} alt=${alt} loading=lazy decoding=async referrerpolicy=no-referrer`;
+
+  it.each<[string, string, string[], ServerHtmlKind?]>([
+    ['headings', '<h1>a</h1><h2>b</h2><h3>c</h3><h4>d</h4><h5>e</h5><h6>f</h6>', ['h1', 'h2', 'h3', 'h4', 'h5', 'h6']],
+    ['a table with its parts and spans', '<table><caption>c</caption><thead><tr><th colspan="2">h</th></tr></thead><tbody><tr><td rowspan="2">x</td></tr></tbody><tfoot><tr><td>f</td></tr></tfoot></table>', [
+      'table', 'caption', 'thead', 'tr', 'th colspan=2', 'tbody', 'tr', 'td rowspan=2', 'tfoot', 'tr', 'td',
+    ]],
+    ['an https picture with its alt text', `<img src="${PICTURE}" alt="ภาพ">`, [picture('ภาพ')]],
+    ['an https picture without one', `<img src="${PICTURE}">`, [picture()]],
+    // Nothing else on a picture may load or run anything.
+    ['a picture with a handler, a source set, a style and sizes', `<img src="${PICTURE}" onerror="alert(1)" onload="alert(2)" srcset="https://elsewhere.example/x.png 2x" style="position:fixed" width="1" class="x">`, [picture()]],
+    ['a plain http picture', '<img src="http://images.tilvara.example/p/1.png">', []],
+    ['a relative picture', '<img src="/web/images/x.png">', []],
+    ['a data picture', '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=">', []],
+    ['a script address as a picture', '<img src="javascript:alert(1)">', []],
+    ['a picture without a source', '<img alt="x">', []],
+    ['a picture in an SVG', `<svg><image href="${PICTURE}"></image></svg>`, []],
+    ['the text profile still drops all of them', `<h1>a</h1><table><tr><td>b</td></tr></table><img src="${PICTURE}">`, [], 'text'],
+    ['everything else stays out as for any server text', '<style>p{}</style><form><input></form><iframe src="https://a.example/"></iframe><p style="color:red" onclick="x()">p</p><script>x()</script>', ['p']],
+  ])('%s', (_case, html, expected, kind = 'description') => {
+    expect(shape(html, kind)).toEqual(expected);
   });
 });

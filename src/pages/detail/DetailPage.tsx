@@ -35,6 +35,7 @@ import { FloatingButtonTotop } from './components/FloatingButtonTotop';
 import { Info } from './components/Info';
 import { InstallmentPayments } from './components/InstallmentPayments';
 import { ProductDetailAll } from './components/ProductDetailAll';
+import { ProductStandards } from './components/ProductStandards';
 import { PromotionProduct } from './components/PromotionProduct';
 import { RecommendDetail } from './components/RecommendDetail';
 import { RelatedProduct } from './components/RelatedProduct';
@@ -147,7 +148,7 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
         )}
         <div className={styles.gap} />
         <DetailBranch provider={provider} />
-        {provider.dataTis !== null && <Standards provider={provider} />}
+        {provider.dataTis !== null && <ProductStandards tis={provider.dataTis} />}
         {provider.promotionDocNames !== null ? <PromotionProduct provider={provider} /> : <div />}
         {firstCoupon !== undefined && <CardCouponCode coupon={firstCoupon} provider={provider} />}
         {provider.couponTradIn !== null && <TradeInBox provider={provider} />}
@@ -198,17 +199,5 @@ function ProductNotFound({ provider, content }: { provider: DetailPageProvider; 
       </IonContent>
       <BottomNew provider={provider} />
     </>
-  );
-}
-
-/** The industrial-standard record: its picture and number. */
-function Standards({ provider }: { provider: DetailPageProvider }) {
-  const tis = provider.dataTis;
-  if (tis === null) return null;
-  return (
-    <section className={styles.standards} data-testid="detail-standards">
-      {tis.pro_img_tis ? <img className={styles.standardsImage} src={tis.pro_img_tis} alt="" /> : null}
-      <p className={styles.standardsNumber}>{tis.pro_numner_tis ?? ''}</p>
-    </section>
   );
 }

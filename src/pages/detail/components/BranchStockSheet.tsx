@@ -28,13 +28,14 @@ const CLOSE_DELAY_MS = 250;
 
 type Fetch = 'loading' | 'failed' | 'ready';
 
-/** A branch's quantity as a whole number; a stock that is no number shows as 0. */
-function quantityText(stock: string | null): string {
-  try {
-    return Format.doubleToIntString(stock ?? '');
-  } catch {
-    return '0';
-  }
+/**
+ * A branch's stock as the page reads it: the whole units of its decimal text (a stock that is no
+ * number is 0), in the product's own unit (the row's unit code while the product record has none).
+ * Choosing the branch puts the same figure on the page's stock line.
+ */
+export function branchQuantityText(page: Pick<DetailPageProvider, 'toInt' | 'unit'>, row: StockBranch): string {
+  const unit = page.unit !== '' ? page.unit : (row.product_unit_code ?? '');
+  return `${Format.currency(page.toInt(row.stock_onsale))} ${unit}`.trim();
 }
 
 function blurField(): void {
@@ -154,7 +155,7 @@ function SheetBody({ provider, onClose }: { provider: DetailPageProvider; onClos
         {fetch === 'ready' && (
           <ul className={styles.list} data-testid="branch-stock-list">
             {page.stockBranch.map((row, i) => (
-              <BranchCard key={`${row.brchcode ?? ''}-${i}`} row={row} onChoose={() => choose(row)} />
+              <BranchCard key={`${row.brchcode ?? ''}-${i}`} row={row} quantity={branchQuantityText(page, row)} onChoose={() => choose(row)} />
             ))}
           </ul>
         )}
@@ -164,7 +165,7 @@ function SheetBody({ provider, onClose }: { provider: DetailPageProvider; onClos
 }
 
 /** One branch: name and quantity, distance, address, hours, the counter's number and its links. */
-function BranchCard({ row, onChoose }: { row: StockBranch; onChoose: () => void }) {
+function BranchCard({ row, quantity, onChoose }: { row: StockBranch; quantity: string; onChoose: () => void }) {
   const { t } = useTranslation();
   const km = distanceKm(row.distance);
   // The links and the number act by themselves; a tap anywhere else chooses the branch.
@@ -189,7 +190,7 @@ function BranchCard({ row, onChoose }: { row: StockBranch; onChoose: () => void 
             {row.branch_name2 ?? ''}
           </span>
           <span className={styles.cardQuantity} data-testid="branch-quantity">
-            {t('Quantity')} {quantityText(row.stock_onsale)} {t('set')}
+            {t('Quantity')} {quantity}
           </span>
         </div>
         {row.special_order === true && <div className={styles.special}>สินค้าสั่งพิเศษ(พรีออเดอร์)</div>}

@@ -11,11 +11,10 @@ import { BrandItem, Good, GoodItem } from '../../../model/BrandItem';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { ShopingCartProvider } from '../../../state/ShopingCartProvider';
 import { amountOrZero } from '../../../state/DetailPageProvider';
-import { Format } from '../../../utils/Format';
 import { MyToast } from '../../../utils/MyToast';
 import { lookup, useNotifier, useProvider } from '../../../utils/registry';
 import { signedInOrLogin } from './signedIn';
-import { nothingCalculated, onAreaText, onSpareText, tileSheetLines, type SheetLine } from './tileSheet';
+import { areaGiven, nothingCalculated, onAreaText, onSpareText, spareText, tileSheetLines, type SheetLine } from './tileSheet';
 import styles from './CalculateTile.module.css';
 
 const CANNOT_ORDER_GREY = '#F3F3F3';
@@ -139,11 +138,18 @@ function TileSheetContent({ provider, onClose }: { provider: DetailPageProvider;
               data-testid="tile-spare"
               onChange={(e) => onSpareText(page, e.target.value)}
             />
-            <span className={styles.spareText}>{'  เท่ากับ ' + Format.currency(page.spareTile) + ' %'}</span>
+            <span className={styles.spareText} data-testid="tile-spare-text">
+              {spareText(page)}
+            </span>
           </div>
           <div className={styles.resultHeading}>
             <TitleWidget title="ผลลัพธ์" />
           </div>
+          {!areaGiven(page) && (
+            <p className={styles.hint} data-testid="tile-hint">
+              {t('Enter your area to work out the tiles.')}
+            </p>
+          )}
           {tileSheetLines(page).map((line, i) => (
             <SheetCard key={i} line={line} priceColor={priceColor} />
           ))}
@@ -167,7 +173,7 @@ function SheetCard({ line, priceColor }: { line: SheetLine; priceColor: string }
   return (
     <div className={styles.line} style={{ background: line.background }} data-testid="tile-line">
       <span>{line.label}</span>
-      <span style={{ color }}>{line.value + ' ' + line.unit}</span>
+      <span style={{ color }}>{line.unit === '' ? line.value : `${line.value} ${line.unit}`}</span>
     </div>
   );
 }

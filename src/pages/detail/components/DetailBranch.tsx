@@ -1,4 +1,5 @@
 import { Suspense, lazy, useState, type ReactNode } from 'react';
+import { IonButton, IonSkeletonText } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { TitleWidget } from '../../../components/TitleWidget';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
@@ -12,10 +13,17 @@ const BranchStockSheet = lazy(() => import('./BranchStockSheet'));
 /** The category whose products show neither the stock box nor a notice. */
 const NO_STOCK_LINE_CATEGORY = 1667;
 
-export type StockLineKind = 'preorder' | 'outOfStock' | 'none' | 'counts';
+export type StockLineKind = 'loading' | 'unreadable' | 'preorder' | 'outOfStock' | 'none' | 'counts';
 
-/** Which stock line the product shows at the current branch. */
-export function stockLineKind(page: Pick<DetailPageProvider, 'inactive' | 'proSpecialorderId' | 'stockValue' | 'catidLevel1'>): StockLineKind {
+type StockFields = 'productdata' | 'recordFailed' | 'inactive' | 'proSpecialorderId' | 'stockValue' | 'catidLevel1';
+
+/**
+ * Which stock line the product shows at the current branch. The figures come with the product
+ * record: until it has arrived there is no stock to show, and when it could not be read the line
+ * says so, never a stock of 0.
+ */
+export function stockLineKind(page: Pick<DetailPageProvider, StockFields>): StockLineKind {
+  if (page.productdata === null) return page.recordFailed ? 'unreadable' : 'loading';
   const specialWithout = page.proSpecialorderId === 2 && page.stockValue === 0;
   if (specialWithout && page.inactive === 'A') return 'preorder';
   if (specialWithout && page.inactive === 'I') return 'outOfStock';
@@ -57,6 +65,19 @@ export function DetailBranch({ provider }: { provider: DetailPageProvider }) {
           {page.branchTitle}
         </button>
       </div>
+      {kind === 'loading' && (
+        <div className={styles.stockBox} data-testid="detail-stock-loading">
+          <IonSkeletonText animated className={styles.skeleton} />
+        </div>
+      )}
+      {kind === 'unreadable' && (
+        <div className={styles.unreadable} role="alert" data-testid="detail-stock-unreadable">
+          <p>{t('The stock could not be read.')}</p>
+          <IonButton size="small" fill="outline" onClick={() => void provider.getInfodata(provider.procode)}>
+            {t('Try again')}
+          </IonButton>
+        </div>
+      )}
       {kind === 'preorder' && <p className={styles.notice}>{t('Pre-order')}</p>}
       {kind === 'outOfStock' && <p className={styles.notice}>{t('out of stock')}</p>}
       {kind === 'counts' && (

@@ -76,6 +76,22 @@ describe('the product gallery', () => {
     await waitFor(() => expect(screen.queryByTestId('gallery-counter')).toBeNull());
   });
 
+  it('a tap on a video page opens the full-screen gallery on that page, as a picture page does', async () => {
+    const provider = galleryOf([
+      entry({ medium: '/a-m.jpg', large: '/a-l.jpg' }),
+      entry({ type: 'video', video_link: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' }),
+      entry({ type: 'video', video_link: '' }),
+    ]);
+    renderGallery(provider);
+    const covers = screen.getAllByRole('button', { name: 'เปิดวิดีโอ' });
+    // Every video page takes the tap, the one without a video too.
+    expect(covers).toHaveLength(2);
+    fireEvent.click(covers[0]);
+    await waitFor(() => expect(screen.getByTestId('gallery-counter')).toHaveTextContent('2 / 3'));
+    fireEvent.click(screen.getByLabelText('close'));
+    await waitFor(() => expect(screen.queryByTestId('gallery-counter')).toBeNull());
+  });
+
   it('shows the frames of tag "2" (as text) left of the counter, in reply order', async () => {
     const provider = new DetailPageProvider(DETAIL_PRODUCTS.promotions, false);
     await provider.getProductImage(DETAIL_PRODUCTS.promotions);

@@ -80,7 +80,7 @@ function DetailBlock({ block }: { block: Detailcontent }) {
         <span className={styles.blockTitle}>{t(block.title ?? '')}</span>
         <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden />
       </button>
-      {open && block.detail !== null && <ServerHtml className={styles.html} html={block.detail} />}
+      {open && block.detail !== null && <ServerHtml className={styles.html} html={block.detail} kind="description" />}
     </div>
   );
 }

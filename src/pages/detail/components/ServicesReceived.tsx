@@ -55,6 +55,11 @@ export function ServicesReceived({ provider }: { provider: DetailPageProvider })
   );
 }
 
+/** The free installation's first line: the option type, "Free" and the amount, a space between each that is there. */
+export function freeInstallLine(optionType: string, free: string, amount: string): string {
+  return [optionType, free, `${amount} ฿`].filter((part) => part.trim() !== '').join(' ');
+}
+
 function FreeInstallCard({ item, icon }: { item: Items; icon: string }) {
   const { t } = useTranslation();
   const amount = item.promotion_price !== null && item.promotion_price !== 0 ? item.promotion_price : (item.price ?? 0);
@@ -62,7 +67,7 @@ function FreeInstallCard({ item, icon }: { item: Items; icon: string }) {
     <div className={styles.freeCard} data-testid="detail-free-install">
       <MyNetworkImage src={icon} className={styles.freeIcon} />
       <div className={styles.freeText}>
-        <span className={styles.freeLine}>{`${item.option_type ?? ''}${t('Free')} ${Format.currency(amount)} ฿`}</span>
+        <span className={styles.freeLine}>{freeInstallLine(item.option_type ?? '', t('Free'), Format.currency(amount))}</span>
         <span className={`${styles.freeName} ${styles.twoLines}`}>{item.gp_name_display ?? ''}</span>
       </div>
     </div>

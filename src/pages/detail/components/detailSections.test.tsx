@@ -112,7 +112,7 @@ describe('options and services', () => {
     inApp(<ServicesReceived provider={provider} />);
 
     // The free option starts picked, with its pill and the card above the groups.
-    expect(screen.getByTestId('detail-free-install')).toHaveTextContent('บริการติดตั้งฟรี 0 ฿');
+    expect(screen.getByTestId('detail-free-install')).toHaveTextContent(/^บริการติดตั้ง ฟรี 0 ฿/);
     const [install, warranty] = screen.getAllByTestId('detail-service-group');
     const [free, piped] = within(install).getAllByRole('radio');
     expect(free).toHaveAttribute('aria-checked', 'true');
@@ -131,6 +131,26 @@ describe('options and services', () => {
 
     fireEvent.click(piped);
     expect(groupsOf(provider).map((g) => picked(g.items!))).toEqual([[false, false], [true]]);
+  });
+
+  it.each([
+    ['th_TH', 'บริการติดตั้ง ฟรี 0 ฿'],
+    ['en_US', 'บริการติดตั้ง Free 0 ฿'],
+  ])('the free installation line keeps its words apart (%s)', async (language, line) => {
+    const reply = jsonOf(`detail/${OPTIONS}/options`) as never as { data: { groupitems: { items: { price: number; free_install?: { unit_price: number } }[] }[] }[] };
+    const freeItem = reply.data[0].groupitems[0].items[0];
+    freeItem.price = 0;
+    freeItem.free_install!.unit_price = 0;
+    answer('post', '/products/getgpotions', JSON.stringify(reply));
+    const provider = new DetailPageProvider(OPTIONS, false);
+    await provider.getGpOptions(OPTIONS, 'TQ-205');
+    Translation.setLanguage(language);
+    try {
+      inApp(<ServicesReceived provider={provider} />);
+      expect(within(screen.getByTestId('detail-free-install')).getByText(line)).toBeInTheDocument();
+    } finally {
+      Translation.setLanguage('th_TH');
+    }
   });
 
   it('without a free installation there is neither card nor pill, and fallbacks fill missing texts', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DetailPageProvider } from '../../../state/DetailPageProvider';
-import { areaOf, nothingCalculated, onAreaText, onSpareText, spareOf, tileSheetLines } from './tileSheet';
+import { areaOf, nothingCalculated, onAreaText, onSpareText, spareOf, spareText, tileSheetLines } from './tileSheet';
 
 /** A tile product as its record leaves the page state. */
 function tile(tileSquare: number, fullpack: number, itemPrice: number, itemSalePrice = 0): DetailPageProvider {
@@ -21,7 +21,9 @@ describe('the tile sheet', () => {
     ['a decimal area: 12.5 m²', 2.78, 8, 100, 0, [['area', '12.5']], ['8', '34.75', '1.74', '5', '40', '4000.00'], '5'],
     ['a decimal area without a whole part', 2.78, 8, 100, 0, [['area', '.5']], ['8', '1.39', '0.07', '1', '8', '800.00'], '5'],
     ['an area being typed ("12.")', 2.78, 8, 100, 0, [['area', '12.']], ['8', '33.36', '1.67', '5', '40', '4000.00'], '5'],
-    ['the area cleared', 2.78, 8, 100, 0, [['area', '10'], ['area', '']], ['8', '0.00', '0.00', '0', '0', '0.00'], '5'],
+    // A cleared area is no area: nothing is worked out again.
+    ['the area cleared', 2.78, 8, 100, 0, [['area', '10'], ['area', '']], ['8', '–', '–', '–', '–', '–'], '5'],
+    ['an area of 0', 2.78, 8, 100, 0, [['area', '0'], ['spare', '10']], ['8', '–', '–', '–', '–', '–'], '10'],
     ['the spare cleared', 2.78, 8, 100, 0, [['area', '10'], ['spare', '']], ['8', '27.80', '0.00', '4', '32', '3200.00'], '0'],
     ['texts that are no area change nothing', 2.78, 8, 100, 0, [['area', '10'], ['area', '12,5'], ['area', 'abc'], ['area', '-3'], ['area', '1e3']], ['8', '27.80', '1.39', '4', '32', '3200.00'], '5'],
     ['a spare that is no whole number changes nothing', 2.78, 8, 100, 0, [['area', '10'], ['spare', '2.5'], ['spare', 'x']], ['8', '27.80', '1.39', '4', '32', '3200.00'], '5'],
@@ -32,21 +34,31 @@ describe('the tile sheet', () => {
     expect(tileSheetLines(page)[2].label).toBe(`กระเบื้องสำรอง ${spareLabel} % เท่ากับ`);
   });
 
-  it('shows the starting values before any calculation, and its button waits for an area', () => {
+  it('works nothing out before an area is given, and its button waits for one', () => {
     const page = tile(2.78, 8, 100);
+    // Only the box size, which is the product's own; no figure of the starting values.
     expect(tileSheetLines(page).map((l) => [l.label, l.value, l.unit])).toEqual([
       ['1 กล่อง มีจำนวน', '8', 'แผ่น'],
-      ['จำนวนกระเบื้องที่ใช้', '0', 'แผ่น'],
-      ['กระเบื้องสำรอง 5 % เท่ากับ', '55.55', 'แผ่น'],
-      ['จำนวนกล่องที่ต้องใช้ทั้งหมด', '0', 'กล่อง'],
-      ['จำนวนที่ต้องสั่ง (เต็มกล่อง) + สำรอง', '0', 'แผ่น'],
-      ['ราคารวม', '0', 'บาท'],
+      ['จำนวนกระเบื้องที่ใช้', '–', ''],
+      ['กระเบื้องสำรอง 5 % เท่ากับ', '–', ''],
+      ['จำนวนกล่องที่ต้องใช้ทั้งหมด', '–', ''],
+      ['จำนวนที่ต้องสั่ง (เต็มกล่อง) + สำรอง', '–', ''],
+      ['ราคารวม', '–', ''],
     ]);
+    expect(spareText(page)).toBe('');
     expect(nothingCalculated(page)).toBe(true);
     onAreaText(page, '0');
     expect(nothingCalculated(page)).toBe(true);
     onAreaText(page, '0.5');
     expect(nothingCalculated(page)).toBe(false);
+  });
+
+  it('gives every figure its own unit once an area is given: tiles, boxes and baht, never a percentage', () => {
+    const page = tile(2.78, 8, 100);
+    onAreaText(page, '10');
+    expect(tileSheetLines(page).map((l) => `${l.value} ${l.unit}`)).toEqual(['8 แผ่น', '27.80 แผ่น', '1.39 แผ่น', '4 กล่อง', '32 แผ่น', '3200.00 บาท']);
+    // The spare tiles beside the spare field are tiles too.
+    expect(spareText(page)).toBe('  เท่ากับ 1.39 แผ่น');
   });
 
   it('reads the two fields apart: the area may have a fraction, the spare may not', () => {

@@ -46,19 +46,38 @@ export interface SheetLine {
 const WHITE = '#FFFFFF';
 const GREY = '#F4F6F8';
 
-/** The six result lines, in order; the labels are shown as they stand. */
+/** Shown for a figure that is not worked out yet. */
+export const NOT_WORKED_OUT = '–';
+
+/** An area has been given: until then nothing is worked out (the page state only holds its starting values). */
+export function areaGiven(page: DetailPageProvider): boolean {
+  return page.area > 0;
+}
+
+/**
+ * The six result lines, in order; the labels are shown as they stand. The box size is the
+ * product's own and always shows; the other five wait for an area and show a dash, without a
+ * unit, until one is given. Each figure carries its own unit: tiles, boxes, baht.
+ */
 export function tileSheetLines(page: DetailPageProvider): SheetLine[] {
+  const given = areaGiven(page);
+  const figure = (value: string, unit: string) => (given ? { value, unit } : { value: NOT_WORKED_OUT, unit: '' });
   return [
     { label: '1 กล่อง มีจำนวน', value: String(page.tileFullpack), unit: 'แผ่น', valueColor: 'black', background: WHITE },
-    { label: 'จำนวนกระเบื้องที่ใช้', value: page.useTile, unit: 'แผ่น', valueColor: 'indigo', background: GREY },
-    { label: `กระเบื้องสำรอง ${page.numberTile} % เท่ากับ`, value: String(page.spareTile), unit: 'แผ่น', valueColor: 'indigo', background: WHITE },
-    { label: 'จำนวนกล่องที่ต้องใช้ทั้งหมด', value: String(page.boxTile), unit: 'กล่อง', valueColor: 'black', background: GREY },
-    { label: 'จำนวนที่ต้องสั่ง (เต็มกล่อง) + สำรอง', value: String(page.sheetTile), unit: 'แผ่น', valueColor: 'black', background: WHITE },
-    { label: 'ราคารวม', value: page.priceTile, unit: 'บาท', valueColor: 'price', background: GREY },
+    { label: 'จำนวนกระเบื้องที่ใช้', ...figure(page.useTile, 'แผ่น'), valueColor: 'indigo', background: GREY },
+    { label: `กระเบื้องสำรอง ${page.numberTile} % เท่ากับ`, ...figure(String(page.spareTile), 'แผ่น'), valueColor: 'indigo', background: WHITE },
+    { label: 'จำนวนกล่องที่ต้องใช้ทั้งหมด', ...figure(String(page.boxTile), 'กล่อง'), valueColor: 'black', background: GREY },
+    { label: 'จำนวนที่ต้องสั่ง (เต็มกล่อง) + สำรอง', ...figure(String(page.sheetTile), 'แผ่น'), valueColor: 'black', background: WHITE },
+    { label: 'ราคารวม', ...figure(page.priceTile, 'บาท'), valueColor: 'price', background: GREY },
   ];
+}
+
+/** The text beside the spare field: the spare tiles it gives, in tiles; nothing before an area is given. */
+export function spareText(page: DetailPageProvider): string {
+  return areaGiven(page) ? `  เท่ากับ ${String(page.spareTile)} แผ่น` : '';
 }
 
 /** Nothing to buy yet: no area entered, or an area of 0. */
 export function nothingCalculated(page: DetailPageProvider): boolean {
-  return Number(page.useTile) === 0;
+  return !areaGiven(page) || Number(page.useTile) === 0;
 }

@@ -10,16 +10,16 @@ export class DetailProductModel extends record(
 ) {}
 
 /**
- * The product at the shopper's branch. Prices are untyped (199 and 199.5 stay as sent); `procode`
- * is replaced by the page with the barcode it loaded.
+ * The product at the shopper's branch. Prices are untyped (199 and 199.5 stay as sent; one below
+ * zero reads as empty); `procode` is replaced by the page with the barcode it loaded.
  */
 export class Productdata extends record(
   {
     pro_name_new: field.text,
     pro_name_en: field.text,
-    pro_price: field.untyped,
+    pro_price: field.price(),
     /** 0 when there is no sale price. */
-    pro_sale_price: field.untyped,
+    pro_sale_price: field.price(),
     pro_start_sale: field.text,
     pro_stop_sale: field.text,
     pro_stop_sale_textthai: field.text,

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JsonReal, encodeJson, type JsonObject } from '../../../utils/JsonCodec';
 import { JsonParseError } from '../../../model/JsonReader';
+import { DataProductTop } from '../../../model/ProductTopModel';
+import { StockBranch } from '../../../model/StockBranch';
+import { captureLog } from '../../../utils/log';
 import { at, jsonOf, roundTrip, withKey, withoutNulls } from '../../../test/records';
 import { ImgDatum } from '../../../model/ImgDatum';
 import { DataGPOption, FreeInstall, Groupitems, Items, gpoption_model } from '../../../model/gpoption_model';
@@ -109,7 +112,7 @@ describe('product page records', () => {
     ['DataReview (no photos sent)', DataReview.fromJson, at(reply(REVIEWS, 'reviews'), 'data', 2), ['review_point', 'review_text', 'review_date', 'review_name']],
     ['ReviewImage', ReviewImage.fromJson, at(reply(REVIEWS, 'reviews'), 'data', 0, 'review_image', 1), ['img_review_id', 'img_path']],
     ['ProductDetailModel', ProductDetailModel.fromJson, reply(OPTIONS, 'detail'), ['status', 'msg', 'productdata']],
-    ['ProductdataDetail (HTML sections)', ProductdataDetail.fromJson, at(reply(OPTIONS, 'detail'), 'productdata'), ['attribute', 'detailcontent']],
+    ['ProductdataDetail (HTML sections)', ProductdataDetail.fromJson, at(reply(OPTIONS, 'detail'), 'productdata'), ['attribute', 'webviewcontent', 'detailcontent']],
     ['ProductdataDetail (web pages)', ProductdataDetail.fromJson, at(reply(TILE, 'detail'), 'productdata'), ['attribute', 'webviewcontent']],
     ['Attribute', Attribute.fromJson, at(reply(TILE, 'detail'), 'productdata', 'attribute', 2), ['title', 'detail']],
     ['Webviewcontent', Webviewcontent.fromJson, at(reply(TILE, 'detail'), 'productdata', 'webviewcontent', 0), ['title', 'detail']],
@@ -217,6 +220,50 @@ describe('what the records hold', () => {
     expect(encodeJson(product.toJson())).toContain(`"pro_price":${text},`);
   });
 
+  describe('no price is below zero', () => {
+    // [how it is written, the value held]: below zero reads as empty; anything else as sent.
+    const cases: [string, unknown][] = [
+      ['-199', null],
+      ['-199.5', null],
+      ['"-199.00"', null],
+      ['" -1"', null],
+      ['0', 0],
+      ['-0.0', new JsonReal(-0)],
+      ['"0.00"', '0.00'],
+      ['"ไม่ระบุ"', 'ไม่ระบุ'],
+    ];
+
+    it.each(cases)('a product record price written %s', (text, held) => {
+      const lines: string[] = [];
+      const restore = captureLog(lines);
+      try {
+        const product = Productdata.fromJson(jsonOf(`{"pro_name_new": "สีทาบ้าน", "pro_price": ${text}, "pro_sale_price": ${text}}`));
+        expect([product.pro_price, product.pro_sale_price]).toStrictEqual([held, held]);
+        // The rest of the product is read.
+        expect(product.pro_name_new).toBe('สีทาบ้าน');
+        expect(lines.filter((l) => l.includes('a price below zero is not read'))).toHaveLength(held === null ? 2 : 0);
+      } finally {
+        restore();
+      }
+    });
+
+    it.each(cases)('a list item price written %s', (text, held) => {
+      const card = DataProductTop.fromJson(jsonOf(`{"pro_barcode": "885", "pro_price": ${text}, "pro_sale_price": 0, "pro_price_square": ${text}}`));
+      expect([card.pro_price, card.pro_price_square, card.pro_sale_price]).toStrictEqual([held, held, 0]);
+      expect(card.pro_barcode).toBe('885');
+    });
+
+    it('a branch row price, sent as a text', () => {
+      const row = StockBranch.fromJson(jsonOf('{"brchcode": "TQ-1", "product_price1": "-250.00", "product_price2": "250.00", "promotion_price": "-1"}'));
+      expect([row.brchcode, row.product_price1, row.product_price2, row.promotion_price]).toEqual(['TQ-1', null, '250.00', null]);
+    });
+
+    it('an empty price is written back as null', () => {
+      const product = Productdata.fromJson(jsonOf('{"pro_price": -5}'));
+      expect(product.toJson().pro_price).toBeNull();
+    });
+  });
+
   it('a variants reply without its list leaves it empty, not an empty list', () => {
     expect(ChoiceProductModel.fromJson({ status: 200 }).relateData).toBeNull();
   });
@@ -280,8 +327,9 @@ describe('what the records hold', () => {
     expect(summary.masterfillter).toEqual([]);
   });
 
-  it('details with no attribute key hold no list and write no key', () => {
-    const details = ProductDetailModel.fromJson(reply(OPTIONS, 'detail')).productdata!;
+  it('details without a key of pages hold no list and write no key', () => {
+    const { webviewcontent: _pages, ...withoutPages } = at(reply(OPTIONS, 'detail'), 'productdata');
+    const details = ProductdataDetail.fromJson(withoutPages);
     expect(details.webviewcontent).toBeNull();
     expect(Object.keys(details.toJson())).not.toContain('webviewcontent');
     expect(ProductdataDetail.fromJson({}).toJson()).toEqual({});

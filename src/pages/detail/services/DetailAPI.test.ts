@@ -209,12 +209,12 @@ describe('which replies are read', () => {
     expect(info.productdata!.tile!.tile_fullpack).toBe(4);
   });
 
-  it('branch stock arrives as branch rows; a product without stock gives an empty list', async () => {
+  it('branch stock arrives as branch rows; a product the stand-in does not sell gives an empty list', async () => {
     const rows = (await DetailAPI.postStockBranchService(PLAIN, '', ''))!;
     expect(rows.map((r) => r).every((r) => r instanceof StockBranch)).toBe(true);
     expect(rows.map((r) => [r.brchcode, r.stock_onsale])).toEqual([['TQ-101', '7.60'], ['TQ-205', '24.00'], ['TQ-318', '0.00']]);
-    expect(await DetailAPI.postStockBranchService(REVIEWS, '', '')).toEqual([]);
-    expect(await DetailAPI.getStockAllBranch(TILE)).toMatchObject([{ stock_onsale: '640' }]);
+    expect(await DetailAPI.postStockBranchService('8859999999999', '', '')).toEqual([]);
+    expect(await DetailAPI.getStockAllBranch(TILE)).toMatchObject([{ brchcode: 'TQ-101', stock_onsale: '640' }, { brchcode: 'TQ-205', stock_onsale: '4560' }]);
   });
 });
 
