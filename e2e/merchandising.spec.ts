@@ -184,6 +184,33 @@ test.describe('structure products', () => {
     await expect.poll(() => currentName(page)).toBe('/searchtitle');
   });
 
+  test('"ViewAll" opens the sub-category sheet over the page it was tapped on, and the sheet goes with that page', async ({ page }, testInfo) => {
+    await start(page);
+    await push(page, '/structureproducts');
+    const structure = shownPage(page);
+    await expect(structure).toHaveAttribute('data-testid', 'structure-page');
+    await structure.getByTestId('structure-card').filter({ hasText: 'งานโครงสร้าง' }).getByText('ดูทั้งหมด').click();
+    const sheet = page.locator('ion-modal[data-testid="construction-sheet"]');
+    await expect(sheet.getByText('ทราย หิน')).toBeVisible();
+    await shot(page, testInfo, 'structure-sheet-th_TH');
+
+    // A sub-category opens its search over the sheet; coming back finds the sheet again.
+    await sheet.getByText('ทราย หิน').click();
+    await expect.poll(() => currentName(page)).toBe('/searchtitle');
+    await expect(sheet).toBeHidden();
+    await page.goBack();
+    await expect.poll(() => currentName(page)).toBe('/structureproducts');
+    await expect(sheet.getByText('ทราย หิน')).toBeVisible();
+
+    // Closed and left: the home tab shows no sheet.
+    await sheet.getByRole('button', { name: 'close' }).click();
+    await expect(sheet).toBeHidden();
+    await page.goBack();
+    await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
+    await page.waitForTimeout(800);
+    await expect(page.locator('ion-modal[data-testid="construction-sheet"]')).toBeHidden();
+  });
+
   test('a failed category call shows a message and a retry', async ({ page, failPaths, context }) => {
     await start(page);
     await failPaths({ '/menu/getCatagoryConstruction': 500 });

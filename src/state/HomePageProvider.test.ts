@@ -338,6 +338,35 @@ describe('construction categories', () => {
     expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(notified).toHaveBeenCalled();
   });
+
+  it('opens the sheet of the page on top, not of a page under it', async () => {
+    const home = provider();
+    await idle();
+    const underneath = vi.fn();
+    const onTop = vi.fn();
+    // The page under it registered last (a tab page built after the page on top was pushed).
+    const stops = [registerConstructionPicker(onTop, () => true), registerConstructionPicker(underneath, () => false)];
+    await home.onChangeCateConstruction(CategoryData.fromJson({ menu_id: 35, menu_name: 'x' }));
+    stops.forEach((stop) => stop());
+    expect(onTop).toHaveBeenCalledTimes(1);
+    expect(underneath).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing when the page that asked has gone before the sub-categories arrive', async () => {
+    const home = provider();
+    await idle();
+    const homeSheet = vi.fn();
+    let shown = false;
+    const stopPage = registerConstructionPicker(vi.fn(), () => true);
+    const stopHome = registerConstructionPicker(homeSheet, () => shown);
+    const tap = home.onChangeCateConstruction(CategoryData.fromJson({ menu_id: 35, menu_name: 'x' }));
+    // Back to the home tab while the request is on its way.
+    stopPage();
+    shown = true;
+    await tap;
+    stopHome();
+    expect(homeSheet).not.toHaveBeenCalled();
+  });
 });
 
 describe('recently viewed products', () => {

@@ -19,17 +19,33 @@ const CATEGORY_LINE_HEIGHT = 62;
 /** The menu kinds of the home tab (`typeMenu`). */
 const MENU = { icons: '1', menuHome: '2', services: '4', tabs: '7', floating: '9' } as const;
 
-let constructionPicker: (() => void) | null = null;
+/** A place that can show the construction-category sheet: the host on one page. */
+interface ConstructionPicker {
+  open: () => void;
+  /** True while the host's page is the one on top. */
+  shown: () => boolean;
+}
+
+/** Every page that can show the sheet registers its host; the newest shown one is the page on top. */
+const constructionPickers: ConstructionPicker[] = [];
 
 /**
- * The construction-category picker registers how it opens (a bottom sheet); a tapped category with
- * sub-categories opens it. The result unregisters it.
+ * The construction-category picker of a page registers how it opens (a bottom sheet) and how to
+ * tell that its page is on top. A tapped category opens the sheet of the page it was tapped on,
+ * never one under it. The result unregisters it.
  */
-export function registerConstructionPicker(open: () => void): () => void {
-  constructionPicker = open;
+export function registerConstructionPicker(open: () => void, shown: () => boolean = () => true): () => void {
+  const picker: ConstructionPicker = { open, shown };
+  constructionPickers.push(picker);
   return () => {
-    if (constructionPicker === open) constructionPicker = null;
+    const at = constructionPickers.indexOf(picker);
+    if (at >= 0) constructionPickers.splice(at, 1);
   };
+}
+
+function pickerOnTop(): ConstructionPicker | null {
+  for (let i = constructionPickers.length - 1; i >= 0; i -= 1) if (constructionPickers[i].shown()) return constructionPickers[i];
+  return null;
 }
 
 function errorText(error: unknown): string {
@@ -305,11 +321,13 @@ export class HomePageProvider extends ChangeNotifier {
     this.notifyListeners();
     const id = category.menu_id;
     if (id === null) return;
+    // The sheet belongs to the page the category was tapped on; once that page is gone, it opens nowhere.
+    const picker = pickerOnTop();
     await this.load('constructionItems', () => HomeAPI.getcatagoryallitems(id), (reply) => {
       if (reply === null || reply.status !== 200) return;
       this.selectDataConstruction = reply.categoryData;
       log('selectDataConstruction length : ' + String(reply.categoryData.length));
-      if (reply.categoryData.length > 0) constructionPicker?.();
+      if (reply.categoryData.length > 0 && picker !== null && constructionPickers.includes(picker)) picker.open();
     });
   }
 
