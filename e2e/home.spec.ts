@@ -48,6 +48,25 @@ async function scrollBy(page: Page, dy: number) {
   await homeContent(page).evaluate((el, y) => (el as HTMLIonContentElement).scrollByPoint(0, y, 0), dy);
 }
 
+/** The colours painted in a strip of the screen, as "r,g,b" texts (read back from a screenshot in the page). */
+async function paintedColours(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<string[]> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const colours = new Set<string>();
+    for (let i = 0; i < pixels.length; i += 4) colours.add(`${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`);
+    return [...colours];
+  }, png);
+}
+
 test.describe('home tab', () => {
   test('shows every section of the layout in its order, and the flash-sale countdown ticks', async ({ page, failPaths }) => {
     await homeStart(page, failPaths);
@@ -99,6 +118,27 @@ test.describe('home tab', () => {
     await expect.poll(top).toBeGreaterThan(500);
     await page.getByTestId('main-page').first().getByRole('tab').first().click();
     await expect.poll(top).toBe(0);
+  });
+
+  test('the pinned app bar has the page\'s background: nothing scrolled under it shows through', async ({ page, failPaths }, testInfo) => {
+    await homeStart(page, failPaths);
+    await page.goto('/');
+    await expect.poll(() => cardCodes(page)).toHaveLength(3);
+    const branch = homeTab(page).getByTestId('branch-button');
+    const toolbar = branch.locator('..');
+    const background = await homeContent(page).evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+    expect(background).toBe('#f2f2f2');
+    for (const y of [700, 1500]) {
+      await homeContent(page).evaluate((el, to) => (el as HTMLIonContentElement).scrollToPoint(0, to, 0), y);
+      const box = (await toolbar.boundingBox())!;
+      const end = (await branch.boundingBox())!.x;
+      // The strip above the drawer button and the search box (the chat badge stands above its button).
+      await expect.poll(() => paintedColours(page, { x: box.x, y: box.y, width: end - box.x, height: 5 })).toEqual(['242,242,242']);
+    }
+    await page.screenshot({ path: testInfo.outputPath('home-pinned.png') });
+    // Back at the top the services menu shows behind the toolbar again.
+    await homeContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 0, 0));
+    await expect(toolbar).toHaveAttribute('data-pinned', 'false');
   });
 
   test('a failing "for you" list says so and loads on retry', async ({ page, failPaths, expectedFailures }) => {
