@@ -35,6 +35,11 @@ const cardCodes = (page: Page) =>
     .locator('[data-testid="recommend-grid"] [data-testid="product-card"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-barcode')));
 
+const DRILL = {
+  pro_barcode: '8851001000042', pro_name_new: 'สว่านไร้สาย 18V', pro_price: 2590, pro_sale_price: 2190, pro_pricelange: '',
+  pro_img: '/web/images/products-8851001000042.jpg', pro_frame: '', onsale: 0,
+};
+
 /** The page numbers the app asked `path` for, in order. */
 function pagesAsked(page: Page, path: string): number[] {
   const pages: number[] = [];
@@ -139,6 +144,41 @@ test.describe('home tab', () => {
     // Back at the top the services menu shows behind the toolbar again.
     await homeContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 0, 0));
     await expect(toolbar).toHaveAttribute('data-pinned', 'false');
+  });
+
+  test('a "for you" tab keeps the products until its own arrive; a failed one keeps them and says so', async ({ page, failPaths, expectedFailures }, testInfo) => {
+    await homeStart(page, failPaths);
+    expectedFailures.set('/master/productRecommendMain', 500);
+    let answers = 0;
+    await page.route('**/mainapi/master/productRecommendMain', async (route: Route) => {
+      if ((route.request().postDataJSON() as { valueMenu: unknown }).valueMenu !== 12) return route.fallback();
+      answers += 1;
+      await new Promise((r) => setTimeout(r, 800));
+      if (answers === 1) return route.fulfill({ status: 500, body: '' });
+      return route.fulfill({ json: { status: 200, refresh: false, level: 1, msg: 'success', data: [DRILL] } });
+    });
+    await page.goto('/');
+    await expect.poll(() => cardCodes(page)).toHaveLength(3);
+    const before = await cardCodes(page);
+    const tabs = homeTab(page).getByTestId('home-tab-header-item');
+    await tabs.filter({ hasText: 'วัสดุก่อสร้าง' }).click();
+    await expect(tabs.filter({ hasText: 'วัสดุก่อสร้าง' })).toHaveAttribute('data-selected', 'true');
+    // While the tab's products are on their way, the grid keeps the ones it had.
+    await page.waitForTimeout(400);
+    expect(await cardCodes(page)).toEqual(before);
+    await expect(homeTab(page).getByTestId('recommend-loading')).toHaveCount(0);
+
+    const notice = homeTab(page).getByTestId('recommend-tab-error');
+    await expect(notice).toContainText('โหลดสินค้าของ วัสดุก่อสร้าง ไม่สำเร็จ');
+    expect(await cardCodes(page)).toEqual(before);
+    await expect(tabs.filter({ hasText: 'ทั้งหมด' })).toHaveAttribute('data-selected', 'true');
+    await notice.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('for-you-tab-failed.png') });
+
+    await notice.getByText('ลองอีกครั้ง').click();
+    await expect.poll(() => cardCodes(page)).toEqual([DRILL.pro_barcode]);
+    await expect(notice).toHaveCount(0);
+    await expect(tabs.filter({ hasText: 'วัสดุก่อสร้าง' })).toHaveAttribute('data-selected', 'true');
   });
 
   test('a failing "for you" list says so and loads on retry', async ({ page, failPaths, expectedFailures }) => {

@@ -284,6 +284,7 @@ export const en_US: Record<string, string> = {
   "0% installment products": "0% installment products",
   "Loading...": "Loading...",
   "The products could not be loaded.": "The products could not be loaded.",
+  "The products of {{tab}} could not be loaded.": "The products of {{tab}} could not be loaded.",
   "Try again": "Try again",
   "No products to show yet.": "No products to show yet.",
   "close": "close",

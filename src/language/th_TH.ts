@@ -291,6 +291,7 @@ export const th_TH: Record<string, string> = {
   "0% installment products": "สินค้าผ่อน 0%",
   "Loading...": "กำลังโหลด...",
   "The products could not be loaded.": "ไม่สามารถโหลดสินค้าได้",
+  "The products of {{tab}} could not be loaded.": "โหลดสินค้าของ {{tab}} ไม่สำเร็จ",
   "Try again": "ลองอีกครั้ง",
   "No products to show yet.": "ยังไม่มีสินค้าให้แสดง",
   "close": "ปิด",

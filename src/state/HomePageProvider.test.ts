@@ -306,6 +306,54 @@ describe('the "for you" list', () => {
   });
 });
 
+describe('"for you" tabs', () => {
+  /** The "for you" replies for one category: held until released, or refused. */
+  function tabAnswers(category: number, reply: () => Response | Promise<Response>) {
+    server.use(
+      http.post(`${MAIN}/master/productRecommendMain`, async ({ request }) => {
+        const body = (await request.clone().json()) as { valueMenu: unknown };
+        return body.valueMenu === category ? reply() : undefined;
+      }),
+    );
+  }
+
+  it('keeps the products shown until the chosen tab\'s arrive', async () => {
+    const home = provider();
+    await idle();
+    const before = [...home.recommendedProducts];
+    const gate = held();
+    tabAnswers(12, async () => {
+      gate.arrived();
+      await gate.gate;
+      return HttpResponse.json({ status: 200, data: [{ pro_barcode: 'T12' }] });
+    });
+    const chosen = home.onChangeTabheader(Menu.fromJson({ type: 0, category: 12 }));
+    await gate.received;
+    expect(home.recommendedProducts).toEqual(before);
+    gate.release();
+    await expect(chosen).resolves.toBe(true);
+    expect(home.recommendedProducts.map((p) => p.pro_barcode)).toEqual(['T12']);
+    expect(home.tabHeaderFailed).toBeNull();
+  });
+
+  it.each([
+    ['an error status', () => new HttpResponse(null, { status: 500 })],
+    ['a refused reply', () => HttpResponse.json({ status: 404, msg: 'ไม่พบสินค้า' })],
+  ])('a tab answered with %s keeps the products and pages of the tab before, and names the tab', async (_what, reply) => {
+    const home = provider();
+    await idle();
+    const before = [...home.recommendedProducts];
+    tabAnswers(12, reply);
+    const tab = Menu.fromJson({ type: 0, category: 12, displayName: 'วัสดุ' });
+    await expect(home.onChangeTabheader(tab)).resolves.toBe(false);
+    expect(home.recommendedProducts).toEqual(before);
+    expect(home.tabHeaderFailed).toBe(tab);
+    sent.length = 0;
+    await home.getLoadMore();
+    expect(to('/master/productRecommendMain').map(bodyOf)).toMatchObject([{ pagenum: 2, level: 1, valueMenu: null }]);
+  });
+});
+
 describe('construction categories', () => {
   const category = (n: number) => ({ menu_id: n, menu_name: `c${n}`, menu_items: Array.from({ length: n }, (_, i) => ({ menu_dt_id: i })) });
 

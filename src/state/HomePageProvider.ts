@@ -94,6 +94,8 @@ export class HomePageProvider extends ChangeNotifier {
   flashSalePromotion: Promotion | null = null;
   /** The `category` of the chosen "for you" tab. */
   valueMenu: number | null = null;
+  /** The "for you" tab whose products could not be loaded: the grid still shows the tab's before it. */
+  tabHeaderFailed: Menu | null = null;
   /** The structure section's card height: the largest ever reached, never lowered. */
   sizeCateData = 200;
   selectDataConstruction: CategoryDataAll[] = [];
@@ -213,6 +215,8 @@ export class HomePageProvider extends ChangeNotifier {
   /** Level 1, an empty list, and a reply still on its way may no longer move the level. */
   private resetRecommended(): void {
     this.stamp('recommended');
+    this.stamp('tabHeader');
+    this.tabHeaderFailed = null;
     this.level = 1;
     this.recommended.reset();
   }
@@ -229,11 +233,26 @@ export class HomePageProvider extends ChangeNotifier {
     return this.recommended.refresh();
   }
 
-  /** A tab of the "for you" header was chosen: its category, from page 1 of level 1. */
-  async onChangeTabheader(menu: Menu): Promise<void> {
+  /**
+   * A tab of the "for you" header was chosen: its category, from page 1 of level 1. The products
+   * shown stay until the tab's arrive. When they cannot be loaded the list goes on as it was (its
+   * category, level and pages) and `tabHeaderFailed` names the tab. True when the tab's products
+   * are shown.
+   */
+  async onChangeTabheader(menu: Menu): Promise<boolean> {
+    const before = { valueMenu: this.valueMenu, level: this.level };
+    const current = this.stamp('tabHeader');
+    this.stamp('recommended');
     this.valueMenu = categoryOf(menu);
-    this.resetRecommended();
-    await this.changeProductTopState(true);
+    this.level = 1;
+    this.tabHeaderFailed = null;
+    const shown = await this.changeProductTopState(true);
+    if (shown || !current() || !this.recommended.failed) return shown;
+    this.valueMenu = before.valueMenu;
+    this.level = before.level;
+    this.tabHeaderFailed = menu;
+    this.notifyListeners();
+    return false;
   }
 
   getLoadMore(): Promise<boolean> {
