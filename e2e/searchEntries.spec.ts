@@ -1,6 +1,7 @@
 import { test, expect, shownPage, postedBodies } from './fixtures';
 import type { Page, TestInfo } from '@playwright/test';
 import { jpegSize } from '../server/handlers/aiImage';
+import { expectWholeStrip } from './searchStrip';
 
 // The search entries that need device features, and the category and landing pages, on the stand-in.
 
@@ -128,6 +129,9 @@ test.describe('image search', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.type).toBe('image');
     expect(jpegSize(Buffer.from(sent[0]!.image, 'base64'))).toEqual({ width: 720, height: 960 });
+    // The answer's search carries no category: its strip offers the departments, whole and readable.
+    await expectWholeStrip(page);
+    await shot(page, testInfo, 'image-search-results-th');
   });
 
   test('a gallery picture is sent within 960, and a failing service closes the page with its reason', async ({ page, failPaths }) => {
