@@ -109,6 +109,28 @@ test.describe('voice search', () => {
   });
 });
 
+test.describe('voice search where speech is not available', () => {
+  for (const locale of ['th_TH', 'en_US']) {
+    test(`a browser without a recogniser says so at the first tap (${locale})`, async ({ page }, testInfo) => {
+      await page.addInitScript(() => {
+        delete (window as { webkitSpeechRecognition?: unknown }).webkitSpeechRecognition;
+        delete (window as { SpeechRecognition?: unknown }).SpeechRecognition;
+      });
+      await start(page, '/searchtitle', locale);
+      const local = shownPage(page).getByTestId('search-local');
+      await expect(local).toBeVisible();
+      await expect(local.getByTestId('voice-unavailable')).toHaveCount(0);
+      await shownPage(page).getByTestId('voice-button').click();
+      await expect(shownPage(page).getByTestId('voice-unavailable')).toHaveText(
+        locale === 'th_TH'
+          ? 'ใช้การค้นหาด้วยเสียงที่นี่ไม่ได้ พิมพ์คำค้นหาแทน หรืออนุญาตให้ใช้ไมโครโฟนแล้วลองอีกครั้ง'
+          : 'Voice search is not available here. Type your search, or allow the microphone and try again.',
+      );
+      await shot(page, testInfo, `voice-unavailable-${locale}`);
+    });
+  }
+});
+
 const AI = '/api/ai/gemini/getSendMessage';
 
 test.describe('image search', () => {

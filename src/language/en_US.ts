@@ -346,6 +346,7 @@ export const en_US: Record<string, string> = {
   "Popular searches": "Popular searches",
   "voice search": "voice search",
   "Say it!": "Say it!",
+  "Voice search is not available here. Type your search, or allow the microphone and try again.": "Voice search is not available here. Type your search, or allow the microphone and try again.",
   "sort by": "sort by",
   "price ascending": "price ascending",
   "price from high to low": "price from high to low",

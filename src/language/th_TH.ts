@@ -356,6 +356,7 @@ export const th_TH: Record<string, string> = {
   "Popular searches": "คำค้นหายอดนิยม",
   "voice search": "ค้นหาด้วยเสียง",
   "Say it!": "พูดเลย !",
+  "Voice search is not available here. Type your search, or allow the microphone and try again.": "ใช้การค้นหาด้วยเสียงที่นี่ไม่ได้ พิมพ์คำค้นหาแทน หรืออนุญาตให้ใช้ไมโครโฟนแล้วลองอีกครั้ง",
   "sort by": "เรียงตาม",
   "price ascending": "ราคาจากน้อยไปมาก",
   "price from high to low": "ราคาจากมากไปน้อย",
