@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { test, expect, shownPage } from './fixtures';
+import { test, expect, shownPage, postedBodies } from './fixtures';
 
 // What navigation.ts registers under window.__appHooks.nav.
 interface NavHook {
@@ -141,6 +141,33 @@ test.describe('generic product list', () => {
     await expect(list.getByText('ไม่พบข้อมูล')).toBeVisible();
     await expect(list.getByTestId('product-card')).toHaveCount(0);
     expect(other()).toBe(0);
+  });
+});
+
+test.describe('promotion sector products', () => {
+  for (const locale of ['th_TH', 'en_US']) {
+    test(`a promotion sector opens its product list under its title (${locale})`, async ({ page }, testInfo) => {
+      const bodies = postedBodies(page, '/products/getproductlist');
+      await start(page, locale);
+      await push(page, '/PromotionProduct', { sectorCode: 'SEC-2407', title: 'โปรโมชั่นสีทาบ้าน' });
+      const list = shownPage(page);
+      await expect(list).toHaveAttribute('data-testid', 'promotion-product-page');
+      await expect(list.getByText('โปรโมชั่นสีทาบ้าน')).toBeVisible();
+      await expect.poll(() => barcodes(page).then((b) => b.length)).toBeGreaterThan(0);
+      expect(bodies[0]).toEqual({ listType: 'promotion', sectorCode: 'SEC-2407', page: 1 });
+      await shot(page, testInfo, `promotion-product-${locale}`);
+    });
+  }
+
+  test('a failing list says so and loads on retry', async ({ page, failPaths, context }) => {
+    await start(page);
+    await failPaths({ '/products/getproductlist': 500 });
+    await push(page, '/PromotionProduct', { sectorCode: 'SEC-2407', title: 'โปรโมชั่นสีทาบ้าน' });
+    const list = shownPage(page);
+    await expect(list.getByRole('alert')).toContainText('พบข้อผิดพลาด');
+    await context.clearCookies({ name: 'standin-fail' });
+    await list.getByText('ลองอีกครั้ง').click();
+    await expect.poll(() => barcodes(page).then((b) => b.length)).toBeGreaterThan(0);
   });
 });
 
