@@ -171,6 +171,77 @@ test.describe('promotion sector products', () => {
   });
 });
 
+test.describe('full lists of the home sections', () => {
+  const lists = [
+    { name: 'instalment', route: '/Installment', path: '/master/getProductInstallment', testId: 'installment-page', card: 'product-card' },
+    { name: 'best-seller', route: '/bestsellerweekproductall', path: '/master/bestSeller', testId: 'bestseller-all-page', card: 'bestseller-all-card' },
+  ];
+  for (const list of lists) {
+    test(`the ${list.name} list whose call failed says so, and its retry loads it`, async ({ page, failPaths, context }, testInfo) => {
+      await failPaths({ [list.path]: 500 });
+      await start(page);
+      await push(page, list.route);
+      const screen = shownPage(page);
+      await expect(screen).toHaveAttribute('data-testid', list.testId);
+      await expect(screen.getByRole('alert')).toContainText('พบข้อผิดพลาด');
+      await shot(page, testInfo, `${list.name}-failed-th_TH`);
+      await context.clearCookies({ name: 'standin-fail' });
+      await screen.getByText('ลองอีกครั้ง').click();
+      await expect(screen.getByTestId(list.card).first()).toBeVisible();
+      await expect(screen.getByRole('alert')).toHaveCount(0);
+    });
+  }
+
+  for (const locale of ['th_TH', 'en_US']) {
+    test(`an empty best-seller list says there is nothing to show (${locale})`, async ({ page }, testInfo) => {
+      await page.route('**/mainapi/master/bestSeller', (route) => route.fulfill({ json: { status: 200, msg: 'success', product: [] } }));
+      await start(page, locale);
+      await push(page, '/bestsellerweekproductall');
+      const list = shownPage(page);
+      await expect(list).toHaveAttribute('data-testid', 'bestseller-all-page');
+      await expect(list.getByTestId('bestseller-all-page-empty')).toHaveText(locale === 'th_TH' ? 'ไม่พบข้อมูล' : 'no information found');
+      await shot(page, testInfo, `bestseller-empty-${locale}`);
+    });
+  }
+});
+
+test.describe('flash sale when empty', () => {
+  for (const locale of ['th_TH', 'en_US']) {
+    test(`both tabs and the bare list say there is no sale (${locale})`, async ({ page }, testInfo) => {
+      await page.route('**/mainapi/master/getProductFlashsale*', (route) =>
+        new URL(route.request().url()).searchParams.get('id') === 'show' ? route.fallback() : route.fulfill({ json: { status: 200, msg: 'success', data: [] } }),
+      );
+      await start(page, locale);
+      await push(page, '/flashsalemain');
+      const sale = shownPage(page);
+      const none = locale === 'th_TH' ? 'ไม่พบข้อมูล' : 'no information found';
+      await expect(sale.getByText(none).first()).toBeVisible();
+      await sale.locator('ion-segment-button').filter({ hasText: locale === 'th_TH' ? 'พรุ่งนี้' : 'tomorrow' }).click();
+      await expect(sale.getByTestId('flashsale-tomorrow')).toHaveText(none);
+      await shot(page, testInfo, `flashsale-empty-${locale}`);
+      await push(page, '/flashsalepage');
+      await expect(shownPage(page).getByTestId('flashsale-list')).toHaveText(none);
+    });
+  }
+
+  test("tomorrow's list that failed says so, and its retry loads it", async ({ page, expectedFailures }) => {
+    expectedFailures.set('/master/getProductFlashsale', 500);
+    let failing = true;
+    await page.route('**/mainapi/master/getProductFlashsale*', (route) =>
+      failing && new URL(route.request().url()).searchParams.get('tomorrow') === '1' ? route.fulfill({ status: 500, body: '' }) : route.fallback(),
+    );
+    await start(page);
+    await push(page, '/flashsalemain');
+    const sale = shownPage(page);
+    await sale.locator('ion-segment-button').filter({ hasText: 'พรุ่งนี้' }).click();
+    const tomorrow = sale.getByTestId('flashsale-tomorrow');
+    await expect(tomorrow.getByRole('alert')).toContainText('ไม่สามารถโหลดสินค้าได้');
+    failing = false;
+    await tomorrow.getByText('ลองอีกครั้ง').click();
+    await expect(tomorrow.getByTestId('flashsale-card').first()).toBeVisible();
+  });
+});
+
 test.describe('image catalogue', () => {
   test('hotspots show their names for 2 s, then dots; a hotspot opens its product', async ({ page }, testInfo) => {
     await start(page);

@@ -199,7 +199,8 @@ export class HomePageProvider extends ChangeNotifier {
     });
   }
 
-  private async loadBestSellers(): Promise<void> {
+  /** Page 1 of the best sellers, for the home strip and the full list (also their retry). */
+  async loadBestSellers(): Promise<void> {
     if (await this.bestSellers.refresh()) {
       this.bestSellerWeek = [...this.bestSellers.items];
       this.notifyListeners();
