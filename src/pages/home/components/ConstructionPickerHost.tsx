@@ -17,18 +17,25 @@ export function ConstructionPickerHost() {
   const [asked, setAsked] = useState(false);
   const [onTop, setOnTop] = useState(true);
   const onTopRef = useRef(true);
+  const marker = useRef<HTMLSpanElement>(null);
 
-  useEffect(
-    () =>
-      registerConstructionPicker(
-        () => {
-          setAsked(true);
-          setWanted(true);
-        },
-        () => onTopRef.current,
-      ),
-    [],
-  );
+  useEffect(() => {
+    // A host can be built while its page is already covered (a home section whose layout came
+    // after a screen was pushed); it is on top only once its page shows.
+    const page = marker.current?.closest('.ion-page') ?? null;
+    const covered = () => page?.classList.contains('ion-page-hidden') === true;
+    if (covered()) {
+      onTopRef.current = false;
+      setOnTop(false);
+    }
+    return registerConstructionPicker(
+      () => {
+        setAsked(true);
+        setWanted(true);
+      },
+      () => onTopRef.current && !covered(),
+    );
+  }, []);
   useIonViewWillLeave(() => {
     onTopRef.current = false;
     setOnTop(false);
@@ -38,10 +45,14 @@ export function ConstructionPickerHost() {
     setOnTop(true);
   });
 
-  if (!asked) return null;
   return (
-    <Suspense fallback={null}>
-      <DialogCatagoryConstructionWidget isOpen={wanted && onTop} onClose={() => onTop && setWanted(false)} />
-    </Suspense>
+    <>
+      <span ref={marker} hidden />
+      {asked && (
+        <Suspense fallback={null}>
+          <DialogCatagoryConstructionWidget isOpen={wanted && onTop} onClose={() => onTop && setWanted(false)} />
+        </Suspense>
+      )}
+    </>
   );
 }
