@@ -35,6 +35,11 @@ const cardCodes = (page: Page) =>
     .locator('[data-testid="recommend-grid"] [data-testid="product-card"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-barcode')));
 
+const DRILL = {
+  pro_barcode: '8851001000042', pro_name_new: 'สว่านไร้สาย 18V', pro_price: 2590, pro_sale_price: 2190, pro_pricelange: '',
+  pro_img: '/web/images/products-8851001000042.jpg', pro_frame: '', onsale: 0,
+};
+
 /** The page numbers the app asked `path` for, in order. */
 function pagesAsked(page: Page, path: string): number[] {
   const pages: number[] = [];
@@ -46,6 +51,25 @@ function pagesAsked(page: Page, path: string): number[] {
 
 async function scrollBy(page: Page, dy: number) {
   await homeContent(page).evaluate((el, y) => (el as HTMLIonContentElement).scrollByPoint(0, y, 0), dy);
+}
+
+/** The colours painted in a strip of the screen, as "r,g,b" texts (read back from a screenshot in the page). */
+async function paintedColours(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<string[]> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const colours = new Set<string>();
+    for (let i = 0; i < pixels.length; i += 4) colours.add(`${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`);
+    return [...colours];
+  }, png);
 }
 
 test.describe('home tab', () => {
@@ -99,6 +123,62 @@ test.describe('home tab', () => {
     await expect.poll(top).toBeGreaterThan(500);
     await page.getByTestId('main-page').first().getByRole('tab').first().click();
     await expect.poll(top).toBe(0);
+  });
+
+  test('the pinned app bar has the page\'s background: nothing scrolled under it shows through', async ({ page, failPaths }, testInfo) => {
+    await homeStart(page, failPaths);
+    await page.goto('/');
+    await expect.poll(() => cardCodes(page)).toHaveLength(3);
+    const branch = homeTab(page).getByTestId('branch-button');
+    const toolbar = branch.locator('..');
+    const background = await homeContent(page).evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+    expect(background).toBe('#f2f2f2');
+    for (const y of [700, 1500]) {
+      await homeContent(page).evaluate((el, to) => (el as HTMLIonContentElement).scrollToPoint(0, to, 0), y);
+      const box = (await toolbar.boundingBox())!;
+      const end = (await branch.boundingBox())!.x;
+      // The strip above the drawer button and the search box (the chat badge stands above its button).
+      await expect.poll(() => paintedColours(page, { x: box.x, y: box.y, width: end - box.x, height: 5 })).toEqual(['242,242,242']);
+    }
+    await page.screenshot({ path: testInfo.outputPath('home-pinned.png') });
+    // Back at the top the services menu shows behind the toolbar again.
+    await homeContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 0, 0));
+    await expect(toolbar).toHaveAttribute('data-pinned', 'false');
+  });
+
+  test('a "for you" tab keeps the products until its own arrive; a failed one keeps them and says so', async ({ page, failPaths, expectedFailures }, testInfo) => {
+    await homeStart(page, failPaths);
+    expectedFailures.set('/master/productRecommendMain', 500);
+    let answers = 0;
+    await page.route('**/mainapi/master/productRecommendMain', async (route: Route) => {
+      if ((route.request().postDataJSON() as { valueMenu: unknown }).valueMenu !== 12) return route.fallback();
+      answers += 1;
+      await new Promise((r) => setTimeout(r, 800));
+      if (answers === 1) return route.fulfill({ status: 500, body: '' });
+      return route.fulfill({ json: { status: 200, refresh: false, level: 1, msg: 'success', data: [DRILL] } });
+    });
+    await page.goto('/');
+    await expect.poll(() => cardCodes(page)).toHaveLength(3);
+    const before = await cardCodes(page);
+    const tabs = homeTab(page).getByTestId('home-tab-header-item');
+    await tabs.filter({ hasText: 'วัสดุก่อสร้าง' }).click();
+    await expect(tabs.filter({ hasText: 'วัสดุก่อสร้าง' })).toHaveAttribute('data-selected', 'true');
+    // While the tab's products are on their way, the grid keeps the ones it had.
+    await page.waitForTimeout(400);
+    expect(await cardCodes(page)).toEqual(before);
+    await expect(homeTab(page).getByTestId('recommend-loading')).toHaveCount(0);
+
+    const notice = homeTab(page).getByTestId('recommend-tab-error');
+    await expect(notice).toContainText('โหลดสินค้าของ วัสดุก่อสร้าง ไม่สำเร็จ');
+    expect(await cardCodes(page)).toEqual(before);
+    await expect(tabs.filter({ hasText: 'ทั้งหมด' })).toHaveAttribute('data-selected', 'true');
+    await notice.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('for-you-tab-failed.png') });
+
+    await notice.getByText('ลองอีกครั้ง').click();
+    await expect.poll(() => cardCodes(page)).toEqual([DRILL.pro_barcode]);
+    await expect(notice).toHaveCount(0);
+    await expect(tabs.filter({ hasText: 'วัสดุก่อสร้าง' })).toHaveAttribute('data-selected', 'true');
   });
 
   test('a failing "for you" list says so and loads on retry', async ({ page, failPaths, expectedFailures }) => {

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { test, expect, shownPage } from './fixtures';
+import { test, expect, shownPage, postedBodies } from './fixtures';
 
 // What navigation.ts registers under window.__appHooks.nav.
 interface NavHook {
@@ -144,6 +144,104 @@ test.describe('generic product list', () => {
   });
 });
 
+test.describe('promotion sector products', () => {
+  for (const locale of ['th_TH', 'en_US']) {
+    test(`a promotion sector opens its product list under its title (${locale})`, async ({ page }, testInfo) => {
+      const bodies = postedBodies(page, '/products/getproductlist');
+      await start(page, locale);
+      await push(page, '/PromotionProduct', { sectorCode: 'SEC-2407', title: 'โปรโมชั่นสีทาบ้าน' });
+      const list = shownPage(page);
+      await expect(list).toHaveAttribute('data-testid', 'promotion-product-page');
+      await expect(list.getByText('โปรโมชั่นสีทาบ้าน')).toBeVisible();
+      await expect.poll(() => barcodes(page).then((b) => b.length)).toBeGreaterThan(0);
+      expect(bodies[0]).toEqual({ listType: 'promotion', sectorCode: 'SEC-2407', page: 1 });
+      await shot(page, testInfo, `promotion-product-${locale}`);
+    });
+  }
+
+  test('a failing list says so and loads on retry', async ({ page, failPaths, context }) => {
+    await start(page);
+    await failPaths({ '/products/getproductlist': 500 });
+    await push(page, '/PromotionProduct', { sectorCode: 'SEC-2407', title: 'โปรโมชั่นสีทาบ้าน' });
+    const list = shownPage(page);
+    await expect(list.getByRole('alert')).toContainText('พบข้อผิดพลาด');
+    await context.clearCookies({ name: 'standin-fail' });
+    await list.getByText('ลองอีกครั้ง').click();
+    await expect.poll(() => barcodes(page).then((b) => b.length)).toBeGreaterThan(0);
+  });
+});
+
+test.describe('full lists of the home sections', () => {
+  const lists = [
+    { name: 'instalment', route: '/Installment', path: '/master/getProductInstallment', testId: 'installment-page', card: 'product-card' },
+    { name: 'best-seller', route: '/bestsellerweekproductall', path: '/master/bestSeller', testId: 'bestseller-all-page', card: 'bestseller-all-card' },
+  ];
+  for (const list of lists) {
+    test(`the ${list.name} list whose call failed says so, and its retry loads it`, async ({ page, failPaths, context }, testInfo) => {
+      await failPaths({ [list.path]: 500 });
+      await start(page);
+      await push(page, list.route);
+      const screen = shownPage(page);
+      await expect(screen).toHaveAttribute('data-testid', list.testId);
+      await expect(screen.getByRole('alert')).toContainText('พบข้อผิดพลาด');
+      await shot(page, testInfo, `${list.name}-failed-th_TH`);
+      await context.clearCookies({ name: 'standin-fail' });
+      await screen.getByText('ลองอีกครั้ง').click();
+      await expect(screen.getByTestId(list.card).first()).toBeVisible();
+      await expect(screen.getByRole('alert')).toHaveCount(0);
+    });
+  }
+
+  for (const locale of ['th_TH', 'en_US']) {
+    test(`an empty best-seller list says there is nothing to show (${locale})`, async ({ page }, testInfo) => {
+      await page.route('**/mainapi/master/bestSeller', (route) => route.fulfill({ json: { status: 200, msg: 'success', product: [] } }));
+      await start(page, locale);
+      await push(page, '/bestsellerweekproductall');
+      const list = shownPage(page);
+      await expect(list).toHaveAttribute('data-testid', 'bestseller-all-page');
+      await expect(list.getByTestId('bestseller-all-page-empty')).toHaveText(locale === 'th_TH' ? 'ไม่พบข้อมูล' : 'no information found');
+      await shot(page, testInfo, `bestseller-empty-${locale}`);
+    });
+  }
+});
+
+test.describe('flash sale when empty', () => {
+  for (const locale of ['th_TH', 'en_US']) {
+    test(`both tabs and the bare list say there is no sale (${locale})`, async ({ page }, testInfo) => {
+      await page.route('**/mainapi/master/getProductFlashsale*', (route) =>
+        new URL(route.request().url()).searchParams.get('id') === 'show' ? route.fallback() : route.fulfill({ json: { status: 200, msg: 'success', data: [] } }),
+      );
+      await start(page, locale);
+      await push(page, '/flashsalemain');
+      const sale = shownPage(page);
+      const none = locale === 'th_TH' ? 'ไม่พบข้อมูล' : 'no information found';
+      await expect(sale.getByText(none).first()).toBeVisible();
+      await sale.locator('ion-segment-button').filter({ hasText: locale === 'th_TH' ? 'พรุ่งนี้' : 'tomorrow' }).click();
+      await expect(sale.getByTestId('flashsale-tomorrow')).toHaveText(none);
+      await shot(page, testInfo, `flashsale-empty-${locale}`);
+      await push(page, '/flashsalepage');
+      await expect(shownPage(page).getByTestId('flashsale-list')).toHaveText(none);
+    });
+  }
+
+  test("tomorrow's list that failed says so, and its retry loads it", async ({ page, expectedFailures }) => {
+    expectedFailures.set('/master/getProductFlashsale', 500);
+    let failing = true;
+    await page.route('**/mainapi/master/getProductFlashsale*', (route) =>
+      failing && new URL(route.request().url()).searchParams.get('tomorrow') === '1' ? route.fulfill({ status: 500, body: '' }) : route.fallback(),
+    );
+    await start(page);
+    await push(page, '/flashsalemain');
+    const sale = shownPage(page);
+    await sale.locator('ion-segment-button').filter({ hasText: 'พรุ่งนี้' }).click();
+    const tomorrow = sale.getByTestId('flashsale-tomorrow');
+    await expect(tomorrow.getByRole('alert')).toContainText('ไม่สามารถโหลดสินค้าได้');
+    failing = false;
+    await tomorrow.getByText('ลองอีกครั้ง').click();
+    await expect(tomorrow.getByTestId('flashsale-card').first()).toBeVisible();
+  });
+});
+
 test.describe('image catalogue', () => {
   test('hotspots show their names for 2 s, then dots; a hotspot opens its product', async ({ page }, testInfo) => {
     await start(page);
@@ -182,6 +280,33 @@ test.describe('structure products', () => {
     await shot(page, testInfo, 'structure-th_TH');
     await structure.getByText('เหล็กเส้น').click();
     await expect.poll(() => currentName(page)).toBe('/searchtitle');
+  });
+
+  test('"ViewAll" opens the sub-category sheet over the page it was tapped on, and the sheet goes with that page', async ({ page }, testInfo) => {
+    await start(page);
+    await push(page, '/structureproducts');
+    const structure = shownPage(page);
+    await expect(structure).toHaveAttribute('data-testid', 'structure-page');
+    await structure.getByTestId('structure-card').filter({ hasText: 'งานโครงสร้าง' }).getByText('ดูทั้งหมด').click();
+    const sheet = page.locator('ion-modal[data-testid="construction-sheet"]');
+    await expect(sheet.getByText('ทราย หิน')).toBeVisible();
+    await shot(page, testInfo, 'structure-sheet-th_TH');
+
+    // A sub-category opens its search over the sheet; coming back finds the sheet again.
+    await sheet.getByText('ทราย หิน').click();
+    await expect.poll(() => currentName(page)).toBe('/searchtitle');
+    await expect(sheet).toBeHidden();
+    await page.goBack();
+    await expect.poll(() => currentName(page)).toBe('/structureproducts');
+    await expect(sheet.getByText('ทราย หิน')).toBeVisible();
+
+    // Closed and left: the home tab shows no sheet.
+    await sheet.getByRole('button', { name: 'close' }).click();
+    await expect(sheet).toBeHidden();
+    await page.goBack();
+    await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
+    await page.waitForTimeout(800);
+    await expect(page.locator('ion-modal[data-testid="construction-sheet"]')).toBeHidden();
   });
 
   test('a failed category call shows a message and a retry', async ({ page, failPaths, context }) => {

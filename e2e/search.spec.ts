@@ -1,4 +1,5 @@
 import { test, expect, shownPage } from './fixtures';
+import { expectWholeStrip } from './searchStrip';
 import type { Locator, Page } from '@playwright/test';
 
 // The search screen as a new shopper uses it, against the stand-in's search services.
@@ -169,6 +170,23 @@ test.describe('search', () => {
     await expect(shownPage(page).getByTestId('search-results').getByTestId('product-card')).toHaveCount(4);
     await expect(searchField(page)).toHaveValue('แปรง');
   });
+
+  for (const locale of ['th_TH', 'en_US']) {
+    test(`a category whose reply has tiles but no breadcrumb shows its strip whole above the results (${locale})`, async ({ page }, testInfo) => {
+      await page.route('**/api/elastic/v2/catagoryfillterAll', async (route) => {
+        const reply = (await (await route.fetch()).json()) as Record<string, unknown>;
+        await route.fulfill({ json: { ...reply, breadcrumbCate: [] } });
+      });
+      await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), locale);
+      await page.goto('/');
+      await page.waitForFunction(() => window.__appHooks?.nav !== undefined);
+      await page.evaluate(() => void (window.__appHooks!.nav as { push(n: string, a?: unknown): Promise<unknown> }).push('/searchtitle', { catId: 3, textSearch: 'สีและอุปกรณ์' }));
+      await expectWholeStrip(page);
+      await expect(shownPage(page).getByTestId('search-results').getByRole('navigation')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: testInfo.outputPath(`search-strip-${locale}.png`) });
+    });
+  }
 
   test('a category search opened by a link pages through the category', async ({ page }) => {
     const asked = pagesAsked(page, CATEGORY);

@@ -1,6 +1,7 @@
 import { test, expect, shownPage, postedBodies } from './fixtures';
 import type { Page, TestInfo } from '@playwright/test';
 import { jpegSize } from '../server/handlers/aiImage';
+import { expectWholeStrip } from './searchStrip';
 
 // The search entries that need device features, and the category and landing pages, on the stand-in.
 
@@ -108,6 +109,28 @@ test.describe('voice search', () => {
   });
 });
 
+test.describe('voice search where speech is not available', () => {
+  for (const locale of ['th_TH', 'en_US']) {
+    test(`a browser without a recogniser says so at the first tap (${locale})`, async ({ page }, testInfo) => {
+      await page.addInitScript(() => {
+        delete (window as { webkitSpeechRecognition?: unknown }).webkitSpeechRecognition;
+        delete (window as { SpeechRecognition?: unknown }).SpeechRecognition;
+      });
+      await start(page, '/searchtitle', locale);
+      const local = shownPage(page).getByTestId('search-local');
+      await expect(local).toBeVisible();
+      await expect(local.getByTestId('voice-unavailable')).toHaveCount(0);
+      await shownPage(page).getByTestId('voice-button').click();
+      await expect(shownPage(page).getByTestId('voice-unavailable')).toHaveText(
+        locale === 'th_TH'
+          ? 'ใช้การค้นหาด้วยเสียงที่นี่ไม่ได้ พิมพ์คำค้นหาแทน หรืออนุญาตให้ใช้ไมโครโฟนแล้วลองอีกครั้ง'
+          : 'Voice search is not available here. Type your search, or allow the microphone and try again.',
+      );
+      await shot(page, testInfo, `voice-unavailable-${locale}`);
+    });
+  }
+});
+
 const AI = '/api/ai/gemini/getSendMessage';
 
 test.describe('image search', () => {
@@ -128,6 +151,9 @@ test.describe('image search', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.type).toBe('image');
     expect(jpegSize(Buffer.from(sent[0]!.image, 'base64'))).toEqual({ width: 720, height: 960 });
+    // The answer's search carries no category: its strip offers the departments, whole and readable.
+    await expectWholeStrip(page);
+    await shot(page, testInfo, 'image-search-results-th');
   });
 
   test('a gallery picture is sent within 960, and a failing service closes the page with its reason', async ({ page, failPaths }) => {

@@ -23,7 +23,16 @@ export interface ListenOptions {
   onResult: (result: SpeechResult) => void;
   /** Called with false once the service has stopped listening (by itself, on an error or when stopped). */
   onListening: (listening: boolean) => void;
+  /**
+   * Called when the service turns out not to be usable after all (no recogniser service, the
+   * microphone refused or missing, no network for a recogniser that needs it). Silence or a stop
+   * is not such a failure.
+   */
+  onUnavailable?: () => void;
 }
+
+/** The browser recogniser's errors that mean it cannot be used here, as opposed to silence or a stop. */
+const UNAVAILABLE_ERRORS = new Set(['not-allowed', 'service-not-allowed', 'audio-capture', 'network', 'language-not-supported']);
 
 export interface ListeningSession {
   stop(): void;
@@ -108,6 +117,7 @@ class NativeSpeech implements SpeechToTextPort {
       await plugin.start({ language: options.localeId === '' ? undefined : options.localeId, partialResults: true, popup: false, maxResults: 1 });
     } catch (error) {
       log('speech listen :', error instanceof Error ? error.message : String(error));
+      options.onUnavailable?.();
       finish();
     }
     return {
@@ -174,7 +184,10 @@ class BrowserSpeech implements SpeechToTextPort {
         if (words !== '') options.onResult({ words, final: result.isFinal });
       }
     };
-    recognition.onerror = (event) => log('speech error :', event.error);
+    recognition.onerror = (event) => {
+      log('speech error :', event.error);
+      if (UNAVAILABLE_ERRORS.has(event.error)) options.onUnavailable?.();
+    };
     recognition.onend = ended;
     options.onListening(true);
     recognition.start();
@@ -235,6 +248,12 @@ export class FakeSpeechToText implements SpeechToTextPort {
     this.current = null;
     current?.ended();
   }
+
+  /** The recogniser fails as one that cannot be used here (the microphone taken away, say), and stops. */
+  unavailable(): void {
+    this.current?.options.onUnavailable?.();
+    this.end();
+  }
 }
 
 const device = (): SpeechToTextPort => (Capacitor.isNativePlatform() ? new NativeSpeech() : new BrowserSpeech());
@@ -262,5 +281,6 @@ registerTestHook('speech', {
   partial: (words: string) => (active as FakeSpeechToText | null)?.partial?.(words),
   final: (words: string) => (active as FakeSpeechToText | null)?.final?.(words),
   end: () => (active as FakeSpeechToText | null)?.end?.(),
+  unavailable: () => (active as FakeSpeechToText | null)?.unavailable?.(),
   listening: () => (active instanceof FakeSpeechToText ? active.listening : false),
 });

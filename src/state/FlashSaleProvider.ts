@@ -11,6 +11,8 @@ import type { DataProductTop } from '../model/ProductTopModel';
 export class FlashSaleProvider extends ChangeNotifier {
   /** Tomorrow's list; absent after a failed request (the tomorrow tab is then empty). */
   tomorrow: DataProductTop[] | null = [];
+  /** True when the last request for tomorrow's list brought no reply (the tab offers a retry). */
+  tomorrowFailed = false;
   readonly today: PagedList<DataProductTop>;
 
   constructor() {
@@ -39,10 +41,16 @@ export class FlashSaleProvider extends ChangeNotifier {
     this.tomorrowLoad ??= (async () => {
       const reply = await HomeAPI.getProductFlashsaletoMorrow();
       this.tomorrow = reply?.data ?? null;
+      this.tomorrowFailed = reply === null;
       this.tomorrowLoad = null;
       this.notifyListeners();
     })();
     return this.tomorrowLoad;
+  }
+
+  /** True while tomorrow's list is on its way. */
+  get tomorrowLoading(): boolean {
+    return this.tomorrowLoad !== null;
   }
 
   /** Page 1 of today's list, which replaces the list when it arrives. */

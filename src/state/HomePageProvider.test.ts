@@ -306,6 +306,54 @@ describe('the "for you" list', () => {
   });
 });
 
+describe('"for you" tabs', () => {
+  /** The "for you" replies for one category: held until released, or refused. */
+  function tabAnswers(category: number, reply: () => Response | Promise<Response>) {
+    server.use(
+      http.post(`${MAIN}/master/productRecommendMain`, async ({ request }) => {
+        const body = (await request.clone().json()) as { valueMenu: unknown };
+        return body.valueMenu === category ? reply() : undefined;
+      }),
+    );
+  }
+
+  it('keeps the products shown until the chosen tab\'s arrive', async () => {
+    const home = provider();
+    await idle();
+    const before = [...home.recommendedProducts];
+    const gate = held();
+    tabAnswers(12, async () => {
+      gate.arrived();
+      await gate.gate;
+      return HttpResponse.json({ status: 200, data: [{ pro_barcode: 'T12' }] });
+    });
+    const chosen = home.onChangeTabheader(Menu.fromJson({ type: 0, category: 12 }));
+    await gate.received;
+    expect(home.recommendedProducts).toEqual(before);
+    gate.release();
+    await expect(chosen).resolves.toBe(true);
+    expect(home.recommendedProducts.map((p) => p.pro_barcode)).toEqual(['T12']);
+    expect(home.tabHeaderFailed).toBeNull();
+  });
+
+  it.each([
+    ['an error status', () => new HttpResponse(null, { status: 500 })],
+    ['a refused reply', () => HttpResponse.json({ status: 404, msg: 'ไม่พบสินค้า' })],
+  ])('a tab answered with %s keeps the products and pages of the tab before, and names the tab', async (_what, reply) => {
+    const home = provider();
+    await idle();
+    const before = [...home.recommendedProducts];
+    tabAnswers(12, reply);
+    const tab = Menu.fromJson({ type: 0, category: 12, displayName: 'วัสดุ' });
+    await expect(home.onChangeTabheader(tab)).resolves.toBe(false);
+    expect(home.recommendedProducts).toEqual(before);
+    expect(home.tabHeaderFailed).toBe(tab);
+    sent.length = 0;
+    await home.getLoadMore();
+    expect(to('/master/productRecommendMain').map(bodyOf)).toMatchObject([{ pagenum: 2, level: 1, valueMenu: null }]);
+  });
+});
+
 describe('construction categories', () => {
   const category = (n: number) => ({ menu_id: n, menu_name: `c${n}`, menu_items: Array.from({ length: n }, (_, i) => ({ menu_dt_id: i })) });
 
@@ -337,6 +385,35 @@ describe('construction categories', () => {
     expect(home.selectDataConstruction.length > 0).toBe(opens);
     expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(notified).toHaveBeenCalled();
+  });
+
+  it('opens the sheet of the page on top, not of a page under it', async () => {
+    const home = provider();
+    await idle();
+    const underneath = vi.fn();
+    const onTop = vi.fn();
+    // The page under it registered last (a tab page built after the page on top was pushed).
+    const stops = [registerConstructionPicker(onTop, () => true), registerConstructionPicker(underneath, () => false)];
+    await home.onChangeCateConstruction(CategoryData.fromJson({ menu_id: 35, menu_name: 'x' }));
+    stops.forEach((stop) => stop());
+    expect(onTop).toHaveBeenCalledTimes(1);
+    expect(underneath).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing when the page that asked has gone before the sub-categories arrive', async () => {
+    const home = provider();
+    await idle();
+    const homeSheet = vi.fn();
+    let shown = false;
+    const stopPage = registerConstructionPicker(vi.fn(), () => true);
+    const stopHome = registerConstructionPicker(homeSheet, () => shown);
+    const tap = home.onChangeCateConstruction(CategoryData.fromJson({ menu_id: 35, menu_name: 'x' }));
+    // Back to the home tab while the request is on its way.
+    stopPage();
+    shown = true;
+    await tap;
+    stopHome();
+    expect(homeSheet).not.toHaveBeenCalled();
   });
 });
 

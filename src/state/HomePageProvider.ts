@@ -19,17 +19,33 @@ const CATEGORY_LINE_HEIGHT = 62;
 /** The menu kinds of the home tab (`typeMenu`). */
 const MENU = { icons: '1', menuHome: '2', services: '4', tabs: '7', floating: '9' } as const;
 
-let constructionPicker: (() => void) | null = null;
+/** A place that can show the construction-category sheet: the host on one page. */
+interface ConstructionPicker {
+  open: () => void;
+  /** True while the host's page is the one on top. */
+  shown: () => boolean;
+}
+
+/** Every page that can show the sheet registers its host; the newest shown one is the page on top. */
+const constructionPickers: ConstructionPicker[] = [];
 
 /**
- * The construction-category picker registers how it opens (a bottom sheet); a tapped category with
- * sub-categories opens it. The result unregisters it.
+ * The construction-category picker of a page registers how it opens (a bottom sheet) and how to
+ * tell that its page is on top. A tapped category opens the sheet of the page it was tapped on,
+ * never one under it. The result unregisters it.
  */
-export function registerConstructionPicker(open: () => void): () => void {
-  constructionPicker = open;
+export function registerConstructionPicker(open: () => void, shown: () => boolean = () => true): () => void {
+  const picker: ConstructionPicker = { open, shown };
+  constructionPickers.push(picker);
   return () => {
-    if (constructionPicker === open) constructionPicker = null;
+    const at = constructionPickers.indexOf(picker);
+    if (at >= 0) constructionPickers.splice(at, 1);
   };
+}
+
+function pickerOnTop(): ConstructionPicker | null {
+  for (let i = constructionPickers.length - 1; i >= 0; i -= 1) if (constructionPickers[i].shown()) return constructionPickers[i];
+  return null;
 }
 
 function errorText(error: unknown): string {
@@ -78,6 +94,8 @@ export class HomePageProvider extends ChangeNotifier {
   flashSalePromotion: Promotion | null = null;
   /** The `category` of the chosen "for you" tab. */
   valueMenu: number | null = null;
+  /** The "for you" tab whose products could not be loaded: the grid still shows the tab's before it. */
+  tabHeaderFailed: Menu | null = null;
   /** The structure section's card height: the largest ever reached, never lowered. */
   sizeCateData = 200;
   selectDataConstruction: CategoryDataAll[] = [];
@@ -181,7 +199,8 @@ export class HomePageProvider extends ChangeNotifier {
     });
   }
 
-  private async loadBestSellers(): Promise<void> {
+  /** Page 1 of the best sellers, for the home strip and the full list (also their retry). */
+  async loadBestSellers(): Promise<void> {
     if (await this.bestSellers.refresh()) {
       this.bestSellerWeek = [...this.bestSellers.items];
       this.notifyListeners();
@@ -197,6 +216,8 @@ export class HomePageProvider extends ChangeNotifier {
   /** Level 1, an empty list, and a reply still on its way may no longer move the level. */
   private resetRecommended(): void {
     this.stamp('recommended');
+    this.stamp('tabHeader');
+    this.tabHeaderFailed = null;
     this.level = 1;
     this.recommended.reset();
   }
@@ -213,11 +234,26 @@ export class HomePageProvider extends ChangeNotifier {
     return this.recommended.refresh();
   }
 
-  /** A tab of the "for you" header was chosen: its category, from page 1 of level 1. */
-  async onChangeTabheader(menu: Menu): Promise<void> {
+  /**
+   * A tab of the "for you" header was chosen: its category, from page 1 of level 1. The products
+   * shown stay until the tab's arrive. When they cannot be loaded the list goes on as it was (its
+   * category, level and pages) and `tabHeaderFailed` names the tab. True when the tab's products
+   * are shown.
+   */
+  async onChangeTabheader(menu: Menu): Promise<boolean> {
+    const before = { valueMenu: this.valueMenu, level: this.level };
+    const current = this.stamp('tabHeader');
+    this.stamp('recommended');
     this.valueMenu = categoryOf(menu);
-    this.resetRecommended();
-    await this.changeProductTopState(true);
+    this.level = 1;
+    this.tabHeaderFailed = null;
+    const shown = await this.changeProductTopState(true);
+    if (shown || !current() || !this.recommended.failed) return shown;
+    this.valueMenu = before.valueMenu;
+    this.level = before.level;
+    this.tabHeaderFailed = menu;
+    this.notifyListeners();
+    return false;
   }
 
   getLoadMore(): Promise<boolean> {
@@ -305,11 +341,13 @@ export class HomePageProvider extends ChangeNotifier {
     this.notifyListeners();
     const id = category.menu_id;
     if (id === null) return;
+    // The sheet belongs to the page the category was tapped on; once that page is gone, it opens nowhere.
+    const picker = pickerOnTop();
     await this.load('constructionItems', () => HomeAPI.getcatagoryallitems(id), (reply) => {
       if (reply === null || reply.status !== 200) return;
       this.selectDataConstruction = reply.categoryData;
       log('selectDataConstruction length : ' + String(reply.categoryData.length));
-      if (reply.categoryData.length > 0) constructionPicker?.();
+      if (reply.categoryData.length > 0 && picker !== null && constructionPickers.includes(picker)) picker.open();
     });
   }
 

@@ -136,6 +136,18 @@ describe('PagedList', () => {
     expect(list.failed).toBe(true);
   });
 
+  it('after a failed refresh a load-more goes on after the items kept, not from the first page again', async () => {
+    const fetch = tableFetch({ 1: ['a'], 2: ['b'], 3: ['c'] });
+    const list = new PagedList(fetch);
+    await list.refresh();
+    await list.loadMore();
+    fetch.mockResolvedValueOnce(null);
+    await list.refresh();
+    await list.loadMore();
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 1, 3]);
+    expect(list.items).toEqual(['a', 'b', 'c']);
+  });
+
   it('counts from the first page the server uses', async () => {
     const fetch = tableFetch({ 0: ['a'], 1: ['b'] });
     const list = new PagedList(fetch, { firstPage: 0 });

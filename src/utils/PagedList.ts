@@ -78,9 +78,10 @@ export class PagedList<T> {
    */
   refresh(): Promise<boolean> {
     this.generation += 1;
+    const kept = { page: this.nextPage, ended: this.isEnded };
     this.isEnded = false;
     this.nextPage = this.firstPage;
-    return this.load(true);
+    return this.load(true, kept);
   }
 
   /** The next page, appended. Does nothing while a page is loading or once the list has ended. */
@@ -114,7 +115,8 @@ export class PagedList<T> {
     this.onChange();
   }
 
-  private load(replace: boolean): Promise<boolean> {
+  /** `kept`: where a refresh found the list, put back when it fails and the items stay shown. */
+  private load(replace: boolean, kept?: { page: number; ended: boolean }): Promise<boolean> {
     const generation = this.generation;
     const page = this.nextPage;
     const run = (async () => {
@@ -128,6 +130,11 @@ export class PagedList<T> {
       this.inFlight = null;
       if (reply === null) {
         this.lastFailed = true;
+        // The items of before stay, so the next load-more goes on after them, not from page 1 again.
+        if (kept !== undefined && this.list.length > 0) {
+          this.nextPage = kept.page;
+          this.isEnded = kept.ended;
+        }
         this.onChange();
         return false;
       }

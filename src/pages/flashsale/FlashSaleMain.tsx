@@ -70,12 +70,24 @@ function TodayFlashSale({ scrollParent }: { scrollParent: HTMLElement | null }) 
   );
 }
 
-/** Tomorrow's sale, as loaded when the home tab started; nothing when that failed. */
+/** Tomorrow's sale, as loaded when the home tab started; when there is none, why, with a retry after a failure. */
 function FlashSaletoMorrow() {
+  const { t } = useTranslation();
   const sale = useProvider(FlashSaleProvider);
+  const items = sale.tomorrow ?? [];
   return (
     <div data-testid="flashsale-tomorrow">
-      {(sale.tomorrow ?? []).map((product, i) => (
+      {items.length === 0 && sale.tomorrowLoading && <Notice text={t('Loading...')} />}
+      {items.length === 0 && !sale.tomorrowLoading && sale.tomorrowFailed && (
+        <div className={styles.failed} role="alert">
+          <Notice text={t('The products could not be loaded.')} />
+          <IonButton fill="outline" onClick={() => void sale.initData()}>
+            {t('Try again')}
+          </IonButton>
+        </div>
+      )}
+      {items.length === 0 && !sale.tomorrowLoading && !sale.tomorrowFailed && <Notice text={t('no information found')} />}
+      {items.map((product, i) => (
         <FlashSaleCard key={`${product.pro_barcode ?? ''}-${i}`} product={product} />
       ))}
     </div>

@@ -60,9 +60,11 @@ export default function BestSellerWeekProductall() {
       title="best seller of the week"
       testId="bestseller-all-page"
       items={home.bestSellerAll}
+      state={home.bestSellers}
       columns={columns}
       renderItem={(product) => <BestSellerContainerCard product={product} />}
       onLoadMore={() => void home.getLoadMoreBestSeller()}
+      onRetry={() => void home.loadBestSellers()}
     />
   );
 }

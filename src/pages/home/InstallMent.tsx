@@ -21,9 +21,11 @@ export default function InstallMent() {
       title="0% installment products"
       testId="installment-page"
       items={home.installmentProducts}
+      state={home.installment}
       columns={installmentColumns(width)}
       renderItem={(product) => <BuildProductCard product={product} />}
       onLoadMore={() => void home.getLoadMoreInstallment()}
+      onRetry={() => void home.installment.refresh()}
     />
   );
 }

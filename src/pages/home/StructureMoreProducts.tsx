@@ -6,6 +6,7 @@ import { useAppValue } from '../../config/AppValues';
 import { HomePageProvider } from '../../state/HomePageProvider';
 import { useProvider } from '../../utils/registry';
 import { build_structure_product_card } from './components/StructureProductCard';
+import { ConstructionPickerHost } from './components/ConstructionPickerHost';
 import styles from './StructureMoreProducts.module.css';
 
 /** A pull-to-refresh spins this long, then the categories are asked for again. */
@@ -40,9 +41,17 @@ export default function StructureProducts() {
   };
 
   const categories = home.constructionCategories;
-  if (categories.length === 0 && !settled) return <IonPage data-testid="structure-page" />;
+  // The sheet's host comes first in both forms of the page, so it stays when the categories arrive.
+  if (categories.length === 0 && !settled) {
+    return (
+      <IonPage data-testid="structure-page">
+        <ConstructionPickerHost />
+      </IonPage>
+    );
+  }
   return (
     <IonPage data-testid="structure-page">
+      <ConstructionPickerHost />
       <MyAppBar title={<MyTitle title="Structure products" />} />
       <IonContent className={styles.content}>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>

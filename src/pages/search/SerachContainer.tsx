@@ -27,10 +27,16 @@ const enum ViewMode {
   List = 1,
 }
 
-/** The bar's height: the sort row alone, with the breadcrumb, or with the breadcrumb and the tiles. */
-function barHeight(provider: SearchPageProvider): number {
-  if (provider.breadcrumbCate.length === 0) return 80;
-  return provider.catagoryGroup === null ? 70 : 165;
+/**
+ * The bar's height: the sort row (80, or 70 above a breadcrumb), and the tiles' strip whenever
+ * there are tiles, also without a breadcrumb (at least 165 with both). The bar grows further when
+ * its content needs it: the strip is never squeezed under the results.
+ */
+function barHeight(provider: SearchPageProvider, stripHeight: number): number {
+  const hasBreadcrumb = provider.breadcrumbCate.length > 0;
+  const row = hasBreadcrumb ? 70 : 80;
+  if (provider.catagoryGroup === null) return row;
+  return hasBreadcrumb ? Math.max(165, row + stripHeight) : row + stripHeight;
 }
 
 function rowsOf(items: readonly DataProductTop[], columns: number): DataProductTop[][] {
@@ -157,7 +163,7 @@ export function SerachContainer({ provider, textSearch, cateId, onRetry }: {
 
   return (
     <div className={styles.results} style={vars} data-testid="search-results" onClick={releaseFocus}>
-      <div className={styles.bar} style={{ height: barHeight(provider) }}>
+      <div className={styles.bar} style={{ minHeight: barHeight(provider, stripHeight) }} data-testid="search-bar">
         <div className={styles.controls}>
           <IonSelect
             className={styles.sort}

@@ -63,6 +63,19 @@ describe('construction-category sheet', () => {
     await waitFor(() => expect(rows()).toEqual(names));
   });
 
+  it('a host built while its page is covered (a home section laid out under a pushed screen) opens nothing', async () => {
+    render(
+      <IonApp>
+        <div className="ion-page ion-page-hidden">
+          <ConstructionPickerHost />
+        </div>
+      </IonApp>,
+    );
+    await pick(0);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(document.querySelector('[data-testid="construction-sheet"]')).toBeNull();
+  });
+
   it.each([
     { name: 'no sub-categories', reply: () => HttpResponse.json({ status: 200, msg: 'success', categoryData: [] }) },
     { name: 'a refused request', reply: () => HttpResponse.json({ status: 404, msg: 'ไม่พบหมวดหมู่' }) },

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appValues, appValuesNotifier, useAppValue } from '../../../config/AppValues';
 import { useProvider } from '../../../utils/registry';
@@ -26,6 +26,33 @@ export const APPBAR_TOOLBAR_HEIGHT = 56;
 /** The bar's height when nothing is scrolled: the screen width less 185 on a two-column grid, else 400. */
 export function appbarExpandedHeight(gridColumns: number, screenWidth: number): number {
   return gridColumns === 2 ? screenWidth - 185 : 400;
+}
+
+/**
+ * True once the background has scrolled up past the toolbar: the toolbar then lies over the
+ * sections, and takes the page's background instead of showing them through.
+ */
+function usePinned(toolbar: RefObject<HTMLDivElement | null>, expanded: number): boolean {
+  const [pinned, setPinned] = useState(false);
+  useEffect(() => {
+    let scroller: HTMLElement | null = null;
+    let live = true;
+    const update = () => {
+      if (scroller !== null) setPinned(scroller.scrollTop > expanded - APPBAR_TOOLBAR_HEIGHT);
+    };
+    const content = toolbar.current?.closest('ion-content') as HTMLIonContentElement | null | undefined;
+    void content?.getScrollElement().then((element) => {
+      if (!live) return;
+      scroller = element;
+      scroller.addEventListener('scroll', update, { passive: true });
+      update();
+    });
+    return () => {
+      live = false;
+      scroller?.removeEventListener('scroll', update);
+    };
+  }, [toolbar, expanded]);
+  return pinned;
 }
 
 /** The chat controller as the app bar uses it (the chat feature creates it). */
@@ -105,10 +132,12 @@ export function HomeAppbar() {
 
   const branchName = main.branchCodeDetail?.branch_name2 ?? '';
   const expanded = appbarExpandedHeight(columns, width);
+  const toolbar = useRef<HTMLDivElement>(null);
+  const pinned = usePinned(toolbar, expanded);
 
   return (
     <div className={styles.appbar} data-testid="home-appbar">
-      <div className={styles.toolbar}>
+      <div ref={toolbar} className={pinned ? `${styles.toolbar} ${styles.pinned}` : styles.toolbar} data-pinned={pinned} data-testid="home-toolbar">
         <button type="button" className={styles.round} aria-label="menu" onClick={() => void openDrawer()}>
           <img src={sortIcon} alt="" width={18} height={18} />
         </button>

@@ -5,9 +5,21 @@ import { HomePageProvider } from '../../../state/HomePageProvider';
 import { menucatePage } from '../../../routers/menucatePage';
 import { CachedImageNetwork } from '../../../components/CachedImageNetwork';
 import type { Menu } from '../../../model/Menu';
-import { homeTabHeaderIndex, isCategoryTab, setHomeTabHeaderIndex } from './tabHeaderRules';
+import { homeTabHeaderIndex, isCategoryTab, setHomeTabHeaderIndex, watchHomeTabHeaderIndex } from './tabHeaderRules';
 import { APPBAR_TOOLBAR_HEIGHT } from './HomeAppbar';
 import styles from './HomeTabHeader.module.css';
+
+/**
+ * Chooses a category tab: it is marked at once, and the mark goes back to the tab before when the
+ * tab's products cannot be loaded (the grid still shows that tab's products).
+ */
+export function chooseForYouTab(home: HomePageProvider, menu: Menu, index: number): void {
+  const previous = homeTabHeaderIndex();
+  setHomeTabHeaderIndex(index);
+  void home.onChangeTabheader(menu).then((shown) => {
+    if (!shown && home.tabHeaderFailed === menu && homeTabHeaderIndex() === index) setHomeTabHeaderIndex(previous);
+  });
+}
 
 /**
  * The pinned strip of "for you" tabs (menus of kind "7") between the "for you" title and its
@@ -17,12 +29,11 @@ import styles from './HomeTabHeader.module.css';
 export function HomeTabHeader() {
   const home = useProvider(HomePageProvider);
   const fontSize = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.appSettings?.textfontsize_menu_icon ?? null);
-  const selected = homeTabHeaderIndex();
+  const selected = useSyncExternalStore(watchHomeTabHeaderIndex, homeTabHeaderIndex);
 
   const tap = (menu: Menu, index: number) => {
     if (isCategoryTab(menu)) {
-      setHomeTabHeaderIndex(index);
-      void home.onChangeTabheader(menu);
+      chooseForYouTab(home, menu, index);
     } else {
       void menucatePage(menu);
     }

@@ -5,6 +5,7 @@ import { BuildProductCard } from '../../../components/BuildProductCard';
 import { PagedGrid } from '../../../components/PagedGrid';
 import { HomePageProvider } from '../../../state/HomePageProvider';
 import { useProvider } from '../../../utils/registry';
+import { chooseForYouTab } from './HomeTabHeader';
 import styles from './ProductRecommend.module.css';
 
 export function useProductGridColumns(): number {
@@ -21,6 +22,19 @@ export function ProductRecommend({ scrollParent }: { scrollParent: HTMLElement |
   const columns = useProductGridColumns();
   const list = home.recommended;
   const items = home.recommendedProducts;
+  const failedTab = home.tabHeaderFailed;
+  const failedTabIndex = failedTab === null ? -1 : home.tabHeaderMenus.indexOf(failedTab);
+  // A tab whose products could not be loaded: said above the products kept from the tab before.
+  const tabNotice =
+    failedTab !== null && failedTabIndex >= 0 && !list.loading ? (
+      <div className={styles.tabFailed} role="alert" data-testid="recommend-tab-error">
+        <p>{t('The products of {{tab}} could not be loaded.', { tab: failedTab.displayName ?? '' })}</p>
+        <IonButton fill="outline" size="small" onClick={() => chooseForYouTab(home, failedTab, failedTabIndex)}>
+          {t('Try again')}
+        </IonButton>
+      </div>
+    ) : null;
+  if (items.length === 0 && tabNotice !== null) return tabNotice;
   if (items.length === 0) {
     if (list.failed && !list.loading) {
       return (
@@ -48,13 +62,16 @@ export function ProductRecommend({ scrollParent }: { scrollParent: HTMLElement |
     );
   }
   return (
-    <PagedGrid
+    <>
+      {tabNotice}
+      <PagedGrid
       items={items}
       columns={columns}
       scrollParent={scrollParent}
       testId="recommend-grid"
       renderItem={(product) => <BuildProductCard product={product} />}
       onLoadMore={() => void home.getLoadMore()}
-    />
+      />
+    </>
   );
 }

@@ -6,13 +6,22 @@ import type { Menu } from '../../../model/Menu';
  * built again and across pull-to-refresh. Only the header reads and writes it.
  */
 let selectedTabIndex = 0;
+const watchers = new Set<() => void>();
 
 export function homeTabHeaderIndex(): number {
   return selectedTabIndex;
 }
 
 export function setHomeTabHeaderIndex(index: number): void {
+  if (index === selectedTabIndex) return;
   selectedTabIndex = index;
+  watchers.forEach((watcher) => watcher());
+}
+
+/** The header redraws when the selection changes (a tab whose products failed gives it back). */
+export function watchHomeTabHeaderIndex(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => watchers.delete(watcher);
 }
 
 /** Tests: a fresh run. */

@@ -96,6 +96,42 @@ describe('voice search', () => {
     expect(speech.listens[0]!.localeId).toBe('');
   });
 
+  const notice = () => screen.queryByTestId('voice-unavailable');
+
+  it('says so where speech cannot be used, and takes the message back once it can', async () => {
+    speech.granted = false;
+    openScreen();
+    expect(notice()).toBeNull();
+    await tap();
+    expect(notice()).toHaveTextContent('ใช้การค้นหาด้วยเสียงที่นี่ไม่ได้');
+    speech.granted = true;
+    await tap();
+    expect(notice()).toBeNull();
+    await tap();
+    expect(speech.listening).toBe(true);
+  });
+
+  it('says so when the recogniser fails as unusable while listening, and sets it up again on the next tap', async () => {
+    openScreen();
+    await tap();
+    await tap();
+    act(() => speech.unavailable());
+    expect(screen.getByTestId('voice-button')).toHaveTextContent('ค้นหาด้วยเสียง');
+    expect(notice()).toHaveTextContent('ใช้การค้นหาด้วยเสียงที่นี่ไม่ได้');
+    await tap();
+    expect(speech.initializeCalls).toBe(2);
+    expect(notice()).toBeNull();
+  });
+
+  it('stays quiet when the shopper merely said nothing', async () => {
+    openScreen();
+    await tap();
+    await tap();
+    act(() => speech.end());
+    expect(screen.getByTestId('voice-button')).toHaveTextContent('ค้นหาด้วยเสียง');
+    expect(notice()).toBeNull();
+  });
+
   it('stops listening when the page goes, and after the time limit', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { unmount } = render(

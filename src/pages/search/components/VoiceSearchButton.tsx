@@ -19,6 +19,8 @@ export function VoiceSearchButton({ provider }: { provider: SearchPageProvider }
   const { t } = useTranslation();
   const [hasSpeech, setHasSpeech] = useState(false);
   const [listening, setListening] = useState(false);
+  // The service could not be used: said under the button until a tap finds it usable.
+  const [unavailable, setUnavailable] = useState(false);
   const localeId = useRef('');
   const live = useRef<ListeningSession | null>(null);
   const mounted = useRef(true);
@@ -46,7 +48,9 @@ export function VoiceSearchButton({ provider }: { provider: SearchPageProvider }
       ok = false;
     }
     initializing.current = false;
-    if (mounted.current) setHasSpeech(ok);
+    if (!mounted.current) return;
+    setHasSpeech(ok);
+    setUnavailable(!ok);
   };
 
   const startListening = async () => {
@@ -58,6 +62,12 @@ export function VoiceSearchButton({ provider }: { provider: SearchPageProvider }
           if (!on) live.current = null;
           if (mounted.current) setListening(on);
         },
+        onUnavailable: () => {
+          if (!mounted.current) return;
+          // The next tap sets the service up again (the shopper may have allowed the microphone).
+          setHasSpeech(false);
+          setUnavailable(true);
+        },
         onResult: ({ words, final }) => {
           if (!final || !mounted.current || words.trim() === '') return;
           live.current?.stop();
@@ -68,7 +78,10 @@ export function VoiceSearchButton({ provider }: { provider: SearchPageProvider }
       else started.stop();
     } catch (error) {
       log('startListening :', error instanceof Error ? error.message : String(error));
-      if (mounted.current) setListening(false);
+      if (!mounted.current) return;
+      setListening(false);
+      setHasSpeech(false);
+      setUnavailable(true);
     }
   };
 
@@ -82,19 +95,26 @@ export function VoiceSearchButton({ provider }: { provider: SearchPageProvider }
 
   const active = hasSpeech && listening;
   return (
-    <button type="button" className={active ? `${styles.button} ${styles.listening}` : styles.button} onClick={tap} data-testid="voice-button" aria-pressed={active}>
-      {active ? (
-        <>
-          <span className={styles.wave} aria-hidden="true">
-            {[0, 1, 2, 3, 4].map((i) => (
-              <span key={i} className={styles.bar} style={{ animationDelay: `${-1.2 + i * 0.1}s` }} />
-            ))}
-          </span>
-          <span className={styles.say}>{t('Say it!')}</span>
-        </>
-      ) : (
-        <span className={styles.label}>{t('voice search')}</span>
+    <div className={styles.voice}>
+      <button type="button" className={active ? `${styles.button} ${styles.listening}` : styles.button} onClick={tap} data-testid="voice-button" aria-pressed={active}>
+        {active ? (
+          <>
+            <span className={styles.wave} aria-hidden="true">
+              {[0, 1, 2, 3, 4].map((i) => (
+                <span key={i} className={styles.bar} style={{ animationDelay: `${-1.2 + i * 0.1}s` }} />
+              ))}
+            </span>
+            <span className={styles.say}>{t('Say it!')}</span>
+          </>
+        ) : (
+          <span className={styles.label}>{t('voice search')}</span>
+        )}
+      </button>
+      {unavailable && !active && (
+        <p className={styles.unavailable} role="status" data-testid="voice-unavailable">
+          {t('Voice search is not available here. Type your search, or allow the microphone and try again.')}
+        </p>
       )}
-    </button>
+    </div>
   );
 }
