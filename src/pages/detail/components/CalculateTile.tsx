@@ -11,7 +11,6 @@ import { BrandItem, Good, GoodItem } from '../../../model/BrandItem';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { ShopingCartProvider } from '../../../state/ShopingCartProvider';
 import { amountOrZero } from '../../../state/DetailPageProvider';
-import { Format } from '../../../utils/Format';
 import { MyToast } from '../../../utils/MyToast';
 import { lookup, useNotifier, useProvider } from '../../../utils/registry';
 import { signedInOrLogin } from './signedIn';
@@ -139,7 +138,7 @@ function TileSheetContent({ provider, onClose }: { provider: DetailPageProvider;
               data-testid="tile-spare"
               onChange={(e) => onSpareText(page, e.target.value)}
             />
-            <span className={styles.spareText}>{'  เท่ากับ ' + Format.currency(page.spareTile) + ' %'}</span>
+            <span className={styles.spareText}>{'  เท่ากับ ' + page.spareTile + ' %'}</span>
           </div>
           <div className={styles.resultHeading}>
             <TitleWidget title="ผลลัพธ์" />

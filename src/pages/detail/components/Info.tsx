@@ -39,7 +39,7 @@ export function shownPriceText(price: number, salePrice: number): string {
 export function pricePerSquareMetre(tileSquare: JsonValue | undefined, price: number, salePrice: number): string | null {
   const perMetre = amountOrZero(tileSquare);
   if (perMetre === 0) return null;
-  return (perMetre * (price > 0 && salePrice === 0 ? price : salePrice)).toFixed(2);
+  return Format.currencyTwoDecimals(perMetre * (price > 0 && salePrice === 0 ? price : salePrice));
 }
 
 /** What the share sheet carries: the name, then the product's address (left out without one). */

@@ -1,4 +1,5 @@
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
+import { Format } from '../../../utils/Format';
 
 /*
  * What the tile calculator's sheet feeds the page state and what it shows back. The area may have
@@ -54,7 +55,7 @@ export function tileSheetLines(page: DetailPageProvider): SheetLine[] {
     { label: `กระเบื้องสำรอง ${page.numberTile} % เท่ากับ`, value: String(page.spareTile), unit: 'แผ่น', valueColor: 'indigo', background: WHITE },
     { label: 'จำนวนกล่องที่ต้องใช้ทั้งหมด', value: String(page.boxTile), unit: 'กล่อง', valueColor: 'black', background: GREY },
     { label: 'จำนวนที่ต้องสั่ง (เต็มกล่อง) + สำรอง', value: String(page.sheetTile), unit: 'แผ่น', valueColor: 'black', background: WHITE },
-    { label: 'ราคารวม', value: page.priceTile, unit: 'บาท', valueColor: 'price', background: GREY },
+    { label: 'ราคารวม', value: Format.currencyTwoDecimals(page.priceTile), unit: 'บาท', valueColor: 'price', background: GREY },
   ];
 }
 
