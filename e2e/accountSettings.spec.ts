@@ -52,7 +52,7 @@ test.describe('managing the account', () => {
     await editor.getByTestId('edit-last-name').fill('รักดี');
     await editor.getByTestId('edit-name-record').click();
     await expect(editor.getByTestId('edit-first-name')).toHaveValue('');
-    await editor.getByRole('button', { name: 'back' }).click();
+    await editor.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await expect(screen.getByTestId('manage-account-name')).toContainText('สมหญิง รักดี');
     await page.screenshot({ path: test.info().outputPath('manage-account.png') });
 
@@ -75,7 +75,7 @@ test.describe('the drawer', () => {
   test('signed out it invites a sign-in and lists the server menu', async ({ page }) => {
     await page.goto('/');
     await expect(shownPage(page)).toBeVisible();
-    await page.getByRole('button', { name: 'menu' }).first().click();
+    await page.getByRole('button', { name: 'เมนู' }).first().click();
     const drawer = await screenOf(page, 'MainDrawerWidget');
     await expect(drawer.getByText('เข้าสู่ระบบเพื่อประสบการณ์ที่ดีที่สุด')).toBeVisible();
     await expect(drawer.getByTestId('drawer-link')).toHaveCount(7);
@@ -129,7 +129,7 @@ test.describe('favourites', () => {
     await expect(card.getByTestId('favorite-price')).toHaveText('฿890 - 1,290');
     await expect(card.getByTestId('favorite-struck')).toHaveText('');
     await page.screenshot({ path: test.info().outputPath('favorites.png') });
-    await card.getByRole('button', { name: 'remove' }).click();
+    await card.getByRole('button', { name: 'ลบออก' }).click();
     await expect(page.getByText('นำออกจากรายการโปรดแล้ว')).toBeVisible();
     await expect(card).toHaveCount(0);
   });

@@ -227,13 +227,13 @@ function SheetBody({ provider, request, onClose }: { provider: DetailPageProvide
         <div className={styles.quantityRow}>
           <TitleWidget title="Quantity" />
           <div className={styles.stepper}>
-            <button type="button" className={styles.step} aria-label="-" onClick={() => void page.reModeOrderProduct()}>
+            <button type="button" className={styles.step} aria-label={t('Take one off')} onClick={() => void page.reModeOrderProduct()}>
               <IonIcon icon={removeOutline} aria-hidden="true" />
             </button>
             <button type="button" className={styles.quantity} data-testid="buying-quantity" onClick={() => openDialogItem(setNumberOpen)}>
               {page.quantity}
             </button>
-            <button type="button" className={styles.step} aria-label="+" onClick={() => void page.addorderProduct()}>
+            <button type="button" className={styles.step} aria-label={t('Add one')} onClick={() => void page.addorderProduct()}>
               <IonIcon icon={addOutline} aria-hidden="true" />
             </button>
           </div>

@@ -46,10 +46,10 @@ describe('a favourite row', () => {
     const success = vi.spyOn(LoadingOverlay, 'showSuccess');
     const remove = vi.spyOn(provider, 'postRemoveFavorite').mockResolvedValueOnce({ status: 404, msg: 'ไม่พบสินค้า' }).mockResolvedValueOnce({ status: 200, msg: 'นำออกแล้ว' });
     card({ pro_price: 100, pro_sale_price: 0 });
-    fireEvent.click(screen.getByRole('button', { name: 'remove' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ลบออก' }));
     await waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
     expect(reload).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'remove' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ลบออก' }));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(remove).toHaveBeenLastCalledWith('8850001000059');
     expect(success).toHaveBeenCalledWith('นำออกแล้ว');
@@ -58,7 +58,7 @@ describe('a favourite row', () => {
   it('the cart picture opens the product with what the page shows while it loads', () => {
     const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
     card({ pro_price: 100, pro_sale_price: 0, name_image: '/web/images/p.jpg' });
-    fireEvent.click(screen.getByRole('button', { name: 'open product' }));
+    fireEvent.click(screen.getByRole('button', { name: 'เปิดหน้าสินค้า' }));
     const [name, argument] = push.mock.calls[0] as [string, DataProductTop];
     expect(name).toBe('/product/8850001000059');
     expect([argument.pro_name_new, argument.pro_price, argument.pro_img]).toEqual(['ก๊อกน้ำ', 100, '/web/images/p.jpg']);

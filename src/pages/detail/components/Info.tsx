@@ -117,7 +117,7 @@ export function Info({ provider }: { provider: DetailPageProvider }) {
           <div className={styles.buttons}>
             <AddCompare provider={page} />
             <AddToFavorites provider={page} />
-            <button type="button" className={styles.share} aria-label="share" onClick={share} data-testid="detail-share">
+            <button type="button" className={styles.share} aria-label={t('Share')} onClick={share} data-testid="detail-share">
               <IonIcon icon={shareSocialOutline} aria-hidden="true" />
             </button>
           </div>

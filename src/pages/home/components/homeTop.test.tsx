@@ -205,11 +205,11 @@ describe('home app bar', () => {
     fireEvent.click(screen.getByTestId('home-search'));
     expect(push).toHaveBeenLastCalledWith('/searchtitle');
     const drawer = vi.spyOn(lookup(MainProvider), 'getmenuAccountDrawer').mockResolvedValueOnce(false);
-    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    fireEvent.click(screen.getByRole('button', { name: 'เมนู' }));
     await waitFor(() => expect(drawer).toHaveBeenCalled());
     expect(push).not.toHaveBeenCalledWith('/drawer_main');
     drawer.mockResolvedValueOnce(true);
-    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    fireEvent.click(screen.getByRole('button', { name: 'เมนู' }));
     await waitFor(() => expect(push).toHaveBeenLastCalledWith('/drawer_main'));
   });
 

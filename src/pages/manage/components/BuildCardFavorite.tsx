@@ -42,13 +42,13 @@ export function BuildCardFavorite({ product, removing, onRemove }: { product: Da
         </div>
         <div className={styles.note}>{t('Prices are subject to change.')}</div>
         <div className={styles.actions}>
-          <button type="button" className={styles.icon} aria-label="remove" disabled={removing} onClick={() => onRemove(() => removeFavorite(barcode))}>
+          <button type="button" className={styles.icon} aria-label={t('Remove')} disabled={removing} onClick={() => onRemove(() => removeFavorite(barcode))}>
             <IonIcon icon={trashOutline} />
           </button>
           <button
             type="button"
             className={styles.icon}
-            aria-label="open product"
+            aria-label={t('Open the product')}
             onClick={() =>
               openProductPage(
                 product.pro_barcode,
