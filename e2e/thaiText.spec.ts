@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, shownPage, STORED_BRANCH } from './fixtures';
+import { test, expect, shownPage, STORED_BRANCH, storeSignedInUser } from './fixtures';
 
 /*
  * Thai marks above and below the letters are never cut off. Each text of a style that clips or
@@ -88,7 +88,9 @@ async function cutMarks(scope: Locator, also: string[] = []): Promise<{ checked:
         // Every box that clips the element, its own included, each by its padding box.
         let top = -Infinity;
         let bottom = Infinity;
-        for (let box: Element | null = el; box && box !== document.documentElement; box = box.parentElement) {
+        // Up the composed tree: a slotted text may be clipped inside a component's shadow root.
+        const up = (n: Element): Element | null => n.assignedSlot ?? n.parentElement ?? (n.parentNode instanceof ShadowRoot ? n.parentNode.host : null);
+        for (let box: Element | null = el; box && box !== document.documentElement; box = up(box)) {
           if (!clips(getComputedStyle(box))) continue;
           const r = box.getBoundingClientRect();
           top = Math.max(top, r.top + box.clientTop);
@@ -168,14 +170,27 @@ test.describe('Thai marks', () => {
     expect(cuts).toEqual([]);
   });
 
-  test('in a sheet: its title and its clipped texts', async ({ page, failPaths }) => {
+  test('in sheets: their titles and their clipped texts', async ({ page, failPaths }) => {
     // Without a stored branch the branch picker opens at start.
     await start(page, failPaths, null);
+    await storeSignedInUser(page);
     await page.goto('/');
-    const sheet = page.locator('ion-modal[data-testid="branch-picker"].show-modal');
-    await expect(sheet.getByTestId('branch-card').first()).toBeVisible();
-    const { checked, cuts } = await cutMarks(sheet, ['h2', '[data-testid="branch-name"]']);
-    expect(checked).toBeGreaterThanOrEqual(2);
-    expect(cuts).toEqual([]);
+    const picker = page.locator('ion-modal[data-testid="branch-picker"].show-modal');
+    await expect(picker.getByTestId('branch-card').first()).toBeVisible();
+    let found = await cutMarks(picker, ['h2', '[data-testid="branch-name"]']);
+    expect(found.checked).toBeGreaterThanOrEqual(2);
+    expect(found.cuts).toEqual([]);
+    await picker.getByTestId('branch-card').first().click();
+    await expect(picker).toHaveCount(0);
+
+    // The buying sheet: its section titles, the saving and the end of the promotion.
+    await page.evaluate(() => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push('/product/8850001000042'));
+    await expect(shownPage(page)).toHaveAttribute('data-screen', 'DetailPage');
+    await shownPage(page).getByTestId('detail-add-to-cart').click();
+    const sheet = page.locator('ion-modal[data-testid="buying-sheet"].show-modal');
+    await expect(sheet.getByTestId('buying-saving')).toBeVisible();
+    found = await cutMarks(sheet, ['h2']);
+    expect(found.checked).toBeGreaterThanOrEqual(3);
+    expect(found.cuts).toEqual([]);
   });
 });
