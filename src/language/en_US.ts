@@ -211,7 +211,7 @@ export const en_US: Record<string, string> = {
   "promotion buy a set": "promotion buy a set",
   "Show a list of all freebies": "Show a list of all freebies",
   "Sorry, no product information found.": "Sorry, no product information found.",
-  "Order amount 3000 baht or more, excluding structural group products.": "Order amount 3000 baht or more, excluding structural group products.",
+  "Order amount 3000 baht or more, excluding structural group products.": "Orders of 3,000 baht or more, not counting structural products.",
   "longest": " longest",
   "month": " month",
   "Out of stock. Shop at another branch.": "Out of stock. Shop at another branch.",
