@@ -7,7 +7,7 @@ const FAUCET = '8850001000059';
 const PLAIN = '8850001000011';
 const USER_ID = 'U100245';
 // The load-failure texts, in Thai (the app's first language).
-const FAILED = 'พบข้อผิดพลาดกรุณาลองไหมภายหลัง';
+const FAILED = 'พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง';
 const RETRY = 'ลองอีกครั้ง';
 
 interface NavHook {
