@@ -7,7 +7,7 @@ const FAUCET = '8850001000059';
 const PLAIN = '8850001000011';
 const USER_ID = 'U100245';
 // The load-failure texts, in Thai (the app's first language).
-const FAILED = 'พบข้อผิดพลาดกรุณาลองไหมภายหลัง';
+const FAILED = 'พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง';
 const RETRY = 'ลองอีกครั้ง';
 
 interface NavHook {
@@ -52,7 +52,7 @@ test.describe('managing the account', () => {
     await editor.getByTestId('edit-last-name').fill('รักดี');
     await editor.getByTestId('edit-name-record').click();
     await expect(editor.getByTestId('edit-first-name')).toHaveValue('');
-    await editor.getByRole('button', { name: 'back' }).click();
+    await editor.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await expect(screen.getByTestId('manage-account-name')).toContainText('สมหญิง รักดี');
     await page.screenshot({ path: test.info().outputPath('manage-account.png') });
 
@@ -75,7 +75,7 @@ test.describe('the drawer', () => {
   test('signed out it invites a sign-in and lists the server menu', async ({ page }) => {
     await page.goto('/');
     await expect(shownPage(page)).toBeVisible();
-    await page.getByRole('button', { name: 'menu' }).first().click();
+    await page.getByRole('button', { name: 'เมนู' }).first().click();
     const drawer = await screenOf(page, 'MainDrawerWidget');
     await expect(drawer.getByText('เข้าสู่ระบบเพื่อประสบการณ์ที่ดีที่สุด')).toBeVisible();
     await expect(drawer.getByTestId('drawer-link')).toHaveCount(7);
@@ -92,7 +92,7 @@ test.describe('the drawer', () => {
     test(`signed in it greets the shopper (${language})`, async ({ page }) => {
       await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), language);
       await signInByPassword(page);
-      await page.getByRole('button', { name: 'menu' }).first().click();
+      await page.getByRole('button', { name: 'เมนู' }).first().click();
       const drawer = await screenOf(page, 'MainDrawerWidget');
       await expect(drawer.getByTestId('drawer-signed-in')).toContainText(greeting);
       await expect(drawer.getByTestId('drawer-link')).toHaveCount(7);
@@ -112,7 +112,7 @@ test.describe('the drawer', () => {
       });
       await page.goto('/');
       await expect(shownPage(page)).toBeVisible();
-      await page.getByRole('button', { name: 'menu' }).first().click();
+      await page.getByRole('button', { name: 'เมนู' }).first().click();
       const drawer = await screenOf(page, 'MainDrawerWidget');
       await expect(drawer.getByRole('alert')).toContainText(FAILED);
       // Signing in and the version still work.
@@ -124,7 +124,7 @@ test.describe('the drawer', () => {
       // Closed and opened again: it asks again.
       await drawer.getByRole('button', { name: /Settings|ตั้งค่า/ }).first().click();
       await expect.poll(() => currentName(page)).toBe('/');
-      await page.getByRole('button', { name: 'menu' }).first().click();
+      await page.getByRole('button', { name: 'เมนู' }).first().click();
       const again = await screenOf(page, 'MainDrawerWidget');
       await expect(again.getByRole('alert')).toContainText(FAILED);
       expect(asked).toHaveLength(2);
@@ -180,7 +180,7 @@ test.describe('favourites', () => {
     await expect(card.getByTestId('favorite-price')).toHaveText('฿890 - 1,290');
     await expect(card.getByTestId('favorite-struck')).toHaveText('');
     await page.screenshot({ path: test.info().outputPath('favorites.png') });
-    await card.getByRole('button', { name: 'remove' }).click();
+    await card.getByRole('button', { name: 'ลบออก' }).click();
     await expect(page.getByText('นำออกจากรายการโปรดแล้ว')).toBeVisible();
     await expect(card).toHaveCount(0);
   });

@@ -62,7 +62,7 @@ test.describe('buying from the product page', () => {
     await dialog.locator('button', { hasText: /^(confirm|ยืนยัน)$/i }).click();
     await expect(dialog).toBeHidden();
     await expect(sheet.getByTestId('buying-quantity')).toHaveText('1');
-    await sheet.getByRole('button', { name: '+' }).click();
+    await sheet.getByRole('button', { name: 'เพิ่มจำนวน' }).click();
     await expect(sheet.getByTestId('buying-quantity')).toHaveText('2');
     await expect(sheet.getByTestId('buying-total')).toHaveText('฿398.0');
     await page.screenshot({ path: testInfo.outputPath('buying-sheet-th.png') });

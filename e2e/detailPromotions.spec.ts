@@ -40,7 +40,7 @@ test.describe('coupons and promotions on the product page', () => {
 
     await context.clearCookies({ name: 'standin-fail' });
     await card.getByTestId('coupon-collect').click();
-    await expect(card.getByTestId('coupon-held')).toHaveText('รับคูปองเเล้ว');
+    await expect(card.getByTestId('coupon-held')).toHaveText('รับคูปองแล้ว');
     await page.screenshot({ path: testInfo.outputPath('coupon-held-th.png') });
   });
 

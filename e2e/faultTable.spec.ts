@@ -369,7 +369,7 @@ const ROWS: Row[] = [
     // The home tab's menu button fetches the drawer's menu, then opens the drawer.
     open: async (page) => {
       await start(page);
-      await page.getByRole('button', { name: 'menu' }).first().click();
+      await page.getByRole('button', { name: 'เมนู' }).first().click();
       return shownPage(page);
     },
     told: async (_shown, page, wait) => {

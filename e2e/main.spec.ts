@@ -47,7 +47,7 @@ test.describe('main shell', () => {
     await quietStart(page, failPaths);
     await page.goto('/');
     await expect(tabs(page)).toHaveText(['สำหรับคุณ', 'หมวดหมู่', '0ตะกร้า', 'บัญชี']);
-    await expect(mainPage(page).getByRole('button', { name: 'scan' })).toBeVisible();
+    await expect(mainPage(page).getByRole('button', { name: 'สแกน' })).toBeVisible();
     await expect(mainPage(page).getByTestId('cart-badge')).toHaveText('0');
     await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
 
@@ -62,7 +62,7 @@ test.describe('main shell', () => {
     await tabs(page).nth(2).click();
     await expect(tabs(page).nth(2)).toHaveAttribute('aria-selected', 'true');
 
-    await mainPage(page).getByRole('button', { name: 'scan' }).click();
+    await mainPage(page).getByRole('button', { name: 'สแกน' }).click();
     await expect(page).toHaveURL(/\/qrviewscan$/);
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'qr-view-scan');
 

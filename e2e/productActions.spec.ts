@@ -310,7 +310,7 @@ test.describe('the product gallery', () => {
     await expect(full.getByTestId('gallery-counter')).toHaveText('1 / 2');
     const box = (await full.boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(page.viewportSize()!.width - 1);
-    await full.getByLabel('close').click();
+    await full.getByLabel('ปิด', { exact: true }).click();
     await expect(page.getByTestId('gallery-counter')).toHaveCount(0);
     await expect(detail.getByTestId('detail-name')).toBeVisible();
   });

@@ -75,7 +75,7 @@ test.describe('search', () => {
     const upper = Number(await knob.getAttribute('aria-valuenow'));
     expect(upper).toBeLessThan(2710);
     await expect(knob).toHaveAttribute('aria-valuetext', `${upper} บาท`);
-    await expect(drawer.getByTestId('price-line')).toContainText(`ถึง ฿${upper}`);
+    await expect(drawer.getByTestId('price-line')).toContainText(`ถึง ฿${upper.toLocaleString('en-US')}`);
     await page.screenshot({ path: testInfo.outputPath('filter-drawer-th.png') });
     await drawer.getByRole('button', { name: 'เสร็จสิ้น' }).click();
     await expect(drawer).toBeHidden();
@@ -115,7 +115,7 @@ test.describe('search', () => {
     await expect.poll(() => asked).toEqual([1, 2]);
     // the second page is all there is: one more ask finds nothing and the list ends
     await scrollToEnd(page);
-    await expect(results.getByTestId('end-label')).toHaveText('Last Product');
+    await expect(results.getByTestId('end-label')).toHaveText('No more products');
     expect(asked).toEqual([1, 2, 3]);
     await scrollToEnd(page);
     expect(asked).toEqual([1, 2, 3]);
@@ -146,7 +146,7 @@ test.describe('search', () => {
     await shownPage(page).getByRole('button', { name: 'ล้างค่า' }).click();
     await expect(recent.getByRole('button')).toHaveCount(1);
     await local.getByRole('button', { name: 'ลบประวัติการค้นหา' }).click();
-    await expect(page.getByRole('status').filter({ hasText: 'ลบประวัติการค้นหาเเล้ว' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'ลบประวัติการค้นหาแล้ว' })).toBeVisible();
     await expect(recent.getByRole('button')).toHaveCount(0);
     await page.reload();
     await expect(shownPage(page).getByTestId('recent-words').getByRole('button')).toHaveCount(0);

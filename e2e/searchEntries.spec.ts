@@ -43,7 +43,7 @@ test.describe('category tab', () => {
       await start(page, '/', locale);
       await shownPage(page).getByRole('tab').nth(1).click();
       const tab = shownPage(page).getByTestId('category-tab');
-      const menu = tab.getByRole('navigation', { name: 'categories' });
+      const menu = tab.getByRole('navigation', { name: locale === 'en_US' ? 'category' : 'หมวดหมู่' });
       await expect(menu.getByRole('button')).toHaveText(['สีและอุปกรณ์', 'ห้องน้ำ']);
       await expect(tab.getByRole('button', { name: 'สีทาภายนอก' })).toHaveAttribute('aria-expanded', 'true');
       await shot(page, testInfo, `category-${locale}`);
@@ -77,10 +77,10 @@ test.describe('category tab', () => {
     await start(page, '/CategoryPage');
     const screen = shownPage(page);
     await expect(screen.getByRole('alert')).toContainText('ลองอีกครั้ง');
-    await expect(screen.getByRole('button', { name: 'back' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'ย้อนกลับ' })).toBeVisible();
     await healStandIn(page);
     await screen.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
-    await expect(screen.getByRole('navigation', { name: 'categories' }).getByRole('button')).toHaveCount(2);
+    await expect(screen.getByRole('navigation', { name: 'หมวดหมู่' }).getByRole('button')).toHaveCount(2);
   });
 });
 
@@ -225,7 +225,7 @@ test.describe('promotion landing', () => {
     await expect(screen.getByRole('button', { name: 'ค้นหา' }).locator('img')).toBeVisible();
     await shot(page, testInfo, 'landing-no-banner-th');
 
-    await screen.getByRole('button', { name: 'back' }).click();
+    await screen.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await expect(shownPage(page).getByRole('tab', { name: 'ก๊อกน้ำ' })).toHaveCount(0);
     await failPaths({ '/menu/getcatagoryLanding': 500 });
     await push(page, '/PromotionsMenuTab', { dataLanding: LANDING });
@@ -235,7 +235,7 @@ test.describe('promotion landing', () => {
     await healStandIn(page);
     await failed.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
     await expect(failed.getByRole('tab')).toHaveCount(2);
-    await failed.getByRole('button', { name: 'back' }).click();
+    await failed.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await expect(shownPage(page).getByRole('tab', { name: 'แปรงทาสี' })).toHaveCount(0);
   });
 });

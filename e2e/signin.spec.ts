@@ -72,7 +72,7 @@ test.describe('signing in', () => {
     await expect(otp.getByTestId('otp-timer')).toHaveText(/^[12]:\d\d$/);
     await typeCode(page, '135');
     await expect(otp.getByTestId('otp-slots')).toHaveText('135___');
-    await otp.getByRole('button', { name: 'backspace' }).click();
+    await otp.getByRole('button', { name: 'ลบ', exact: true }).click();
     await expect(otp.getByTestId('otp-slots')).toHaveText('13____');
     await typeCode(page, SMS_CODE.slice(2));
 
@@ -199,7 +199,7 @@ test.describe('signing in', () => {
     await expect(page.getByText(/Please fill out the correct information\.|กรุณากรอกข้อมูลให้ถูกต้อง/)).toBeHidden({ timeout: 5000 });
 
     await form.locator('[data-testid="login-username"] input').fill(EMAIL);
-    await form.getByRole('button', { name: 'clear' }).click();
+    await form.getByRole('button', { name: 'ล้างค่า' }).click();
     await expect(form.locator('[data-testid="login-password"] input')).toHaveValue('');
     await form.locator('[data-testid="login-username"] input').press('Tab');
     await form.locator('ion-button', { hasText: /^(sign in|เข้าสู่ระบบ)$/ }).click();

@@ -129,15 +129,18 @@ function consentAlreadyGiven() {
   return { ...privacy, data: privacy.data.map((entry) => ({ ...entry, isShowAcceptCookie: false, isShowbottomAccept: false })) };
 }
 
+/** The fixture of a menu document in the language a request asks for (its English copy ends in "English"). */
+function inAskedLanguage(request: Request, thai: string): string {
+  return request.headers.get('accept-language') === 'en_US' ? thai + 'English' : thai;
+}
+
 export const shellHandlers = [
   mainGet('/settingsApp/getsettingsLanguage', () => jsonText(fixtureText('settingsLanguage'))),
   mainGet('/settingsApp/getsettingsApp', () => jsonText(fixtureText('settingsApp'))),
-  mainGet('/settingsApp/getmenuAccountDrawer', () => jsonText(fixtureText('menuAccountDrawer'))),
-  mainGet('/settingsApp/getmenuAccount', () => jsonText(fixtureText('menuAccount'))),
-  // The settings menu in the language the app asks for.
-  mainGet('/settingsApp/getsettingsAccount', ({ request }) =>
-    jsonText(fixtureText(request.headers.get('accept-language') === 'en_US' ? 'settingsAccountEnglish' : 'settingsAccount')),
-  ),
+  // The menus in the language the app asks for: English for "en_US", Thai otherwise.
+  mainGet('/settingsApp/getmenuAccountDrawer', ({ request }) => jsonText(fixtureText(inAskedLanguage(request, 'menuAccountDrawer')))),
+  mainGet('/settingsApp/getmenuAccount', ({ request }) => jsonText(fixtureText(inAskedLanguage(request, 'menuAccount')))),
+  mainGet('/settingsApp/getsettingsAccount', ({ request }) => jsonText(fixtureText(inAskedLanguage(request, 'settingsAccount')))),
 
   // Consent is asked of guests too (no user id); a user id that is not ours is refused. A device
   // that accepted the current version is not asked again, as the real service remembers it.

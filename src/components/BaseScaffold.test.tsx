@@ -13,7 +13,7 @@ describe('page frame', () => {
       </IonApp>,
     );
     expect(screen.getByText('เพิ่มใส่ตะกร้า')).toBeInTheDocument();
-    expect(screen.getByLabelText('back')).toBeInTheDocument();
+    expect(screen.getByLabelText('ย้อนกลับ')).toBeInTheDocument();
     unmount();
     render(
       <IonApp>

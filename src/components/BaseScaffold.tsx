@@ -11,8 +11,9 @@ export enum AppBarBackType {
 
 /** The app bar's back arrow (iOS style, grey): one page back. */
 export function AppBarBack(_props: { type?: AppBarBackType }) {
+  const { t } = useTranslation();
   return (
-    <button type="button" className={styles.back} aria-label="back" onClick={() => Nav.back()}>
+    <button type="button" className={styles.back} aria-label={t('back')} onClick={() => Nav.back()}>
       <IonIcon icon={chevronBack} className={styles.backIcon} />
     </button>
   );

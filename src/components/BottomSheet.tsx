@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon, IonModal } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { useOpenSheet } from './useOpenSheet';
 import styles from './BottomSheet.module.css';
 
@@ -37,8 +38,9 @@ export function BottomSheet({ isOpen, onClose, height, testId, children }: Props
 
 /** The sheets' close icon (24 across), placed by the sheet. */
 export function SheetCloseButton({ onClose, className }: { onClose: () => void; className?: string }) {
+  const { t } = useTranslation();
   return (
-    <button type="button" className={className ? `${styles.close} ${className}` : styles.close} onClick={onClose} aria-label="close">
+    <button type="button" className={className ? `${styles.close} ${className}` : styles.close} onClick={onClose} aria-label={t('Close')}>
       <IonIcon icon={closeOutline} aria-hidden="true" />
     </button>
   );

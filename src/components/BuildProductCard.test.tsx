@@ -48,7 +48,7 @@ describe('grid card prices', () => {
     ['an empty range is no range', '{"pro_price":1290,"pro_sale_price":0,"pro_pricelange":""}', { struck: '', price: '1,290', badge: null, range: false }],
     ['equal prices read -0%', '{"pro_price":250,"pro_sale_price":250}', { struck: '250', price: '250', badge: '-0%', range: false }],
     ['a decimal sale price rounds half away from zero', '{"pro_price":100,"pro_sale_price":12.5}', { struck: '100', price: '12.5', badge: '-88%', range: false }],
-    ['text prices are shown as sent', '{"pro_price":"3990.00","pro_sale_price":"3590.00"}', { struck: '3990.00', price: '3590.00', badge: '-10%', range: false }],
+    ['text prices are written as the reals they show', '{"pro_price":"3990.00","pro_sale_price":"3590.00"}', { struck: '3,990.0', price: '3,590.0', badge: '-10%', range: false }],
     ['a sale price above the list price', '{"pro_price":200,"pro_sale_price":210}', { struck: '200', price: '210', badge: '--5%', range: false }],
     ['a list price of 0 gives no badge', '{"pro_price":0,"pro_sale_price":10}', { struck: '0', price: '10', badge: null, range: false }],
     ['an absent sale price shows the list price', '{"pro_price":250}', { struck: '', price: '250', badge: null, range: false }],

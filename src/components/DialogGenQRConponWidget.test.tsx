@@ -41,7 +41,7 @@ describe('in-store coupon sheet', () => {
     const onClose = renderCoupon();
     fireEvent.click(await screen.findByText('คัดลอกโค้ด'));
     await waitFor(() => expect(clipboard.written).toEqual([CODE]));
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ปิด' }));
     expect(onClose).toHaveBeenCalled();
   });
 });

@@ -39,6 +39,15 @@ function amount(value: number): string {
 }
 
 /**
+ * What the quantity saves, as a positive amount ("500" for a price difference of -500), or null
+ * when the sale price saves nothing: the line says "save", so it never carries a minus.
+ */
+export function savingText(totalDiscountPrice: string): string | null {
+  const saving = -Number(totalDiscountPrice);
+  return totalDiscountPrice.trim() !== '' && Number.isFinite(saving) && saving > 0 ? amount(saving) : null;
+}
+
+/**
  * The number dialog: the field starts with the sheet's quantity, and what is confirmed goes
  * through the dialog's rules (whole boxes, the minimum, the limit) before it becomes the quantity.
  * An inline alert, so the alert's code comes with the sheet.
@@ -100,6 +109,7 @@ function SheetBody({ provider, request, onClose }: { provider: DetailPageProvide
   const inFlight = useRef(false);
   const [busy, setBusy] = useState(false);
   const priceColor = settingColor(settings?.color_price ?? null);
+  const saving = savingText(page.totalDiscountPrice);
   const variants = page.relateData;
   const picture = variants === null ? (page.productdata?.name_image ?? '') : (page.relateDataSelected?.name_image ?? '');
   const firstPhone = page.phonesell?.branchPhoneCall?.[0] ?? null;
@@ -141,16 +151,16 @@ function SheetBody({ provider, request, onClose }: { provider: DetailPageProvide
           <div className={styles.prices}>
             {page.itemPrice > 0 && page.itemSalePrice !== 0 && (
               <span className={styles.struck} data-testid="buying-struck">
-                ฿{amount(page.itemPrice)} ปกติ
+                ฿{amount(page.itemPrice)} {t('ปกติ')}
               </span>
             )}
             <span className={styles.total} style={{ color: priceColor }} data-testid="buying-total">
               <span className={styles.currency}>฿</span>
               {totalText(page.totalPrice)}
             </span>
-            {page.itemSalePrice > 0 && page.itemPrice > 0 && (
-              <span className={`${styles.saving} ${styles.clamp2}`}>
-                {t('Conserve')} <span style={{ color: priceColor }}>{page.totalDiscountPrice}</span> {t('Baht')}
+            {page.itemSalePrice > 0 && page.itemPrice > 0 && saving !== null && (
+              <span className={`${styles.saving} ${styles.clamp2}`} data-testid="buying-saving">
+                {t('Conserve')} <span style={{ color: priceColor }}>{saving}</span> {t('Baht')}
               </span>
             )}
             {page.itemSalePrice > 0 && (
@@ -219,13 +229,13 @@ function SheetBody({ provider, request, onClose }: { provider: DetailPageProvide
         <div className={styles.quantityRow}>
           <TitleWidget title="Quantity" />
           <div className={styles.stepper}>
-            <button type="button" className={styles.step} aria-label="-" onClick={() => void page.reModeOrderProduct()}>
+            <button type="button" className={styles.step} aria-label={t('Take one off')} onClick={() => void page.reModeOrderProduct()}>
               <IonIcon icon={removeOutline} aria-hidden="true" />
             </button>
             <button type="button" className={styles.quantity} data-testid="buying-quantity" onClick={() => openDialogItem(setNumberOpen)}>
               {page.quantity}
             </button>
-            <button type="button" className={styles.step} aria-label="+" onClick={() => void page.addorderProduct()}>
+            <button type="button" className={styles.step} aria-label={t('Add one')} onClick={() => void page.addorderProduct()}>
               <IonIcon icon={addOutline} aria-hidden="true" />
             </button>
           </div>

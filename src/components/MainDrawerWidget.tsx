@@ -58,7 +58,7 @@ function Header() {
           {nameLine(user, t('Your') + ' ').text}
         </div>
       </div>
-      <IonButton fill="clear" className={styles.settings} aria-label="settings" onClick={() => void Nav.push('/settingAccountpage')}>
+      <IonButton fill="clear" className={styles.settings} aria-label={t('Setting')} onClick={() => void Nav.push('/settingAccountpage')}>
         <IonIcon slot="icon-only" icon={settingsSharp} />
       </IonButton>
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import logo from '../assets/images/service_icon/017.svg';
 import styles from './MyLoadingWidgetIcon.module.css';
 
@@ -50,6 +51,7 @@ const turnKeyframes = KEY_TIMES.map((t) => ({ offset: t, transform: `rotate(${ri
  * box is always 50 by 50 with a 3-wide line, whatever size the caller names.
  */
 export function MyLoadingWidgetIcon({ color }: { color: string; size?: number; stroke?: number }) {
+  const { t } = useTranslation();
   const boxRef = useRef<SVGSVGElement>(null);
   const arcRef = useRef<SVGCircleElement>(null);
   useEffect(() => {
@@ -62,7 +64,7 @@ export function MyLoadingWidgetIcon({ color }: { color: string; size?: number; s
   }, []);
   const first = arcDash(ringFrame(0));
   return (
-    <span className={styles.box} role="progressbar" aria-label="loading">
+    <span className={styles.box} role="progressbar" aria-label={t('Loading...')}>
       <svg ref={boxRef} className={styles.ring} width={BOX} height={BOX} viewBox={`0 0 ${BOX} ${BOX}`} aria-hidden="true">
         <circle
           ref={arcRef}

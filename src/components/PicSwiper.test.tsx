@@ -28,7 +28,7 @@ describe('gallery view', () => {
     const pics = galleryItems(['a', 'b', 'c', 'd', 'e'].map((l) => entry({ large: `/${l}.jpg` })));
     render(<PicSwiper index={2} pics={pics} onClose={onClose} />);
     expect(screen.getByTestId('gallery-counter').textContent).toBe('3 / 5');
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText('ปิด'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -7,6 +7,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
+import { useTranslation } from 'react-i18next';
 import { VideoPlayer, youtubeVideoId } from '../platform/VideoPlayer';
 import { MySwiperPlugin } from './MySwiperPlugin';
 import styles from './PicSwiper.module.css';
@@ -128,6 +129,7 @@ function PicturePage({
 
 /** The full-screen gallery of pictures and videos, opened on `index`, with the counter bar and a close button. */
 export function PicSwiper({ index, pics, onClose }: { index: number; pics: PicSwiperItem[]; onClose: () => void }) {
+  const { t } = useTranslation();
   const start = Math.min(Math.max(0, index), Math.max(0, pics.length - 1));
   const [current, setCurrent] = useState(start);
   const [barShown, setBarShown] = useState(true);
@@ -161,7 +163,7 @@ export function PicSwiper({ index, pics, onClose }: { index: number; pics: PicSw
           </SwiperSlide>
         ))}
       </Swiper>
-      <button type="button" className={styles.close} aria-label="close" onClick={onClose}>
+      <button type="button" className={styles.close} aria-label={t('Close')} onClick={onClose}>
         <IonIcon icon={close} />
       </button>
       {barShown && <MySwiperPlugin count={pics.length} index={current} />}

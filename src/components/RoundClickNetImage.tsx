@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonIcon, IonModal, createAnimation } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { NetworkImage } from './MyNetworkImage';
 import styles from './RoundClickNetImage.module.css';
 
@@ -13,18 +14,19 @@ const fadeOut = (base: HTMLElement) => createAnimation().addElement(base).durati
  * with the picture at its own size and a round back button at its corner.
  */
 export function RoundClickNetImage({ images, index }: { images: string[]; index: number }) {
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const address = images[index] ?? '';
   return (
     <>
-      <button type="button" className={styles.thumb} onClick={() => setOpen(true)} aria-label="open picture">
+      <button type="button" className={styles.thumb} onClick={() => setOpen(true)} aria-label={t('Open the picture')}>
         <NetworkImage src={address} />
       </button>
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} enterAnimation={fadeIn} leaveAnimation={fadeOut} className={styles.modal}>
         <div className={styles.page}>
           <div className={styles.frame}>
             <img src={address} alt="" className={styles.full} />
-            <button type="button" className={styles.back} aria-label="back" onClick={() => setOpen(false)}>
+            <button type="button" className={styles.back} aria-label={t('back')} onClick={() => setOpen(false)}>
               <IonIcon icon={arrowBack} />
             </button>
           </div>

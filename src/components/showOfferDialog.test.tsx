@@ -68,14 +68,14 @@ describe('pop-up offer', () => {
     const picture = await screen.findByRole('img', { name: 'โปรโมชั่นประจำเดือน' });
     fireEvent.error(picture);
     await waitFor(() => expect(document.querySelector('[data-testid="offer-box"] [data-image-state="empty"]')).not.toBeNull());
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ปิด' }));
     expect(onClose).toHaveBeenCalled();
     expect(menucatePage).not.toHaveBeenCalled();
   });
 
   it('the close button only closes', async () => {
     const onClose = renderOffer();
-    fireEvent.click(await screen.findByRole('button', { name: 'close' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'ปิด' }));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(menucatePage).not.toHaveBeenCalled();
   });

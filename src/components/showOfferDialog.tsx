@@ -1,5 +1,6 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import type { Menu } from '../model/Menu';
 import { menucatePage } from '../routers/menucatePage';
 import { MyClass } from '../utils/MyClass';
@@ -25,6 +26,7 @@ const WEB_BOX = { width: 400, height: 500 } as const;
  * phone get the not-supported placeholder instead.
  */
 export function OfferDialog({ menu, onClose }: Props) {
+  const { t } = useTranslation();
   const kind = MyClass.getDeviceType(useWindowWidth());
   const open = () => {
     if (menu === null) return;
@@ -41,7 +43,7 @@ export function OfferDialog({ menu, onClose }: Props) {
           <button type="button" className={styles.picture} onClick={open} aria-label={menu?.displayName ?? 'offer'}>
             <NetworkImage src={menu?.iconPath} fit="contain" alt={menu?.displayName ?? ''} />
           </button>
-          <button type="button" className={`${styles.close} ${web ? styles.closeWeb : ''}`} onClick={onClose} aria-label="close">
+          <button type="button" className={`${styles.close} ${web ? styles.closeWeb : ''}`} onClick={onClose} aria-label={t('Close')}>
             <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         </div>

@@ -19,17 +19,19 @@ afterEach(() => {
 describe('look-up', () => {
   it.each([
     ['Login', 'Login', 'เข้าสู่ระบบ'],
+    // The exit dialog's two answers.
     ['okay', 'No', 'ไม่ใช่'],
-    ['back', 'Yes', 'ใช่'],
-    ['yes', 'Yes', 'ตกลง'],
+    ['Yes', 'Yes', 'ใช่'],
+    ['back', 'Back', 'ย้อนกลับ'],
+    ['yes', 'OK', 'ตกลง'],
     ['Baht', ' Baht', ' บาท'],
     ['Total : ', 'Total : ', 'รวม : '],
     // Screens put the amount right after the label.
     ['Total product price : ', 'Total product price : ', 'รวมราคาสินค้า : '],
     ['Code', 'Code : ', 'รหัส : '],
-    ['installation date', 'Installation date', 'จองคิวติดตั้ง'],
-    ['Policy', 'Policy', 'นโยบายความเป็นส่วนตัว'],
-    ['Search in Zelvo', 'Search in Zelvo', 'ค้นหาใน ทิลวารา'],
+    ['installation date', 'Book an installation', 'จองคิวติดตั้ง'],
+    ['Policy', 'Privacy policy', 'นโยบายความเป็นส่วนตัว'],
+    ['Search in Zelvo', 'Search in Tilvara', 'ค้นหาใน ทิลวารา'],
     ['please wait a moment...', 'please wait a moment...', 'กรุณารอสักครู่...'],
     // An empty text is a text: it must not turn into the key.
     ['Your', '', ''],
@@ -85,7 +87,7 @@ describe('language change', () => {
     startIn('th_TH');
     function Label() {
       const { t } = useTranslation();
-      return createElement('span', null, t('back'));
+      return createElement('span', null, t('Yes'));
     }
     const { unmount } = render(createElement(Label));
     expect(screen.getByText('ใช่')).toBeInTheDocument();

@@ -248,7 +248,7 @@ describe('signing in with an SMS code', () => {
     expect(request.searchParams.get('form')).toBe(standInEnv.SMS_PIN_FORM);
     expect(login.pinId).toBe(smsOtpId);
     expect(login.formattedPhone).toBe('+66 81 234 5678');
-    expect(toasts()).toEqual(['ส่ง OTP ไปยังหมายเลข 0812345678 เเล้ว']);
+    expect(toasts()).toEqual(['ส่ง OTP ไปยังหมายเลข 0812345678 แล้ว']);
   });
 
   it.each([
@@ -406,7 +406,7 @@ const GOOGLE_CASES: [string, string][] = [
 ];
 const FACEBOOK_CASES: [string, string][] = [
   ...SHARED,
-  ['account-exists-with-different-credential', 'ที่อยู่อีเมลถูกใช้งานเเล้ว'],
+  ['account-exists-with-different-credential', 'ที่อยู่อีเมลถูกใช้งานแล้ว'],
   ['ERROR_USER_DISABLED', DEFAULT_TEXT],
   ['ERROR_WRONG_PASSWORD', DEFAULT_TEXT],
 ];

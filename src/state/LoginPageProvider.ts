@@ -74,7 +74,7 @@ export const GOOGLE_ERROR_TEXTS: Readonly<Record<string, string>> = {
 
 export const FACEBOOK_ERROR_TEXTS: Readonly<Record<string, string>> = {
   ...SHARED_ERROR_TEXTS,
-  'account-exists-with-different-credential': 'ที่อยู่อีเมลถูกใช้งานเเล้ว',
+  'account-exists-with-different-credential': 'ที่อยู่อีเมลถูกใช้งานแล้ว',
 };
 
 /** The text of a backend authentication error by its code (compared exactly). */
@@ -406,7 +406,7 @@ export class LoginPageProvider extends ChangeNotifier {
     const outcome = await this.requestCode(
       () => SignUpAPI.getRequestOTP(phone),
       'pinId',
-      () => 'ส่ง OTP ไปยังหมายเลข ' + phone + ' เเล้ว',
+      () => 'ส่ง OTP ไปยังหมายเลข ' + phone + ' แล้ว',
       (answer) => {
         // The phone and its request stay a pair: the sign-in sends both.
         this.pinId = answer.pinId;

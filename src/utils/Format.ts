@@ -2,7 +2,13 @@ import { JsonReal } from './JsonCodec';
 import type { JsonValue } from './JsonCodec';
 
 // Formatters are made on first use: making one loads locale data, which start-up need not wait for.
-let formatters: { wholeNumber: Intl.NumberFormat; oneDecimal: Intl.NumberFormat; thaiDate: Intl.DateTimeFormat } | null = null;
+let formatters: {
+  wholeNumber: Intl.NumberFormat;
+  oneDecimal: Intl.NumberFormat;
+  twoDecimals: Intl.NumberFormat;
+  thaiDate: Intl.DateTimeFormat;
+  englishDate: Intl.DateTimeFormat;
+} | null = null;
 
 function format() {
   formatters ??= {
@@ -19,9 +25,22 @@ function format() {
       maximumFractionDigits: 1,
       roundingMode: 'halfExpand',
     }),
-    // Thai month abbreviations with common-era years ("5 ม.ค. 2024"); th-TH alone would count in
-    // the Buddhist era.
-    thaiDate: new Intl.DateTimeFormat('th-TH-u-ca-gregory', {
+    twoDecimals: new Intl.NumberFormat('en-US', {
+      useGrouping: true,
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      roundingMode: 'halfExpand',
+    }),
+    // Thai month abbreviations with the Buddhist-era year ("5 ม.ค. 2567"), as Thai shoppers write
+    // dates; th-TH counts in that era by default.
+    thaiDate: new Intl.DateTimeFormat('th-TH', {
+      timeZone: 'Asia/Bangkok',
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+    }),
+    // English month abbreviations with the common-era year ("5 Jan 2024").
+    englishDate: new Intl.DateTimeFormat('en-GB', {
       timeZone: 'Asia/Bangkok',
       day: 'numeric',
       month: 'short',
@@ -44,6 +63,23 @@ const ISO_DATE =
 const BANGKOK_OFFSET_MINUTES = 7 * 60;
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+// An amount the server sent as text: "7445.00", "-200", "1,290.00" (grouped in threes or not).
+const AMOUNT_TEXT = /^([+-]?)(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?$/;
+
+/**
+ * The decimal text of an amount sent as text, without its grouping, and whether it was written
+ * with a fraction; null for any other text (a price range, a word).
+ */
+function amountText(text: string): { digits: string; real: boolean } | null {
+  const m = AMOUNT_TEXT.exec(text.trim());
+  if (!m) return null;
+  return { digits: m[1] + m[2].replaceAll(',', '') + (m[3] ?? ''), real: m[3] !== undefined };
+}
+
+/** Formats a decimal text exactly (no rounding through a double first). */
+function formatDigits(formatter: Intl.NumberFormat, digits: string): string {
+  return formatter.format(digits as Intl.StringNumericLiteral);
+}
 
 function parseIsoDate(text: string): Date {
   const m = ISO_DATE.exec(text);
@@ -69,20 +105,48 @@ function parseIsoDate(text: string): Date {
   return new Date(at.getTime() - offsetMinutes * 60_000);
 }
 
+function dayMonthYear(formatter: Intl.DateTimeFormat, date: Date): string {
+  const parts = formatter.formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} ${part('year')}`;
+}
+
 /** Money, number and date texts for the screens, and the phone and e-mail checks of the forms. */
 export class Format {
   /**
-   * Money text without the currency sign. A text is shown as the server sent it; an integer is
-   * grouped ("1,234"); a real number gets exactly one decimal ("1,234.0", "1,234.6"). Untyped
-   * server values keep their kind through `JsonReal`; wrap a computed real (a total) in `JsonReal`
-   * to have it written as a real. Nothing to show (null, or a value that is no amount) gives "".
+   * Money text without the currency sign. An integer is grouped ("1,234"); a real number gets
+   * exactly one decimal ("1,234.0", "1,234.6"). Untyped server values keep their kind through
+   * `JsonReal`; wrap a computed real (a total) in `JsonReal` to have it written as a real. An
+   * amount the server sent as text is written the same way, by the kind its text shows: "7445.00"
+   * as the real "7,445.0", "7445" as the integer "7,445". Any other text (a price range such as
+   * "890 - 1,290", a word) is shown as the server sent it. Nothing to show (null, or a value that
+   * is no amount) gives "".
    */
   static currency(value: JsonValue | undefined): string {
-    if (typeof value === 'string') return value;
+    if (typeof value === 'string') {
+      const amount = amountText(value);
+      if (amount === null) return value;
+      return formatDigits(amount.real ? format().oneDecimal : format().wholeNumber, amount.digits);
+    }
     if (value instanceof JsonReal) return format().oneDecimal.format(value.value);
     if (typeof value === 'number') {
       return Number.isInteger(value) ? format().wholeNumber.format(value) : format().oneDecimal.format(value);
     }
+    return '';
+  }
+
+  /**
+   * Money with exactly two decimals and thousands separators ("1,290.00"), for the one screen
+   * that counts in satang (the tile calculator). Takes what `currency` takes; a text that is no
+   * amount is shown as sent, and nothing to show gives "".
+   */
+  static currencyTwoDecimals(value: JsonValue | undefined): string {
+    if (typeof value === 'string') {
+      const amount = amountText(value);
+      return amount === null ? value : formatDigits(format().twoDecimals, amount.digits);
+    }
+    if (value instanceof JsonReal) return format().twoDecimals.format(value.value);
+    if (typeof value === 'number') return format().twoDecimals.format(value);
     return '';
   }
 
@@ -95,14 +159,22 @@ export class Format {
   }
 
   /**
-   * "d MMM y" in Thai with the common-era year: "2024-01-05 10:30:00" gives "5 ม.ค. 2024". The
+   * "d MMM y" in Thai with the Buddhist-era year: "2024-01-05 10:30:00" gives "5 ม.ค. 2567". The
    * date is Bangkok's: a text without a zone is taken as Bangkok time, one with a zone is
    * converted. Throws a RangeError for a text that is not such a date.
    */
   static convertDateToThai(text: string): string {
-    const parts = format().thaiDate.formatToParts(parseIsoDate(text));
-    const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-    return `${part('day')} ${part('month')} ${part('year')}`;
+    return dayMonthYear(format().thaiDate, parseIsoDate(text));
+  }
+
+  /** The English form of `convertDateToThai`, with the common-era year: "5 Jan 2024". */
+  static convertDateToEnglish(text: string): string {
+    return dayMonthYear(format().englishDate, parseIsoDate(text));
+  }
+
+  /** A server date in the app's language ("th_TH", "en_US"): English for English, else Thai. */
+  static convertDate(text: string, appLanguage: string): string {
+    return appLanguage.startsWith('en') ? Format.convertDateToEnglish(text) : Format.convertDateToThai(text);
   }
 
   /**

@@ -54,13 +54,13 @@ function openTab() {
 }
 
 const pages = () => screen.getByTestId('category-tab').querySelector('[data-page-index]')!;
-const menu = () => screen.getByRole('navigation', { name: 'categories' });
+const menu = () => screen.getByRole('navigation', { name: 'หมวดหมู่' });
 
 describe('the category tab', () => {
   it('shows the tree once it arrives, jumps the pane at a menu tap and moves the highlight 150 ms later', async () => {
     openTab();
-    expect(screen.getByLabelText('loading')).toBeInTheDocument();
-    const bath = await within(await screen.findByRole('navigation', { name: 'categories' })).findByRole('button', { name: 'ห้องน้ำ' });
+    expect(screen.getByLabelText('กำลังโหลด...')).toBeInTheDocument();
+    const bath = await within(await screen.findByRole('navigation', { name: 'หมวดหมู่' })).findByRole('button', { name: 'ห้องน้ำ' });
     expect(within(menu()).getByRole('button', { name: 'สีและอุปกรณ์' })).toHaveAttribute('aria-current', 'true');
     // The first entry starts open with its tiles; an entry without tiles is a plain row.
     expect(screen.getByRole('button', { name: 'สีทาภายนอก' })).toHaveAttribute('aria-expanded', 'true');
@@ -83,7 +83,7 @@ describe('the category tab', () => {
 
   it('turns the page when pulled past its end, and ignores a second pull while the page moves', async () => {
     openTab();
-    await screen.findByRole('navigation', { name: 'categories' });
+    await screen.findByRole('navigation', { name: 'หมวดหมู่' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const scroller = screen.getAllByTestId('category-page')[0]!.firstElementChild!;
     const pull = (from: number, to: number) => {
@@ -107,7 +107,7 @@ describe('the category tab', () => {
     server.use(http.get('*/mainapi/menu/getcatagoryfull', () => new HttpResponse(null, { status: 500 }), { once: true }));
     openTab();
     fireEvent.click(await screen.findByText(tr('Try again')));
-    expect(await within(await screen.findByRole('navigation', { name: 'categories' })).findByRole('button', { name: 'ห้องน้ำ' })).toBeInTheDocument();
+    expect(await within(await screen.findByRole('navigation', { name: 'หมวดหมู่' })).findByRole('button', { name: 'ห้องน้ำ' })).toBeInTheDocument();
     expect(lookup(MainProvider).categoryList).toHaveLength(2);
   });
 });

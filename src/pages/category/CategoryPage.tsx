@@ -72,6 +72,7 @@ export function Category() {
 }
 
 function CategoryPanes({ list }: { list: readonly CategoryData[] }) {
+  const { t } = useTranslation();
   const [selectIndex, setSelectIndex] = useState(0);
   const [pageIndex, setPageIndex] = useState(0);
   const [animated, setAnimated] = useState(false);
@@ -141,7 +142,7 @@ function CategoryPanes({ list }: { list: readonly CategoryData[] }) {
 
   return (
     <div className={styles.body} data-testid="category-tab">
-      <nav className={styles.menu} aria-label="categories">
+      <nav className={styles.menu} aria-label={t('category')}>
         {list.map((category, index) => (
           <button
             key={`${index}-${category.entity_id ?? ''}`}

@@ -17,13 +17,14 @@ type Tab = 'today' | 'tomorrow';
 
 /** The cart button: the cart's item count (0 shown too); the cart for a signed-in shopper, sign-in otherwise. */
 function CartButton() {
+  const { t } = useTranslation();
   const cart = useProvider(ShopingCartProvider);
   const open = () => {
     if (lookup(MainProvider).userProfile !== null) void Nav.push('/cartpage');
     else void pushtoLoginPage();
   };
   return (
-    <IonButton onClick={open} aria-label="cart" className={styles.cart}>
+    <IonButton onClick={open} aria-label={t('Cart')} className={styles.cart}>
       <IonIcon slot="icon-only" icon={cartOutline} />
       <IonBadge className={styles.badge} data-testid="cart-badge">
         {cart.allItemcart}

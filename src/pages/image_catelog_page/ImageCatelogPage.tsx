@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonBadge, IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonToolbar, type RefresherEventDetail } from '@ionic/react';
 import { cartOutline, search } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { BackCircle } from '../../components/BackCircle';
 import type { CatalogData, CatalogTitle } from '../../model/ImageCateModel';
 import { HomeAPI } from '../../services/HomeAPI';
@@ -16,6 +17,7 @@ export const REFRESH_WAIT_MS = 2000;
 
 /** The image catalogue named by the path value `typecatelog`: its pages one under another. */
 export default function ImageCatelogPage() {
+  const { t } = useTranslation();
   const typecatelog = useRouteArgs().params.typecatelog ?? '';
   const cart = useProvider(ShopingCartProvider);
   const [pages, setPages] = useState<CatalogTitle[]>([]);
@@ -44,7 +46,7 @@ export default function ImageCatelogPage() {
         <IonToolbar className={styles.toolbar}>
           <div className={styles.bar}>
             <BackCircle />
-            <button type="button" className={styles.search} aria-label="search" onClick={() => void Nav.push('/searchtitle')}>
+            <button type="button" className={styles.search} aria-label={t('search')} onClick={() => void Nav.push('/searchtitle')}>
               <IonIcon icon={search} />
             </button>
             <span className={styles.cart} data-testid="catalogue-cart">

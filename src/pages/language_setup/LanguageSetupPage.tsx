@@ -42,7 +42,7 @@ export default function LanguageSetupPage() {
           slot="end"
           icon={chosen ? checkmarkCircle : radioButtonOff}
           className={chosen ? styles.chosen : styles.other}
-          aria-label={chosen ? 'chosen' : undefined}
+          aria-label={chosen ? t('Chosen') : undefined}
           aria-hidden={chosen ? undefined : true}
         />
       </IonItem>

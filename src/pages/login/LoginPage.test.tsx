@@ -47,7 +47,7 @@ describe('the user name and password form', () => {
     const signIn = vi.spyOn(lookup(LoginPageProvider), 'signInWithUsernamePassword');
     const showError = vi.spyOn(LoadingOverlay, 'showError');
     renderPage();
-    press('Login with username password');
+    press('เข้าสู่ระบบด้วยชื่อผู้ใช้และรหัสผ่าน');
     act(() => fireEvent.click(screen.getByText('เข้าสู่ระบบ')));
     expect(showError).toHaveBeenCalledWith('กรุณากรอกข้อมูลให้ถูกต้อง');
     expect(signIn).not.toHaveBeenCalled();

@@ -195,7 +195,7 @@ export default function LoginPage() {
                 >
                   <img slot="start" src={passwordPicture} alt="" className={styles.fieldPicture} />
                   {password !== '' && (
-                    <button slot="end" type="button" className={styles.iconButton} aria-label="clear" onClick={() => setPassword('')}>
+                    <button slot="end" type="button" className={styles.iconButton} aria-label={t('Clear')} onClick={() => setPassword('')}>
                       <IonIcon icon={closeCircle} />
                     </button>
                   )}
@@ -203,7 +203,7 @@ export default function LoginPage() {
                     slot="end"
                     type="button"
                     className={styles.iconButton}
-                    aria-label={passwordVisible ? 'hide password' : 'show password'}
+                    aria-label={t(passwordVisible ? 'Hide password' : 'Show password')}
                     onClick={() => setPasswordVisible((v) => !v)}
                   >
                     <IonIcon icon={passwordVisible ? eyeOffOutline : eyeOutline} />

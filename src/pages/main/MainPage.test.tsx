@@ -148,7 +148,7 @@ describe('tabs', () => {
   it('the scan button opens the scanner and leaves the selected tab as it was', () => {
     renderShell();
     fireEvent.click(tab('ตะกร้า'));
-    fireEvent.click(screen.getByRole('button', { name: 'scan' }));
+    fireEvent.click(screen.getByRole('button', { name: 'สแกน' }));
     expect(Nav.push).toHaveBeenCalledWith('/qrviewscan');
     expect(lookup(MainProvider).tabBarSelectedIndex).toBe(3);
     expect(tab('ตะกร้า')).toHaveAttribute('aria-selected', 'true');

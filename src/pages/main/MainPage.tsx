@@ -294,7 +294,7 @@ export default function MainPage() {
             content={t('Are you sure exit')}
             image={exitImage}
             leftText={t('okay')}
-            rightText={t('back')}
+            rightText={t('Yes')}
             exitApp
             onClose={() => {
               exitOpenRef.current = false;

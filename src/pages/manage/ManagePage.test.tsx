@@ -45,9 +45,9 @@ describe('the account tab', () => {
     ]);
     expect(within(screen.getByTestId('manage-grids')).getAllByRole('button')).toHaveLength(4);
     expect(within(screen.getByTestId('manage-links')).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Privacy policy',
-      'Terms of use',
-      'Choose branch',
+      'นโยบายความเป็นส่วนตัว',
+      'ข้อกำหนดการใช้งาน',
+      'เลือกสาขา',
     ]);
     expect(screen.queryByTestId('manage-header-signed-in')).toBeNull();
   });

@@ -32,7 +32,7 @@ function SignedInHeader({ main }: { main: MainProvider }) {
               {name.text}
             </div>
           </div>
-          <IonButton fill="clear" className={styles.settings} aria-label="settings" onClick={() => void Nav.push('/settingAccountpage')}>
+          <IonButton fill="clear" className={styles.settings} aria-label={t('Setting')} onClick={() => void Nav.push('/settingAccountpage')}>
             <IonIcon slot="icon-only" icon={settingsSharp} />
           </IonButton>
         </div>

@@ -47,17 +47,17 @@ describe('a favourite row', () => {
     const success = vi.spyOn(LoadingOverlay, 'showSuccess');
     const remove = vi.spyOn(provider, 'postRemoveFavorite').mockResolvedValueOnce({ status: 404, msg: 'ไม่พบสินค้า' }).mockResolvedValueOnce({ status: 200, msg: 'นำออกแล้ว' });
     card({ pro_price: 100, pro_sale_price: 0 });
-    fireEvent.click(screen.getByRole('button', { name: 'remove' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ลบออก' }));
     await waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
     expect(reload).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'remove' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ลบออก' }));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(remove).toHaveBeenLastCalledWith('8850001000059');
     expect(success).toHaveBeenCalledWith('นำออกแล้ว');
   });
 
   it.each([
-    ['the cart picture', () => screen.getByRole('button', { name: 'open product' })],
+    ['the cart picture', () => screen.getByRole('button', { name: 'เปิดหน้าสินค้า' })],
     ['the picture', () => screen.getByTestId('favorite-picture')],
     ['the name', () => screen.getByTestId('favorite-name')],
   ])('%s opens the product with what the page shows while it loads', (_case, target) => {

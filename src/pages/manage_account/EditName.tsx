@@ -46,7 +46,7 @@ export function EditName({ firstName, lastName, onClose }: { firstName: string; 
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={onClose}>
+            <IonButton aria-label={t('back')} onClick={onClose}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -128,7 +128,7 @@ describe('the keypad', () => {
     await tap('2');
     await tap('7');
     expect(slotsText()).toBe('427___');
-    await tap('backspace');
+    await tap('ลบ');
     expect(slotsText()).toBe('42____');
     await tap('0');
     expect(slotsText()).toBe('420___');
@@ -144,7 +144,7 @@ describe('the keypad', () => {
     await tap('0');
     expect(signInOtp).toHaveBeenCalledExactlyOnceWith('135790');
     await tap('8');
-    await tap('backspace');
+    await tap('ลบ');
     await tap('8');
     expect(slotsText()).toBe('135790');
     expect(signInOtp).toHaveBeenCalledTimes(1);

@@ -119,7 +119,7 @@ export default function OtpPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar className={styles.toolbar}>
           <IonButtons slot="start">
-            <IonButton className={styles.close} aria-label="close" onClick={() => Nav.back()}>
+            <IonButton className={styles.close} aria-label={t('Close')} onClick={() => Nav.back()}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
@@ -173,7 +173,7 @@ export default function OtpPage() {
               <button type="button" className={styles.key} onClick={() => void press('0')}>
                 0
               </button>
-              <button type="button" className={`${styles.key} ${styles.backspace}`} aria-label="backspace" onClick={backspace}>
+              <button type="button" className={`${styles.key} ${styles.backspace}`} aria-label={t('Delete')} onClick={backspace}>
                 <IonIcon icon={backspaceOutline} />
               </button>
             </div>

@@ -142,13 +142,13 @@ export default function SearchImageScreen() {
         <div className={styles.preview} style={{ left: previewInset, right: previewInset }}>
           {!ready && (
             <div className={styles.waiting}>
-              <IonSpinner name="circular" color="light" aria-label="loading" />
+              <IonSpinner name="circular" color="light" aria-label={t('Loading...')} />
             </div>
           )}
           <video ref={video} className={ready ? styles.video : `${styles.video} ${styles.hidden}`} playsInline muted />
         </div>
         <div className={styles.topBar}>
-          <button type="button" className={styles.back} aria-label="back" onClick={close}>
+          <button type="button" className={styles.back} aria-label={t('back')} onClick={close}>
             <IonIcon icon={arrowBack} />
           </button>
         </div>

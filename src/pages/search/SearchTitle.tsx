@@ -149,7 +149,7 @@ export function SearchTitleState({ provider, args }: { provider: SearchPageProvi
       <IonHeader className={styles.header}>
         <IonToolbar className={styles.toolbar}>
           <div className={styles.bar}>
-            <button type="button" className={styles.back} aria-label="back" onClick={() => Nav.back()}>
+            <button type="button" className={styles.back} aria-label={t('back')} onClick={() => Nav.back()}>
               <IonIcon icon={arrowBack} />
             </button>
             <div className={styles.form} role="search">

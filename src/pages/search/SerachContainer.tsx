@@ -50,7 +50,10 @@ interface FooterContext {
   retryMore: () => void;
 }
 
-/** Under the last card: a retry when a further page failed, the spinner while more may come, else the end label. */
+/**
+ * Under the last card: a retry when a further page failed, the spinner while more may come, else
+ * the end label: that nothing was found for an empty list, that there is no more under a list.
+ */
 function ResultsFooter({ context }: { context?: FooterContext }) {
   const { t } = useTranslation();
   if (!context) return null;
@@ -70,7 +73,7 @@ function ResultsFooter({ context }: { context?: FooterContext }) {
         </div>
       ) : (
         <div className={styles.endLabel} data-testid="end-label">
-          {t('Last Product')}
+          {t(provider.listProduct.length === 0 ? 'No products found' : 'Last Product')}
         </div>
       )}
       <MyCustomFooter />

@@ -33,7 +33,8 @@ describe('drawer texts', () => {
 
   it.each([
     [250.4, '฿250', '250 baht'],
-    [3999.6, '฿4000', '4000 baht'],
+    [3999.6, '฿4,000', '4000 baht'],
+    [12345, '฿12,345', '12345 baht'],
     [0, '฿0', '0 baht'],
   ])('labels %d as %s and reads it as %s', (value, label, spoken) => {
     expect(priceLabel(value)).toBe(label);

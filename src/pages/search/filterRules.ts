@@ -1,3 +1,4 @@
+import { Format } from '../../utils/Format';
 import type { Attributes } from '../../model/SearchCatFillterAllModel';
 
 /**
@@ -42,7 +43,7 @@ export function distinctBrands(names: readonly string[]): string[] {
 
 /** One end of the slider as its label shows it: "฿" and the whole baht. */
 export function priceLabel(value: number): string {
-  return `฿${Math.round(value)}`;
+  return '฿' + Format.currency(Math.round(value));
 }
 
 /** What a screen reader says for one end of the slider, in the shopper's language. */

@@ -101,7 +101,7 @@ describe('general web page', () => {
 
   it.each([
     ['th_TH', 'Policy', 'นโยบายความเป็นส่วนตัว'],
-    ['en_US', 'Policy', 'Policy'],
+    ['en_US', 'Policy', 'Privacy policy'],
     ['th_TH', 'Not a key of the tables', 'Not a key of the tables'],
   ])('shows the title through the text tables (%s, %s)', (language, title, shown) => {
     Translation.setLanguage(language);

@@ -68,7 +68,7 @@ describe('set totals', () => {
 
   it.each([
     ['whole amounts are grouped', group(2780, 300, 2480), { sum: '฿2,780', discount: '฿300', pay: '฿2,480' }],
-    ['reals keep one decimal, texts stay as sent', group(new JsonReal(7470), new JsonReal(597.6), '6872.40'), { sum: '฿7,470.0', discount: '฿597.6', pay: '฿6872.40' }],
+    ['reals keep one decimal, amounts sent as text too', group(new JsonReal(7470), new JsonReal(597.6), '6872.40'), { sum: '฿7,470.0', discount: '฿597.6', pay: '฿6,872.4' }],
     ['an absent amount shows the sign alone', group(undefined, null, 1990), { sum: '฿', discount: '฿', pay: '฿1,990' }],
   ])('%s', (_name, hd, expected) => {
     expect(setTotals(hd)).toEqual(expected);

@@ -46,7 +46,7 @@ describe('the coupon card', () => {
     renderCard();
     expect(screen.getByTestId('coupon-discount').textContent).toBe('1,500.-');
     expect(validityText('2023-05-01 00:00:00', '2023-05-31 23:59:59', 'en_US')).toBe('May 1 - May 31, 2023');
-    expect(validityText('2023-05-01 00:00:00', '2023-05-31 23:59:59', 'th_TH')).toBe('1 พ.ค. - 31 พ.ค. 2023');
+    expect(validityText('2023-05-01 00:00:00', '2023-05-31 23:59:59', 'th_TH')).toBe('1 พ.ค. - 31 พ.ค. 2566');
   });
 
   it.each([
@@ -63,7 +63,7 @@ describe('the coupon card', () => {
   it('a held coupon reads "has coupon" and a tap only says so', async () => {
     await signInFixtureUser(session.prefs);
     renderCard(true);
-    fireEvent.click(screen.getByText('รับคูปองเเล้ว'));
+    fireEvent.click(screen.getByText('รับคูปองแล้ว'));
     expect(toastLayer.toasts.map((t) => t.text)).toEqual(['ขออภัย ท่านกดรับคูปองส่วนลดนี้ไปแล้ว']);
     await settle();
     expect(couponCalls()).toEqual([]);
@@ -73,7 +73,7 @@ describe('the coupon card', () => {
     await signInFixtureUser(session.prefs);
     renderCard();
     fireEvent.click(screen.getByText('ใช้ออนไลน์'));
-    await screen.findByText('รับคูปองเเล้ว');
+    await screen.findByText('รับคูปองแล้ว');
     expect(couponCalls().map((s) => s.path)).toEqual(['/coupon/getcoupon']);
   });
 

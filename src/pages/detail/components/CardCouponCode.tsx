@@ -23,11 +23,12 @@ function calendarDate(text: string | null): Date | null {
 }
 
 /**
- * "May 1 - May 31, 2023" in English, with Thai month names in Thai (common-era years). A date that
- * cannot be read is left out.
+ * "May 1 - May 31, 2023" in English; in Thai, Thai month names and the Buddhist-era year
+ * ("1 พ.ค. - 31 พ.ค. 2566"), as every Thai date of the app is written. A date that cannot be read
+ * is left out.
  */
 export function validityText(start: string | null, end: string | null, language: string): string {
-  const locale = language.startsWith('en') ? 'en-US' : 'th-TH-u-ca-gregory';
+  const locale = language.startsWith('en') ? 'en-US' : 'th-TH';
   const day = new Intl.DateTimeFormat(locale, { timeZone: 'UTC', month: 'short', day: 'numeric' });
   const dayYear = new Intl.DateTimeFormat(locale, { timeZone: 'UTC', month: 'short', day: 'numeric', year: 'numeric' });
   const [from, to] = [calendarDate(start), calendarDate(end)];

@@ -72,7 +72,7 @@ describe('the product gallery', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'เปิดรูปภาพ' })[2]);
     await waitFor(() => expect(screen.getByTestId('gallery-counter')).toHaveTextContent('3 / 5'));
     // Closed again before the test ends, so the dialog's closing never outlives the page.
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText('ปิด'));
     await waitFor(() => expect(screen.queryByTestId('gallery-counter')).toBeNull());
   });
 

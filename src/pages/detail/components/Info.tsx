@@ -39,7 +39,7 @@ export function shownPriceText(price: number, salePrice: number): string {
 export function pricePerSquareMetre(tileSquare: JsonValue | undefined, price: number, salePrice: number): string | null {
   const perMetre = amountOrZero(tileSquare);
   if (perMetre === 0) return null;
-  return (perMetre * (price > 0 && salePrice === 0 ? price : salePrice)).toFixed(2);
+  return Format.currencyTwoDecimals(perMetre * (price > 0 && salePrice === 0 ? price : salePrice));
 }
 
 /** What the share sheet carries: the name, then the product's address (left out without one). */
@@ -117,7 +117,7 @@ export function Info({ provider }: { provider: DetailPageProvider }) {
           <div className={styles.buttons}>
             <AddCompare provider={page} />
             <AddToFavorites provider={page} />
-            <button type="button" className={styles.share} aria-label="share" onClick={share} data-testid="detail-share">
+            <button type="button" className={styles.share} aria-label={t('Share')} onClick={share} data-testid="detail-share">
               <IonIcon icon={shareSocialOutline} aria-hidden="true" />
             </button>
           </div>

@@ -20,7 +20,7 @@ import {
 } from '../../../components/productCardRules';
 import type { DataProductTop } from '../../../model/ProductTopModel';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
-import { encodeJson } from '../../../utils/JsonCodec';
+import { Format } from '../../../utils/Format';
 import { useNotifier } from '../../../utils/registry';
 import type { PromotionHd, PromotionsItems } from '../model/PromotionIAllModel';
 import { BottomAddtoCartBuyPair } from './BottomAddtoCartBuyPair';
@@ -229,7 +229,7 @@ export function PromotionFreeGiftCard({ item }: { item: PromotionsItems }) {
       <MyNetworkImage src={item.product_image} className={styles.giftImage} />
       <div className={styles.giftBody}>
         <p className={styles.condition}>{`${item.promotion_condition_text1 ?? ''} ${item.promotion_condition_text2 ?? ''}`}</p>
-        {hasPrice && <p className={styles.giftPrice}>{'฿ ' + (typeof price === 'string' ? price : encodeJson(price))}</p>}
+        {hasPrice && <p className={styles.giftPrice}>{'฿ ' + Format.currency(price)}</p>}
       </div>
       <span className={styles.free}>{t('Free')}</span>
     </div>

@@ -15,18 +15,18 @@ const values = (page: DetailPageProvider) => tileSheetLines(page).map((line) => 
 describe('the tile sheet', () => {
   // [case, tile_square, tile_fullpack, price, sale price, what is typed, the six values, spare label]
   it.each<[string, number, number, number, number, Typed[], string[], string]>([
-    ['10 m², 5 % spare, sale price 0', 2.78, 8, 100, 0, [['area', '10']], ['8', '27.80', '1.39', '4', '32', '3200.00'], '5'],
-    ['10 m², 10 % spare', 6.25, 8, 30, 0, [['spare', '10'], ['area', '10']], ['8', '62.50', '6.25', '9', '72', '2160.00'], '10'],
-    ['the sale price is charged', 2.78, 8, 100, 80, [['area', '10']], ['8', '27.80', '1.39', '4', '32', '2560.00'], '5'],
-    ['a decimal area: 12.5 m²', 2.78, 8, 100, 0, [['area', '12.5']], ['8', '34.75', '1.74', '5', '40', '4000.00'], '5'],
+    ['10 m², 5 % spare, sale price 0', 2.78, 8, 100, 0, [['area', '10']], ['8', '27.80', '1.39', '4', '32', '3,200.00'], '5'],
+    ['10 m², 10 % spare', 6.25, 8, 30, 0, [['spare', '10'], ['area', '10']], ['8', '62.50', '6.25', '9', '72', '2,160.00'], '10'],
+    ['the sale price is charged', 2.78, 8, 100, 80, [['area', '10']], ['8', '27.80', '1.39', '4', '32', '2,560.00'], '5'],
+    ['a decimal area: 12.5 m²', 2.78, 8, 100, 0, [['area', '12.5']], ['8', '34.75', '1.74', '5', '40', '4,000.00'], '5'],
     ['a decimal area without a whole part', 2.78, 8, 100, 0, [['area', '.5']], ['8', '1.39', '0.07', '1', '8', '800.00'], '5'],
-    ['an area being typed ("12.")', 2.78, 8, 100, 0, [['area', '12.']], ['8', '33.36', '1.67', '5', '40', '4000.00'], '5'],
+    ['an area being typed ("12.")', 2.78, 8, 100, 0, [['area', '12.']], ['8', '33.36', '1.67', '5', '40', '4,000.00'], '5'],
     // A cleared area is no area: nothing is worked out again.
     ['the area cleared', 2.78, 8, 100, 0, [['area', '10'], ['area', '']], ['8', '–', '–', '–', '–', '–'], '5'],
     ['an area of 0', 2.78, 8, 100, 0, [['area', '0'], ['spare', '10']], ['8', '–', '–', '–', '–', '–'], '10'],
-    ['the spare cleared', 2.78, 8, 100, 0, [['area', '10'], ['spare', '']], ['8', '27.80', '0.00', '4', '32', '3200.00'], '0'],
-    ['texts that are no area change nothing', 2.78, 8, 100, 0, [['area', '10'], ['area', '12,5'], ['area', 'abc'], ['area', '-3'], ['area', '1e3']], ['8', '27.80', '1.39', '4', '32', '3200.00'], '5'],
-    ['a spare that is no whole number changes nothing', 2.78, 8, 100, 0, [['area', '10'], ['spare', '2.5'], ['spare', 'x']], ['8', '27.80', '1.39', '4', '32', '3200.00'], '5'],
+    ['the spare cleared', 2.78, 8, 100, 0, [['area', '10'], ['spare', '']], ['8', '27.80', '0.00', '4', '32', '3,200.00'], '0'],
+    ['texts that are no area change nothing', 2.78, 8, 100, 0, [['area', '10'], ['area', '12,5'], ['area', 'abc'], ['area', '-3'], ['area', '1e3']], ['8', '27.80', '1.39', '4', '32', '3,200.00'], '5'],
+    ['a spare that is no whole number changes nothing', 2.78, 8, 100, 0, [['area', '10'], ['spare', '2.5'], ['spare', 'x']], ['8', '27.80', '1.39', '4', '32', '3,200.00'], '5'],
   ])('%s', (_name, square, fullpack, price, sale, typed, expected, spareLabel) => {
     const page = tile(square, fullpack, price, sale);
     for (const [field, text] of typed) (field === 'area' ? onAreaText : onSpareText)(page, text);

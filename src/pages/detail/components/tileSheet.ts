@@ -1,4 +1,5 @@
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
+import { Format } from '../../../utils/Format';
 
 /*
  * What the tile calculator's sheet feeds the page state and what it shows back. The area may have
@@ -68,7 +69,7 @@ export function tileSheetLines(page: DetailPageProvider): SheetLine[] {
     { label: `กระเบื้องสำรอง ${page.numberTile} % เท่ากับ`, ...figure(String(page.spareTile), 'แผ่น'), valueColor: 'indigo', background: WHITE },
     { label: 'จำนวนกล่องที่ต้องใช้ทั้งหมด', ...figure(String(page.boxTile), 'กล่อง'), valueColor: 'black', background: GREY },
     { label: 'จำนวนที่ต้องสั่ง (เต็มกล่อง) + สำรอง', ...figure(String(page.sheetTile), 'แผ่น'), valueColor: 'black', background: WHITE },
-    { label: 'ราคารวม', ...figure(page.priceTile, 'บาท'), valueColor: 'price', background: GREY },
+    { label: 'ราคารวม', ...figure(Format.currencyTwoDecimals(page.priceTile), 'บาท'), valueColor: 'price', background: GREY },
   ];
 }
 

@@ -20,13 +20,13 @@ export function AppbarDetail2({ shrink, headerRef }: { shrink: boolean; headerRe
   return (
     <>
       <div className={shrink ? `${styles.bar} ${styles.shrink}` : styles.bar} data-testid="detaill-bar" data-shrink={shrink}>
-        <button type="button" className={styles.round} aria-label="back" onClick={() => Nav.back()}>
+        <button type="button" className={styles.round} aria-label={t('back')} onClick={() => Nav.back()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <button type="button" className={styles.search} aria-label={t('search')} onClick={() => void Nav.push('/searchtitle')}>
           <img src={glass} alt="" className={styles.glass} />
         </button>
-        <button type="button" className={styles.round} aria-label="share" data-testid="detaill-share">
+        <button type="button" className={styles.round} aria-label={t('Share')} data-testid="detaill-share">
           <IonIcon icon={shareSocialOutline} aria-hidden="true" />
         </button>
       </div>

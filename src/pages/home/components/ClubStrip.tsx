@@ -37,7 +37,7 @@ export function ClubStrip() {
 
   return (
     <div className={styles.strip} data-testid="club-strip">
-      <button type="button" className={styles.cell} onClick={openCard} aria-label="club card">
+      <button type="button" className={styles.cell} onClick={openCard} aria-label={t('Club card')}>
         <img className={styles.card} src={clubCard} alt="" />
       </button>
       <span className={styles.divider} />

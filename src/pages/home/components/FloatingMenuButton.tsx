@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { buildDragFAB } from '../../../components/buildDragFAB';
 import type { Menu } from '../../../model/Menu';
 import { menucatePage } from '../../../routers/menucatePage';
@@ -21,6 +22,7 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), M
  * long as the home tab lives.
  */
 export function FloatingMenuButton({ menu }: { menu: Menu }) {
+  const { t } = useTranslation();
   const [hidden, setHidden] = useState(false);
   // Offset from the starting corner; null until first dragged.
   const [offset, setOffset] = useState<{ x: number; y: number }>({ x: 0, y: 0 });
@@ -67,7 +69,7 @@ export function FloatingMenuButton({ menu }: { menu: Menu }) {
       <div className={styles.picture} role="button" aria-label={menu.displayName ?? ''} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp}>
         {buildDragFAB(menu.iconPath)}
       </div>
-      <button type="button" className={styles.close} aria-label="close" onClick={() => setHidden(true)}>
+      <button type="button" className={styles.close} aria-label={t('Close')} onClick={() => setHidden(true)}>
         <IonIcon icon={close} />
       </button>
     </div>

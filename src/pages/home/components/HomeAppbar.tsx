@@ -138,7 +138,7 @@ export function HomeAppbar() {
   return (
     <div className={styles.appbar} data-testid="home-appbar">
       <div ref={toolbar} className={pinned ? `${styles.toolbar} ${styles.pinned}` : styles.toolbar} data-pinned={pinned} data-testid="home-toolbar">
-        <button type="button" className={styles.round} aria-label="menu" onClick={() => void openDrawer()}>
+        <button type="button" className={styles.round} aria-label={t('MenuPage')} onClick={() => void openDrawer()}>
           <img src={sortIcon} alt="" width={18} height={18} />
         </button>
         <div className={styles.search}>
@@ -146,7 +146,7 @@ export function HomeAppbar() {
             <img src={glass} alt="" width={16} height={16} />
             <span>{t('search')}</span>
           </button>
-          <button type="button" className={styles.camera} aria-label="camera" onClick={() => void openImageSearch()}>
+          <button type="button" className={styles.camera} aria-label={t('image search')} onClick={() => void openImageSearch()}>
             <img src={aiPhoto} alt="" height={24} />
           </button>
         </div>
@@ -162,7 +162,7 @@ export function HomeAppbar() {
           <img src={mapIcon} alt="" width={24} height={24} />
         </button>
         {showChat && (
-          <button type="button" className={`${styles.round} ${styles.chat}`} aria-label="chat" onClick={openChat} data-testid="chat-button">
+          <button type="button" className={`${styles.round} ${styles.chat}`} aria-label={t('talk to us')} onClick={openChat} data-testid="chat-button">
             <img src={messenger} alt="" width={25} height={25} />
             <span className={styles.badge} data-testid="chat-badge">
               {chats.unreadByMeAll}

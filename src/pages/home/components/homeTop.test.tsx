@@ -206,7 +206,7 @@ describe('home app bar', () => {
     expect(push).toHaveBeenLastCalledWith('/searchtitle');
     let endLoad: (loaded: boolean) => void = () => undefined;
     const drawer = vi.spyOn(lookup(MainProvider), 'getmenuAccountDrawer').mockReturnValueOnce(new Promise((resolve) => (endLoad = resolve)));
-    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    fireEvent.click(screen.getByRole('button', { name: 'เมนู' }));
     await waitFor(() => expect(drawer).toHaveBeenCalled());
     expect(push).not.toHaveBeenCalledWith('/drawer_main');
     // The drawer says the menu failed and offers a retry.

@@ -65,7 +65,7 @@ export function MyBottomNavigationBar({ onTap }: { onTap: (index: number) => voi
     <IonFooter className={styles.footer}>
       <nav className={styles.bar} role="tablist" aria-label={t('//')}>
         {ITEMS.slice(0, 2).map(tab)}
-        <button type="button" className={styles.scan} aria-label="scan" data-tab-index={SCAN_INDEX} onClick={() => onTap(SCAN_INDEX)}>
+        <button type="button" className={styles.scan} aria-label={t('Scan')} data-tab-index={SCAN_INDEX} onClick={() => onTap(SCAN_INDEX)}>
           <span className={styles.scanCircle}>
             <IonIcon icon={scanOutline} aria-hidden="true" />
           </span>

@@ -61,10 +61,10 @@ export function BuildCardFavorite({ product, removing, onRemove }: { product: Da
         </div>
         <div className={styles.note}>{t('Prices are subject to change.')}</div>
         <div className={styles.actions}>
-          <button type="button" className={styles.icon} aria-label="remove" disabled={removing} onClick={() => onRemove(() => removeFavorite(barcode))}>
+          <button type="button" className={styles.icon} aria-label={t('Remove')} disabled={removing} onClick={() => onRemove(() => removeFavorite(barcode))}>
             <IonIcon icon={trashOutline} />
           </button>
-          <button type="button" className={styles.icon} aria-label="open product" onClick={open}>
+          <button type="button" className={styles.icon} aria-label={t('Open the product')} onClick={open}>
             <img src={cartPicture} alt="" className={styles.cart} />
           </button>
         </div>
