@@ -73,7 +73,7 @@ test.describe('the account tab', () => {
       await openAccountTab(page);
       const tab = accountTab(page);
       await expect(tab.getByText('เข้าสู่ระบบ / ลงทะเบียน')).toBeVisible();
-      await expect(tab.getByRole('alert')).toContainText('พบข้อผิดพลาดกรุณาลองไหมภายหลัง');
+      await expect(tab.getByRole('alert')).toContainText('พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง');
       await expect(tab.getByTestId('manage-orders')).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath('account-menu-failed.png') });
 

@@ -116,7 +116,7 @@ test.describe('buying from the product page', () => {
       await page.unroute('**/mainapi/cart/addtocart');
     }
     // Buying at once fails the same way, and checkout does not open.
-    await sheet.getByRole('button', { name: 'close' }).click();
+    await sheet.getByRole('button', { name: 'ปิด' }).click();
     await expect(page.locator('ion-modal[data-testid="buying-sheet"].show-modal')).toHaveCount(0);
     await detail.getByTestId('detail-buy-now').click();
     const buying = await openSheet(page, 'buying-sheet');

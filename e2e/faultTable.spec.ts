@@ -173,7 +173,7 @@ const ROWS: Row[] = [
     },
     retry: async (shown) => {
       await shown.getByRole('button', { name: RETRY }).click();
-      await expect(shown.getByRole('navigation', { name: 'categories' }).getByRole('button')).toHaveCount(2);
+      await expect(shown.getByRole('navigation', { name: 'หมวดหมู่' }).getByRole('button')).toHaveCount(2);
     },
   },
 

@@ -301,7 +301,7 @@ test.describe('structure products', () => {
     await expect(sheet.getByText('ทราย หิน')).toBeVisible();
 
     // Closed and left: the home tab shows no sheet.
-    await sheet.getByRole('button', { name: 'close' }).click();
+    await sheet.getByRole('button', { name: 'ปิด' }).click();
     await expect(sheet).toBeHidden();
     await page.goBack();
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');

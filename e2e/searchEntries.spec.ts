@@ -179,7 +179,7 @@ test.describe('image search', () => {
     await push(page, '/searchimagepage');
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'image-search');
     await shownPage(page).getByRole('button', { name: 'ถ่ายภาพ' }).click();
-    await expect(page.getByText('พบข้อผิดพลาดกรุณาลองไหมภายหลัง')).toBeVisible();
+    await expect(page.getByText('พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง')).toBeVisible();
     await expect(shownPage(page)).not.toHaveAttribute('data-testid', 'image-search');
   });
 });

@@ -268,7 +268,7 @@ test.describe('signing in', () => {
 
     // A failed request opens the resend at once; two clicks in one moment ask once.
     await failPaths({ '/sms/getPIN': 500 });
-    await otp.getByRole('button', { name: 'close' }).click();
+    await otp.getByRole('button', { name: 'ปิด' }).click();
     await expect(shownPage(page)).toHaveAttribute('data-screen', 'LoginPage');
     await form.getByRole('button', { name: /sign in|เข้าสู่ระบบ/ }).first().click();
     await expect(shownPage(page).getByRole('alert')).toBeVisible();

@@ -83,7 +83,7 @@ describe('the account tab', () => {
     show();
     expect(await screen.findByText('เข้าสู่ระบบ / ลงทะเบียน')).toBeInTheDocument();
     const failed = await screen.findByRole('alert');
-    expect(failed).toHaveTextContent('พบข้อผิดพลาดกรุณาลองไหมภายหลัง');
+    expect(failed).toHaveTextContent('พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง');
     expect(screen.queryByTestId('manage-orders')).toBeNull();
     expect(screen.queryByTestId('manage-links')).toBeNull();
     answer('get', '/settingsApp/getmenuAccount', JSON.stringify(jsonOf('menuAccount')));

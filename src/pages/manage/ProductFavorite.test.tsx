@@ -78,7 +78,7 @@ describe('a favourite row', () => {
     const toast = vi.spyOn(MyToast, 'show');
     vi.spyOn(provider, 'postRemoveFavorite').mockResolvedValue(reply);
     card({ pro_price: 100, pro_sale_price: 0 });
-    fireEvent.click(screen.getByRole('button', { name: 'remove' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ลบออก' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(told));
     expect(reload).not.toHaveBeenCalled();
   });

@@ -99,9 +99,9 @@ describe('image search', () => {
 
   it.each([
     ['a 201 reply shows its message', () => new Blob([PNG]), null, 'ไม่สามารถอ่านภาพนี้ได้ กรุณาถ่ายภาพใหม่'],
-    ['another status shows the app\'s failure text', () => new Blob([JPEG]), () => new HttpResponse(null, { status: 503, statusText: 'Service Unavailable' }), 'พบข้อผิดพลาดกรุณาลองไหมภายหลัง'],
-    ['an answer that is no JSON shows the app\'s failure text', () => new Blob([JPEG]), () => new HttpResponse('', { status: 200 }), 'พบข้อผิดพลาดกรุณาลองไหมภายหลัง'],
-    ['no connection shows the app\'s failure text', () => new Blob([JPEG]), () => HttpResponse.error(), 'พบข้อผิดพลาดกรุณาลองไหมภายหลัง'],
+    ['another status shows the app\'s failure text', () => new Blob([JPEG]), () => new HttpResponse(null, { status: 503, statusText: 'Service Unavailable' }), 'พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง'],
+    ['an answer that is no JSON shows the app\'s failure text', () => new Blob([JPEG]), () => new HttpResponse('', { status: 200 }), 'พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง'],
+    ['no connection shows the app\'s failure text', () => new Blob([JPEG]), () => HttpResponse.error(), 'พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง'],
     ['a recognised-nothing answer shows its message', () => new Blob([JPEG]), () => HttpResponse.json({ status: 200, msg: 'ไม่พบสินค้า', data: [] }), 'ไม่พบสินค้า'],
   ])('%s and closes the page without a search', async (_, picture, reply, message) => {
     camera.picture = async () => picture();

@@ -88,7 +88,7 @@ describe('the product gallery', () => {
     expect(covers).toHaveLength(2);
     fireEvent.click(covers[0]);
     await waitFor(() => expect(screen.getByTestId('gallery-counter')).toHaveTextContent('2 / 3'));
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText('ปิด'));
     await waitFor(() => expect(screen.queryByTestId('gallery-counter')).toBeNull());
   });
 

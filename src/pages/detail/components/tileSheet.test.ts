@@ -56,7 +56,7 @@ describe('the tile sheet', () => {
   it('gives every figure its own unit once an area is given: tiles, boxes and baht, never a percentage', () => {
     const page = tile(2.78, 8, 100);
     onAreaText(page, '10');
-    expect(tileSheetLines(page).map((l) => `${l.value} ${l.unit}`)).toEqual(['8 แผ่น', '27.80 แผ่น', '1.39 แผ่น', '4 กล่อง', '32 แผ่น', '3200.00 บาท']);
+    expect(tileSheetLines(page).map((l) => `${l.value} ${l.unit}`)).toEqual(['8 แผ่น', '27.80 แผ่น', '1.39 แผ่น', '4 กล่อง', '32 แผ่น', '3,200.00 บาท']);
     // The spare tiles beside the spare field are tiles too.
     expect(spareText(page)).toBe('  เท่ากับ 1.39 แผ่น');
   });
