@@ -92,7 +92,7 @@ test.describe('the drawer', () => {
     test(`signed in it greets the shopper (${language})`, async ({ page }) => {
       await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), language);
       await signInByPassword(page);
-      await page.getByRole('button', { name: 'เมนู' }).first().click();
+      await page.getByRole('button', { name: language === 'th_TH' ? 'เมนู' : 'Menu' }).first().click();
       const drawer = await screenOf(page, 'MainDrawerWidget');
       await expect(drawer.getByTestId('drawer-signed-in')).toContainText(greeting);
       await expect(drawer.getByTestId('drawer-link')).toHaveCount(7);

@@ -102,7 +102,7 @@ test.describe('buying from the product page', () => {
     ];
     await detail.getByTestId('detail-add-to-cart').click();
     const sheet = await openSheet(page, 'buying-sheet');
-    await sheet.getByRole('button', { name: '+' }).click();
+    await sheet.getByRole('button', { name: 'เพิ่มจำนวน' }).click();
     await expect(sheet.getByTestId('buying-quantity')).toHaveText('2');
     const message = page.getByText('เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง');
     for (const [name, fault] of faults) {

@@ -89,7 +89,7 @@ test('a video page of the gallery opens the full-screen gallery on that page', a
   await gallery.getByRole('button', { name: 'เปิดวิดีโอ' }).click();
   const full = page.locator('ion-modal').filter({ has: page.getByTestId('gallery-counter') });
   await expect(full.getByTestId('gallery-counter')).toHaveText('2 / 2');
-  await full.getByLabel('close').click();
+  await full.getByLabel('ปิด').click();
   await expect(page.getByTestId('gallery-counter')).toHaveCount(0);
 });
 

@@ -435,7 +435,7 @@ const ROWS: Row[] = [
       await start(page);
       await push(page, '/loginpage');
       const form = await screenOf(page, 'data-screen', 'LoginPage');
-      await form.getByRole('button', { name: 'Login with username password' }).click();
+      await form.getByRole('button', { name: 'เข้าสู่ระบบด้วยชื่อผู้ใช้และรหัสผ่าน' }).click();
       await form.locator('[data-testid="login-username"] input').fill('somchai@example.com');
       await form.locator('[data-testid="login-password"] input').fill('Tilvara#2406');
       await form.locator('ion-button', { hasText: /^(sign in|เข้าสู่ระบบ)$/ }).click();

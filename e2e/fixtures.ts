@@ -87,7 +87,7 @@ export { expect };
 
 /** The sign-in page opens on its phone-number form; this switches it to user name and password. */
 export async function toPasswordForm(form: Locator): Promise<void> {
-  await form.getByRole('button', { name: 'เข้าสู่ระบบด้วยชื่อผู้ใช้และรหัสผ่าน' }).click();
+  await form.getByRole('button', { name: /^(เข้าสู่ระบบด้วยชื่อผู้ใช้และรหัสผ่าน|Log in with username and password)$/ }).click();
   await expect(form.locator('[data-testid="login-password"]')).toBeVisible();
 }
 
