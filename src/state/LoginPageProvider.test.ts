@@ -57,6 +57,8 @@ let lines: string[];
 let restoreLog: () => void;
 
 beforeEach(() => {
+  // Every test runs on its own clock: a sign-in's delayed chat set-up never outlives its test.
+  vi.useFakeTimers();
   resetAppValues();
   Config.reset();
   RequestUtil.reset();
@@ -194,7 +196,6 @@ describe('the stored last-login record', () => {
 
 describe('the chat after sign-in', () => {
   it('is set up a second after the profile is stored, when the chat controller exists', async () => {
-    vi.useFakeTimers();
     const init = vi.fn();
     setAppValues({ homeChatController: { init } });
     await new LoginPageProvider().saveProfile(UserProfileModel.fromJson(jsonOf('userProfile')));
@@ -205,7 +206,6 @@ describe('the chat after sign-in', () => {
   });
 
   it('waits quietly without a chat controller', async () => {
-    vi.useFakeTimers();
     const login = new LoginPageProvider();
     const done = login.initHomeChat();
     await vi.advanceTimersByTimeAsync(HOME_CHAT_DELAY_MS);
