@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, shownPage, signInByPassword } from './fixtures';
+import { test, expect, ownShopper, shownPage, signInByPassword } from './fixtures';
 
 const PLAIN = '8850001000011';
 const TILE = '8850001000028';
@@ -8,7 +8,6 @@ const TILE = '8850001000028';
 const PROMOTIONS = '8850001000042';
 // A product no other test keeps as a favourite.
 const FAVOURITE = '8851001000011';
-const USER_ID = 'U100245';
 
 const push = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push(n), name);
 
@@ -28,20 +27,18 @@ async function comparePage(page: Page) {
 
 const heads = (page: Page) => shownPage(page).getByTestId('compare-head');
 
-/** The favourites the stand-in holds for the shopper, asked the way the favourites page asks. */
+/** The favourites the stand-in holds for the test's shopper, asked the way the favourites page asks. */
 async function favouriteCodes(page: Page): Promise<string[]> {
   const reply = await page.request.post('/mainapi/products/favoritelist', {
     headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '' },
-    data: { user_id: USER_ID },
+    data: { user_id: ownShopper().userId },
   });
   const body = (await reply.json()) as { data: { pro_barcode: string }[] };
   return body.data.map((p) => p.pro_barcode);
 }
 
 test.describe('compare and favourites on the product page', () => {
-  // The stand-in keeps one comparison list and one favourites list for the shopper.
-  test.describe.configure({ mode: 'serial' });
-
+  // Each test signs in as a shopper of its own: its comparison and favourites lists are its alone.
   test('two products added to compare stand side by side, and one can be removed', async ({ page }) => {
     await signInByPassword(page);
     let detail = await openProduct(page, PLAIN);

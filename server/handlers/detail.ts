@@ -1,5 +1,6 @@
 import { bodyOf, jsonText, mainPost } from '../standin';
-import { fixtureText, onReset } from '../db';
+import { fixtureText } from '../db';
+import { isShopper, perShopper } from './shoppers';
 
 /**
  * The product page's services over a few products of different kinds: a plain item, a tile with
@@ -9,7 +10,8 @@ import { fixtureText, onReset } from '../db';
  * Each product's replies are fixtures under "detail/<barcode>/", kept as written. A barcode from a
  * request is looked up in the product list first, so a request never names a file. A body of the
  * wrong shape is answered with status 400, as a real service refuses it; user-scoped calls answer
- * only for the fixture user named by the body.
+ * only for a shopper the stand-in knows, named by the body, and each shopper's favourites,
+ * comparison and coupons are their own.
  */
 
 export const DETAIL_PRODUCTS = {
@@ -85,10 +87,6 @@ function withListPicture(card: string): string {
   return card.slice(0, card.lastIndexOf('}')) + `, "name_image": ${JSON.stringify(picture)}}`;
 }
 
-function fixtureUserId(): string {
-  return (JSON.parse(fixtureText('userProfile')) as { userprofile: { user_id: string }[] }).userprofile[0].user_id;
-}
-
 /**
  * The product record as the asked branch sells it: a product with a branch stock list takes its
  * stock at the branch from that branch's row (whole units); any other keeps its record's figure.
@@ -104,19 +102,18 @@ function productAtBranch(barcode: string, body: Body): string | null {
   return text.replace(/("stock_value"\s*:\s*)-?\d+(\.\d+)?/, `$1${units}`);
 }
 
-// ---- what the shopper changed, fresh at every start ----
+// ---- what each shopper changed, fresh at every start ----
 
 const START_FAVORITES: string[] = [DETAIL_PRODUCTS.tile];
-const state: { favorites: string[]; compare: string[]; collected: Set<string> } = {
-  favorites: [...START_FAVORITES],
-  compare: [],
-  collected: new Set(),
-};
-onReset(() => {
-  state.favorites = [...START_FAVORITES];
-  state.compare = [];
-  state.collected = new Set();
-});
+
+interface Held {
+  favorites: string[];
+  compare: string[];
+  /** The documents of the coupons collected. */
+  collected: Set<string>;
+}
+
+const heldBy = perShopper<Held>(() => ({ favorites: [...START_FAVORITES], compare: [], collected: new Set() }));
 
 // ---- the comparison table ----
 
@@ -138,8 +135,8 @@ function bahtText(amount: number): string {
  * heading, a picture per product (an absolute address on `origin`), the row labels, and one column
  * of values per product whose second value is its code. An empty list has no table to show.
  */
-export function compareReply(origin: string): string {
-  const columns = state.compare.map((barcode) => {
+export function compareReply(origin: string, userId: string): string {
+  const columns = heldBy(userId).compare.map((barcode) => {
     const card = JSON.parse(productFixture(barcode, 'card') ?? '{}') as CompareCard;
     const info = JSON.parse(productFixture(barcode, 'productinfo') ?? '{}') as { productdata?: { pro_brand?: string } };
     const price = card.pro_sale_price > 0 ? card.pro_sale_price : card.pro_price;
@@ -291,12 +288,12 @@ export const detailHandlers = [
     if (!isProduct(barcode)) return unknownProduct();
     const found = couponsOf(barcode);
     if (found === null) return envelope(404, 'ไม่พบคูปอง');
-    if (request.headers.get('userid') !== fixtureUserId() || !found.coupons.some((c) => state.collected.has(c.cou_document))) {
-      return jsonText(found.text);
-    }
+    const user = request.headers.get('userid');
+    const collected = isShopper(user) ? heldBy(user).collected : new Set<string>();
+    if (!found.coupons.some((c) => collected.has(c.cou_document))) return jsonText(found.text);
     const held = JSON.parse(heldCoupon(barcode) ?? 'null') as unknown;
     const couponData = found.coupons.map((c) =>
-      state.collected.has(c.cou_document) ? { ...c, cou_status_get_coupon: true, CouponDataAppCoupon: held } : c,
+      collected.has(c.cou_document) ? { ...c, cou_status_get_coupon: true, CouponDataAppCoupon: held } : c,
     );
     return jsonText(JSON.stringify({ status: 200, msg: 'success', couponData }));
   }),
@@ -304,12 +301,13 @@ export const detailHandlers = [
   mainPost('/coupon/getcoupon', async ({ request }) => {
     const body = await shaped(request, { barcode: 'text', cou_document: 'text', userId: 'text' });
     if (body === null) return refused();
-    if (body.userId !== fixtureUserId()) return unknownUser();
+    if (!isShopper(body.userId)) return unknownUser();
     const coupon = findCoupon(body.barcode, body.cou_document);
     if (coupon === null || SOLD_OUT_COUPONS.has(coupon.cou_document)) return envelope(404, 'คูปองหมด');
     const held = `,"coupon":${heldCoupon(coupon.cou_barcode) ?? 'null'}`;
-    if (state.collected.has(coupon.cou_document)) return envelope(409, 'ท่านรับคูปองนี้ไปแล้ว', held);
-    state.collected.add(coupon.cou_document);
+    const { collected } = heldBy(body.userId);
+    if (collected.has(coupon.cou_document)) return envelope(409, 'ท่านรับคูปองนี้ไปแล้ว', held);
+    collected.add(coupon.cou_document);
     return envelope(200, 'รับคูปองส่วนลดเรียบร้อย', held);
   }),
 
@@ -318,7 +316,7 @@ export const detailHandlers = [
     const body = await shaped(request, { barcode: 'text', cou_document: 'text', userId: 'text' });
     if (body === null) return refused();
     if (body.userId === '') return envelope(401, 'กรุณาเข้าสู่ระบบก่อนใช้คูปอง');
-    if (body.userId !== fixtureUserId()) return unknownUser();
+    if (!isShopper(body.userId)) return unknownUser();
     const coupon = findCoupon(body.barcode, body.cou_document);
     if (coupon === null) return envelope(404, 'ไม่พบคูปอง');
     return envelope(200, 'แสดงคิวอาร์โค้ดนี้ที่แคชเชียร์', `,"coupon":${heldCoupon(coupon.cou_barcode) ?? 'null'}`);
@@ -327,7 +325,7 @@ export const detailHandlers = [
   mainPost('/promotioncoupon/bookCouponTradIn', async ({ request }) => {
     const body = await shaped(request, { userId: 'text', barcode: 'text', cou_document: 'text' });
     if (body === null) return refused();
-    if (body.userId !== fixtureUserId()) return unknownUser();
+    if (!isShopper(body.userId)) return unknownUser();
     if (body.barcode !== TRADE_IN.barcode || body.cou_document !== TRADE_IN.document) return envelope(404, 'ไม่พบสิทธิ์แลกซื้อ');
     return envelope(200, 'จองสิทธิ์แลกซื้อเรียบร้อย', `,"coupon":{"coupon_rqt_barcode":"${TRADE_IN.code}"}`);
   }),
@@ -349,7 +347,7 @@ export const detailHandlers = [
   mainPost('/analytics/eventViewProduct', async ({ request }) => {
     const body = await shaped(request, { barcode: 'text', userId: 'text' });
     if (body === null) return refused();
-    if (body.userId !== fixtureUserId()) return unknownUser();
+    if (!isShopper(body.userId)) return unknownUser();
     return isProduct(body.barcode) ? envelope(200, 'success') : unknownProduct();
   }),
 
@@ -364,11 +362,12 @@ export const detailHandlers = [
     mainPost(path, async ({ request }) => {
       const body = await shaped(request, { user_id: 'text', barcode: 'text' });
       if (body === null) return refused();
-      if (body.user_id !== fixtureUserId()) return unknownUser();
+      if (!isShopper(body.user_id)) return unknownUser();
       const barcode = body.barcode;
       if (!isProduct(barcode)) return unknownProduct();
-      const held = state[list];
-      if (!add) state[list] = held.filter((b) => b !== barcode);
+      const lists = heldBy(body.user_id);
+      const held = lists[list];
+      if (!add) lists[list] = held.filter((b) => b !== barcode);
       else if (!held.includes(barcode)) {
         if (list === 'compare' && held.length >= COMPARE_LIMIT) return envelope(400, `เปรียบเทียบได้สูงสุด ${COMPARE_LIMIT} รายการ`);
         held.push(barcode);
@@ -381,8 +380,8 @@ export const detailHandlers = [
   mainPost('/products/favoritelist', async ({ request }) => {
     const body = await shaped(request, { user_id: 'text' });
     if (body === null) return refused();
-    if (body.user_id !== fixtureUserId()) return unknownUser();
-    const cards = state.favorites.map((b) => productFixture(b, 'card')?.trim()).filter((c) => c !== undefined).map(withListPicture);
+    if (!isShopper(body.user_id)) return unknownUser();
+    const cards = heldBy(body.user_id).favorites.map((b) => productFixture(b, 'card')?.trim()).filter((c) => c !== undefined).map(withListPicture);
     return envelope(200, 'success', `,"data":[${cards.join(',')}]`);
   }),
 
@@ -397,7 +396,7 @@ export const detailHandlers = [
       cartProsetQty: 'int',
     });
     if (body === null || body.branchCode === '') return refused();
-    if (body.userId !== fixtureUserId()) return unknownUser();
+    if (!isShopper(body.userId)) return unknownUser();
     const lines = body.dataCart as Body[];
     const complete = lines.every((l) => typeof l.Barcode === 'string' && l.Barcode !== '' && Number.isInteger(l.CartQty) && (l.CartQty as number) >= 1);
     return complete ? envelope(200, 'เพิ่มสินค้าลงตะกร้าเรียบร้อย') : refused();
