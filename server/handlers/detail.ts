@@ -1,14 +1,17 @@
 import { bodyOf, jsonText, mainPost } from '../standin';
 import { fixtureText } from '../db';
 import { isShopper, perShopper } from './shoppers';
+import { asksInEnglish, catalogueProduct, named } from '../catalogue';
+import { cataloguePage } from './productPages';
 
 /**
- * The product page's services over a few products of different kinds: a plain item, a tile with
- * box sizes, a water heater with option groups, a free installation and a trade-in offer, a drill
- * with promotions, coupons and installment plans, and a faucet sold by telephone with reviews.
- *
- * Each product's replies are fixtures under "detail/<barcode>/", kept as written. A barcode from a
- * request is looked up in the product list first, so a request never names a file. A body of the
+ * The product page's services over every product of the catalogue (server/catalogue.ts). A few
+ * products of different kinds have a folder of their own, "detail/<barcode>/", with every section
+ * a page can have: a plain item, a tile with box sizes, a water heater with option groups, a free
+ * installation and a trade-in offer, a drill with promotions, coupons and installment plans, and a
+ * faucet sold by telephone with reviews. Their replies are kept as written; every other product's
+ * page comes from the catalogue (productPages.ts). A barcode from a request is looked up in the
+ * catalogue first, so a request never names a file. Names come in the language the app asks in. A body of the
  * wrong shape is answered with status 400, as a real service refuses it; user-scoped calls answer
  * only for a shopper the stand-in knows, named by the body, and each shopper's favourites,
  * comparison and coupons are their own.
@@ -23,8 +26,6 @@ export const DETAIL_PRODUCTS = {
   // The first product of the home tab's "for you" list, so a tap on its card opens a full page.
   homeFirst: '8851001000011',
 } as const;
-
-const PRODUCTS: readonly string[] = Object.values(DETAIL_PRODUCTS);
 
 /** The trade-in offer's product and its coupon document (the shared trade-in fixture). */
 const TRADE_IN = { barcode: DETAIL_PRODUCTS.options, document: 'TI-2406-0901', code: 'TIN0901773091' } as const;
@@ -68,16 +69,24 @@ const NOT_FOUND = '{"status":404,"msg":"ไม่พบสินค้า"}';
 const unknownProduct = () => jsonText(NOT_FOUND);
 
 function isProduct(barcode: unknown): barcode is string {
-  return typeof barcode === 'string' && PRODUCTS.includes(barcode);
+  return catalogueProduct(barcode) !== undefined;
 }
 
-/** One product's reply of a kind as written, or null when the product has none. */
+/** One product's reply of a kind: its own folder's as written, else the catalogue's; null when it has none. */
 function productFixture(barcode: string, name: string): string | null {
   try {
     return fixtureText(`detail/${barcode}/${name}`);
   } catch {
-    return null;
+    return cataloguePage(barcode, name);
   }
+}
+
+/** A product record's text with the name shown in English, when the app asks in English. */
+function productInLanguage(text: string, english: boolean): string {
+  if (!english) return text;
+  const englishName = /"pro_name_en"\s*:\s*("(?:[^"\\]|\\.)*")/.exec(text)?.[1];
+  if (englishName === undefined) return text;
+  return text.replace(/("pro_name_new"\s*:\s*)"(?:[^"\\]|\\.)*"/, (_all, head: string) => head + englishName);
 }
 
 /** A card as the favourites list sends it: its picture also under "name_image" (the text kept as written). */
@@ -91,8 +100,9 @@ function withListPicture(card: string): string {
  * The product record as the asked branch sells it: a product with a branch stock list takes its
  * stock at the branch from that branch's row (whole units); any other keeps its record's figure.
  */
-function productAtBranch(barcode: string, body: Body): string | null {
-  const text = productFixture(barcode, 'productinfo');
+function productAtBranch(barcode: string, body: Body, request: Request): string | null {
+  const found = productFixture(barcode, 'productinfo');
+  const text = found === null ? null : productInLanguage(found, asksInEnglish(request));
   const stock = productFixture(barcode, 'stock');
   if (text === null || stock === null) return text;
   const row = (JSON.parse(stock) as { brchcode: string; stock_onsale: string }[]).find((r) => r.brchcode === body.barnch_code);
@@ -135,9 +145,9 @@ function bahtText(amount: number): string {
  * heading, a picture per product (an absolute address on `origin`), the row labels, and one column
  * of values per product whose second value is its code. An empty list has no table to show.
  */
-export function compareReply(origin: string, userId: string): string {
+export function compareReply(origin: string, userId: string, english = false): string {
   const columns = heldBy(userId).compare.map((barcode) => {
-    const card = JSON.parse(productFixture(barcode, 'card') ?? '{}') as CompareCard;
+    const card = JSON.parse(named(productFixture(barcode, 'card') ?? '{}', english)) as CompareCard;
     const info = JSON.parse(productFixture(barcode, 'productinfo') ?? '{}') as { productdata?: { pro_brand?: string } };
     const price = card.pro_sale_price > 0 ? card.pro_sale_price : card.pro_price;
     return {
@@ -161,7 +171,7 @@ interface ProductReply {
   keys: Record<string, Kind>;
   /** The key that names the product; a list names it by its one element. */
   barcodeKey: string;
-  fixture: string | ((barcode: string, body: Body) => string | null);
+  fixture: string | ((barcode: string, body: Body, request: Request) => string | null);
   /** The reply for a product without a reply of this kind, or one not in the list. */
   none: string;
 }
@@ -239,7 +249,7 @@ function productReply({ path, keys, barcodeKey, fixture, none }: ProductReply) {
     const named = body[barcodeKey];
     const barcode = Array.isArray(named) ? (named.length === 1 ? named[0] : null) : named;
     if (!isProduct(barcode)) return jsonText(none);
-    const text = typeof fixture === 'string' ? productFixture(barcode, fixture) : fixture(barcode, body);
+    const text = typeof fixture === 'string' ? productFixture(barcode, fixture) : fixture(barcode, body, request);
     return jsonText(text ?? none);
   });
 }
@@ -381,7 +391,11 @@ export const detailHandlers = [
     const body = await shaped(request, { user_id: 'text' });
     if (body === null) return refused();
     if (!isShopper(body.user_id)) return unknownUser();
-    const cards = heldBy(body.user_id).favorites.map((b) => productFixture(b, 'card')?.trim()).filter((c) => c !== undefined).map(withListPicture);
+    const english = asksInEnglish(request);
+    const cards = heldBy(body.user_id)
+      .favorites.map((b) => productFixture(b, 'card')?.trim())
+      .filter((c) => c !== undefined)
+      .map((c) => withListPicture(named(c, english)));
     return envelope(200, 'success', `,"data":[${cards.join(',')}]`);
   }),
 

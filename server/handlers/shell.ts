@@ -5,6 +5,7 @@ import { dataBuildObject } from '../dataBuild';
 import { renameUser, updatedProfileText } from './profileNames';
 import { compareReply } from './detail';
 import { isShopper, profileText } from './shoppers';
+import { asksInEnglish, named } from '../catalogue';
 
 /**
  * The services the app shell itself calls: settings and texts, cookie consent, branches, the
@@ -91,12 +92,14 @@ function pageOf(body: Record<string, unknown> | null): number | null {
  * One page of the product fixture. The page is cut from the fixture's text, not re-encoded, so
  * real numbers such as 250.0 reach the app as written.
  */
-function productPage(page: number): string {
+function productPage(page: number, english: boolean): string {
   const text = fixtureText('productList');
   const open = text.indexOf('[', text.indexOf('"data"'));
   const close = closingBracket(text, open);
   const start = (page - 1) * PRODUCT_PAGE_SIZE;
-  const chosen = elementTexts(text, open, close).slice(start, start + PRODUCT_PAGE_SIZE);
+  const chosen = elementTexts(text, open, close)
+    .slice(start, start + PRODUCT_PAGE_SIZE)
+    .map((item) => named(item, english));
   return text.slice(0, open) + '[' + chosen.join(',') + ']' + text.slice(close + 1);
 }
 
@@ -218,12 +221,12 @@ export const shellHandlers = [
     const user = body?.user_id;
     if (user === '') return envelope(404, 'ไม่พบรายการเปรียบเทียบ');
     if (!isShopper(user)) return unknownUser();
-    return jsonText(compareReply(request.url, user));
+    return jsonText(compareReply(request.url, user, asksInEnglish(request)));
   }),
 
   mainPost('/products/getproductlist', async ({ request }) => {
     const page = pageOf(await bodyOf(request));
     if (page === null) return envelope(400, 'หน้าไม่ถูกต้อง');
-    return jsonText(productPage(page));
+    return jsonText(productPage(page, asksInEnglish(request)));
   }),
 ];

@@ -1,9 +1,20 @@
+import { DRAWINGS } from './products';
+
 /**
  * The stand-in's pictures, drawn on request as SVG at the size each kind of picture has on the
  * retailer's service: banners, brand tiles, product pictures, menu icons, partner logos. Each
  * shows what it stands for (a drawing and a label), so screenshots look as a shopper would see
- * them. Nothing is taken from anywhere else.
+ * them: a catalogue product's picture shows its kind of product in its own colour with its name.
+ * Nothing is taken from anywhere else.
  */
+
+/** What a catalogue product's picture shows: its kind of product, its name, and which of its views. */
+export interface ProductSubject {
+  drawing: string;
+  label: string;
+  /** 1 for the product's main picture, 2 and up for the further views of its gallery. */
+  view: number;
+}
 
 export interface PictureKind {
   kind: 'banner' | 'tile' | 'product' | 'icon' | 'logo' | 'tag' | 'person' | 'notice' | 'offer';
@@ -91,10 +102,52 @@ function drawing(kind: PictureKind['kind'], w: number, h: number, colour: string
   }
 }
 
-/** The SVG text of the picture at `path` (relative to the images folder). */
-export function drawPicture(path: string): { svg: string; width: number; height: number } {
+/** The label's lines: words filled up to `max` characters a line, two lines at most. */
+export function labelLines(label: string, max = 26): string[] {
+  const lines: string[] = [];
+  for (const word of label.split(/\s+/).filter((w) => w !== '')) {
+    const last = lines.length - 1;
+    if (last >= 0 && (lines[last] + ' ' + word).length <= max) lines[last] += ' ' + word;
+    else lines.push(word);
+  }
+  if (lines.length <= 2) return lines;
+  return [lines[0], lines.slice(1).join(' ').slice(0, max - 1) + '…'];
+}
+
+/** A catalogue product: its drawing on a light stage, close up and on a tinted stage for the further views. */
+function productPicture(subject: ProductSubject, width: number, height: number, colour: string): string {
+  const draw = DRAWINGS[subject.drawing];
+  const stage = ['#f4f4f4', '#eef3f7', '#f7f1ea'][(subject.view - 1) % 3];
+  const zoom = subject.view === 2 ? 1.25 : 1;
+  const size = Math.min(width, height) * 0.74 * zoom;
+  const x = (width - size) / 2;
+  const y = height * 0.04 - (zoom - 1) * size * 0.12;
+  // The name sits at the lower left, clear of what cards lay over a picture's lower right corner.
+  const lines = labelLines(subject.label, 24);
+  const fontSize = Math.round(Math.min(width, height) * 0.046);
+  const left = width * 0.06;
+  const text = lines.map((l, i) => `<tspan x="${left}" dy="${i === 0 ? 0 : fontSize * 1.2}">${esc(l)}</tspan>`).join('');
+  const textY = height * 0.94 - (lines.length - 1) * fontSize * 1.2;
+  return `<rect width="${width}" height="${height}" fill="${stage}"/>
+<ellipse cx="${width / 2}" cy="${height * 0.76}" rx="${width * 0.3}" ry="${height * 0.035}" fill="#000" opacity="0.08"/>
+<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 100 100">${draw === undefined ? drawing('product', 100, 100, colour) : draw(colour)}</svg>
+<text y="${textY}" font-family="Sarabun, sans-serif" font-weight="700" font-size="${fontSize}" fill="#242a37">${text}</text>`;
+}
+
+/**
+ * The SVG text of the picture at `path` (relative to the images folder); a catalogue product's
+ * picture draws `product`.
+ */
+export function drawPicture(path: string, product?: ProductSubject): { svg: string; width: number; height: number } {
   const { kind, width, height } = pictureKind(path);
-  const colour = PALETTE[hash(path) % PALETTE.length];
+  // A product's pictures (its main one and its gallery's views) share one colour.
+  const colour = PALETTE[hash(kind === 'product' ? path.replace(/(-\d+-[sml])?\.[a-z]+$/i, '') : path) % PALETTE.length];
+  if (kind === 'product' && product !== undefined) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+${productPicture(product, width, height, colour)}
+</svg>`;
+    return { svg, width, height };
+  }
   const label = labelOf(path);
   const fontSize = Math.max(10, Math.round(Math.min(height * 0.14, (width * 1.6) / Math.max(label.length, 4))));
   const dark = kind === 'product' || kind === 'notice' || kind === 'logo' || kind === 'person';
