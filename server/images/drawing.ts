@@ -111,7 +111,7 @@ export function labelLines(label: string, max = 26): string[] {
     else lines.push(word);
   }
   if (lines.length <= 2) return lines;
-  return [lines[0], lines.slice(1).join(' ').slice(0, max - 1) + '…'];
+  return [lines[0], lines.slice(1).join(' ').slice(0, max - 1).trimEnd() + '…'];
 }
 
 /** A catalogue product: its drawing on a light stage, close up and on a tinted stage for the further views. */
