@@ -71,9 +71,13 @@ test.describe('compare and favourites on the product page', () => {
     await signInByPassword(page);
     const detail = await openProduct(page, PROMOTIONS);
     await failPaths({ '/products/getProductCompare': 500 });
+    // The stand-in heals only once the failing call has been answered (on a busy machine it goes out late).
+    const failed = page.waitForResponse((r) => r.url().endsWith('/products/getProductCompare') && r.status() === 500);
     await detail.getByTestId('detail-compare').click();
     const compare = await comparePage(page);
+    await failed;
     await expect(compare.getByTestId('compare-empty')).toContainText('ไม่พบข้อมูล');
+    await expect(compare.getByTestId('compare-empty').locator('ion-button')).toBeVisible();
 
     await context.clearCookies({ name: 'standin-fail' });
     await compare.getByTestId('compare-empty').locator('ion-button').click();
