@@ -35,7 +35,7 @@ function productSubject(path: string): ProductSubject | undefined {
   const match = /^products-(\d+)(?:-(\d+)-[sml])?\.[a-z]+$/i.exec(path);
   const product = catalogueProduct(match?.[1]);
   if (match === null || product === undefined) return undefined;
-  return { drawing: product.drawing, label: product.nameEn, view: Number(match[2] ?? 1) };
+  return { drawing: product.drawing, label: product.nameEn, view: Number(match[2] ?? 0) };
 }
 
 function esc(text: string): string {

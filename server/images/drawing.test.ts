@@ -10,7 +10,7 @@ describe('product pictures', () => {
   });
 
   it("draws a product's kind with its name, its gallery views in the same colour on stages of their own", () => {
-    const subject = { drawing: 'door', label: 'Solid teak door', view: 1 };
+    const subject = { drawing: 'door', label: 'Solid teak door', view: 0 };
     const main = drawPicture('products-8856005000017.jpg', subject).svg;
     const second = drawPicture('products-8856005000017-2-m.jpg', { ...subject, view: 2 }).svg;
     expect(main).toContain('width="600" height="600"');
@@ -21,7 +21,7 @@ describe('product pictures', () => {
   });
 
   it('draws an unknown kind as a boxed product rather than nothing', () => {
-    const svg = drawPicture('products-1.jpg', { drawing: 'no-such-kind', label: 'x', view: 1 }).svg;
+    const svg = drawPicture('products-1.jpg', { drawing: 'no-such-kind', label: 'x', view: 0 }).svg;
     expect(svg).toMatch(/<rect[^>]*rx=/);
   });
 });

@@ -12,7 +12,7 @@ import { DRAWINGS } from './products';
 export interface ProductSubject {
   drawing: string;
   label: string;
-  /** 1 for the product's main picture, 2 and up for the further views of its gallery. */
+  /** 0 for the picture lists show, 1 and up for the views of the product's gallery. */
   view: number;
 }
 
@@ -114,24 +114,25 @@ export function labelLines(label: string, max = 26): string[] {
   return [lines[0], lines.slice(1).join(' ').slice(0, max - 1).trimEnd() + '…'];
 }
 
-/** A catalogue product: its drawing on a light stage, close up and on a tinted stage for the further views. */
+/** A catalogue product: its drawing on a light stage; the gallery's second view close up, the third on a tinted stage. */
 function productPicture(subject: ProductSubject, width: number, height: number, colour: string): string {
   const draw = DRAWINGS[subject.drawing];
-  const stage = ['#f4f4f4', '#eef3f7', '#f7f1ea'][(subject.view - 1) % 3];
+  const stage = ['#f4f4f4', '#eef3f7', '#f7f1ea'][Math.max(subject.view - 1, 0) % 3];
   const zoom = subject.view === 2 ? 1.25 : 1;
   const size = Math.min(width, height) * 0.74 * zoom;
   const x = (width - size) / 2;
   const y = height * 0.04 - (zoom - 1) * size * 0.12;
-  // The name sits at the lower left, clear of what cards lay over a picture's lower right corner.
+  // The name sits at the lower left of the main picture, clear of what cards lay over its lower
+  // right corner, and at the lower right of a gallery view, clear of the gallery's counter.
   const lines = labelLines(subject.label, 24);
   const fontSize = Math.round(Math.min(width, height) * 0.046);
-  const left = width * 0.06;
-  const text = lines.map((l, i) => `<tspan x="${left}" dy="${i === 0 ? 0 : fontSize * 1.2}">${esc(l)}</tspan>`).join('');
+  const [labelX, anchor] = subject.view === 0 ? [width * 0.06, 'start'] : [width * 0.94, 'end'];
+  const text = lines.map((l, i) => `<tspan x="${labelX}" dy="${i === 0 ? 0 : fontSize * 1.2}">${esc(l)}</tspan>`).join('');
   const textY = height * 0.94 - (lines.length - 1) * fontSize * 1.2;
   return `<rect width="${width}" height="${height}" fill="${stage}"/>
 <ellipse cx="${width / 2}" cy="${height * 0.76}" rx="${width * 0.3}" ry="${height * 0.035}" fill="#000" opacity="0.08"/>
 <svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 100 100">${draw === undefined ? drawing('product', 100, 100, colour) : draw(colour)}</svg>
-<text y="${textY}" font-family="Sarabun, sans-serif" font-weight="700" font-size="${fontSize}" fill="#242a37">${text}</text>`;
+<text y="${textY}" text-anchor="${anchor}" font-family="Sarabun, sans-serif" font-weight="700" font-size="${fontSize}" fill="#242a37">${text}</text>`;
 }
 
 /**
