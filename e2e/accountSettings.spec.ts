@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, shownPage, signInByPassword } from './fixtures';
+import { test, expect, ownShopper, shownPage, signInByPassword } from './fixtures';
 
-// Products of the stand-in (server/handlers/detail.ts) and its user.
+// Products of the stand-in (server/handlers/detail.ts).
 const FAUCET = '8850001000059';
 const PLAIN = '8850001000011';
-const USER_ID = 'U100245';
 // The load-failure texts, in Thai (the app's first language).
 const FAILED = 'พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง';
 const RETRY = 'ลองอีกครั้ง';
@@ -24,10 +23,10 @@ async function screenOf(page: Page, name: string) {
   return screen;
 }
 
-/** Marks a favourite as the product page would, straight on the stand-in. */
+/** Marks a favourite of the test's shopper as the product page would, straight on the stand-in. */
 async function addFavorite(page: Page, barcode: string) {
   const key = /^SERVER_KEY_UAT=(.*)$/m.exec(readFileSync('.env', 'utf8'))![1].trim();
-  const reply = await page.request.post('/mainapi/products/addfavorite', { headers: { Authorization: key }, data: { user_id: USER_ID, barcode } });
+  const reply = await page.request.post('/mainapi/products/addfavorite', { headers: { Authorization: key }, data: { user_id: ownShopper().userId, barcode } });
   expect(await reply.json()).toMatchObject({ status: 200 });
 }
 

@@ -93,16 +93,31 @@ export async function toPasswordForm(form: Locator): Promise<void> {
 
 /** The stand-in's password account (server/handlers/signin.ts). */
 export const FIXTURE_ACCOUNT = { email: 'somchai@example.com', password: 'Tilvara#2406' } as const;
+const FIXTURE_USER_ID = 'U100245';
 
-/** Opens the app and signs a shopper in with user name and password; ends on the screen sign-in leads to. */
-export async function signInByPassword(page: Page, email: string = FIXTURE_ACCOUNT.email, password: string = FIXTURE_ACCOUNT.password): Promise<void> {
+/**
+ * The running test's own shopper (server/handlers/shoppers.ts): the fixture account under an
+ * address of this test's own, so the favourites, comparisons and coupons it changes are never seen
+ * by a test running beside it. The same test asks for the same shopper every time.
+ */
+export function ownShopper(info = test.info()): { email: string; password: string; userId: string } {
+  const tag = `${info.testId}r${info.retry}e${info.repeatEachIndex}`.toLowerCase().replace(/[^a-z0-9]/g, '').slice(-48);
+  const [name, domain] = FIXTURE_ACCOUNT.email.split('@');
+  return { email: `${name}+${tag}@${domain}`, password: FIXTURE_ACCOUNT.password, userId: `${FIXTURE_USER_ID}-${tag}` };
+}
+
+/**
+ * Opens the app and signs a shopper in with user name and password (the test's own shopper unless
+ * told otherwise); ends on the screen sign-in leads to.
+ */
+export async function signInByPassword(page: Page, email: string = ownShopper().email, password: string = FIXTURE_ACCOUNT.password): Promise<void> {
   await page.goto('/');
   await expect(shownPage(page)).toBeVisible();
   await signInFromHere(page, email, password);
 }
 
-/** Signs a shopper in through the password form from the screen shown, and comes back to it. */
-export async function signInFromHere(page: Page, email: string = FIXTURE_ACCOUNT.email, password: string = FIXTURE_ACCOUNT.password): Promise<void> {
+/** Signs a shopper in (the test's own unless told otherwise) through the password form from the screen shown. */
+export async function signInFromHere(page: Page, email: string = ownShopper().email, password: string = FIXTURE_ACCOUNT.password): Promise<void> {
   await page.evaluate(() => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push('/loginpage'));
   const form = shownPage(page);
   await expect(form).toHaveAttribute('data-screen', 'LoginPage');
@@ -113,9 +128,29 @@ export async function signInFromHere(page: Page, email: string = FIXTURE_ACCOUNT
   await expect(shownPage(page)).not.toHaveAttribute('data-screen', 'LoginPage');
 }
 
-/** A signed-in shopper, stored as a previous run of the app left them (with `changes` to the profile). */
+interface StoredProfile {
+  userprofile: { user_id: string; authen_uid: string }[];
+  accessToken: string;
+  tokenId: string;
+}
+
+/**
+ * The test's own shopper signed in, stored as a previous run of the app left them (with `changes`
+ * to the profile).
+ */
 export async function storeSignedInUser(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
-  const profile = { ...JSON.parse(readFileSync(new URL('../server/fixtures/userProfile.json', import.meta.url), 'utf8')), ...changes };
+  const fixture = JSON.parse(readFileSync(new URL('../server/fixtures/userProfile.json', import.meta.url), 'utf8')) as StoredProfile;
+  // The fixture profile under the shopper's own user id and tokens, as the stand-in signs them in.
+  const { userId } = ownShopper();
+  const own = (text: string) => text.split(FIXTURE_USER_ID).join(userId);
+  const [user] = fixture.userprofile;
+  const profile = {
+    ...fixture,
+    userprofile: [{ ...user, user_id: userId, authen_uid: own(user.authen_uid) }],
+    accessToken: own(fixture.accessToken),
+    tokenId: own(fixture.tokenId),
+    ...changes,
+  };
   const lastLogin = { typeLogin: 4, urlImage: '', fullname: 'สมชาย ใจดี' };
   await page.addInitScript(
     ([p, l]) => {

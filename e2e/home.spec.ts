@@ -1,5 +1,7 @@
 import type { Page, Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { test, expect } from './fixtures';
+import { HOME_PAGE_SIZE } from '../server/handlers/home';
 
 // The home tab asks for its own menus, so only the start-up dialogs are kept away here.
 test.use({ quietStart: false });
@@ -39,6 +41,22 @@ const DRILL = {
   pro_barcode: '8851001000042', pro_name_new: 'สว่านไร้สาย 18V', pro_price: 2590, pro_sale_price: 2190, pro_pricelange: '',
   pro_img: '/web/images/products-8851001000042.jpg', pro_frame: '', onsale: 0,
 };
+
+// The stand-in's first page of the "for you" list.
+const FIRST_PAGE = (JSON.parse(readFileSync(new URL('../server/fixtures/home/products.json', import.meta.url), 'utf8')) as { data: { pro_barcode: string }[] }).data
+  .slice(0, HOME_PAGE_SIZE)
+  .map((p) => p.pro_barcode);
+
+/**
+ * The "for you" grid shows the list's first page: the cards it has drawn (it draws the rows near
+ * the screen) are the first page's products, in order.
+ */
+async function showsFirstPage(page: Page): Promise<(string | null)[]> {
+  await expect.poll(async () => (await cardCodes(page)).length).toBeGreaterThan(0);
+  const codes = await cardCodes(page);
+  expect(codes).toEqual(FIRST_PAGE.slice(0, codes.length));
+  return codes;
+}
 
 /** The page numbers the app asked `path` for, in order. */
 function pagesAsked(page: Page, path: string): number[] {
@@ -85,7 +103,7 @@ test.describe('home tab', () => {
       ]);
     await expect(homeTab(page).getByTestId('slide-dots').getByRole('button')).toHaveCount(3);
     await expect(homeTab(page).getByTestId('flashsale-item')).toHaveCount(6);
-    await expect(homeTab(page).getByTestId('bestseller-card')).toHaveCount(3);
+    await expect(homeTab(page).getByTestId('bestseller-card')).toHaveCount(HOME_PAGE_SIZE);
     await expect(homeTab(page).locator('[data-home-section="PromotionShopeNow"] img')).toHaveCount(2);
 
     const countdown = homeTab(page).getByTestId('flashsale-countdown');
@@ -99,8 +117,7 @@ test.describe('home tab', () => {
     await homeStart(page, failPaths);
     const asked = pagesAsked(page, '/master/productRecommendMain');
     await page.goto('/');
-    await expect.poll(() => cardCodes(page)).toHaveLength(3);
-    const before = await cardCodes(page);
+    const before = await showsFirstPage(page);
 
     const box = (await homeContent(page).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 40);
@@ -112,12 +129,13 @@ test.describe('home tab', () => {
     await expect(homeTab(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, { timeout: 5000 });
     await expect.poll(() => asked.filter((p) => p === 1).length).toBe(2);
     await expect.poll(() => cardCodes(page)).toEqual(before);
+    expect(new Set(before).size).toBe(before.length);
   });
 
   test('tapping home on the home tab scrolls it back to the top', async ({ page, failPaths }) => {
     await homeStart(page, failPaths);
     await page.goto('/');
-    await expect.poll(() => cardCodes(page)).toHaveLength(3);
+    await showsFirstPage(page);
     await scrollBy(page, 1500);
     const top = () => homeContent(page).evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
     await expect.poll(top).toBeGreaterThan(500);
@@ -193,7 +211,7 @@ test.describe('home tab', () => {
     const error = homeTab(page).getByTestId('recommend-error');
     await expect(error).toContainText('ไม่สามารถโหลดสินค้าได้');
     await error.getByText('ลองอีกครั้ง').click();
-    await expect.poll(() => cardCodes(page)).toHaveLength(3);
+    await showsFirstPage(page);
     await expect(error).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, postedBodies, shownPage, signInByPassword } from './fixtures';
+import { test, expect, ownShopper, postedBodies, shownPage, signInByPassword } from './fixtures';
 
 const PLAIN = '8850001000011';
 const TILE = '8850001000028';
@@ -8,7 +8,6 @@ const TILE = '8850001000028';
 const PROMOTIONS = '8850001000042';
 // A product no other test keeps as a favourite.
 const FAVOURITE = '8851001000011';
-const USER_ID = 'U100245';
 
 const push = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push(n), name);
 
@@ -28,20 +27,18 @@ async function comparePage(page: Page) {
 
 const heads = (page: Page) => shownPage(page).getByTestId('compare-head');
 
-/** The favourites the stand-in holds for the shopper, asked the way the favourites page asks. */
+/** The favourites the stand-in holds for the test's shopper, asked the way the favourites page asks. */
 async function favouriteCodes(page: Page): Promise<string[]> {
   const reply = await page.request.post('/mainapi/products/favoritelist', {
     headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '' },
-    data: { user_id: USER_ID },
+    data: { user_id: ownShopper().userId },
   });
   const body = (await reply.json()) as { data: { pro_barcode: string }[] };
   return body.data.map((p) => p.pro_barcode);
 }
 
 test.describe('compare and favourites on the product page', () => {
-  // The stand-in keeps one comparison list and one favourites list for the shopper.
-  test.describe.configure({ mode: 'serial' });
-
+  // Each test signs in as a shopper of its own: its comparison and favourites lists are its alone.
   test('two products added to compare stand side by side, and one can be removed', async ({ page }) => {
     await signInByPassword(page);
     let detail = await openProduct(page, PLAIN);
@@ -74,8 +71,11 @@ test.describe('compare and favourites on the product page', () => {
     await signInByPassword(page);
     const detail = await openProduct(page, PROMOTIONS);
     await failPaths({ '/products/getProductCompare': 500 });
+    // The stand-in heals only once the failing call has been answered (on a busy machine it goes out late).
+    const failed = page.waitForResponse((r) => r.url().endsWith('/products/getProductCompare') && r.status() === 500);
     await detail.getByTestId('detail-compare').click();
     const compare = await comparePage(page);
+    await failed;
     await expect(compare.getByTestId('compare-empty')).toContainText('ไม่พบข้อมูล');
     // The page reads the same while its first load runs: the retry shows once the call has failed.
     await expect(compare.getByTestId('compare-empty').locator('ion-button')).toBeVisible();
@@ -128,7 +128,7 @@ test.describe('compare and favourites on the product page', () => {
     // The list is left as it was for the tests after this one.
     const removed = await page.request.post('/mainapi/products/removecompare', {
       headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '' },
-      data: { user_id: USER_ID, barcode: PROMOTIONS },
+      data: { user_id: ownShopper().userId, barcode: PROMOTIONS },
     });
     expect(((await removed.json()) as { status: number }).status).toBe(200);
   });

@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { cpSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { request } from 'node:http';
 import type { AddressInfo, Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -130,6 +130,56 @@ describe('the built app as served', () => {
   it.each(['/assets/missing-00000000.js', '/..%2Fsecret.txt', '/assets/..%2F..%2Fetc%2Fpasswd'])('%s is not found', async (path) => {
     const reply = await get(server, path, { accept: '*/*' });
     expect(reply.status).toBe(404);
+  });
+});
+
+describe('a build copied under a dot-named folder', () => {
+  // A clone under "~/.cache/..." or "~/.jenkins/workspace/...": the folder's own path has a dot-named part.
+  const html = '<!doctype html><div id="root"></div>';
+  const script = `export const a = ${JSON.stringify('y'.repeat(4000))};\n`;
+  let home: string;
+  let server: Server;
+
+  beforeAll(async () => {
+    home = mkdtempSync(join(tmpdir(), 'home-'));
+    const built = join(home, 'built');
+    mkdirSync(join(built, 'assets'), { recursive: true });
+    writeFileSync(join(built, 'index.html'), html);
+    writeFileSync(join(built, 'assets', 'index-Ab12Cd34.js'), script);
+    writeFileSync(join(built, '.env'), 'SECRET=1');
+    writeFileSync(join(built, 'assets', '.hidden.js'), 'export {};');
+    compressDirectory(built);
+    const dist = join(home, '.cache', 'workspace', 'shop', 'dist');
+    cpSync(built, dist, { recursive: true });
+    await new Promise<void>((resolve) => {
+      server = createStandIn(dist).listen(0, '127.0.0.1', () => resolve());
+    });
+  });
+  afterAll(() => {
+    server.close();
+    rmSync(home, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/index.html', '/MainPage'])('serves the page at %s', async (path) => {
+    const reply = await get(server, path, { accept: 'text/html', 'accept-encoding': 'identity' });
+    expect(reply.status).toBe(200);
+    expect(reply.body.toString()).toBe(html);
+  });
+
+  it.each([
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+    ['identity', (b: Buffer) => b],
+  ] as const)('serves an asset (%s)', async (accept, decode) => {
+    const reply = await get(server, '/assets/index-Ab12Cd34.js', { 'accept-encoding': accept });
+    expect(reply.status).toBe(200);
+    expect(decode(reply.body).toString()).toBe(script);
+  });
+
+  it.each(['/.env', '/assets/.hidden.js', '/.cache/workspace/shop/dist/index.html'])('sends nothing for %s, not even the page', async (path) => {
+    const reply = await get(server, path, { accept: 'text/html,*/*' });
+    expect(reply.status).toBe(404);
+    expect(reply.body.toString()).not.toContain('SECRET');
+    expect(reply.body.toString()).not.toContain('root');
   });
 });
 

@@ -1,11 +1,13 @@
 import express from 'express';
 import { existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, relative, sep } from 'node:path';
 
 /**
  * The built app as a static host serves it: the best precompressed copy the browser accepts
  * (brotli, then gzip, written by the build beside each asset), index.html never cached, hashed
- * assets cached for a year.
+ * assets cached for a year. Files are sent from the build folder as the root, so only the
+ * request's own path is checked for dot-named parts: the build serves from any folder (a clone
+ * under "~/.cache/" too), and a dot-file of the build is never sent.
  */
 export type Encoding = 'br' | 'gzip';
 
@@ -44,12 +46,13 @@ export function staticFiles(distDir: string): express.RequestHandler {
     res.setHeader('Cache-Control', cacheControlFor(urlPath));
     const encoding = acceptedEncodings(acceptEncoding).find((e) => existsSync(file + SUFFIX[e]));
     res.type(extname(file));
+    const inBuild = relative(root, file);
     if (encoding === undefined) {
-      res.sendFile(file, { cacheControl: false });
+      res.sendFile(inBuild, { root, cacheControl: false, dotfiles: 'ignore' });
       return;
     }
     res.setHeader('Content-Encoding', encoding);
-    res.sendFile(file + SUFFIX[encoding], { cacheControl: false });
+    res.sendFile(inBuild + SUFFIX[encoding], { root, cacheControl: false, dotfiles: 'ignore' });
   }
 
   return (req, res, next) => {
@@ -60,6 +63,8 @@ export function staticFiles(distDir: string): express.RequestHandler {
     } catch {
       return next();
     }
+    // A dot-named part (".env", ".git/...") is nothing the app serves, and no page of it either.
+    if (urlPath.split('/').some((part) => part.startsWith('.'))) return next();
     const file = normalize(join(root, urlPath === '/' ? 'index.html' : urlPath));
     if (!file.startsWith(root)) return next();
     if (existsSync(file) && statSync(file).isFile()) {

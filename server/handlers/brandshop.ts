@@ -1,11 +1,11 @@
 import { bodyOf, jsonText, mainPost } from '../standin';
 import { fixtureText } from '../db';
-import { catalogueItem } from './search';
+import { asksInEnglish, catalogueItem, named } from '../catalogue';
 
 /**
  * The brand shops ("/brandshop/...") and the product lists of landings ("/master/getProductLanding").
- * Products come from the search catalogue by code, as written there, so reals such as 250.0 reach
- * the app as written. A page past the end has an empty list: the servers send no end marker. A body
+ * Products come from the catalogue by code, as written there (so reals such as 250.0 reach the
+ * app as written), named in the language the app asks in. A page past the end has an empty list: the servers send no end marker. A body
  * of the wrong shape is refused with status 400.
  */
 
@@ -32,8 +32,9 @@ function listReply(items: string[]) {
   return jsonText(`{"status": 200, "msg": "success", "data": [${items.join(',')}]}`);
 }
 
-function products(barcodes: readonly string[]): string[] {
-  return barcodes.flatMap((code) => catalogueItem(code) ?? []);
+function products(request: Request, barcodes: readonly string[]): string[] {
+  const english = asksInEnglish(request);
+  return barcodes.flatMap((code) => named(catalogueItem(code) ?? '', english) || []);
 }
 
 function pageOfList<T>(items: readonly T[], page: number, size: number): T[] {
@@ -63,7 +64,7 @@ export const brandShopHandlers = [
 
   mainPost('/brandshop/getrecommend', async ({ request }) => {
     const shop = await shopOf(request);
-    return shop === null ? envelope(400, 'ไม่พบแบรนด์') : listReply(products(shop.recommend));
+    return shop === null ? envelope(400, 'ไม่พบแบรนด์') : listReply(products(request, shop.recommend));
   }),
 
   mainPost('/brandshop/getproductscard', async ({ request }) => {
@@ -72,7 +73,7 @@ export const brandShopHandlers = [
     if (!isInt(cat) || typeof code !== 'string' || !isPage(page)) return envelope(400, 'หน้าไม่ถูกต้อง');
     const shop = Object.values(shops()).find((s) => s.categories.some((c) => c.shop_code === code && c.shop_cat_code === cat));
     const codes = shop?.products[String(cat)] ?? [];
-    return listReply(products(pageOfList(codes, page, BRAND_PAGE_SIZE)));
+    return listReply(products(request, pageOfList(codes, page, BRAND_PAGE_SIZE)));
   }),
 
   mainPost('/master/getProductLanding', async ({ request }) => {
@@ -82,6 +83,6 @@ export const brandShopHandlers = [
     if (!isInt(landing) || !isPage(page)) return envelope(400, 'หน้าไม่ถูกต้อง');
     const lists = JSON.parse(fixtureText('landingProducts')) as Record<string, string[]>;
     const codes = Object.hasOwn(lists, String(landing)) ? lists[String(landing)] : [];
-    return listReply(products(pageOfList(codes, page, LANDING_PAGE_SIZE)));
+    return listReply(products(request, pageOfList(codes, page, LANDING_PAGE_SIZE)));
   }),
 ];

@@ -1,15 +1,20 @@
 import { bodyOf, jsonText, mainPost } from '../standin';
-import { fixtureText, onReset } from '../db';
+import { fixtureText } from '../db';
+import { isShopper, perShopper } from './shoppers';
+import { asksInEnglish, catalogueProduct, named } from '../catalogue';
+import { cataloguePage } from './productPages';
 
 /**
- * The product page's services over a few products of different kinds: a plain item, a tile with
- * box sizes, a water heater with option groups, a free installation and a trade-in offer, a drill
- * with promotions, coupons and installment plans, and a faucet sold by telephone with reviews.
- *
- * Each product's replies are fixtures under "detail/<barcode>/", kept as written. A barcode from a
- * request is looked up in the product list first, so a request never names a file. A body of the
+ * The product page's services over every product of the catalogue (server/catalogue.ts). A few
+ * products of different kinds have a folder of their own, "detail/<barcode>/", with every section
+ * a page can have: a plain item, a tile with box sizes, a water heater with option groups, a free
+ * installation and a trade-in offer, a drill with promotions, coupons and installment plans, and a
+ * faucet sold by telephone with reviews. Their replies are kept as written; every other product's
+ * page comes from the catalogue (productPages.ts). A barcode from a request is looked up in the
+ * catalogue first, so a request never names a file. Names come in the language the app asks in. A body of the
  * wrong shape is answered with status 400, as a real service refuses it; user-scoped calls answer
- * only for the fixture user named by the body.
+ * only for a shopper the stand-in knows, named by the body, and each shopper's favourites,
+ * comparison and coupons are their own.
  */
 
 export const DETAIL_PRODUCTS = {
@@ -21,8 +26,6 @@ export const DETAIL_PRODUCTS = {
   // The first product of the home tab's "for you" list, so a tap on its card opens a full page.
   homeFirst: '8851001000011',
 } as const;
-
-const PRODUCTS: readonly string[] = Object.values(DETAIL_PRODUCTS);
 
 /** The trade-in offer's product and its coupon document (the shared trade-in fixture). */
 const TRADE_IN = { barcode: DETAIL_PRODUCTS.options, document: 'TI-2406-0901', code: 'TIN0901773091' } as const;
@@ -66,16 +69,24 @@ const NOT_FOUND = '{"status":404,"msg":"ไม่พบสินค้า"}';
 const unknownProduct = () => jsonText(NOT_FOUND);
 
 function isProduct(barcode: unknown): barcode is string {
-  return typeof barcode === 'string' && PRODUCTS.includes(barcode);
+  return catalogueProduct(barcode) !== undefined;
 }
 
-/** One product's reply of a kind as written, or null when the product has none. */
+/** One product's reply of a kind: its own folder's as written, else the catalogue's; null when it has none. */
 function productFixture(barcode: string, name: string): string | null {
   try {
     return fixtureText(`detail/${barcode}/${name}`);
   } catch {
-    return null;
+    return cataloguePage(barcode, name);
   }
+}
+
+/** A product record's text with the name shown in English, when the app asks in English. */
+function productInLanguage(text: string, english: boolean): string {
+  if (!english) return text;
+  const englishName = /"pro_name_en"\s*:\s*("(?:[^"\\]|\\.)*")/.exec(text)?.[1];
+  if (englishName === undefined) return text;
+  return text.replace(/("pro_name_new"\s*:\s*)"(?:[^"\\]|\\.)*"/, (_all, head: string) => head + englishName);
 }
 
 /** A card as the favourites list sends it: its picture also under "name_image" (the text kept as written). */
@@ -85,10 +96,6 @@ function withListPicture(card: string): string {
   return card.slice(0, card.lastIndexOf('}')) + `, "name_image": ${JSON.stringify(picture)}}`;
 }
 
-function fixtureUserId(): string {
-  return (JSON.parse(fixtureText('userProfile')) as { userprofile: { user_id: string }[] }).userprofile[0].user_id;
-}
-
 /**
  * The product record as the asked branch sells it. A product with a branch stock list takes its
  * figures from that list, as the branch sheet shows them: its stock at the branch from that
@@ -96,8 +103,9 @@ function fixtureUserId(): string {
  * each in whole units (the fraction dropped). Without a branch, or without a list, the record's
  * own figures stand.
  */
-function productAtBranch(barcode: string, body: Body): string | null {
-  const text = productFixture(barcode, 'productinfo');
+function productAtBranch(barcode: string, body: Body, request: Request): string | null {
+  const found = productFixture(barcode, 'productinfo');
+  const text = found === null ? null : productInLanguage(found, asksInEnglish(request));
   const stock = productFixture(barcode, 'stock');
   if (text === null || stock === null) return text;
   const rows = JSON.parse(stock) as { brchcode: string; stock_onsale: string }[];
@@ -115,19 +123,18 @@ function productAtBranch(barcode: string, body: Body): string | null {
   return record;
 }
 
-// ---- what the shopper changed, fresh at every start ----
+// ---- what each shopper changed, fresh at every start ----
 
 const START_FAVORITES: string[] = [DETAIL_PRODUCTS.tile];
-const state: { favorites: string[]; compare: string[]; collected: Set<string> } = {
-  favorites: [...START_FAVORITES],
-  compare: [],
-  collected: new Set(),
-};
-onReset(() => {
-  state.favorites = [...START_FAVORITES];
-  state.compare = [];
-  state.collected = new Set();
-});
+
+interface Held {
+  favorites: string[];
+  compare: string[];
+  /** The documents of the coupons collected. */
+  collected: Set<string>;
+}
+
+const heldBy = perShopper<Held>(() => ({ favorites: [...START_FAVORITES], compare: [], collected: new Set() }));
 
 // ---- the comparison table ----
 
@@ -149,9 +156,9 @@ function bahtText(amount: number): string {
  * heading, a picture per product (an absolute address on `origin`), the row labels, and one column
  * of values per product whose second value is its code. An empty list has no table to show.
  */
-export function compareReply(origin: string): string {
-  const columns = state.compare.map((barcode) => {
-    const card = JSON.parse(productFixture(barcode, 'card') ?? '{}') as CompareCard;
+export function compareReply(origin: string, userId: string, english = false): string {
+  const columns = heldBy(userId).compare.map((barcode) => {
+    const card = JSON.parse(named(productFixture(barcode, 'card') ?? '{}', english)) as CompareCard;
     const info = JSON.parse(productFixture(barcode, 'productinfo') ?? '{}') as { productdata?: { pro_brand?: string } };
     const price = card.pro_sale_price > 0 ? card.pro_sale_price : card.pro_price;
     return {
@@ -175,7 +182,7 @@ interface ProductReply {
   keys: Record<string, Kind>;
   /** The key that names the product; a list names it by its one element. */
   barcodeKey: string;
-  fixture: string | ((barcode: string, body: Body) => string | null);
+  fixture: string | ((barcode: string, body: Body, request: Request) => string | null);
   /** The reply for a product without a reply of this kind, or one not in the list. */
   none: string;
 }
@@ -253,7 +260,7 @@ function productReply({ path, keys, barcodeKey, fixture, none }: ProductReply) {
     const named = body[barcodeKey];
     const barcode = Array.isArray(named) ? (named.length === 1 ? named[0] : null) : named;
     if (!isProduct(barcode)) return jsonText(none);
-    const text = typeof fixture === 'string' ? productFixture(barcode, fixture) : fixture(barcode, body);
+    const text = typeof fixture === 'string' ? productFixture(barcode, fixture) : fixture(barcode, body, request);
     return jsonText(text ?? none);
   });
 }
@@ -302,12 +309,12 @@ export const detailHandlers = [
     if (!isProduct(barcode)) return unknownProduct();
     const found = couponsOf(barcode);
     if (found === null) return envelope(404, 'ไม่พบคูปอง');
-    if (request.headers.get('userid') !== fixtureUserId() || !found.coupons.some((c) => state.collected.has(c.cou_document))) {
-      return jsonText(found.text);
-    }
+    const user = request.headers.get('userid');
+    const collected = isShopper(user) ? heldBy(user).collected : new Set<string>();
+    if (!found.coupons.some((c) => collected.has(c.cou_document))) return jsonText(found.text);
     const held = JSON.parse(heldCoupon(barcode) ?? 'null') as unknown;
     const couponData = found.coupons.map((c) =>
-      state.collected.has(c.cou_document) ? { ...c, cou_status_get_coupon: true, CouponDataAppCoupon: held } : c,
+      collected.has(c.cou_document) ? { ...c, cou_status_get_coupon: true, CouponDataAppCoupon: held } : c,
     );
     return jsonText(JSON.stringify({ status: 200, msg: 'success', couponData }));
   }),
@@ -315,12 +322,13 @@ export const detailHandlers = [
   mainPost('/coupon/getcoupon', async ({ request }) => {
     const body = await shaped(request, { barcode: 'text', cou_document: 'text', userId: 'text' });
     if (body === null) return refused();
-    if (body.userId !== fixtureUserId()) return unknownUser();
+    if (!isShopper(body.userId)) return unknownUser();
     const coupon = findCoupon(body.barcode, body.cou_document);
     if (coupon === null || SOLD_OUT_COUPONS.has(coupon.cou_document)) return envelope(404, 'คูปองหมด');
     const held = `,"coupon":${heldCoupon(coupon.cou_barcode) ?? 'null'}`;
-    if (state.collected.has(coupon.cou_document)) return envelope(409, 'ท่านรับคูปองนี้ไปแล้ว', held);
-    state.collected.add(coupon.cou_document);
+    const { collected } = heldBy(body.userId);
+    if (collected.has(coupon.cou_document)) return envelope(409, 'ท่านรับคูปองนี้ไปแล้ว', held);
+    collected.add(coupon.cou_document);
     return envelope(200, 'รับคูปองส่วนลดเรียบร้อย', held);
   }),
 
@@ -329,7 +337,7 @@ export const detailHandlers = [
     const body = await shaped(request, { barcode: 'text', cou_document: 'text', userId: 'text' });
     if (body === null) return refused();
     if (body.userId === '') return envelope(401, 'กรุณาเข้าสู่ระบบก่อนใช้คูปอง');
-    if (body.userId !== fixtureUserId()) return unknownUser();
+    if (!isShopper(body.userId)) return unknownUser();
     const coupon = findCoupon(body.barcode, body.cou_document);
     if (coupon === null) return envelope(404, 'ไม่พบคูปอง');
     return envelope(200, 'แสดงคิวอาร์โค้ดนี้ที่แคชเชียร์', `,"coupon":${heldCoupon(coupon.cou_barcode) ?? 'null'}`);
@@ -338,7 +346,7 @@ export const detailHandlers = [
   mainPost('/promotioncoupon/bookCouponTradIn', async ({ request }) => {
     const body = await shaped(request, { userId: 'text', barcode: 'text', cou_document: 'text' });
     if (body === null) return refused();
-    if (body.userId !== fixtureUserId()) return unknownUser();
+    if (!isShopper(body.userId)) return unknownUser();
     if (body.barcode !== TRADE_IN.barcode || body.cou_document !== TRADE_IN.document) return envelope(404, 'ไม่พบสิทธิ์แลกซื้อ');
     return envelope(200, 'จองสิทธิ์แลกซื้อเรียบร้อย', `,"coupon":{"coupon_rqt_barcode":"${TRADE_IN.code}"}`);
   }),
@@ -360,7 +368,7 @@ export const detailHandlers = [
   mainPost('/analytics/eventViewProduct', async ({ request }) => {
     const body = await shaped(request, { barcode: 'text', userId: 'text' });
     if (body === null) return refused();
-    if (body.userId !== fixtureUserId()) return unknownUser();
+    if (!isShopper(body.userId)) return unknownUser();
     return isProduct(body.barcode) ? envelope(200, 'success') : unknownProduct();
   }),
 
@@ -375,11 +383,12 @@ export const detailHandlers = [
     mainPost(path, async ({ request }) => {
       const body = await shaped(request, { user_id: 'text', barcode: 'text' });
       if (body === null) return refused();
-      if (body.user_id !== fixtureUserId()) return unknownUser();
+      if (!isShopper(body.user_id)) return unknownUser();
       const barcode = body.barcode;
       if (!isProduct(barcode)) return unknownProduct();
-      const held = state[list];
-      if (!add) state[list] = held.filter((b) => b !== barcode);
+      const lists = heldBy(body.user_id);
+      const held = lists[list];
+      if (!add) lists[list] = held.filter((b) => b !== barcode);
       else if (!held.includes(barcode)) {
         if (list === 'compare' && held.length >= COMPARE_LIMIT) return envelope(400, `เปรียบเทียบได้สูงสุด ${COMPARE_LIMIT} รายการ`);
         held.push(barcode);
@@ -392,8 +401,12 @@ export const detailHandlers = [
   mainPost('/products/favoritelist', async ({ request }) => {
     const body = await shaped(request, { user_id: 'text' });
     if (body === null) return refused();
-    if (body.user_id !== fixtureUserId()) return unknownUser();
-    const cards = state.favorites.map((b) => productFixture(b, 'card')?.trim()).filter((c) => c !== undefined).map(withListPicture);
+    if (!isShopper(body.user_id)) return unknownUser();
+    const english = asksInEnglish(request);
+    const cards = heldBy(body.user_id)
+      .favorites.map((b) => productFixture(b, 'card')?.trim())
+      .filter((c) => c !== undefined)
+      .map((c) => withListPicture(named(c, english)));
     return envelope(200, 'success', `,"data":[${cards.join(',')}]`);
   }),
 
@@ -408,7 +421,7 @@ export const detailHandlers = [
       cartProsetQty: 'int',
     });
     if (body === null || body.branchCode === '') return refused();
-    if (body.userId !== fixtureUserId()) return unknownUser();
+    if (!isShopper(body.userId)) return unknownUser();
     const lines = body.dataCart as Body[];
     const complete = lines.every((l) => typeof l.Barcode === 'string' && l.Barcode !== '' && Number.isInteger(l.CartQty) && (l.CartQty as number) >= 1);
     return complete ? envelope(200, 'เพิ่มสินค้าลงตะกร้าเรียบร้อย') : refused();

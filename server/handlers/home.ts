@@ -1,18 +1,23 @@
 import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureText } from '../db';
 import { closingBracket, elementTexts } from '../jsonText';
+import { asksInEnglish, catalogueItem, named } from '../catalogue';
 
 /**
  * The home tab's services: menus by kind, the "for you" list served in levels, best sellers,
  * today's and tomorrow's flash sale, installment products, recently viewed products, brands and
- * the construction categories. Pages are cut from the fixtures' text, so reals such as 250.0 reach
- * the app as written; a page past the end has an empty list (the servers send no end marker).
+ * the construction categories. Every list names products of the catalogue, and no two of the
+ * home sections (for you, best sellers, today's flash sale) share a product. Pages are cut from
+ * the fixtures' text, so reals such as 250.0 reach the app as written; a page past the end has an
+ * empty list (the servers send no end marker). Names come in the language the app asks in.
  */
 
-/** Products per page of the home lists. */
-export const HOME_PAGE_SIZE = 3;
+/** Products per page of the home lists: a full page reaches the lists' load-more mark (six from the end). */
+export const HOME_PAGE_SIZE = 6;
 /** The "for you" list: level 1 holds the fixture's first products, level 2 the rest. */
-export const LEVEL_ONE_SIZE = 6;
+export const LEVEL_ONE_SIZE = 12;
+/** The home strip shows the first products of today's flash sale; the flash-sale screen pages through all of it. */
+export const FLASH_STRIP_SIZE = 6;
 
 function envelope(status: number, msg: string) {
   return jsonText(JSON.stringify({ status, msg }));
@@ -35,10 +40,15 @@ function elements(text: string, key: string): string[] {
   return elementTexts(text, open, close);
 }
 
-/** Page `page` (from 1) of the list under `key`, `size` to a page, from the elements `from`. */
-function pageOf(text: string, key: string, page: number, items = elements(text, key)): string {
+/** Page `page` (from 1) of the list under `key` (or of `items`), named in the language asked in. */
+function pageOf(text: string, key: string, page: number, english: boolean, items = elements(text, key)): string {
   const start = (page - 1) * HOME_PAGE_SIZE;
-  return withList(text, key, items.slice(start, start + HOME_PAGE_SIZE));
+  return withList(text, key, items.slice(start, start + HOME_PAGE_SIZE).map((item) => named(item, english)));
+}
+
+/** The list under `key` (its first `count` products), named in the language asked in. */
+function wholeList(text: string, key: string, english: boolean, count = Infinity): string {
+  return withList(text, key, elements(text, key).slice(0, count).map((item) => named(item, english)));
 }
 
 /** A page number of a request: a whole number from 1, else null. */
@@ -59,13 +69,13 @@ function flashSale(name: 'flashSaleToday' | 'flashSaleTomorrow'): string {
 }
 
 /** The "for you" page of a level: the last page of level 1 says to go on with level 2. */
-function recommendPage(page: number, level: number): string | null {
+function recommendPage(page: number, level: number, english: boolean): string | null {
   const text = fixtureText('home/products');
   const all = elements(text, 'data');
   const levels = [all.slice(0, LEVEL_ONE_SIZE), all.slice(LEVEL_ONE_SIZE)];
   if (level !== 1 && level !== 2) return null;
   const items = levels[level - 1];
-  const cut = pageOf(text, 'data', page, items);
+  const cut = pageOf(text, 'data', page, english, items);
   const lastOfLevelOne = level === 1 && page * HOME_PAGE_SIZE >= items.length;
   return lastOfLevelOne ? cut.replace('"refresh": false', '"refresh": true').replace('"level": 1', '"level": 2') : cut;
 }
@@ -87,46 +97,49 @@ export const homeHandlers = [
   mainPost('/master/productRecommendMain', async ({ request }) => {
     const body = await bodyOf(request);
     const page = pageNumber(body?.pagenum);
-    const text = page === null ? null : recommendPage(page, Number(body?.level));
+    const text = page === null ? null : recommendPage(page, Number(body?.level), asksInEnglish(request));
     return text === null ? envelope(400, 'หน้าไม่ถูกต้อง') : jsonText(text);
   }),
 
   mainPost('/master/productRecommendDetailPage', async ({ request }) => {
     const page = pageNumber((await bodyOf(request))?.pagenum);
     if (page === null) return envelope(400, 'หน้าไม่ถูกต้อง');
-    return jsonText(pageOf(fixtureText('home/products'), 'data', page));
+    return jsonText(pageOf(fixtureText('home/products'), 'data', page, asksInEnglish(request)));
   }),
 
   mainPost('/master/bestSeller', async ({ request }) => {
     const page = pageNumber((await bodyOf(request))?.pagenum);
     if (page === null) return envelope(400, 'หน้าไม่ถูกต้อง');
-    return jsonText(pageOf(fixtureText('home/bestSeller'), 'product', page));
+    return jsonText(pageOf(fixtureText('home/bestSeller'), 'product', page, asksInEnglish(request)));
   }),
 
   mainPost('/master/getProductInstallment', async ({ request }) => {
     const page = pageNumber((await bodyOf(request))?.pagenum);
     if (page === null) return envelope(400, 'หน้าไม่ถูกต้อง');
-    return jsonText(pageOf(fixtureText('home/installment'), 'data', page));
+    return jsonText(pageOf(fixtureText('home/installment'), 'data', page, asksInEnglish(request)));
   }),
 
-  // "?id=show": the home strip (the whole list); "?tomorrow=1": tomorrow's list; else a page of today's.
+  // "?id=show": the home strip; "?tomorrow=1": tomorrow's list; else a page of today's.
   mainGet('/master/getProductFlashsale', ({ request }) => {
     const query = new URL(request.url).searchParams;
-    if (query.get('id') === 'show') return jsonText(flashSale('flashSaleToday'));
-    if (query.get('tomorrow') === '1') return jsonText(flashSale('flashSaleTomorrow'));
+    const english = asksInEnglish(request);
+    if (query.get('id') === 'show') return jsonText(wholeList(flashSale('flashSaleToday'), 'data', english, FLASH_STRIP_SIZE));
+    if (query.get('tomorrow') === '1') return jsonText(wholeList(flashSale('flashSaleTomorrow'), 'data', english));
     const page = pageNumber(query.get('pageMumber'));
     if (page === null) return envelope(400, 'หน้าไม่ถูกต้อง');
-    return jsonText(pageOf(flashSale('flashSaleToday'), 'data', page));
+    return jsonText(pageOf(flashSale('flashSaleToday'), 'data', page, english));
   }),
 
-  // The recently viewed products in the order asked for; codes the catalogue lacks are left out.
+  // The recently viewed products in the order asked for, any of the catalogue's; codes it lacks are left out.
   mainPost('/master/productRecent', async ({ request }) => {
     const barcodes = (await bodyOf(request))?.barcodes;
     if (!Array.isArray(barcodes)) return envelope(400, 'ไม่พบรายการสินค้า');
-    const text = fixtureText('home/products');
-    const byCode = new Map(elements(text, 'data').map((e) => [(JSON.parse(e) as { pro_barcode: string }).pro_barcode, e]));
-    const chosen = barcodes.flatMap((b) => (isObject(b) && typeof b.pro_barcode === 'string' && byCode.has(b.pro_barcode) ? [byCode.get(b.pro_barcode)!] : []));
-    return jsonText(withList(text, 'data', chosen));
+    const english = asksInEnglish(request);
+    const chosen = barcodes.flatMap((b) => {
+      const item = isObject(b) && typeof b.pro_barcode === 'string' ? catalogueItem(b.pro_barcode) : undefined;
+      return item === undefined ? [] : [named(item, english)];
+    });
+    return jsonText(`{"status": 200, "refresh": false, "level": 1, "msg": "success", "data": [${chosen.join(',')}]}`);
   }),
 
   mainGet('/master/getRecommendedBrand', () => jsonText(fixtureText('brands'))),

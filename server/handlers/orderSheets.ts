@@ -1,7 +1,8 @@
 import { HttpResponse } from 'msw';
 import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureText, onReset } from '../db';
-import { fixtureUserId, namedUser } from './shell';
+import { namedUser } from './shell';
+import { isShopper } from './shoppers';
 
 /**
  * The calls of the checkout, order and product sheets: the drive-up offer, a line's free-gift
@@ -42,7 +43,7 @@ export const orderSheetHandlers = [
   mainPost('/cart/addtocart', async ({ request }) => {
     const body = await bodyOf(request);
     const user = namedUser(request, body, 'onlinecusID');
-    if (typeof user !== 'string' || user !== fixtureUserId()) return unknownUser();
+    if (!isShopper(user)) return unknownUser();
     if (typeof body?.productBarcode !== 'string' || body.productBarcode === '') return envelope(400, 'ไม่พบสินค้า');
     const qty = body.qty;
     if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1) return envelope(400, 'จำนวนสินค้าไม่ถูกต้อง');

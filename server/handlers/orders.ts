@@ -1,5 +1,6 @@
 import { bodyOf, jsonText, mainPost } from '../standin';
 import { fixtureText, onReset } from '../db';
+import { isShopper } from './shoppers';
 
 /**
  * The order list of the fixture user, and the two changes the shopper can make to an order:
@@ -7,10 +8,6 @@ import { fixtureText, onReset } from '../db';
  * collection at the branch (collect type 6). Held in memory, fresh at every start.
  */
 type Order = Record<string, unknown> & { orderCode: string; orderStatus: number; orderShippingStatus: number };
-
-function fixtureUserId(): string {
-  return (JSON.parse(fixtureText('userProfile')) as { userprofile: { user_id: string }[] }).userprofile[0].user_id;
-}
 
 let orders: Order[] | null = null;
 onReset(() => {
@@ -40,7 +37,7 @@ export const orderHandlers = [
   // Status 0 and shipping status 0 mean every order; the list has one page.
   mainPost('/tracking/orders_status', async ({ request }) => {
     const body = await bodyOf(request);
-    if (body?.onlinecusID !== fixtureUserId()) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน', { orderData: [] });
+    if (!isShopper(body?.onlinecusID)) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน', { orderData: [] });
     const status = body.order_status;
     const shipping = body.order_shippng_status;
     if (typeof status !== 'number' || typeof shipping !== 'number') return envelope(400, 'ข้อมูลไม่ถูกต้อง', { orderData: [] });
@@ -61,7 +58,7 @@ export const orderHandlers = [
 
   mainPost('/tracking/changeCollecttype', async ({ request }) => {
     const body = await bodyOf(request);
-    if (body?.userId !== fixtureUserId()) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
+    if (!isShopper(body?.userId)) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
     const order = held().find((o) => o.orderCode === body.orderCode);
     if (order === undefined || body.order_collet_type !== 6) return envelope(404, 'ไม่พบคำสั่งซื้อ');
     order.orderCollectType = 6;

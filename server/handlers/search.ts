@@ -1,11 +1,12 @@
 import { bodyOf, jsonText, mainPost } from '../standin';
 import { fixtureText } from '../db';
-import { closingBracket, elementTexts } from '../jsonText';
 import { standInEnv } from '../env';
+import { asksInEnglish, catalogue, named, type CatalogueProduct as Product, type Category } from '../catalogue';
 
 /**
- * The search services over the fixture catalogue: text search, brand keyword, category pages, the
- * facets of a category or a text, typing predictions, a landing's categories and related products.
+ * The search services over the stand-in's catalogue: text search (Thai and English names, brands and
+ * keywords), brand keyword, category pages, the facets of a category or a text, typing predictions,
+ * a landing's categories and related products. Products come in the language the app asks in.
  *
  * The shopper's filter values are compared as data (equal texts, numbers within a range); nothing
  * from a request is ever turned into a pattern or a query text. A body of the wrong shape is
@@ -16,88 +17,11 @@ import { standInEnv } from '../env';
 export const SEARCH_PAGE_SIZE = 10;
 const MAX_LIMIT = 40;
 
-interface Category {
-  entity_id: number;
-  level: number;
-  parent: number | null;
-  catname: string;
-  logo_img: string;
-  cover_img: string;
-}
+const load = catalogue;
 
-interface AttributeOption {
-  dt_id: number;
-  dt_name: string;
-  dt_value: string;
-  icon: string;
-}
-
-interface Attribute {
-  hd_id: number;
-  hd_name: string;
-  hd_value: string;
-  options: AttributeOption[];
-}
-
-interface Brand {
-  pro_brand: string;
-  pro_brand_id: number;
-}
-
-interface Product {
-  brand: string;
-  /** The category path, first level first. */
-  category: number[];
-  /** "hd_id,dt_id" of each attribute value the product has. */
-  attributes: string[];
-  keywords: string[];
-  barcode: string;
-  name: string;
-  /** The price a shopper pays: the sale price when there is one. */
-  price: number;
-  /** The product item exactly as the fixture writes it. */
-  itemText: string;
-}
-
-interface Catalogue {
-  categories: Category[];
-  attributes: Attribute[];
-  brands: Brand[];
-  products: Product[];
-}
-
-let catalogue: Catalogue | null = null;
-
-function load(): Catalogue {
-  if (catalogue !== null) return catalogue;
-  const text = fixtureText('searchCatalogue');
-  const parsed = JSON.parse(text) as Omit<Catalogue, 'products'> & {
-    products: { brand: string; category: number[]; attributes: string[]; keywords: string[]; item: Record<string, unknown> }[];
-  };
-  const open = text.indexOf('[', text.indexOf('"products"'));
-  const entries = elementTexts(text, open, closingBracket(text, open));
-  const products = parsed.products.map((p, i): Product => {
-    const entry = entries[i];
-    const itemOpen = entry.indexOf('{', entry.indexOf('"item"'));
-    const sale = Number(p.item.pro_sale_price);
-    return {
-      brand: p.brand,
-      category: p.category,
-      attributes: p.attributes,
-      keywords: p.keywords,
-      barcode: String(p.item.pro_barcode),
-      name: String(p.item.pro_name_new),
-      price: sale > 0 ? sale : Number(p.item.pro_price),
-      itemText: entry.slice(itemOpen, closingBracket(entry, itemOpen) + 1),
-    };
-  });
-  catalogue = { categories: parsed.categories, attributes: parsed.attributes, brands: parsed.brands, products };
-  return catalogue;
-}
-
-/** A catalogue product's item as the fixture writes it, by its code; other lists pick theirs from here. */
-export function catalogueItem(barcode: string): string | undefined {
-  return load().products.find((p) => p.barcode === barcode)?.itemText;
+/** The products the search service finds. */
+function indexed(): Product[] {
+  return catalogue().products.filter((p) => p.indexed);
 }
 
 // ---- reading a request ----
@@ -176,7 +100,7 @@ function inCategory(p: Product, id: number): boolean {
 function matchesText(p: Product, query: string): boolean {
   const q = query.trim().toLowerCase();
   if (q === '') return false;
-  return [p.name, p.brand, ...p.keywords].some((t) => t.toLowerCase().includes(q));
+  return [p.name, p.nameEn, p.brand, ...p.keywords].some((t) => t.toLowerCase().includes(q));
 }
 
 /** Brands, category values and price each narrow the list; attribute values of one attribute widen it. */
@@ -208,10 +132,10 @@ function refused(msg: string, extra: Record<string, unknown> = { data: [] }) {
   return json({ status: 400, msg, ...extra });
 }
 
-/** One page of products; the items are the fixture's own text. */
-function productPage(products: Product[], page: number, size: number) {
+/** One page of products; the items are the catalogue's own text, named in the language asked in. */
+function productPage(products: Product[], page: number, size: number, english: boolean) {
   const chosen = products.slice((page - 1) * size, page * size);
-  return jsonText(`{"status":200,"msg":"success","data":[${chosen.map((p) => p.itemText).join(',')}]}`);
+  return jsonText(`{"status":200,"msg":"success","data":[${chosen.map((p) => named(p.itemText, english)).join(',')}]}`);
 }
 
 function categoryById(id: number): Category | undefined {
@@ -279,12 +203,12 @@ function facets(pool: Product[], chosen: Filters, limit: number, extra: { breadc
 }
 
 /** Runs a handler over a JSON body; a body of the wrong shape gets status 400. */
-function searchPost(path: string, handle: (body: Body) => Response | Promise<Response>, refusal: Record<string, unknown> = { data: [] }) {
+function searchPost(path: string, handle: (body: Body, english: boolean) => Response | Promise<Response>, refusal: Record<string, unknown> = { data: [] }) {
   return mainPost(path, async ({ request }) => {
     const body = await bodyOf(request);
     if (body === null || typeof body !== 'object' || Array.isArray(body)) return refused('ข้อมูลไม่ถูกต้อง', refusal);
     try {
-      return await handle(body);
+      return await handle(body, asksInEnglish(request));
     } catch (error) {
       if (error instanceof BadRequest) return refused(`ข้อมูลไม่ถูกต้อง: ${error.message}`, refusal);
       throw error;
@@ -293,34 +217,34 @@ function searchPost(path: string, handle: (body: Body) => Response | Promise<Res
 }
 
 export const searchHandlers = [
-  searchPost('/api/elastic/search', (body) => {
+  searchPost('/api/elastic/search', (body, english) => {
     if (body.token !== standInEnv.SEARCH_TOKEN) return json({ status: 401, msg: 'invalid token', data: [] });
     const query = text(body, 'textsearch');
     const f = filtersOf(body, 'filterallfilterattribute');
     const page = integer(body, 'pageNum', 1);
-    const found = load().products.filter((p) => matchesText(p, query) && matchesFilters(p, f));
-    return productPage(sorted(found, f.sort), page, SEARCH_PAGE_SIZE);
+    const found = indexed().filter((p) => matchesText(p, query) && matchesFilters(p, f));
+    return productPage(sorted(found, f.sort), page, SEARCH_PAGE_SIZE, english);
   }),
 
-  searchPost('/api/elastic/searchbrand', (body) => {
+  searchPost('/api/elastic/searchbrand', (body, english) => {
     const brand = text(body, 'textBrand').trim().toLowerCase();
     const catelog = integer(body, 'catelogID', 0);
     const f = filtersOf(body, 'filterallfilterattribute');
     const page = integer(body, 'pageNum', 1);
-    const found = load().products.filter(
+    const found = indexed().filter(
       (p) => brand !== '' && p.brand.toLowerCase().includes(brand) && inCategory(p, catelog) && matchesFilters(p, f),
     );
-    return productPage(sorted(found, f.sort), page, SEARCH_PAGE_SIZE);
+    return productPage(sorted(found, f.sort), page, SEARCH_PAGE_SIZE, english);
   }),
 
-  searchPost('/api/elastic/catagoryfillter', (body) => {
+  searchPost('/api/elastic/catagoryfillter', (body, english) => {
     const catid = integer(body, 'catid', 0);
     const f = filtersOf(body, 'filterAttribute');
     const page = integer(body, 'pageNum', 1);
     const limit = Math.min(integer(body, 'limit', 1, MAX_LIMIT), MAX_LIMIT);
     if (catid !== 0 && categoryById(catid) === undefined) return json({ status: 404, msg: 'ไม่พบหมวดหมู่', data: [] });
-    const found = load().products.filter((p) => inCategory(p, catid) && matchesFilters(p, f));
-    return productPage(sorted(found, f.sort), page, limit);
+    const found = indexed().filter((p) => inCategory(p, catid) && matchesFilters(p, f));
+    return productPage(sorted(found, f.sort), page, limit, english);
   }),
 
   searchPost('/api/elastic/v2/catagoryfillterAll', (body) => {
@@ -330,7 +254,7 @@ export const searchHandlers = [
     if (catid !== 0 && categoryById(catid) === undefined) return json({ status: 404, msg: 'ไม่พบหมวดหมู่' });
     const children = load().categories.filter((c) => (catid === 0 ? c.parent === null : c.parent === catid));
     return facets(
-      load().products.filter((p) => inCategory(p, catid)),
+      indexed().filter((p) => inCategory(p, catid)),
       f,
       limit,
       { breadcrumbCate: breadcrumb(catid), catagoryGroup: children.map(tile), allcatefilter: categoryFilter(children), trail: `cate:${catid}` },
@@ -340,7 +264,7 @@ export const searchHandlers = [
   searchPost('/api/elastic/productsearchall', (body) => {
     const query = text(body, 'textsearch');
     const f = filtersOf(body, null);
-    const pool = load().products.filter((p) => matchesText(p, query));
+    const pool = indexed().filter((p) => matchesText(p, query));
     const leaves = [...new Set(pool.map((p) => p.category[p.category.length - 1]))].map((id) => categoryById(id)!);
     return facets(pool, f, SEARCH_PAGE_SIZE, { breadcrumbCate: [], catagoryGroup: [], allcatefilter: categoryFilter(leaves), trail: `text:${query}` });
   }, {}),
@@ -353,7 +277,8 @@ export const searchHandlers = [
 
   searchPost('/api/elastic/predictsearch', (body) => {
     const q = text(body, 'textsearch').trim().toLowerCase();
-    const words = q === '' ? [] : [...new Set(load().products.map((p) => p.name).filter((n) => n.toLowerCase().includes(q)))];
+    const names = indexed().flatMap((p) => [p.name, p.nameEn]);
+    const words = q === '' ? [] : [...new Set(names.filter((n) => n.toLowerCase().includes(q)))];
     // The service scores closer (shorter) completions higher.
     const scored = words.map((w) => ({ txtsearch: w, txtscore: Math.round((q.length / w.length) * 100) }));
     return json({ status: 200, data: scored.sort((a, b) => b.txtscore - a.txtscore).slice(0, 8) });
@@ -368,10 +293,10 @@ export const searchHandlers = [
     return json(landings[parent]);
   }, { categoryData: [] }),
 
-  searchPost('/products/getproductsrelate', (body) => {
+  searchPost('/products/getproductsrelate', (body, english) => {
     const group = integer(body, 'group_vl3', 0);
     const barcode = text(body, 'barcode');
-    const related = load().products.filter((p) => p.category.includes(group) && p.barcode !== barcode);
-    return productPage(related, 1, SEARCH_PAGE_SIZE);
+    const related = indexed().filter((p) => p.category.includes(group) && p.barcode !== barcode);
+    return productPage(related, 1, SEARCH_PAGE_SIZE, english);
   }),
 ];

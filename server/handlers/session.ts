@@ -2,6 +2,7 @@ import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureText } from '../db';
 import { markEmailProven, takeRemovalProof } from './provenCodes';
 import { profileSummaryText } from './profileNames';
+import { isShopper } from './shoppers';
 
 /**
  * The session's own services: the category tree, the start-up offer, the editable profile, the
@@ -21,10 +22,6 @@ export const SESSION_CODES = {
 function fixtureUser(): { user_id: string; authen_uid: string } {
   const profile = JSON.parse(fixtureText('userProfile')) as { userprofile: { user_id: string; authen_uid: string }[] };
   return profile.userprofile[0];
-}
-
-function fixtureUserId(): string {
-  return fixtureUser().user_id;
 }
 
 function envelope(status: number, msg: string) {
@@ -53,13 +50,13 @@ export const sessionHandlers = [
 
   mainPost('/profile/v2/getUserProfile', async ({ request }) => {
     const body = await bodyOf(request);
-    if (namedUser(request, body, 'userId') !== fixtureUserId()) return unknownUser();
+    if (!isShopper(namedUser(request, body, 'userId'))) return unknownUser();
     return jsonText(profileSummaryText(request));
   }),
 
   mainPost('/authen/verifyEmail', async ({ request }) => {
     const body = await bodyOf(request);
-    if (namedUser(request, body, 'userId') !== fixtureUserId()) return unknownUser();
+    if (!isShopper(namedUser(request, body, 'userId'))) return unknownUser();
     if (body?.refId !== SESSION_CODES.emailRefId || body?.pincode !== SESSION_CODES.emailPin) {
       return envelope(400, 'รหัสยืนยันไม่ถูกต้อง');
     }
@@ -69,7 +66,7 @@ export const sessionHandlers = [
 
   mainPost('/authen/removeAccount', async ({ request }) => {
     const body = await bodyOf(request);
-    if (namedUser(request, body, 'userId') !== fixtureUserId()) return unknownUser();
+    if (!isShopper(namedUser(request, body, 'userId'))) return unknownUser();
     if (typeof body?.removeMsg !== 'string') return envelope(400, 'กรุณาระบุเหตุผล');
     // The user id alone proves nothing: the removal must carry a code confirmed just before, or
     // the ID token of a fresh sign-in with the account's own social account.

@@ -4,6 +4,8 @@ import { closingBracket, elementTexts } from '../jsonText';
 import { dataBuildObject } from '../dataBuild';
 import { renameUser, updatedProfileText } from './profileNames';
 import { compareReply } from './detail';
+import { isShopper, profileText } from './shoppers';
+import { asksInEnglish, named } from '../catalogue';
 
 /**
  * The services the app shell itself calls: settings and texts, cookie consent, branches, the
@@ -25,10 +27,6 @@ function envelope(status: number, msg: string, extra: Record<string, unknown> = 
 
 function fixture<T>(name: string): T {
   return JSON.parse(fixtureText(name)) as T;
-}
-
-export function fixtureUserId(): string {
-  return fixture<{ userprofile: { user_id: string }[] }>('userProfile').userprofile[0].user_id;
 }
 
 /** The user a request names: the body's key when present, else the `UserId` header. */
@@ -94,12 +92,14 @@ function pageOf(body: Record<string, unknown> | null): number | null {
  * One page of the product fixture. The page is cut from the fixture's text, not re-encoded, so
  * real numbers such as 250.0 reach the app as written.
  */
-function productPage(page: number): string {
+function productPage(page: number, english: boolean): string {
   const text = fixtureText('productList');
   const open = text.indexOf('[', text.indexOf('"data"'));
   const close = closingBracket(text, open);
   const start = (page - 1) * PRODUCT_PAGE_SIZE;
-  const chosen = elementTexts(text, open, close).slice(start, start + PRODUCT_PAGE_SIZE);
+  const chosen = elementTexts(text, open, close)
+    .slice(start, start + PRODUCT_PAGE_SIZE)
+    .map((item) => named(item, english));
   return text.slice(0, open) + '[' + chosen.join(',') + ']' + text.slice(close + 1);
 }
 
@@ -147,7 +147,7 @@ export const shellHandlers = [
   mainPost('/settingsApp/getcookie', async ({ request }) => {
     const body = await bodyOf(request);
     const user = body?.userId ?? null;
-    if (user !== null && user !== fixtureUserId()) return unknownUser();
+    if (user !== null && !isShopper(user)) return unknownUser();
     const device = request.headers.get('deviceid');
     if (device && hasAcceptedCurrentConsent(device)) return json(consentAlreadyGiven());
     return jsonText(fixtureText('privacy'));
@@ -156,7 +156,7 @@ export const shellHandlers = [
   mainPost('/settingsApp/acceptcookie', async ({ request }) => {
     const body = await bodyOf(request);
     const user = body?.userId ?? null;
-    if (user !== null && user !== fixtureUserId()) return unknownUser();
+    if (user !== null && !isShopper(user)) return unknownUser();
     if (typeof body?.varcookie !== 'number' || !Number.isInteger(body.varcookie)) return envelope(400, 'ไม่พบเวอร์ชันคุกกี้');
     const device = request.headers.get('deviceid');
     if (device) acceptedConsent.set(device, body.varcookie);
@@ -186,7 +186,7 @@ export const shellHandlers = [
 
   mainPost('/clickandcollects/getreceivedqr', async ({ request }) => {
     const body = await bodyOf(request);
-    if (namedUser(request, body, 'userID') !== fixtureUserId()) return unknownUser();
+    if (!isShopper(namedUser(request, body, 'userID'))) return unknownUser();
     const codes = fixture<Record<string, string>>('openBoxCodes');
     const order = body?.ordercode;
     if (typeof order !== 'string' || !Object.hasOwn(codes, order)) return envelope(404, 'ยังไม่มีรหัสเปิดตู้');
@@ -197,13 +197,13 @@ export const shellHandlers = [
   mainPost('/authen/getUser', async ({ request }) => {
     const check = await dataBuildObject(request);
     if (check === null || !isObject(check.device)) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
-    if (check.userId !== fixtureUserId()) return envelope(200, 'กรุณาเข้าสู่ระบบอีกครั้ง', { isLogin: false });
-    return jsonText(fixtureText('userProfile'));
+    if (!isShopper(check.userId)) return envelope(200, 'กรุณาเข้าสู่ระบบอีกครั้ง', { isLogin: false });
+    return jsonText(profileText(check.userId));
   }),
 
   mainPost('/profile/updateUserProfile', async ({ request }) => {
     const body = await bodyOf(request);
-    if (namedUser(request, body, 'userId') !== fixtureUserId()) return unknownUser();
+    if (!isShopper(namedUser(request, body, 'userId'))) return unknownUser();
     const update = body?.update;
     if (!isObject(update) || Object.keys(update).length === 0 || !Object.keys(update).every((k) => PROFILE_UPDATE_KEYS.has(k))) {
       return envelope(400, 'ข้อมูลไม่ถูกต้อง');
@@ -223,13 +223,13 @@ export const shellHandlers = [
     const body = await bodyOf(request);
     const user = body?.user_id;
     if (user === '') return envelope(404, 'ไม่พบรายการเปรียบเทียบ');
-    if (user !== fixtureUserId()) return unknownUser();
-    return jsonText(compareReply(request.url));
+    if (!isShopper(user)) return unknownUser();
+    return jsonText(compareReply(request.url, user, asksInEnglish(request)));
   }),
 
   mainPost('/products/getproductlist', async ({ request }) => {
     const page = pageOf(await bodyOf(request));
     if (page === null) return envelope(400, 'หน้าไม่ถูกต้อง');
-    return jsonText(productPage(page));
+    return jsonText(productPage(page, asksInEnglish(request)));
   }),
 ];

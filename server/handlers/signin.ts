@@ -1,13 +1,14 @@
 import { bodyOf, jsonText, mainPost } from '../standin';
-import { fixtureText } from '../db';
 import { standInEnv } from '../env';
 import { dataBuildObject } from '../dataBuild';
 import { SESSION_CODES } from './session';
 import { markSmsProven } from './provenCodes';
+import { fixtureUserId, isShopper, profileText, shopperOfEmail } from './shoppers';
 
 /**
  * Signing in: the protected sign-in exchange, the SMS code request and check, and the e-mail code
- * request. Only the fixture user exists; the browser and unit tests sign in with these.
+ * request. The browser and unit tests sign the fixture shopper in with these; the e-mail address
+ * with "+tag" before its "@" signs in a shopper of its own (shoppers.ts).
  */
 export const SIGN_IN_ACCOUNT = {
   phone: '0812345678',
@@ -33,9 +34,9 @@ function nonEmpty(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-/** The fixture user's sign-in reply, as it signed in this time. */
-function signedIn(typeLogin: number) {
-  const reply = JSON.parse(fixtureText('userProfile')) as Body;
+/** A shopper's sign-in reply, as it signed in this time. */
+function signedIn(typeLogin: number, userId = fixtureUserId()) {
+  const reply = JSON.parse(profileText(userId)) as Body;
   return json({ ...reply, typeLogin });
 }
 
@@ -66,11 +67,11 @@ function answerSignIn(payload: Body) {
       }
       return signedIn(3);
     }
-    case 4:
-      if (payload.email !== SIGN_IN_ACCOUNT.email || payload.password !== SIGN_IN_ACCOUNT.password) {
-        return refused('ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง');
-      }
-      return signedIn(4);
+    case 4: {
+      const shopper = shopperOfEmail(payload.email, SIGN_IN_ACCOUNT.email);
+      if (shopper === null || payload.password !== SIGN_IN_ACCOUNT.password) return refused('ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง');
+      return signedIn(4, shopper);
+    }
     case 1:
     case 2:
       // A social account is known by the backend uid and the provider's token.
@@ -110,8 +111,7 @@ export const signInHandlers = [
 
   mainPost('/authen/sendmail', async ({ request }) => {
     const body = await bodyOf(request);
-    const user = JSON.parse(fixtureText('userProfile')) as { userprofile: { user_id: string }[] };
-    if (body?.userId !== user.userprofile[0].user_id) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
+    if (!isShopper(body?.userId)) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
     const email = body?.userEmail;
     if (typeof email !== 'string' || !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return envelope(400, 'อีเมลไม่ถูกต้อง');
     return envelope(200, 'ส่งรหัสยืนยันไปยังอีเมลแล้ว', { refId: SESSION_CODES.emailRefId });

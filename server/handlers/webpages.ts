@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { BASE } from '../paths';
-import { drawPicture } from '../images/drawing';
+import { drawPicture, type ProductSubject } from '../images/drawing';
+import { catalogueProduct } from '../catalogue';
 
 /**
  * The retailer's web pages as the app's web views see them: a general page, the payment
@@ -28,6 +29,14 @@ const FONT_CSS = ['400', '700']
     `@font-face{font-family:Sarabun;font-weight:${weight};font-display:swap;src:url(${WEB}/fonts/sarabun-latin-${weight}-normal.woff2) format('woff2');unicode-range:U+0000-00FF}`,
   ])
   .join('');
+
+/** A catalogue product's picture ("products-<barcode>.jpg", or "products-<barcode>-<view>-<s|m|l>.jpg" of its gallery). */
+function productSubject(path: string): ProductSubject | undefined {
+  const match = /^products-(\d+)(?:-(\d+)-[sml])?\.[a-z]+$/i.exec(path);
+  const product = catalogueProduct(match?.[1]);
+  if (match === null || product === undefined) return undefined;
+  return { drawing: product.drawing, label: product.nameEn, view: Number(match[2] ?? 0) };
+}
 
 function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -130,7 +139,7 @@ export const webPageHandlers = [
     if (path.includes('..')) return new HttpResponse(null, { status: 404 });
     if (/\.json$/i.test(path)) return HttpResponse.json({ v: '5.7.4', fr: 30, ip: 0, op: 60, w: 160, h: 160, layers: [] });
     if (!/\.(png|jpe?g|webp|gif|svg)$/i.test(path)) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(drawPicture(path).svg, { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' } });
+    return new HttpResponse(drawPicture(path, productSubject(path)).svg, { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' } });
   }),
 
   http.get(`*${WEB}/fonts/:file`, ({ params }) => {

@@ -1,9 +1,20 @@
+import { DRAWINGS } from './products';
+
 /**
  * The stand-in's pictures, drawn on request as SVG at the size each kind of picture has on the
  * retailer's service: banners, brand tiles, product pictures, menu icons, partner logos. Each
  * shows what it stands for (a drawing and a label), so screenshots look as a shopper would see
- * them. Nothing is taken from anywhere else.
+ * them: a catalogue product's picture shows its kind of product in its own colour with its name.
+ * Nothing is taken from anywhere else.
  */
+
+/** What a catalogue product's picture shows: its kind of product, its name, and which of its views. */
+export interface ProductSubject {
+  drawing: string;
+  label: string;
+  /** 0 for the picture lists show, 1 and up for the views of the product's gallery. */
+  view: number;
+}
 
 export interface PictureKind {
   kind: 'banner' | 'tile' | 'product' | 'icon' | 'logo' | 'tag' | 'person' | 'notice' | 'offer';
@@ -91,10 +102,53 @@ function drawing(kind: PictureKind['kind'], w: number, h: number, colour: string
   }
 }
 
-/** The SVG text of the picture at `path` (relative to the images folder). */
-export function drawPicture(path: string): { svg: string; width: number; height: number } {
+/** The label's lines: words filled up to `max` characters a line, two lines at most. */
+export function labelLines(label: string, max = 26): string[] {
+  const lines: string[] = [];
+  for (const word of label.split(/\s+/).filter((w) => w !== '')) {
+    const last = lines.length - 1;
+    if (last >= 0 && (lines[last] + ' ' + word).length <= max) lines[last] += ' ' + word;
+    else lines.push(word);
+  }
+  if (lines.length <= 2) return lines;
+  return [lines[0], lines.slice(1).join(' ').slice(0, max - 1).trimEnd() + '…'];
+}
+
+/** A catalogue product: its drawing on a light stage; the gallery's second view close up, the third on a tinted stage. */
+function productPicture(subject: ProductSubject, width: number, height: number, colour: string): string {
+  const draw = DRAWINGS[subject.drawing];
+  const stage = ['#f4f4f4', '#eef3f7', '#f7f1ea'][Math.max(subject.view - 1, 0) % 3];
+  const zoom = subject.view === 2 ? 1.25 : 1;
+  const size = Math.min(width, height) * 0.74 * zoom;
+  const x = (width - size) / 2;
+  const y = height * 0.04 - (zoom - 1) * size * 0.12;
+  // The name sits at the lower left of the main picture, clear of what cards lay over its lower
+  // right corner, and at the lower right of a gallery view, clear of the gallery's counter.
+  const lines = labelLines(subject.label, 24);
+  const fontSize = Math.round(Math.min(width, height) * 0.046);
+  const [labelX, anchor] = subject.view === 0 ? [width * 0.06, 'start'] : [width * 0.94, 'end'];
+  const text = lines.map((l, i) => `<tspan x="${labelX}" dy="${i === 0 ? 0 : fontSize * 1.2}">${esc(l)}</tspan>`).join('');
+  const textY = height * 0.94 - (lines.length - 1) * fontSize * 1.2;
+  return `<rect width="${width}" height="${height}" fill="${stage}"/>
+<ellipse cx="${width / 2}" cy="${height * 0.76}" rx="${width * 0.3}" ry="${height * 0.035}" fill="#000" opacity="0.08"/>
+<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 100 100">${draw === undefined ? drawing('product', 100, 100, colour) : draw(colour)}</svg>
+<text y="${textY}" text-anchor="${anchor}" font-family="Sarabun, sans-serif" font-weight="700" font-size="${fontSize}" fill="#242a37">${text}</text>`;
+}
+
+/**
+ * The SVG text of the picture at `path` (relative to the images folder); a catalogue product's
+ * picture draws `product`.
+ */
+export function drawPicture(path: string, product?: ProductSubject): { svg: string; width: number; height: number } {
   const { kind, width, height } = pictureKind(path);
-  const colour = PALETTE[hash(path) % PALETTE.length];
+  // A product's pictures (its main one and its gallery's views) share one colour.
+  const colour = PALETTE[hash(kind === 'product' ? path.replace(/(-\d+-[sml])?\.[a-z]+$/i, '') : path) % PALETTE.length];
+  if (kind === 'product' && product !== undefined) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+${productPicture(product, width, height, colour)}
+</svg>`;
+    return { svg, width, height };
+  }
   const label = labelOf(path);
   const fontSize = Math.max(10, Math.round(Math.min(height * 0.14, (width * 1.6) / Math.max(label.length, 4))));
   const dark = kind === 'product' || kind === 'notice' || kind === 'logo' || kind === 'person';

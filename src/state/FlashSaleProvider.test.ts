@@ -4,6 +4,7 @@ import { server } from '../test/server';
 import { recordMainRequests, type SentRequest } from '../test/mainRequests';
 import { endHomeRun, freshHomeRun } from '../test/homeSession';
 import { FlashSaleProvider } from './FlashSaleProvider';
+import { HOME_PAGE_SIZE } from '../../server/handlers/home';
 
 const PATH = '/master/getProductFlashsale';
 let sent: SentRequest[];
@@ -26,12 +27,12 @@ describe('FlashSaleProvider', () => {
 
     expect(await p.getFlashSale()).toBe(true);
     const first = codes(p);
-    expect(first).toHaveLength(3);
+    expect(first).toHaveLength(HOME_PAGE_SIZE);
     await p.flashLoadMore();
     await p.flashLoadMore();
     await p.flashLoadMore();
-    expect(codes(p)).toHaveLength(6);
-    expect(new Set(codes(p)).size).toBe(6);
+    expect(codes(p)).toHaveLength(2 * HOME_PAGE_SIZE);
+    expect(new Set(codes(p)).size).toBe(2 * HOME_PAGE_SIZE);
     expect(pagesAsked()).toEqual(['1', '2', '3']);
 
     // A new visit starts again from page 1 and replaces the list rather than adding to it.

@@ -58,6 +58,8 @@ let lines: string[];
 let restoreLog: () => void;
 
 beforeEach(() => {
+  // Every test runs on its own clock: a sign-in's delayed chat set-up never outlives its test.
+  vi.useFakeTimers();
   resetAppValues();
   Config.reset();
   RequestUtil.reset();
@@ -216,9 +218,6 @@ describe('the stored last-login record', () => {
 
 describe('the chat after sign-in', () => {
   it('is set up a second after the profile is stored, when the chat controller exists', async () => {
-    // The chat set-ups that earlier tests' sign-ins scheduled run first, before there is a controller.
-    await new Promise((resolve) => setTimeout(resolve, HOME_CHAT_DELAY_MS));
-    vi.useFakeTimers();
     const init = vi.fn();
     setAppValues({ homeChatController: { init } });
     await new LoginPageProvider().saveProfile(UserProfileModel.fromJson(jsonOf('userProfile')));
@@ -229,7 +228,6 @@ describe('the chat after sign-in', () => {
   });
 
   it('waits quietly without a chat controller', async () => {
-    vi.useFakeTimers();
     const login = new LoginPageProvider();
     const done = login.initHomeChat();
     await vi.advanceTimersByTimeAsync(HOME_CHAT_DELAY_MS);

@@ -1,0 +1,88 @@
+import { fixtureText, onReset } from '../db';
+
+/**
+ * The stand-in's shoppers. The fixture shopper is the one of "userProfile.json" (its sign-in
+ * details are in signin.ts). Beside it the stand-in knows any number of shoppers of their own,
+ * made from the fixture shopper for tests that change what a shopper holds: the fixture's e-mail
+ * address with a tag after a plus ("somchai+a1b2@example.com") and the fixture's password sign in
+ * as the shopper "U100245-a1b2", with the fixture's name and orders and lists of its own. So
+ * browser tests running side by side never see each other's favourites, comparisons or coupons.
+ */
+
+interface Profile {
+  userprofile: Record<string, unknown>[];
+  [key: string]: unknown;
+}
+
+/** A tag names a shopper of its own: lower-case letters and digits. */
+const TAG = /^[a-z0-9]{1,48}$/;
+
+const fixtureProfile = () => JSON.parse(fixtureText('userProfile')) as Profile;
+
+export function fixtureUserId(): string {
+  return String(fixtureProfile().userprofile[0].user_id);
+}
+
+/** The tag of a shopper of its own, or null for the fixture shopper and for anyone unknown. */
+function tagOf(userId: string): string | null {
+  const prefix = fixtureUserId() + '-';
+  if (!userId.startsWith(prefix)) return null;
+  const tag = userId.slice(prefix.length);
+  return TAG.test(tag) ? tag : null;
+}
+
+/** The user id of the shopper with this tag. */
+export function ownShopperId(tag: string): string | null {
+  return TAG.test(tag) ? `${fixtureUserId()}-${tag}` : null;
+}
+
+/** True for a user id the stand-in knows: the fixture shopper's, or a shopper of its own. */
+export function isShopper(userId: unknown): userId is string {
+  return typeof userId === 'string' && (userId === fixtureUserId() || tagOf(userId) !== null);
+}
+
+/**
+ * The shopper an e-mail address signs in, given the fixture's address: that address is the
+ * fixture shopper, the address with "+tag" before the "@" a shopper of its own; null otherwise.
+ */
+export function shopperOfEmail(email: unknown, fixtureEmail: string): string | null {
+  if (typeof email !== 'string') return null;
+  if (email === fixtureEmail) return fixtureUserId();
+  const at = fixtureEmail.indexOf('@');
+  const [local, domain] = [fixtureEmail.slice(0, at), fixtureEmail.slice(at)];
+  if (!email.startsWith(local + '+') || !email.endsWith(domain)) return null;
+  return ownShopperId(email.slice(local.length + 1, email.length - domain.length));
+}
+
+/**
+ * The sign-in reply of a shopper: the fixture's text as written for the fixture shopper; for a
+ * shopper of its own the same profile under its own user id and tokens.
+ */
+export function profileText(userId: string): string {
+  const tag = tagOf(userId);
+  if (tag === null) return fixtureText('userProfile');
+  const profile = fixtureProfile();
+  const base = String(profile.userprofile[0].user_id);
+  const own = (value: unknown) => (typeof value === 'string' ? value.split(base).join(userId) : value);
+  profile.userprofile[0] = { ...profile.userprofile[0], user_id: userId, authen_uid: own(profile.userprofile[0].authen_uid) };
+  profile.accessToken = own(profile.accessToken);
+  profile.tokenId = own(profile.tokenId);
+  return JSON.stringify(profile, null, 2);
+}
+
+/**
+ * What each shopper holds of one kind (a list, a set), made from `initial` on first use and
+ * forgotten at every reset of the stand-in.
+ */
+export function perShopper<T>(initial: () => T): (userId: string) => T {
+  const held = new Map<string, T>();
+  onReset(() => held.clear());
+  return (userId) => {
+    let value = held.get(userId);
+    if (value === undefined) {
+      value = initial();
+      held.set(userId, value);
+    }
+    return value;
+  };
+}
