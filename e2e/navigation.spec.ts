@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+import { test, expect, shownPage, storeSignedInUser } from './fixtures';
+import { AppRoutes } from '../src/routers/AppRoutes';
+
+// What navigation.ts registers under window.__appHooks.nav.
+interface NavHook {
+  push(name: string, argument?: unknown): Promise<unknown>;
+  back(result?: unknown): void;
+  currentName(): string;
+}
+type Hook = Record<string, (...args: unknown[]) => unknown>;
+
+// A push resolves only when its screen closes: it is started, never awaited.
+const push = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as NavHook).push(n), name);
+const back = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).back());
+const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
+
+async function start(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => window.__appHooks?.nav !== undefined);
+  await expect(shownPage(page)).toBeVisible();
+}
+
+/**
+ * What is painted of the page on top: whether it or anything around it is see-through, and
+ * whether the middle of the screen shows this page or something else.
+ */
+const painted = (page: Page) =>
+  page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+    const top = pages[pages.length - 1];
+    if (!top) return 'no page';
+    for (let el: HTMLElement | null = top; el; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (Number(style.opacity) < 1 || style.visibility !== 'visible') return `see-through: ${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
+    }
+    const box = top.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    if (!hit || !top.contains(hit)) return `covered by ${hit?.tagName.toLowerCase() ?? 'nothing'}`;
+    return (top.dataset.screen ?? top.dataset.testid ?? 'page') + (top.getAttribute('aria-hidden') === 'true' ? ' (hidden)' : '');
+  });
+
+/** Waits until the page on top is painted: the route's own page, not the main page it was opened from. */
+async function expectOpened(page: Page, route: string): Promise<void> {
+  await expect.poll(() => currentName(page)).toBe(route);
+  // "/myapp" is a further main page; every other route has a screen of its own.
+  const own = async () => {
+    const shown = await painted(page);
+    if (route !== '/myapp' || shown !== 'main-page') return shown;
+    return (await page.locator('ion-router-outlet > [data-testid="main-page"]').count()) === 2 ? 'a further main-page' : shown;
+  };
+  await expect.poll(own).not.toMatch(/^(no page|see-through|covered|main-page)/);
+}
+
+async function expectMain(page: Page): Promise<void> {
+  await expect.poll(() => currentName(page)).toBe('/');
+  await expect.poll(() => painted(page)).toBe('main-page');
+}
+
+// Every route of the table without path values: the screens a shopper may open again and again.
+const FIXED = AppRoutes.routes.map((r) => r.name).filter((name) => name !== '/' && !name.includes(':'));
+
+test.describe('a screen opened again', () => {
+  for (const route of FIXED) {
+    test(`${route} shows itself each time, after the app's back and the browser's`, async ({ page }) => {
+      await start(page);
+      await push(page, route);
+      await expectOpened(page, route);
+      await back(page);
+      await expectMain(page);
+
+      await push(page, route);
+      await expectOpened(page, route);
+      await page.goBack();
+      await expectMain(page);
+
+      await push(page, route);
+      await expectOpened(page, route);
+    });
+  }
+});
+
+test.describe('navigation in turn', () => {
+  test('a push right after a back opens, and pushes after it open too', async ({ page }) => {
+    await start(page);
+    await push(page, '/cartpage');
+    await expect(shownPage(page)).toHaveAttribute('data-screen', 'CartPage');
+    await page.evaluate(() => {
+      const nav = window.__appHooks!.nav as NavHook;
+      nav.back();
+      void nav.push('/paypage');
+    });
+    await expect(shownPage(page)).toHaveAttribute('data-screen', 'PayPage');
+    expect(await currentName(page)).toBe('/paypage');
+    await expect(page).toHaveURL(/\/paypage$/);
+
+    await push(page, '/orderpage');
+    await expect(shownPage(page)).toHaveAttribute('data-screen', 'OrderPage');
+    await back(page);
+    await expect(shownPage(page)).toHaveAttribute('data-screen', 'PayPage');
+    // Beneath the pay page is the main page: the cart page was closed by the back.
+    await back(page);
+    await expectMain(page);
+    await push(page, '/paypage');
+    await expect(shownPage(page)).toHaveAttribute('data-screen', 'PayPage');
+  });
+
+  const ROWS = [
+    { type: 2, row: 'วัสดุก่อสร้าง', route: '/searchtitle', lands: (p: Page) => expect(shownPage(p).getByTestId('search-field').locator('input')).toHaveValue('วัสดุก่อสร้าง') },
+    { type: 5, row: 'สินค้าขายดี', route: '/ProductCardPage', lands: (p: Page) => expect(shownPage(p)).toHaveAttribute('data-testid', 'product-card-page') },
+  ];
+  for (const { type, row, route, lands } of ROWS) {
+    test(`a drawer row of type ${type} closes the drawer and opens its page`, async ({ page }) => {
+      await start(page);
+      await page.getByRole('button', { name: 'menu' }).first().click();
+      const drawer = shownPage(page);
+      await expect(drawer).toHaveAttribute('data-screen', 'MainDrawerWidget');
+      await drawer.getByTestId('drawer-link').filter({ hasText: row }).click();
+
+      await expect.poll(() => currentName(page)).toBe(route);
+      await lands(page);
+      await expect.poll(() => painted(page)).not.toMatch(/^(no page|see-through|covered)/);
+      // The drawer is gone: back from the page is the main page.
+      await back(page);
+      await expectMain(page);
+    });
+  }
+
+  test("the search page's camera icon closes the search and opens the image search", async ({ page }) => {
+    // The search page asks the browser's device list for a camera; the image search then uses the
+    // camera stand-in.
+    await page.addInitScript(() => {
+      const listed = [{ kind: 'videoinput', deviceId: 'back', label: 'back camera', groupId: 'g' }] as MediaDeviceInfo[];
+      navigator.mediaDevices.enumerateDevices = async () => listed;
+    });
+    await start(page);
+    await page.waitForFunction(() => window.__appHooks?.camera !== undefined);
+    await page.evaluate(() => (window.__appHooks!.camera as Hook).set!([{ id: 'back', label: 'back camera' }]));
+    await shownPage(page).getByTestId('home-search').click();
+    const search = shownPage(page);
+    await expect(search).toHaveAttribute('data-testid', 'search-title');
+    await search.getByRole('button', { name: 'ค้นหาด้วยรูปภาพ' }).click();
+
+    await expect(shownPage(page)).toHaveAttribute('data-testid', 'image-search');
+    expect(await currentName(page)).toBe('/searchimagepage');
+    await expect.poll(() => painted(page)).toBe('image-search');
+    await shownPage(page).locator('ion-back-button, [aria-label="back"]').first().click();
+    await expectMain(page);
+  });
+});
+
+test.describe('a screen reached by a reload', () => {
+  for (const [route, screen] of [
+    ['/settingAccountpage', 'SettingAccountPage'],
+    ['/ProductFavorite', 'ProductFavorite'],
+  ]) {
+    test(`${route} goes back to the main page`, async ({ page }) => {
+      await storeSignedInUser(page);
+      await start(page, route);
+      await expect(shownPage(page)).toHaveAttribute('data-screen', screen);
+      await page.reload();
+      const shown = shownPage(page);
+      await expect(shown).toHaveAttribute('data-screen', screen);
+      await shown.locator('ion-back-button').click();
+      await expectMain(page);
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+});
