@@ -11,7 +11,8 @@ interface NavHook {
 type Hook = Record<string, (...args: unknown[]) => unknown>;
 
 // A push resolves only when its screen closes: it is started, never awaited.
-const push = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as NavHook).push(n), name);
+const push = (page: Page, name: string, argument?: unknown) =>
+  page.evaluate(([n, a]) => void (window.__appHooks!.nav as NavHook).push(n as string, a), [name, argument] as const);
 const back = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).back());
 const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
 
@@ -164,6 +165,39 @@ test.describe('a screen reached by a reload', () => {
       await shown.locator('ion-back-button').click();
       await expectMain(page);
       await expect(page).toHaveURL(/\/$/);
+    });
+  }
+});
+
+test.describe('a screen that has gone', () => {
+  // Each screen's pull-to-refresh waits a moment before it reloads (`REFRESH_WAIT_MS` of each).
+  const SCREENS = [
+    { route: '/structureproducts', argument: undefined, reload: '/menu/getCatagoryConstruction' },
+    { route: '/ProductCardPage', argument: { ProductType: 1, CardType: 1, Pathapi: '/products/getproductlist', Body: { listType: 'bestseller', page: 1 }, title: 'สินค้าขายดี' }, reload: '/products/getproductlist' },
+    { route: '/BrandPage', argument: { brandId: 14 }, reload: '/brandshop/getproductscard' },
+    { route: '/ImageCatelogPage/summer', argument: undefined, reload: null },
+  ];
+  for (const { route, argument, reload } of SCREENS) {
+    test(`${route} left during its pull-to-refresh wait neither reloads nor completes the pull`, async ({ page }) => {
+      await start(page);
+      await push(page, route, argument);
+      await expect.poll(() => currentName(page)).toBe(route);
+      const refresher = shownPage(page).locator('ion-refresher');
+      await expect(refresher).toHaveCount(1);
+      // Let the first load settle, so only a reload is counted.
+      await page.waitForLoadState('networkidle');
+      const reloads: string[] = [];
+      if (reload) page.on('request', (r) => void (r.url().endsWith(reload) && reloads.push(r.url())));
+      await refresher.evaluate((el) => {
+        const probe = window as Window & { pullsCompleted?: number };
+        probe.pullsCompleted = 0;
+        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (probe.pullsCompleted! += 1) } }));
+      });
+      await back(page);
+      await expectMain(page);
+      await page.waitForTimeout(2500);
+      expect(reloads).toEqual([]);
+      expect(await page.evaluate(() => (window as Window & { pullsCompleted?: number }).pullsCompleted)).toBe(0);
     });
   }
 });

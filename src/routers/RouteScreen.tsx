@@ -1,4 +1,4 @@
-import { Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Route, matchPath } from 'react-router-dom';
 import { StackContext, useIonRouter, useIonViewDidLeave, type RouteInfo } from '@ionic/react';
 import { AppPages, type AppRoute } from './AppPages';
@@ -55,7 +55,9 @@ export function RouteScreen({ route, view }: Props) {
   // The instance whose page has left for good (its entry is off the stack).
   const [left, setLeft] = useState<number | null>(null);
   const shown = useRef({ id: own.id, instance: entry?.instance });
-  shown.current = { id: own.id, instance: entry?.instance };
+  useLayoutEffect(() => {
+    shown.current = { id: own.id, instance: entry?.instance };
+  });
   useIonViewDidLeave(() => {
     const { id, instance } = shown.current;
     if (instance !== undefined && !isOnStack(id)) setLeft(instance);
