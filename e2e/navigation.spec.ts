@@ -201,3 +201,52 @@ test.describe('a screen that has gone', () => {
     });
   }
 });
+
+test.describe('an action that navigates when its call returns', () => {
+  // The stand-in's plain product, which can be bought.
+  const PRODUCT = '/product/8850001000011';
+  const CHECKOUT = '/confirmorderpage/orderType4';
+
+  for (const { leaves, ends } of [
+    { leaves: false, ends: CHECKOUT },
+    { leaves: true, ends: '/' },
+  ]) {
+    test(`buy now with a slow cart call opens checkout ${leaves ? 'not at all once the shopper has gone back twice' : 'while the shopper stays'}`, async ({ page }) => {
+      await storeSignedInUser(page);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/cart/addtocart', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await start(page);
+      await push(page, '/searchtitle');
+      await expect(shownPage(page)).toHaveAttribute('data-testid', 'search-title');
+      await push(page, PRODUCT);
+      const detail = shownPage(page);
+      await expect(detail).toHaveAttribute('data-screen', 'DetailPage');
+      await detail.getByTestId('detail-buy-now').click();
+      const sheet = page.locator('ion-modal[data-testid="buying-sheet"].show-modal');
+      await expect(sheet).toBeVisible();
+      const sent = page.waitForRequest((r) => r.url().endsWith('/cart/addtocart'));
+      await sheet.getByTestId('buying-action').locator('button').click();
+      await sent;
+
+      if (leaves) {
+        await page.goBack();
+        await expect.poll(() => currentName(page)).toBe('/searchtitle');
+        await page.goBack();
+        // The call's loading overlay still covers the main page.
+        await expect.poll(() => currentName(page)).toBe('/');
+      }
+      const answered = page.waitForResponse((r) => r.url().endsWith('/cart/addtocart'));
+      release();
+      await answered;
+      await expect.poll(() => currentName(page)).toBe(ends);
+      // Nothing opens late either.
+      await page.waitForTimeout(1000);
+      expect(await currentName(page)).toBe(ends);
+      if (leaves) await expectMain(page);
+    });
+  }
+});

@@ -112,6 +112,8 @@ let pending: Pending[] = [];
 let queue: Task[] = [];
 let turn: { timer: ReturnType<typeof setTimeout> | null } | null = null;
 let pumping = false;
+// Set while a follow-up's check runs: the push it makes takes the very next turn.
+let ahead = false;
 let backing: (() => void) | null = null;
 let backResult: { id: string; result: unknown } | null = null;
 let lastVisitId: string | null = null;
@@ -212,7 +214,7 @@ function top(): Entry | undefined {
  * the browser's asynchronous back would otherwise land after the push and undo it.
  */
 function enqueue(task: Task, first = false): void {
-  if (first) queue.unshift(task);
+  if (first || ahead) queue.unshift(task);
   else queue.push(task);
   pump();
 }
@@ -251,25 +253,54 @@ function endTurn(ended: { timer: ReturnType<typeof setTimeout> | null }): void {
   queueMicrotask(pump);
 }
 
-function isTop(place: Place): boolean {
+function record(place: Place): void {
   const entry = top();
-  return entry !== undefined && entry.id === place.id && entry.instance === place.instance;
+  place.id = entry?.id ?? null;
+  place.instance = entry?.instance ?? -1;
 }
 
-function open(action: Pending['action'], name: string, argument: unknown, from?: Place): Promise<unknown> {
+function isTop(place: Place): boolean {
+  const entry = top();
+  return (entry?.id ?? null) === place.id && (entry?.instance ?? -1) === place.instance;
+}
+
+function open(action: Pending['action'], name: string, argument: unknown): Promise<unknown> {
   return new Promise((resolve) => {
-    enqueue({ run: (done) => runOpen(action, name, argument, from, resolve, done), drop: () => resolve(undefined) });
+    enqueue({ run: (done) => runOpen(action, name, argument, resolve, done), drop: () => resolve(undefined) });
   });
 }
 
-function runOpen(action: Pending['action'], name: string, argument: unknown, from: Place | undefined, resolve: (result: unknown) => void, done: () => void): void {
-  if (from && !isTop(from)) {
-    // The shopper has left the screen the action was started on: its follow-up opens nothing.
-    log('not opened, its screen has left the top :', name);
-    resolve(undefined);
-    done();
-    return;
-  }
+/** A follow-up's push, made through `Nav.push` as any other. */
+function pushOf(name: string, argument: unknown): Promise<unknown> {
+  return argument === undefined ? Nav.push(name) : Nav.push(name, argument);
+}
+
+function pushFrom(place: Place, name: string, argument: unknown): Promise<unknown> {
+  // With no router there are no screens to leave (tests of code that navigates): it opens.
+  if (router === null) return pushOf(name, argument);
+  return new Promise((resolve) => {
+    enqueue({
+      drop: () => resolve(undefined),
+      run: (done) => {
+        if (!isTop(place)) {
+          // The shopper has left the screen the action was started on: its follow-up opens nothing.
+          log('not opened, its screen has left the top :', name);
+          resolve(undefined);
+        } else {
+          ahead = true;
+          try {
+            void pushOf(name, argument).then(resolve);
+          } finally {
+            ahead = false;
+          }
+        }
+        done();
+      },
+    });
+  });
+}
+
+function runOpen(action: Pending['action'], name: string, argument: unknown, resolve: (result: unknown) => void, done: () => void): void {
   const target = targetOf(name, argument, action);
   const current = top();
   if (action === 'push' && current && (current.args.name === name || sameUrl(current.url, target.url))) {
@@ -497,14 +528,15 @@ export const Nav = {
    */
   here(): NavPlace {
     const place: Place = { kind: 'place', id: null, instance: -1 };
-    enqueue({
-      run: (done) => {
-        const entry = top();
-        place.id = entry?.id ?? null;
-        place.instance = entry?.instance ?? -1;
-        done();
-      },
-    });
+    if (router === null) record(place);
+    else {
+      enqueue({
+        run: (done) => {
+          record(place);
+          done();
+        },
+      });
+    }
     return place;
   },
   /**
@@ -512,7 +544,7 @@ export const Nav = {
    * comes: an action's follow-up never opens over a screen the shopper went to meanwhile.
    */
   pushFrom<T = unknown>(from: NavPlace, name: string, argument?: unknown): Promise<T | undefined> {
-    return open('push', name, argument, from as Place) as Promise<T | undefined>;
+    return pushFrom(from as Place, name, argument) as Promise<T | undefined>;
   },
   /** Whether there is a screen beneath the one on top. */
   canGoBack(): boolean {

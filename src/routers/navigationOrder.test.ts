@@ -73,7 +73,7 @@ class BrowserLikeRouter implements RouterHandle {
 }
 
 let router: BrowserLikeRouter;
-let detach: () => void;
+let detach: (() => void) | null = null;
 
 function start(url = '/'): void {
   router = new BrowserLikeRouter();
@@ -85,7 +85,8 @@ function start(url = '/'): void {
 const settled = () => new Promise((resolve) => setTimeout(resolve, 40));
 
 afterEach(() => {
-  detach();
+  detach?.();
+  detach = null;
   vi.useRealTimers();
 });
 
@@ -195,6 +196,14 @@ describe('a follow-up that needs its screen on top', () => {
     expect(router.calls).not.toContain('push /confirmorderpage/orderType4');
   });
 
+  it('keeps its place among the requests asked for after it', async () => {
+    const from = Nav.here();
+    void Nav.pushFrom(from, '/cartpage');
+    void Nav.push('/paypage');
+    await settled();
+    expect(router.calls).toEqual(['push /cartpage', 'push /paypage']);
+  });
+
   it('takes as its screen the one that a back asked for just before lands on', async () => {
     void Nav.push('/drawer_main');
     await settled();
@@ -206,6 +215,17 @@ describe('a follow-up that needs its screen on top', () => {
     await settled();
     expect(router.shown()).toBe('/ordermainpage');
     expect(Nav.canGoBack()).toBe(true);
+  });
+});
+
+describe('a follow-up with no router', () => {
+  it('opens through Nav.push, as code that navigates is tested', async () => {
+    const push = vi.spyOn(Nav, 'push').mockResolvedValue('done');
+    const from = Nav.here();
+    await expect(Nav.pushFrom(from, '/cartpage')).resolves.toBe('done');
+    await expect(Nav.pushFrom(from, '/paypage', { a: 1 })).resolves.toBe('done');
+    expect(push.mock.calls).toEqual([['/cartpage'], ['/paypage', { a: 1 }]]);
+    push.mockRestore();
   });
 });
 

@@ -812,6 +812,7 @@ export class DetailPageProvider extends ChangeNotifier {
   ): Promise<JsonObject | null> {
     if (this.cartAllBusy) return null;
     this.cartAllBusy = true;
+    const from = Nav.here();
     LoadingOverlay.show(tr('please wait a moment...'));
     try {
       const lines = products.map(cartLineOf);
@@ -820,7 +821,7 @@ export class DetailPageProvider extends ChangeNotifier {
         if (this.cartTimer !== null) clearTimeout(this.cartTimer);
         this.cartTimer = setTimeout(() => {
           this.cartTimer = null;
-          void Nav.push('/cartpage');
+          void Nav.pushFrom(from, '/cartpage');
         }, CART_AFTER_SET_MS);
       }
       showReplyMsg(reply);

@@ -41,13 +41,14 @@ function chatController(): AppbarChatController | null {
 
 /** The camera entry: the image search opens only when the device has a camera. */
 export async function openImageSearch(): Promise<void> {
+  const from = Nav.here();
   try {
     await getCamera();
   } catch (error) {
     log('getCamera :', error instanceof Error ? error.message : String(error));
     return;
   }
-  void Nav.push('/searchimagepage');
+  void Nav.pushFrom(from, '/searchimagepage');
 }
 
 /**
@@ -80,7 +81,8 @@ export function HomeAppbar() {
   }, [main]);
 
   const openDrawer = async () => {
-    if (await main.getmenuAccountDrawer()) void Nav.push('/drawer_main');
+    const from = Nav.here();
+    if (await main.getmenuAccountDrawer()) void Nav.pushFrom(from, '/drawer_main');
   };
 
   const openChat = () => {

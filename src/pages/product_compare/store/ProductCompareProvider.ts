@@ -88,6 +88,7 @@ export class ProductCompareProvider extends ChangeNotifier {
    * after the server took it. Nobody signed in: the sign-in flow opens instead.
    */
   async addToCart(procode: string): Promise<void> {
+    const from = Nav.here();
     if ((await lookup(MainProvider).getUserProfile()) === null) {
       await pushtoLoginPage();
       return;
@@ -99,7 +100,7 @@ export class ProductCompareProvider extends ChangeNotifier {
       if (reply?.status === 200 && !this.closed) {
         this.cartTimer = setTimeout(() => {
           this.cartTimer = null;
-          void Nav.push('/cartpage');
+          void Nav.pushFrom(from, '/cartpage');
         }, OPEN_CART_DELAY_MS);
       }
       if (typeof reply?.msg === 'string' && reply.msg !== '') MyToast.show(reply.msg);
