@@ -102,7 +102,7 @@ interface Place extends NavPlace {
 const KEEP_GONE = 40;
 // A request the router has not carried out in this time gives its turn to the next one; its
 // visit, should it still come, is matched as before.
-export const TURN_LIMIT_MS = 1500;
+export const TURN_LIMIT_MS = 3000;
 
 let router: RouterHandle | null = null;
 let ready = false;
