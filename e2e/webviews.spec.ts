@@ -366,7 +366,7 @@ test.describe('QR scanner', () => {
     const opened = context.waitForEvent('page');
     await scan(page, site);
     expect((await opened).url()).toBe(site);
-    // The scanner was the only screen: nothing opened in the app.
-    expect(await currentName(page)).toBe('/qrviewscan');
+    // The scanner closes; opened directly, it was the only screen, so the main page takes its place.
+    await expect.poll(() => currentName(page)).toBe('/');
   });
 });

@@ -16,8 +16,9 @@ import { AppcConfigService } from './services/AppcConfigService';
 export const APP_TITLE = 'Tilvara Online';
 
 // Ionic is set up with the root app's code, which start-up loads beside its first server calls:
-// the start-up code itself holds no interface library.
-setupIonicReact({ mode: 'md' });
+// the start-up code itself holds no interface library. A screen with nothing beneath it (reached
+// by an address or a reload) shows its back arrow, which goes to the main page.
+setupIonicReact({ mode: 'md', backButtonDefaultHref: '/' });
 
 // Installed before the router shows its first route, so that route is reported too.
 AnalyticsObserver.install();

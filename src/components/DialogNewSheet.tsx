@@ -118,6 +118,7 @@ function SheetBody({ provider, request, onClose }: { provider: DetailPageProvide
     if (inFlight.current) return;
     inFlight.current = true;
     setBusy(true);
+    const from = Nav.here();
     try {
       if ((await lookup(MainProvider).getUserProfile()) === null) {
         await pushtoLoginPage();
@@ -132,7 +133,7 @@ function SheetBody({ provider, request, onClose }: { provider: DetailPageProvide
       const added = await lookup(ShopingCartProvider).addToCart(line, page.promotionSectorCode, page.couponRqtBarcode, page.gpOptions, { promotionTypeId: '' });
       if (!added) return;
       await page.setQtyAndContent();
-      if (buyNow) void Nav.push(CHECKOUT_NOW);
+      if (buyNow) void Nav.pushFrom(from, CHECKOUT_NOW);
       else MyToast.show(tr('Add product, add to cart successfully'));
     } finally {
       inFlight.current = false;

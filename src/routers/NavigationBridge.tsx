@@ -37,6 +37,7 @@ export function NavigationBridge() {
           replace: (url, animation) => latest.current.push(url, 'forward', 'replace', undefined, animation),
           root: (url, animation) => latest.current.navigateRoot(url, animation),
           back: () => latest.current.goBack(),
+          backTo: (url, animation) => latest.current.push(url, 'back', 'replace', undefined, animation),
         },
         visitOf(latest.current.routeInfo),
       ),

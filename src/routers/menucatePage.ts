@@ -40,18 +40,23 @@ function namesRequestPath(description: unknown): boolean {
   return isJsonObject(description as JsonValue) && Object.prototype.hasOwnProperty.call(description, 'Pathapi');
 }
 
+/** How a menu opens a route: a plain push, or one that needs the menu's screen still on top. */
+type Opener = (name: string, argument?: unknown) => void;
+
+const push: Opener = (name, argument) => void (argument === undefined ? Nav.push(name) : Nav.push(name, argument));
+
 /**
  * Opens a web address that came from a link or a server menu: on the allow-list (the app's web
  * domain and the web pages the settings name) in the in-app web view `route`; any other http(s)
  * address in the external browser; anything else (javascript:, file:, an empty address) nowhere.
  */
-export function openWebAddress(url: unknown, route: string, argument: Record<string, unknown>): void {
+export function openWebAddress(url: unknown, route: string, argument: Record<string, unknown>, open: Opener = push): void {
   if (typeof url !== 'string' || url.trim() === '') {
     log('web page without an address not opened');
     return;
   }
   if (isAllowedWebPage(url)) {
-    void Nav.push(route, argument);
+    open(route, argument);
   } else if (isHttpUrl(url)) {
     void Browser.open(url.trim());
   } else {
@@ -169,27 +174,27 @@ function pathValue(value: number | null): string {
   return String(value);
 }
 
-function openPage(menu: Menu): void {
+function openPage(menu: Menu, open: Opener): void {
   const page = menu.page;
   switch (page) {
     case 'CouponPage':
-      void Nav.push('/CouponPage/' + pathValue(menu.value));
+      open('/CouponPage/' + pathValue(menu.value));
       return;
     case 'PromotionsMenuTab':
       if (!hasProductListPath(menu.body)) throw new MenuStop('landing without a product-list path of the app');
-      void Nav.push('/PromotionsMenuTab', { dataLanding: menu.body });
+      open('/PromotionsMenuTab', { dataLanding: menu.body });
       return;
     case 'PromotionProduct':
-      void Nav.push('/PromotionProduct', { sectorCode: menu.textDetail, title: menu.displayName });
+      open('/PromotionProduct', { sectorCode: menu.textDetail, title: menu.displayName });
       return;
     case 'zelvopoint':
-      void Nav.push('/zelvopoint', { tab: menu.tabIndex });
+      open('/zelvopoint', { tab: menu.tabIndex });
       return;
     case 'tungngern-point':
     case 'marketplace-point':
       // A bill or an order to pay with points; a body that names a request path names one of the app's own.
       if (namesRequestPath(menu.body) && !hasProductListPath(menu.body)) throw new MenuStop('a request path not of the app');
-      void Nav.push('/' + page, menu.body);
+      open('/' + page, menu.body);
       return;
     case 'cartpage':
       openCartWhenBranchSet();
@@ -202,30 +207,34 @@ function openPage(menu: Menu): void {
       const match = matchRoute(name);
       if (match.fallback) throw new MenuStop('not a route of the app');
       if (Object.values(match.params).some(isDotSegment)) throw new MenuStop('a path value of dots');
-      void Nav.push(name);
+      open(name);
     }
   }
 }
 
 async function carryOut(menu: Menu, context: unknown): Promise<void> {
+  // Its page opens over the screen the menu was run from, never over one the shopper went to
+  // while the menu waited for the stored profile.
+  const from = Nav.here();
+  const open: Opener = (name, argument) => void Nav.pushFrom(from, name, argument);
   log('menu : ' + encodeJson(menu.toJson()));
   void AnalyticsZelvoService.logZelvoEvent('short_icon_menu', menu.toJson());
 
   if (menu.isCheckLogin === null || menu.isCheckSyncZelvoclub === null) throw new MenuStop('the menu lacks its requirements');
   if (menu.isCheckLogin) {
     if ((await signedInProfile()) === null) {
-      void Nav.push('/loginpage');
+      open('/loginpage');
       return;
     }
   }
   if (menu.isCheckSyncZelvoclub) {
     const profile = await signedInProfile();
     if (profile === null) {
-      void Nav.push('/loginpage');
+      open('/loginpage');
       return;
     }
     if (!clubLinked(profile)) {
-      void Nav.push('/synczelvoclub');
+      open('/synczelvoclub');
       return;
     }
   }
@@ -235,37 +244,37 @@ async function carryOut(menu: Menu, context: unknown): Promise<void> {
       Nav.back();
       return;
     case 1:
-      void Nav.push('/searchtitle', { catId: 0, textSearch: menu.search });
+      open('/searchtitle', { catId: 0, textSearch: menu.search });
       return;
     case 2:
-      void Nav.push('/searchtitle', { catId: menu.category, textSearch: menu.search });
+      open('/searchtitle', { catId: menu.category, textSearch: menu.search });
       return;
     case 3:
-      openWebAddress(menu.fullPath, '/webViews', { url: menu.fullPath, title: menu.displayName });
+      openWebAddress(menu.fullPath, '/webViews', { url: menu.fullPath, title: menu.displayName }, open);
       return;
     case 4: {
       const profile = await signedInProfile();
-      if (profile === null) void Nav.push('/loginpage');
-      else void Nav.push(clubLinked(profile) ? '/zelvopoint' : '/synczelvoclub');
+      if (profile === null) open('/loginpage');
+      else open(clubLinked(profile) ? '/zelvopoint' : '/synczelvoclub');
       return;
     }
     case 5:
       if (!hasProductListPath(menu.body)) throw new MenuStop('product list without a product-list path of the app');
-      void Nav.push('/ProductCardPage', menu.body);
+      open('/ProductCardPage', menu.body);
       return;
     case 6:
-      void Nav.push('/ordermainpage');
+      open('/ordermainpage');
       if (context !== undefined && context !== null && menu.orderStatus !== null) selectOrderTabLater(menu.orderStatus);
       return;
     case 7:
-      openPage(menu);
+      openPage(menu, open);
       return;
     case 8:
       if (branchPicker === null) log('no branch picker to open');
       else branchPicker();
       return;
     case 9:
-      openWebAddress(menu.fullPath, '/webviewdefultpage', { urlPay: menu.fullPath, title: menu.displayName });
+      openWebAddress(menu.fullPath, '/webviewdefultpage', { urlPay: menu.fullPath, title: menu.displayName }, open);
       return;
     case 10: {
       // Always outside the app; only web addresses are handed on.

@@ -61,6 +61,13 @@ async function shows(title: string): Promise<HTMLElement> {
   return page!;
 }
 
+/** Waits until the page on top is `title` and its entering transition has made it visible. */
+async function paints(title: string): Promise<HTMLElement> {
+  const page = await shows(title);
+  await waitFor(() => expect(shownPage()).not.toHaveClass('ion-page-invisible'), { timeout: 3000 });
+  return page;
+}
+
 /** Runs a navigation call inside act and hands back its promise, noting when it settles. */
 function run(call: () => Promise<unknown>): { promise: Promise<unknown>; settled: () => boolean } {
   let done = false;
@@ -192,6 +199,7 @@ describe('Nav', () => {
     const second = run(() => Nav.replace('/OrderSellcashDetail', { textSearch: 'paint' }));
     await expect(first.promise).resolves.toBeUndefined();
     await waitFor(() => expect(valuesOf(shownPage(), 'argument')).toContain('paint'));
+    await paints('OrderSellcashDetail');
     act(() => Nav.back('found'));
     await expect(second.promise).resolves.toBe('found');
     await shows('main-page');
@@ -208,6 +216,7 @@ describe('Nav', () => {
     await expect(pay.promise).resolves.toBeUndefined();
     await expect(cart.promise).resolves.toBeUndefined();
     await waitFor(() => expect(valuesOf(shownPage(), 'argument')).toContain('"visit":2'));
+    await paints('CartPage');
     expect(Nav.currentName()).toBe('/cartpage');
     await expect(Nav.push('/cartpage')).resolves.toBeUndefined();
     act(() => Nav.back('left'));
@@ -271,12 +280,29 @@ describe('Nav', () => {
     run(() => Nav.push('/product/A1'));
     await shows('DetailPage');
     run(() => Nav.push('/OrderSellcashDetail', { textSearch: 'paint' }));
-    expect(valuesOf(await shows('OrderSellcashDetail'), 'argument')).toContain('paint');
+    expect(valuesOf(await paints('OrderSellcashDetail'), 'argument')).toContain('paint');
 
     act(() => Nav.back());
     await shows('DetailPage');
     act(() => Nav.back());
-    expect(valuesOf(await shows('OrderSellcashDetail'), 'argument')).toContain('drill');
+    expect(valuesOf(await paints('OrderSellcashDetail'), 'argument')).toContain('drill');
+  });
+
+  it.each([
+    ['its back arrow', (page: HTMLElement) => userEvent.click(page.querySelector('ion-back-button')!)],
+    ['Nav.back', () => act(() => Nav.back())],
+  ])('shows a screen opened a second time, after closing it with %s, as a screen of its own', async (_, close) => {
+    renderApp();
+    await shows('main-page');
+    for (const tab of [1, 2]) {
+      run(() => Nav.push('/settingAccountpage', { tab }));
+      const page = await paints('SettingAccountPage');
+      expect(Nav.current()!.argument).toEqual({ tab });
+      await close(page);
+      await shows('main-page');
+      // The closed screen goes once it has left, as one with path values does.
+      await waitFor(() => expect(outletPages().map(titleOf)).toEqual(['main-page']));
+    }
   });
 
   it('reads the values of an address opened directly', async () => {

@@ -27,6 +27,8 @@ export interface RouterHandle {
   replace(url: string, animation?: AnimationBuilder): void;
   root(url: string, animation?: AnimationBuilder): void;
   back(): void;
+  /** Closes the only screen by showing `url` in its place, as a back would. */
+  backTo(url: string, animation?: AnimationBuilder): void;
 }
 
 /** One visit as the router reports it: each history entry has its own id, kept when it is shown again. */
@@ -71,17 +73,48 @@ interface Target {
 interface Pending extends Target {
   action: 'push' | 'replace' | 'reset';
   settle: (result: unknown) => void;
+  /** Ends this request's turn, so the next request runs. */
+  done: () => void;
+  /** How the change is reported when it is not the action itself (a back from the only screen is a pop). */
+  reported?: NavAction;
+}
+
+/**
+ * One navigation request: it runs in its turn and calls `done` once the router has carried it out;
+ * a request still waiting when the router goes away is dropped.
+ */
+interface Task {
+  run: (done: () => void) => void;
+  drop?: () => void;
+}
+
+/** The screen on top when an action began (see `Nav.here`). */
+export interface NavPlace {
+  readonly kind: 'place';
+}
+
+interface Place extends NavPlace {
+  id: string | null;
+  instance: number;
 }
 
 // Entries no longer on the stack are kept a while: their screens may still be leaving.
 const KEEP_GONE = 40;
+// A request the router has not carried out in this time gives its turn to the next one; its
+// visit, should it still come, is matched as before.
+export const TURN_LIMIT_MS = 3000;
 
 let router: RouterHandle | null = null;
 let ready = false;
 let stack: Entry[] = [];
 const entries = new Map<string, Entry>();
 let pending: Pending[] = [];
-let waiting: (() => void)[] = [];
+let queue: Task[] = [];
+let turn: { timer: ReturnType<typeof setTimeout> | null } | null = null;
+let pumping = false;
+// Set while a follow-up's check runs: the push it makes takes the very next turn.
+let ahead = false;
+let backing: (() => void) | null = null;
 let backResult: { id: string; result: unknown } | null = null;
 let lastVisitId: string | null = null;
 let instances = 0;
@@ -174,38 +207,143 @@ function top(): Entry | undefined {
   return stack[stack.length - 1];
 }
 
-/** The latest name asked for: an open still on its way counts as on top. */
-function topOf(): { name: string; url: string } | null {
-  const last = pending[pending.length - 1];
-  if (last) return { name: last.args.name, url: last.url };
+/**
+ * Runs the requests one after the other. A request's turn ends when the router has shown what it
+ * asked for (or when it asked for nothing); the next one then starts from the screen that is
+ * really on top. A back and a push asked for at once therefore end on the pushed screen, where
+ * the browser's asynchronous back would otherwise land after the push and undo it.
+ */
+function enqueue(task: Task, first = false): void {
+  if (first || ahead) queue.unshift(task);
+  else queue.push(task);
+  pump();
+}
+
+function pump(): void {
+  if (pumping) return;
+  pumping = true;
+  try {
+    while (ready && turn === null && queue.length > 0) {
+      const task = queue.shift()!;
+      const current: { timer: ReturnType<typeof setTimeout> | null } = { timer: null };
+      turn = current;
+      try {
+        task.run(() => endTurn(current));
+      } catch (error) {
+        log('navigation request failed :', String(error));
+        endTurn(current);
+      }
+      if (turn === current) {
+        current.timer = setTimeout(() => {
+          log('navigation request not carried out in time');
+          endTurn(current);
+        }, TURN_LIMIT_MS);
+      }
+    }
+  } finally {
+    pumping = false;
+  }
+}
+
+function endTurn(ended: { timer: ReturnType<typeof setTimeout> | null }): void {
+  if (turn !== ended) return;
+  if (ended.timer !== null) clearTimeout(ended.timer);
+  turn = null;
+  // The next request starts once the router and the outlet have finished with this change.
+  queueMicrotask(pump);
+}
+
+function record(place: Place): void {
   const entry = top();
-  return entry ? { name: entry.args.name, url: entry.url } : null;
+  place.id = entry?.id ?? null;
+  place.instance = entry?.instance ?? -1;
+}
+
+function isTop(place: Place): boolean {
+  const entry = top();
+  return (entry?.id ?? null) === place.id && (entry?.instance ?? -1) === place.instance;
 }
 
 function open(action: Pending['action'], name: string, argument: unknown): Promise<unknown> {
   return new Promise((resolve) => {
-    const run = () => {
-      const target = targetOf(name, argument, action);
-      const current = topOf();
-      if (action === 'push' && current && (current.name === name || sameUrl(current.url, target.url))) {
-        // The route on top again: nothing opens.
-        resolve(undefined);
-        return;
-      }
-      if (action !== 'push' && current && pending.length === 0 && sameUrl(current.url, target.url)) {
-        // The router cannot go to the address it shows, so the top entry is opened anew in place.
-        renewTop(target, resolve, action === 'reset');
-        return;
-      }
-      pending.push({ ...target, action, settle: resolve });
-      const animation = animationOf(target.route);
-      if (action === 'push') router!.push(target.url, animation);
-      else if (action === 'replace') router!.replace(target.url, animation);
-      else router!.root(target.url, animation);
-    };
-    if (ready) run();
-    else waiting.push(run);
+    enqueue({ run: (done) => runOpen(action, name, argument, resolve, done), drop: () => resolve(undefined) });
   });
+}
+
+/** A follow-up's push, made through `Nav.push` as any other. */
+function pushOf(name: string, argument: unknown): Promise<unknown> {
+  return argument === undefined ? Nav.push(name) : Nav.push(name, argument);
+}
+
+function pushFrom(place: Place, name: string, argument: unknown): Promise<unknown> {
+  // With no router there are no screens to leave (tests of code that navigates): it opens.
+  if (router === null) return pushOf(name, argument);
+  return new Promise((resolve) => {
+    enqueue({
+      drop: () => resolve(undefined),
+      run: (done) => {
+        if (!isTop(place)) {
+          // The shopper has left the screen the action was started on: its follow-up opens nothing.
+          log('not opened, its screen has left the top :', name);
+          resolve(undefined);
+        } else {
+          ahead = true;
+          try {
+            void pushOf(name, argument).then(resolve);
+          } finally {
+            ahead = false;
+          }
+        }
+        done();
+      },
+    });
+  });
+}
+
+function runOpen(action: Pending['action'], name: string, argument: unknown, resolve: (result: unknown) => void, done: () => void): void {
+  const target = targetOf(name, argument, action);
+  const current = top();
+  if (action === 'push' && current && (current.args.name === name || sameUrl(current.url, target.url))) {
+    // The route on top again: nothing opens.
+    resolve(undefined);
+    done();
+    return;
+  }
+  if (action !== 'push' && current && sameUrl(current.url, target.url)) {
+    // The router cannot go to the address it shows, so the top entry is opened anew in place.
+    renewTop(target, resolve, action === 'reset');
+    done();
+    return;
+  }
+  pending.push({ ...target, action, settle: resolve, done });
+  const animation = animationOf(target.route);
+  if (action === 'push') router!.push(target.url, animation);
+  else if (action === 'replace') router!.replace(target.url, animation);
+  else router!.root(target.url, animation);
+}
+
+function runBack(result: unknown, done: () => void): void {
+  const entry = top();
+  if (!entry) {
+    done();
+    return;
+  }
+  if (stack.length > 1) {
+    backResult = { id: entry.id, result };
+    backing = done;
+    router!.back();
+    return;
+  }
+  const main = targetOf('/', undefined, 'reset');
+  if (sameUrl(entry.url, main.url)) {
+    // The first main shell: there is nothing to go back to.
+    done();
+    return;
+  }
+  // A screen reached directly (an address, a reload) goes back to the main page.
+  backResult = { id: entry.id, result };
+  pending.push({ ...main, action: 'reset', reported: 'pop', settle: () => {}, done });
+  router!.backTo(main.url, animationOf(matchRoute(entry.args.name).route));
 }
 
 function renewTop(target: Target, resolve: (result: unknown) => void, dropBelow: boolean): void {
@@ -240,14 +378,20 @@ export function syncVisit(visit: RouteVisit): void {
     if (landedOp >= 0) {
       const [op] = pending.splice(landedOp, 1);
       renewTop(op, op.settle, op.action === 'reset');
+      op.done();
     }
+    endBack();
     return;
   }
 
   const opAt = pending.findIndex((op) => sameUrl(op.url, url));
   const op = opAt >= 0 ? pending[opAt] : null;
   // Opens asked for before this one that never arrived are over.
-  if (op) pending.splice(0, opAt + 1).slice(0, -1).forEach((stale) => stale.settle(undefined));
+  const stale = op ? pending.splice(0, opAt + 1).slice(0, -1) : [];
+  stale.forEach((old) => {
+    old.settle(undefined);
+    old.done();
+  });
 
   const fromUrl = op ? null : viewOfUrl(url);
   const entry = put({
@@ -261,9 +405,11 @@ export function syncVisit(visit: RouteVisit): void {
   const action: Pending['action'] =
     op?.action ??
     (visit.routeDirection === 'root' ? 'reset' : stack.length === 0 || visit.routeAction === 'push' ? 'push' : 'replace');
-
   if (action === 'reset') {
-    stack.reverse().forEach((e) => settle(e, undefined));
+    // A back from the only screen hands its result on as any back does.
+    const handed = op?.reported === 'pop' ? backResult : null;
+    stack.reverse().forEach((e) => settle(e, handed?.id === e.id ? handed.result : undefined));
+    if (handed) backResult = null;
     stack = [entry];
   } else if (action === 'replace' && stack.length > 0) {
     settle(stack.pop()!, undefined);
@@ -272,7 +418,14 @@ export function syncVisit(visit: RouteVisit): void {
     stack.push(entry);
   }
   forget();
-  emit({ action, name: entry.args.name });
+  emit({ action: op?.reported ?? action, name: entry.args.name });
+  op?.done();
+}
+
+function endBack(): void {
+  const done = backing;
+  backing = null;
+  done?.();
 }
 
 /**
@@ -293,33 +446,38 @@ export function attachRouter(handle: RouterHandle, firstVisit: RouteVisit): () =
     if (router !== handle) return;
     router = null;
     ready = false;
+    if (turn?.timer) clearTimeout(turn.timer);
+    turn = null;
+    backing = null;
+    const dropped = queue;
+    queue = [];
+    dropped.forEach((task) => task.drop?.());
     pending.forEach((op) => op.settle(undefined));
     stack.forEach((e) => settle(e, undefined));
     pending = [];
   };
 }
 
-/** The router has mounted: navigation asked for until now runs. */
+/** The router has mounted: navigation asked for until now runs, after the address is put right. */
 export function routerReady(): void {
   if (!router || ready) return;
   ready = true;
-  canonicalise();
-  const calls = waiting;
-  waiting = [];
-  calls.forEach((call) => call());
+  enqueue({ run: canonicalise }, true);
 }
 
 /**
  * An address opened directly that goes deeper than its route (/cartpage/x) shows that route's
  * address instead, so the router and the table agree on the screen.
  */
-function canonicalise(): void {
+function canonicalise(done: () => void): void {
   const entry = top();
-  if (!entry) return;
-  const target = targetOf(entry.args.name, undefined, 'reset');
-  if (sameUrl(target.url, entry.url)) return;
+  const target = entry ? targetOf(entry.args.name, undefined, 'reset') : null;
+  if (!entry || !target || sameUrl(target.url, entry.url)) {
+    done();
+    return;
+  }
   log('route address', entry.url, '->', target.url);
-  pending.push({ ...target, action: 'replace', settle: () => {} });
+  pending.push({ ...target, action: 'replace', settle: () => {}, done });
   router!.replace(target.url, undefined);
 }
 
@@ -332,6 +490,11 @@ export function subscribeNav(listener: () => void): () => void {
 /** The entry of a visit, while the layer still knows it. */
 export function navEntry(id: string): NavEntry | undefined {
   return entries.get(id);
+}
+
+/** Whether the entry of a visit is on the stack (not closed). */
+export function isOnStack(id: string): boolean {
+  return stack.some((e) => e.id === id);
 }
 
 /**
@@ -352,23 +515,44 @@ export const Nav = {
   reset<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     return open('reset', name, argument) as Promise<T | undefined>;
   },
-  /** Closes the screen on top, handing `result` to whoever pushed it; nothing when it is the only one. */
+  /**
+   * Closes the screen on top, handing `result` to whoever pushed it. The only screen goes back to
+   * the main page, unless it is the main page.
+   */
   back(result?: unknown): void {
-    const run = () => {
-      const entry = top();
-      if (!entry || stack.length < 2) return;
-      backResult = { id: entry.id, result };
-      router!.back();
-    };
-    if (ready) run();
-    else waiting.push(run);
+    enqueue({ run: (done) => runBack(result, done) });
   },
+  /**
+   * The screen on top once the requests already asked for have run: what an action that will
+   * navigate after an awaited call is started on. Hand it to `pushFrom`.
+   */
+  here(): NavPlace {
+    const place: Place = { kind: 'place', id: null, instance: -1 };
+    if (router === null) record(place);
+    else {
+      enqueue({
+        run: (done) => {
+          record(place);
+          done();
+        },
+      });
+    }
+    return place;
+  },
+  /**
+   * Opens `name` as `push` does, only while the screen `from` names is still on top when its turn
+   * comes: an action's follow-up never opens over a screen the shopper went to meanwhile.
+   */
+  pushFrom<T = unknown>(from: NavPlace, name: string, argument?: unknown): Promise<T | undefined> {
+    return pushFrom(from as Place, name, argument) as Promise<T | undefined>;
+  },
+  /** Whether there is a screen beneath the one on top. */
   canGoBack(): boolean {
     return stack.length > 1;
   },
-  /** The name of the route on top (an open on its way counts). */
+  /** The name of the route on top, as shown. */
   currentName(): string {
-    return topOf()?.name ?? '/';
+    return top()?.args.name ?? '/';
   },
   /** The route values of the screen on top. */
   current(): RouteArgs | null {

@@ -913,6 +913,7 @@ export class DetailPageProvider extends ChangeNotifier {
     this.cartAllBusy = true;
     this.notifyListeners();
     const signOuts = signOutsBegun();
+    const from = Nav.here();
     LoadingOverlay.show(tr('please wait a moment...'));
     try {
       const lines = products.map(cartLineOf);
@@ -922,7 +923,7 @@ export class DetailPageProvider extends ChangeNotifier {
         if (this.cartTimer !== null) clearTimeout(this.cartTimer);
         this.cartTimer = setTimeout(() => {
           this.cartTimer = null;
-          void Nav.push('/cartpage');
+          void Nav.pushFrom(from, '/cartpage');
         }, CART_AFTER_SET_MS);
         showReplyMsg(reply);
       } else {

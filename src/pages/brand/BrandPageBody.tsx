@@ -9,6 +9,7 @@ import type { BrandProvider } from '../../state/BrandProvider';
 import type { BarndCategory } from '../../model/BrandshopCategoryModel';
 import type { BannerImage } from '../../model/MainbannerModel';
 import { BackCircle } from '../../components/BackCircle';
+import { useScreenTimeout } from '../../utils/useScreenTimeout';
 import styles from './BrandPage.module.css';
 
 /** A pull-to-refresh spins this long, then page 1 of the current category is asked for again. */
@@ -28,6 +29,7 @@ export function BrandPageBody({ provider, categories, banners }: Props) {
   const { t } = useTranslation();
   const [tabs] = useState(() => [...categories]);
   const [selected, setSelected] = useState(0);
+  const later = useScreenTimeout();
   useEffect(() => {
     if (tabs.length > 0) void provider.getproductscard(tabs[0]);
   }, [provider, tabs]);
@@ -39,7 +41,7 @@ export function BrandPageBody({ provider, categories, banners }: Props) {
     void provider.getproductscard(tabs[index]);
   };
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    setTimeout(() => {
+    later(() => {
       void provider.getproductscard(current);
       event.detail.complete();
     }, REFRESH_WAIT_MS);

@@ -3,6 +3,7 @@ import { MyAppBar } from '../../components/BaseScaffold';
 import { ProductGrid } from '../../components/ProductGrid';
 import { PagedListFooter, PagedListMore } from '../../components/PagedListFooter';
 import { useNotifier } from '../../utils/registry';
+import { useScreenTimeout } from '../../utils/useScreenTimeout';
 import type { ProductcardProivder } from './store/ProductcardProivder';
 import styles from './BuildProductcardPage.module.css';
 
@@ -12,9 +13,10 @@ export const REFRESH_WAIT_MS = 2000;
 /** The list: the title, the grid, and under it the spinner, the retry after a failure, or "no information found". */
 export function BuildProductcardContainer({ provider }: { provider: ProductcardProivder }) {
   useNotifier(provider);
+  const later = useScreenTimeout();
   const list = provider.list;
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    setTimeout(() => {
+    later(() => {
       void provider.initData().finally(() => event.detail.complete());
     }, REFRESH_WAIT_MS);
   };

@@ -5,6 +5,7 @@ import { LoadFailed } from '../../components/PagedListFooter';
 import { useAppValue } from '../../config/AppValues';
 import { HomePageProvider } from '../../state/HomePageProvider';
 import { useProvider } from '../../utils/registry';
+import { useScreenTimeout } from '../../utils/useScreenTimeout';
 import { build_structure_product_card } from './components/StructureProductCard';
 import { ConstructionPickerHost } from './components/ConstructionPickerHost';
 import styles from './StructureMoreProducts.module.css';
@@ -20,6 +21,7 @@ export default function StructureProducts() {
   const home = useProvider(HomePageProvider);
   const columns = useAppValue('productGridColumns');
   const [settled, setSettled] = useState(false);
+  const later = useScreenTimeout();
 
   const load = () => {
     setSettled(false);
@@ -34,7 +36,7 @@ export default function StructureProducts() {
   }, [home]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    setTimeout(() => {
+    later(() => {
       load();
       event.detail.complete();
     }, REFRESH_WAIT_MS);

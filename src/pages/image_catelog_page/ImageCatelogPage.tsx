@@ -9,6 +9,7 @@ import { ShopingCartProvider } from '../../state/ShopingCartProvider';
 import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { useProvider } from '../../utils/registry';
+import { useScreenTimeout } from '../../utils/useScreenTimeout';
 import { ImagePage } from './ImagePage';
 import styles from './ImageCatelogPage.module.css';
 
@@ -22,6 +23,7 @@ export default function ImageCatelogPage() {
   const cart = useProvider(ShopingCartProvider);
   const [pages, setPages] = useState<CatalogTitle[]>([]);
   const [hotspots, setHotspots] = useState<CatalogData[]>([]);
+  const later = useScreenTimeout();
 
   useEffect(() => {
     let shown = true;
@@ -37,7 +39,7 @@ export default function ImageCatelogPage() {
   }, [typecatelog]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    setTimeout(() => event.detail.complete(), REFRESH_WAIT_MS);
+    later(() => event.detail.complete(), REFRESH_WAIT_MS);
   };
 
   return (

@@ -24,7 +24,9 @@ import { Menu } from '../../model/Menu';
 import { menucatePage } from '../../routers/menucatePage';
 
 vi.mock('../../routers/deeplinkPage', () => ({ deeplinkPage: vi.fn() }));
-vi.mock('../../routers/navigation', () => ({ Nav: { back: vi.fn(), push: vi.fn(() => Promise.resolve(undefined)) } }));
+vi.mock('../../routers/navigation', () => ({
+  Nav: { back: vi.fn(), push: vi.fn(() => Promise.resolve(undefined)), here: vi.fn(), pushFrom: vi.fn(() => Promise.resolve(undefined)) },
+}));
 // The sheets are Ionic overlays with their own tests; here only when the shell opens them matters.
 vi.mock('../../components/DialogBranchWidget', () => ({
   DialogBranchWidget: ({ isOpen, dismissable }: { isOpen: boolean; dismissable?: boolean }) => (

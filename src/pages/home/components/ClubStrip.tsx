@@ -11,9 +11,10 @@ import styles from './ClubStrip.module.css';
 
 /** Sign-in first; then linking the club for a shopper not yet linked. */
 async function openLinkOrSignIn(main: MainProvider): Promise<void> {
+  const from = Nav.here();
   try {
     const stored = await main.getUserProfile();
-    void Nav.push(stored === null ? '/loginpage' : '/synczelvoclub');
+    void Nav.pushFrom(from, stored === null ? '/loginpage' : '/synczelvoclub');
   } catch (error) {
     log('getUserProfile :', error instanceof Error ? error.message : String(error));
   }

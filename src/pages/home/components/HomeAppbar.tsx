@@ -68,13 +68,14 @@ function chatController(): AppbarChatController | null {
 
 /** The camera entry: the image search opens only when the device has a camera. */
 export async function openImageSearch(): Promise<void> {
+  const from = Nav.here();
   try {
     await getCamera();
   } catch (error) {
     log('getCamera :', error instanceof Error ? error.message : String(error));
     return;
   }
-  void Nav.push('/searchimagepage');
+  void Nav.pushFrom(from, '/searchimagepage');
 }
 
 /**
@@ -108,8 +109,9 @@ export function HomeAppbar() {
 
   // The drawer opens also when its menu could not be loaded: it says so there, with a retry.
   const openDrawer = async () => {
+    const from = Nav.here();
     await main.getmenuAccountDrawer();
-    void Nav.push('/drawer_main');
+    void Nav.pushFrom(from, '/drawer_main');
   };
 
   const openChat = () => {

@@ -109,20 +109,21 @@ export class ProductCompareProvider extends ChangeNotifier {
   async addToCart(procode: string): Promise<void> {
     if (this.addingToCart) return;
     this.addingToCart = true;
+    const from = Nav.here();
     this.notifyListeners();
     try {
       if ((await lookup(MainProvider).getUserProfile()) === null) {
         await pushtoLoginPage();
         return;
       }
-      await this.sendToCart(procode);
+      await this.sendToCart(procode, from);
     } finally {
       this.addingToCart = false;
       this.notifyListeners();
     }
   }
 
-  private async sendToCart(procode: string): Promise<void> {
+  private async sendToCart(procode: string, from: ReturnType<typeof Nav.here>): Promise<void> {
     const signOuts = signOutsBegun();
     LoadingOverlay.show(tr('please wait a moment...'));
     try {
@@ -134,7 +135,7 @@ export class ProductCompareProvider extends ChangeNotifier {
         // The cart opens only over the comparison page, never after it was left.
         if (!this.closed) this.cartTimer = setTimeout(() => {
           this.cartTimer = null;
-          void Nav.push('/cartpage');
+          void Nav.pushFrom(from, '/cartpage');
         }, OPEN_CART_DELAY_MS);
         if (msg !== '') MyToast.show(msg);
       } else {
