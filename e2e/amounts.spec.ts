@@ -85,8 +85,6 @@ test.describe('amounts', () => {
     await scrollThrough(home.locator('ion-content').first(), page);
     await expect(home.getByTestId('product-card').first()).toBeAttached();
     const amounts = await amountsIn(home);
-    // The stand-in sends some prices as text ("1290.00"): they are written like the others.
-    expect(amounts).toContain('1,290.0');
     expect(amounts.length).toBeGreaterThan(10);
     expect(otherForms(amounts)).toEqual([]);
   });

@@ -146,7 +146,7 @@ test.describe('home tab', () => {
   test('the pinned app bar has the page\'s background: nothing scrolled under it shows through', async ({ page, failPaths }, testInfo) => {
     await homeStart(page, failPaths);
     await page.goto('/');
-    await expect.poll(() => cardCodes(page)).toHaveLength(3);
+    await showsFirstPage(page);
     const branch = homeTab(page).getByTestId('branch-button');
     const toolbar = branch.locator('..');
     const background = await homeContent(page).evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
@@ -176,19 +176,24 @@ test.describe('home tab', () => {
       return route.fulfill({ json: { status: 200, refresh: false, level: 1, msg: 'success', data: [DRILL] } });
     });
     await page.goto('/');
-    await expect.poll(() => cardCodes(page)).toHaveLength(3);
-    const before = await cardCodes(page);
+    const before = await showsFirstPage(page);
+    // The grid draws the rows near the screen: it may have drawn more of the same page since.
+    const keepsFirstPage = async () => {
+      const codes = await cardCodes(page);
+      expect(codes.length).toBeGreaterThanOrEqual(before.length);
+      expect(codes).toEqual(FIRST_PAGE.slice(0, codes.length));
+    };
     const tabs = homeTab(page).getByTestId('home-tab-header-item');
     await tabs.filter({ hasText: 'วัสดุก่อสร้าง' }).click();
     await expect(tabs.filter({ hasText: 'วัสดุก่อสร้าง' })).toHaveAttribute('data-selected', 'true');
     // While the tab's products are on their way, the grid keeps the ones it had.
     await page.waitForTimeout(400);
-    expect(await cardCodes(page)).toEqual(before);
+    await keepsFirstPage();
     await expect(homeTab(page).getByTestId('recommend-loading')).toHaveCount(0);
 
     const notice = homeTab(page).getByTestId('recommend-tab-error');
     await expect(notice).toContainText('โหลดสินค้าของ วัสดุก่อสร้าง ไม่สำเร็จ');
-    expect(await cardCodes(page)).toEqual(before);
+    await keepsFirstPage();
     await expect(tabs.filter({ hasText: 'ทั้งหมด' })).toHaveAttribute('data-selected', 'true');
     await notice.scrollIntoViewIfNeeded();
     await page.screenshot({ path: testInfo.outputPath('for-you-tab-failed.png') });

@@ -113,7 +113,7 @@ test.describe('navigation in turn', () => {
   for (const { type, row, route, lands } of ROWS) {
     test(`a drawer row of type ${type} closes the drawer and opens its page`, async ({ page }) => {
       await start(page);
-      await page.getByRole('button', { name: 'menu' }).first().click();
+      await page.getByRole('button', { name: 'เมนู' }).first().click();
       const drawer = shownPage(page);
       await expect(drawer).toHaveAttribute('data-screen', 'MainDrawerWidget');
       await drawer.getByTestId('drawer-link').filter({ hasText: row }).click();
@@ -145,7 +145,7 @@ test.describe('navigation in turn', () => {
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'image-search');
     expect(await currentName(page)).toBe('/searchimagepage');
     await expect.poll(() => painted(page)).toBe('image-search');
-    await shownPage(page).locator('ion-back-button, [aria-label="back"]').first().click();
+    await shownPage(page).locator('ion-back-button, [aria-label="ย้อนกลับ"]').first().click();
     await expectMain(page);
   });
 });

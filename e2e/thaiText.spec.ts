@@ -68,6 +68,8 @@ async function cutMarks(scope: Locator, also: string[] = []): Promise<{ checked:
       const canvas = document.createElement('canvas').getContext('2d')!;
       const cuts: { where: string; text: string; above: number; below: number }[] = [];
       for (const el of targets) {
+        // A list that drew again meanwhile has let go of the element: nothing of it is on screen.
+        if (!el.isConnected) continue;
         const cs = getComputedStyle(el);
         // A clamp of several lines gets enough text to fill them all.
         const lines = cs.webkitLineClamp !== 'none' && cs.webkitLineClamp !== '' ? Number(cs.webkitLineClamp) || 2 : 1;
