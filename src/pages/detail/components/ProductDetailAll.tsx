@@ -6,7 +6,7 @@ import { TitleWidget } from '../../../components/TitleWidget';
 import { openWebAddress } from '../../../routers/menucatePage';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { useNotifier } from '../../../utils/registry';
-import type { Detailcontent, Webviewcontent } from '../model/ProductDetailModel';
+import type { Detailcontent, Webviewcontent } from '../../../model/ProductDetailModel';
 import { FRAME_SANDBOX, frameAddress } from './descriptionFrame';
 import styles from './ProductDetailAll.module.css';
 
