@@ -17,6 +17,7 @@ import { HomeAPI } from '../services/HomeAPI';
 import { SettingAccountService } from '../services/SettingAccountService';
 import { SignUpAPI, type RemovalProof } from '../services/SignUpAPI';
 import { ZelvoClubPointAPI } from '../services/ZelvoClubPointAPI';
+import { setSessionReader } from '../services/session';
 import { deeplinkPage } from '../routers/deeplinkPage';
 import { Nav } from '../routers/navigation';
 import { Preferences } from '../platform/Preferences';
@@ -797,3 +798,20 @@ export class MainProvider extends ChangeNotifier {
     }
   }
 }
+
+// The services read the session through this reader. The app-wide object must be the run's first
+// instance (the one that loads the session); each read is a further one that only reads what is stored.
+setSessionReader({
+  userProfile: () => {
+    lookup(MainProvider);
+    return new MainProvider().getUserProfile();
+  },
+  branch: () => {
+    lookup(MainProvider);
+    return new MainProvider().getBrachCode();
+  },
+  categoryInterested: () => {
+    lookup(MainProvider);
+    return new MainProvider().getCategoryInterested();
+  },
+});
