@@ -8,6 +8,7 @@ import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { AppcConfigService } from '../services/AppcConfigService';
 import { AnalyticsService } from '../utils/AnalyticsService';
 import { registerSignOutCleaner } from '../utils/signOut';
+import { dispatchLink } from '../utils/linkDispatch';
 import { lookup } from '../utils/registry';
 import { MyToast } from '../utils/MyToast';
 import { tr } from '../language/Translation';
@@ -18,7 +19,6 @@ import { SettingAccountService } from '../services/SettingAccountService';
 import { SignUpAPI, type RemovalProof } from '../services/SignUpAPI';
 import { ZelvoClubPointAPI } from '../services/ZelvoClubPointAPI';
 import { setSessionReader } from '../services/session';
-import { deeplinkPage } from '../routers/deeplinkPage';
 import { Nav } from '../routers/navigation';
 import { Preferences } from '../platform/Preferences';
 import { AppLinks, type AppLinksPort } from '../platform/AppLinks';
@@ -454,7 +454,7 @@ export class MainProvider extends ChangeNotifier {
       if (url === null) return;
       this.later(LINK_DELAY_MS, () => {
         try {
-          deeplinkPage(url);
+          dispatchLink(url);
         } catch (error) {
           log('deeplinkPage :', errorKind(error));
         }
