@@ -14,13 +14,21 @@ const above = (...folders) => ({
 });
 const layers = [
   { files: ['src/components/**'], patterns: [capacitor, pages, screenMap] },
-  { files: ['src/state/**', 'src/services/**'], patterns: [capacitor, pages, screenMap, above('components')] },
-  { files: ['src/routers/**'], ignores: ['src/routers/AppPages.tsx', 'src/routers/RouteScreen.tsx', 'src/routers/*.test.*'], patterns: [capacitor, pages, screenMap, above('components')] },
+  { files: ['src/actions/**'], ignores: ['src/actions/*.test.*'], patterns: [capacitor, pages, screenMap, above('components')] },
+  { files: ['src/state/**'], patterns: [capacitor, pages, screenMap, above('components', 'actions')] },
+  { files: ['src/services/**'], patterns: [capacitor, pages, screenMap, above('components', 'actions', 'state')] },
+  // A service's tests sign a user in through the state, as the app does.
+  { files: ['src/services/*.test.*'], patterns: [capacitor, pages, screenMap, above('components', 'actions')] },
+  {
+    files: ['src/routers/**'],
+    ignores: ['src/routers/AppPages.tsx', 'src/routers/RouteScreen.tsx', 'src/routers/*.test.*'],
+    patterns: [capacitor, pages, screenMap, above('components', 'actions', 'state', 'services')],
+  },
   {
     files: ['src/model/**', 'src/utils/**', 'src/config/**', 'src/language/**', 'src/theme/**'],
-    patterns: [capacitor, pages, screenMap, above('components', 'state', 'services', 'routers')],
+    patterns: [capacitor, pages, screenMap, above('components', 'actions', 'state', 'services', 'routers')],
   },
-  { files: ['src/platform/**'], patterns: [pages, screenMap, above('components', 'state', 'services', 'routers', 'model')] },
+  { files: ['src/platform/**'], patterns: [pages, screenMap, above('components', 'actions', 'state', 'services', 'routers', 'model')] },
 ];
 
 export default tseslint.config(
