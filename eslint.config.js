@@ -14,25 +14,21 @@ const above = (...folders) => ({
 });
 const layers = [
   { files: ['src/components/**'], patterns: [capacitor, pages, screenMap] },
-  { files: ['src/state/**', 'src/services/**'], ignores: ['src/state/DetailPageProvider.ts', 'src/state/SettingAccountProvider.ts'], patterns: [capacitor, pages, screenMap, above('components')] },
-  // The product page's state sits here so the shared product cards can make one; it reads the
-  // page's own records and requests, and nothing else of a page. The favourites' state posts
-  // through the same requests.
+  { files: ['src/actions/**'], ignores: ['src/actions/*.test.*'], patterns: [capacitor, pages, screenMap, above('components')] },
+  { files: ['src/state/**'], patterns: [capacitor, pages, screenMap, above('components', 'actions')] },
+  { files: ['src/services/**'], patterns: [capacitor, pages, screenMap, above('components', 'actions', 'state')] },
+  // A service's tests sign a user in through the state, as the app does.
+  { files: ['src/services/*.test.*'], patterns: [capacitor, pages, screenMap, above('components', 'actions')] },
   {
-    files: ['src/state/DetailPageProvider.ts', 'src/state/SettingAccountProvider.ts'],
-    patterns: [
-      capacitor,
-      screenMap,
-      above('components'),
-      { regex: '(^|/)pages/(?!detail/(model|services)/)', message: pages.message },
-    ],
+    files: ['src/routers/**'],
+    ignores: ['src/routers/AppPages.tsx', 'src/routers/RouteScreen.tsx', 'src/routers/*.test.*'],
+    patterns: [capacitor, pages, screenMap, above('components', 'actions', 'state', 'services')],
   },
-  { files: ['src/routers/**'], ignores: ['src/routers/AppPages.tsx', 'src/routers/RouteScreen.tsx', 'src/routers/*.test.*'], patterns: [capacitor, pages, screenMap, above('components')] },
   {
     files: ['src/model/**', 'src/utils/**', 'src/config/**', 'src/language/**', 'src/theme/**'],
-    patterns: [capacitor, pages, screenMap, above('components', 'state', 'services', 'routers')],
+    patterns: [capacitor, pages, screenMap, above('components', 'actions', 'state', 'services', 'routers')],
   },
-  { files: ['src/platform/**'], patterns: [pages, screenMap, above('components', 'state', 'services', 'routers', 'model')] },
+  { files: ['src/platform/**'], patterns: [pages, screenMap, above('components', 'actions', 'state', 'services', 'routers', 'model')] },
 ];
 
 export default tseslint.config(

@@ -14,11 +14,11 @@ const defaults = vi.hoisted(() => ({ ...steps }));
 vi.mock('./services/AppcConfigService', () => ({
   AppcConfigService: { initializeApp: (full: boolean) => steps.initializeApp(full) },
 }));
-vi.mock('./routers/NotificationsNotifier', () => ({
+vi.mock('./actions/NotificationsNotifier', () => ({
   NotificationsNotifier: { initializeFCM: () => steps.initializeFCM() },
   firebaseMessagingBackgroundHandler: vi.fn(),
 }));
-vi.mock('./routers/LocalNotifications', () => ({
+vi.mock('./actions/LocalNotifications', () => ({
   LocalNotifications: { initializeLocalNotifications: () => steps.initializeLocalNotifications() },
 }));
 vi.mock('./utils/LoadingOverlay', async (original) => ({

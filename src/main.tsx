@@ -60,7 +60,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   const dom = renderer();
   const rootApp = import('./MyApp');
-  const notifications = Promise.all([import('./routers/NotificationsNotifier'), import('./routers/LocalNotifications')]);
+  const notifications = Promise.all([import('./actions/NotificationsNotifier'), import('./actions/LocalNotifications')]);
   notifications.catch(() => undefined); // a failure is met by the steps below
   if (!(await settings)) {
     await startupStep('built-in settings', () => AppcConfigService.initializeApp(false));

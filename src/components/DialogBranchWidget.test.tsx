@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { IonApp } from '@ionic/react';
 import { useState } from 'react';
 import { server } from '../test/server';
+import { recordRequests } from '../test/requests';
 import { DialogBranchWidget } from './DialogBranchWidget';
 import { branchPageAddress, distanceKm } from './branchRules';
 import { MainProvider } from '../state/MainProvider';
@@ -25,7 +26,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 let prefs: MemoryPreferences;
 let browser: FakeBrowser;
-let requests: number;
+const sent = recordRequests();
+const branchRequests = () => sent.filter((s) => s.path === '/storelocaltion/getbranchdatainarea').length;
 
 /** The picker as a screen places it: opened and closed by the screen's own state. */
 function Host({ onClose }: { onClose: () => void }) {
@@ -79,10 +81,6 @@ beforeEach(() => {
   toastLayer.reset();
   browser = new FakeBrowser();
   useBrowser(browser);
-  requests = 0;
-  server.events.on('request:start', ({ request }) => {
-    if (request.url.endsWith('/storelocaltion/getbranchdatainarea')) requests += 1;
-  });
 });
 
 afterEach(async () => {
@@ -167,7 +165,7 @@ describe('branch picker', () => {
     expect(await screen.findByText('Error')).toBeInTheDocument();
     fireEvent.click(screen.getByText(tr('Please try again.')));
     await waitFor(() => expect(branchNames()).toHaveLength(6));
-    expect(requests).toBe(2);
+    expect(branchRequests()).toBe(2);
   });
 
   it('a reply whose status is not 200 is a failure too', async () => {
@@ -187,7 +185,7 @@ describe('branch picker', () => {
     fireEvent.click(screen.getByText('open picker'));
     await waitFor(() => expect(branchNames()).toHaveLength(6));
     expect(document.querySelector('ion-searchbar')?.getAttribute('value') ?? '').toBe('');
-    expect(requests).toBe(1);
+    expect(branchRequests()).toBe(1);
   });
 
   it.each([

@@ -2,10 +2,10 @@ import { render, waitFor } from '@testing-library/react';
 import { HandleNotificationInteractions } from './HandleNotificationInteractions';
 import { StandInPushMessaging, usePushMessaging, type PushMessage } from '../platform/PushMessaging';
 import { appValues, resetAppValues } from '../config/AppValues';
-import { deeplinkPage } from '../routers/deeplinkPage';
+import { deeplinkPage } from '../actions/deeplinkPage';
 
-vi.mock('../routers/deeplinkPage', async (original) => ({
-  ...(await original<typeof import('../routers/deeplinkPage')>()),
+vi.mock('../actions/deeplinkPage', async (original) => ({
+  ...(await original<typeof import('../actions/deeplinkPage')>()),
   deeplinkPage: vi.fn(),
 }));
 

@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { PushMessaging, type PushMessage } from '../platform/PushMessaging';
 import { setAppValues } from '../config/AppValues';
-import { deeplinkPage } from '../routers/deeplinkPage';
-import { linkHost } from '../routers/LocalNotifications';
+import { deeplinkPage } from '../actions/deeplinkPage';
+import { linkHost } from '../actions/LocalNotifications';
 import { encodeJson } from '../utils/JsonCodec';
 import { log } from '../utils/log';
 

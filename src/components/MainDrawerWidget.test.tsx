@@ -7,7 +7,7 @@ import { MainProvider } from '../state/MainProvider';
 import { UserProfileModel } from '../model/UserProfileModel';
 import { jsonOf } from '../test/records';
 import { closeSession, freshSession } from '../test/session';
-import * as menus from '../routers/menucatePage';
+import * as menus from '../actions/menucatePage';
 import { Nav } from '../routers/navigation';
 import personPicture from '../assets/images/login/person.svg';
 

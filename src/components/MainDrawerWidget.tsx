@@ -10,7 +10,7 @@ import type { Menu } from '../model/Menu';
 import { MainProvider } from '../state/MainProvider';
 import { LoginPageProvider } from '../state/LoginPageProvider';
 import { Nav } from '../routers/navigation';
-import { menucatePage } from '../routers/menucatePage';
+import { menucatePage } from '../actions/menucatePage';
 import { pushtoLoginPage } from '../routers/pushtoLoginPage';
 import { DrawerLinkWidget } from './DrawerLinkWidget';
 import { LoadFailed } from './PagedListFooter';

@@ -1,6 +1,6 @@
 import { useMemo, type MouseEvent } from 'react';
 import { sanitizeServerHtml, type ServerHtmlKind } from '../utils/serverHtml';
-import { openServerLink } from '../routers/deeplinkPage';
+import { openServerLink } from '../actions/deeplinkPage';
 
 interface Props {
   html: string;

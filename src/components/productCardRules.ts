@@ -3,7 +3,7 @@ import { useAppValue } from '../config/AppValues';
 import { DataProductTop } from '../model/ProductTopModel';
 import type { Newtags } from '../model/ProductTopModel';
 import type { Data as SettingsData } from '../model/settingApp_Model';
-import { isDotSegment } from '../routers/menucatePage';
+import { isDotSegment } from '../actions/menucatePage';
 import { Nav } from '../routers/navigation';
 import { Format } from '../utils/Format';
 import { JsonReal } from '../utils/JsonCodec';

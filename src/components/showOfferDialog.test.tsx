@@ -2,9 +2,9 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { IonApp } from '@ionic/react';
 import { OfferDialog } from './showOfferDialog';
 import { Menu } from '../model/Menu';
-import { menucatePage } from '../routers/menucatePage';
+import { menucatePage } from '../actions/menucatePage';
 
-vi.mock('../routers/menucatePage', () => ({ menucatePage: vi.fn() }));
+vi.mock('../actions/menucatePage', () => ({ menucatePage: vi.fn() }));
 
 const offer = new Menu({ displayName: 'โปรโมชั่นประจำเดือน', iconPath: 'https://cdn.tilvara.test/popup/monthly-offer.jpg', type: 7, page: 'PromotionProduct' });
 

@@ -2,7 +2,7 @@ import { IonIcon, IonModal } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Menu } from '../model/Menu';
-import { menucatePage } from '../routers/menucatePage';
+import { menucatePage } from '../actions/menucatePage';
 import { MyClass } from '../utils/MyClass';
 import { DeviceType } from '../utils/DeviceType';
 import { useWindowWidth } from '../utils/Responsive';

@@ -229,6 +229,16 @@ export const Camera = {
   },
 };
 
+/**
+ * The first camera the device offers; raises when there is none or the camera service fails.
+ * The image search opens only after this succeeded; callers swallow the failure.
+ */
+export async function getCamera(): Promise<CameraDescription> {
+  const [first] = await current.availableCameras();
+  if (first === undefined) throw new Error('no camera');
+  return first;
+}
+
 /** Tests: replace the camera service; null puts the device's own back. */
 export function useCamera(impl: CameraPort | null): void {
   current = impl ?? new MediaDevicesCamera();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/server';
 import { jsonOf } from '../test/records';
-import { recordMainRequests, type SentRequest } from '../test/mainRequests';
+import { recordMainRequests, type SentRequest } from '../test/requests';
 import { HomeAPI } from './HomeAPI';
 import { setAppValues, appValues } from '../config/AppValues';
 import type { MemoryPreferences } from '../platform/Preferences';

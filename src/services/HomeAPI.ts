@@ -14,8 +14,7 @@ import type { DataBarInterested } from '../model/BarcodeInterestedModel';
 import { WidgetConfig } from '../model/WidgetConfig';
 import { ImageCateModel } from '../model/ImageCateModel';
 import { imageCatelogDocument } from '../config/imageCatelogDocument';
-import { lookup } from '../utils/registry';
-import { MainProvider } from '../state/MainProvider';
+import { Session } from './session';
 import { MainApi } from './MainApi';
 
 /**
@@ -184,14 +183,12 @@ export class HomeAPI {
   }
 
   /**
-   * The stored interest categories ("categoryInterested"), read afresh each time by a session
-   * state of its own so a product viewed since is counted, or null when none are stored.
+   * The stored interest categories ("categoryInterested"), read afresh each time through the
+   * session so a product viewed since is counted, or null when none are stored.
    */
   static async getdataCateInterest(): Promise<CategoryInterestedModel | null> {
     try {
-      // The app-wide session object must be the run's first instance; this one only reads.
-      lookup(MainProvider);
-      return await new MainProvider().getCategoryInterested();
+      return await Session.categoryInterested();
     } catch (error) {
       log('getdataCateInterest error : ' + errorText(error));
       return null;

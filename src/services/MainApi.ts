@@ -1,7 +1,6 @@
 import { RequestUtil } from '../utils/RequestUtil';
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
-import { lookup } from '../utils/registry';
 import { log } from '../utils/log';
 import { tr } from '../language/Translation';
 import { appValues } from '../config/AppValues';
@@ -15,6 +14,7 @@ import { branchCodeModel } from '../model/branchCodeModel';
 import { Device } from '../platform/Device';
 import { signOutsBegun } from '../utils/signOut';
 import { DEFAULT_POSITION_REQUEST, Geolocation } from '../platform/Geolocation';
+import { Session } from './session';
 
 /** The error text for the log: the kind and message, never a whole object that may hold data. */
 function errorText(error: unknown): string {
@@ -79,20 +79,6 @@ function userIdOf(profile: UserProfileModel | null): string | null {
   return profile?.userprofile?.[0]?.user_id ?? null;
 }
 
-// The session's state objects reach most of the app, so they are not part of start-up's own code:
-// their code is loaded the first time a call needs it (start-up has loaded it with the shell by
-// the time the shell's calls run).
-let mainModule: Promise<typeof import('../state/MainProvider')> | null = null;
-let loginModule: Promise<typeof import('../state/LoginPageProvider')> | null = null;
-const sessionState = {
-  get main() {
-    return (mainModule ??= import('../state/MainProvider'));
-  },
-  get login() {
-    return (loginModule ??= import('../state/LoginPageProvider'));
-  },
-};
-
 /**
  * The REST calls the shell itself needs, and the signed-in profile for every feature's request
  * bodies. Each call returns its failure value instead of throwing.
@@ -106,17 +92,13 @@ export class MainApi {
   }
 
   /**
-   * The signed-in user's profile, read afresh from the preferences by a session state of its own
-   * (which also refreshes the user id header and the protected app-wide values), or null when
-   * nobody is signed in or it cannot be read.
+   * The signed-in user's profile, read afresh from the preferences through the session (which
+   * also refreshes the user id header and the protected app-wide values), or null when nobody is
+   * signed in or it cannot be read.
    */
   static async getdataUser(): Promise<UserProfileModel | null> {
     try {
-      // The app-wide session object must be the run's first instance (the one that loads the
-      // session); this further one only reads the stored profile.
-      const { MainProvider } = await sessionState.main;
-      lookup(MainProvider);
-      return await new MainProvider().getUserProfile();
+      return await Session.userProfile();
     } catch (error) {
       log('getdataUser error : ' + errorText(error));
       return null;
@@ -183,15 +165,14 @@ export class MainApi {
       const record = UserProfileModel.fromJson(asObject(reply));
       // The reply is a whole profile: only its outcome is logged, never its tokens or personal values.
       log('response getUser : ' + encodeJson({ status: record.status, isLogin: record.isLogin, msg: record.msg }));
-      const { LoginPageProvider } = await sessionState.login;
       // Signed out while the check was on its way: the reply must not sign the user in again.
       if (signOutsBegun() !== signOuts) return false;
       if (record.isLogin === true) {
-        await lookup(LoginPageProvider).saveProfile(record);
+        await Session.saveProfile(record);
         return true;
       }
       if (record.isLogin === false) {
-        await lookup(LoginPageProvider).signout();
+        await Session.signOut();
         return false;
       }
       return true;

@@ -80,7 +80,7 @@ describe('SearchAPI request bodies', () => {
     const reply = await call();
     expect(reply?.status).toBe(200);
     expect(sent.map((s) => s.path)).toEqual([path]);
-    expect(sent[0].body).toBe(body);
+    expect(sent[0].bodyText).toBe(body);
   });
 });
 

@@ -37,7 +37,7 @@ describe('the brand-shop requests', () => {
     const provider = await shopOf(14);
     await expect.poll(() => provider.recommended.length).toBe(3);
     await provider.getproductscard(provider.categories[1]);
-    const bodies = Object.fromEntries(sent.map((s) => [s.path, s.body]));
+    const bodies = Object.fromEntries(sent.map((s) => [s.path, s.bodyText]));
     expect(bodies).toEqual({
       '/brandshop/getmainbanner': '{"brand_id":14}',
       '/brandshop/getcategory': '{"brand_id":14}',
@@ -103,7 +103,7 @@ describe('choosing a category', () => {
     await provider.getproductscard(outside);
     sent.length = 0;
     for (let i = 0; i < 5; i++) await provider.getLoadMore(outside);
-    expect(sent.map((s) => JSON.parse(s.body).curentPage)).toEqual([2, 3]);
+    expect(sent.map((s) => JSON.parse(s.bodyText).curentPage)).toEqual([2, 3]);
     expect(provider.products).toHaveLength(5);
     expect(provider.productList.ended).toBe(true);
     // A pull-to-refresh opens the list again from page 1.
@@ -121,7 +121,7 @@ describe('choosing a category', () => {
     expect(provider.products).toHaveLength(BRAND_PAGE_SIZE);
     sent.length = 0;
     await provider.getLoadMore(all);
-    expect(sent.map((s) => JSON.parse(s.body).curentPage)).toEqual([2]);
+    expect(sent.map((s) => JSON.parse(s.bodyText).curentPage)).toEqual([2]);
     expect(provider.products).toHaveLength(2 * BRAND_PAGE_SIZE);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/server';
-import { recordMainRequests, type SentRequest } from '../test/mainRequests';
+import { recordMainRequests, type SentRequest } from '../test/requests';
 import { endHomeRun, freshHomeRun } from '../test/homeSession';
 import { FlashSaleProvider } from './FlashSaleProvider';
 import { HOME_PAGE_SIZE } from '../../server/handlers/home';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/server';
-import { recordMainRequests, type SentRequest } from '../test/mainRequests';
+import { recordMainRequests, type SentRequest } from '../test/requests';
 import { HomePageProvider, registerConstructionPicker } from './HomePageProvider';
 import type { MemoryPreferences } from '../platform/Preferences';
 import { endHomeRun, freshHomeRun } from '../test/homeSession';

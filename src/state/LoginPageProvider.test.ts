@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/server';
-import { recordMainRequests, type SentRequest } from '../test/mainRequests';
+import { recordMainRequests, type SentRequest } from '../test/requests';
 import { jsonOf } from '../test/records';
 import {
   getFormattedPhoneNumber,

@@ -22,6 +22,7 @@ import {
   type PasswordSignInType,
 } from '../model/SignInPayload';
 import { SignUpAPI } from '../services/SignUpAPI';
+import { setSessionKeeper } from '../services/session';
 import { Preferences } from '../platform/Preferences';
 import { PushMessaging } from '../platform/PushMessaging';
 import { SocialSignIn, SocialSignInError } from '../platform/SocialSignIn';
@@ -643,6 +644,14 @@ export class LoginPageProvider extends ChangeNotifier {
     return getFormattedPhoneNumber(phone);
   }
 }
+
+// The start-up session check keeps a renewed profile, or signs out, through the sign-in state.
+setSessionKeeper({
+  saveProfile: (record) => lookup(LoginPageProvider).saveProfile(record),
+  signOut: async () => {
+    await lookup(LoginPageProvider).signout();
+  },
+});
 
 // The browser tests sign out as the settings screen does.
 registerTestHook('session', {

@@ -14,7 +14,7 @@ import { lookup, resetRegistry } from '../utils/registry';
 import { resetSignOutCleaners, runSignOutCleaners } from '../utils/signOut';
 import { MyToast } from '../utils/MyToast';
 import { tr } from '../language/Translation';
-import { deeplinkPage } from '../routers/deeplinkPage';
+import { setLinkDispatcher } from '../utils/linkDispatch';
 import { Nav } from '../routers/navigation';
 import { MemoryPreferences, usePreferencesStore } from '../platform/Preferences';
 import { MemorySecureStorage, useSecureStorage } from '../platform/SecureStorage';
@@ -27,8 +27,11 @@ import { readUserProfile, saveUserProfile } from '../model/UserProfileStore';
 import { StockBranch } from '../model/StockBranch';
 import { DataBranch } from '../model/branchCodeModel';
 
-vi.mock('../routers/deeplinkPage', () => ({ deeplinkPage: vi.fn() }));
 vi.mock('../routers/navigation', () => ({ Nav: { back: vi.fn(), push: vi.fn(() => Promise.resolve(undefined)) } }));
+
+// The link dispatcher, as the actions register it.
+const deeplinkPage = vi.fn<(link: URL) => void>();
+setLinkDispatcher(deeplinkPage);
 
 const USER_ID = 'U100245';
 const TOKEN_ID = 'standin-token-id-U100245';

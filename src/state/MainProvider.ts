@@ -8,6 +8,7 @@ import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { AppcConfigService } from '../services/AppcConfigService';
 import { AnalyticsService } from '../utils/AnalyticsService';
 import { registerSignOutCleaner } from '../utils/signOut';
+import { dispatchLink } from '../utils/linkDispatch';
 import { lookup } from '../utils/registry';
 import { MyToast } from '../utils/MyToast';
 import { tr } from '../language/Translation';
@@ -17,7 +18,7 @@ import { HomeAPI } from '../services/HomeAPI';
 import { SettingAccountService } from '../services/SettingAccountService';
 import { SignUpAPI, type RemovalProof } from '../services/SignUpAPI';
 import { ZelvoClubPointAPI } from '../services/ZelvoClubPointAPI';
-import { deeplinkPage } from '../routers/deeplinkPage';
+import { setSessionReader } from '../services/session';
 import { Nav } from '../routers/navigation';
 import { Preferences } from '../platform/Preferences';
 import { AppLinks, type AppLinksPort } from '../platform/AppLinks';
@@ -453,7 +454,7 @@ export class MainProvider extends ChangeNotifier {
       if (url === null) return;
       this.later(LINK_DELAY_MS, () => {
         try {
-          deeplinkPage(url);
+          dispatchLink(url);
         } catch (error) {
           log('deeplinkPage :', errorKind(error));
         }
@@ -797,3 +798,20 @@ export class MainProvider extends ChangeNotifier {
     }
   }
 }
+
+// The services read the session through this reader. The app-wide object must be the run's first
+// instance (the one that loads the session); each read is a further one that only reads what is stored.
+setSessionReader({
+  userProfile: () => {
+    lookup(MainProvider);
+    return new MainProvider().getUserProfile();
+  },
+  branch: () => {
+    lookup(MainProvider);
+    return new MainProvider().getBrachCode();
+  },
+  categoryInterested: () => {
+    lookup(MainProvider);
+    return new MainProvider().getCategoryInterested();
+  },
+});

@@ -6,7 +6,7 @@ import type { MenusPayment } from '../model/SettingAccountModel';
 import type { DataProductTop } from '../model/ProductTopModel';
 import { MainApi } from '../services/MainApi';
 import { SettingAccountService } from '../services/SettingAccountService';
-import { DetailAPI } from '../pages/detail/services/DetailAPI';
+import { DetailAPI } from '../services/DetailAPI';
 
 function errorKind(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);

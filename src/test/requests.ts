@@ -1,36 +1,60 @@
 import { afterEach, beforeEach } from 'vitest';
 import { server } from './server';
 
-/** One request the app sent: its path under the service's base and its body as written. */
+/** One request as the stand-in received it. */
 export interface SentRequest {
+  method: string;
+  /** The path under the service's base, without the query. */
   path: string;
-  body: string;
+  query: URLSearchParams;
+  /** The whole address, query included. */
+  url: string;
+  /** The body as sent (key order and number forms kept: 250.0 stays "250.0"); empty for a GET. */
+  bodyText: string;
+}
+
+/** The one recorder: appends every request under `base` ('' for every request) to `sent`; the result stops it. */
+function listen(base: string, sent: SentRequest[]): () => void {
+  const onStart = ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    if (base !== '' && !url.pathname.startsWith(base + '/')) return;
+    const entry: SentRequest = { method: request.method, path: url.pathname.slice(base.length), query: url.searchParams, url: request.url, bodyText: '' };
+    sent.push(entry);
+    void request
+      .clone()
+      .text()
+      .then((text) => (entry.bodyText = text));
+  };
+  server.events.on('request:start', onStart);
+  return () => server.events.removeListener('request:start', onStart);
 }
 
 /**
- * Records every request of the tests in the calling file (path and body text), so a test can check
- * a body key for key and number for number (250.0 stays "250.0").
+ * Records every request under `base` (a path prefix; '' for every request) from now on, in the
+ * order sent. Stop with `server.events.removeAllListeners()` (the tests' clean-up).
  */
+export function recordMainRequests(base = '/mainapi'): SentRequest[] {
+  const sent: SentRequest[] = [];
+  listen(base, sent);
+  return sent;
+}
+
+/** The same, for each test of the calling file: emptied before each test, stopped after it. */
 export function recordRequests(base = '/mainapi'): SentRequest[] {
   const sent: SentRequest[] = [];
-  const pending: Promise<void>[] = [];
-  const onStart = ({ request }: { request: Request }) => {
-    const path = new URL(request.url).pathname.replace(base, '');
-    const entry: SentRequest = { path, body: '' };
-    sent.push(entry);
-    pending.push(request.clone().text().then((text) => void (entry.body = text)));
-  };
+  let stop: (() => void) | null = null;
   beforeEach(() => {
     sent.length = 0;
-    server.events.on('request:start', onStart);
+    stop = listen(base, sent);
   });
   afterEach(() => {
-    server.events.removeListener('request:start', onStart);
+    stop?.();
+    stop = null;
   });
   return sent;
 }
 
 /** The bodies sent to one path, decoded with the platform's parser (for key and value checks). */
 export function bodiesTo(sent: readonly SentRequest[], path: string): Record<string, unknown>[] {
-  return sent.filter((s) => s.path === path).map((s) => JSON.parse(s.body) as Record<string, unknown>);
+  return sent.filter((s) => s.path === path).map((s) => JSON.parse(s.bodyText) as Record<string, unknown>);
 }

@@ -17,7 +17,7 @@ import { saveUserProfile } from '../model/UserProfileStore';
 import { MainProvider } from '../state/MainProvider';
 import { jsonOf } from './records';
 import { server } from './server';
-import { recordMainRequests, type SentRequest } from './mainRequests';
+import { recordMainRequests, type SentRequest } from './requests';
 
 export type { SentRequest };
 

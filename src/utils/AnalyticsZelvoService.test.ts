@@ -6,6 +6,7 @@ import { JsonReal } from './JsonCodec';
 import { Menu } from '../model/Menu';
 import { FakeDevice, useDevice } from '../platform/Device';
 import { server } from '../test/server';
+import { recordRequests } from '../test/requests';
 import { analyticsReports } from '../../server/handlers/analytics';
 import { standInEnv } from '../../server/env';
 import { AnalyticsZelvoService } from './AnalyticsZelvoService';
@@ -25,21 +26,16 @@ const values: ZelvoAnalyticsValues = {
 };
 
 /** Every request the app sends, by path. */
-let sent: string[];
-const onRequest = ({ request }: { request: Request }) => {
-  sent.push(new URL(request.url).pathname);
-};
+const requests = recordRequests('');
+const sentPaths = () => requests.map((r) => r.path);
 
 beforeEach(() => {
-  sent = [];
-  server.events.on('request:start', onRequest);
   Config.reset({ ANALYTICS_HOST: '/analytics-api/', ANALYTICS_API_KEY: KEY, PUBLIC_IP_URL: '/ip/' });
   useDevice(new FakeDevice({ platform: 'android', release: '13 "Tiramisu"' }));
   resetAppValues();
 });
 
 afterEach(() => {
-  server.events.removeListener('request:start', onRequest);
   Config.reset();
   useDevice(null);
   resetAppValues();
@@ -49,7 +45,7 @@ describe('ZelvoAnalytics', () => {
   it('posts an event with the session headers and the event body', async () => {
     const status = await new ZelvoAnalytics(values).zelvoEvent('view_item', { item_id: 'A1', item_price: new JsonReal(250) });
     expect(status).toBe(200);
-    expect(sent).toEqual(['/ip/', '/analytics-api/api/event']);
+    expect(sentPaths()).toEqual(['/ip/', '/analytics-api/api/event']);
     expect(analyticsReports).toHaveLength(1);
     const [report] = analyticsReports;
     expect(report.headers).toMatchObject({
@@ -76,12 +72,12 @@ describe('ZelvoAnalytics', () => {
     const client = new ZelvoAnalytics({ ...values, apiKey: '' });
     expect(await client.zelvoEvent('e', {})).toBe(0);
     expect(await client.zelvoScreen()).toBe(0);
-    expect(sent).toEqual([]);
+    expect(sentPaths()).toEqual([]);
   });
 
   it.each(['/analytics-api', '/analytics-api/', 'http://127.0.0.1:8080/analytics-api/'])('base address %s reaches the same address', async (baseUrl) => {
     expect(await new ZelvoAnalytics({ ...values, baseUrl }).zelvoEvent('e', {})).toBe(200);
-    expect(sent).toEqual(['/ip/', '/analytics-api/api/event']);
+    expect(sentPaths()).toEqual(['/ip/', '/analytics-api/api/event']);
   });
 
   it('gives the reply status of a refused report', async () => {
@@ -96,7 +92,7 @@ describe('ZelvoAnalytics', () => {
 
   it('gives 1 without a base address, sending nothing', async () => {
     expect(await new ZelvoAnalytics({ ...values, baseUrl: '' }).zelvoEvent('e', {})).toBe(1);
-    expect(sent).toEqual([]);
+    expect(sentPaths()).toEqual([]);
   });
 
   it('sends the failure text as the IP when the IP look-up fails', async () => {
@@ -131,7 +127,7 @@ describe('AnalyticsZelvoService', () => {
     setAppValues({ ...session, currentBranchCode: null });
     await AnalyticsZelvoService.logZelvoEvent('short_icon_menu', new Menu({ type: 1 }).toJson());
     await AnalyticsZelvoService.setZelvoScreen();
-    expect(sent).toEqual([]);
+    expect(sentPaths()).toEqual([]);
   });
 
   it('sends a branch code that is set but empty as it is', async () => {
@@ -176,7 +172,7 @@ describe('AnalyticsZelvoService', () => {
     Config.reset({ ANALYTICS_HOST: '/analytics-api/', PUBLIC_IP_URL: '/ip/' });
     setAppValues({ ...session, currentBranchCode: 'TQ-101' });
     await AnalyticsZelvoService.logZelvoEvent('e', {});
-    expect(sent).toEqual([]);
+    expect(sentPaths()).toEqual([]);
   });
 
   it('never fails for its caller', async () => {

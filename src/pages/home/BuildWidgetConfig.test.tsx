@@ -3,10 +3,10 @@ import { fireEvent, render } from '@testing-library/react';
 import { BuildWidgetConfig } from './BuildWidgetConfig';
 import { DataConfig, WidgetConfig } from '../../model/WidgetConfig';
 import { jsonOf } from '../../test/records';
-import { deeplinkPage } from '../../routers/deeplinkPage';
+import { deeplinkPage } from '../../actions/deeplinkPage';
 import { resetRegistry } from '../../utils/registry';
 
-vi.mock('../../routers/deeplinkPage', () => ({ deeplinkPage: vi.fn() }));
+vi.mock('../../actions/deeplinkPage', () => ({ deeplinkPage: vi.fn() }));
 
 // Sections that read the home state start from a fresh one in every test.
 afterEach(() => {

@@ -1,5 +1,5 @@
 import type { Fields } from '../../model/WidgetConfig';
-import { deeplinkPage } from '../../routers/deeplinkPage';
+import { deeplinkPage } from '../../actions/deeplinkPage';
 
 /**
  * How the image sections read their layout entry. A document may give an entry fewer fields than

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { NetworkImage } from '../../components/MyNetworkImage';
 import { useAppSettings } from '../../components/productCardRules';
 import type { CatalogData, CatalogTitle } from '../../model/ImageCateModel';
-import { isDotSegment } from '../../routers/menucatePage';
+import { isDotSegment } from '../../actions/menucatePage';
 import { Nav } from '../../routers/navigation';
 import styles from './ImageCatelogPage.module.css';
 

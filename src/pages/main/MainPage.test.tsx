@@ -13,7 +13,7 @@ import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { captureLog } from '../../utils/log';
 import { resetSignOutCleaners } from '../../utils/signOut';
 import { Nav } from '../../routers/navigation';
-import { deeplinkPage } from '../../routers/deeplinkPage';
+import { deeplinkPage } from '../../actions/deeplinkPage';
 import { MemoryPreferences, usePreferencesStore } from '../../platform/Preferences';
 import { MemorySecureStorage, useSecureStorage } from '../../platform/SecureStorage';
 import { StandInAppLinks, useAppLinks } from '../../platform/AppLinks';
@@ -21,9 +21,9 @@ import { FakeGeolocation, useGeolocation } from '../../platform/Geolocation';
 import { FakeDevice, useDevice } from '../../platform/Device';
 import { WebBackButton, useBackButton } from '../../platform/BackButton';
 import { Menu } from '../../model/Menu';
-import { menucatePage } from '../../routers/menucatePage';
+import { menucatePage } from '../../actions/menucatePage';
 
-vi.mock('../../routers/deeplinkPage', () => ({ deeplinkPage: vi.fn() }));
+vi.mock('../../actions/deeplinkPage', () => ({ deeplinkPage: vi.fn() }));
 vi.mock('../../routers/navigation', () => ({
   Nav: { back: vi.fn(), push: vi.fn(() => Promise.resolve(undefined)), here: vi.fn(), pushFrom: vi.fn(() => Promise.resolve(undefined)) },
 }));

@@ -4,7 +4,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import type { Menu } from '../../model/Menu';
-import { menucatePage } from '../../routers/menucatePage';
+import { menucatePage } from '../../actions/menucatePage';
 import { NetworkImage } from '../../components/MyNetworkImage';
 import styles from './BrandHome.module.css';
 

@@ -8,7 +8,7 @@ import { answer, bodySentTo, closeSession, freshSession, signInFixtureUser, type
 import { encodeJson } from '../../utils/JsonCodec';
 import { lookup } from '../../utils/registry';
 import { MyToast } from '../../utils/MyToast';
-import { DetailAPI } from '../detail/services/DetailAPI';
+import { DetailAPI } from '../../services/DetailAPI';
 import { ProductCompareContainer, openComparedProduct } from './ProductComparePage';
 import { OPEN_CART_DELAY_MS, ProductCompareProvider } from './store/ProductCompareProvider';
 

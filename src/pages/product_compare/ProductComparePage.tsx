@@ -6,7 +6,7 @@ import { NetworkImage } from '../../components/MyNetworkImage';
 import { TintedIcon } from '../../components/TintedIcon';
 import { settingColor, useAppSettings } from '../../components/productCardRules';
 import type { Data, DataTitle } from '../../model/CompareModel';
-import { isDotSegment } from '../../routers/menucatePage';
+import { isDotSegment } from '../../actions/menucatePage';
 import { Nav } from '../../routers/navigation';
 import { pushtoLoginPage } from '../../routers/pushtoLoginPage';
 import { MainProvider } from '../../state/MainProvider';

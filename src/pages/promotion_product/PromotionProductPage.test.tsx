@@ -24,7 +24,7 @@ describe('the products of a promotion sector', () => {
     renderPage({ sectorCode: 'SEC-2407', title: 'โปรโมชั่นสีทาบ้าน' });
     await waitFor(() => expect(screen.getAllByTestId('product-card').length).toBeGreaterThan(0));
     expect(screen.getByText('โปรโมชั่นสีทาบ้าน')).toBeInTheDocument();
-    expect(sent.filter((s) => s.path === PROMOTION_LIST_PATH).map((s) => s.body)).toEqual(['{"listType":"promotion","sectorCode":"SEC-2407","page":1}']);
+    expect(sent.filter((s) => s.path === PROMOTION_LIST_PATH).map((s) => s.bodyText)).toEqual(['{"listType":"promotion","sectorCode":"SEC-2407","page":1}']);
     expect(screen.queryByText('PromotionProductPage')).toBeNull();
   });
 

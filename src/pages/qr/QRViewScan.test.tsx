@@ -8,11 +8,11 @@ import { FakeBrowser, useBrowser } from '../../platform/Browser';
 import { MemoryPreferences, usePreferencesStore } from '../../platform/Preferences';
 import { MyToast } from '../../utils/MyToast';
 import { Nav, type NavEvent } from '../../routers/navigation';
-import { menucatePage } from '../../routers/menucatePage';
+import { menucatePage } from '../../actions/menucatePage';
 import { tr } from '../../language/Translation';
 import QRViewScan from './QRViewScan';
 
-vi.mock('../../routers/menucatePage', () => ({ menucatePage: vi.fn() }));
+vi.mock('../../actions/menucatePage', () => ({ menucatePage: vi.fn() }));
 
 let scanner: FakeScanner;
 let browser: FakeBrowser;

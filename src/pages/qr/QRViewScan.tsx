@@ -6,7 +6,7 @@ import { MyToast } from '../../utils/MyToast';
 import { Browser } from '../../platform/Browser';
 import { Scanner, type ScannedCode, type ScannerController } from '../../platform/Scanner';
 import { Nav } from '../../routers/navigation';
-import { menucatePage } from '../../routers/menucatePage';
+import { menucatePage } from '../../actions/menucatePage';
 import { MainApi } from '../../services/MainApi';
 import { useWindowWidth } from '../../utils/Responsive';
 import { log } from '../../utils/log';

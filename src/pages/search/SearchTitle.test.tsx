@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -10,6 +10,8 @@ import { resetAppValues } from '../../config/AppValues';
 import { resetRegistry } from '../../utils/registry';
 import { toastLayer } from '../../utils/toast';
 import { tr } from '../../language/Translation';
+import { FakeCamera, useCamera } from '../../platform/Camera';
+import { Nav } from '../../routers/navigation';
 import { SearchTitleState } from './SearchTitle';
 import { readSearchRouteArgs } from './searchRoute';
 import { HISTORY_SEARCH_KEY, SearchPageProvider } from './store/SearchPageProvider';
@@ -28,6 +30,8 @@ beforeEach(() => {
   usePreferencesStore(prefs);
 });
 afterEach(() => {
+  useCamera(null);
+  vi.restoreAllMocks();
   usePreferencesStore(null);
   resetAppValues();
   resetRegistry();
@@ -99,6 +103,27 @@ describe('opening the search screen', () => {
     openScreen({ catId: 311, textSearch: 'สีน้ำอะคริลิก', brandName: 'NAKARIN COAT' });
     await waitFor(() => expect(bodiesTo(sent, CATEGORY)).toHaveLength(1));
     expect(bodiesTo(sent, CATEGORY)[0]).toMatchObject({ catid: 311, pageNum: 1, filterBrand: ['NAKARIN COAT'] });
+  });
+});
+
+describe('the camera button', () => {
+  // The same camera service answers here as on the home tab's bar and the image search itself.
+  it.each<[string, boolean, (camera: FakeCamera) => void]>([
+    ['a camera', true, () => {}],
+    ['no camera', false, (c) => (c.cameras = [])],
+    ['a failing camera service', false, (c) => (c.failure = new Error('denied'))],
+  ])('with %s opens the image search: %s', async (_, opens, setUp) => {
+    const camera = new FakeCamera();
+    setUp(camera);
+    useCamera(camera);
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
+    const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    openScreen();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: tr('image search') }));
+    });
+    await waitFor(() => expect(push.mock.calls).toEqual(opens ? [['/searchimagepage']] : []));
+    expect(back).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 });
 

@@ -3,7 +3,7 @@ import { IonBadge, IonButton, IonContent, IonHeader, IonIcon, IonInput, IonPage,
 import { arrowBack, cameraOutline, cartOutline, closeCircle, searchOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppSettings } from '../../components/productCardRules';
-import { getCamera } from '../../platform/Cameras';
+import { getCamera } from '../../platform/Camera';
 import { Nav } from '../../routers/navigation';
 import { pushtoLoginPage } from '../../routers/pushtoLoginPage';
 import { useRouteArgs } from '../../routers/useRouteArgs';

@@ -7,7 +7,7 @@ import { Data } from '../../model/settingApp_Model';
 import { UserProfileModel, Userprofile } from '../../model/UserProfileModel';
 import { FakeBrowser, useBrowser } from '../../platform/Browser';
 import { FakeWebView, useWebView } from '../../platform/WebView';
-import { deeplinkPage } from '../../routers/deeplinkPage';
+import { deeplinkPage } from '../../actions/deeplinkPage';
 import { Nav, routeArgsFor } from '../../routers/navigation';
 import { RouteArgsContext } from '../../routers/useRouteArgs';
 import { Translation } from '../../language/Translation';
@@ -19,7 +19,7 @@ import WebViews from './WebViews';
 import WebViewDateInstall from './WebViewDateInstall';
 import WebViewInapp from '../webviewdefult/WebViewInapp';
 
-vi.mock('../../routers/deeplinkPage', () => ({ deeplinkPage: vi.fn() }));
+vi.mock('../../actions/deeplinkPage', () => ({ deeplinkPage: vi.fn() }));
 
 // The app's page is http://127.0.0.1:8080/ under jsdom; the stand-in's web domain is that host.
 const SITE = 'http://127.0.0.1:8080';

@@ -5,7 +5,7 @@ import { Browser } from '../../platform/Browser';
 import type { NavigationAnswer, WebViewHandle } from '../../platform/WebView';
 import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
-import { deeplinkPage } from '../../routers/deeplinkPage';
+import { deeplinkPage } from '../../actions/deeplinkPage';
 import { APP_SCHEME, decideNavigation, parseAddress, schemeOf } from '../../routers/linkPolicy';
 import { log } from '../../utils/log';
 import { bookInstallSlot, signedInProfile } from './appState';

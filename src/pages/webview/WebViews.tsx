@@ -6,7 +6,7 @@ import { Browser } from '../../platform/Browser';
 import type { NavigationAnswer, WebViewHandle } from '../../platform/WebView';
 import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
-import { deeplinkPage } from '../../routers/deeplinkPage';
+import { deeplinkPage } from '../../actions/deeplinkPage';
 import { APP_SCHEME, decideNavigation, isAppWebOrigin, schemeOf } from '../../routers/linkPolicy';
 import { log } from '../../utils/log';
 import { signedInProfile } from './appState';

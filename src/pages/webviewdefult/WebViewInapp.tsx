@@ -8,7 +8,7 @@ import type { NavigationAnswer } from '../../platform/WebView';
 import { MyToast } from '../../utils/MyToast';
 import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
-import { deeplinkPage } from '../../routers/deeplinkPage';
+import { deeplinkPage } from '../../actions/deeplinkPage';
 import { decideNavigation, isSecureWebAddress, parseAddress, schemeOf } from '../../routers/linkPolicy';
 import { log } from '../../utils/log';
 import { backToFirstPage, selectHomeTab } from '../webview/appState';

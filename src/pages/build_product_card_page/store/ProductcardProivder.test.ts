@@ -31,7 +31,7 @@ describe('the bodies of a server-described list', () => {
   it('posts the first-page body exactly, then a copy with the next page number', async () => {
     const provider = await opened(landing({ landingId: 12, page: 1 }));
     await provider.getLoadMore();
-    expect(sent.filter((s) => s.path === LANDING).map((s) => s.body)).toEqual(['{"landingId":12,"page":1}', '{"landingId":12,"page":2}']);
+    expect(sent.filter((s) => s.path === LANDING).map((s) => s.bodyText)).toEqual(['{"landingId":12,"page":1}', '{"landingId":12,"page":2}']);
     // The first-page body itself never changes.
     expect(provider.body).toEqual({ landingId: 12, page: 1 });
   });
@@ -40,7 +40,7 @@ describe('the bodies of a server-described list', () => {
     const body = decodeJson('{"landingId":12,"price":{"min":10.0}}');
     const provider = await opened(landing(body));
     await provider.getLoadMore();
-    expect(sent.filter((s) => s.path === LANDING).map((s) => s.body)).toEqual([
+    expect(sent.filter((s) => s.path === LANDING).map((s) => s.bodyText)).toEqual([
       '{"landingId":12,"price":{"min":10.0}}',
       '{"landingId":12,"price":{"min":10.0},"page":2}',
     ]);

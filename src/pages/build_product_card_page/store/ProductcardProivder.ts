@@ -4,7 +4,7 @@ import { copyJson, encodeJson, toJsonValue, type JsonObject } from '../../../uti
 import { isJsonObject } from '../../../model/JsonReader';
 import type { DataProductTop } from '../../../model/ProductTopModel';
 import { MainApi } from '../../../services/MainApi';
-import { PRODUCT_LIST_PATHS } from '../../../routers/menucatePage';
+import { PRODUCT_LIST_PATHS } from '../../../actions/menucatePage';
 import { log } from '../../../utils/log';
 
 /** What the server's menu item hands to the list page: a list path, the first page's body and a title. */

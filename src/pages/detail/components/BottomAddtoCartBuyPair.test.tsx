@@ -8,7 +8,7 @@ import { jsonOf } from '../../../test/records';
 import { Nav } from '../../../routers/navigation';
 import { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { JsonReal } from '../../../utils/JsonCodec';
-import { PromotionHd, PromotionIAllModel, PromotionsItems } from '../model/PromotionIAllModel';
+import { PromotionHd, PromotionIAllModel, PromotionsItems } from '../../../model/PromotionIAllModel';
 import { BottomAddtoCartBuyPair, setCountOf, setTotals } from './BottomAddtoCartBuyPair';
 
 const PRODUCT = '8850001000042';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { Format } from '../../../utils/Format';
 import { useNotifier } from '../../../utils/registry';
-import type { PromotionHd } from '../model/PromotionIAllModel';
+import type { PromotionHd } from '../../../model/PromotionIAllModel';
 import { signedInOrLogin } from './signedIn';
 import styles from './BottomAddtoCartBuyPair.module.css';
 

@@ -5,7 +5,7 @@ import { closeSession, freshSession, signInFixtureUser, type TestSession } from 
 import { Nav } from '../../../routers/navigation';
 import { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { toastLayer } from '../../../utils/toast';
-import { CouponData } from '../model/CouponDetailModel';
+import { CouponData } from '../../../model/CouponDetailModel';
 import { dashStarts } from './DashedLineVerticalPainter';
 import { CardCouponCode, validityText } from './CardCouponCode';
 

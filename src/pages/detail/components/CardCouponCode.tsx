@@ -9,7 +9,7 @@ import { COUPON_ALREADY_HELD, type DetailPageProvider } from '../../../state/Det
 import { Format } from '../../../utils/Format';
 import { MyToast } from '../../../utils/MyToast';
 import { useNotifier } from '../../../utils/registry';
-import type { CouponData } from '../model/CouponDetailModel';
+import type { CouponData } from '../../../model/CouponDetailModel';
 import { DashedLineVerticalPainter } from './DashedLineVerticalPainter';
 import { signedInOrLogin } from './signedIn';
 import styles from './CardCouponCode.module.css';

@@ -5,7 +5,7 @@ import { ImgDatum } from '../../../model/ImgDatum';
 import { FakeVideoPlayer, useVideoPlayer } from '../../../platform/VideoPlayer';
 import { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { closeSession, freshSession } from '../../../test/session';
-import { ImgItemsFrime } from '../model/DetailProductImageModel';
+import { ImgItemsFrime } from '../../../model/DetailProductImageModel';
 import { DetailHeadSwiper, headPicture } from './DetailHeadSwiper';
 
 const entry = (fields: Partial<Record<'type' | 'thumbnail' | 'medium' | 'large' | 'video_link', string | null>>) =>

@@ -8,7 +8,7 @@ import { NetworkImage } from '../../../components/MyNetworkImage';
 import type { ImgDatum } from '../../../model/ImgDatum';
 import { PLAYER_FRAME_ALLOW, playerAddressFor } from '../../../platform/VideoPlayer';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
-import type { ImgItemsFrime } from '../model/DetailProductImageModel';
+import type { ImgItemsFrime } from '../../../model/DetailProductImageModel';
 import styles from './DetailHeadSwiper.module.css';
 
 /** The picture a header page shows: the medium size, or the thumbnail when there is no medium one. */

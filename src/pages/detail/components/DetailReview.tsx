@@ -10,7 +10,7 @@ import { TitleWidget } from '../../../components/TitleWidget';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { useNotifier } from '../../../utils/registry';
 import { Ui } from '../../../utils/Ui';
-import type { DataReview } from '../model/product_review_model';
+import type { DataReview } from '../../../model/product_review_model';
 import styles from './DetailReview.module.css';
 
 const AVATAR_BACKDROP = Ui.getBoxDecoration(Ui.parseColor('#F5F5F5'));

@@ -3,10 +3,10 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { ServerHtml } from '../../../components/ServerHtml';
 import { TitleWidget } from '../../../components/TitleWidget';
-import { openWebAddress } from '../../../routers/menucatePage';
+import { openWebAddress } from '../../../actions/menucatePage';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { useNotifier } from '../../../utils/registry';
-import type { Detailcontent, Webviewcontent } from '../model/ProductDetailModel';
+import type { Detailcontent, Webviewcontent } from '../../../model/ProductDetailModel';
 import { FRAME_SANDBOX, frameAddress } from './descriptionFrame';
 import styles from './ProductDetailAll.module.css';
 

@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBrowser, useBrowser } from '../../../platform/Browser';
 import { jsonOf } from '../../../test/records';
-import { Tis, product_tis_model } from '../model/product_tis_model';
+import { Tis, product_tis_model } from '../../../model/product_tis_model';
 import { ProductStandards, standardsLink } from './ProductStandards';
 
 let browser: FakeBrowser;

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { NetworkImage } from '../../../components/MyNetworkImage';
 import { Browser } from '../../../platform/Browser';
 import { decideNavigation, parseAddress } from '../../../routers/linkPolicy';
-import type { Tis } from '../model/product_tis_model';
+import type { Tis } from '../../../model/product_tis_model';
 import styles from './ProductStandards.module.css';
 
 /**

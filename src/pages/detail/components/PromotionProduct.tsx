@@ -22,7 +22,7 @@ import type { DataProductTop } from '../../../model/ProductTopModel';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { Format } from '../../../utils/Format';
 import { useNotifier } from '../../../utils/registry';
-import type { PromotionHd, PromotionsItems } from '../model/PromotionIAllModel';
+import type { PromotionHd, PromotionsItems } from '../../../model/PromotionIAllModel';
 import { BottomAddtoCartBuyPair } from './BottomAddtoCartBuyPair';
 import styles from './PromotionProduct.module.css';
 

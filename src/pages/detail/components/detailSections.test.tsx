@@ -12,7 +12,7 @@ import { Browser } from '../../../platform/Browser';
 import { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { answer, closeSession, freshSession, type TestSession } from '../../../test/session';
 import { jsonOf } from '../../../test/records';
-import { ProductDetailModel } from '../model/ProductDetailModel';
+import { ProductDetailModel } from '../../../model/ProductDetailModel';
 import { sharedFrameHeight } from '../ProductDetailHtml';
 import { CoudownFlashSale } from './CoudownFlashSale';
 import { DetailReview } from './DetailReview';

@@ -1,5 +1,5 @@
 import { read } from '../../../model/JsonReader';
-import type { FrimeFlashsale } from '../model/DetailProductImageModel';
+import type { FrimeFlashsale } from '../../../model/DetailProductImageModel';
 
 /**
  * The product page's flash-sale countdown: its dates and what its three boxes show at a moment.

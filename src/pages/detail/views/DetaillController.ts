@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import type { ImgDatum } from '../../../model/ImgDatum';
 import type { DataProductTop } from '../../../model/ProductTopModel';
-import { DetailAPI } from '../services/DetailAPI';
+import { DetailAPI } from '../../../services/DetailAPI';
 import { log } from '../../../utils/log';
 import { DetaillRepository } from './DetaillRepository';
 

@@ -4,7 +4,7 @@ import { close } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { buildDragFAB } from '../../../components/buildDragFAB';
 import type { Menu } from '../../../model/Menu';
-import { menucatePage } from '../../../routers/menucatePage';
+import { menucatePage } from '../../../actions/menucatePage';
 import styles from './FloatingMenuButton.module.css';
 
 const SIDE = 20;

@@ -9,7 +9,7 @@ import { pushtoLoginPage } from '../../../routers/pushtoLoginPage';
 import { MainProvider } from '../../../state/MainProvider';
 import { ChatsProvider } from '../../../state/ChatsProvider';
 import { MenuServicePage } from '../../menu_service/MenuServicePage';
-import { getCamera } from './getCamera';
+import { getCamera } from '../../../platform/Camera';
 import sortIcon from '../../../assets/icons/icons_svg/sort.svg';
 import glass from '../../../assets/images/detail/glass.svg';
 import aiPhoto from '../../../assets/icons/icons_svg/ai-photo.svg';

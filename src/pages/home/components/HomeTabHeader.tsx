@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { appValues, appValuesNotifier } from '../../../config/AppValues';
 import { useProvider } from '../../../utils/registry';
 import { HomePageProvider } from '../../../state/HomePageProvider';
-import { menucatePage } from '../../../routers/menucatePage';
+import { menucatePage } from '../../../actions/menucatePage';
 import { CachedImageNetwork } from '../../../components/CachedImageNetwork';
 import type { Menu } from '../../../model/Menu';
 import { homeTabHeaderIndex, isCategoryTab, setHomeTabHeaderIndex, watchHomeTabHeaderIndex } from './tabHeaderRules';

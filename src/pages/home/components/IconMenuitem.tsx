@@ -3,7 +3,7 @@ import { IonProgressBar } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { Menu } from '../../../model/Menu';
-import { menucatePage } from '../../../routers/menucatePage';
+import { menucatePage } from '../../../actions/menucatePage';
 import { useWindowWidth } from '../../../utils/Responsive';
 import { ServiceBtn } from './ServiceBtn';
 import { ICONS_PER_PAGE, iconBlockHeight, iconCellAspect, iconPage, iconPageCount, pageBarValue } from './iconMenuLayout';

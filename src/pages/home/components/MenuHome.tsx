@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { lookup, useProvider } from '../../../utils/registry';
 import { HomePageProvider } from '../../../state/HomePageProvider';
 import { MainProvider } from '../../../state/MainProvider';
-import { menucatePage } from '../../../routers/menucatePage';
+import { menucatePage } from '../../../actions/menucatePage';
 import { ShimmerLoading } from '../../../components/ShimmerLoading';
 import { TitleWidget } from '../../../components/TitleWidget';
 import { CachedImageNetwork } from '../../../components/CachedImageNetwork';

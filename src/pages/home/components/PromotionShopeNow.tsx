@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Menu } from '../../../model/Menu';
-import { menucatePage } from '../../../routers/menucatePage';
+import { menucatePage } from '../../../actions/menucatePage';
 import { HomeAPI } from '../../../services/HomeAPI';
 import styles from './banners.module.css';
 

@@ -13,7 +13,7 @@ import { jsonOf } from '../../../test/records';
 import { HomePageProvider } from '../../../state/HomePageProvider';
 import { MainProvider } from '../../../state/MainProvider';
 import { ChatsProvider } from '../../../state/ChatsProvider';
-import { menucatePage } from '../../../routers/menucatePage';
+import { menucatePage } from '../../../actions/menucatePage';
 import { pushtoLoginPage } from '../../../routers/pushtoLoginPage';
 import { Nav } from '../../../routers/navigation';
 import { FakeCamera, useCamera } from '../../../platform/Camera';
@@ -24,7 +24,7 @@ import { HomeAppbar, appbarExpandedHeight, openImageSearch } from './HomeAppbar'
 import { isCategoryTab, homeTabHeaderIndex, resetHomeTabHeaderForTests } from './tabHeaderRules';
 import { MenuServicePage } from '../../menu_service/MenuServicePage';
 
-vi.mock('../../../routers/menucatePage', () => ({ menucatePage: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../../actions/menucatePage', () => ({ menucatePage: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../../routers/pushtoLoginPage', () => ({ pushtoLoginPage: vi.fn(() => Promise.resolve()) }));
 
 type MenuJson = Record<string, unknown>;

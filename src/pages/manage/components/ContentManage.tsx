@@ -4,7 +4,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { log } from '../../../utils/log';
 import { Nav } from '../../../routers/navigation';
-import { menucatePage } from '../../../routers/menucatePage';
+import { menucatePage } from '../../../actions/menucatePage';
 import { NetworkImage } from '../../../components/MyNetworkImage';
 import type { Menu } from '../../../model/Menu';
 import type { MenuAccountModel, MenuGroup, MenuSubGroup } from '../../../model/MenuAccountModel';

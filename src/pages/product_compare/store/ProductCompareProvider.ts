@@ -12,7 +12,7 @@ import { log } from '../../../utils/log';
 import { lookup } from '../../../utils/registry';
 import { signOutsBegun } from '../../../utils/signOut';
 import { CART_FAILED } from '../../../state/ShopingCartProvider';
-import { DetailAPI } from '../../detail/services/DetailAPI';
+import { DetailAPI } from '../../../services/DetailAPI';
 
 /** The wait after a product went into the cart before the cart opens. */
 export const OPEN_CART_DELAY_MS = 1000;

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { NetworkImage } from '../../../components/MyNetworkImage';
 import { useAppSettings } from '../../../components/productCardRules';
 import type { ItemOrder, OrderDatas } from '../../../model/OrderStatusModel';
-import { openWebAddress } from '../../../routers/menucatePage';
+import { openWebAddress } from '../../../actions/menucatePage';
 import { log } from '../../../utils/log';
 import { reviewAddress } from '../reviewAddress';
 import styles from './BuildCardReview.module.css';

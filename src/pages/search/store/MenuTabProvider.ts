@@ -7,7 +7,7 @@ import { ProductLandingModel } from '../../../model/ProductLandingModel';
 import type { DataProductTop } from '../../../model/ProductTopModel';
 import { MainApi } from '../../../services/MainApi';
 import { SearchAPI } from '../../../services/SearchAPI';
-import { PRODUCT_LIST_PATHS } from '../../../routers/menucatePage';
+import { PRODUCT_LIST_PATHS } from '../../../actions/menucatePage';
 import { log } from '../../../utils/log';
 
 /** Today in Bangkok as the landing's categories are asked for: "yyyy-MM-dd". */

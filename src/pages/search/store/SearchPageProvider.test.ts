@@ -59,7 +59,7 @@ function gate() {
 
 const barcodes = (p: SearchPageProvider) => p.listProduct.map((i) => i.pro_barcode);
 const lastBody = (path: string) => bodiesTo(sent, path).at(-1);
-const lastText = (path: string) => sent.filter((s) => s.path === path).at(-1)?.body;
+const lastText = (path: string) => sent.filter((s) => s.path === path).at(-1)?.bodyText;
 const countTo = (path: string) => sent.filter((s) => s.path === path).length;
 
 async function provider(): Promise<SearchPageProvider> {

@@ -1,4 +1,4 @@
-import { field, record, reply } from '../../../model/JsonRecord';
+import { field, record, reply } from './JsonRecord';
 
 /** The reply of "/promotion/getPromotionIPP": the product's installment plans. */
 export class PromotionIPPModel extends record(

@@ -1,4 +1,4 @@
-import { field, record, reply } from '../../../model/JsonRecord';
+import { field, record, reply } from './JsonRecord';
 
 /** The reply of "/products/getproductinfo": the product as the product page shows it. */
 export class DetailProductModel extends record(

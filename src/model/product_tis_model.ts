@@ -1,4 +1,4 @@
-import { field, record, reply } from '../../../model/JsonRecord';
+import { field, record, reply } from './JsonRecord';
 
 /** The reply of "/products/gettis": the product-standards certificate, when there is one. */
 export class product_tis_model extends record(reply({ tis: field.record(() => Tis) })) {}

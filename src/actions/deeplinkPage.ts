@@ -3,10 +3,11 @@ import { isJsonObject } from '../model/JsonReader';
 import { Menu } from '../model/Menu';
 import { ProductLandingModel } from '../model/ProductLandingModel';
 import { log } from '../utils/log';
-import { APP_SCHEME, isOwnScheme, parseAddress } from './linkPolicy';
+import { setLinkDispatcher } from '../utils/linkDispatch';
+import { APP_SCHEME, isOwnScheme, parseAddress } from '../routers/linkPolicy';
 import { hasProductListPath, isDotSegment, menucatePage, openWebAddress } from './menucatePage';
-import { Nav } from './navigation';
-import { decodePercent, parseQuery } from './routeMatcher';
+import { Nav } from '../routers/navigation';
+import { decodePercent, parseQuery } from '../routers/routeMatcher';
 
 /**
  * The app's links, "tilvara://" + host + "?" + query, turned into navigation. This is the one
@@ -245,3 +246,6 @@ export function openServerLink(href: string, title: string): void {
   if (isOwnScheme(url)) deeplinkPage(url);
   else openWebAddress(url.href, '/webViews', { url: url.href, title });
 }
+
+// Links that reach the session state from outside come here.
+setLinkDispatcher((link) => deeplinkPage(link));

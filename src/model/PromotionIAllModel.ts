@@ -1,5 +1,5 @@
-import { field, record, reply } from '../../../model/JsonRecord';
-import { DataProductTop } from '../../../model/ProductTopModel';
+import { field, record, reply } from './JsonRecord';
+import { DataProductTop } from './ProductTopModel';
 
 /** The reply of "/promotion/getPromotioncondition": one condition per promotion document. */
 export class PromotionIAllModel extends record(reply({ codition: field.list(() => Codition) })) {}

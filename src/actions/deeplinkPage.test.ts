@@ -7,8 +7,9 @@ import { captureLog } from '../utils/log';
 import { fixtureText } from '../../server/db';
 import { deeplinkPage } from './deeplinkPage';
 import { menucatePage } from './menucatePage';
-import { matchRoute } from './routeMatcher';
-import { Nav } from './navigation';
+import { matchRoute } from '../routers/routeMatcher';
+import { Nav } from '../routers/navigation';
+import { dispatchLink } from '../utils/linkDispatch';
 
 vi.mock('./menucatePage', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./menucatePage')>()),
@@ -41,6 +42,13 @@ afterEach(() => {
 
 const open = (link: string, context?: unknown) => deeplinkPage(new URL(link), context);
 const pushes = () => push.mock.calls.map((call) => (call.length > 1 ? [call[0], call[1]] : [call[0]]));
+
+describe('links handed on by the session state', () => {
+  it('reach this dispatcher through the registered link dispatcher', () => {
+    dispatchLink(new URL('tilvara://product?code=A1'));
+    expect(pushes()).toEqual([['/product/A1/']]);
+  });
+});
 
 describe('the link hosts', () => {
   it.each([

@@ -9,10 +9,10 @@ import { AnalyticsZelvoService } from '../utils/AnalyticsZelvoService';
 import { captureLog } from '../utils/log';
 import { resetRegistry } from '../utils/registry';
 import { deeplinkPage } from './deeplinkPage';
-import { isAllowedWebPage } from './linkPolicy';
+import { isAllowedWebPage } from '../routers/linkPolicy';
 import { isDotSegment, stopMenuTimers } from './menucatePage';
-import { Nav } from './navigation';
-import { matchRoute } from './routeMatcher';
+import { Nav } from '../routers/navigation';
+import { matchRoute } from '../routers/routeMatcher';
 
 /*
  * Links as another app, a push message or a web page could send them, generated from a fixed seed

@@ -1,4 +1,4 @@
-import { field, record, reply } from '../../../model/JsonRecord';
+import { field, record, reply } from './JsonRecord';
 
 /** The reply of "/tracking/getavgpoint": the rating summary and the rating filters. */
 export class product_review_avgpoint_model extends record(

@@ -9,9 +9,9 @@ import { Browser } from '../platform/Browser';
 import { AnalyticsZelvoService } from '../utils/AnalyticsZelvoService';
 import { log } from '../utils/log';
 import { lookup } from '../utils/registry';
-import { isAllowedWebPage, isHttpUrl } from './linkPolicy';
-import { Nav } from './navigation';
-import { matchRoute } from './routeMatcher';
+import { isAllowedWebPage, isHttpUrl } from '../routers/linkPolicy';
+import { Nav } from '../routers/navigation';
+import { matchRoute } from '../routers/routeMatcher';
 
 /**
  * The main-API paths of the app's own product lists. A product-list description that arrives

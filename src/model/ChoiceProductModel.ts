@@ -1,4 +1,4 @@
-import { field, record, reply } from '../../../model/JsonRecord';
+import { field, record, reply } from './JsonRecord';
 
 /** The reply of "/products/getvariation": the product's variants, itself included. */
 export class ChoiceProductModel extends record(reply({ relateData: field.list(() => RelateData) })) {}

@@ -1,5 +1,5 @@
-import { field, record, reply } from '../../../model/JsonRecord';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { field, record, reply } from './JsonRecord';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
 
 /** The reply of "/products/getproductdetail": the product's descriptive details. */
 export class ProductDetailModel extends record(reply({ productdata: field.record(() => ProductdataDetail) })) {}

@@ -1,5 +1,5 @@
-import { field, record, reply } from '../../../model/JsonRecord';
-import { ImgDatum } from '../../../model/ImgDatum';
+import { field, record, reply } from './JsonRecord';
+import { ImgDatum } from './ImgDatum';
 
 /**
  * The reply of "/products/getimagesgallery". All three lists must be sent: a reply without one

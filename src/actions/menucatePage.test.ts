@@ -11,8 +11,8 @@ import { captureLog } from '../utils/log';
 import { resetRegistry } from '../utils/registry';
 import { jsonOf } from '../test/records';
 import { CART_WAIT_CAP_MS, menucatePage, registerBranchPicker, stopMenuTimers } from './menucatePage';
-import { pushtoLoginPage } from './pushtoLoginPage';
-import { Nav, type NavEvent } from './navigation';
+import { pushtoLoginPage } from '../routers/pushtoLoginPage';
+import { Nav, type NavEvent } from '../routers/navigation';
 
 type Linked = true | false | null;
 

@@ -1,4 +1,4 @@
-import { field, record, reply } from '../../../model/JsonRecord';
+import { field, record, reply } from './JsonRecord';
 
 /** The reply of "/promotioncoupon/getCouponCode"; no `couponData` means no coupon (not an empty list). */
 export class CouponDetailModel extends record(reply({ couponData: field.list(() => CouponData) })) {}

@@ -1,4 +1,4 @@
-import { field, record, reply } from '../../../model/JsonRecord';
+import { field, record, reply } from './JsonRecord';
 
 /** The reply of "/tracking/getReviewBylist": one page of reviews, in display order. */
 export class product_review_model extends record(reply({ data: field.list(() => DataReview) })) {}

@@ -1,4 +1,4 @@
-import { field, record, reply } from '../../../model/JsonRecord';
+import { field, record, reply } from './JsonRecord';
 
 /** The reply of "/products/getshelflocaltion": where the product stands in the branch. */
 export class ShelfLocaltionModel extends record(reply({ data: field.list(() => DataShelfLocaltion) })) {}
