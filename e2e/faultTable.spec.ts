@@ -567,7 +567,10 @@ const ROWS: Row[] = [
       return form;
     },
     told: async (form, page, wait) => {
-      await wait(page.locator('ion-modal[data-testid="signin-failure"].show-modal')).toContainText('ไม่สามารถติดต่อเซิร์ฟเวอร์ได้');
+      // No answer, or one that cannot be read: either way a failure in the shopper's words, with a retry.
+      const failure = page.locator('ion-modal[data-testid="signin-failure"].show-modal');
+      await wait(failure).toContainText(/ไม่สามารถติดต่อเซิร์ฟเวอร์ได้|เข้าสู่ระบบไม่สำเร็จ กรุณาลองอีกครั้ง/);
+      await expect(failure.locator('ion-button', { hasText: RETRY })).toBeVisible();
       await expect(form.locator('[data-testid="login-username"] input')).toHaveValue('somchai@example.com');
     },
   },
