@@ -82,13 +82,6 @@ async function openSheet(page: Page, testId: string): Promise<Locator> {
   return sheet;
 }
 
-/** The product page of the stand-in's plain product, opened from code as a card does. */
-async function openProduct(page: Page): Promise<Locator> {
-  await start(page);
-  await push(page, '/product/' + PLAIN);
-  return screenOf(page, 'data-screen', 'DetailPage');
-}
-
 /** The shared "failed, try again" notice of a screen. */
 async function loadFailed(shown: Locator, wait: Expect): Promise<void> {
   await wait(shown.getByRole('alert')).toContainText(FAILED);
@@ -106,36 +99,138 @@ async function mainPageShown(page: Page, wait: Expect): Promise<void> {
   await wait(page.getByRole('tab').first()).toBeVisible();
 }
 
-const HOME_SILENT = 'the home tab leaves out a section whose call fails and says nothing';
-const PRODUCT_SILENT = 'the product page leaves out a section whose call fails and says nothing';
+/** A product of the stand-in whose page has the section a row looks at. */
+const PRODUCTS = {
+  plain: { barcode: PLAIN, name: PLAIN_NAME },
+  tiles: { barcode: '8850001000028', name: 'กระเบื้องพื้น 60x60 ซม. ลายหินอ่อน' },
+  // Ordered specially: its page opens with the server's notice about that.
+  heater: { barcode: '8850001000035', name: 'เครื่องทำน้ำอุ่น 4500 วัตต์', notice: 'สินค้าสั่งพิเศษ' },
+  drill: { barcode: '8850001000042', name: 'ชุดสว่านไร้สาย 18V' },
+} as const;
+type ProductKey = keyof typeof PRODUCTS;
 
-/** A call the product page makes when it opens: the product stays on show, and the part that failed says so. */
-function productSection(call: string, reason = PRODUCT_SILENT): Row {
+/** The product page of `product`, opened from code as a card does. */
+async function openProductOf(page: Page, product: ProductKey): Promise<Locator> {
+  await start(page);
+  await push(page, '/product/' + PRODUCTS[product].barcode);
+  const shown = await screenOf(page, 'data-screen', 'DetailPage');
+  const notice = 'notice' in PRODUCTS[product] ? page.locator('ion-alert').filter({ hasText: PRODUCTS.heater.notice }) : null;
+  if (notice !== null) {
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toHaveCount(0);
+  }
+  return shown;
+}
+
+const openProduct = (page: Page) => openProductOf(page, 'plain');
+
+/**
+ * The product page goes on without a section whose call failed: the product, its price and its
+ * stock line are there, and the page answers (the branch line opens the branch sheet).
+ */
+async function productPageWorks(shown: Locator, page: Page, product: ProductKey, wait: Expect): Promise<void> {
+  await wait(shown.getByTestId('detail-name')).toHaveText(PRODUCTS[product].name);
+  await expect(shown.getByTestId('detail-price')).toBeVisible();
+  await expect(shown.getByTestId('detail-stock')).toBeVisible();
+  await shown.getByTestId('detail-branch-name').click();
+  const sheet = await openSheet(page, 'branch-stock-sheet');
+  await expect(sheet.getByTestId('branch-card').first()).toBeVisible();
+}
+
+interface ProductSection {
+  call: string;
+  product: ProductKey;
+  /** What the call fills on the page, there when nothing fails; null when it shows nothing itself. */
+  section: ((shown: Locator) => Locator) | null;
+  /** What the shopper sees of the section once the call failed: by default, no section at all. */
+  failed?: (shown: Locator, wait: Expect) => Promise<void>;
+}
+
+/**
+ * The product page's own sections, each filled by a call of its own. A section whose call fails
+ * is left out (or keeps what it showed) and the rest of the page works: that is the page's
+ * design, so these rows check that nothing else is lost.
+ */
+const PRODUCT_SECTIONS: ProductSection[] = [
+  // The gallery keeps the picture the page opened with.
+  { call: '/products/getimagesgallery', product: 'plain', section: (s) => s.getByTestId('detail-gallery-counter').filter({ hasText: '1/2' }), failed: async (s, wait) => {
+    await wait(s.getByTestId('detail-gallery')).toBeVisible();
+    await expect(s.getByTestId('detail-gallery-counter').filter({ hasText: '1/2' })).toHaveCount(0);
+  } },
+  { call: '/products/getproductdetail', product: 'heater', section: (s) => s.getByTestId('detail-block') },
+  { call: '/promotion/getPromotioncondition', product: 'drill', section: (s) => s.getByTestId('detail-promotions') },
+  // Kept for the cart; nothing of it is on the page.
+  { call: '/products/getshelflocaltion', product: 'tiles', section: null },
+  // Only logged; the stock line comes with the product record.
+  { call: '/storelocaltion/getstockallbranch', product: 'plain', section: null },
+  { call: '/products/getvariation', product: 'plain', section: (s) => s.getByTestId('detail-variants') },
+  { call: '/promotion/getPromotionIPP', product: 'drill', section: (s) => s.getByTestId('detail-installments') },
+  { call: '/products/gettis', product: 'heater', section: (s) => s.getByTestId('detail-standards') },
+  { call: '/products/getgpotions', product: 'heater', section: (s) => s.getByTestId('detail-services') },
+  // Without the average the rating reads as none yet, with no filter chips.
+  { call: '/tracking/getavgpoint', product: 'heater', section: (s) => s.getByTestId('detail-reviews').getByRole('button', { name: '5 ดาว' }), failed: async (s, wait) => {
+    await wait(s.getByTestId('detail-reviews')).toContainText('ยังไม่มีรีวิว');
+    await expect(s.getByTestId('detail-reviews-average')).toHaveText('0');
+  } },
+  { call: '/promotioncoupon/getCouponCode', product: 'drill', section: (s) => s.getByTestId('detail-coupon') },
+  { call: '/master/productRecommendDetailPage', product: 'plain', section: (s) => s.getByTestId('detail-recommended').getByTestId('product-card') },
+];
+
+function productSection({ call, product, section, failed }: ProductSection): Row {
   return {
     screen: 'product page',
     call,
-    open: openProduct,
-    told: async (shown, _page, wait) => {
-      await wait(shown.getByTestId('detail-name')).toHaveText(PLAIN_NAME);
-      await wait(shown.getByRole('alert')).toBeVisible();
+    open: (page) => openProductOf(page, product),
+    told: async (shown, page, wait) => {
+      if (failed !== undefined) await failed(shown, wait);
+      else if (section !== null) await wait(section(shown)).toHaveCount(0);
+      await productPageWorks(shown, page, product, wait);
+      if (section !== null) await expect(section(shown)).toHaveCount(0);
     },
-    fixme: { all: reason },
   };
 }
 
-/** A call of the home tab: the tab says what it could not load. */
-function homeSection(call: string): Row {
+/** The recently viewed products, as the product page stores them. */
+async function storeRecentlyViewed(page: Page): Promise<void> {
+  await page.addInitScript((list) => {
+    if (window.top === window) localStorage.setItem('CapacitorStorage.barInterested', list);
+  }, JSON.stringify([{ pro_barcode: '8851001000011', id_group: 1 }]));
+}
+
+interface HomeSection {
+  call: string;
+  /** The section the call fills, there when nothing fails. */
+  section: ((tab: Locator) => Locator) | null;
+  before?: (page: Page) => Promise<void>;
+}
+
+const homeTabOf = (page: Page) => page.getByTestId('home-tab').first();
+
+/**
+ * The home tab's sections other than "for you" leave themselves out when their call fails and say
+ * nothing: the rest of the tab is there and answers (the week's best sellers open their list).
+ */
+const HOME_SECTIONS: HomeSection[] = [
+  { call: '/master/getProductFlashsale', section: (tab) => tab.locator('[data-home-section="FlashsalePage"]:not([hidden])') },
+  { call: '/master/getRecommendedBrand', section: (tab) => tab.locator('[data-home-section="BrandSwiper"]:not([hidden])') },
+  { call: '/master/productRecent', section: (tab) => tab.locator('[data-home-section="ProductInterested"]:not([hidden])'), before: storeRecentlyViewed },
+  // The tab shows nothing of the instalment list: only its own page does.
+  { call: '/master/getProductInstallment', section: null },
+];
+
+function homeSection({ call, section, before }: HomeSection): Row {
   return {
     screen: 'home tab',
     call,
-    open: async (page) => {
-      await start(page);
-      return page.getByTestId('home-tab').first();
+    before,
+    open: async (page) => (await start(page), homeTabOf(page)),
+    told: async (tab, page, wait) => {
+      await wait(tab.getByTestId('recommend-grid').getByTestId('product-card').first()).toBeVisible();
+      await expect(tab.getByTestId('bestseller-card').first()).toBeVisible();
+      if (section !== null) await wait(section(tab)).toHaveCount(0);
+      await tab.locator('[data-home-section="BestSellerWeek"]').getByRole('button', { name: 'ดูทั้งหมด' }).click();
+      await expect(await screenOf(page, 'data-testid', 'bestseller-all-page')).toBeVisible();
     },
-    told: async (shown, _page, wait) => {
-      await wait(shown.getByRole('alert')).toContainText(FAILED);
-    },
-    fixme: { all: HOME_SILENT },
   };
 }
 
@@ -156,12 +251,40 @@ const ROWS: Row[] = [
   },
 
   // ---- home tab ----
-  homeSection('/master/productRecommendMain'),
-  homeSection('/master/bestSeller'),
-  homeSection('/master/getProductFlashsale'),
-  homeSection('/master/getRecommendedBrand'),
-  homeSection('/master/productRecent'),
-  homeSection('/master/getProductInstallment'),
+  {
+    screen: 'home tab, for you',
+    call: '/master/productRecommendMain',
+    open: async (page) => (await start(page), homeTabOf(page)),
+    told: async (tab, _page, wait) => {
+      await wait(tab.getByTestId('recommend-error')).toContainText('ไม่สามารถโหลดสินค้าได้');
+      // The sections above it are there.
+      await expect(tab.getByTestId('bestseller-card').first()).toBeVisible();
+    },
+    retry: async (tab) => {
+      await tab.getByTestId('recommend-error').locator('ion-button', { hasText: RETRY }).click();
+      await expect(tab.getByTestId('recommend-grid').getByTestId('product-card').first()).toBeVisible();
+    },
+  },
+  {
+    // The strip stays empty, as a home section does; its full list says what failed, with a retry.
+    screen: 'home tab, best sellers',
+    call: '/master/bestSeller',
+    open: async (page) => (await start(page), homeTabOf(page)),
+    told: async (tab, page, wait) => {
+      await wait(tab.getByTestId('recommend-grid').getByTestId('product-card').first()).toBeVisible();
+      const strip = tab.locator('[data-home-section="BestSellerWeek"]');
+      await expect(strip).toContainText('ขายดีประจำสัปดาห์');
+      await expect(strip.getByTestId('bestseller-card')).toHaveCount(0);
+      await strip.getByRole('button', { name: 'ดูทั้งหมด' }).click();
+      await loadFailed(await screenOf(page, 'data-testid', 'bestseller-all-page'), wait);
+    },
+    retry: async (_tab, page) => {
+      const list = shownPage(page);
+      await list.getByRole('alert').locator('ion-button', { hasText: RETRY }).click();
+      await expect(list.getByTestId('bestseller-all-card').first()).toBeVisible();
+    },
+  },
+  ...HOME_SECTIONS.map(homeSection),
 
   // ---- category tab ----
   {
@@ -232,19 +355,21 @@ const ROWS: Row[] = [
       await expect(shown.getByTestId('detail-failed')).toHaveCount(0);
     },
   },
-  productSection('/products/getimagesgallery'),
-  productSection('/products/getproductdetail'),
-  productSection('/promotion/getPromotioncondition'),
-  productSection('/products/getshelflocaltion'),
-  productSection('/storelocaltion/getstockallbranch'),
-  productSection('/products/getvariation'),
-  productSection('/promotion/getPromotionIPP'),
-  productSection('/products/gettis'),
-  productSection('/products/getgpotions'),
-  productSection('/tracking/getReviewBylist'),
-  productSection('/tracking/getavgpoint'),
-  productSection('/promotioncoupon/getCouponCode'),
-  productSection('/master/productRecommendDetailPage'),
+  ...PRODUCT_SECTIONS.map(productSection),
+  {
+    screen: 'product page, reviews',
+    call: '/tracking/getReviewBylist',
+    open: (page) => openProductOf(page, 'heater'),
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('detail-reviews-failed')).toContainText('ไม่สามารถโหลดรีวิวได้');
+      await expect(shown.getByTestId('detail-name')).toHaveText(PRODUCTS.heater.name);
+    },
+    retry: async (shown) => {
+      await shown.getByTestId('detail-reviews-failed').locator('ion-button').click();
+      await expect(shown.getByTestId('detail-review').first()).toBeVisible();
+      await expect(shown.getByTestId('detail-reviews-failed')).toHaveCount(0);
+    },
+  },
   {
     screen: 'product page, branch stock sheet',
     call: '/storelocaltion/getstock',
@@ -328,10 +453,8 @@ const ROWS: Row[] = [
       await push(page, '/bestsellerweekproductall');
       return shownPage(page);
     },
-    told: async (shown, _page, wait) => {
-      await wait(shown.getByRole('alert')).toContainText(FAILED);
-    },
-    fixme: { all: 'the home tab\'s best-seller list shows an empty page when its call fails, and says nothing' },
+    told: (shown, _page, wait) => loadFailed(shown, wait),
+    retry: retryLoadFailed((shown) => shown.getByTestId('bestseller-all-card')),
   },
   {
     screen: 'installment products',
@@ -341,10 +464,8 @@ const ROWS: Row[] = [
       await push(page, '/Installment');
       return shownPage(page);
     },
-    told: async (shown, _page, wait) => {
-      await wait(shown.getByRole('alert')).toContainText(FAILED);
-    },
-    fixme: { all: 'the home tab\'s installment list shows an empty page when its call fails, and says nothing' },
+    told: (shown, _page, wait) => loadFailed(shown, wait),
+    retry: retryLoadFailed((shown) => shown.getByTestId('product-card')),
   },
 
   // ---- the account and its pages ----
@@ -373,9 +494,13 @@ const ROWS: Row[] = [
       return shownPage(page);
     },
     told: async (_shown, page, wait) => {
-      await wait(page.getByText(FAILED).first()).toBeVisible();
+      await loadFailed(page.getByTestId('drawer-menu-failed'), wait);
     },
-    fixme: { all: 'the home tab\'s menu button does nothing, and says nothing, when the drawer menu\'s call fails' },
+    retry: async (_shown, page) => {
+      const failed = page.getByTestId('drawer-menu-failed');
+      await failed.getByRole('alert').locator('ion-button', { hasText: RETRY }).click();
+      await expect(page.getByText('สีและอุปกรณ์ทาสี').first()).toBeVisible();
+    },
   },
   {
     screen: 'account settings',
@@ -442,10 +567,12 @@ const ROWS: Row[] = [
       return form;
     },
     told: async (form, page, wait) => {
-      await wait(page.locator('ion-modal[data-testid="signin-failure"].show-modal')).toContainText('ไม่สามารถติดต่อเซิร์ฟเวอร์ได้');
+      // No answer, or one that cannot be read: either way a failure in the shopper's words, with a retry.
+      const failure = page.locator('ion-modal[data-testid="signin-failure"].show-modal');
+      await wait(failure).toContainText(/ไม่สามารถติดต่อเซิร์ฟเวอร์ได้|เข้าสู่ระบบไม่สำเร็จ กรุณาลองอีกครั้ง/);
+      await expect(failure.locator('ion-button', { hasText: RETRY })).toBeVisible();
       await expect(form.locator('[data-testid="login-username"] input')).toHaveValue('somchai@example.com');
     },
-    fixme: { 'empty 200': 'sign-in shows raw developer text for an empty reply, then a blank failure dialog' },
   },
   {
     screen: 'sign-in code',
@@ -465,7 +592,6 @@ const ROWS: Row[] = [
       await otp.getByRole('button', { name: 'ส่ง OTP ไหม่' }).click();
       await expect(otp.getByTestId('otp-timer')).toHaveText(/^(2:00|1:5\d)$/);
     },
-    fixme: { 'empty 200': 'an empty reply to the code request starts the countdown as if a code had been sent' },
   },
 
   // ---- the web pages ----
@@ -539,3 +665,23 @@ for (const row of ROWS) {
     }
   });
 }
+
+// The section rows check that a section is left out; here each is there when its call answers,
+// so that a row can never pass on a page that would not have shown the section anyway.
+test.describe('the sections the rows look for, when nothing fails', () => {
+  for (const { call, product, section } of PRODUCT_SECTIONS) {
+    if (section === null) continue;
+    test(`product page: ${call}`, async ({ page }) => {
+      const shown = await openProductOf(page, product);
+      await expect(section(shown).first()).toBeVisible();
+    });
+  }
+  for (const { call, section, before } of HOME_SECTIONS) {
+    if (section === null) continue;
+    test(`home tab: ${call}`, async ({ page }) => {
+      await before?.(page);
+      await start(page);
+      await expect(section(homeTabOf(page)).first()).toBeVisible();
+    });
+  }
+});

@@ -270,6 +270,6 @@ export class ConfirmOrderProvider extends ChangeNotifier {
     this.notifyListeners();
     BottomSheets.closeTop();
     setTimeout(() => void this.getCheckOutPreview(), 0);
-    setTimeout(() => LoadingOverlay.showToast(tr('Pick one thing')), GIFT_TOAST_DELAY_MS);
+    setTimeout(() => LoadingOverlay.showToast(tr('Pick one thing'), { endsShowing: false }), GIFT_TOAST_DELAY_MS);
   }
 }

@@ -74,7 +74,7 @@ describe('quantity steps and limits', () => {
     await provider.addorderProduct();
     expect(provider.quantity).toBe(5);
     expect(provider.totalPrice).toBe(600);
-    expect(toast).toHaveBeenCalledWith('ไม่สามารถหยิบใส่ตะกร้าได้สั่งได้ตามจำนวนสต็อก สาขาเท่านั้น');
+    expect(toast).toHaveBeenCalledWith('ไม่สามารถหยิบใส่ตะกร้าได้สั่งได้ตามจำนวนสต็อก สาขาเท่านั้น', { endsShowing: false });
   });
 
   it('with a limit of 0 every change is told and the quantity follows the buttons', async () => {
@@ -114,7 +114,7 @@ describe('quantity steps and limits', () => {
     }
     expect(provider.quantity).toBe(after);
     expect(provider.totalPrice).toBe(199 * after);
-    if (told) expect(toast).toHaveBeenCalledWith('สั่งซื้อได้สูงสุด 20 ถัง');
+    if (told) expect(toast).toHaveBeenCalledWith('สั่งซื้อได้สูงสุด 20 ถัง', { endsShowing: false });
     else expect(toast).not.toHaveBeenCalled();
   });
 
@@ -123,7 +123,7 @@ describe('quantity steps and limits', () => {
     const provider = product({ inactive: 'A', qtyLimit: 22, fullpack: 4, unit: 'แผ่น' });
     await provider.addorderProductMultiple(40);
     expect(provider.quantity).toBe(20);
-    expect(toast).toHaveBeenCalledWith('สั่งซื้อได้สูงสุด 20 แผ่น');
+    expect(toast).toHaveBeenCalledWith('สั่งซื้อได้สูงสุด 20 แผ่น', { endsShowing: false });
   });
 
   it('a product on sale without a most per order is not cut, and its opening quantity is set without a word', async () => {

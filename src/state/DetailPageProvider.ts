@@ -1004,10 +1004,10 @@ export class DetailPageProvider extends ChangeNotifier {
         const limit = this.qtyLimit ?? 0;
         if (limit > 0 && quantity > limit) {
           this.quantity = limit;
-          if (showToast) LoadingOverlay.showToast(LIMIT_TOAST);
+          if (showToast) LoadingOverlay.showToast(LIMIT_TOAST, { endsShowing: false });
         } else if (limit <= 0) {
           this.quantity = quantity;
-          if (showToast) LoadingOverlay.showToast(LIMIT_TOAST);
+          if (showToast) LoadingOverlay.showToast(LIMIT_TOAST, { endsShowing: false });
         }
         log('this.inactive == I ' + String(this.addtocartStatus));
       } else {
@@ -1015,7 +1015,7 @@ export class DetailPageProvider extends ChangeNotifier {
         const most = mostPerOrder(this.qtyLimit, this.countTile);
         if (most !== null && quantity > most) {
           this.quantity = most;
-          if (showToast) LoadingOverlay.showToast(`${tr('The most you can order is')} ${Format.currency(most)} ${this.unit}`.trim());
+          if (showToast) LoadingOverlay.showToast(`${tr('The most you can order is')} ${Format.currency(most)} ${this.unit}`.trim(), { endsShowing: false });
         }
       }
     }

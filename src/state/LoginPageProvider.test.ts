@@ -461,12 +461,12 @@ describe('signing in with a Facebook account', () => {
     expect(await lastPayload()).toMatchObject({ type: 1, social: { token: SOCIAL.accessToken, fbid: 'fb-42' } });
   });
 
-  it('a closed dialog leaves no result and the overlay for the caller to close', async () => {
+  it('a closed dialog leaves no result and closes the overlay it showed', async () => {
     const login = new LoginPageProvider();
     await login.facebookLogin();
     expect(login.loginResult).toBeNull();
     expect(login.loginError).toBe('');
-    expect(LoadingOverlay.isShowing).toBe(true);
+    expect(LoadingOverlay.isShowing).toBe(false);
     expect(calls('/authen/authenUser')).toEqual([]);
   });
 });
@@ -511,6 +511,49 @@ describe('the social re-check before account removal', () => {
     expect(login.loginError).toBe(error);
     expect(LoadingOverlay.isShowing).toBe(false);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('the loading overlay of each flow', () => {
+  // Another call (a cart update, say) has its "please wait" up while the flow runs: the flow
+  // closes what it showed and nothing more, so the other call's overlay stays.
+  const OTHER = { kind: 'loading', status: 'another call' };
+  const { smsPin } = SESSION_CODES;
+  it.each<[string, (login: LoginPageProvider) => Promise<unknown>]>([
+    ['password sign-in', (login) => signInByPassword(login)],
+    ['password sign-in refused', (login) => signInByPassword(login, EMAIL, 'wrong')],
+    ['password sign-in unanswered', (login) => (answer('/authen/authenUser', '', 500), signInByPassword(login))],
+    ['Google account', (login) => (social.answer('google', { account: { ...SOCIAL } }), login.googleLogin())],
+    ['Google chooser closed', (login) => login.googleLogin()],
+    ['Google error', (login) => (social.answer('google', { error: 'ERROR_USER_DISABLED' }), login.googleLogin())],
+    ['Facebook dialog closed', (login) => login.facebookLogin()],
+    ['LINE', (login) => login.lineLogin()],
+    ['Apple', (login) => login.SignInWithAppleID()],
+    ['code request sent', (login) => login.verifyPhone(PHONE)],
+    ['code request refused', (login) => (answer('/sms/getPIN', JSON.stringify({ status: 400, msg: 'no' })), login.verifyPhone(PHONE))],
+    ['code request unanswered', (login) => (answer('/sms/getPIN', '', 500), login.verifyPhone(PHONE))],
+    ['code request without its reference', (login) => (answer('/sms/getPIN', JSON.stringify({ status: 200 })), login.verifyPhone(PHONE))],
+    ['e-mail code request refused', (login) => login.verifyAddEmail('somchai@example.com', 'U999999', 'สมชาย ใจดี')],
+    ['SMS sign-in', async (login) => (await login.verifyPhone(PHONE), await login.signInOtp(smsPin))],
+    ['SMS sign-in, unreadable check', async (login) => (await login.verifyPhone(PHONE), answer('/sms/verifyPIN', ''), await login.signInOtp(smsPin))],
+    ['phone confirmation, wrong code', async (login) => (await login.verifyPhone(PHONE), await login.verifyOtp('000000'))],
+    ['phone confirmation, unanswered', async (login) => (await login.verifyPhone(PHONE), answer('/sms/verifyPIN', '', 500), await login.verifyOtp(smsPin))],
+    ['social re-check, Google', (login) => (social.answer('google', { account: { uid: 'uid-g', idToken: 'id-g' } }), login.checkAuthenSocial(2))],
+    ['social re-check, Apple', (login) => login.checkAuthenSocial(6)],
+  ])('%s', async (_case, flow) => {
+    const login = new LoginPageProvider();
+    LoadingOverlay.show('another call');
+    const shows = vi.spyOn(LoadingOverlay, 'show');
+    const dismissals = vi.spyOn(LoadingOverlay, 'dismiss');
+    const running = flow(login);
+    push.deliver(PUSH_TOKEN);
+    await running;
+    const counts = [shows.mock.calls.length, dismissals.mock.calls.length];
+    shows.mockRestore();
+    dismissals.mockRestore();
+    // As many dismissals as showings, and the other call's showing still open.
+    expect(counts[1]).toBe(counts[0]);
+    expect(LoadingOverlay.state).toEqual(OTHER);
   });
 });
 

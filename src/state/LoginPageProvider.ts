@@ -420,7 +420,7 @@ export class LoginPageProvider extends ChangeNotifier {
 
   /**
    * A code request: on status 200 with the code's reference, the success text and `accept`; any
-   * other status shows the server's text and closes the overlay. No reply, or one that cannot be
+   * other status shows the server's text. It shows no overlay, so it closes none. No reply, or one that cannot be
    * read (empty, not an object, a 200 without the reference), means no code is on its way: it
    * changes nothing and says nothing here (the screen shows it). An error shows its text.
    */
@@ -434,14 +434,12 @@ export class LoginPageProvider extends ChangeNotifier {
     try {
       const answer = envelopeOf(await send());
       if (answer === null) {
-        await LoadingOverlay.dismiss();
+        // Nothing to say here: the screen shows that no code is on its way.
       } else if (answer.status !== 200) {
         MyToast.show(msgOf(answer));
-        await LoadingOverlay.dismiss();
         outcome = 'refused';
       } else if (answer[reference] === undefined || answer[reference] === null || answer[reference] === '') {
         log(`requestCode : a reply without its ${reference}`);
-        await LoadingOverlay.dismiss();
       } else {
         MyToast.show(shown(answer));
         accept(answer);
@@ -481,23 +479,20 @@ export class LoginPageProvider extends ChangeNotifier {
     }
   }
 
-  /** Checks a code for pages that only need a confirmed phone number; the overlay is theirs. */
+  /** Checks a code for pages that only need a confirmed phone number; it shows no overlay, so it closes none. */
   async verifyOtp(code: string): Promise<boolean> {
     if (this.pinId === null) return false;
     try {
       const answer = envelopeOf(await SignUpAPI.getVerifyOTP(code, pinIdText(this.pinId)));
       if (answer === null) {
         // No answer, or none that can be read: the code was not checked.
-        await LoadingOverlay.dismiss();
         MyToast.show(tr(UNANSWERED_TEXT));
         return false;
       }
       if (answer.status === 200) return true;
       MyToast.show(msgOf(answer));
-      await LoadingOverlay.dismiss();
       return false;
     } catch (error) {
-      await LoadingOverlay.dismiss();
       MyToast.show('error : ' + errorMessage(error));
       return false;
     }
@@ -509,8 +504,9 @@ export class LoginPageProvider extends ChangeNotifier {
     return profileScope === null || profileScope === '' ? ['email'] : ['email', profileScope];
   }
 
-  /** A closed chooser ends the attempt quietly; the overlay is the caller's to close. */
-  private endCancelled(): void {
+  /** A closed chooser ends the attempt quietly, closing the attempt's overlay. */
+  private async endCancelled(): Promise<void> {
+    await LoadingOverlay.dismiss();
     this.loginResult = null;
     this.notifyListeners();
   }
@@ -524,7 +520,7 @@ export class LoginPageProvider extends ChangeNotifier {
     await this.beginAttempt();
     try {
       const outcome = await SocialSignIn.current.google(this.googleScopes());
-      if (outcome.kind === 'cancelled') return this.endCancelled();
+      if (outcome.kind === 'cancelled') return await this.endCancelled();
       await this.checkSocailRegister(googlePayload(outcome.account, loginPushToken));
     } catch (error) {
       log('Error Login with google ' + errorKind(error));
@@ -537,7 +533,7 @@ export class LoginPageProvider extends ChangeNotifier {
     try {
       void this.setAuthConfigurations();
       const outcome = await SocialSignIn.current.facebook();
-      if (outcome.kind === 'cancelled') return this.endCancelled();
+      if (outcome.kind === 'cancelled') return await this.endCancelled();
       await this.checkSocailRegister(facebookPayload(outcome.account, loginPushToken));
     } catch (error) {
       log('Error Login with facebook ' + errorKind(error));
@@ -552,7 +548,6 @@ export class LoginPageProvider extends ChangeNotifier {
   async lineLogin(): Promise<void> {
     this.loginResult = null;
     this.loginError = FAILED_TEXT;
-    await LoadingOverlay.dismiss();
     this.notifyListeners();
   }
 

@@ -766,7 +766,7 @@ describe('account changes', () => {
       typeLogin: 4,
       update: { user_name: 'สมศักดิ์', user_lastname: 'ใจดี' },
     });
-    expect(success).toHaveBeenCalledWith(tr('succeed'));
+    expect(success).toHaveBeenCalledWith(tr('succeed'), { endsShowing: false });
     const stored = (await readUserProfile())!;
     expect(stored.userprofile![0].first_name).toBe('สมศักดิ์');
     expect(stored.tokenId).toBe(TOKEN_ID);

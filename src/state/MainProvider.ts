@@ -663,7 +663,7 @@ export class MainProvider extends ChangeNotifier {
     try {
       const reply = await SettingAccountService.postEditName(firstName, lastName, this.userId, typeLogin);
       if (reply !== null && reply.status === 200) {
-        LoadingOverlay.showSuccess(tr('succeed'));
+        LoadingOverlay.showSuccess(tr('succeed'), { endsShowing: false });
         // A reply without the user would replace the stored profile by an empty one.
         if ((reply.userprofile?.length ?? 0) === 0) throw new Error('the reply holds no profile');
         // The update does not send the session's token again; keep it.

@@ -65,7 +65,7 @@ export class OrderProvider extends ChangeNotifier {
   async postUpdateOrderStatus(orderCode: string): Promise<void> {
     const reply = await TrackingAPI.postUpdateOrderStatus(orderCode);
     if (reply?.status === 200) {
-      LoadingOverlay.showSuccess(typeof reply.msg === 'string' ? reply.msg : encodeJson(reply.msg ?? null));
+      LoadingOverlay.showSuccess(typeof reply.msg === 'string' ? reply.msg : encodeJson(reply.msg ?? null), { endsShowing: false });
       void this.loadData(this.orderStatus, this.orderShippngStatus, this.review);
     }
     this.notifyListeners();

@@ -6,13 +6,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-type Step = ['show', string] | ['dismiss'] | ['toast', string] | ['wait'];
+// 'note': a message from a caller that showed no overlay of its own.
+type Step = ['show', string] | ['dismiss'] | ['toast', string] | ['note', string] | ['wait'];
 
 function run(steps: Step[]): void {
   for (const step of steps) {
     if (step[0] === 'show') LoadingOverlay.show(step[1]);
     else if (step[0] === 'dismiss') void LoadingOverlay.dismiss();
     else if (step[0] === 'toast') LoadingOverlay.showToast(step[1]);
+    else if (step[0] === 'note') LoadingOverlay.showError(step[1], { endsShowing: false });
     else vi.advanceTimersByTime(OVERLAY_SETTINGS.displayMs);
   }
 }
@@ -29,6 +31,9 @@ describe('the loading overlay, shown by several calls', () => {
     ['a message with nothing else open goes by itself', [['show', 'code'], ['toast', 'wrong code'], ['wait']], null],
     ['a message keeps its time when a showing ends under it', [['show', 'a'], ['show', 'b'], ['toast', 'saved'], ['dismiss']], { kind: 'toast', status: 'saved' }],
     ['a new showing replaces a message on screen', [['toast', 'saved'], ['show', 'cart']], { kind: 'loading', status: 'cart' }],
+    ['a message of a caller that showed nothing is on screen for its time', [['show', 'booking'], ['note', 'too many']], { kind: 'error', status: 'too many' }],
+    ['a message of a caller that showed nothing ends no other showing', [['show', 'booking'], ['note', 'too many'], ['wait']], { kind: 'loading', status: 'booking' }],
+    ['that showing still ends with its own dismissal', [['show', 'booking'], ['note', 'too many'], ['wait'], ['dismiss']], null],
   ])('%s', (_name, steps, shown) => {
     vi.useFakeTimers();
     run(steps);

@@ -11,13 +11,19 @@ import { log } from './log';
  * up while any call that showed it is still running, so a call that finishes early cannot take
  * down another's "please wait", and a dismissal when no showing is open hides nothing. A message
  * takes the place of one showing (the caller's "please wait" turning into its result) and goes by
- * itself; the overlay then shows again for any showing still open, with that showing's text.
+ * itself; the overlay then shows again for any showing still open, with that showing's text. A
+ * caller that showed nothing passes `{ endsShowing: false }`: its message ends nobody's showing.
  */
 export type OverlayKind = 'loading' | 'toast' | 'success' | 'error' | 'info';
 
 export interface OverlayState {
   kind: OverlayKind;
   status: string | null;
+}
+
+export interface MessageOptions {
+  /** False for a caller that showed no "please wait" of its own; true (the default) otherwise. */
+  endsShowing?: boolean;
 }
 
 export const OVERLAY_SETTINGS = {
@@ -59,9 +65,9 @@ class LoadingOverlayStore extends ChangeNotifier {
     this.update();
   }
 
-  private flash(kind: Exclude<OverlayKind, 'loading'>, status: string): void {
+  private flash(kind: Exclude<OverlayKind, 'loading'>, status: string, options: MessageOptions): void {
     this.clearTimer();
-    this.showings.pop();
+    if (options.endsShowing ?? true) this.showings.pop();
     this.message = { kind, status };
     this.update();
     this.hideTimer = setTimeout(() => {
@@ -71,17 +77,17 @@ class LoadingOverlayStore extends ChangeNotifier {
     }, OVERLAY_SETTINGS.displayMs);
   }
 
-  showToast(status: string): void {
-    this.flash('toast', status);
+  showToast(status: string, options: MessageOptions = {}): void {
+    this.flash('toast', status, options);
   }
-  showSuccess(status: string): void {
-    this.flash('success', status);
+  showSuccess(status: string, options: MessageOptions = {}): void {
+    this.flash('success', status, options);
   }
-  showError(status: string): void {
-    this.flash('error', status);
+  showError(status: string, options: MessageOptions = {}): void {
+    this.flash('error', status, options);
   }
-  showInfo(status: string): void {
-    this.flash('info', status);
+  showInfo(status: string, options: MessageOptions = {}): void {
+    this.flash('info', status, options);
   }
 
   /**

@@ -62,17 +62,15 @@ export default function LastLoginPage() {
       const login = lookup(LoginPageProvider);
       await flow(login);
       const result = login.loginResult;
+      // The flow has closed the overlay it showed; what follows shows none of its own.
       if (result === null) {
-        await LoadingOverlay.dismiss();
         const text = login.failureText();
-        if (text !== '') LoadingOverlay.showToast(text);
+        if (text !== '') LoadingOverlay.showToast(text, { endsShowing: false });
       } else {
         await changeMainProfile(result, { initChat: true });
-        await LoadingOverlay.dismiss();
       }
     } catch (error) {
       log('loginLast :', error instanceof Error ? error.name : 'error');
-      await LoadingOverlay.dismiss();
     } finally {
       inFlight.current = false;
     }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import LoginPage from './LoginPage';
 import { appValues, setAppValues } from '../../config/AppValues';
@@ -9,6 +9,7 @@ import { lookup } from '../../utils/registry';
 import { Nav } from '../../routers/navigation';
 import { LoginPageProvider } from '../../state/LoginPageProvider';
 import { closeSession, freshSession } from '../../test/session';
+import { SocialSignIn, StandInSocialSignIn, useSocialSignIn } from '../../platform/SocialSignIn';
 
 function renderPage() {
   return render(
@@ -49,7 +50,7 @@ describe('the user name and password form', () => {
     renderPage();
     press('เข้าสู่ระบบด้วยชื่อผู้ใช้และรหัสผ่าน');
     act(() => fireEvent.click(screen.getByText('เข้าสู่ระบบ')));
-    expect(showError).toHaveBeenCalledWith('กรุณากรอกข้อมูลให้ถูกต้อง');
+    expect(showError).toHaveBeenCalledWith('กรุณากรอกข้อมูลให้ถูกต้อง', { endsShowing: false });
     expect(signIn).not.toHaveBeenCalled();
   });
 });
@@ -67,5 +68,49 @@ describe('the social buttons', () => {
     expect(names).toEqual(shown);
     expect(screen.queryByText('หรือเข้าสู่ระบบด้วย') !== null).toBe(shown.length > 0);
     expect(appValues.appSettings?.isLoginGoogle).toBe(switches.isLoginGoogle);
+  });
+});
+
+describe('the loading overlay of a sign-in', () => {
+  // Another call's "please wait" is up when the shopper taps: the sign-in ends only its own.
+  it.each([
+    ['the server refuses the account', (social: StandInSocialSignIn) => social.answer('google', { account: { uid: 'uid-unknown' } })],
+    ['the chooser is closed', () => undefined],
+    ['the provider fails', (social: StandInSocialSignIn) => social.answer('google', { error: 'ERROR_USER_DISABLED' })],
+  ])('%s', async (_case, given) => {
+    const previous = SocialSignIn.current;
+    const social = new StandInSocialSignIn();
+    useSocialSignIn(social);
+    try {
+      given(social);
+      setAppValues({ appSettings: new Data({ isLoginGoogle: true }) });
+      renderPage();
+      LoadingOverlay.show('another call');
+      const dismissals = vi.spyOn(LoadingOverlay, 'dismiss');
+      press('Google');
+      await waitFor(() => expect(social.asked).toHaveLength(1));
+      await waitFor(() => expect(dismissals).toHaveBeenCalledTimes(1));
+      // Whatever else the page does afterwards, the other call's overlay stays.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(dismissals).toHaveBeenCalledTimes(1);
+      expect(LoadingOverlay.state).toEqual({ kind: 'loading', status: 'another call' });
+    } finally {
+      useSocialSignIn(previous);
+    }
+  });
+
+  it('a form refused before sending tells why and ends no other call\'s overlay', async () => {
+    renderPage();
+    press('เข้าสู่ระบบด้วยชื่อผู้ใช้และรหัสผ่าน');
+    LoadingOverlay.show('another call');
+    vi.useFakeTimers();
+    try {
+      act(() => fireEvent.click(screen.getByText('เข้าสู่ระบบ')));
+      expect(LoadingOverlay.state).toEqual({ kind: 'error', status: 'กรุณากรอกข้อมูลให้ถูกต้อง' });
+      act(() => vi.advanceTimersByTime(2000));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(LoadingOverlay.state).toEqual({ kind: 'loading', status: 'another call' });
   });
 });

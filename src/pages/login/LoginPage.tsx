@@ -68,10 +68,9 @@ export default function LoginPage() {
       } else {
         await changeMainProfile(result);
       }
-      await LoadingOverlay.dismiss();
+      // Each flow closes the overlay it showed: one more dismissal here would end another call's.
     } catch (error) {
       log('LoginPage sign-in :', error instanceof Error ? error.name : 'error');
-      await LoadingOverlay.dismiss();
     } finally {
       inFlight.current = false;
     }
@@ -98,7 +97,7 @@ export default function LoginPage() {
   const signinUserPass = (type: PasswordSignInType) => {
     const missing = missingCredential(username, password);
     if (missing !== null) {
-      LoadingOverlay.showError(tr(missing));
+      LoadingOverlay.showError(tr(missing), { endsShowing: false });
       return;
     }
     void attempt(() => lookup(LoginPageProvider).signInWithUsernamePassword({ username, password, type }));
@@ -106,7 +105,7 @@ export default function LoginPage() {
 
   const signIn = () => {
     const route = routeUserName(username);
-    if ('invalid' in route) LoadingOverlay.showError(tr(route.invalid));
+    if ('invalid' in route) LoadingOverlay.showError(tr(route.invalid), { endsShowing: false });
     else signinUserPass(route.type);
   };
 

@@ -53,7 +53,7 @@ describe('a favourite row', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ลบออก' }));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(remove).toHaveBeenLastCalledWith('8850001000059');
-    expect(success).toHaveBeenCalledWith('นำออกแล้ว');
+    expect(success).toHaveBeenCalledWith('นำออกแล้ว', { endsShowing: false });
   });
 
   it.each([

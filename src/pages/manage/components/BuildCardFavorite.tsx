@@ -26,7 +26,7 @@ async function removeFavorite(barcode: string): Promise<void> {
     MyToast.show(msg !== '' ? msg : tr('The favourites could not be changed. Please try again.'));
     return;
   }
-  LoadingOverlay.showSuccess(typeof reply.msg === 'string' ? reply.msg : '');
+  LoadingOverlay.showSuccess(typeof reply.msg === 'string' ? reply.msg : '', { endsShowing: false });
   void provider.getFavoritelist();
 }
 
