@@ -17,6 +17,7 @@ import { imageCatelogDocument } from '../config/imageCatelogDocument';
 import { lookup } from '../utils/registry';
 import { MainProvider } from '../state/MainProvider';
 import { MainApi } from './MainApi';
+import { takeEarlyReply } from './earlyReplies';
 
 /**
  * The home tab's calls: menus by kind, the product lists of the home sections, brands and the
@@ -43,8 +44,10 @@ export async function request<T>(name: string, send: () => Promise<JsonValue | n
   }
 }
 
-const post = (path: string, body: JsonValue) => () => RequestUtil.instance.post(path, body);
-const get = (path: string, params?: Record<string, unknown>) => () => RequestUtil.instance.get(path, params);
+// A call that start-up sent ahead (services/homeStartCalls.ts) gives that reply, once.
+const post = (path: string, body: JsonValue) => () => takeEarlyReply('post', path, body) ?? RequestUtil.instance.post(path, body);
+const get = (path: string, params?: Record<string, unknown>) => () =>
+  (takeEarlyReply('get', path, params) as Promise<JsonValue> | undefined) ?? RequestUtil.instance.get(path, params);
 
 /** The signed-in user's id as the home bodies send it: null when nobody is signed in. */
 async function userId(): Promise<string | null> {
