@@ -26,7 +26,7 @@ async function sendAtStartUp(): Promise<void> {
   await vi.waitFor(() => expect(sent).toHaveLength(EARLY_CALLS));
 }
 
-const paths = () => sent.map((s) => `${s.path} ${s.body}`).sort();
+const paths = () => sent.map((s) => `${s.method} ${s.url}`).sort();
 
 // The home state's first calls, as it makes them once its code has arrived.
 const homeStateCalls = () =>
@@ -45,7 +45,7 @@ describe('the home calls sent at start-up', () => {
     const replies = await homeStateCalls();
     expect(paths()).toEqual(early);
     for (const reply of replies) expect(reply?.status).toBe(200);
-    const [services] = replies as [Awaited<ReturnType<typeof HomeAPI.getShortMenuv2>>];
+    const services = replies[0] as Awaited<ReturnType<typeof HomeAPI.getShortMenuv2>>;
     expect(services?.menu?.length).toBeGreaterThan(0);
   });
 
