@@ -11,6 +11,7 @@ import { Translation } from './language/Translation';
 import { appValues } from './config/AppValues';
 import { RequestUtil } from './utils/RequestUtil';
 import { sendHomeStartCalls } from './services/homeStartCalls';
+import { productOfPath, sendProductStartCalls } from './services/productStartCalls';
 import './theme/app.css';
 
 // Longer than the settings and texts calls' own time-outs together.
@@ -62,8 +63,11 @@ export async function main(container: HTMLElement): Promise<Root> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   // The home tab's calls that need only the request headers go out beside them, in the saved
   // language (the language the settings step sets in the end); the home state takes their replies.
+  // A product address sends the product's own calls first: a link does not wait for the home tab.
   void startupStep('home calls', async () => {
     RequestUtil.instance.setHeader('Accept-Language', await AppcConfigService.getlocale());
+    const product = productOfPath(window.location.pathname);
+    if (product !== null) await sendProductStartCalls(product);
     sendHomeStartCalls();
   });
   const dom = renderer();
