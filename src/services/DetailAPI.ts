@@ -1,4 +1,5 @@
 import { RequestUtil } from '../utils/RequestUtil';
+import { takeEarlyReply } from './earlyReplies';
 import { log } from '../utils/log';
 import { JsonReal, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { asObject, isJsonObject } from '../model/JsonReader';
@@ -65,7 +66,8 @@ function forLog(value: JsonValue): JsonValue {
  */
 async function postRead<T>(name: string, path: string, body: JsonObject, readReply: Reader<T>): Promise<{ value: T } | null> {
   log(`${name} body : ` + encodeJson(forLog(body)));
-  const reply = await RequestUtil.instance.post(path, body);
+  // A call sent ahead of the page's code (services/productStartCalls.ts) gives that reply, once.
+  const reply = await (takeEarlyReply('post', path, body) ?? RequestUtil.instance.post(path, body));
   if (reply === null) {
     log(`${name} : no reply`);
     return null;
