@@ -287,11 +287,11 @@ test.describe('what the product page shows of its own calls', () => {
     await expect(reviews.getByTestId('detail-reviews-failed')).toHaveCount(0);
     await expect(reviews.getByTestId('detail-review').first()).toContainText('รีวิวที่ 0');
     // Drawn as they scroll into view, and never more than the page of ten asked for.
-    await detail.locator('ion-content').first().evaluate(async (content) => {
-      const scroller = await (content as HTMLIonContentElement).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await expect(reviews.getByText('รีวิวที่ 9')).toBeAttached();
+    // The section's end comes into view (the page goes on below it with other products).
+    await expect(async () => {
+      await reviews.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+      await expect(reviews.getByText('รีวิวที่ 9')).toBeAttached({ timeout: 500 });
+    }).toPass();
     await expect(reviews.getByText('รีวิวที่ 10', { exact: true })).toHaveCount(0);
     expect(await reviews.getByTestId('detail-review').count()).toBeLessThanOrEqual(10);
   });
