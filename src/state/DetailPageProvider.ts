@@ -4,7 +4,7 @@ import { BarcodeInterestedModel, DataBarInterested } from '../model/BarcodeInter
 import { BranchCodeDetailModel } from '../model/BranchCodeDetailModel';
 import { CategoryInterest, CategoryInterestedModel } from '../model/CategoryInterestedModel';
 import { ImgDatum } from '../model/ImgDatum';
-import { asObject, isJsonObject } from '../model/JsonReader';
+import { amountOf, asObject, isJsonObject } from '../model/JsonReader';
 import type { DataProductTop } from '../model/ProductTopModel';
 import type { StockBranch } from '../model/StockBranch';
 import { barcodeFlinkModel } from '../model/barcodeFlinkModel';
@@ -14,7 +14,7 @@ import { Preferences } from '../platform/Preferences';
 import { HomeAPI } from '../services/HomeAPI';
 import { SearchAPI } from '../services/SearchAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { Format } from '../utils/Format';
+import { Format, roundHalfAway } from '../utils/Format';
 import { JsonReal, decodeJson, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { MyToast } from '../utils/MyToast';
@@ -38,7 +38,7 @@ import { Nav } from '../routers/navigation';
 import { HomePageProvider } from './HomePageProvider';
 import { MainProvider } from './MainProvider';
 import { CART_FAILED } from './ShopingCartProvider';
-import { effectivePrice, lineAmount, mostPerOrder, pointsFor, roundHalfAway, tileAnswer } from './productRules';
+import { effectivePrice, lineAmount, mostPerOrder, pointsFor, tileAnswer } from './productRules';
 
 /**
  * The product page's state for one product code: the record and every section around it, the
@@ -69,15 +69,9 @@ export const SAVED_LIST_CAP = 6;
 const LIMIT_TOAST = 'ไม่สามารถหยิบใส่ตะกร้าได้สั่งได้ตามจำนวนสต็อก สาขาเท่านั้น';
 const SPECIAL_ORDER_LEAD_TIME = 'ระยะเวลาจัดส่ง 2-7 วัน';
 
-/** The number an untyped price holds (a number, a real or a decimal text); 0 otherwise. */
-export function amountOrZero(value: JsonValue | undefined): number {
-  if (value instanceof JsonReal) return value.value;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+/** The number an untyped amount holds (see `amountOf`); 0 when it holds none. */
+function amountOrZero(value: JsonValue | undefined): number {
+  return amountOf(value) ?? 0;
 }
 
 /** An average rating as a number from 0 to 5 (an integer or a real), or null for anything else. */
