@@ -93,6 +93,8 @@ describe('discount rule', () => {
     ['real 0.0', new JsonReal(0), false],
     ['199', 199, true],
     ['text "199.00"', '199.00', true],
+    ['text "1,290.00"', '1,290.00', true],
+    ['text "0x10"', '0x10', false],
     ['null', null, false],
   ])('on sale with a sale price of %s: %s', (_name, sale, want) => {
     expect(isOnSale(new DataProductTop({ pro_price: 250, pro_sale_price: sale as never }))).toBe(want);

@@ -5,7 +5,8 @@ import type { Newtags } from '../model/ProductTopModel';
 import type { Data as SettingsData } from '../model/settingApp_Model';
 import { isDotSegment } from '../actions/menucatePage';
 import { Nav } from '../routers/navigation';
-import { Format } from '../utils/Format';
+import { amountOf } from '../model/JsonReader';
+import { Format, roundHalfAway } from '../utils/Format';
 import { JsonReal } from '../utils/JsonCodec';
 import type { JsonValue } from '../utils/JsonCodec';
 import type { Color } from '../utils/Ui';
@@ -16,19 +17,6 @@ import { sendProductStartCalls } from '../services/productStartCalls';
  * percentage, the tag kinds, the card's settings as CSS custom properties, and the tap that opens
  * the product page.
  */
-
-const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/** The number an untyped price holds: a number, a real, or a text of a decimal number; else null. */
-export function amountOf(value: JsonValue | undefined): number | null {
-  if (value instanceof JsonReal) return value.value;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && DECIMAL.test(value)) {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 /**
  * On sale unless the sale price is the number 0 (250.0's real 0.0 included). A sale price that
@@ -55,8 +43,7 @@ export function discountPercent(product: DataProductTop): number | null {
   const sale = amountOf(product.pro_sale_price);
   if (price === null || sale === null || price === 0) return null;
   const exact = ((price - sale) / price) * 100;
-  const rounded = Math.sign(exact) * Math.round(Math.abs(exact));
-  return rounded === 0 ? 0 : rounded; // never "-0"
+  return roundHalfAway(exact);
 }
 
 /** The badge text: "-20%" for 20; a sale price above the list price gives "--5%" as the rule says. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal, decodeJson, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
-import { JsonParseError, asObject, read, write } from './JsonReader';
+import { JsonParseError, amountOf, asObject, isNegativeAmount, read, write } from './JsonReader';
 
 // A small reply record with one key of each common kind, written the way every record is.
 class Line {
@@ -229,5 +229,45 @@ describe('date-times', () => {
     const date = read.dateTime({ k: text }, 'k');
     expect(write.dateTime(date)).toBe(written);
     expect(read.dateTime({ k: write.dateTime(date) }, 'k').getTime()).toBe(date.getTime());
+  });
+});
+
+describe('amounts', () => {
+  it.each<[string, JsonValue | undefined, number | null]>([
+    ['an integer', 7445, 7445],
+    ['a real', new JsonReal(7445), 7445],
+    ['a real with satang', new JsonReal(19.9), 19.9],
+    ['a decimal text', '7445.00', 7445],
+    ['a text grouped in thousands', '1,290.00', 1290],
+    ['a grouped text without a fraction', '1,234,567', 1234567],
+    ['a negative integer', -200, -200],
+    ['a negative text', '-1,290.50', -1290.5],
+    ['a signed text with spaces round it', ' +12.5 ', 12.5],
+    ['an integer beyond 2^53', 9007199254740993n, 9007199254740992],
+    ['a hexadecimal text', '0x10', null],
+    ['an exponent', '1e3', null],
+    ['badly grouped thousands', '1,29.00', null],
+    ['a price range', '890 - 1,290', null],
+    ['a word', 'Infinity', null],
+    ['an empty text', '', null],
+    ['a blank text', '  ', null],
+    ['null', null, null],
+    ['nothing', undefined, null],
+    ['a truth value', true, null],
+  ])('%s', (_name, value, want) => {
+    expect(amountOf(value)).toBe(want);
+  });
+
+  it.each<[string, JsonValue, boolean]>([
+    ['-1', -1, true],
+    ['the real -0.5', new JsonReal(-0.5), true],
+    ['"-1,290.00"', '-1,290.00', true],
+    ['an integer below -2^53', -9007199254740993n, true],
+    ['0', 0, false],
+    ['"-0x10"', '-0x10', false],
+    ['"-"', '-', false],
+    ['null', null, false],
+  ])('%s is below zero: %s', (_name, value, want) => {
+    expect(isNegativeAmount(value)).toBe(want);
   });
 });

@@ -1,4 +1,5 @@
 import { JsonParseError, JsonReal, copyJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
+import { amountText } from '../utils/Format';
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { log } from '../utils/log';
 
@@ -157,14 +158,26 @@ export const read = {
   },
 };
 
-const DECIMAL_TEXT = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)\s*$/;
+/**
+ * The number an untyped amount holds, or null when it holds none. The one reader of amounts: an
+ * integer, a real, or a text written as `Format.currency` reads it ("7445.00", "-200", "1,290.00",
+ * grouped in threes or not). Any other text is no amount: a price range, a word, "", and forms that
+ * `Number()` alone would take ("0x10", "1e3", "Infinity").
+ */
+export function amountOf(value: JsonValue | undefined): number | null {
+  if (value instanceof JsonReal) return value.value;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value !== 'string') return null;
+  const amount = amountText(value);
+  return amount === null ? null : Number(amount.digits);
+}
 
-/** An amount below zero, however it was written: an integer, a real, or a text of a decimal number. */
+/** An amount below zero, however it was written (see `amountOf`). */
 export function isNegativeAmount(value: JsonValue | undefined): boolean {
-  if (value instanceof JsonReal) return value.value < 0;
-  if (typeof value === 'number') return value < 0;
   if (typeof value === 'bigint') return value < 0n;
-  return typeof value === 'string' && DECIMAL_TEXT.test(value) && Number(value) < 0;
+  const amount = amountOf(value);
+  return amount !== null && amount < 0;
 }
 
 /**

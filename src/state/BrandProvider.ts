@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
 import { PagedList } from '../utils/PagedList';
+import { Turns } from '../utils/Turns';
 import { ApiBrandPage } from '../services/api_brand/ApiBrandPage';
 import type { BannerImage } from '../model/MainbannerModel';
 import type { BarndCategory } from '../model/BrandshopCategoryModel';
@@ -21,7 +22,7 @@ export class BrandProvider extends ChangeNotifier {
   readonly productList: PagedList<DataProductTop>;
 
   private category: BarndCategory | null = null;
-  private turn = 0;
+  private readonly turns = new Turns();
 
   constructor() {
     super();
@@ -39,7 +40,7 @@ export class BrandProvider extends ChangeNotifier {
 
   /** Grows with every opening of a shop (and every clear), so a screen can tell its own opening happened. */
   get openings(): number {
-    return this.turn;
+    return this.turns.current;
   }
 
   /** The category whose products are listed. */
@@ -49,7 +50,7 @@ export class BrandProvider extends ChangeNotifier {
 
   /** Back to the state of a fresh app: nothing of the shop opened before stays. */
   clear(): void {
-    this.turn += 1;
+    this.turns.next();
     this.banners = [];
     this.categories = [];
     this.recommended = [];
@@ -68,9 +69,9 @@ export class BrandProvider extends ChangeNotifier {
 
   /** Awaits `fetch` and applies its reply only when no other shop was opened meanwhile. */
   private async load<T>(fetch: () => Promise<T | null>, apply: (reply: T | null) => void): Promise<void> {
-    const turn = this.turn;
+    const turn = this.turns.current;
     const reply = await fetch();
-    if (turn !== this.turn) return;
+    if (!this.turns.isCurrent(turn)) return;
     apply(reply);
     this.notifyListeners();
   }

@@ -172,6 +172,13 @@ describe('prices and points', () => {
     expect(provider.pointOne).toBe(3);
     expect(provider.point).toBe(0);
   });
+
+  it('reads a card\'s text prices as the cards do: grouped thousands count, a hexadecimal text is no price', () => {
+    const card = decodeJson('{"pro_name_new":"Tile","pro_price":"0x10","pro_sale_price":"1,290.00"}');
+    const provider = new DetailPageProvider('885', false, { dataListHome: DataProductTop.fromJson(card as never) });
+    expect([provider.itemPrice, provider.itemSalePrice]).toEqual([0, 1290]);
+    expect([provider.toInt('7445.99'), provider.toInt('-12.5'), provider.toInt('0x10'), provider.toInt('')]).toEqual([7445, -12, 0, 0]);
+  });
 });
 
 describe('tile calculator', () => {

@@ -4,7 +4,7 @@ import { BarcodeInterestedModel, DataBarInterested } from '../model/BarcodeInter
 import { BranchCodeDetailModel } from '../model/BranchCodeDetailModel';
 import { CategoryInterest, CategoryInterestedModel } from '../model/CategoryInterestedModel';
 import { ImgDatum } from '../model/ImgDatum';
-import { asObject, isJsonObject } from '../model/JsonReader';
+import { amountOf, asObject, isJsonObject } from '../model/JsonReader';
 import type { DataProductTop } from '../model/ProductTopModel';
 import type { StockBranch } from '../model/StockBranch';
 import { barcodeFlinkModel } from '../model/barcodeFlinkModel';
@@ -14,13 +14,14 @@ import { Preferences } from '../platform/Preferences';
 import { HomeAPI } from '../services/HomeAPI';
 import { SearchAPI } from '../services/SearchAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { Format } from '../utils/Format';
+import { Format, roundHalfAway } from '../utils/Format';
 import { JsonReal, decodeJson, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { MyToast } from '../utils/MyToast';
 import { lookup } from '../utils/registry';
 import { log } from '../utils/log';
 import { signOutsBegun } from '../utils/signOut';
+import { Turns } from '../utils/Turns';
 import type { RelateData } from '../model/ChoiceProductModel';
 import { CouponDataAppCoupon, type CouponData } from '../model/CouponDetailModel';
 import type { FrimeFlashsale, ImgItemsFrime } from '../model/DetailProductImageModel';
@@ -37,7 +38,7 @@ import { Nav } from '../routers/navigation';
 import { HomePageProvider } from './HomePageProvider';
 import { MainProvider } from './MainProvider';
 import { CART_FAILED } from './ShopingCartProvider';
-import { effectivePrice, lineAmount, mostPerOrder, pointsFor, roundHalfAway, tileAnswer } from './productRules';
+import { effectivePrice, lineAmount, mostPerOrder, pointsFor, tileAnswer } from './productRules';
 
 /**
  * The product page's state for one product code: the record and every section around it, the
@@ -68,15 +69,9 @@ export const SAVED_LIST_CAP = 6;
 const LIMIT_TOAST = 'ไม่สามารถหยิบใส่ตะกร้าได้สั่งได้ตามจำนวนสต็อก สาขาเท่านั้น';
 const SPECIAL_ORDER_LEAD_TIME = 'ระยะเวลาจัดส่ง 2-7 วัน';
 
-/** The number an untyped price holds (a number, a real or a decimal text); 0 otherwise. */
-export function amountOrZero(value: JsonValue | undefined): number {
-  if (value instanceof JsonReal) return value.value;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+/** The number an untyped amount holds (see `amountOf`); 0 when it holds none. */
+function amountOrZero(value: JsonValue | undefined): number {
+  return amountOf(value) ?? 0;
 }
 
 /** An average rating as a number from 0 to 5 (an integer or a real), or null for anything else. */
@@ -175,7 +170,7 @@ export class DetailPageProvider extends ChangeNotifier {
   level = 1;
   pageNum = 1;
   /** Which load of the page the recommendations belong to, and the page on its way. */
-  private recommendRun = 0;
+  private readonly recommendRuns = new Turns();
   private recommendLoad: { run: number; done: Promise<void> } | null = null;
   spareTile: number | string = 55.55;
   tileFullpack = 0;
@@ -284,9 +279,9 @@ export class DetailPageProvider extends ChangeNotifier {
   cartAllBusy = false;
   private cartTimer: ReturnType<typeof setTimeout> | null = null;
   /** The load that replies are taken for; each load moves it on. */
-  private generation = 0;
+  private readonly generations = new Turns();
   /** The review request whose reply is taken: the last one asked (a chip tapped, a load). */
-  private reviewTurn = 0;
+  private readonly reviewTurns = new Turns();
   /** The product and filter the reviews shown belong to. */
   private reviewsShownFor = '';
 
@@ -341,8 +336,7 @@ export class DetailPageProvider extends ChangeNotifier {
    * and fills its section when it answers.
    */
   async initData(barcode: string, options: { flink?: string | null } = {}): Promise<void> {
-    this.generation += 1;
-    const generation = this.generation;
+    const generation = this.generations.next();
     // Another product's favourite flag does not stand for this one until its list is read.
     if (barcode !== this.barcode) this.isFavorite = null;
     this.barcode = barcode;
@@ -350,7 +344,7 @@ export class DetailPageProvider extends ChangeNotifier {
     this.procode = barcode;
     // A fresh state, so a branch just written by a branch change is read back.
     const branch = await new MainProvider().getBrachCode();
-    if (generation !== this.generation) return;
+    if (!this.generations.isCurrent(generation)) return;
     if (branch !== null) {
       this.branchCode = branch.brchcode ?? '';
       this.branchTitle = branch.branch_name2 ?? '';
@@ -362,7 +356,7 @@ export class DetailPageProvider extends ChangeNotifier {
     this.isLoadMore = true;
     this.pageNum = 0;
     // A page of the product shown before this load no longer belongs to the list.
-    this.recommendRun += 1;
+    this.recommendRuns.next();
     void this.getLoadMore();
     void this.getInfodata(barcode, generation);
     void this.getShelflocaltion(barcode, generation);
@@ -390,12 +384,12 @@ export class DetailPageProvider extends ChangeNotifier {
    * without a record means the server has no such product; no readable reply is a failure the
    * page offers to retry. Either way nothing is derived and the page keeps what it showed.
    */
-  async getInfodata(barcode: string, generation = this.generation): Promise<void> {
+  async getInfodata(barcode: string, generation = this.generations.current): Promise<void> {
     this.loadingRecord = true;
     this.recordFailed = false;
     this.recordNotFound = false;
     const lookedUp = await DetailAPI.lookupProduct(barcode, this.branchCode);
-    if (generation !== this.generation) return;
+    if (!this.generations.isCurrent(generation)) return;
     this.loadingRecord = false;
     this.procode = barcode;
     const reply = lookedUp.kind === 'found' ? lookedUp.reply : null;
@@ -467,10 +461,10 @@ export class DetailPageProvider extends ChangeNotifier {
    * in, or a list that could not be read, leaves it unknown; a list asked for before a sign-out
    * is not taken.
    */
-  async getFavoriteState(barcode: string, generation = this.generation): Promise<void> {
+  async getFavoriteState(barcode: string, generation = this.generations.current): Promise<void> {
     const signOuts = signOutsBegun();
     const reply = await DetailAPI.getfavoritelist();
-    if (generation !== this.generation || signOuts !== signOutsBegun()) return;
+    if (!this.generations.isCurrent(generation) || signOuts !== signOutsBegun()) return;
     const list = reply?.data ?? null;
     if (list === null) return;
     this.isFavorite = list.some((product) => product.pro_barcode === barcode);
@@ -483,17 +477,17 @@ export class DetailPageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getShelflocaltion(barcode: string, generation = this.generation): Promise<void> {
+  async getShelflocaltion(barcode: string, generation = this.generations.current): Promise<void> {
     const reply = await DetailAPI.getShelflocaltion({ product_code: barcode, branchCode: this.branchCode });
-    if (generation !== this.generation) return;
+    if (!this.generations.isCurrent(generation)) return;
     if (reply?.status === 200) this.datShelfLocaltion = reply.data ?? [];
     this.notifyListeners();
   }
 
   /** Images and frames. A refresh replaces the gallery outright; the flag is used once. */
-  async getProductImage(barcode: string, generation = this.generation): Promise<void> {
+  async getProductImage(barcode: string, generation = this.generations.current): Promise<void> {
     const reply = await DetailAPI.getImageDetailProduct(barcode);
-    if (reply === null || generation !== this.generation) return;
+    if (reply === null || !this.generations.isCurrent(generation)) return;
     const images = reply.imgData ?? [];
     if (this.isRefresh) {
       this.isRefresh = false;
@@ -517,9 +511,9 @@ export class DetailPageProvider extends ChangeNotifier {
     this.imgItemsFrimeFlashsale = reply.FrimeFlashsale ?? [];
   }
 
-  async getgetvariation(barcode: string, generation = this.generation): Promise<void> {
+  async getgetvariation(barcode: string, generation = this.generations.current): Promise<void> {
     const reply = await DetailAPI.getvariation(barcode);
-    if (generation !== this.generation) return;
+    if (!this.generations.isCurrent(generation)) return;
     if (reply !== null) {
       this.relateData = reply.relateData;
       const shown = (reply.relateData ?? []).filter((v) => v.variation_barcode === barcode).pop();
@@ -533,17 +527,17 @@ export class DetailPageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getPromotionsIPP(barcode: string, branch: string, generation = this.generation): Promise<void> {
+  async getPromotionsIPP(barcode: string, branch: string, generation = this.generations.current): Promise<void> {
     const reply = await DetailAPI.getPromotionIPP(barcode, branch);
-    if (generation !== this.generation) return;
+    if (!this.generations.isCurrent(generation)) return;
     if (reply !== null) this.promotionIPP = reply.promotionIPPmulti ?? [];
     else log('promotionIPP no reply');
     this.notifyListeners();
   }
 
-  async getProductdetail(barcode: string, generation = this.generation): Promise<void> {
+  async getProductdetail(barcode: string, generation = this.generations.current): Promise<void> {
     const reply = await DetailAPI.getProductdetail(barcode);
-    if (generation !== this.generation) return;
+    if (!this.generations.isCurrent(generation)) return;
     if (reply !== null) {
       const data = reply.productdata;
       this.attribute = data?.attribute ?? null;
@@ -553,14 +547,14 @@ export class DetailPageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getTilemode(generation = this.generation): Promise<void> {
+  async getTilemode(generation = this.generations.current): Promise<void> {
     const reply = await DetailAPI.getTilemode(this.procode);
-    if (generation === this.generation) this.tileMode = reply;
+    if (this.generations.isCurrent(generation)) this.tileMode = reply;
   }
 
-  async gettis(barcode: string, generation = this.generation): Promise<void> {
+  async gettis(barcode: string, generation = this.generations.current): Promise<void> {
     const reply = await DetailAPI.gettis(barcode);
-    if (generation !== this.generation) return;
+    if (!this.generations.isCurrent(generation)) return;
     if (reply?.status === 200) this.dataTis = reply.tis;
     this.notifyListeners();
   }
@@ -570,9 +564,9 @@ export class DetailPageProvider extends ChangeNotifier {
    * carries a free installation, and are cleared together when no item does, so the option card
    * never sees an item from one reply with a price from another.
    */
-  async getGpOptions(barcode: string, branch: string, generation = this.generation): Promise<void> {
+  async getGpOptions(barcode: string, branch: string, generation = this.generations.current): Promise<void> {
     const reply = await DetailAPI.getGpOptions(barcode, branch);
-    if (generation !== this.generation) return;
+    if (!this.generations.isCurrent(generation)) return;
     if (reply?.status === 200) {
       this.iconFreeInstall = reply.icon_free_install ?? '';
       this.gpOptions = reply.data;
@@ -591,9 +585,9 @@ export class DetailPageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getavgpoint(barcode: string, generation = this.generation): Promise<void> {
+  async getavgpoint(barcode: string, generation = this.generations.current): Promise<void> {
     const reply = await DetailAPI.getavgpoint(barcode);
-    if (generation !== this.generation) return;
+    if (!this.generations.isCurrent(generation)) return;
     if (reply !== null) {
       this.dataAvgreview = reply;
       // Any average from 0 to 5 is shown (4.5 as four and a half stars); anything else is refused
@@ -612,11 +606,10 @@ export class DetailPageProvider extends ChangeNotifier {
    * chip never replaces the list of the chip tapped after it; the list holds at most the page
    * size asked for. No reply says so under the chip, and a list of another product or chip goes.
    */
-  async getreviewbyproduct(body: { barcode: string; pointFillter: number; curentPage: number; limit: number }, generation = this.generation): Promise<void> {
-    this.reviewTurn += 1;
-    const turn = this.reviewTurn;
+  async getreviewbyproduct(body: { barcode: string; pointFillter: number; curentPage: number; limit: number }, generation = this.generations.current): Promise<void> {
+    const turn = this.reviewTurns.next();
     const reply = await DetailAPI.getreviewbyproduct(body);
-    if (generation !== this.generation || turn !== this.reviewTurn) return;
+    if (!this.generations.isCurrent(generation) || !this.reviewTurns.isCurrent(turn)) return;
     const shownFor = `${body.barcode}|${body.pointFillter}`;
     this.reviewsFailed = reply === null;
     if (reply !== null) this.dataReview = reply.status === 200 ? (reply.data ?? []).slice(0, Math.max(0, body.limit)) : [];
@@ -642,8 +635,8 @@ export class DetailPageProvider extends ChangeNotifier {
    * waits for it rather than asking for the next one too.
    */
   getLoadMore(): Promise<void> {
-    if (this.recommendLoad?.run === this.recommendRun) return this.recommendLoad.done;
-    const run = this.recommendRun;
+    const run = this.recommendRuns.current;
+    if (this.recommendLoad?.run === run) return this.recommendLoad.done;
     const done = this.loadRecommendPage(run).finally(() => {
       if (this.recommendLoad?.run === run) this.recommendLoad = null;
     });
@@ -654,7 +647,7 @@ export class DetailPageProvider extends ChangeNotifier {
   private async loadRecommendPage(run: number): Promise<void> {
     this.pageNum += 1;
     const reply = await HomeAPI.getproductRecommendDetailPage(this.pageNum, this.level, this.procode);
-    if (run !== this.recommendRun) return;
+    if (!this.recommendRuns.isCurrent(run)) return;
     if (reply?.status === 200) {
       if (reply.refresh === true) {
         this.level = reply.level ?? this.level;
@@ -669,9 +662,9 @@ export class DetailPageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getProductRelatedData(category: number, barcode: string, generation = this.generation): Promise<void> {
+  async getProductRelatedData(category: number, barcode: string, generation = this.generations.current): Promise<void> {
     const reply = await SearchAPI.getProductRelated(category, barcode);
-    if (generation !== this.generation) return;
+    if (!this.generations.isCurrent(generation)) return;
     if (reply?.status === 200) this.listProductRelated = reply.data ?? [];
     this.notifyListeners();
   }
@@ -736,9 +729,9 @@ export class DetailPageProvider extends ChangeNotifier {
 
   // ---- coupons, trade-in, promotions, stock: what the first load reads ----
 
-  async getAllProductdetail(barcode: string, generation = this.generation): Promise<void> {
+  async getAllProductdetail(barcode: string, generation = this.generations.current): Promise<void> {
     const reply = await DetailAPI.getCouponCode(barcode);
-    if (generation !== this.generation) return;
+    if (!this.generations.isCurrent(generation)) return;
     this.couponData = reply?.couponData ?? [];
     if (this.couponData.length > 0) {
       this.couStatusGetCoupon = this.couponData[0].cou_status_get_coupon === true;
@@ -756,9 +749,9 @@ export class DetailPageProvider extends ChangeNotifier {
     return DetailAPI.bookCouponTradIn(this.procode, this.couponTradIn?.data?.[0]?.cou_document ?? '');
   }
 
-  async getCouponTradIn(barcode: string, generation = this.generation): Promise<void> {
+  async getCouponTradIn(barcode: string, generation = this.generations.current): Promise<void> {
     const reply = await DetailAPI.getCouponTradIn(barcode);
-    if (generation !== this.generation) return;
+    if (!this.generations.isCurrent(generation)) return;
     const first = reply?.data?.[0];
     if (reply?.status === 200 && first !== undefined) {
       this.couponTradIn = reply;
@@ -768,12 +761,12 @@ export class DetailPageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getPromotionalls(barcode: string, branch: string, price: JsonValue, generation = this.generation): Promise<void> {
+  async getPromotionalls(barcode: string, branch: string, price: JsonValue, generation = this.generations.current): Promise<void> {
     this.promotionSectorCode = '';
     this.promotionSectorCodes = [];
     this.promotionHd = null;
     const reply = await DetailAPI.getPromotionall(barcode, branch, price);
-    if (generation !== this.generation) return;
+    if (!this.generations.isCurrent(generation)) return;
     try {
       if (reply === null || reply.status !== 200) throw new Error('no promotions');
       const all = PromotionIAllModel.fromJson(reply);
@@ -947,9 +940,9 @@ export class DetailPageProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  async getStockAllBranchCode(barcode: string, generation = this.generation): Promise<void> {
+  async getStockAllBranchCode(barcode: string, generation = this.generations.current): Promise<void> {
     const reply = await DetailAPI.getStockAllBranch(barcode);
-    if (generation !== this.generation) return;
+    if (!this.generations.isCurrent(generation)) return;
     if (Array.isArray(reply) && isJsonObject(reply[0]) && 'stock_onsale' in reply[0]) {
       log('ดึงสต็อกรวมของสินค้า ' + String(roundHalfAway(amountOrZero(reply[0].stock_onsale))));
     }
@@ -1188,7 +1181,7 @@ export class DetailPageProvider extends ChangeNotifier {
    */
   async changeBranch(row: StockBranch): Promise<void> {
     // Replies for the branch left behind stop counting now, not once the reload starts.
-    this.generation += 1;
+    this.generations.next();
     const name = row.branch_name2 ?? '';
     const saving = Preferences.set(PREF_BRANCH, encodeJson(new BranchCodeDetailModel(row.brchcode ?? '', name).toJson()));
     this.notifyListeners();

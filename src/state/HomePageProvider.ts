@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
 import { PagedList, type PageReply } from '../utils/PagedList';
+import { Turns } from '../utils/Turns';
 import { decodeJson } from '../utils/JsonCodec';
 import { Preferences } from '../platform/Preferences';
 import { HomeAPI } from '../services/HomeAPI';
@@ -105,7 +106,7 @@ export class HomePageProvider extends ChangeNotifier {
   readonly bestSellers: PagedList<Product>;
   readonly installment: PagedList<DataProductTop>;
 
-  private readonly stamps = new Map<string, number>();
+  private readonly stamps = new Map<string, Turns>();
 
   constructor() {
     super();
@@ -143,9 +144,10 @@ export class HomePageProvider extends ChangeNotifier {
 
   /** Starts `load` again: the returned check is true while no later start of it has happened. */
   private stamp(load: string): () => boolean {
-    const stamp = (this.stamps.get(load) ?? 0) + 1;
-    this.stamps.set(load, stamp);
-    return () => this.stamps.get(load) === stamp;
+    const turns = this.stamps.get(load) ?? new Turns();
+    this.stamps.set(load, turns);
+    const stamp = turns.next();
+    return () => turns.isCurrent(stamp);
   }
 
   /** Runs one load; its result is applied only when it is still the latest start of that load. */

@@ -4,11 +4,7 @@
  * satang so 19.9 × 3 is 59.7 and not 59.699999.
  */
 
-/** The nearest whole number, halves away from zero (2.5 gives 3, -2.5 gives -3). */
-export function roundHalfAway(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return rounded === 0 ? 0 : rounded; // never -0
-}
+import { roundHalfAway } from '../utils/Format';
 
 /** The exact amount of `price` × `quantity`, to the satang. */
 export function lineAmount(price: number, quantity: number): number {

@@ -66,11 +66,17 @@ const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 // An amount the server sent as text: "7445.00", "-200", "1,290.00" (grouped in threes or not).
 const AMOUNT_TEXT = /^([+-]?)(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?$/;
 
+/** The nearest whole number, halves away from zero (2.5 gives 3, -2.5 gives -3); never -0. */
+export function roundHalfAway(value: number): number {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return rounded === 0 ? 0 : rounded;
+}
+
 /**
  * The decimal text of an amount sent as text, without its grouping, and whether it was written
  * with a fraction; null for any other text (a price range, a word).
  */
-function amountText(text: string): { digits: string; real: boolean } | null {
+export function amountText(text: string): { digits: string; real: boolean } | null {
   const m = AMOUNT_TEXT.exec(text.trim());
   if (!m) return null;
   return { digits: m[1] + m[2].replaceAll(',', '') + (m[3] ?? ''), real: m[3] !== undefined };
@@ -184,7 +190,7 @@ export class Format {
   static doubleToIntString(text: string): string {
     const n = DECIMAL.test(text) ? Number(text) : Number.NaN;
     if (!Number.isFinite(n)) throw new RangeError(`Not a number: "${text}"`);
-    const rounded = Math.sign(n) * Math.round(Math.abs(n));
+    const rounded = roundHalfAway(n);
     // BigInt writes every digit of a large value, where String(1e21) would give "1e+21".
     return BigInt(rounded).toString();
   }

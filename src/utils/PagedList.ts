@@ -9,6 +9,8 @@
  * - a refresh or reset starts a new generation: replies of an older one are dropped.
  */
 
+import { Turns } from './Turns';
+
 /** What one page brought. `next` lets a reply move the counter itself (a list that changes level). */
 export interface PageReply<T> {
   items: readonly T[];
@@ -33,7 +35,7 @@ export class PagedList<T> {
   private readonly fetchPage: PageFetch<T>;
   private readonly firstPage: number;
   private readonly onChange: () => void;
-  private generation = 0;
+  private readonly generations = new Turns();
   private inFlight: Promise<boolean> | null = null;
   private list: readonly T[] = [];
   private nextPage: number;
@@ -77,7 +79,7 @@ export class PagedList<T> {
    * the first page arrived.
    */
   refresh(): Promise<boolean> {
-    this.generation += 1;
+    this.generations.next();
     const kept = { page: this.nextPage, ended: this.isEnded };
     this.isEnded = false;
     this.nextPage = this.firstPage;
@@ -92,7 +94,7 @@ export class PagedList<T> {
 
   /** Empties the list and drops any reply still on its way (sign-out, a change of filter). */
   reset(): void {
-    this.generation += 1;
+    this.generations.next();
     this.inFlight = null;
     this.list = [];
     this.nextPage = this.firstPage;
@@ -106,7 +108,7 @@ export class PagedList<T> {
    * `refresh` had loaded it.
    */
   seed(items: readonly T[], next = this.firstPage + 1): void {
-    this.generation += 1;
+    this.generations.next();
     this.inFlight = null;
     this.list = [...items];
     this.nextPage = next;
@@ -117,7 +119,7 @@ export class PagedList<T> {
 
   /** `kept`: where a refresh found the list, put back when it fails and the items stay shown. */
   private load(replace: boolean, kept?: { page: number; ended: boolean }): Promise<boolean> {
-    const generation = this.generation;
+    const generation = this.generations.current;
     const page = this.nextPage;
     const run = (async () => {
       let reply: PageReply<T> | readonly T[] | null;
@@ -126,7 +128,7 @@ export class PagedList<T> {
       } catch {
         reply = null;
       }
-      if (generation !== this.generation) return false;
+      if (!this.generations.isCurrent(generation)) return false;
       this.inFlight = null;
       if (reply === null) {
         this.lastFailed = true;

@@ -1,4 +1,4 @@
-import { amountOf } from '../../components/productCardRules';
+import { amountOf } from '../../model/JsonReader';
 import { JsonReal, type JsonValue } from '../../utils/JsonCodec';
 
 const isNumberZero = (value: JsonValue | undefined) => (typeof value === 'number' || value instanceof JsonReal) && amountOf(value) === 0;

@@ -10,7 +10,7 @@ import { tr } from '../../../language/Translation';
 import { BrandItem, Good, GoodItem } from '../../../model/BrandItem';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { ShopingCartProvider } from '../../../state/ShopingCartProvider';
-import { amountOrZero } from '../../../state/DetailPageProvider';
+import { amountOf } from '../../../model/JsonReader';
 import { MyToast } from '../../../utils/MyToast';
 import { lookup, useNotifier, useProvider } from '../../../utils/registry';
 import { signedInOrLogin } from './signedIn';
@@ -22,7 +22,7 @@ const FALLBACK_BLUE = '#2196F3';
 
 /** The calculator is offered for a tile with a box area and a box size to count in. */
 function offered(page: DetailPageProvider): boolean {
-  return amountOrZero(page.dataTile?.tile_meter_box) > 0 && page.canCalculateTile;
+  return (amountOf(page.dataTile?.tile_meter_box) ?? 0) > 0 && page.canCalculateTile;
 }
 
 /** The tile calculator's entry; a tap opens its sheet. */

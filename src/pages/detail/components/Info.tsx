@@ -17,7 +17,7 @@ import { Nav } from '../../../routers/navigation';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { Format } from '../../../utils/Format';
 import { JsonReal, type JsonValue } from '../../../utils/JsonCodec';
-import { amountOrZero } from '../../../state/DetailPageProvider';
+import { amountOf } from '../../../model/JsonReader';
 import styles from './Info.module.css';
 
 /** An amount as the page shows it: whole baht as "1,234", anything else with its fraction. */
@@ -37,7 +37,7 @@ export function shownPriceText(price: number, salePrice: number): string {
  * `tile_square`: the list price while there is no sale price, else the sale price.
  */
 export function pricePerSquareMetre(tileSquare: JsonValue | undefined, price: number, salePrice: number): string | null {
-  const perMetre = amountOrZero(tileSquare);
+  const perMetre = amountOf(tileSquare) ?? 0;
   if (perMetre === 0) return null;
   return Format.currencyTwoDecimals(perMetre * (price > 0 && salePrice === 0 ? price : salePrice));
 }

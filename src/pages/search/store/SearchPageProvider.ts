@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { PagedList } from '../../../utils/PagedList';
+import { Turns } from '../../../utils/Turns';
 import { log } from '../../../utils/log';
 import { MyToast } from '../../../utils/MyToast';
 import { AnalyticsZelvoService } from '../../../utils/AnalyticsZelvoService';
@@ -102,8 +103,8 @@ export class SearchPageProvider extends ChangeNotifier {
   private firstPageRequest: PageRequest | null = null;
   private loadMoreCatId = 0;
   private shortFirstPage = false;
-  private suggestionTurn = 0;
-  private facetTurn = 0;
+  private readonly suggestionTurns = new Turns();
+  private readonly facetTurns = new Turns();
 
   constructor(options: SearchPageOptions = {}) {
     super();
@@ -229,7 +230,7 @@ export class SearchPageProvider extends ChangeNotifier {
    * search is dropped. True when this search's first page arrived.
    */
   private async startFirstPage(request: PageRequest): Promise<boolean> {
-    this.suggestionTurn += 1;
+    this.suggestionTurns.next();
     this.firstPageRequest = request;
     this.clearResults();
     const arrived = await this.results.refresh();
@@ -269,13 +270,13 @@ export class SearchPageProvider extends ChangeNotifier {
 
   /** Category and keyword suggestions of the typed text; a later text's suggestions win. */
   async SearchKeyword(text: string): Promise<void> {
-    const turn = ++this.suggestionTurn;
+    const turn = this.suggestionTurns.next();
     this.textsearch = text;
     this.isShowListSearch = true;
     const cats = await SearchAPI.getsearchCat(text);
-    if (turn !== this.suggestionTurn || cats === null) return;
+    if (!this.suggestionTurns.isCurrent(turn) || cats === null) return;
     const keywords = await SearchAPI.getsearchAutoKeyword(text);
-    if (turn !== this.suggestionTurn || keywords === null) return;
+    if (!this.suggestionTurns.isCurrent(turn) || keywords === null) return;
     if (cats.status === 200) this.listSearchCat = cats.data ?? [];
     if (keywords.status === 200) this.listSearchAutoKeyword = keywords.data ?? [];
     this.isSelectKeyword = false;
@@ -300,9 +301,9 @@ export class SearchPageProvider extends ChangeNotifier {
 
   /** The facets of a category. The offered choices are replaced; the chosen ones stay. */
   async SearchCatagoryfillterAll(catId: number): Promise<void> {
-    const turn = ++this.facetTurn;
+    const turn = this.facetTurns.next();
     const reply = await SearchAPI.getCatagoryfillterAll(this.filters, catId, this.sortMethod);
-    if (reply === null || turn !== this.facetTurn) return;
+    if (reply === null || !this.facetTurns.isCurrent(turn)) return;
     this.dataBrand = [];
     this.dataCateFilter = [];
     this.dataAllfilterattribute = [];
@@ -334,9 +335,9 @@ export class SearchPageProvider extends ChangeNotifier {
 
   /** The facets of a text search: brands and the price range. */
   async SearchProductAll(text: string): Promise<void> {
-    const turn = ++this.facetTurn;
+    const turn = this.facetTurns.next();
     const reply = await SearchAPI.getProductSearchAll(this.filters, this.sortMethod, text);
-    if (reply === null || turn !== this.facetTurn) return;
+    if (reply === null || !this.facetTurns.isCurrent(turn)) return;
     const min = reply.minPrice ?? 0;
     const max = reply.maxPrice ?? 0;
     this.rangeValues = { start: min, end: max };
@@ -348,7 +349,7 @@ export class SearchPageProvider extends ChangeNotifier {
   // ---- text, mode and screen flags ----
 
   async onChangeTextsearch(text: string): Promise<void> {
-    this.suggestionTurn += 1;
+    this.suggestionTurns.next();
     this.clearResults();
     this.textsearch = text;
     this.isBrandKeyword = false;
