@@ -16,6 +16,11 @@ export const ionicTreeshake = {
   moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/(react|core)|@stencil\/react-output-target|ionicons)\/.*\.js$/.test(id),
 };
 
+// The browser tests' drivers (`window.__appHooks`, src/platform/testHooks.ts) are built in only for
+// the browser tests and the stand-in: `TEST_HOOKS=1` (npm start, npm test) or a build with the widget
+// pages. A plain `vite build`, the one the phone gets, leaves them out.
+const TEST_HOOKS = process.env.TEST_HOOKS === '1' || process.env.WIDGET_PAGES === '1';
+
 // The browser tests' own widget pages join the build only when asked for (npm test does).
 const WIDGET_PAGES: Record<string, string> = process.env.WIDGET_PAGES === '1' ? { cards: 'e2e/pages/cards.html', hometop: 'e2e/pages/hometop.html' } : {};
 const widgetPages = Object.keys(WIDGET_PAGES).length > 0 ? { input: { main: 'index.html', ...WIDGET_PAGES } } : {};
@@ -23,6 +28,7 @@ const widgetPages = Object.keys(WIDGET_PAGES).length > 0 ? { input: { main: 'ind
 export default defineConfig({
   plugins: [ionicPerComponent(), react(), contentSecurityPolicy(), precompress()],
   envPrefix: [...ENV_KEYS],
+  define: { __TEST_HOOKS__: JSON.stringify(TEST_HOOKS) },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

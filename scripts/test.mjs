@@ -47,7 +47,7 @@ if (chromium === null) {
   process.stdout.write(`\n${CHROMIUM_HELP}\n`);
   failures.push('browser tests (no Chromium)');
   failed += 1;
-} else if (step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { WIDGET_PAGES: '1' }) === 0) {
+} else if (step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { WIDGET_PAGES: '1', TEST_HOOKS: '1' }) === 0) {
   const e2eReport = join(out, 'playwright.json');
   step('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
   const e2e = existsSync(e2eReport) ? readJson(e2eReport) : null;

@@ -48,7 +48,7 @@ export class FakeAnalytics implements AnalyticsPort {
 function create(): AnalyticsPort {
   if (Capacitor.isNativePlatform()) return new NativeAnalytics();
   const web = new WebAnalytics();
-  registerTestHook('analytics', { screens: () => [...web.screens] });
+  if (__TEST_HOOKS__) registerTestHook('analytics', { screens: () => [...web.screens] });
   return web;
 }
 

@@ -76,7 +76,7 @@ function create(): AppLinksPort {
   if (Capacitor.isNativePlatform()) return new NativeAppLinks();
   const search = typeof window === 'undefined' ? '' : window.location.search;
   const standIn = new StandInAppLinks(StandInAppLinks.launchLinkOf(search));
-  registerTestHook('appLinks', { open: (url: string) => standIn.open(url) });
+  if (__TEST_HOOKS__) registerTestHook('appLinks', { open: (url: string) => standIn.open(url) });
   return standIn;
 }
 

@@ -96,7 +96,7 @@ export class WebBackButton implements BackButtonPort {
 function create(): BackButtonPort {
   if (Capacitor.isNativePlatform()) return new NativeBackButton();
   const web = new WebBackButton();
-  registerTestHook('backButton', { press: () => web.press(), exits: () => web.exits });
+  if (__TEST_HOOKS__) registerTestHook('backButton', { press: () => web.press(), exits: () => web.exits });
   return web;
 }
 

@@ -64,7 +64,7 @@ export class FakeBrowser implements BrowserPort {
 function create(): BrowserPort {
   if (Capacitor.isNativePlatform()) return new NativeBrowser();
   const web = new WebBrowser();
-  registerTestHook('browser', {
+  if (__TEST_HOOKS__) registerTestHook('browser', {
     opened: () => [...web.opened],
     install: (scheme: string) => web.installedSchemes.add(scheme.toLowerCase()),
   });

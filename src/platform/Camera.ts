@@ -249,7 +249,7 @@ export function useCamera(impl: CameraPort | null): void {
  * `.picture(width, height)` makes the shutter deliver a drawn picture of that size (after `set`).
  * The gallery stays the browser's file field, which the tests fill.
  */
-registerTestHook('camera', {
+if (__TEST_HOOKS__) registerTestHook('camera', {
   set(cameras: CameraDescription[]) {
     const fake = new FakeCamera();
     fake.cameras = cameras;

@@ -128,7 +128,7 @@ export function useMediaPicker(port: MediaPickerPort | null): void {
 
 // Browser tests script the system's chooser: `__appHooks.mediaPicker.answer("gallery", [...])`
 // queues files (or "cancel", "fail") for the next picks of that kind.
-registerTestHook('mediaPicker', {
+if (__TEST_HOOKS__) registerTestHook('mediaPicker', {
   answer(kind: PickKind, ...answers: PickAnswer[]) {
     const fake = active instanceof FakeMediaPicker ? active : new FakeMediaPicker();
     active = fake;

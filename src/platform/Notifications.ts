@@ -101,7 +101,7 @@ export class WebNotifications implements NotificationsPort {
 function create(): NotificationsPort {
   if (Capacitor.isNativePlatform()) return new NativeNotifications();
   const web = new WebNotifications();
-  registerTestHook('notifications', {
+  if (__TEST_HOOKS__) registerTestHook('notifications', {
     tap: (id: number, payload: string | null) => web.tap(id, payload),
     shown: () => web.shown,
   });

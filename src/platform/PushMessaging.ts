@@ -174,7 +174,7 @@ function create(): PushMessagingPort {
     return new NativePushMessaging(() => (plugin ??= import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging)));
   }
   const standIn = new StandInPushMessaging();
-  registerTestHook('push', {
+  if (__TEST_HOOKS__) registerTestHook('push', {
     receive: (m: PushMessage) => standIn.foreground.emit(m),
     open: (m: PushMessage) => standIn.opened.emit(m),
   });

@@ -249,7 +249,7 @@ export class FakeScanner implements ScannerPort {
 function create(): ScannerPort {
   if (Capacitor.isNativePlatform()) return new NativeScanner();
   const web = new WebScanner();
-  registerTestHook('scanner', { scan: (text: string, format?: string) => web.deliver(text, format) });
+  if (__TEST_HOOKS__) registerTestHook('scanner', { scan: (text: string, format?: string) => web.deliver(text, format) });
   return web;
 }
 

@@ -52,7 +52,7 @@ export class FakeShare implements SharePort {
 function create(): SharePort {
   if (Capacitor.isNativePlatform()) return new NativeShare();
   const web = new WebShare();
-  registerTestHook('share', { shared: () => [...web.shared] });
+  if (__TEST_HOOKS__) registerTestHook('share', { shared: () => [...web.shared] });
   return web;
 }
 

@@ -206,7 +206,7 @@ function create(): SocialSignInPort {
     );
   }
   const standIn = new StandInSocialSignIn();
-  registerTestHook('socialSignIn', {
+  if (__TEST_HOOKS__) registerTestHook('socialSignIn', {
     answer: (provider: SocialProvider, answer: StandInAnswer) => standIn.answer(provider, answer),
     asked: () => [...standIn.asked],
   });

@@ -272,7 +272,7 @@ export function useSpeechToText(impl: SpeechToTextPort | null): void {
 }
 
 // Browser tests: `__appHooks.speech.fake()` once, then `.partial(words)`, `.final(words)`, `.end()`.
-registerTestHook('speech', {
+if (__TEST_HOOKS__) registerTestHook('speech', {
   fake(granted = true) {
     const fake = new FakeSpeechToText();
     fake.granted = granted;

@@ -652,7 +652,7 @@ export class FakeWebView implements WebViewPort {
 
 function create(): WebViewPort {
   if (Capacitor.isNativePlatform()) return new NativeWebView();
-  registerTestHook('webview', {
+  if (__TEST_HOOKS__) registerTestHook('webview', {
     /** The page on top navigates to `url`, as a link on it would. */
     navigate: (url: string) => live[live.length - 1]?.request(url) ?? Promise.resolve(null),
     /** The page on top fails to load `url`. */

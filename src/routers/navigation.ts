@@ -566,7 +566,7 @@ export const Nav = {
 };
 
 // The browser tests drive navigation from outside, as links and notifications would.
-registerTestHook('nav', {
+if (__TEST_HOOKS__) registerTestHook('nav', {
   push: (name: string, argument?: unknown) => Nav.push(name, argument),
   replace: (name: string, argument?: unknown) => Nav.replace(name, argument),
   reset: (name: string, argument?: unknown) => Nav.reset(name, argument),

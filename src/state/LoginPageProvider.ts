@@ -649,6 +649,6 @@ setSessionKeeper({
 });
 
 // The browser tests sign out as the settings screen does.
-registerTestHook('session', {
+if (__TEST_HOOKS__) registerTestHook('session', {
   signout: () => lookup(LoginPageProvider).signout(),
 });
