@@ -10,7 +10,6 @@ import { Format, roundHalfAway } from '../utils/Format';
 import { JsonReal } from '../utils/JsonCodec';
 import type { JsonValue } from '../utils/JsonCodec';
 import type { Color } from '../utils/Ui';
-import { sendProductStartCalls } from '../services/productStartCalls';
 
 /**
  * The rules every product card shares: when a product is on sale, its price text, the discount
@@ -94,8 +93,6 @@ export function productRouteArgument(product: {
 export function openProductPage(code: string | null, argument: DataProductTop): void {
   const value = code ?? '';
   if (value === '' || isDotSegment(value)) return;
-  // The product's requests leave with the tap; the page takes their replies when it comes.
-  void sendProductStartCalls(value);
   void Nav.push('/product/' + encodeURIComponent(value), argument);
 }
 

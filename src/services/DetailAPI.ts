@@ -1,5 +1,4 @@
 import { RequestUtil } from '../utils/RequestUtil';
-import { takeEarlyReply } from './earlyReplies';
 import { log } from '../utils/log';
 import { JsonReal, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { asObject, isJsonObject } from '../model/JsonReader';
@@ -66,8 +65,7 @@ function forLog(value: JsonValue): JsonValue {
  */
 async function postRead<T>(name: string, path: string, body: JsonObject, readReply: Reader<T>): Promise<{ value: T } | null> {
   log(`${name} body : ` + encodeJson(forLog(body)));
-  // A call sent ahead of the page's code (services/productStartCalls.ts) gives that reply, once.
-  const reply = await (takeEarlyReply('post', path, body) ?? RequestUtil.instance.post(path, body));
+  const reply = await RequestUtil.instance.post(path, body);
   if (reply === null) {
     log(`${name} : no reply`);
     return null;

@@ -16,7 +16,6 @@ import { ImageCateModel } from '../model/ImageCateModel';
 import { imageCatelogDocument } from '../config/imageCatelogDocument';
 import { Session } from './session';
 import { MainApi } from './MainApi';
-import { takeEarlyReply } from './earlyReplies';
 
 /**
  * The home tab's calls: menus by kind, the product lists of the home sections, brands and the
@@ -43,10 +42,8 @@ export async function request<T>(name: string, send: () => Promise<JsonValue | n
   }
 }
 
-// A call that start-up sent ahead (services/homeStartCalls.ts) gives that reply, once.
-const post = (path: string, body: JsonValue) => () => takeEarlyReply('post', path, body) ?? RequestUtil.instance.post(path, body);
-const get = (path: string, params?: Record<string, unknown>) => () =>
-  (takeEarlyReply('get', path, params) as Promise<JsonValue> | undefined) ?? RequestUtil.instance.get(path, params);
+const post = (path: string, body: JsonValue) => () => RequestUtil.instance.post(path, body);
+const get = (path: string, params?: Record<string, unknown>) => () => RequestUtil.instance.get(path, params);
 
 /** The signed-in user's id as the home bodies send it: null when nobody is signed in. */
 async function userId(): Promise<string | null> {
@@ -164,11 +161,6 @@ export class HomeAPI {
    * when there are no settings, no "widget_config" text, or the text is not a JSON object.
    */
   static async getConfig(): Promise<WidgetConfig | null> {
-    return HomeAPI.configNow();
-  }
-
-  /** `getConfig` at once: the home tab lays its sections out on its first drawing. */
-  static configNow(): WidgetConfig | null {
     const text = appValues.appSettings?.widget_config;
     if (text === null || text === undefined) return null;
     try {
