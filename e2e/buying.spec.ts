@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, shownPage, signInFromHere } from './fixtures';
+import { test, expect, shownPage, signInFromHere, openSheet } from './fixtures';
 
 // The stand-in's plain product, with stock at three branches.
 const PLAIN = '8850001000011';
@@ -18,14 +18,6 @@ async function openProduct(page: Page) {
   await expect(detail).toHaveAttribute('data-screen', 'DetailPage');
   await expect(detail.getByTestId('detail-name')).toHaveText('สีน้ำอะคริลิก ภายนอก 9 ลิตร');
   return detail;
-}
-
-/** The open sheet of `testId`, once its animation has ended. */
-async function openSheet(page: Page, testId: string) {
-  const sheet = page.locator(`ion-modal[data-testid="${testId}"].show-modal`);
-  await expect(sheet).toBeVisible();
-  await page.waitForFunction((id) => document.querySelector(`ion-modal[data-testid="${id}"]`)?.getAnimations({ subtree: true }).length === 0, testId);
-  return sheet;
 }
 
 test.describe('buying from the product page', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shownPage } from './fixtures';
+import { test, expect, shownPage, openSheet } from './fixtures';
 
 const TILE = '8850001000028';
 const OPTIONS = '8850001000035';
@@ -24,14 +24,6 @@ async function closeAlert(page: Page): Promise<void> {
   const alert = page.locator('ion-alert');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toBeHidden();
-}
-
-/** The open sheet of `testId`, once its animation has ended. */
-async function openSheet(page: Page, testId: string) {
-  const sheet = page.locator(`ion-modal[data-testid="${testId}"].show-modal`);
-  await expect(sheet).toBeVisible();
-  await page.waitForFunction((id) => document.querySelector(`ion-modal[data-testid="${id}"]`)?.getAnimations({ subtree: true }).length === 0, testId);
-  return sheet;
 }
 
 for (const locale of ['th_TH', 'en_US']) {

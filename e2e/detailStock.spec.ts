@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shownPage, signInFromHere } from './fixtures';
+import { test, expect, shownPage, signInFromHere, openSheet } from './fixtures';
 
 const PLAIN = '8850001000011';
 const PROMOTIONS = '8850001000042';
@@ -11,14 +11,6 @@ async function openProduct(page: Page, code: string) {
   const detail = shownPage(page);
   await expect(detail).toHaveAttribute('data-sku', code);
   return detail;
-}
-
-/** The open sheet of `testId`, once its animation has ended. */
-async function openSheet(page: Page, testId: string) {
-  const sheet = page.locator(`ion-modal[data-testid="${testId}"].show-modal`);
-  await expect(sheet).toBeVisible();
-  await page.waitForFunction((id) => document.querySelector(`ion-modal[data-testid="${id}"]`)?.getAnimations({ subtree: true }).length === 0, testId);
-  return sheet;
 }
 
 test.describe('the stock a product page shows', () => {

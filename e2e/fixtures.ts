@@ -162,3 +162,11 @@ export async function storeSignedInUser(page: Page, changes: Record<string, unkn
     [JSON.stringify(profile), JSON.stringify(lastLogin)] as const,
   );
 }
+
+/** The open sheet of `testId`, once its animation has ended. */
+export async function openSheet(page: Page, testId: string) {
+  const sheet = page.locator(`ion-modal[data-testid="${testId}"].show-modal`);
+  await expect(sheet).toBeVisible();
+  await page.waitForFunction((id) => document.querySelector(`ion-modal[data-testid="${id}"]`)?.getAnimations({ subtree: true }).length === 0, testId);
+  return sheet;
+}
