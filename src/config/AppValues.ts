@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { setFontSizeOffset } from './fontSizeOffset';
 import type { Data as SettingsData } from '../model/settingApp_Model';
 import type { JsonValue } from '../utils/JsonCodec';
 import type { SortSearch } from '../model/sortSearchModel';
@@ -113,10 +114,12 @@ export function useAppValue<K extends keyof AppValueMap>(key: K): AppValueMap[K]
 
 export function setAppValues(changes: Partial<AppValueMap>): void {
   Object.assign(current, changes);
+  if (changes.fontSizeOffset !== undefined) setFontSizeOffset(changes.fontSizeOffset);
   appValuesNotifier.notifyListeners();
 }
 
 export function resetAppValues(): void {
   Object.assign(current, initialValues());
+  setFontSizeOffset(current.fontSizeOffset);
   appValuesNotifier.notifyListeners();
 }

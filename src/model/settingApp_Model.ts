@@ -1,7 +1,7 @@
 import { JsonReal, type JsonObject } from '../utils/JsonCodec';
 import { JsonParseError, kindOf, read } from './JsonReader';
 import { field, record, type Field } from './JsonRecord';
-import { appValues } from '../config/AppValues';
+import { fontSizeOffset } from '../config/fontSizeOffset';
 import { parseColor, type Color } from '../utils/Color';
 
 /** A colour key: a required text, held as the colour it names (an unreadable text gives the fallback grey). */
@@ -15,8 +15,8 @@ function readColor(json: JsonObject, key: string): Color {
  */
 function readFontSize(json: JsonObject, key: string): number {
   const v = json[key];
-  if (typeof v === 'number') return v + appValues.fontSizeOffset;
-  if (v instanceof JsonReal) return v.value + appValues.fontSizeOffset;
+  if (typeof v === 'number') return v + fontSizeOffset();
+  if (v instanceof JsonReal) return v.value + fontSizeOffset();
   throw new JsonParseError(`expected a number, got ${kindOf(v)}`, key);
 }
 
