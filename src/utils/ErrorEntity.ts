@@ -1,10 +1,14 @@
 import { isAxiosError } from 'axios';
 
-/** The error a REST client raises for a transport failure: code -1 and what went wrong. */
+/**
+ * The error a REST client raises: code -1 and what went wrong; `status` is the HTTP status of a
+ * reply outside 2xx, null when no reply came.
+ */
 export class ErrorEntity extends Error {
   constructor(
     readonly code: number,
     override readonly message: string,
+    readonly status: number | null = null,
   ) {
     super(message);
     this.name = 'ErrorEntity';
@@ -21,6 +25,8 @@ export class ErrorEntity extends Error {
  */
 export function createErrorEntity(error: unknown): ErrorEntity {
   if (isAxiosError(error)) {
+    const status = error.response?.status;
+    if (status !== undefined) return new ErrorEntity(-1, `status ${status}`, status);
     switch (error.code) {
       case 'ETIMEDOUT':
       case 'ECONNABORTED':

@@ -182,3 +182,8 @@ export function captureLog(into: string[]): () => void {
     sink = previous;
   };
 }
+
+/** What the log shows of a failure: its kind and message, never a whole object that may hold data. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : typeof error;
+}

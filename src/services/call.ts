@@ -1,0 +1,69 @@
+import { log, errorText } from '../utils/log';
+import { encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
+import { ErrorEntity } from '../utils/ErrorEntity';
+import { asObject } from '../model/JsonReader';
+
+/**
+ * Why a call gave no value: no reply came (no connection, a time-out, a cancellation), the server
+ * answered with a status outside 2xx, or the reply could not be read as the expected record.
+ */
+export type CallFailure = { kind: 'network' } | { kind: 'status'; status: number } | { kind: 'unreadable' };
+
+/** A call's outcome: its value, or why there is none. */
+export type CallResult<T> = { ok: true; value: T } | { ok: false; failure: CallFailure };
+
+export interface CallOptions {
+  /** What the log shows of the reply: the whole reply (through the redactor) unless told; null logs nothing of it. */
+  replyLog?: ((reply: JsonObject) => JsonValue) | null;
+}
+
+/** Sends a request; resolves to the decoded reply, or rejects with an `ErrorEntity` (null: no reply). */
+export type Send = () => Promise<JsonValue | null>;
+
+/** Only the reply's envelope status, for replies that carry protected or personal values. */
+export function statusOnly(reply: JsonObject): JsonValue {
+  return { status: reply.status ?? null, msg: reply.msg ?? null };
+}
+
+function failureOf(error: unknown): CallFailure {
+  if (error instanceof ErrorEntity && error.status !== null) return { kind: 'status', status: error.status };
+  if (error instanceof ErrorEntity) return { kind: 'network' };
+  return { kind: 'unreadable' };
+}
+
+/**
+ * The one way the services call the server: send, log the reply under `name`, read it. Never
+ * throws: a failure is logged with the call's name and comes back as its kind.
+ */
+export async function call<T>(name: string, send: Send, read: (reply: JsonObject) => T, options: CallOptions = {}): Promise<CallResult<T>> {
+  let reply: JsonValue | null;
+  try {
+    reply = await send();
+  } catch (error) {
+    log(`${name} error : ` + errorText(error));
+    return { ok: false, failure: failureOf(error) };
+  }
+  if (reply === null) {
+    log(`${name} : no reply`);
+    return { ok: false, failure: { kind: 'network' } };
+  }
+  try {
+    const object = asObject(reply);
+    const replyLog = options.replyLog === undefined ? (r: JsonObject) => r : options.replyLog;
+    if (replyLog !== null) log(`${name} response : ` + encodeJson(replyLog(object)));
+    return { ok: true, value: read(object) };
+  } catch (error) {
+    log(`${name} unreadable : ` + errorText(error));
+    return { ok: false, failure: { kind: 'unreadable' } };
+  }
+}
+
+/** The value, or null for any failure: for the callers whose behaviour fixes a null. */
+export function valueOrNull<T>(result: CallResult<T>): T | null {
+  return result.ok ? result.value : null;
+}
+
+/** `call` for the callers that take a null on any failure. */
+export async function callOrNull<T>(name: string, send: Send, read: (reply: JsonObject) => T, options?: CallOptions): Promise<T | null> {
+  return valueOrNull(await call(name, send, read, options));
+}
