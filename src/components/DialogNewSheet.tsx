@@ -21,7 +21,7 @@ import { MyDivider } from './MyDivider';
 import { NetworkImage } from './MyNetworkImage';
 import { numberOrderOf } from './numberOrder';
 import { PointsRow } from './PointsRow';
-import { buyingMode, type DialogNewRequest } from './openDialogNew';
+import { buyingMode, type DialogNewRequest } from './buyingMode';
 import { settingColor, useAppSettings } from './productCardRules';
 import { TitleWidget } from './TitleWidget';
 import styles from './DialogNewSheet.module.css';

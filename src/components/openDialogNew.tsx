@@ -2,25 +2,11 @@ import { Suspense, lazy, useCallback, useState, type ReactNode } from 'react';
 import type { Data as SettingsData } from '../model/settingApp_Model';
 import type { DetailPageProvider } from '../state/DetailPageProvider';
 import { settingColor } from './productCardRules';
+import { buyingMode, type DialogNewRequest, type DialogNewTitle } from './buyingMode';
+
 
 // The sheet's code loads the first time a sheet is asked for, never with the grid or the page.
 const DialogNewSheet = lazy(() => import('./DialogNewSheet'));
-
-/** The action button's title: a text key. */
-export type DialogNewTitle = 'AddToCart' | 'BuyNow';
-
-/**
- * Whether the open buying sheet buys at once. One value for the app: every opener sets it before
- * the sheet opens, and the sheet's action and its after-success step read it.
- */
-export const buyingMode = { isBuyNow: false };
-
-export interface DialogNewRequest {
-  title: DialogNewTitle;
-  /** The two ends of the action button's gradient, as CSS colours. */
-  color1: string;
-  color2: string;
-}
 
 /** Where a buying sheet opens: the opener's own host over a product-page state. */
 export interface DialogNewHost {
