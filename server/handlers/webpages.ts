@@ -42,6 +42,8 @@ function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+// In the head, so its listeners are in place before the first link is: a tap on a link drawn
+// before a script at the end of the body had run would be followed by the frame itself.
 const BRIDGE = `<script>
 (function () {
   if (window.parent === window) return;
@@ -69,7 +71,7 @@ function page(title: string, body: string): HttpResponse<string> {
 <html lang="th"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
 <style>${FONT_CSS}body{font-family:Sarabun,sans-serif;margin:16px;color:#222}a{display:block;margin:12px 0;color:#c00}dt{font-weight:bold}</style>
-</head><body><h1>${esc(title)}</h1>${body}${BRIDGE}</body></html>`;
+${BRIDGE}</head><body><h1>${esc(title)}</h1>${body}</body></html>`;
   return new HttpResponse(html, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
 }
 
