@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import cartPicture from '../assets/images/cart_cart.svg';
 import type { DataProductTop } from '../model/ProductTopModel';
 import { pushtoLoginPage } from '../routers/pushtoLoginPage';
-import type { DetailPageProvider } from '../state/DetailPageProvider';
+import { DetailPageProvider } from '../state/DetailPageProvider';
 import { MainProvider } from '../state/MainProvider';
 import { lookup } from '../utils/registry';
 import { openAddToCart, useDialogNew } from './openDialogNew';
@@ -11,15 +11,49 @@ import { useAppSettings } from './productCardRules';
 import styles from './BottomAddCartCardProduct.module.css';
 
 /**
+ * The card's own product-page state, made the first time it is asked for (the cart button's first
+ * tap), seeded from the card, and disposed of when the card goes: a grid of cards holds no state
+ * until a shopper buys from it. A card shown for another product gets a new one.
+ */
+function useCardState(product: DataProductTop): { stateOf: () => DetailPageProvider; gone: () => boolean } {
+  const latest = useRef(product);
+  useEffect(() => {
+    latest.current = product;
+  }, [product]);
+  const made = useRef<DetailPageProvider | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      made.current?.dispose();
+      made.current = null;
+    };
+  }, []);
+  const stateOf = useCallback(() => {
+    const card = latest.current;
+    const barcode = card.pro_barcode ?? '';
+    if (made.current?.procode !== barcode) {
+      made.current?.dispose();
+      made.current = new DetailPageProvider(barcode, false, { dataListHome: card });
+    }
+    return made.current;
+  }, []);
+  const gone = useCallback(() => !mounted.current, []);
+  return { stateOf, gone };
+}
+
+/**
  * The round add-to-cart button of a product card, over the card's own product-page state.
  * Nobody signed in: sign-in first. Signed in: the product starts loading into the card's state
  * (the wait is only for the branch), and the buying sheet opens over it and fills as the
  * product's data arrive.
  */
-export function BottomAddCartCardProduct({ product, provider }: { product: DataProductTop; provider: DetailPageProvider }) {
+export function BottomAddCartCardProduct({ product }: { product: DataProductTop }) {
   const { t } = useTranslation();
   const settings = useAppSettings();
-  const [host, sheet] = useDialogNew(provider);
+  const { stateOf, gone } = useCardState(product);
+  const [host, sheet] = useDialogNew(stateOf);
   const [busy, setBusy] = useState(false);
   // A ref, so a second tap in the same moment sees the first one.
   const inFlight = useRef(false);
@@ -34,11 +68,14 @@ export function BottomAddCartCardProduct({ product, provider }: { product: DataP
         await pushtoLoginPage();
         return;
       }
-      await provider.initData(barcode);
+      if (gone()) return;
+      await stateOf().initData(barcode);
+      // A card scrolled away meanwhile opens nothing.
+      if (gone()) return;
       await openAddToCart(host, settings);
     } finally {
       inFlight.current = false;
-      setBusy(false);
+      if (!gone()) setBusy(false);
     }
   };
   return (

@@ -1,7 +1,5 @@
-import { useState } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { DataProductTop } from '../model/ProductTopModel';
-import { DetailPageProvider } from '../state/DetailPageProvider';
 import { BottomAddCartCardProduct } from './BottomAddCartCardProduct';
 import { CouponTicket } from './CouponTicket';
 import { FramedProductImage } from './FramedProductImage';
@@ -17,8 +15,6 @@ import styles from './BuildProductCard.module.css';
  */
 export function BuildProductCard({ product }: { product: DataProductTop }) {
   const settings = useAppSettings();
-  // The card's own product-page state: seeded, never loading until add to cart is used.
-  const [provider] = useState(() => new DetailPageProvider(product.pro_barcode ?? '', false, { dataListHome: product }));
   const tags = tagsByKind(product);
   const onSale = isOnSale(product);
   const open = () => openProductPage(product.pro_barcode, productRouteArgument(product));
@@ -52,7 +48,7 @@ export function BuildProductCard({ product }: { product: DataProductTop }) {
         <IonRippleEffect />
       </div>
       <div className={styles.addToCart}>
-        <BottomAddCartCardProduct product={product} provider={provider} />
+        <BottomAddCartCardProduct product={product} />
       </div>
       <RibbonTags tags={tags[4]} />
     </div>

@@ -1,8 +1,6 @@
-import { useState } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { DataProductTop } from '../model/ProductTopModel';
 import { Format } from '../utils/Format';
-import { DetailPageProvider } from '../state/DetailPageProvider';
 import { BottomAddCartCardProduct } from './BottomAddCartCardProduct';
 import { CouponTicket } from './CouponTicket';
 import { FramedProductImage } from './FramedProductImage';
@@ -18,7 +16,6 @@ import styles from './BuildProductCartRow.module.css';
  */
 export function BuildProductCartRow({ product }: { product: DataProductTop }) {
   const settings = useAppSettings();
-  const [provider] = useState(() => new DetailPageProvider(product.pro_barcode ?? '', false, { dataListHome: product }));
   const tags = tagsByKind(product);
   const onSale = isOnSale(product);
   const open = () => openProductPage(product.pro_barcode, productRouteArgument(product));
@@ -33,7 +30,7 @@ export function BuildProductCartRow({ product }: { product: DataProductTop }) {
           <div className={styles.gap3} />
           <ProductPriceLine product={product}>
             <span className={styles.cartSlot} onClick={(e) => e.stopPropagation()}>
-              <BottomAddCartCardProduct product={product} provider={provider} />
+              <BottomAddCartCardProduct product={product} />
             </span>
           </ProductPriceLine>
           {(onSale || tags[3].length > 0) && (

@@ -40,19 +40,28 @@ export async function openAddToCart(host: DialogNewHost, settings: SettingsData 
 
 /**
  * A host for the buying sheet over `provider`: the handle the openers pass to `openDialogNew`,
- * and the element to place in the opener's tree (nothing until a sheet is asked for).
+ * and the element to place in the opener's tree (nothing until a sheet is asked for). `provider`
+ * may be a getter, for an opener that makes its state only when the shopper first asks for it.
  */
-export function useDialogNew(provider: DetailPageProvider): [DialogNewHost, ReactNode] {
+export function useDialogNew(provider: DetailPageProvider | (() => DetailPageProvider)): [DialogNewHost, ReactNode] {
   const [request, setRequest] = useState<DialogNewRequest | null>(null);
   const [asked, setAsked] = useState(false);
   const show = useCallback((r: DialogNewRequest) => {
     setAsked(true);
     setRequest(r);
   }, []);
-  const [host] = useState<DialogNewHost>(() => ({ provider, show: (r) => show(r) }));
+  const [host] = useState<DialogNewHost>(() => {
+    const stateOf = typeof provider === 'function' ? provider : () => provider;
+    return {
+      get provider() {
+        return stateOf();
+      },
+      show: (r) => show(r),
+    };
+  });
   const element = asked ? (
     <Suspense fallback={null}>
-      <DialogNewSheet provider={provider} request={request} onClose={() => setRequest(null)} />
+      <DialogNewSheet provider={host.provider} request={request} onClose={() => setRequest(null)} />
     </Suspense>
   ) : null;
   return [host, element];

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../test/server';
 import { recordMainRequests, type SentRequest } from '../test/requests';
 import { HomePageProvider, registerConstructionPicker } from './HomePageProvider';
+import { saveRecentlyViewed } from './detail/visitTraces';
 import type { MemoryPreferences } from '../platform/Preferences';
 import { endHomeRun, freshHomeRun } from '../test/homeSession';
 import { Menu } from '../model/Menu';
@@ -437,5 +438,16 @@ describe('recently viewed products', () => {
     await prefs.set('barInterested', JSON.stringify([{ pro_barcode: '8851001000042', id_group: 1 }]));
     await home.changeProductRecentState();
     expect(home.dataProductsInterested.map((p) => p.pro_barcode)).toEqual(['8851001000042']);
+  });
+
+  it('reads the list as the product page writes it, newest first', async () => {
+    const home = provider();
+    await idle();
+    await saveRecentlyViewed('8851001000011', 3);
+    await saveRecentlyViewed('8851001000042', 1);
+    expect((await home.getbarcodeInterested())?.map((e) => [e.pro_barcode, e.id_group])).toEqual([
+      ['8851001000042', 1],
+      ['8851001000011', 3],
+    ]);
   });
 });

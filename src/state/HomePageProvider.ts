@@ -2,8 +2,6 @@ import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
 import { PagedList, type PageReply } from '../utils/PagedList';
 import { Turns } from '../utils/Turns';
-import { decodeJson } from '../utils/JsonCodec';
-import { Preferences } from '../platform/Preferences';
 import { HomeAPI } from '../services/HomeAPI';
 import type { DataProductTop, Promotion } from '../model/ProductTopModel';
 import type { Menu } from '../model/Menu';
@@ -11,9 +9,9 @@ import type { BrandData } from '../model/ProductBrand';
 import type { Product } from '../model/ProductBestSellerModel';
 import type { CategoryData } from '../model/PopularBrandModel';
 import type { CategoryDataAll } from '../model/catagory_all_items_model';
-import { BarcodeInterestedModel, type DataBarInterested } from '../model/BarcodeInterestedModel';
+import type { DataBarInterested } from '../model/BarcodeInterestedModel';
+import { storedRecentlyViewed } from './detail/visitTraces';
 
-const PREF_BAR_INTERESTED = 'barInterested';
 /** The structure section's card height per sub-category line. */
 const CATEGORY_LINE_HEIGHT = 62;
 
@@ -296,11 +294,9 @@ export class HomePageProvider extends ChangeNotifier {
    */
   async getbarcodeInterested(): Promise<DataBarInterested[] | null> {
     try {
-      const text = await Preferences.get(PREF_BAR_INTERESTED);
-      if (text === null) return this.recentBarcodes;
-      // The preference holds the bare list; it is read as the model's one key.
-      const model = BarcodeInterestedModel.fromJson({ dataBarInterested: decodeJson(text) });
-      this.recentBarcodes = model.dataBarInterested ?? [];
+      const stored = await storedRecentlyViewed();
+      if (stored === null) return this.recentBarcodes;
+      this.recentBarcodes = stored;
       return this.recentBarcodes;
     } catch (error) {
       log('error getbarcodeInterested : ' + errorText(error));

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 
 /**
@@ -50,4 +50,34 @@ export function useProviderValue<T extends ChangeNotifier, V>(ctor: Ctor<T>, sel
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
   return notifier;
+}
+
+/**
+ * Watches one value of any ChangeNotifier (a screen's own state object): the component re-renders
+ * only when that value changes, as with `useProviderValue`.
+ */
+export function useNotifierValue<T extends ChangeNotifier, V>(notifier: T, select: (notifier: T) => V): V {
+  const read = () => select(notifier);
+  return useSyncExternalStore(notifier.subscribe, read, read);
+}
+
+function sameValues(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
+/**
+ * Watches several values of a ChangeNotifier at once: `select` gathers them into an object, and the
+ * component re-renders only when one of them changes (each compared by identity), so a section
+ * draws again for its own fields and not for every notify of a state object it shares.
+ */
+export function useNotifierValues<T extends ChangeNotifier, V extends object>(notifier: T, select: (notifier: T) => V): V {
+  const last = useRef<V | null>(null);
+  const read = () => {
+    const next = select(notifier);
+    if (last.current !== null && sameValues(last.current, next)) return last.current;
+    last.current = next;
+    return next;
+  };
+  return useSyncExternalStore(notifier.subscribe, read, read);
 }

@@ -21,7 +21,7 @@ import { AnalyticsService } from '../../utils/AnalyticsService';
 import { AnalyticsZelvoService } from '../../utils/AnalyticsZelvoService';
 import { toJsonValue } from '../../utils/JsonCodec';
 import { log } from '../../utils/log';
-import { useNotifier } from '../../utils/registry';
+import { useNotifierValues } from '../../utils/registry';
 import { AppbarDetail, AppbarGallery } from './components/AppbarDetail';
 import { BottomNew } from './components/BottomNew';
 import { CalculateTile } from './components/CalculateTile';
@@ -82,7 +82,21 @@ export default function DetailPage() {
 
 function DetailContainer({ provider }: { provider: DetailPageProvider }) {
   const { t } = useTranslation();
-  useNotifier(provider);
+  // The column draws again only when a section comes or goes; each section watches its own values.
+  const shown = useNotifierValues(provider, (p) => ({
+    nothingKnown: p.recordNotFound && p.productdata === null && p.productName === '',
+    recordFailed: p.recordFailed,
+    recordNotFound: p.recordNotFound,
+    flashSaleFrame: p.imgItemsFrimeFlashsale[0],
+    dataTis: p.dataTis,
+    promotions: p.promotionDocNames !== null,
+    firstCoupon: p.couponData[0],
+    tradeIn: p.couponTradIn !== null,
+    options: p.gpOptions !== null,
+    addtocartStatus: p.addtocartStatus,
+    isLoadMore: p.isLoadMore,
+    alertDialogMsg: p.alertDialogMsg,
+  }));
   const content = useRef<HTMLIonContentElement>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -113,11 +127,11 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
 
   // Nothing of the product is known (no record, no card) and the server has none: the page says
   // so and offers nothing else. A card's name and prices stay, with the message under them.
-  if (provider.recordNotFound && provider.productdata === null && provider.productName === '') return <ProductNotFound provider={provider} content={content} />;
+  if (shown.nothingKnown) return <ProductNotFound provider={provider} content={content} />;
 
   const retry = () => void provider.getInfodata(provider.procode);
-  const flashSale = flashSaleDates(provider.imgItemsFrimeFlashsale[0]);
-  const firstCoupon = provider.couponData[0];
+  const flashSale = flashSaleDates(shown.flashSaleFrame);
+  const firstCoupon = shown.firstCoupon;
 
   return (
     <>
@@ -133,7 +147,7 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
         <AppbarGallery provider={provider} />
         {flashSale !== null && <CoudownFlashSale startDate={flashSale.startDate} endDate={flashSale.endDate} />}
         <Info provider={provider} />
-        {provider.recordFailed && (
+        {shown.recordFailed && (
           <div className={styles.failed} role="alert" data-testid="detail-failed">
             <p>{t('The product could not be loaded.')}</p>
             <IonButton size="small" onClick={retry}>
@@ -141,23 +155,23 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
             </IonButton>
           </div>
         )}
-        {provider.recordNotFound && (
+        {shown.recordNotFound && (
           <div className={styles.failed} role="alert" data-testid="detail-not-found">
             <p>{t('Sorry, the product you were looking for could not be found.')}</p>
           </div>
         )}
         <div className={styles.gap} />
         <DetailBranch provider={provider} />
-        {provider.dataTis !== null && <ProductStandards tis={provider.dataTis} />}
-        {provider.promotionDocNames !== null ? <PromotionProduct provider={provider} /> : <div />}
+        {shown.dataTis !== null && <ProductStandards tis={shown.dataTis} />}
+        {shown.promotions ? <PromotionProduct provider={provider} /> : <div />}
         {firstCoupon !== undefined && <CardCouponCode coupon={firstCoupon} provider={provider} />}
-        {provider.couponTradIn !== null && <TradeInBox provider={provider} />}
-        {provider.gpOptions !== null && <ServicesReceived provider={provider} />}
+        {shown.tradeIn && <TradeInBox provider={provider} />}
+        {shown.options && <ServicesReceived provider={provider} />}
         <CalculateTile provider={provider} />
         <Tile3D provider={provider} />
         <div className={styles.gap} />
         <ChoiceProduct provider={provider} />
-        {provider.addtocartStatus && (
+        {shown.addtocartStatus && (
           <>
             <div className={styles.gap} />
             <InstallmentPayments provider={provider} />
@@ -172,7 +186,7 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
         <RecommendDetail provider={provider} />
         <IonInfiniteScroll
           threshold="0px"
-          disabled={!provider.isLoadMore}
+          disabled={!shown.isLoadMore}
           onIonInfinite={(e) => void provider.getLoadMore().finally(() => void e.target.complete())}
         >
           <IonInfiniteScrollContent />
@@ -180,7 +194,7 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
         <FloatingButtonTotop content={content} />
       </IonContent>
       <BottomNew provider={provider} />
-      <IonAlert isOpen={provider.alertDialogMsg !== ''} message={provider.alertDialogMsg} buttons={['OK']} onDidDismiss={() => provider.alertShown()} />
+      <IonAlert isOpen={shown.alertDialogMsg !== ''} message={shown.alertDialogMsg} buttons={['OK']} onDidDismiss={() => provider.alertShown()} />
     </>
   );
 }

@@ -5,7 +5,7 @@ import { NetworkImage } from '../../../components/MyNetworkImage';
 import { openAddToCart, useDialogNew } from '../../../components/openDialogNew';
 import { useAppSettings } from '../../../components/productCardRules';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
-import { useNotifier } from '../../../utils/registry';
+import { useNotifierValue } from '../../../utils/registry';
 import styles from './ChoiceProduct.module.css';
 
 /**
@@ -14,10 +14,9 @@ import styles from './ChoiceProduct.module.css';
  */
 export function ChoiceProduct({ provider }: { provider: DetailPageProvider }) {
   const { t } = useTranslation();
-  const page = useNotifier(provider);
   const settings = useAppSettings();
   const [host, sheet] = useDialogNew(provider);
-  const variants = page.relateData;
+  const variants = useNotifierValue(provider, (p) => p.relateData);
   if (variants === null || variants.length === 0) return sheet;
   return (
     <>

@@ -9,6 +9,7 @@ import type { ImgDatum } from '../../../model/ImgDatum';
 import { PLAYER_FRAME_ALLOW, playerAddressFor } from '../../../platform/VideoPlayer';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import type { ImgItemsFrime } from '../../../model/DetailProductImageModel';
+import { useNotifierValues } from '../../../utils/registry';
 import styles from './DetailHeadSwiper.module.css';
 
 /** The picture a header page shows: the medium size, or the thumbnail when there is no medium one. */
@@ -95,7 +96,8 @@ export function DetailHeadSwiper({ provider }: { provider: DetailPageProvider })
   const [opened, setOpened] = useState<number | null>(null);
   const swiper = useRef<SwiperInstance | null>(null);
   useRefitOnRotation(swiper);
-  const entries = provider.imgData;
+  // The gallery draws again only for a new set of pictures or frames.
+  const { imgData: entries, imgDataAll, frimeTag2 } = useNotifierValues(provider, (p) => ({ imgData: p.imgData, imgDataAll: p.imgDataAll, frimeTag2: p.frimeTag2 }));
   // A new reply can hold fewer pages than the one shown.
   const shown = Math.min(current, Math.max(entries.length - 1, 0));
 
@@ -122,8 +124,8 @@ export function DetailHeadSwiper({ provider }: { provider: DetailPageProvider })
           ))}
         </Swiper>
       )}
-      {entries.length > 0 && <MyCustomPagination current={shown} count={entries.length} frames={provider.frimeTag2} />}
-      <ImageGalery isOpen={opened !== null} entries={provider.imgDataAll} index={opened ?? 0} onClose={() => setOpened(null)} />
+      {entries.length > 0 && <MyCustomPagination current={shown} count={entries.length} frames={frimeTag2} />}
+      <ImageGalery isOpen={opened !== null} entries={imgDataAll} index={opened ?? 0} onClose={() => setOpened(null)} />
     </div>
   );
 }

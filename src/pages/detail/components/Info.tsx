@@ -17,6 +17,7 @@ import { Nav } from '../../../routers/navigation';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { Format } from '../../../utils/Format';
 import { JsonReal, type JsonValue } from '../../../utils/JsonCodec';
+import { useNotifierValues } from '../../../utils/registry';
 import { amountOf } from '../../../model/JsonReader';
 import styles from './Info.module.css';
 
@@ -60,7 +61,26 @@ function openSearch(argument: Record<string, string | number>): void {
 export function Info({ provider }: { provider: DetailPageProvider }) {
   const { t } = useTranslation();
   const settings = useAppSettings();
-  const page = provider;
+  // The section draws again only when one of its own values changes.
+  const page = useNotifierValues(provider, (p) => ({
+    brand: p.brand,
+    breadcrumbItem: p.breadcrumbItem,
+    catId: p.catId,
+    coupontopup: p.coupontopup,
+    dataTile: p.dataTile,
+    frimeTag1: p.frimeTag1,
+    frimeTag3: p.frimeTag3,
+    itemPrice: p.itemPrice,
+    itemSalePrice: p.itemSalePrice,
+    loadingRecord: p.loadingRecord,
+    phonesellStatus: p.phonesellStatus,
+    point: p.point,
+    pointavg: p.pointavg,
+    procode: p.procode,
+    productName: p.productName,
+    textSearch: p.textSearch,
+    unit: p.unit,
+  }));
   const price = page.itemPrice;
   const salePrice = page.itemSalePrice;
   const byPhone = page.phonesellStatus;
@@ -115,8 +135,8 @@ export function Info({ provider }: { provider: DetailPageProvider }) {
             )}
           </div>
           <div className={styles.buttons}>
-            <AddCompare provider={page} />
-            <AddToFavorites provider={page} />
+            <AddCompare provider={provider} />
+            <AddToFavorites provider={provider} />
             <button type="button" className={styles.share} aria-label={t('Share')} onClick={share} data-testid="detail-share">
               <IonIcon icon={shareSocialOutline} aria-hidden="true" />
             </button>

@@ -3,14 +3,13 @@ import installmentIcon from '../../../assets/images/service_icon/006.svg';
 import { NetworkImage } from '../../../components/MyNetworkImage';
 import { TitleWidget } from '../../../components/TitleWidget';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
-import { useNotifier } from '../../../utils/registry';
+import { useNotifierValue } from '../../../utils/registry';
 import styles from './InstallmentPayments.module.css';
 
 /** The credit-card installment plans, as the server lists them; nothing without plans. */
 export function InstallmentPayments({ provider }: { provider: DetailPageProvider }) {
-  useNotifier(provider);
   const { t } = useTranslation();
-  const plans = provider.promotionIPP;
+  const plans = useNotifierValue(provider, (p) => p.promotionIPP);
   if (plans.length === 0) return null;
   return (
     <section className={styles.section} data-testid="detail-installments">

@@ -3,6 +3,7 @@ import { BuildProductCard } from '../../../components/BuildProductCard';
 import { useAppValue } from '../../../config/AppValues';
 import type { DataProductTop } from '../../../model/ProductTopModel';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
+import { useNotifierValue } from '../../../utils/registry';
 import styles from './RecommendDetail.module.css';
 
 /** The card whose showing asks for the next page: the fourth from the end. */
@@ -44,7 +45,7 @@ function MoreTrigger({ provider, length }: { provider: DetailPageProvider; lengt
 /** The recommended products as a staggered grid that grows page by page as it is scrolled. */
 export function RecommendDetail({ provider }: { provider: DetailPageProvider }) {
   const columns = useAppValue('productGridColumns');
-  const products: readonly DataProductTop[] = provider.listProductRecommend;
+  const products: readonly DataProductTop[] = useNotifierValue(provider, (p) => p.listProductRecommend);
   const triggerAt = products.length - MORE_FROM_END;
   return (
     <section className={styles.grid} data-testid="detail-recommended">

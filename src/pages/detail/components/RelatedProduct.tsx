@@ -6,6 +6,7 @@ import { BuildProductCard } from '../../../components/BuildProductCard';
 import type { DataProductTop } from '../../../model/ProductTopModel';
 import { Nav } from '../../../routers/navigation';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
+import { useNotifierValue } from '../../../utils/registry';
 import styles from './RelatedProduct.module.css';
 
 export function hasTopupCoupon(product: DataProductTop): boolean {
@@ -18,7 +19,7 @@ export function hasTopupCoupon(product: DataProductTop): boolean {
  */
 export function RelatedProduct({ provider }: { provider: DetailPageProvider }) {
   const { t } = useTranslation();
-  const products = provider.listProductRelated;
+  const products = useNotifierValue(provider, (p) => p.listProductRelated);
   const withTopup = products?.some(hasTopupCoupon) ?? false;
   // Once grown the row never shrinks back, even when a later list has no such card.
   const [grown, setGrown] = useState(provider.istopup);

@@ -3,7 +3,7 @@ import { TitleWidget } from '../../../components/TitleWidget';
 import { tr } from '../../../language/Translation';
 import { Nav } from '../../../routers/navigation';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
-import { useNotifier } from '../../../utils/registry';
+import { useNotifierValue } from '../../../utils/registry';
 import styles from './CalculateTile.module.css';
 
 /**
@@ -12,10 +12,10 @@ import styles from './CalculateTile.module.css';
  */
 export function Tile3D({ provider }: { provider: DetailPageProvider }) {
   const { t } = useTranslation();
-  const page = useNotifier(provider);
-  if (page.tileMode?.status !== 200) return null;
+  const tileMode = useNotifierValue(provider, (p) => p.tileMode);
+  if (tileMode?.status !== 200) return null;
   const open = () => {
-    const mode = page.tileMode;
+    const mode = tileMode;
     if (mode?.status !== 200) return;
     const url = typeof mode.url === 'string' ? mode.url : '';
     void Nav.push('/webViews', { url, title: tr('โปรแกรมเลือกแบบกระเบื้อง 3D') });

@@ -5,15 +5,14 @@ import { DialogTradWidget } from '../../../components/DialogTradWidget';
 import { MyNetworkImage } from '../../../components/MyNetworkImage';
 import { ServerHtml } from '../../../components/ServerHtml';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
-import { useNotifier } from '../../../utils/registry';
+import { useNotifierValue } from '../../../utils/registry';
 import styles from './TradeInBox.module.css';
 
 /** The product's trade-in offer: its picture and message, and the button that opens its sheet. */
 export function TradeInBox({ provider }: { provider: DetailPageProvider }) {
   const { t } = useTranslation();
-  const page = useNotifier(provider);
   const [open, setOpen] = useState(false);
-  const offer = page.couponTradIn;
+  const offer = useNotifierValue(provider, (p) => p.couponTradIn);
   if (offer === null) return null;
   const message = offer.data?.[0]?.cou_discount_msg;
   return (
