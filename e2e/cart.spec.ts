@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, ownShopper, signInByPassword } from './fixtures';
+import { test, expect, ownShopper, signInByPassword, signInFromHere } from './fixtures';
 
 const mainPage = (page: Page) => page.getByTestId('main-page').first();
 
@@ -30,8 +30,16 @@ test.describe('the cart badge', () => {
     await page.reload();
     await expect(mainPage(page).getByTestId('cart-badge')).toHaveText('5');
 
-    // Signing out empties it at once.
-    await page.evaluate(() => (window.__appHooks!.session as { signout(): Promise<boolean> }).signout());
+    // Signing out empties it at once; the second shopper's own cart is empty.
+    const signOut = () => page.evaluate(() => (window.__appHooks!.session as { signout(): Promise<boolean> }).signout());
+    await signOut();
     await expect(mainPage(page).getByTestId('cart-badge')).toHaveText('0');
+    await signInFromHere(page, 'somying@example.com', 'Somying#2406');
+    await expect(mainPage(page).getByTestId('cart-badge')).toHaveText('0');
+
+    // Signing in again counts the shopper's cart without a reload.
+    await signOut();
+    await signInFromHere(page);
+    await expect(mainPage(page).getByTestId('cart-badge')).toHaveText('5');
   });
 });

@@ -331,8 +331,8 @@ describe('the second shopper', () => {
   it("sees only their own cart, never the first shopper's", async () => {
     await signInFixtureUser(session.prefs);
     await putInCart(PLAIN, 2);
-    const second = jsonOf('userProfileSecond');
-    await signInFixtureUser(session.prefs, { userprofile: second.userprofile as JsonValue });
+    // The second shopper's whole sign-in reply, read as the app reads it.
+    await signInFixtureUser(session.prefs, jsonOf('userProfileSecond'));
     const cart = await loadedCart();
     expect([cart.allItemcart, cart.cartList]).toEqual([0, []]);
     await putInCart(BULB, 1);
