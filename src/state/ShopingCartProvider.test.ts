@@ -241,12 +241,20 @@ describe('deleting', () => {
 });
 
 describe('recommendations', () => {
+  it('wait for the cart screen: the app start asks for the cart alone', async () => {
+    await signInFixtureUser(session.prefs);
+    await loadedCart();
+    expect(sentTo('/master/productRecommendMain')).toEqual([]);
+    expect(sentTo('/cart/getcartitems')).toHaveLength(1);
+  });
+
   const pagesAsked = () => sentTo('/master/productRecommendMain').map((b) => [b.pagenum, b.level]);
   const barcodes = (cart: ShopingCartProvider) => cart.hotList.map((p) => p.pro_barcode);
 
   it('load-mores go on page by page; a failed page is asked for again', async () => {
     await signInFixtureUser(session.prefs);
     const cart = await loadedCart();
+    await cart.initData();
     await vi.waitFor(() => expect(cart.hotList.length).toBeGreaterThan(0));
     await cart.getLoadMore();
     server.use(http.post('*/mainapi/master/productRecommendMain', () => new HttpResponse(null, { status: 500 }), { once: true }));
@@ -259,6 +267,7 @@ describe('recommendations', () => {
   it('one load-more at a time, and no product shows twice', async () => {
     await signInFixtureUser(session.prefs);
     const cart = await loadedCart();
+    await cart.initData();
     await vi.waitFor(() => expect(cart.hotList.length).toBeGreaterThan(0));
     const first = cart.hotList[0];
     // The next page repeats a product already shown.

@@ -96,8 +96,9 @@ export class ShopingCartProvider extends ChangeNotifier {
   constructor() {
     super();
     this.stopSignOut = registerSignOutCleaner(() => this.onClearCart());
-    // One read fills the groups, the badge and the totals, so the badge is right from the start.
-    void this.initData();
+    // One read fills the groups, the badge and the totals, so the badge is right from the start;
+    // the recommendations wait for the cart screen (the home tab asks for the same list at start).
+    void this.loadData();
   }
 
   override dispose(): void {
