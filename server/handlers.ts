@@ -9,6 +9,7 @@ import { detailHandlers } from './handlers/detail';
 import { signInHandlers } from './handlers/signin';
 import { brandShopHandlers } from './handlers/brandshop';
 import { orderSheetHandlers } from './handlers/orderSheets';
+import { cartHandlers } from './handlers/cart';
 import { orderHandlers } from './handlers/orders';
 import { clubPointHandlers } from './handlers/clubPoints';
 import { aiImageHandlers } from './handlers/aiImage';
@@ -26,6 +27,7 @@ export const handlers = [
   ...signInHandlers,
   ...brandShopHandlers,
   ...orderSheetHandlers,
+  ...cartHandlers,
   ...orderHandlers,
   ...clubPointHandlers,
   ...aiImageHandlers,

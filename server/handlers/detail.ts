@@ -1,6 +1,6 @@
 import { bodyOf, jsonText, mainPost } from '../standin';
 import { fixtureText } from '../db';
-import { isShopper, perShopper } from './shoppers';
+import { isSecondShopper, isShopper, perShopper } from './shoppers';
 import { asksInEnglish, catalogueProduct, named } from '../catalogue';
 import { cataloguePage } from './productPages';
 
@@ -134,7 +134,8 @@ interface Held {
   collected: Set<string>;
 }
 
-const heldBy = perShopper<Held>(() => ({ favorites: [...START_FAVORITES], compare: [], collected: new Set() }));
+// The second shopper is someone else: none of the fixture shopper's favourites.
+const heldBy = perShopper<Held>((user) => ({ favorites: isSecondShopper(user) ? [] : [...START_FAVORITES], compare: [], collected: new Set() }));
 
 // ---- the comparison table ----
 

@@ -73,8 +73,9 @@ function recommendPage(page: number, level: number, english: boolean): string | 
   const text = fixtureText('home/products');
   const all = elements(text, 'data');
   const levels = [all.slice(0, LEVEL_ONE_SIZE), all.slice(LEVEL_ONE_SIZE)];
-  if (level !== 1 && level !== 2) return null;
-  const items = levels[level - 1];
+  // Level 3 is what the cart asks for beyond its first page: the products past level one.
+  if (level !== 1 && level !== 2 && level !== 3) return null;
+  const items = levels[Math.min(level, 2) - 1];
   const cut = pageOf(text, 'data', page, english, items);
   const lastOfLevelOne = level === 1 && page * HOME_PAGE_SIZE >= items.length;
   return lastOfLevelOne ? cut.replace('"refresh": false', '"refresh": true').replace('"level": 1', '"level": 2') : cut;

@@ -1,22 +1,23 @@
 import { bodyOf, jsonText, mainPost } from '../standin';
-import { fixtureText, onReset } from '../db';
-import { isShopper } from './shoppers';
+import { fixtureText } from '../db';
+import { namedUser } from './shell';
+import { isSecondShopper, isShopper, perShopper } from './shoppers';
 
 /**
- * The order list of the fixture user, and the two changes the shopper can make to an order:
- * deleting it (status 8, then it leaves the lists) and turning a pick-up-box order into a
- * collection at the branch (collect type 6). Held in memory, fresh at every start.
+ * Each shopper's order list, and the two changes the shopper can make to an order: deleting it
+ * (status 8, then it leaves the lists) and turning a pick-up-box order into a collection at the
+ * branch (collect type 6). The fixture shopper and the shoppers of their own each hold a copy of
+ * the fixture's orders; the second shopper has none. Held in memory, fresh at every start.
  */
 type Order = Record<string, unknown> & { orderCode: string; orderStatus: number; orderShippingStatus: number };
 
-let orders: Order[] | null = null;
-onReset(() => {
-  orders = null;
-});
+const heldOrders = perShopper<Order[]>((user) =>
+  isSecondShopper(user) ? [] : (JSON.parse(fixtureText('orderList')) as { orderData: Order[] }).orderData,
+);
 
-function held(): Order[] {
-  orders ??= (JSON.parse(fixtureText('orderList')) as { orderData: Order[] }).orderData;
-  return orders;
+/** The orders of a shopper the stand-in knows; none for anyone else. */
+export function ordersOf(user: unknown): Order[] {
+  return isShopper(user) ? heldOrders(user) : [];
 }
 
 function envelope(status: number, msg: string, extra: Record<string, unknown> = {}) {
@@ -41,16 +42,19 @@ export const orderHandlers = [
     const status = body.order_status;
     const shipping = body.order_shippng_status;
     if (typeof status !== 'number' || typeof shipping !== 'number') return envelope(400, 'ข้อมูลไม่ถูกต้อง', { orderData: [] });
-    const list = held().filter(
+    const list = ordersOf(body.onlinecusID).filter(
       (o) => o.orderStatus !== 8 && (status === 0 || o.orderStatus === status) && (shipping === 0 || o.orderShippingStatus === shipping),
     );
     if (body.review === 1) return envelope(200, 'success', { orderData: reviewPage(list, body.pagenum) });
     return envelope(200, 'success', { orderData: body.pagenum === 1 ? list : [] });
   }),
 
+  // The body names no shopper: the order is looked up among the session user's own.
   mainPost('/tracking/updateOrdersStatus', async ({ request }) => {
     const body = await bodyOf(request);
-    const order = held().find((o) => o.orderCode === body?.orderCode);
+    const user = namedUser(request, body, 'onlinecusID');
+    if (!isShopper(user)) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
+    const order = ordersOf(user).find((o) => o.orderCode === body?.orderCode);
     if (order === undefined || body?.orderStatus !== 8) return envelope(404, 'ไม่พบคำสั่งซื้อ');
     order.orderStatus = 8;
     return envelope(200, 'ลบคำสั่งซื้อเรียบร้อย');
@@ -59,7 +63,7 @@ export const orderHandlers = [
   mainPost('/tracking/changeCollecttype', async ({ request }) => {
     const body = await bodyOf(request);
     if (!isShopper(body?.userId)) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
-    const order = held().find((o) => o.orderCode === body.orderCode);
+    const order = ordersOf(body.userId).find((o) => o.orderCode === body.orderCode);
     if (order === undefined || body.order_collet_type !== 6) return envelope(404, 'ไม่พบคำสั่งซื้อ');
     order.orderCollectType = 6;
     return envelope(200, 'เปลี่ยนเป็นรับสินค้าที่สาขาเรียบร้อย');

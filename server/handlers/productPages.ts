@@ -11,7 +11,7 @@ import { fixtureText } from '../db';
 /** Pictures in the gallery of a catalogue product. */
 export const GALLERY_PICTURES = 3;
 
-interface ProductRecord {
+export interface ProductRecord {
   pro_name_new: string;
   pro_price: unknown;
   pro_sale_price: unknown;
@@ -19,12 +19,13 @@ interface ProductRecord {
   procode: string;
   pro_start_sale: string;
   pro_stop_sale: string;
+  [key: string]: unknown;
 }
 
 const baht = (value: unknown) => Number(value).toFixed(2);
 
 /** The product record: the catalogue's, or for a product with a folder of its own, its folder's. */
-function productRecord(product: CatalogueProduct): ProductRecord | null {
+export function productRecord(product: CatalogueProduct): ProductRecord | null {
   if (product.productdataText !== null) return JSON.parse(product.productdataText) as ProductRecord;
   try {
     return (JSON.parse(fixtureText(`detail/${product.barcode}/productinfo`)) as { productdata: ProductRecord }).productdata;

@@ -1,4 +1,5 @@
 import { fixtureText, onReset } from '../db';
+import { isSecondShopper } from './shoppers';
 
 /**
  * Names the fixture user gave themselves in this run, kept per device (the `DeviceId` header), so
@@ -25,9 +26,9 @@ function nameFor(request: Request): Name | null {
   return names.get(deviceOf(request)) ?? null;
 }
 
-/** The profile summary, its shown name following a rename. */
-export function profileSummaryText(request: Request): string {
-  const text = fixtureText('profileManage');
+/** The profile summary of the shopper `user`, its shown name following a rename. */
+export function profileSummaryText(request: Request, user: string): string {
+  const text = fixtureText(isSecondShopper(user) ? 'profileManageSecond' : 'profileManage');
   const name = nameFor(request);
   if (name === null) return text;
   const summary = JSON.parse(text) as { profileData: Record<string, unknown> };
@@ -35,9 +36,9 @@ export function profileSummaryText(request: Request): string {
   return JSON.stringify(summary);
 }
 
-/** The signed-in profile after an update, as the profile service answers it, with the held name. */
-export function updatedProfileText(request: Request, msg: string): string {
-  const profile = JSON.parse(fixtureText('userProfile')) as { msg: string; userprofile: Record<string, unknown>[] };
+/** The shopper's profile after an update, as the profile service answers it, with the held name. */
+export function updatedProfileText(request: Request, msg: string, user: string): string {
+  const profile = JSON.parse(fixtureText(isSecondShopper(user) ? 'userProfileSecond' : 'userProfile')) as { msg: string; userprofile: Record<string, unknown>[] };
   const name = nameFor(request);
   if (name !== null) {
     Object.assign(profile.userprofile[0], { first_name: name.first, last_name: name.last, fullname: `${name.first} ${name.last}` });

@@ -2,7 +2,7 @@ import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureText } from '../db';
 import { markEmailProven, takeRemovalProof } from './provenCodes';
 import { profileSummaryText } from './profileNames';
-import { isShopper } from './shoppers';
+import { isShopper, profileText } from './shoppers';
 
 /**
  * The session's own services: the category tree, the start-up offer, the editable profile, the
@@ -19,9 +19,10 @@ export const SESSION_CODES = {
   smsPin: '135790',
 } as const;
 
-function fixtureUser(): { user_id: string; authen_uid: string } {
-  const profile = JSON.parse(fixtureText('userProfile')) as { userprofile: { user_id: string; authen_uid: string }[] };
-  return profile.userprofile[0];
+/** The backend uid a shopper's social sign-in carries. */
+function authenUidOf(user: string): string {
+  const profile = JSON.parse(profileText(user)) as { userprofile: { authen_uid: string }[] };
+  return profile.userprofile[0].authen_uid;
 }
 
 function envelope(status: number, msg: string) {
@@ -50,8 +51,9 @@ export const sessionHandlers = [
 
   mainPost('/profile/v2/getUserProfile', async ({ request }) => {
     const body = await bodyOf(request);
-    if (!isShopper(namedUser(request, body, 'userId'))) return unknownUser();
-    return jsonText(profileSummaryText(request));
+    const user = namedUser(request, body, 'userId');
+    if (!isShopper(user)) return unknownUser();
+    return jsonText(profileSummaryText(request, user));
   }),
 
   mainPost('/authen/verifyEmail', async ({ request }) => {
@@ -66,11 +68,12 @@ export const sessionHandlers = [
 
   mainPost('/authen/removeAccount', async ({ request }) => {
     const body = await bodyOf(request);
-    if (!isShopper(namedUser(request, body, 'userId'))) return unknownUser();
+    const user = namedUser(request, body, 'userId');
+    if (!isShopper(user)) return unknownUser();
     if (typeof body?.removeMsg !== 'string') return envelope(400, 'กรุณาระบุเหตุผล');
     // The user id alone proves nothing: the removal must carry a code confirmed just before, or
     // the ID token of a fresh sign-in with the account's own social account.
-    if (!takeRemovalProof(body, fixtureUser().authen_uid)) return envelope(403, 'กรุณายืนยันตัวตนก่อนลบบัญชี');
+    if (!takeRemovalProof(body, authenUidOf(user))) return envelope(403, 'กรุณายืนยันตัวตนก่อนลบบัญชี');
     return envelope(200, 'ลบบัญชีผู้ใช้เรียบร้อยแล้ว');
   }),
 ];

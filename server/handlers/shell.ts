@@ -5,6 +5,7 @@ import { dataBuildObject } from '../dataBuild';
 import { renameUser, updatedProfileText } from './profileNames';
 import { compareReply } from './detail';
 import { isShopper, profileText } from './shoppers';
+import { ordersOf } from './orders';
 import { asksInEnglish, named } from '../catalogue';
 
 /**
@@ -186,10 +187,13 @@ export const shellHandlers = [
 
   mainPost('/clickandcollects/getreceivedqr', async ({ request }) => {
     const body = await bodyOf(request);
-    if (!isShopper(namedUser(request, body, 'userID'))) return unknownUser();
+    const user = namedUser(request, body, 'userID');
+    if (!isShopper(user)) return unknownUser();
     const codes = fixture<Record<string, string>>('openBoxCodes');
     const order = body?.ordercode;
-    if (typeof order !== 'string' || !Object.hasOwn(codes, order)) return envelope(404, 'ยังไม่มีรหัสเปิดตู้');
+    // Only an order of the shopper's own has a code to open its box.
+    const own = ordersOf(user).some((o) => o.orderCode === order);
+    if (typeof order !== 'string' || !own || !Object.hasOwn(codes, order)) return envelope(404, 'ยังไม่มีรหัสเปิดตู้');
     return envelope(200, 'success', { qr_pin: codes[order] });
   }),
 
@@ -203,7 +207,8 @@ export const shellHandlers = [
 
   mainPost('/profile/updateUserProfile', async ({ request }) => {
     const body = await bodyOf(request);
-    if (!isShopper(namedUser(request, body, 'userId'))) return unknownUser();
+    const user = namedUser(request, body, 'userId');
+    if (!isShopper(user)) return unknownUser();
     const update = body?.update;
     if (!isObject(update) || Object.keys(update).length === 0 || !Object.keys(update).every((k) => PROFILE_UPDATE_KEYS.has(k))) {
       return envelope(400, 'ข้อมูลไม่ถูกต้อง');
@@ -215,7 +220,7 @@ export const shellHandlers = [
       renameUser(request, named.user_name, named.user_lastname);
     }
     // The profile service answers with the profile as it now stands.
-    return jsonText(updatedProfileText(request, 'บันทึกข้อมูลเรียบร้อย'));
+    return jsonText(updatedProfileText(request, 'บันทึกข้อมูลเรียบร้อย', user));
   }),
 
   // Signed out ("user_id" empty) there is no list to compare.

@@ -1,5 +1,5 @@
 import { standInEnv } from '../env';
-import { SIGN_IN_ACCOUNT } from './signin';
+import { SECOND_SIGN_IN_ACCOUNT, SIGN_IN_ACCOUNT } from './signin';
 import { DETAIL_PRODUCTS } from './detail';
 import { KeyValueStore } from '../../src/utils/KeyValueStore';
 import { encodeJson } from '../../src/utils/JsonCodec';
@@ -7,6 +7,7 @@ import { passwordPayload } from '../../src/model/SignInPayload';
 
 const MAIN = 'http://127.0.0.1:8080/mainapi';
 const FIXTURE = 'U100245';
+const FIRST = FIXTURE;
 
 async function post<T = Record<string, unknown>>(path: string, body: unknown, headers: Record<string, string> = {}): Promise<T> {
   const reply = await fetch(`${MAIN}${path}`, {
@@ -19,7 +20,7 @@ async function post<T = Record<string, unknown>>(path: string, body: unknown, he
 
 interface SignedIn {
   isLogin: boolean;
-  userprofile?: { user_id: string; fullname: string }[];
+  userprofile?: { user_id: string; fullname: string; status_sync_zelvoclub?: boolean }[];
   accessToken?: string;
   tokenId?: string;
 }
@@ -107,5 +108,43 @@ describe("each shopper's lists", () => {
   it.each([`${FIXTURE}-ABC`, `${FIXTURE}x`, 'U999999'])('answers nobody else: %s', async (user) => {
     expect(await post('/products/favoritelist', { user_id: user })).toMatchObject({ status: 401 });
     expect(await change('/products/addcompare', user, DETAIL_PRODUCTS.plain)).toMatchObject({ status: 401 });
+  });
+});
+
+describe('the second shopper', () => {
+  const SECOND = 'U100318';
+  const { email, password } = SECOND_SIGN_IN_ACCOUNT;
+
+  it('signs in with their own address and password, as someone not linked to the club', async () => {
+    const reply = await signIn(email, password);
+    expect(reply.isLogin).toBe(true);
+    expect(reply.userprofile?.[0]).toMatchObject({ user_id: SECOND, fullname: 'สมหญิง รักษ์บ้าน', status_sync_zelvoclub: false });
+    expect((await signIn(email, SIGN_IN_ACCOUNT.password)).isLogin).toBe(false);
+    expect((await sessionCheck(SECOND)).userprofile?.[0].user_id).toBe(SECOND);
+  });
+
+  it("is answered with their own data only: no orders, favourites, profile or box codes of the first shopper's", async () => {
+    const orders = (user: string) => post<{ orderData: { orderCode: string }[] }>('/tracking/orders_status', { onlinecusID: user, order_status: 0, order_shippng_status: 0, pagenum: 1 });
+    expect((await orders(SECOND)).orderData).toEqual([]);
+    expect((await orders(FIRST)).orderData.length).toBeGreaterThan(0);
+    expect(await favourites(SECOND)).toEqual([]);
+    const summary = await post<{ profileData: { profile_name: string; profile_cuscode: string } }>('/profile/v2/getUserProfile', { userId: SECOND, typeLogin: 4 });
+    expect(summary.profileData).toMatchObject({ profile_name: 'สมหญิง รักษ์บ้าน', profile_cuscode: 'C0031800' });
+    const updated = await post<{ userprofile: { user_id: string }[] }>('/profile/updateUserProfile', { userId: SECOND, typeLogin: 4, update: { user_phone: '0898765432' } });
+    expect(updated.userprofile[0].user_id).toBe(SECOND);
+    const code = (user: string) => post<{ status: number }>('/clickandcollects/getreceivedqr', { userID: user, ordercode: 'OL2405000044' });
+    expect(await code(SECOND)).toMatchObject({ status: 404 });
+    expect(await code(FIRST)).toMatchObject({ status: 200 });
+    const points = await post<{ status: number }>('/zelvoclub/getmemberscore', { customercode: 'C0031800' });
+    expect(points.status).toBe(404);
+  });
+
+  it("cannot delete the first shopper's order", async () => {
+    const orders = (user: string) => post<{ orderData: { orderCode: string }[] }>('/tracking/orders_status', { onlinecusID: user, order_status: 0, order_shippng_status: 0, pagenum: 1 });
+    const [first] = (await orders(FIRST)).orderData;
+    const remove = (user: string) => post<{ status: number }>('/tracking/updateOrdersStatus', { orderCode: first.orderCode, orderStatus: 8 }, { UserId: user });
+    expect(await remove(SECOND)).toMatchObject({ status: 404 });
+    expect((await orders(FIRST)).orderData.map((o) => o.orderCode)).toContain(first.orderCode);
+    expect(await remove(FIRST)).toMatchObject({ status: 200 });
   });
 });

@@ -2,7 +2,9 @@ import { fixtureText, onReset } from '../db';
 
 /**
  * The stand-in's shoppers. The fixture shopper is the one of "userProfile.json" (its sign-in
- * details are in signin.ts). Beside it the stand-in knows any number of shoppers of their own,
+ * details are in signin.ts). The second shopper ("userProfileSecond.json") is another person: not
+ * linked to the club, with no orders, an empty cart and lists of their own, so tests can show
+ * that one shopper never sees another's data. Beside them the stand-in knows any number of shoppers of their own,
  * made from the fixture shopper for tests that change what a shopper holds: the fixture's e-mail
  * address with a tag after a plus ("somchai+a1b2@example.com") and the fixture's password sign in
  * as the shopper "U100245-a1b2", with the fixture's name and orders and lists of its own. So
@@ -23,6 +25,18 @@ export function fixtureUserId(): string {
   return String(fixtureProfile().userprofile[0].user_id);
 }
 
+const secondProfile = () => JSON.parse(fixtureText('userProfileSecond')) as Profile;
+
+/** The second shopper's user id. */
+export function secondShopperId(): string {
+  return String(secondProfile().userprofile[0].user_id);
+}
+
+/** True for the second shopper, who starts with nothing of the fixture shopper's. */
+export function isSecondShopper(userId: unknown): boolean {
+  return userId === secondShopperId();
+}
+
 /** The tag of a shopper of its own, or null for the fixture shopper and for anyone unknown. */
 function tagOf(userId: string): string | null {
   const prefix = fixtureUserId() + '-';
@@ -36,9 +50,9 @@ export function ownShopperId(tag: string): string | null {
   return TAG.test(tag) ? `${fixtureUserId()}-${tag}` : null;
 }
 
-/** True for a user id the stand-in knows: the fixture shopper's, or a shopper of its own. */
+/** True for a user id the stand-in knows: the fixture shopper's, the second shopper's, or a shopper of its own. */
 export function isShopper(userId: unknown): userId is string {
-  return typeof userId === 'string' && (userId === fixtureUserId() || tagOf(userId) !== null);
+  return typeof userId === 'string' && (userId === fixtureUserId() || userId === secondShopperId() || tagOf(userId) !== null);
 }
 
 /**
@@ -59,6 +73,7 @@ export function shopperOfEmail(email: unknown, fixtureEmail: string): string | n
  * shopper of its own the same profile under its own user id and tokens.
  */
 export function profileText(userId: string): string {
+  if (isSecondShopper(userId)) return fixtureText('userProfileSecond');
   const tag = tagOf(userId);
   if (tag === null) return fixtureText('userProfile');
   const profile = fixtureProfile();
@@ -71,16 +86,16 @@ export function profileText(userId: string): string {
 }
 
 /**
- * What each shopper holds of one kind (a list, a set), made from `initial` on first use and
- * forgotten at every reset of the stand-in.
+ * What each shopper holds of one kind (a list, a set), made from `initial` (given the shopper's
+ * id) on first use and forgotten at every reset of the stand-in.
  */
-export function perShopper<T>(initial: () => T): (userId: string) => T {
+export function perShopper<T>(initial: (userId: string) => T): (userId: string) => T {
   const held = new Map<string, T>();
   onReset(() => held.clear());
   return (userId) => {
     let value = held.get(userId);
     if (value === undefined) {
-      value = initial();
+      value = initial(userId);
       held.set(userId, value);
     }
     return value;

@@ -3,17 +3,24 @@ import { standInEnv } from '../env';
 import { dataBuildObject } from '../dataBuild';
 import { SESSION_CODES } from './session';
 import { markSmsProven } from './provenCodes';
-import { fixtureUserId, isShopper, profileText, shopperOfEmail } from './shoppers';
+import { fixtureUserId, isShopper, profileText, secondShopperId, shopperOfEmail } from './shoppers';
 
 /**
  * Signing in: the protected sign-in exchange, the SMS code request and check, and the e-mail code
  * request. The browser and unit tests sign the fixture shopper in with these; the e-mail address
- * with "+tag" before its "@" signs in a shopper of its own (shoppers.ts).
+ * with "+tag" before its "@" signs in a shopper of its own, and the second shopper's address and
+ * password sign in the second shopper (shoppers.ts).
  */
 export const SIGN_IN_ACCOUNT = {
   phone: '0812345678',
   email: 'somchai@example.com',
   password: 'Tilvara#2406',
+} as const;
+
+/** The second shopper signs in by e-mail and password only. */
+export const SECOND_SIGN_IN_ACCOUNT = {
+  email: 'somying@example.com',
+  password: 'Somying#2406',
 } as const;
 
 type Body = Record<string, unknown>;
@@ -68,6 +75,10 @@ function answerSignIn(payload: Body) {
       return signedIn(3);
     }
     case 4: {
+      if (payload.email === SECOND_SIGN_IN_ACCOUNT.email) {
+        if (payload.password !== SECOND_SIGN_IN_ACCOUNT.password) return refused('ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง');
+        return signedIn(4, secondShopperId());
+      }
       const shopper = shopperOfEmail(payload.email, SIGN_IN_ACCOUNT.email);
       if (shopper === null || payload.password !== SIGN_IN_ACCOUNT.password) return refused('ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง');
       return signedIn(4, shopper);

@@ -441,6 +441,7 @@ export const en_US: Record<string, string> = {
   "please wait a moment...": "please wait a moment...",
   "Add to cart Failed to add to cart": "Add to cart Failed to add to cart",
   "The product could not be added to the cart. Check the connection and try again.": "The product could not be added to the cart. Check the connection and try again.",
+  "The cart could not be changed. Check the connection and try again.": "The cart could not be changed. Check the connection and try again.",
   "The product quantity has reached the minimum.": "The product quantity has reached the minimum.",
   "The most you can order is": "The most you can order is",
   "specify a search term": "specify a search term",

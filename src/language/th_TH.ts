@@ -454,6 +454,7 @@ export const th_TH: Record<string, string> = {
   "please wait a moment...": "กรุณารอสักครู่...",
   "Add to cart Failed to add to cart": "เพิ่มสินค้าลงตะกร้าไม่สำเร็จ",
   "The product could not be added to the cart. Check the connection and try again.": "เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง",
+  "The cart could not be changed. Check the connection and try again.": "แก้ไขตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง",
   "The product quantity has reached the minimum.": "ปริมาณสินค้าถึงขั้นต่ำแล้ว",
   "The most you can order is": "สั่งซื้อได้สูงสุด",
   "specify a search term": "ระบุคำค้นหา",

@@ -6,6 +6,7 @@ import type { UserProfileModel } from '../../model/UserProfileModel';
 import { Nav } from '../../routers/navigation';
 import { MainProvider } from '../../state/MainProvider';
 import { ZelvoPointProvider } from '../../state/ZelvoPointProvider';
+import { ShopingCartProvider } from '../../state/ShopingCartProvider';
 
 /**
  * What the sign-in screens do once a sign-in succeeded: reload the signed-in state, close the
@@ -47,7 +48,8 @@ export function loadClubPoints(result: UserProfileModel): void {
 }
 
 /**
- * The steps after a sign-in: the signed-in state reloads and the points load, the sign-in screens
+ * The steps after a sign-in: the signed-in state reloads, the points and the cart (so every badge
+ * counts this shopper's cart) load, the sign-in screens
  * close (`close` of them: the sign-in page, or the code page and the sign-in page beneath it),
  * and a member not yet linked is offered the club link, except after an Apple sign-in. A profile
  * that says nothing about the link opens nothing.
@@ -55,6 +57,7 @@ export function loadClubPoints(result: UserProfileModel): void {
 export async function changeMainProfile(result: UserProfileModel, { initChat = false, close = 1 }: { initChat?: boolean; close?: number } = {}): Promise<void> {
   void lookup(MainProvider).initData();
   loadClubPoints(result);
+  void lookup(ShopingCartProvider).loadData();
   if (initChat) initHomeChatNow();
   log('changeMainProfile');
   await goBack(close);
