@@ -25,6 +25,19 @@ const unknownUser = () => envelope(401, 'ไม่พบข้อมูลผู
 const carts = new Map<string, Map<string, number>>();
 onReset(() => carts.clear());
 
+/** A shopper's cart (product code to quantity), or undefined when nothing was ever put in it. */
+export function cartOf(user: string): Map<string, number> | undefined {
+  return carts.get(user);
+}
+
+/** The line each shopper last bought at once, kept for that checkout only. */
+const payNowLines = new Map<string, { productCode: string; qty: number }>();
+onReset(() => payNowLines.clear());
+
+export function payNowLineOf(user: string): { productCode: string; qty: number } | undefined {
+  return payNowLines.get(user);
+}
+
 function itemsIn(cart: Map<string, number> | undefined): number {
   return [...(cart?.values() ?? [])].reduce((sum, qty) => sum + qty, 0);
 }
@@ -51,6 +64,7 @@ export const orderSheetHandlers = [
     const cart = carts.get(user) ?? new Map<string, number>();
     carts.set(user, cart);
     if (body.ispayNow === 1) cart.set(body.productBarcode, (cart.get(body.productBarcode) ?? 0) + qty);
+    else payNowLines.set(user, { productCode: body.productBarcode, qty });
     return envelope(200, 'เพิ่มสินค้าเรียบร้อย', { allItemcart: itemsIn(cart), alertDialogMsg: '' });
   }),
 ];

@@ -50,7 +50,8 @@ export class PostCode extends record({
 
 /** The body of "/address/createAddress", built from the address form's values. */
 export class CreateAddress extends record({
-  userID: field.int,
+  /** The signed-in customer's id, as the profile holds it. */
+  userID: field.untyped,
   addressName: field.text,
   addressDetail: field.text,
   addressPhone: field.text,

@@ -28,7 +28,8 @@ export class TaxInvoiceModel extends record({
 
 /** The body of "/address/createTaxAddress". */
 export class CreateTaxAddressModel extends record({
-  userID: field.int,
+  /** The signed-in customer's id, as the profile holds it. */
+  userID: field.untyped,
   /** The saved address chosen as the tax address. */
   addressID: field.int,
   taxName: field.text,
