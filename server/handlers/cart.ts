@@ -270,6 +270,13 @@ function putIn(user: string, productCode: string, qty: number, setType: number, 
 
 // ---- what the checkout stand-in reads and changes ----
 
+/** The line each shopper last bought at once ("ispayNow" 4), kept for that checkout only. */
+const payNowLines = perShopper<{ line?: { productCode: string; qty: number } }>(() => ({}));
+
+export function payNowLineOf(user: string): { productCode: string; qty: number } | undefined {
+  return payNowLines(user).line;
+}
+
 /** The user's cart lines, in cart order. */
 export function cartLinesOf(user: string): StandInCartLine[] {
   return carts(user).map(({ productCode, qty, checked }) => ({ productCode, qty, checked }));
@@ -301,6 +308,7 @@ export const cartHandlers = [
     const setType = setTypeOf(body?.cart_proset_doctype_id);
     if ((body?.ispayNow !== 1 && body?.ispayNow !== 4) || setType === null) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
     if (body.ispayNow === 1) putIn(user, code, body.qty, setType, chosenCodes(body.selectedGPOptions));
+    else payNowLines(user).line = { productCode: code, qty: body.qty };
     return envelope(200, 'เพิ่มสินค้าเรียบร้อย', { allItemcart: itemsIn(user), alertDialogMsg: '' });
   }),
 

@@ -1,14 +1,504 @@
 import { HttpResponse } from 'msw';
-import { bodyOf, mainPost } from '../standin';
+import { createCipheriv } from 'node:crypto';
+import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
+import { fixtureText, onReset } from '../db';
+import { standInEnv } from '../env';
+import { decryptDataBuild } from '../dataBuild';
+import { catalogueProduct } from '../catalogue';
+import { isShopper, fixtureUserId } from './shoppers';
+import { cartLinesOf, payNowLineOf, removeCartLines } from './cart';
+import { collectedCoupon } from './detail';
+
+/**
+ * The stand-in's checkout: the preview and creation of an order ("/checkout/primary"), each
+ * shopper's address book and tax address, the province → district → subdistrict → postcode
+ * lists and the chain's branch records.
+ *
+ * The customer is always the session's (the `UserId` header); a request that names another
+ * customer, or an address, tax record or order that is not the session customer's, is refused.
+ * Prices are the catalogue's, never the client's.
+ */
 
 const BOOKING_KEYS = ['barcode', 'gpCode', 'gpName', 'gpPrice', 'datereservationDate', 'datereservationTime', 'datereservationDisplay'];
 
-/** Checkout endpoints of the stand-in; the checkout screens add theirs here. */
+type Json = Record<string, unknown>;
+
+function envelope(status: number, msg: string, extra: Json = {}) {
+  return HttpResponse.json({ status, msg, ...extra });
+}
+
+const unknownUser = () => envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
+const notYours = () => envelope(403, 'ไม่พบข้อมูลของท่าน');
+const invalid = () => envelope(400, 'ข้อมูลไม่ถูกต้อง');
+
+/** The session's customer: the `UserId` header, when it names a shopper the stand-in knows. */
+function sessionUser(request: Request): string | null {
+  const user = request.headers.get('userid');
+  return isShopper(user) ? user : null;
+}
+
+/** True when a body's user key is absent or names the session's customer. */
+function namesSessionUser(body: Json | null, key: string, user: string): boolean {
+  if (body === null || !Object.hasOwn(body, key)) return true;
+  const named = body[key];
+  return (typeof named === 'string' || typeof named === 'number') && String(named) === user;
+}
+
+/** A text protected as the real servers protect personal values (AES-CBC, the stand-in's key). */
+function protect(text: string): string {
+  if (text === '') return '';
+  const key = Buffer.from(standInEnv.ENCRYP ?? '', 'utf8');
+  const iv = Buffer.from(standInEnv.IVKEY ?? '', 'utf8');
+  const cipher = createCipheriv(`aes-${key.length * 8}-cbc`, key, iv);
+  return cipher.update(text, 'utf8', 'base64') + cipher.final('base64');
+}
+
+/** The clear text of a protected value (a plain value passes through). */
+function clear(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  return decryptDataBuild(text) ?? text;
+}
+
+const text = (v: unknown): v is string => typeof v === 'string';
+const whole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+// ---- address book ----
+
+let nextAddressId = 5000;
+const books = new Map<string, Json[]>();
+onReset(() => {
+  books.clear();
+  nextAddressId = 5000;
+});
+
+/**
+ * A shopper's saved addresses, in reply form (name, detail and phone protected). The fixture
+ * shopper starts with the fixture's book; every other shopper with a copy under ids of its own,
+ * so no address id is ever shared by two shoppers.
+ */
+function bookOf(user: string): Json[] {
+  let book = books.get(user);
+  if (book === undefined) {
+    const written = (JSON.parse(fixtureText('addressBook')) as { addressList: Json[] }).addressList;
+    book = user === fixtureUserId() ? written : written.map((a) => withId({ ...a, user_id: user }, nextAddressId++));
+    books.set(user, book);
+  }
+  return book;
+}
+
+function withId(address: Json, id: number): Json {
+  return { ...address, address_id: String(id), id };
+}
+
+/** The session customer's address with this id (a number or its digits), or undefined. */
+function ownAddress(user: string, id: unknown): Json | undefined {
+  if (!whole(id) && !(text(id) && /^\d+$/.test(id))) return undefined;
+  return bookOf(user).find((a) => a.address_id === String(id));
+}
+
+interface Subdistrict {
+  id: string;
+  name: string;
+  postcode: string;
+  shipping_rate_id: unknown;
+}
+interface District {
+  id: number;
+  name: string;
+  subdistricts: Subdistrict[];
+}
+interface Province {
+  id: number;
+  name: string;
+  districts: District[];
+}
+
+const provinces = () => (JSON.parse(fixtureText('addressAreas')) as { provinces: Province[] }).provinces;
+const districtOf = (id: unknown) => provinces().flatMap((p) => p.districts).find((d) => d.id === id);
+
+/** The request JSON a pick-list GET carries as its "body" query value, or null. */
+function queryBody(request: Request): Json | null {
+  const value = new URL(request.url).searchParams.get('body');
+  if (value === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Json) : null;
+  } catch {
+    return null;
+  }
+}
+
+const areaReply = (func: string, addressList: unknown[]) => HttpResponse.json({ status: 200, func, lang: 'th', addressList });
+
+/** The location an address body names, checked against the pick lists, or null. */
+function placeOf(body: Json): { province: Province; district: District; subdistrict: Subdistrict } | null {
+  const province = provinces().find((p) => p.id === body.addressProvinceID);
+  const district = province?.districts.find((d) => d.id === body.addressAumpurID);
+  const subdistrict = district?.subdistricts.find((s) => s.id === String(body.addressThumbonID));
+  if (!province || !district || !subdistrict || subdistrict.postcode !== body.addressPostcode) return null;
+  return { province, district, subdistrict };
+}
+
+/** The address record a create or update body makes, or null when the body is incomplete. */
+function addressFrom(body: Json, user: string, id: number, created: string): Json | null {
+  const place = placeOf(body);
+  const { addressName: name, addressDetail: detail, addressPhone: phone } = body;
+  if (place === null || !text(name) || name.trim() === '' || !text(detail) || detail.trim() === '') return null;
+  if (!text(phone) || !/^0\d{9}$/.test(phone)) return null;
+  const type = body.addressType === 2 ? 2 : 1;
+  return withId(
+    {
+      user_id: user,
+      address_name: protect(name),
+      address_detail: protect(detail),
+      address_phone: protect(phone),
+      address_type: type,
+      address_province_id: String(place.province.id),
+      address_province_name: place.province.name,
+      address_aumpur_id: String(place.district.id),
+      address_aumpur_name: place.district.name,
+      address_thumbon_id: place.subdistrict.id,
+      address_thumbon_name: place.subdistrict.name,
+      address_postcode: place.subdistrict.postcode,
+      address_main: body.addressMain === true,
+      created,
+      name: type === 2 ? 'ที่ทำงาน' : 'บ้าน',
+      tax_main: body.taxMain === true,
+      shipping_rate_id: place.subdistrict.shipping_rate_id,
+    },
+    id,
+  );
+}
+
+/** Keeps `address` in the book (replacing the one with its id); a new main address ends the old one's. */
+function keep(user: string, address: Json): void {
+  const book = bookOf(user);
+  if (address.address_main === true) for (const a of book) a.address_main = false;
+  const at = book.findIndex((a) => a.address_id === address.address_id);
+  if (at === -1) book.push(address);
+  else book[at] = address;
+}
+
+// ---- tax address ----
+
+const taxRecords = new Map<string, Json>();
+onReset(() => taxRecords.clear());
+
+/** The tax record in reply form: the name, tax id and e-mail protected. */
+function taxReply(record: Json): Json {
+  return { ...record, taxName: protect(String(record.taxName)), taxCode: protect(String(record.taxCode)), taxEmail: protect(String(record.taxEmail)) };
+}
+
+// ---- orders ----
+
+interface Line {
+  productCode: string;
+  qty: number;
+}
+
+interface Order {
+  user: string;
+  orderCode: string;
+  lines: Line[];
+  coupon: string;
+}
+
+let orderCount = 0;
+const orders = new Map<string, Order>();
+/** The order each (customer, idempotency key) created, so a repeated key gets the first one back. */
+const byKey = new Map<string, string>();
+/** The coupons each customer has used on an order. */
+const usedCoupons = new Map<string, Set<string>>();
+onReset(() => {
+  orderCount = 0;
+  orders.clear();
+  byKey.clear();
+  usedCoupons.clear();
+});
+
+/** Amounts go out as the server writes them: reals with a fraction part ("6845.0"). */
+const REAL = '~real~';
+const real = (amount: number) => `${REAL}${Math.round(amount * 100) / 100}`;
+function replyText(reply: Json): string {
+  return JSON.stringify(reply, null, 2).replace(new RegExp(`"${REAL}(-?[\\d.]+)"`, 'g'), (_m, n: string) => (n.includes('.') ? n : n + '.0'));
+}
+
+/** The lines a checkout request is about, or a refusal. */
+function linesOf(user: string, body: Json): Line[] | 'not yours' | 'invalid' {
+  if (body.ordertype === 1) return cartLinesOf(user).filter((l) => l.checked).map(({ productCode, qty }) => ({ productCode, qty }));
+  if (body.ordertype === 4) {
+    const line = payNowLineOf(user);
+    return line === undefined ? [] : [line];
+  }
+  if (body.ordertype === 2) {
+    const order = text(body.orderCode) ? orders.get(body.orderCode) : undefined;
+    if (order === undefined) return 'invalid';
+    return order.user === user ? order.lines : 'not yours';
+  }
+  return 'invalid';
+}
+
+function orderItem(line: Line): Json | null {
+  const product = catalogueProduct(line.productCode);
+  if (product === undefined) return null;
+  return {
+    item_sku: product.barcode,
+    item_name: product.name,
+    item_type: 'sku',
+    item_unit: 'ชิ้น',
+    item_img: (JSON.parse(product.itemText) as { pro_img?: string }).pro_img ?? '',
+    item_price: real(product.price),
+    item_qty: line.qty,
+    item_subtotal: real(product.price * line.qty),
+    item_maxstock: 99,
+    item_detail: '',
+    item_install: false,
+    item_install_bookqueue: '',
+    item_free_gift: false,
+    item_ischeckout: true,
+    item_ischeckout_message: '',
+    item_sub_promotion: [],
+  };
+}
+
+/** The priced order: its lines, totals and whether it may be placed; the coupon applied only when usable. */
+function priced(user: string, lines: Line[], couponCode: unknown) {
+  const items = lines.map(orderItem).filter((i): i is Json => i !== null);
+  const subTotal = lines.reduce((sum, l) => sum + (catalogueProduct(l.productCode)?.price ?? 0) * l.qty, 0);
+  let discount = 0;
+  let coupon = '';
+  let alert = '';
+  if (text(couponCode) && couponCode !== '') {
+    const held = collectedCoupon(user, couponCode);
+    if (held !== null && !usedCoupons.get(user)?.has(couponCode) && subTotal >= held.minValue && held.discount <= subTotal) {
+      discount = held.discount;
+      coupon = couponCode;
+    } else {
+      alert = 'คูปองนี้ไม่สามารถใช้ได้';
+    }
+  }
+  if (items.length === 0) alert = 'ไม่พบสินค้าที่จะสั่งซื้อ';
+  const orderData = {
+    orderCode: '',
+    subTotal: real(subTotal),
+    isCheckout_pay: items.length > 0,
+    pageName: null,
+    grandShipping: 0,
+    grandFee: 0,
+    grandDiscout: discount.toFixed(2),
+    grandTotal: real(subTotal - discount),
+    zelvoclubScore: Math.floor((subTotal - discount) / 100),
+    orderItems: items,
+    urlpayment: '',
+    alertErrorMsg: alert,
+  };
+  return { orderData, coupon, items };
+}
+
+function createdReply(user: string, order: Order): HttpResponse<string> {
+  const { orderData } = priced(user, order.lines, '');
+  const code = encodeURIComponent(order.orderCode);
+  return jsonText(
+    replyText({
+      status: 200,
+      msg: 'สร้างคำสั่งซื้อสำเร็จ',
+      orderData: { ...orderData, orderCode: order.orderCode, pageName: `tilvara://billpage?orderCode=${code}`, urlpayment: `/web/payment?orderCode=${code}` },
+    }),
+  );
+}
+
+// ---- branches ----
+
+interface StoreBranch {
+  branch_code: string;
+  branch_name: string;
+  branch_address: string;
+  postcode: string;
+  contact_data?: { title: string; detail: string }[] | null;
+  lat: string;
+  long: string;
+}
+
+/** A store branch as the branch-list service writes it: all fifteen keys. */
+function branchRecord(b: StoreBranch): Json {
+  const contact = (title: string) => b.contact_data?.find((c) => c.title === title)?.detail ?? '';
+  const hours = /(\d\d:\d\d)\s*-\s*(\d\d:\d\d)/.exec(contact('เวลาทำการ'));
+  return {
+    branch_code: b.branch_code,
+    branch_name: b.branch_name,
+    branch_address: b.branch_address,
+    postcode: b.postcode,
+    branch_director: '',
+    branch_Countersales: contact('ฝ่ายขาย'),
+    branch_Cashier: '',
+    branch_Tel: b.contact_data?.[0]?.detail ?? '',
+    branch_lut: b.lat,
+    branch_long: b.long,
+    branch_ImageMap: '',
+    store_open: hours?.[1] ?? '08:00',
+    store_close: hours?.[2] ?? '21:00',
+    branch_shortname: b.branch_name.replace(/^สาขา/, ''),
+    branch_grandopening: 0,
+  };
+}
+
 export const checkoutHandlers = [
   mainPost('/checkout/getbookqueue', async ({ request }) => {
     const body = await bodyOf(request);
     const complete = body !== null && BOOKING_KEYS.every((k) => typeof body[k] === 'string' && body[k] !== '');
     if (!complete) return HttpResponse.json({ status: 400, msg: 'incomplete booking' });
     return HttpResponse.json({ status: 200, msg: 'จองคิวติดตั้งเรียบร้อย' });
+  }),
+
+  mainPost('/checkout/primary', async ({ request }) => {
+    const user = sessionUser(request);
+    const body = await bodyOf(request);
+    if (user === null) return unknownUser();
+    if (body === null || (body.viewCheckout !== 1 && body.viewCheckout !== 2)) return invalid();
+    if (!namesSessionUser(body, 'onlinecusID', user)) return notYours();
+    const key = request.headers.get('idempotency-key');
+    const keyed = key !== null && key !== '' ? `${user}\u0000${key}` : null;
+    if (body.viewCheckout === 2 && keyed !== null && byKey.has(keyed)) return createdReply(user, orders.get(byKey.get(keyed)!)!);
+    const lines = linesOf(user, body);
+    if (lines === 'not yours') return notYours();
+    if (lines === 'invalid') return invalid();
+    const shipping = body.shippingAddress as Json | undefined;
+    if (body.shippingType === 2 && !bookOf(user).some((a) => a.shipping_rate_id === shipping?.addressID)) {
+      return envelope(400, 'กรุณาเลือกที่อยู่จัดส่ง');
+    }
+    const preview = priced(user, lines, body.couponCode);
+    if (body.viewCheckout === 1) return jsonText(replyText({ status: 200, msg: 'success', orderData: preview.orderData }));
+    if (!preview.orderData.isCheckout_pay) return envelope(400, preview.orderData.alertErrorMsg);
+    // An order again for an order not yet paid is that order; anything else makes a new one.
+    let order = body.ordertype === 2 ? orders.get(body.orderCode as string)! : null;
+    if (order === null) {
+      orderCount += 1;
+      order = { user, orderCode: `OL2406${String(900000 + orderCount)}`, lines: lines.map((l) => ({ ...l })), coupon: preview.coupon };
+      orders.set(order.orderCode, order);
+      if (preview.coupon !== '') usedCoupons.set(user, new Set([...(usedCoupons.get(user) ?? []), preview.coupon]));
+      if (body.ordertype === 1) removeCartLines(user, lines.map((l) => l.productCode));
+    }
+    if (keyed !== null) byKey.set(keyed, order.orderCode);
+    return createdReply(user, order);
+  }),
+
+  // ---- addresses ----
+
+  mainGet('/address/getShipingAddress', ({ request }) => {
+    const user = sessionUser(request);
+    if (user === null) return unknownUser();
+    const body = queryBody(request);
+    if (body?.action !== 'getAddress') return invalid();
+    if (!namesSessionUser(body, 'userID', user)) return notYours();
+    return HttpResponse.json({ status: 200, func: 'getShipingAddress', lang: 'th', addressList: bookOf(user) });
+  }),
+
+  mainGet('/address/GetProvinces', () => areaReply('GetProvinces', provinces().map(({ id, name }) => ({ id, name })))),
+
+  mainGet('/address/GetCity', ({ request }) => {
+    const body = queryBody(request);
+    const province = provinces().find((p) => p.id === body?.provinceId);
+    if (body?.action !== 'getCitys' || province === undefined) return envelope(404, 'ไม่พบจังหวัด');
+    return areaReply('GetCity', province.districts.map(({ id, name }) => ({ id, name })));
+  }),
+
+  mainGet('/address/getCountry', ({ request }) => {
+    const body = queryBody(request);
+    const district = districtOf(body?.cityId);
+    if (body?.action !== 'getCountry' || district === undefined) return envelope(404, 'ไม่พบอำเภอ');
+    return areaReply('getCountry', district.subdistricts.map(({ id, name, shipping_rate_id }) => ({ id, name, shipping_rate_id })));
+  }),
+
+  mainGet('/address/getPostCode', ({ request }) => {
+    const body = queryBody(request);
+    const district = districtOf(body?.cityId);
+    if (body?.action !== 'getPostcode' || district === undefined) return envelope(404, 'ไม่พบอำเภอ');
+    const codes = [...new Set(district.subdistricts.map((s) => s.postcode))];
+    return areaReply('getPostCode', codes.map((postcode) => ({ postcode })));
+  }),
+
+  mainPost('/address/createAddress', async ({ request }) => {
+    const user = sessionUser(request);
+    const body = await bodyOf(request);
+    if (user === null) return unknownUser();
+    if (body === null || !namesSessionUser(body, 'userID', user)) return notYours();
+    const address = addressFrom(body, user, nextAddressId, new Date().toISOString().slice(0, 19).replace('T', ' '));
+    if (address === null) return envelope(400, 'กรุณากรอกข้อมูลให้ครบ');
+    nextAddressId += 1;
+    keep(user, address);
+    return envelope(200, 'บันทึกที่อยู่เรียบร้อย');
+  }),
+
+  mainPost('/address/updateAddress', async ({ request }) => {
+    const user = sessionUser(request);
+    const body = await bodyOf(request);
+    if (user === null) return unknownUser();
+    if (body === null || !namesSessionUser(body, 'userID', user)) return notYours();
+    const old = ownAddress(user, body.addressID);
+    if (old === undefined) return notYours();
+    const address = addressFrom(body, user, Number(old.address_id), String(old.created));
+    if (address === null) return envelope(400, 'กรุณากรอกข้อมูลให้ครบ');
+    keep(user, { ...address, tax_main: old.tax_main });
+    return envelope(200, 'แก้ไขที่อยู่เรียบร้อย');
+  }),
+
+  mainPost('/address/deleteAddress', async ({ request }) => {
+    const user = sessionUser(request);
+    const body = await bodyOf(request);
+    if (user === null) return unknownUser();
+    if (body === null || !namesSessionUser(body, 'userID', user)) return notYours();
+    const address = ownAddress(user, body.addressID);
+    if (address === undefined) return notYours();
+    const book = bookOf(user);
+    book.splice(book.indexOf(address), 1);
+    return envelope(200, 'ลบที่อยู่เรียบร้อย');
+  }),
+
+  mainPost('/address/createTaxAddress', async ({ request }) => {
+    const user = sessionUser(request);
+    const body = await bodyOf(request);
+    if (user === null) return unknownUser();
+    if (body === null || !namesSessionUser(body, 'userID', user)) return notYours();
+    const address = ownAddress(user, body.addressID);
+    if (address === undefined) return notYours();
+    const { taxName, taxBranchName, taxCode, taxEmail } = body;
+    if (!text(taxName) || taxName.trim() === '' || !text(taxCode) || !/^\d{13}$/.test(taxCode) || !text(taxEmail) || !text(taxBranchName)) {
+      return envelope(400, 'กรุณากรอกข้อมูลให้ครบ');
+    }
+    const record = {
+      taxID: address.address_id,
+      taxName,
+      taxBranchName,
+      taxCompanyNumber: '',
+      taxCode,
+      taxEmail,
+      taxFull: body.taxFull === true,
+      userID: user,
+      addressName: clear(address.address_name),
+      addressDetail: clear(address.address_detail),
+      addressPhone: clear(address.address_phone),
+      addressProvinceName: address.address_province_name,
+      addressAumpurName: address.address_aumpur_name,
+      addressThumbonName: address.address_thumbon_name,
+      addressPostcode: address.address_postcode,
+    };
+    taxRecords.set(user, record);
+    return envelope(200, 'บันทึกข้อมูลใบกำกับภาษีเรียบร้อย', { data: taxReply(record) });
+  }),
+
+  mainPost('/address/getTaxAddress', async ({ request }) => {
+    const user = sessionUser(request);
+    const body = await bodyOf(request);
+    if (user === null) return unknownUser();
+    if (body === null || !namesSessionUser(body, 'userID', user)) return notYours();
+    const record = taxRecords.get(user);
+    return HttpResponse.json(record === undefined ? { status: 404 } : { status: 200, data: taxReply(record) });
+  }),
+
+  // ---- branches ----
+
+  mainGet('/storelocaltion/getbranchdata', () => {
+    const branches = (JSON.parse(fixtureText('storeBranches')) as { data: StoreBranch[] }).data;
+    return HttpResponse.json({ status: 200, msg: 'success', data: branches.map(branchRecord) });
   }),
 ];

@@ -291,6 +291,19 @@ function findCoupon(barcode: unknown, document: unknown): Coupon | null {
   return couponsOf(barcode)?.coupons.find((c) => c.cou_barcode === barcode && c.cou_document === document) ?? null;
 }
 
+/**
+ * A coupon the shopper has collected, by its document: its discount and the least order it needs;
+ * null when the shopper holds no such coupon. Checkout prices its orders with it.
+ */
+export function collectedCoupon(userId: string, document: string): { discount: number; minValue: number } | null {
+  if (!heldBy(userId).collected.has(document)) return null;
+  for (const barcode of Object.values(DETAIL_PRODUCTS)) {
+    const coupon = couponsOf(barcode)?.coupons.find((c) => c.cou_document === document) as (Coupon & { cou_discount?: unknown; cou_minvalue?: unknown }) | undefined;
+    if (coupon !== undefined) return { discount: Number(coupon.cou_discount) || 0, minValue: Number(coupon.cou_minvalue) || 0 };
+  }
+  return null;
+}
+
 // ---- reviews ----
 
 interface Review {

@@ -153,10 +153,10 @@ describe('branch picker', () => {
     renderPicker();
     lookup(MainProvider).userProfile = UserProfileModel.fromJson(jsonOf('userProfile'));
     const checkout = lookup(ConfirmOrderProvider);
-    checkout.branchList = ['TQ-402', 'TQ-401', 'TQ-405'].map((code) => BranchData.fromJson({ branch_code: code, branch_name: `checkout ${code}` }));
+    checkout.branchDataAll = ['TQ-402', 'TQ-401', 'TQ-405'].map((code) => BranchData.fromJson({ branch_code: code, branch_name: `checkout ${code}` }));
     await waitFor(() => expect(branchNames()).toHaveLength(6));
     fireEvent.click(card('สาขาบางนา'));
-    await waitFor(() => expect(checkout.branchSelected.map((b) => b.branch_name)).toEqual(['checkout TQ-401']));
+    await waitFor(() => expect(checkout.branchData.map((b) => b.branch_name)).toEqual(['checkout TQ-401']));
   });
 
   it('shows "Error" with a retry when the list cannot be loaded, and the retry loads it', async () => {

@@ -163,7 +163,7 @@ describe('drive-up sheet: choices and submit', () => {
 
   it('all four chosen: keeps the details for the order, switches drive-up on and closes', async () => {
     const confirm = hold(offerFixture());
-    confirm.branchSelected = [new BranchData({ branch_name: 'สาขาบางนา' })];
+    confirm.branchData = [new BranchData({ branch_name: 'สาขาบางนา' })];
     const onClose = vi.fn();
     render(<Sheet onClose={onClose} />);
     for (const step of [today, late, car, colour]) await step();

@@ -2,6 +2,8 @@ import { RequestUtil } from '../utils/RequestUtil';
 import { RequestFlinkUtil } from '../utils/RequestFlinkUtil';
 import { Config } from '../config/config';
 import type { JsonValue } from '../utils/JsonCodec';
+import { BranchModels } from '../model/BranchData';
+import { callOrNull } from './call';
 
 /** Checkout calls; the checkout screens add theirs here. */
 export class ConfirmAPI {
@@ -18,6 +20,13 @@ export class ConfirmAPI {
   /** The free-gift options of one checkout line; null when no reply arrived. */
   static getfreeAwaySactor(body: { sactorCode: string | null; barcode: string | null }): Promise<JsonValue | null> {
     return RequestUtil.instance.post('/checkout/getfreeAwaysactor', body);
+  }
+
+  /** Every branch of the chain; null when the list could not be had. */
+  static getBranchData(): Promise<BranchModels | null> {
+    return callOrNull('getBranchData', () => RequestUtil.instance.get('/storelocaltion/getbranchdata'), BranchModels.fromJson, {
+      replyLog: (reply) => ({ status: reply.status ?? null, branches: Array.isArray(reply.data) ? reply.data.length : null }),
+    });
   }
 
   /** The order-link request, with its key also sent as `Authorization`; null when the transport failed. */

@@ -11,6 +11,8 @@ import { saveUserProfile } from '../model/UserProfileStore';
 import { UserProfileModel } from '../model/UserProfileModel';
 import { jsonOf } from '../test/records';
 import { tr } from '../language/Translation';
+import { BranchCodeDetailModel } from '../model/BranchCodeDetailModel';
+import { BranchData } from '../model/BranchData';
 
 const SLOT = ['885001', 'INS-AM', 'ติดตั้งช่วงเช้า', '0', '2026-12-24', '09:00-12:00', '24 ธ.ค. 09:00-12:00'] as const;
 
@@ -63,5 +65,55 @@ describe('ConfirmOrderProvider.confirmInstallBybarcode', () => {
     expect(Nav.back).not.toHaveBeenCalled();
     expect(LoadingOverlay.isShowing).toBe(false);
     expect(toastLayer.toasts.map((t) => t.text)).toEqual([tr('Found an error, please try later.')]);
+  });
+});
+
+describe('checkout\'s branch', () => {
+  const branch = (code: string, name: string) => ({ branch_code: code, branch_name: name });
+  const LIST = [branch('TQ-401', 'บางนา'), branch('TQ-402', 'รามอินทรา'), branch('TQ-401', 'บางนา 2')];
+
+  function branchList(reply: object | null) {
+    server.use(
+      http.get('*/mainapi/storelocaltion/getbranchdata', () => (reply === null ? new HttpResponse(null, { status: 500 }) : HttpResponse.json(reply))),
+    );
+  }
+
+  it.each<[string, object | null, string | null, (string | null)[], number | null]>([
+    ['two branches with one code both land, in list order', { status: 200, data: LIST }, 'TQ-401', ['บางนา', 'บางนา 2'], 3],
+    ['a code no branch has leaves none', { status: 200, data: LIST }, 'TQ-999', [], 3],
+    ['no stored branch leaves none', { status: 200, data: LIST }, null, [], 3],
+    ['a reply without branches leaves none and no list', { status: 200, msg: 'none' }, 'TQ-401', [], null],
+  ])('at start: %s', async (_case, reply, code, names, all) => {
+    branchList(reply);
+    const checkout = new ConfirmOrderProvider();
+    await checkout.changeBranchState(code === null ? null : new BranchCodeDetailModel(code, 'x'));
+    expect(checkout.branchData.map((b) => b.branch_name)).toEqual(names);
+    expect(checkout.branchDataAll?.length ?? null).toBe(all);
+  });
+
+  it('a list that cannot be had keeps the branch there was', async () => {
+    branchList({ status: 200, data: LIST });
+    const checkout = new ConfirmOrderProvider();
+    await checkout.changeBranchState(new BranchCodeDetailModel('TQ-402', 'x'));
+    branchList(null);
+    await checkout.changeBranchState(new BranchCodeDetailModel('TQ-401', 'x'));
+    expect(checkout.branchData.map((b) => b.branch_code)).toEqual(['TQ-402']);
+    expect(checkout.branchDataAll).toHaveLength(3);
+  });
+
+  it.each<[string, boolean, string, string[]]>([
+    ['a picked branch becomes checkout\'s, each entry with its code', true, 'TQ-401', ['บางนา', 'บางนา 2']],
+    ['an unknown code leaves no branch', true, 'TQ-999', []],
+    ['a pick before the list has loaded leaves no branch', false, 'TQ-401', []],
+  ])('a pick: %s', async (_case, loaded, code, names) => {
+    branchList({ status: 200, data: LIST });
+    const checkout = new ConfirmOrderProvider();
+    if (loaded) await checkout.changeBranchState(new BranchCodeDetailModel('TQ-402', 'x'));
+    else checkout.branchData = [BranchData.fromJson(branch('TQ-402', 'รามอินทรา'))];
+    const notified = vi.fn();
+    checkout.subscribe(notified);
+    checkout.changeBranchfromMainProvider(BranchData.fromJson({ branch_code: code }));
+    expect(checkout.branchData.map((b) => b.branch_name)).toEqual(names);
+    expect(notified).toHaveBeenCalled();
   });
 });

@@ -8,6 +8,8 @@ import { ConfirmAPI } from '../services/ConfirmAPI';
 import { readUserProfile } from '../model/UserProfileStore';
 import { asObject, isJsonObject } from '../model/JsonReader';
 import type { BranchData } from '../model/BranchData';
+import type { BranchCodeDetailModel } from '../model/BranchCodeDetailModel';
+import { encodeJson } from '../utils/JsonCodec';
 import { BottomSheets } from '../utils/BottomSheets';
 import { TimeDriveupModels, type DataCarColor, type DataDateDriveUp, type DataDriveUp, type DataDurationTime, type DataTypeCare } from '../model/TimeDriveupModels';
 import type { OrderItems } from '../model/CheckoutPrimaryModel';
@@ -47,10 +49,10 @@ function chooseFirst<T>(list: T[] | null, tapped: T, key: (entry: T) => unknown,
 
 /** App-wide state object, created on first lookup through the registry. */
 export class ConfirmOrderProvider extends ChangeNotifier {
-  /** Checkout's full branch list, as its own branch request loaded it; null until then. */
-  branchList: BranchData[] | null = null;
-  /** The branch collection is set for: entries of `branchList`. */
-  branchSelected: BranchData[] = [];
+  /** Every branch of the last branch-list reply; null until one has loaded. */
+  branchDataAll: BranchData[] | null = null;
+  /** Checkout's branch: the entries of `branchDataAll` with the current code; the first one is used. */
+  branchData: BranchData[] = [];
 
   constructor() {
     super();
@@ -80,9 +82,27 @@ export class ConfirmOrderProvider extends ChangeNotifier {
   /** The gift picked for each line, at most one per line. */
   freegiftaway: FreeGiftAway[] = [];
 
-  /** A branch picked outside checkout becomes checkout's branch: the entries of its own list with that code. */
+  /**
+   * Loads the chain's branches and makes the stored current branch checkout's branch. A list that
+   * could not be had keeps both fields as they were; a reply without branches leaves none.
+   */
+  async changeBranchState(current: BranchCodeDetailModel | null): Promise<void> {
+    const reply = await ConfirmAPI.getBranchData();
+    if (reply === null) return;
+    this.branchDataAll = reply.data;
+    const code = current?.brchcode;
+    this.branchData = code === undefined ? [] : (reply.data ?? []).filter((b) => b.branch_code === code);
+    log('branchData : ' + encodeJson(this.branchData.map((b) => b.toJson())));
+    this.notifyListeners();
+  }
+
+  /**
+   * A branch picked outside checkout becomes checkout's branch: the entries of the loaded list with
+   * its code. Nothing is loaded here, so a pick before the list has loaded leaves no branch, and
+   * the next checkout request loads the list again.
+   */
   changeBranchfromMainProvider(branch: BranchData): void {
-    this.branchSelected = (this.branchList ?? []).filter((b) => b.branch_code === branch.branch_code);
+    this.branchData = (this.branchDataAll ?? []).filter((b) => b.branch_code === branch.branch_code);
     this.notifyListeners();
   }
 
@@ -215,7 +235,7 @@ export class ConfirmOrderProvider extends ChangeNotifier {
       cusTimeEnd: slot.timeEnd ?? '',
       cusDrive: car.typeCarLable ?? '',
       cusColor: color.typeCarColorValue ?? '',
-      branchName: this.branchSelected[0]?.branch_name ?? '',
+      branchName: this.branchData[0]?.branch_name ?? '',
     };
     this.collectType = COLLECT_DRIVE_UP;
     this.isDriveUp = true;

@@ -55,12 +55,14 @@ export class RequestUtil {
 
   /**
    * `params` go into the query; only `path` is ever logged, so a query value (an access value of
-   * another service) never reaches the log.
+   * another service) never reaches the log. `options.headers` go with this request only (an
+   * order's idempotency key), beside the client's own.
    */
-  async post(path: string, data?: unknown, params?: Record<string, string>): Promise<JsonValue | null> {
+  async post(path: string, data?: unknown, params?: Record<string, string>, options?: { headers?: Record<string, string> }): Promise<JsonValue | null> {
     log('SERVER_API_URL : ' + Config.SERVER_API_URL);
     try {
-      const reply = await send<JsonValue>(this.client, { method: 'POST', url: path, data: data ?? null, params }, RequestUtil.timeoutMs);
+      const config = { method: 'POST', url: path, data: data ?? null, params, headers: options?.headers };
+      const reply = await send<JsonValue>(this.client, config, RequestUtil.timeoutMs);
       return reply.data;
     } catch (error) {
       log('post error', path, error);

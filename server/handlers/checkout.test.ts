@@ -1,0 +1,237 @@
+import { describe, expect, it } from 'vitest';
+import { standInEnv } from '../env';
+import { cartLinesOf } from './cart';
+import { decryptDataBuild } from '../dataBuild';
+
+const MAIN = 'http://127.0.0.1:8080/mainapi';
+const FIXTURE = 'U100245';
+// A second shopper of this file's own.
+const OTHER = `${FIXTURE}-co50`;
+const WATER_HEATER = '8850200000001'; // 600 baht
+const ON_SALE = '8850200000003'; // 620 baht, on sale at 520
+
+type Reply = Record<string, unknown> & { status: number; msg?: string };
+
+async function send(method: 'GET' | 'POST', path: string, user: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ http: number; reply: Reply }> {
+  const reply = await fetch(`${MAIN}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: user, ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  return { http: reply.status, reply: (text === '' ? { status: reply.status } : JSON.parse(text)) as Reply };
+}
+
+const post = async (path: string, user: string, body: unknown, headers?: Record<string, string>) => (await send('POST', path, user, body, headers)).reply;
+const getWith = async (path: string, user: string, json: unknown) => (await send('GET', `${path}?body=${encodeURIComponent(JSON.stringify(json))}`, user)).reply;
+
+const addToCart = (user: string, productBarcode: string, qty: number, ispayNow = 1) =>
+  post('/cart/addtocart', user, { onlinecusID: user, productBarcode, qty, ispayNow });
+
+/** A checkout body as the app sends it; only what the stand-in reads matters here. */
+function checkout(user: string, viewCheckout: 1 | 2, changes: Record<string, unknown> = {}) {
+  return {
+    onlinecusID: user, viewCheckout, ordertype: 1, orderCode: '', paymentType: 1, paymentbankCode: '', couponCode: '',
+    branchCode: 'TQ-401', appType: 'APPNEW', shippingType: 1, callectType: 2, shippingAddress: { addressID: 0 }, ...changes,
+  };
+}
+
+interface OrderData {
+  orderCode: string;
+  grandTotal: number;
+  grandDiscout: string;
+  isCheckout_pay: boolean;
+  alertErrorMsg: string;
+  urlpayment: string;
+  orderItems: { item_sku: string; item_price: number; item_qty: number }[];
+}
+const orderData = (reply: Reply) => reply.orderData as OrderData;
+
+describe('the checkout preview', () => {
+  it('prices the session shopper\'s cart lines at the stand-in\'s own prices', async () => {
+    await addToCart(OTHER, WATER_HEATER, 2);
+    await addToCart(OTHER, ON_SALE, 1);
+    const reply = await post('/checkout/primary', OTHER, checkout(OTHER, 1, { grandTotal: 1, item_price: 1 }));
+    expect(reply.status).toBe(200);
+    const data = orderData(reply);
+    expect(data.orderItems.map((i) => [i.item_sku, i.item_price, i.item_qty])).toEqual([[WATER_HEATER, 600, 2], [ON_SALE, 520, 1]]);
+    expect(data).toMatchObject({ grandTotal: 1720, isCheckout_pay: true, alertErrorMsg: '', orderCode: '' });
+    // The fixture shopper's cart is another cart.
+    expect(orderData(await post('/checkout/primary', FIXTURE, checkout(FIXTURE, 1)))).toMatchObject({ orderItems: [], isCheckout_pay: false });
+  });
+
+  it('writes its amounts as reals, as the server does', async () => {
+    await addToCart(OTHER, WATER_HEATER, 1);
+    const { reply } = await send('POST', '/checkout/primary', OTHER, checkout(OTHER, 1));
+    expect(orderData(reply).grandTotal).toBe(600);
+    const text = await (await fetch(`${MAIN}/checkout/primary`, {
+      method: 'POST',
+      headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: OTHER, 'Content-Type': 'application/json' },
+      body: JSON.stringify(checkout(OTHER, 1)),
+    })).text();
+    expect(text).toMatch(/"grandTotal": 600\.0/);
+  });
+
+  it('prices the line bought at once by itself', async () => {
+    await addToCart(OTHER, WATER_HEATER, 3);
+    await addToCart(OTHER, ON_SALE, 2, 4);
+    const data = orderData(await post('/checkout/primary', OTHER, checkout(OTHER, 1, { ordertype: 4 })));
+    expect(data.orderItems.map((i) => [i.item_sku, i.item_qty])).toEqual([[ON_SALE, 2]]);
+  });
+
+  it.each([
+    ['a coupon the shopper does not hold', 'CP-2406-4201', false],
+    ['a made-up coupon', 'FREE-EVERYTHING', false],
+    ['a coupon the shopper collected', 'CP-2406-4201', true],
+  ])('with %s', async (_case, couponCode, collect) => {
+    if (collect) await post('/coupon/getcoupon', OTHER, { barcode: '8850001000042', cou_document: couponCode, userId: OTHER });
+    await addToCart(OTHER, WATER_HEATER, 3); // 1,800: above the coupon's least order of 1,500
+    const data = orderData(await post('/checkout/primary', OTHER, checkout(OTHER, 1, { couponCode })));
+    expect([data.grandTotal, data.grandDiscout]).toEqual(collect ? [1700, '100.00'] : [1800, '0.00']);
+    expect(data.alertErrorMsg === '').toBe(collect);
+  });
+});
+
+describe('creating an order', () => {
+  it('makes one order for two creations with one key, and takes its lines out of the cart', async () => {
+    await addToCart(OTHER, WATER_HEATER, 1);
+    const key = { 'Idempotency-Key': 'confirm-1' };
+    const first = await post('/checkout/primary', OTHER, checkout(OTHER, 2), key);
+    const again = await post('/checkout/primary', OTHER, checkout(OTHER, 2), key);
+    expect(first.status).toBe(200);
+    const code = orderData(first).orderCode;
+    expect(code).not.toBe('');
+    expect(orderData(again).orderCode).toBe(code);
+    expect(orderData(first).urlpayment).toBe(`/web/payment?orderCode=${code}`);
+    expect(cartLinesOf(OTHER)).toEqual([]);
+    // Another key is another confirmation: with the cart now empty there is nothing to order.
+    expect((await post('/checkout/primary', OTHER, checkout(OTHER, 2), { 'Idempotency-Key': 'confirm-2' })).status).toBe(400);
+  });
+
+  it('keeps one shopper\'s key apart from another\'s', async () => {
+    await addToCart(OTHER, WATER_HEATER, 1);
+    await addToCart(FIXTURE, ON_SALE, 1);
+    const key = { 'Idempotency-Key': 'same-key' };
+    const mine = orderData(await post('/checkout/primary', OTHER, checkout(OTHER, 2), key));
+    const theirs = orderData(await post('/checkout/primary', FIXTURE, checkout(FIXTURE, 2), key));
+    expect(theirs.orderCode).not.toBe(mine.orderCode);
+    expect(theirs.orderItems.map((i) => i.item_sku)).toEqual([ON_SALE]);
+  });
+
+  it('leaves the cart\'s lines in the cart when the creation fails', async () => {
+    await addToCart(OTHER, WATER_HEATER, 2);
+    const failing = { Cookie: 'standin-fail=' + encodeURIComponent('/checkout/primary=500') };
+    const { http } = await send('POST', '/checkout/primary', OTHER, checkout(OTHER, 2), { ...failing, 'Idempotency-Key': 'k' });
+    expect(http).toBe(500);
+    expect(cartLinesOf(OTHER)).toEqual([{ productCode: WATER_HEATER, qty: 2, checked: true }]);
+    // The same key afterwards still creates the order: the failed try kept nothing.
+    expect(orderData(await post('/checkout/primary', OTHER, checkout(OTHER, 2), { 'Idempotency-Key': 'k' })).orderCode).not.toBe('');
+  });
+
+  it('pays again only the session shopper\'s own unpaid order', async () => {
+    await addToCart(OTHER, WATER_HEATER, 1);
+    const code = orderData(await post('/checkout/primary', OTHER, checkout(OTHER, 2))).orderCode;
+    const again = await post('/checkout/primary', OTHER, checkout(OTHER, 2, { ordertype: 2, orderCode: code }));
+    expect(orderData(again).orderCode).toBe(code);
+    expect((await post('/checkout/primary', FIXTURE, checkout(FIXTURE, 1, { ordertype: 2, orderCode: code }))).status).toBe(403);
+  });
+
+  it('refuses a body that names another customer than the session\'s', async () => {
+    await addToCart(OTHER, WATER_HEATER, 1);
+    expect((await post('/checkout/primary', FIXTURE, checkout(OTHER, 2))).status).toBe(403);
+    expect(cartLinesOf(OTHER)).toHaveLength(1);
+  });
+});
+
+describe('the address book', () => {
+  const book = async (user: string) => (await getWith('/address/getShipingAddress', user, { action: 'getAddress', userID: user })).addressList as Record<string, string>[];
+
+  it('gives each shopper their own book, its personal fields protected', async () => {
+    const fixture = await book(FIXTURE);
+    const other = await book(OTHER);
+    expect(fixture.map((a) => a.user_id)).toEqual([FIXTURE, FIXTURE, FIXTURE]);
+    expect(other.every((a) => a.user_id === OTHER)).toBe(true);
+    expect(other.map((a) => a.address_id).filter((id) => fixture.some((f) => f.address_id === id))).toEqual([]);
+    expect(decryptDataBuild(fixture[0].address_phone)).toBe('0812345678');
+  });
+
+  it('refuses a book asked for under another customer', async () => {
+    expect((await getWith('/address/getShipingAddress', OTHER, { action: 'getAddress', userID: FIXTURE })).status).toBe(403);
+  });
+
+  const newAddress = (user: string) => ({
+    userID: user, addressName: 'สมหญิง ใจดี', addressDetail: '12 ถนนสาทรเหนือ', addressPhone: '0899999999', addressType: 1,
+    addressProvinceID: 10, addressProvinceName: 'กรุงเทพมหานคร', addressAumpurID: 1028, addressAumpurName: 'สาทร',
+    addressThumbonID: 102801, addressThumbonName: 'ทุ่งวัดดอน', addressPostcode: '10120', addressMain: true, taxMain: false, shippingRateID: '2',
+  });
+
+  it('creates an address protected and made main, and removes it again', async () => {
+    expect((await post('/address/createAddress', OTHER, newAddress(OTHER))).status).toBe(200);
+    const saved = (await book(OTHER)).at(-1)!;
+    expect(saved).toMatchObject({ address_thumbon_name: 'ทุ่งวัดดอน', address_main: true, shipping_rate_id: '2' });
+    expect(saved.address_name).not.toBe('สมหญิง ใจดี');
+    expect(decryptDataBuild(saved.address_name)).toBe('สมหญิง ใจดี');
+    expect((await book(OTHER)).filter((a) => (a as unknown as { address_main: boolean }).address_main)).toHaveLength(1);
+    expect((await post('/address/deleteAddress', OTHER, { userID: OTHER, addressID: Number(saved.address_id) })).status).toBe(200);
+    expect((await book(OTHER)).some((a) => a.address_id === saved.address_id)).toBe(false);
+  });
+
+  it('refuses a postcode that is not the subdistrict\'s', async () => {
+    expect((await post('/address/createAddress', OTHER, { ...newAddress(OTHER), addressPostcode: '50200' })).status).toBe(400);
+  });
+
+  it.each([
+    ['updated', '/address/updateAddress', (id: number) => ({ ...newAddress(OTHER), addressID: id })],
+    ['deleted', '/address/deleteAddress', (id: number) => ({ userID: OTHER, addressID: id })],
+    ['made the tax address', '/address/createTaxAddress', (id: number) => ({
+      userID: OTHER, addressID: id, taxName: 'บริษัท ตัวอย่าง จำกัด', taxBranchName: 'สำนักงานใหญ่', taxCompanyNumber: '',
+      taxCode: '0105551234567', taxEmail: 'tax@example.com', taxFull: true,
+    })],
+  ])('refuses one shopper\'s address id sent by another shopper to be %s', async (_case, path, body) => {
+    const theirs = Number((await book(FIXTURE))[0].address_id);
+    expect((await post(path, OTHER, body(theirs))).status).toBe(403);
+    expect((await book(FIXTURE))[0]).toMatchObject({ address_id: String(theirs), address_thumbon_name: 'บางกระสอ' });
+  });
+
+  it('keeps the tax address per shopper, its name, tax id and e-mail protected', async () => {
+    const own = Number((await book(OTHER))[0].address_id);
+    const saved = await post('/address/createTaxAddress', OTHER, {
+      userID: OTHER, addressID: own, taxName: 'บริษัท ตัวอย่าง จำกัด', taxBranchName: '', taxCompanyNumber: '',
+      taxCode: '0105551234567', taxEmail: 'tax@example.com', taxFull: true,
+    });
+    expect(saved.status).toBe(200);
+    const data = (await post('/address/getTaxAddress', OTHER, { userID: OTHER })).data as Record<string, string>;
+    expect(decryptDataBuild(data.taxEmail)).toBe('tax@example.com');
+    expect(data).toMatchObject({ addressThumbonName: 'บางกระสอ', addressPhone: '0812345678' });
+    expect((await post('/address/getTaxAddress', FIXTURE, { userID: FIXTURE })).status).toBe(404);
+    expect((await post('/address/getTaxAddress', FIXTURE, { userID: OTHER })).status).toBe(403);
+  });
+});
+
+describe('the location lists', () => {
+  it('runs from a province down to its district\'s postcodes', async () => {
+    const provinces = (await send('GET', '/address/GetProvinces', OTHER)).reply.addressList as { id: number; name: string }[];
+    const nonthaburi = provinces.find((p) => p.name === 'นนทบุรี')!;
+    const districts = (await getWith('/address/GetCity', OTHER, { action: 'getCitys', provinceId: nonthaburi.id })).addressList as { id: number; name: string }[];
+    const mueang = districts.find((d) => d.name === 'เมืองนนทบุรี')!;
+    const subdistricts = (await getWith('/address/getCountry', OTHER, { action: 'getCountry', cityId: mueang.id })).addressList;
+    expect(subdistricts).toContainEqual({ id: '120104', name: 'บางกระสอ', shipping_rate_id: 1 });
+    expect((await getWith('/address/getPostCode', OTHER, { action: 'getPostcode', cityId: mueang.id })).addressList).toEqual([{ postcode: '11000' }]);
+    // One district of several postcodes lists each once.
+    const chiangMai = (await getWith('/address/getPostCode', OTHER, { action: 'getPostcode', cityId: 5001 })).addressList;
+    expect(chiangMai).toEqual([{ postcode: '50200' }, { postcode: '50100' }, { postcode: '50300' }, { postcode: '50000' }]);
+    expect((await getWith('/address/GetCity', OTHER, { action: 'getCitys', provinceId: 99 })).status).toBe(404);
+  });
+});
+
+describe('the branch list', () => {
+  it('answers every branch with all fifteen keys', async () => {
+    const data = (await send('GET', '/storelocaltion/getbranchdata', OTHER)).reply.data as Record<string, unknown>[];
+    expect(Object.keys(data[0])).toEqual([
+      'branch_code', 'branch_name', 'branch_address', 'postcode', 'branch_director', 'branch_Countersales', 'branch_Cashier',
+      'branch_Tel', 'branch_lut', 'branch_long', 'branch_ImageMap', 'store_open', 'store_close', 'branch_shortname',
+      'branch_grandopening',
+    ]);
+    expect(data[0]).toMatchObject({ branch_code: 'TQ-401', branch_Countersales: '020000401', store_open: '08:00', store_close: '21:00', branch_lut: '13.6686' });
+  });
+});
