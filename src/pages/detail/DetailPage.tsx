@@ -13,13 +13,11 @@ import {
 import type { RefresherEventDetail } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { DataProductTop } from '../../model/ProductTopModel';
-import { isJsonObject } from '../../model/JsonReader';
+import { readProductRoute } from '../../routers/productRoute';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { DetailPageProvider } from '../../state/DetailPageProvider';
 import { AnalyticsService } from '../../utils/AnalyticsService';
 import { AnalyticsZelvoService } from '../../utils/AnalyticsZelvoService';
-import { toJsonValue } from '../../utils/JsonCodec';
 import { log } from '../../utils/log';
 import { useNotifier } from '../../utils/registry';
 import { AppbarDetail, AppbarGallery } from './components/AppbarDetail';
@@ -47,34 +45,20 @@ import styles from './DetailPage.module.css';
 /** The wait before a pull-to-refresh reloads, so the indicator is seen. */
 export const REFRESH_DELAY_MS = 2000;
 
-/** The card the page was opened from: a list item, or its JSON as a link or a test hands it over. */
-export function cardOf(argument: unknown): DataProductTop | null {
-  if (argument instanceof DataProductTop) return argument;
-  if (argument === null || typeof argument !== 'object' || Array.isArray(argument)) return null;
-  try {
-    const json = toJsonValue(argument);
-    return isJsonObject(json) ? DataProductTop.fromJson(json) : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The product page: one long column of sections over the page's own state, which starts every
  * request of the product when it is made. Pull-to-refresh reloads the product shown (a variant
  * picked on the page included); reaching the end asks for more recommendations.
  */
 export default function DetailPage() {
-  const args = useRouteArgs();
+  const route = readProductRoute(useRouteArgs());
   // Fixed for the page's life: the route's values and the card it was opened with. The load
   // starts once the page has mounted: React may render and drop a first attempt, and a state made
   // then must not send anything.
-  const [provider] = useState(
-    () => new DetailPageProvider(args.params.sku ?? '', false, { dataListHome: cardOf(args.argument), flink: args.params.flink ?? '' }),
-  );
+  const [provider] = useState(() => new DetailPageProvider(route.sku, false, { dataListHome: route.card, flink: route.flink }));
   useEffect(() => () => provider.dispose(), [provider]);
   return (
-    <IonPage data-screen="DetailPage" data-sku={args.params.sku ?? ''} data-flink={args.params.flink ?? ''}>
+    <IonPage data-screen="DetailPage" data-sku={route.sku} data-flink={route.flink}>
       <DetailContainer provider={provider} />
     </IonPage>
   );
