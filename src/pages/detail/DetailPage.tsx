@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   IonAlert,
-  IonButton,
   IonContent,
   IonIcon,
   IonInfiniteScroll,
@@ -41,6 +40,7 @@ import { ServicesReceived } from './components/ServicesReceived';
 import { Tile3D } from './components/Tile3D';
 import { TradeInBox } from './components/TradeInBox';
 import styles from './DetailPage.module.css';
+import { ListState } from '../../components/ListState';
 
 /** The wait before a pull-to-refresh reloads, so the indicator is seen. */
 export const REFRESH_DELAY_MS = 2000;
@@ -117,14 +117,13 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
         <AppbarGallery provider={provider} />
         {flashSale !== null && <CoudownFlashSale startDate={flashSale.startDate} endDate={flashSale.endDate} />}
         <Info provider={provider} />
-        {provider.recordFailed && (
-          <div className={styles.failed} role="alert" data-testid="detail-failed">
-            <p>{t('The product could not be loaded.')}</p>
-            <IonButton size="small" onClick={retry}>
-              {t('Try again')}
-            </IonButton>
-          </div>
-        )}
+        <ListState
+          state={{ loading: false, failed: provider.recordFailed }}
+          onRetry={retry}
+          failedMessage={t('The product could not be loaded.')}
+          failedTestId="detail-failed"
+          failedClassName={styles.failed}
+        />
         {provider.recordNotFound && (
           <div className={styles.failed} role="alert" data-testid="detail-not-found">
             <p>{t('Sorry, the product you were looking for could not be found.')}</p>
