@@ -1,4 +1,4 @@
-import { decodeJson } from '../utils/JsonCodec';
+import { decodeJson, type JsonObject } from '../utils/JsonCodec';
 import { isJsonObject } from '../model/JsonReader';
 import { Menu } from '../model/Menu';
 import { ProductLandingModel } from '../model/ProductLandingModel';
@@ -7,7 +7,9 @@ import { setLinkDispatcher } from '../utils/linkDispatch';
 import { APP_SCHEME, isOwnScheme, parseAddress } from '../routers/linkPolicy';
 import { hasProductListPath, isDotSegment, menucatePage, openWebAddress } from './menucatePage';
 import { Nav } from '../routers/navigation';
+import { openProduct } from '../routers/productRoute';
 import { decodePercent, parseQuery } from '../routers/routeMatcher';
+import { openSearch } from '../routers/searchRoute';
 
 /**
  * The app's links, "tilvara://" + host + "?" + query, turned into navigation. This is the one
@@ -35,13 +37,18 @@ function optional(query: Query, key: string): string | undefined {
   return query[key];
 }
 
+/** A decoded link value that becomes a path value: "." and ".." would name another path, so they open nothing. */
+function notDots(value: string): string {
+  if (isDotSegment(value)) throw new LinkStop('a route value of dots');
+  return value;
+}
+
 /**
  * A decoded link value as one piece of a route name: percent-encoded whole, so "/", "?" and "#"
- * stay inside it. "." and ".." would name another path: they open nothing.
+ * stay inside it.
  */
 function piece(value: string): string {
-  if (isDotSegment(value)) throw new LinkStop('a route value of dots');
-  return encodeURIComponent(value);
+  return encodeURIComponent(notDots(value));
 }
 
 /** A decimal integer, or a stop when the text is none. */
@@ -57,12 +64,12 @@ function integerOr(query: Query, key: string, fallback: number): number {
 }
 
 /** An argument map without the keys whose value the link lacks. */
-function args(values: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined));
+function args<T extends object>(values: T): T {
+  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as T;
 }
 
 /** The landing description of a "productlanding" link: JSON that reads as a landing of one of the app's product lists. */
-function landingOf(body: string): Record<string, unknown> {
+function landingOf(body: string): JsonObject {
   let json;
   try {
     json = decodeJson(body);
@@ -116,20 +123,20 @@ const HOSTS: readonly [string, HostAction][] = [
       const code = required(q, 'code');
       const flink = q.flink ?? '';
       log('code : ' + code, 'flink : ' + flink);
-      void Nav.push('/product/' + piece(code) + '/' + piece(flink));
+      void openProduct(notDots(code), { flink: notDots(flink) });
     },
   ],
   [
     'search',
     (q) => {
       const catId = integer(required(q, 'cateid'), 'cateid');
-      void Nav.push('/searchtitle', args({ catId, textSearch: optional(q, 'textSearch') }));
+      void openSearch({ catId, textSearch: optional(q, 'textSearch') });
     },
   ],
-  ['confirmorderpage', (q) => void Nav.push('/confirmorderpage/' + piece(required(q, 'order')))],
-  ['billpage', (q) => void Nav.push('/ordertracking/' + piece(required(q, 'orderCode')))],
+  ['confirmorderpage', (q) => void Nav.push(`/confirmorderpage/${piece(required(q, 'order'))}`)],
+  ['billpage', (q) => void Nav.push(`/ordertracking/${piece(required(q, 'orderCode'))}`)],
   ['orderpage', () => void Nav.push('/orderpage')],
-  ['tackingdeliverydetail', (q) => void Nav.push('/tackingdeliverydetail/' + piece(required(q, 'orderCode')))],
+  ['tackingdeliverydetail', (q) => void Nav.push(`/tackingdeliverydetail/${piece(required(q, 'orderCode'))}`)],
   [
     'webviewpage',
     (q) => openWebAddress(q.linkweb, '/webViews', args({ url: optional(q, 'linkweb'), title: optional(q, 'title') })),
@@ -140,7 +147,7 @@ const HOSTS: readonly [string, HostAction][] = [
   ],
   ['productlanding', (q) => void Nav.push('/ProductCardPage', landingOf(required(q, 'body')))],
   ['installationpage', () => void Nav.push('/installationpage')],
-  ['couponpage', (q) => void Nav.push('/CouponPage/' + piece(required(q, 'code')))],
+  ['couponpage', (q) => void Nav.push(`/CouponPage/${piece(required(q, 'code'))}`)],
   ['promotionsmenutab', () => void Nav.push('/PromotionsMenuTab')],
   ['productfavorite', () => void Nav.push('/ProductFavorite')],
   ['Reviewpage', () => void Nav.push('/Reviewpage')],
@@ -210,8 +217,7 @@ function openDetailPiece(hostText: string, url: URL | null): void {
   if (pieces.length < 2) return;
   const code = decodePercent(pieces[1]);
   log('barCodeDeepLink... ' + code);
-  if (code === '' || isDotSegment(code)) return;
-  void Nav.push('/product/' + encodeURIComponent(code));
+  void openProduct(code);
 }
 
 /**

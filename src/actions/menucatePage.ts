@@ -10,8 +10,10 @@ import { AnalyticsZelvoService } from '../utils/AnalyticsZelvoService';
 import { log } from '../utils/log';
 import { lookup } from '../utils/registry';
 import { isAllowedWebPage, isHttpUrl } from '../routers/linkPolicy';
-import { Nav } from '../routers/navigation';
+import type { RouteArgumentList, RouteArguments, RouteNameText } from '../routers/AppRoutes';
+import { Nav, tableName } from '../routers/navigation';
 import { matchRoute } from '../routers/routeMatcher';
+import { asSentValue, openSearch } from '../routers/searchRoute';
 
 /**
  * The main-API paths of the app's own product lists. A product-list description that arrives
@@ -41,22 +43,28 @@ function namesRequestPath(description: unknown): boolean {
 }
 
 /** How a menu opens a route: a plain push, or one that needs the menu's screen still on top. */
-type Opener = (name: string, argument?: unknown) => void;
+type Opener = <N extends RouteNameText>(name: N, ...argument: RouteArgumentList<N>) => void;
 
-const push: Opener = (name, argument) => void (argument === undefined ? Nav.push(name) : Nav.push(name, argument));
+const push: Opener = (name, ...argument) => void Nav.push(name, ...argument);
+
+/** The in-app web views a web address opens in, each with its argument. */
+type WebPage = { route: '/webViews'; argument: RouteArguments['/webViews'] } | { route: '/webviewdefultpage'; argument: RouteArguments['/webviewdefultpage'] };
+type WebRoute = WebPage['route'];
 
 /**
  * Opens a web address that came from a link or a server menu: on the allow-list (the app's web
  * domain and the web pages the settings name) in the in-app web view `route`; any other http(s)
  * address in the external browser; anything else (javascript:, file:, an empty address) nowhere.
  */
-export function openWebAddress(url: unknown, route: string, argument: Record<string, unknown>, open: Opener = push): void {
+export function openWebAddress<R extends WebRoute>(url: unknown, route: R, argument: RouteArguments[R], open: Opener = push): void {
   if (typeof url !== 'string' || url.trim() === '') {
     log('web page without an address not opened');
     return;
   }
   if (isAllowedWebPage(url)) {
-    open(route, argument);
+    const page = { route, argument } as WebPage;
+    if (page.route === '/webViews') open(page.route, page.argument);
+    else open(page.route, page.argument);
   } else if (isHttpUrl(url)) {
     void Browser.open(url.trim());
   } else {
@@ -178,7 +186,7 @@ function openPage(menu: Menu, open: Opener): void {
   const page = menu.page;
   switch (page) {
     case 'CouponPage':
-      open('/CouponPage/' + pathValue(menu.value));
+      open(`/CouponPage/${pathValue(menu.value)}`);
       return;
     case 'PromotionsMenuTab':
       if (!hasProductListPath(menu.body)) throw new MenuStop('landing without a product-list path of the app');
@@ -194,7 +202,7 @@ function openPage(menu: Menu, open: Opener): void {
     case 'marketplace-point':
       // A bill or an order to pay with points; a body that names a request path names one of the app's own.
       if (namesRequestPath(menu.body) && !hasProductListPath(menu.body)) throw new MenuStop('a request path not of the app');
-      open('/' + page, menu.body);
+      open(`/${page}`, menu.body);
       return;
     case 'cartpage':
       openCartWhenBranchSet();
@@ -204,10 +212,10 @@ function openPage(menu: Menu, open: Opener): void {
       log('ไปที่หน้าทั้งหมดตาม app RouteNames ' + name);
       // Only the app's own screens: a name the table lacks would open a further main shell, and a
       // path value of "." or ".." would name another path.
-      const match = matchRoute(name);
-      if (match.fallback) throw new MenuStop('not a route of the app');
-      if (Object.values(match.params).some(isDotSegment)) throw new MenuStop('a path value of dots');
-      open(name);
+      const known = tableName(name);
+      if (known === null) throw new MenuStop('not a route of the app');
+      if (Object.values(matchRoute(known).params).some(isDotSegment)) throw new MenuStop('a path value of dots');
+      open(known);
     }
   }
 }
@@ -216,7 +224,7 @@ async function carryOut(menu: Menu, context: unknown): Promise<void> {
   // Its page opens over the screen the menu was run from, never over one the shopper went to
   // while the menu waited for the stored profile.
   const from = Nav.here();
-  const open: Opener = (name, argument) => void Nav.pushFrom(from, name, argument);
+  const open: Opener = (name, ...argument) => void Nav.pushFrom(from, name, ...argument);
   log('menu : ' + encodeJson(menu.toJson()));
   void AnalyticsZelvoService.logZelvoEvent('short_icon_menu', menu.toJson());
 
@@ -244,10 +252,11 @@ async function carryOut(menu: Menu, context: unknown): Promise<void> {
       Nav.back();
       return;
     case 1:
-      open('/searchtitle', { catId: 0, textSearch: menu.search });
+      void openSearch({ catId: 0, textSearch: menu.search }, from);
       return;
     case 2:
-      open('/searchtitle', { catId: menu.category, textSearch: menu.search });
+      // The category goes on as the server sent it: the search screen's reader takes only an integer.
+      void openSearch({ catId: asSentValue(menu.category), textSearch: menu.search }, from);
       return;
     case 3:
       openWebAddress(menu.fullPath, '/webViews', { url: menu.fullPath, title: menu.displayName }, open);

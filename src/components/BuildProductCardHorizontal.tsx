@@ -1,6 +1,7 @@
 import type { DataProductTop } from '../model/ProductTopModel';
 import { NetworkImage } from './MyNetworkImage';
-import { discountPercent, discountText, hasPriceRange, openProductPage, priceText, productCardVars, productRouteArgument, useAppSettings } from './productCardRules';
+import { discountPercent, discountText, hasPriceRange, priceText, productCardVars, productRouteArgument, useAppSettings } from './productCardRules';
+import { openProduct } from '../routers/productRoute';
 import styles from './BuildProductCardHorizontal.module.css';
 
 /**
@@ -18,7 +19,7 @@ export function BuildProductCardHorizontal({ product }: { product: DataProductTo
       role="link"
       tabIndex={0}
       data-testid="product-card-horizontal"
-      onClick={() => openProductPage(product.pro_barcode, productRouteArgument(product))}
+      onClick={() => openProduct(product.pro_barcode, { card: productRouteArgument(product) })}
     >
       <div className={styles.column}>
         <div className={styles.image}>

@@ -6,7 +6,8 @@ import { CouponTicket } from './CouponTicket';
 import { FramedProductImage } from './FramedProductImage';
 import { ProductPriceLine } from './ProductPriceLine';
 import { IconTags, LabelTags, RibbonTags, TitledIconTags } from './ProductTags';
-import { isOnSale, openProductPage, productCardVars, productRouteArgument, tagsByKind, useAppSettings } from './productCardRules';
+import { isOnSale, productCardVars, productRouteArgument, tagsByKind, useAppSettings } from './productCardRules';
+import { openProduct } from '../routers/productRoute';
 import styles from './BuildProductCartRow.module.css';
 
 /**
@@ -18,7 +19,7 @@ export function BuildProductCartRow({ product }: { product: DataProductTop }) {
   const settings = useAppSettings();
   const tags = tagsByKind(product);
   const onSale = isOnSale(product);
-  const open = () => openProductPage(product.pro_barcode, productRouteArgument(product));
+  const open = () => openProduct(product.pro_barcode, { card: productRouteArgument(product) });
 
   return (
     <div className={styles.card} style={productCardVars(settings)} data-testid="product-card-row">

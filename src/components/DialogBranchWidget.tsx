@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon, IonModal, IonSearchbar } from '@ionic/react';
+import { IonContent, IonIcon, IonModal, IonSearchbar } from '@ionic/react';
 import { logoFacebook } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { lookup, useProvider } from '../utils/registry';
@@ -10,11 +10,11 @@ import { MainProvider } from '../state/MainProvider';
 import { ConfirmOrderProvider } from '../state/ConfirmOrderProvider';
 import { BranchData } from '../model/BranchData';
 import type { DataBranch } from '../model/branchCodeModel';
-import { MyLoadingWidget } from './MyLoadingWidget';
 import { branchPageAddress, distanceKm } from './branchRules';
 import mapPin from '../assets/icons/icons_svg/map_pin_line_bold.svg';
 import lineLogo from '../assets/icons/icons_svg/line_logo.svg';
 import styles from './DialogBranchWidget.module.css';
+import { ListState } from './ListState';
 
 interface Props {
   isOpen: boolean;
@@ -132,22 +132,20 @@ function DialogBranchState({ onClose }: { onClose: () => void }) {
             main.searchBranch(text);
           }}
         />
-        {fetch === 'loading' ? (
-          <MyLoadingWidget />
-        ) : fetch === 'failed' ? (
-          <div className={styles.failed} data-testid="branch-error">
-            <p>Error</p>
-            <IonButton fill="outline" size="small" onClick={retry}>
-              {t('Please try again.')}
-            </IonButton>
-          </div>
-        ) : (
+        <ListState
+          state={{ loading: fetch === 'loading', failed: fetch === 'failed' }}
+          onRetry={retry}
+          failedMessage="Error"
+          retryLabel={t('Please try again.')}
+          failedTestId="branch-error"
+          failedClassName={styles.failed}
+        >
           <div className={styles.list} data-testid="branch-list">
             {(main.filteredBranchList ?? []).map((branch, i) => (
               <BranchCard key={`${branch.branch_code ?? ''}-${i}`} branch={branch} onChoose={choose} onOpenPage={openPage} />
             ))}
           </div>
-        )}
+        </ListState>
       </div>
     </IonContent>
   );

@@ -1,21 +1,21 @@
 import { IonContent, IonItem, IonList } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../utils/registry';
-import { Nav } from '../routers/navigation';
 import { HomePageProvider } from '../state/HomePageProvider';
 import type { CategoryDataAll } from '../model/catagory_all_items_model';
 import { NetworkImage } from './MyNetworkImage';
 import { BottomSheet, SheetCloseButton } from './BottomSheet';
 import styles from './DialogCatagoryConstructionWidget.module.css';
+import { openSearch } from '../routers/searchRoute';
 
 interface Props {
   isOpen: boolean;
   onClose: () => void;
 }
 
-/** A sub-category opens a plain search within it: "false" is a text, as the search screen reads it. */
+/** A sub-category opens a plain search within it. */
 function openSubcategory(item: CategoryDataAll): void {
-  void Nav.push('/searchtitle', { catId: item.menu_dt_id, textSearch: item.menu_dt_name, isBrandKeyword: 'false' });
+  void openSearch({ catId: item.menu_dt_id, textSearch: item.menu_dt_name, isBrandKeyword: false });
 }
 
 /**

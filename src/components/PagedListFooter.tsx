@@ -1,4 +1,5 @@
 import { IonButton, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyLoadingWidgetIcon } from './MyLoadingWidgetIcon';
 import styles from './PagedListFooter.module.css';
@@ -25,14 +26,33 @@ export function PagedListFooter({ loading, failed, onRetry, idle }: { loading: b
   );
 }
 
-/** A load that failed: the message and a retry; `fill` centres it in the whole screen. */
-export function LoadFailed({ onRetry, fill = false }: { onRetry: () => void; fill?: boolean }) {
+/**
+ * A load that failed: the message and a retry; `fill` centres it in the whole screen. A list or
+ * section that says it its own way passes its `message` and `retryLabel` (texts already
+ * translated), its `testId`, and a `className` that lays the block out in place of the footer's.
+ */
+export function LoadFailed({
+  onRetry,
+  fill = false,
+  message,
+  retryLabel,
+  testId,
+  className,
+}: {
+  onRetry: () => void;
+  fill?: boolean;
+  message?: ReactNode;
+  retryLabel?: ReactNode;
+  testId?: string;
+  className?: string;
+}) {
   const { t } = useTranslation();
+  const box = className ?? (fill ? `${styles.footer} ${styles.fill}` : styles.footer);
   return (
-    <div className={fill ? `${styles.footer} ${styles.fill}` : styles.footer} role="alert">
-      <p className={styles.message}>{t('Found an error, please try later.')}</p>
+    <div className={box} role="alert" data-testid={testId}>
+      <p className={className === undefined ? styles.message : undefined}>{message ?? t('Found an error, please try later.')}</p>
       <IonButton fill="outline" size="small" onClick={onRetry}>
-        {t('Try again')}
+        {retryLabel ?? t('Try again')}
       </IonButton>
     </div>
   );

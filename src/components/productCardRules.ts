@@ -3,8 +3,6 @@ import { useAppValue } from '../config/AppValues';
 import { DataProductTop } from '../model/ProductTopModel';
 import type { Newtags } from '../model/ProductTopModel';
 import type { Data as SettingsData } from '../model/settingApp_Model';
-import { isDotSegment } from '../actions/menucatePage';
-import { Nav } from '../routers/navigation';
 import { amountOf } from '../model/JsonReader';
 import { Format, roundHalfAway } from '../utils/Format';
 import { JsonReal } from '../utils/JsonCodec';
@@ -13,8 +11,8 @@ import type { Color } from '../utils/Ui';
 
 /**
  * The rules every product card shares: when a product is on sale, its price text, the discount
- * percentage, the tag kinds, the card's settings as CSS custom properties, and the tap that opens
- * the product page.
+ * percentage, the tag kinds, the card's settings as CSS custom properties, and what the tap that
+ * opens the product page hands it (`openProduct` in routers/productRoute.ts opens it).
  */
 
 /**
@@ -84,16 +82,6 @@ export function productRouteArgument(product: {
     pro_sale_price: product.pro_sale_price,
     pro_img: product.pro_img,
   });
-}
-
-/**
- * Opens the product page of `code`. The code is one path piece, encoded, so a server value with
- * "/" or "?" can never name another route; an empty code or one of dots opens nothing.
- */
-export function openProductPage(code: string | null, argument: DataProductTop): void {
-  const value = code ?? '';
-  if (value === '' || isDotSegment(value)) return;
-  void Nav.push('/product/' + encodeURIComponent(value), argument);
 }
 
 /** The held settings record, watched: cards redraw when start-up replaces it. */

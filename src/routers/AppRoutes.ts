@@ -2,7 +2,11 @@
  * The route table: every named route the app opens, with its path pattern and how it opens. It holds
  * no screen, so navigation, the matcher, the link rules and the dispatchers can read it without
  * pulling every screen in; the screen map (AppPages.tsx) pairs each name with its screen.
+ * `RouteArguments` below says what each route takes, so a push with a wrong argument does not compile.
  */
+import type { DataProductTop } from '../model/ProductTopModel';
+import type { JsonValue } from '../utils/JsonCodec';
+import type { SearchRouteArgument } from './searchRoute';
 
 /**
  * How a route's screen comes in: the sideways slide, a fade, or the router's own default
@@ -109,3 +113,130 @@ export const AppRoutes: { readonly routes: readonly RouteEntry[]; readonly shell
   /** What a name that matches nothing deeper than "/" opens: a further main shell. */
   shell,
 };
+
+/** Keeps the argument map in step with the table: a route left out, or a name the table lacks, does not compile. */
+type ArgumentTable<T extends Record<RouteName, unknown> & { [K in Exclude<keyof T, RouteName>]: never }> = T;
+
+/** A web page in the app's web view, as the dispatchers and screens hand it over. */
+export interface WebPageArgument {
+  url: string | null | undefined;
+  title: string | null | undefined;
+}
+
+/**
+ * What each route takes, by pattern. `undefined` alone: the route takes no argument;
+ * `X | undefined`: an optional one. Arguments are JSON-safe records (or a record class that writes
+ * itself as one), kept in memory with their navigation entry. A value that came from outside (a
+ * server menu's body, a link's landing) is typed `JsonValue`: the screen's own reader checks it, as
+ * it checks arguments that links and the browser tests hand over.
+ */
+export type RouteArguments = ArgumentTable<{
+  '/': undefined;
+  '/home': undefined;
+  /** The card the product was tapped on (name, prices, picture), shown while the page loads. */
+  '/product/:sku': DataProductTop | undefined;
+  '/product/:sku/:flink': DataProductTop | undefined;
+  '/tungngern-bill/:id': undefined;
+  '/cartpage': undefined;
+  '/confirmorderpage/:orderCode': undefined;
+  '/chooseaddress': undefined;
+  '/choosesetcontact': undefined;
+  '/manageaccountpage': undefined;
+  '/webviewdefultpage': { urlPay: string | null | undefined; title: string | null | undefined };
+  '/webviewpage': undefined;
+  '/choosesetaddress': undefined;
+  '/paypage': undefined;
+  /** Written by `openSearch` only (searchRoute.ts). */
+  '/searchtitle': SearchRouteArgument | undefined;
+  '/searchpage/:catetoryId': undefined;
+  '/searchimagepage': undefined;
+  '/flashsalepage': undefined;
+  '/flashsalemain': undefined;
+  '/loginpage': undefined;
+  '/myapp': undefined;
+  '/settingAccountpage': undefined;
+  '/otppage/:type': undefined;
+  '/synczelvoclub': undefined;
+  /** A server menu's body: the bill or order to pay with points. */
+  '/tungngern-point': JsonValue | undefined;
+  '/marketplace-point': JsonValue | undefined;
+  '/marketplace-bill/:id': undefined;
+  '/ordermainpage': undefined;
+  '/signupzelvoclub': undefined;
+  '/zelvopoint': { tab: number | null } | undefined;
+  '/zelvoPrivilege': undefined;
+  '/zelvoredeem': undefined;
+  '/zelvousecupon': undefined;
+  '/redeempointspage/:vencode/:redeemtype': undefined;
+  '/registercard': undefined;
+  '/ordertracking/:orderCode': undefined;
+  '/tackingdeliverydetail/:orderCodeTimeLine': undefined;
+  '/orderpage': undefined;
+  '/qrviewscan': undefined;
+  '/bestsellerweekproductall': undefined;
+  '/structureproducts': undefined;
+  '/webViews': WebPageArgument;
+  '/webViewdateInstall': undefined;
+  '/Installment': undefined;
+  '/OrderSellcashDetail': undefined;
+  '/BrandPage': { brandId: number | null };
+  '/ProductFavorite': undefined;
+  '/Reviewpage': undefined;
+  '/CouponPage/:type': undefined;
+  '/TestPage': undefined;
+  /** A product-list description (a server menu's body or a landing link's), checked by the page. */
+  '/ProductCardPage': JsonValue;
+  /** 1: a new number to verify; 2: the stored one, read only. */
+  '/ConfirmMobile': { typeVerifyPhone: 1 | 2 };
+  '/ConfirmEmail': { typeVerifyEmail: 1 | 2 };
+  '/LastLoginPage': undefined;
+  '/CompareProduct': undefined;
+  '/PromotionsMenuTab': { dataLanding: JsonValue } | undefined;
+  '/CommentPage': undefined;
+  '/WriteReview': undefined;
+  '/ImageCatelogPage/:typecatelog': undefined;
+  '/ChatPage/:sku': undefined;
+  '/login': undefined;
+  '/register': undefined;
+  '/homechat': undefined;
+  '/contact': { type: '1'; barcode: string; chatid?: string; to?: string };
+  '/add-chat': undefined;
+  '/settings': undefined;
+  '/CategoryPage': undefined;
+  '/uploadslip': undefined;
+  '/detaillscreen/:barcode': undefined;
+  '/drawer_main': undefined;
+  '/PromotionProduct': { sectorCode?: string | null; title?: string | null };
+  '/installationpage': undefined;
+  '/languagesetup': undefined;
+}>;
+
+/** A pattern with its path values filled: "/product/:sku" gives `/product/${string}`. */
+type Filled<P extends string> = P extends `${infer Head}:${string}/${infer Tail}`
+  ? `${Head}${string}/${Filled<Tail>}`
+  : P extends `${infer Head}:${string}`
+    ? `${Head}${string}`
+    : P;
+
+/** The names that open the route `P`: its address, with or without a query. */
+type NamesOf<P extends string> = Filled<P> | `${Filled<P>}?${string}`;
+
+declare const checkedName: unique symbol;
+/**
+ * A name read from outside (a server menu's page) that `tableName` found in the table. It opens its
+ * route without an argument: the screen reads what it needs from the name.
+ */
+export type TableName = string & { readonly [checkedName]: true };
+
+/** A name that `Nav` opens: one built from a table pattern, or a checked outside name. */
+export type RouteNameText = { [P in RouteName]: NamesOf<P> }[RouteName] | TableName;
+
+/** The table patterns a name opens (two for a product name: with and without its order link). */
+export type RouteOf<N extends string> = { [P in RouteName]: N extends NamesOf<P> ? P : never }[RouteName];
+
+/** The argument list a push of `N` takes: none, an optional one, or a required one. */
+export type RouteArgumentList<N extends string> = [RouteArguments[RouteOf<N>]] extends [undefined]
+  ? []
+  : undefined extends RouteArguments[RouteOf<N>]
+    ? [argument?: RouteArguments[RouteOf<N>]]
+    : [argument: RouteArguments[RouteOf<N>]];

@@ -6,9 +6,19 @@ import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import type { AppRoute } from './AppPages';
-import { Nav, type NavEvent } from './navigation';
+import { Nav, type NavEvent, type NavPlace } from './navigation';
 import { NavigationBridge } from './NavigationBridge';
 import { RouteScreen, routeElements } from './RouteScreen';
+
+/**
+ * The layer keeps whatever it is handed: these cases hand over names and arguments the route table
+ * does not type, as links and the browser tests do through the test hooks.
+ */
+const loose = Nav as unknown as {
+  push(name: string, argument?: unknown): Promise<unknown>;
+  replace(name: string, argument?: unknown): Promise<unknown>;
+  pushFrom(from: NavPlace, name: string, argument?: unknown): Promise<unknown>;
+};
 
 // The main shell stands in as a bare page: its start-up work (sheets, dialogs, requests) is its
 // own tests' concern, and would outlive these tests' renders.
@@ -90,7 +100,7 @@ describe('Nav', () => {
   it('pushes a route with an argument that its screen reads, with its decoded path and query values', async () => {
     renderApp();
     await shows('main-page');
-    run(() => Nav.push('/product/%E0%B8%81A/F9?from=home+tab', { pro_name_new: 'Drill', qty: 2 }));
+    run(() => loose.push('/product/%E0%B8%81A/F9?from=home+tab', { pro_name_new: 'Drill', qty: 2 }));
     const page = await shows('DetailPage');
     // The product page keeps its decoded path values; it is opened with the argument's name.
     expect([page.dataset.sku, page.dataset.flink]).toEqual(['กA', 'F9']);
@@ -108,7 +118,7 @@ describe('Nav', () => {
     renderApp();
     await shows('main-page');
     const record = new Map([['brandId', 7]]);
-    run(() => Nav.push('/TestPage', record));
+    run(() => loose.push('/TestPage', record));
     await shows('ProductDetailHtml');
     expect(Nav.current()!.argument).toBe(record);
   });
@@ -179,9 +189,9 @@ describe('Nav', () => {
   it('replaces the screen on top: its pusher gets nothing, back goes beneath it', async () => {
     renderApp();
     await shows('main-page');
-    const chooser = run(() => Nav.push('/chooseaddress', { type: 1 }));
+    const chooser = run(() => loose.push('/chooseaddress', { type: 1 }));
     await shows('ChooseAddress');
-    const form = run(() => Nav.replace('/choosesetaddress', { mode: 'new' }));
+    const form = run(() => loose.replace('/choosesetaddress', { mode: 'new' }));
     await expect(chooser.promise).resolves.toBeUndefined();
     await shows('ChooseSetAddress');
     expect(Nav.current()!.argument).toEqual({ mode: 'new' });
@@ -194,9 +204,9 @@ describe('Nav', () => {
   it('opens a replacement of the same address anew in place', async () => {
     renderApp();
     await shows('main-page');
-    const first = run(() => Nav.push('/OrderSellcashDetail', { textSearch: 'drill' }));
+    const first = run(() => loose.push('/OrderSellcashDetail', { textSearch: 'drill' }));
     await shows('OrderSellcashDetail');
-    const second = run(() => Nav.replace('/OrderSellcashDetail', { textSearch: 'paint' }));
+    const second = run(() => loose.replace('/OrderSellcashDetail', { textSearch: 'paint' }));
     await expect(first.promise).resolves.toBeUndefined();
     await waitFor(() => expect(valuesOf(shownPage(), 'argument')).toContain('paint'));
     await paints('OrderSellcashDetail');
@@ -208,11 +218,11 @@ describe('Nav', () => {
   it('replaces the top with the route just beneath it by going back to that one, opened anew', async () => {
     renderApp();
     await shows('main-page');
-    const cart = run(() => Nav.push('/cartpage', { visit: 1 }));
+    const cart = run(() => loose.push('/cartpage', { visit: 1 }));
     await shows('CartPage');
     const pay = run(() => Nav.push('/paypage'));
     await shows('PayPage');
-    const again = run(() => Nav.replace('/cartpage', { visit: 2 }));
+    const again = run(() => loose.replace('/cartpage', { visit: 2 }));
     await expect(pay.promise).resolves.toBeUndefined();
     await expect(cart.promise).resolves.toBeUndefined();
     await waitFor(() => expect(valuesOf(shownPage(), 'argument')).toContain('"visit":2'));
@@ -229,7 +239,7 @@ describe('Nav', () => {
     await shows('main-page');
     const order = run(() => Nav.push('/confirmorderpage/false'));
     await shows('ConfirmOrderPage');
-    const pay = run(() => Nav.push('/ordermainpage', { from: 'checkout' }));
+    const pay = run(() => loose.push('/ordermainpage', { from: 'checkout' }));
     await shows('OrderMainPage');
 
     run(() => Nav.reset('/'));
@@ -245,8 +255,8 @@ describe('Nav', () => {
     await shows('main-page');
     const events: NavEvent[] = [];
     const stop = Nav.observe((e) => events.push(e));
-    const first = run(() => Nav.push('/contact', { type: '1', chatid: 'c1' }));
-    const second = run(() => Nav.push('/contact', { type: '1', chatid: 'c2' }));
+    const first = run(() => loose.push('/contact', { type: '1', chatid: 'c1' }));
+    const second = run(() => loose.push('/contact', { type: '1', chatid: 'c2' }));
     await expect(second.promise).resolves.toBeUndefined();
     const page = await shows('ContactScreen');
     expect(valuesOf(page, 'argument')).toContain('"chatid":"c1"');
@@ -262,7 +272,7 @@ describe('Nav', () => {
   it('opens a further main shell for a name the table lacks, with the name and argument it was pushed with', async () => {
     renderApp();
     await shows('main-page');
-    run(() => Nav.push('/no-such-page?x=1', { a: 1 }));
+    run(() => loose.push('/no-such-page?x=1', { a: 1 }));
     await waitFor(() => expect(outletPages().filter((p) => titleOf(p) === 'main-page')).toHaveLength(2), { timeout: 3000 });
     expect(Nav.current()).toMatchObject({ name: '/no-such-page?x=1', pattern: '/', query: { x: '1' }, argument: { a: 1 } });
     expect(Nav.canGoBack()).toBe(true);
@@ -275,11 +285,11 @@ describe('Nav', () => {
   it('gives each visit of a route its own values, also when the route is open twice in the stack', async () => {
     renderApp();
     await shows('main-page');
-    run(() => Nav.push('/OrderSellcashDetail', { textSearch: 'drill' }));
+    run(() => loose.push('/OrderSellcashDetail', { textSearch: 'drill' }));
     expect(valuesOf(await shows('OrderSellcashDetail'), 'argument')).toContain('drill');
     run(() => Nav.push('/product/A1'));
     await shows('DetailPage');
-    run(() => Nav.push('/OrderSellcashDetail', { textSearch: 'paint' }));
+    run(() => loose.push('/OrderSellcashDetail', { textSearch: 'paint' }));
     expect(valuesOf(await paints('OrderSellcashDetail'), 'argument')).toContain('paint');
 
     act(() => Nav.back());
@@ -295,7 +305,7 @@ describe('Nav', () => {
     renderApp();
     await shows('main-page');
     for (const tab of [1, 2]) {
-      run(() => Nav.push('/settingAccountpage', { tab }));
+      run(() => loose.push('/settingAccountpage', { tab }));
       const page = await paints('SettingAccountPage');
       expect(Nav.current()!.argument).toEqual({ tab });
       await close(page);
@@ -349,7 +359,7 @@ describe('Nav', () => {
   });
 
   it('runs opens asked for before the router is there once it is', async () => {
-    const early = Nav.push('/orderpage', { tab: 2 });
+    const early = loose.push('/orderpage', { tab: 2 });
     renderApp();
     const page = await shows('OrderPage');
     expect(valuesOf(page, 'argument')).toContain('"tab":2');

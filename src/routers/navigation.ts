@@ -1,6 +1,6 @@
 import type { AnimationBuilder } from '@ionic/react';
 import { matchPath } from 'react-router-dom';
-import { AppRoutes, type RouteEntry } from './AppRoutes';
+import { AppRoutes, type RouteArgumentList, type RouteEntry, type RouteNameText, type TableName } from './AppRoutes';
 import { decodePercent, encodePathPiece, encodeQueryText, matchRoute, type RouteMatch } from './routeMatcher';
 import { dialogTransition, fadeTransition, slideTransition } from './transitions';
 import { registerTestHook } from '../platform/testHooks';
@@ -270,9 +270,13 @@ function open(action: Pending['action'], name: string, argument: unknown): Promi
   });
 }
 
+/** The push behind the typed `Nav.push`: the table has already typed its caller. */
+type AnyPush = (name: string, argument?: unknown) => Promise<unknown>;
+
 /** A follow-up's push, made through `Nav.push` as any other. */
 function pushOf(name: string, argument: unknown): Promise<unknown> {
-  return argument === undefined ? Nav.push(name) : Nav.push(name, argument);
+  const push = Nav.push as AnyPush;
+  return argument === undefined ? push(name) : push(name, argument);
 }
 
 function pushFrom(place: Place, name: string, argument: unknown): Promise<unknown> {
@@ -499,21 +503,23 @@ export function isOnStack(id: string): boolean {
 
 /**
  * The app's one way to navigate, usable from screens and from code outside React (dispatchers,
- * notification handlers). Names are route names of the table ("/product/A1", "Installment",
- * "/cartpage?x=1"); a name the table lacks opens a further main shell.
+ * notification handlers). Names are route names of the table ("/product/A1", "/cartpage?x=1"),
+ * and each takes the argument `RouteArguments` gives its route: none, an optional one or a
+ * required one. A name read from outside goes through `tableName` first; a name the table lacks
+ * would open a further main shell.
  */
 export const Nav = {
   /** Opens `name` on top; completes with the result the screen hands back when it closes (nothing when it is dropped). */
-  push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    return open('push', name, argument) as Promise<T | undefined>;
+  push<N extends RouteNameText, T = unknown>(name: N, ...argument: RouteArgumentList<N>): Promise<T | undefined> {
+    return open('push', name, argument[0]) as Promise<T | undefined>;
   },
   /** Closes the screen on top and opens `name` in its place; completes with the new screen's result. */
-  replace<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    return open('replace', name, argument) as Promise<T | undefined>;
+  replace<N extends RouteNameText, T = unknown>(name: N, ...argument: RouteArgumentList<N>): Promise<T | undefined> {
+    return open('replace', name, argument[0]) as Promise<T | undefined>;
   },
   /** Closes every screen and opens `name`. */
-  reset<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    return open('reset', name, argument) as Promise<T | undefined>;
+  reset<N extends RouteNameText, T = unknown>(name: N, ...argument: RouteArgumentList<N>): Promise<T | undefined> {
+    return open('reset', name, argument[0]) as Promise<T | undefined>;
   },
   /**
    * Closes the screen on top, handing `result` to whoever pushed it. The only screen goes back to
@@ -543,8 +549,8 @@ export const Nav = {
    * Opens `name` as `push` does, only while the screen `from` names is still on top when its turn
    * comes: an action's follow-up never opens over a screen the shopper went to meanwhile.
    */
-  pushFrom<T = unknown>(from: NavPlace, name: string, argument?: unknown): Promise<T | undefined> {
-    return pushFrom(from as Place, name, argument) as Promise<T | undefined>;
+  pushFrom<N extends RouteNameText, T = unknown>(from: NavPlace, name: N, ...argument: RouteArgumentList<N>): Promise<T | undefined> {
+    return pushFrom(from as Place, name, argument[0]) as Promise<T | undefined>;
   },
   /** Whether there is a screen beneath the one on top. */
   canGoBack(): boolean {
@@ -565,11 +571,30 @@ export const Nav = {
   },
 };
 
-// The browser tests drive navigation from outside, as links and notifications would.
+/**
+ * `name` as a name of the table, or null when it matches no route (it would open a further main
+ * shell). For names read from outside, such as a server menu's page.
+ */
+export function tableName(name: string): TableName | null {
+  return matchRoute(name).fallback ? null : (name as TableName);
+}
+
+/** How an action opens a route: a push, a replace of the screen on top, or a follow-up from a place. */
+export type Opening = 'push' | 'replace' | NavPlace;
+
+/** Opens `name` the way `how` says: the writers beside the route readers take one. */
+export function openBy<N extends RouteNameText>(how: Opening, name: N, ...argument: RouteArgumentList<N>): Promise<unknown> {
+  if (how === 'push') return Nav.push(name, ...argument);
+  if (how === 'replace') return Nav.replace(name, ...argument);
+  return Nav.pushFrom(how, name, ...argument);
+}
+
+// The browser tests drive navigation from outside, as links and notifications would: what they
+// hand over is checked by the screens' readers, as a link's values are.
 if (__TEST_HOOKS__) registerTestHook('nav', {
-  push: (name: string, argument?: unknown) => Nav.push(name, argument),
-  replace: (name: string, argument?: unknown) => Nav.replace(name, argument),
-  reset: (name: string, argument?: unknown) => Nav.reset(name, argument),
+  push: (name: string, argument?: unknown) => open('push', name, argument),
+  replace: (name: string, argument?: unknown) => open('replace', name, argument),
+  reset: (name: string, argument?: unknown) => open('reset', name, argument),
   back: (result?: unknown) => Nav.back(result),
   currentName: () => Nav.currentName(),
 });

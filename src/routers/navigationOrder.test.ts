@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { attachRouter, Nav, routerReady, syncVisit, TURN_LIMIT_MS, type RouteVisit, type RouterHandle } from './navigation';
+import { attachRouter, Nav, routerReady, syncVisit, TURN_LIMIT_MS, type NavPlace, type RouteVisit, type RouterHandle } from './navigation';
+
+/**
+ * The layer keeps whatever it is handed: these cases hand over names and arguments the route table
+ * does not type, as links and the browser tests do through the test hooks.
+ */
+const loose = Nav as unknown as {
+  push(name: string, argument?: unknown): Promise<unknown>;
+  replace(name: string, argument?: unknown): Promise<unknown>;
+  pushFrom(from: NavPlace, name: string, argument?: unknown): Promise<unknown>;
+};
 
 /**
  * A router that behaves as the browser's does: an opened address is shown at once, while a back
@@ -118,7 +128,7 @@ describe('navigation requests in turn', () => {
 
   it('hands two pushes to the router one after the other, the second once the first is shown', async () => {
     const cart = Nav.push('/cartpage');
-    const pay = Nav.push('/paypage', { channel: 'qr' });
+    const pay = loose.push('/paypage', { channel: 'qr' });
     expect(router.calls).toEqual(['push /cartpage']);
     await settled();
     expect(router.calls).toEqual(['push /cartpage', 'push /paypage']);
@@ -147,8 +157,8 @@ describe('navigation requests in turn', () => {
   });
 
   it('drops a second push of the same route asked for before the first was shown', async () => {
-    void Nav.push('/contact', { chatid: 'c1' });
-    const again = Nav.push('/contact', { chatid: 'c2' });
+    void loose.push('/contact', { chatid: 'c1' });
+    const again = loose.push('/contact', { chatid: 'c2' });
     await expect(again).resolves.toBeUndefined();
     expect(router.calls).toEqual(['push /contact']);
     expect(Nav.current()?.argument).toEqual({ chatid: 'c1' });
@@ -223,7 +233,7 @@ describe('a follow-up with no router', () => {
     const push = vi.spyOn(Nav, 'push').mockResolvedValue('done');
     const from = Nav.here();
     await expect(Nav.pushFrom(from, '/cartpage')).resolves.toBe('done');
-    await expect(Nav.pushFrom(from, '/paypage', { a: 1 })).resolves.toBe('done');
+    await expect(loose.pushFrom(from, '/paypage', { a: 1 })).resolves.toBe('done');
     expect(push.mock.calls).toEqual([['/cartpage'], ['/paypage', { a: 1 }]]);
     push.mockRestore();
   });

@@ -8,11 +8,11 @@ import { MyLoadingWidget } from '../../components/MyLoadingWidget';
 import { LoadFailed } from '../../components/PagedListFooter';
 import { useAppValue } from '../../config/AppValues';
 import type { CategoryData, SecondCatItems, ThirdCatItems } from '../../model/CategoryModel';
-import { Nav } from '../../routers/navigation';
 import { MainProvider } from '../../state/MainProvider';
 import { useProvider } from '../../utils/registry';
 import { HIGHLIGHT_MS, PAGE_ANIMATION_MS, overscrollDirection, turnedPage, type PageDirection } from './categoryPaging';
 import styles from './CategoryPage.module.css';
+import { openSearch } from '../../routers/searchRoute';
 
 /** The category tab as a pushed screen ("/CategoryPage"), with its back arrow. */
 export default function CategoryPage() {
@@ -249,7 +249,7 @@ function SecondLevelEntry({ entry, open, onToggle }: { entry: SecondCatItems; op
 }
 
 function ThirdLevelTile({ item }: { item: ThirdCatItems }) {
-  const open = () => void Nav.push('/searchtitle', { catId: item.entity_id, textSearch: item.catname });
+  const open = () => void openSearch({ catId: item.entity_id, textSearch: item.catname });
   return (
     <button type="button" className={styles.tile} onClick={open}>
       <span className={styles.tileImage}>

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   IonAlert,
-  IonButton,
   IonContent,
   IonIcon,
   IonInfiniteScroll,
@@ -13,13 +12,11 @@ import {
 import type { RefresherEventDetail } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { DataProductTop } from '../../model/ProductTopModel';
-import { isJsonObject } from '../../model/JsonReader';
+import { readProductRoute } from '../../routers/productRoute';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { DetailPageProvider } from '../../state/DetailPageProvider';
 import { AnalyticsService } from '../../utils/AnalyticsService';
 import { AnalyticsZelvoService } from '../../utils/AnalyticsZelvoService';
-import { toJsonValue } from '../../utils/JsonCodec';
 import { log } from '../../utils/log';
 import { useNotifierValues } from '../../utils/registry';
 import { AppbarDetail, AppbarGallery } from './components/AppbarDetail';
@@ -43,21 +40,10 @@ import { ServicesReceived } from './components/ServicesReceived';
 import { Tile3D } from './components/Tile3D';
 import { TradeInBox } from './components/TradeInBox';
 import styles from './DetailPage.module.css';
+import { ListState } from '../../components/ListState';
 
 /** The wait before a pull-to-refresh reloads, so the indicator is seen. */
 export const REFRESH_DELAY_MS = 2000;
-
-/** The card the page was opened from: a list item, or its JSON as a link or a test hands it over. */
-export function cardOf(argument: unknown): DataProductTop | null {
-  if (argument instanceof DataProductTop) return argument;
-  if (argument === null || typeof argument !== 'object' || Array.isArray(argument)) return null;
-  try {
-    const json = toJsonValue(argument);
-    return isJsonObject(json) ? DataProductTop.fromJson(json) : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The product page: one long column of sections over the page's own state, which starts every
@@ -65,16 +51,14 @@ export function cardOf(argument: unknown): DataProductTop | null {
  * picked on the page included); reaching the end asks for more recommendations.
  */
 export default function DetailPage() {
-  const args = useRouteArgs();
+  const route = readProductRoute(useRouteArgs());
   // Fixed for the page's life: the route's values and the card it was opened with. The load
   // starts once the page has mounted: React may render and drop a first attempt, and a state made
   // then must not send anything.
-  const [provider] = useState(
-    () => new DetailPageProvider(args.params.sku ?? '', false, { dataListHome: cardOf(args.argument), flink: args.params.flink ?? '' }),
-  );
+  const [provider] = useState(() => new DetailPageProvider(route.sku, false, { dataListHome: route.card, flink: route.flink }));
   useEffect(() => () => provider.dispose(), [provider]);
   return (
-    <IonPage data-screen="DetailPage" data-sku={args.params.sku ?? ''} data-flink={args.params.flink ?? ''}>
+    <IonPage data-screen="DetailPage" data-sku={route.sku} data-flink={route.flink}>
       <DetailContainer provider={provider} />
     </IonPage>
   );
@@ -147,14 +131,13 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
         <AppbarGallery provider={provider} />
         {flashSale !== null && <CoudownFlashSale startDate={flashSale.startDate} endDate={flashSale.endDate} />}
         <Info provider={provider} />
-        {shown.recordFailed && (
-          <div className={styles.failed} role="alert" data-testid="detail-failed">
-            <p>{t('The product could not be loaded.')}</p>
-            <IonButton size="small" onClick={retry}>
-              {t('Try again')}
-            </IonButton>
-          </div>
-        )}
+        <ListState
+          state={{ loading: false, failed: shown.recordFailed }}
+          onRetry={retry}
+          failedMessage={t('The product could not be loaded.')}
+          failedTestId="detail-failed"
+          failedClassName={styles.failed}
+        />
         {shown.recordNotFound && (
           <div className={styles.failed} role="alert" data-testid="detail-not-found">
             <p>{t('Sorry, the product you were looking for could not be found.')}</p>

@@ -12,6 +12,7 @@ import { ShopingCartProvider } from '../../state/ShopingCartProvider';
 import { lookup, useProvider } from '../../utils/registry';
 import { FlashSaleCard } from './components/FlashSaleCard';
 import styles from './FlashSaleMain.module.css';
+import { ListState } from '../../components/ListState';
 
 type Tab = 'today' | 'tomorrow';
 
@@ -48,16 +49,14 @@ function TodayFlashSale({ scrollParent }: { scrollParent: HTMLElement | null }) 
       <div className={styles.innerTabs}>
         <span className={styles.innerTab}>{t('วันนี้')}</span>
       </div>
-      {items.length === 0 && sale.today.loading && <Notice text={t('Loading...')} />}
-      {items.length === 0 && !sale.today.loading && sale.today.failed && (
-        <div className={styles.failed} role="alert">
-          <Notice text={t('The products could not be loaded.')} />
-          <IonButton fill="outline" onClick={() => void sale.getFlashSale()}>
-            {t('Try again')}
-          </IonButton>
-        </div>
-      )}
-      {items.length === 0 && !sale.today.loading && !sale.today.failed && <Notice text={t('no information found')} />}
+      <ListState
+        list={{ loading: sale.today.loading, failed: sale.today.failed, items }}
+        onRetry={() => void sale.getFlashSale()}
+        loading={<Notice text={t('Loading...')} />}
+        empty={<Notice text={t('no information found')} />}
+        failedMessage={t('The products could not be loaded.')}
+        failedClassName={styles.failed}
+      />
       <PagedGrid
         items={items}
         columns={1}
@@ -78,19 +77,18 @@ function FlashSaletoMorrow() {
   const items = sale.tomorrow ?? [];
   return (
     <div data-testid="flashsale-tomorrow">
-      {items.length === 0 && sale.tomorrowLoading && <Notice text={t('Loading...')} />}
-      {items.length === 0 && !sale.tomorrowLoading && sale.tomorrowFailed && (
-        <div className={styles.failed} role="alert">
-          <Notice text={t('The products could not be loaded.')} />
-          <IonButton fill="outline" onClick={() => void sale.initData()}>
-            {t('Try again')}
-          </IonButton>
-        </div>
-      )}
-      {items.length === 0 && !sale.tomorrowLoading && !sale.tomorrowFailed && <Notice text={t('no information found')} />}
-      {items.map((product, i) => (
-        <FlashSaleCard key={`${product.pro_barcode ?? ''}-${i}`} product={product} />
-      ))}
+      <ListState
+        state={{ loading: sale.tomorrowLoading, failed: sale.tomorrowFailed, empty: items.length === 0 }}
+        onRetry={() => void sale.initData()}
+        loading={<Notice text={t('Loading...')} />}
+        empty={<Notice text={t('no information found')} />}
+        failedMessage={t('The products could not be loaded.')}
+        failedClassName={styles.failed}
+      >
+        {items.map((product, i) => (
+          <FlashSaleCard key={`${product.pro_barcode ?? ''}-${i}`} product={product} />
+        ))}
+      </ListState>
     </div>
   );
 }

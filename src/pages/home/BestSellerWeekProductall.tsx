@@ -2,7 +2,8 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { ribbonOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { MyNetworkImage } from '../../components/MyNetworkImage';
-import { openProductPage, productCardVars, productRouteArgument, useAppSettings } from '../../components/productCardRules';
+import { productCardVars, productRouteArgument, useAppSettings } from '../../components/productCardRules';
+import { openProduct } from '../../routers/productRoute';
 import type { Product } from '../../model/ProductBestSellerModel';
 import { HomePageProvider } from '../../state/HomePageProvider';
 import { Format } from '../../utils/Format';
@@ -17,10 +18,7 @@ export function BestSellerContainerCard({ product }: { product: Product }) {
   const { t } = useTranslation();
   const settings = useAppSettings();
   const open = () =>
-    openProductPage(
-      product.productBarcode,
-      productRouteArgument({ pro_name_new: product.productName, pro_price: product.productPrice, pro_sale_price: product.ProductSalePrice, pro_img: product.productImage }),
-    );
+    openProduct(product.productBarcode, { card: productRouteArgument({ pro_name_new: product.productName, pro_price: product.productPrice, pro_sale_price: product.ProductSalePrice, pro_img: product.productImage }) });
   return (
     <div className={`${styles.card} ion-activatable`} style={productCardVars(settings)} role="link" tabIndex={0} data-testid="bestseller-all-card" onClick={open}>
       <div className={styles.picture}>

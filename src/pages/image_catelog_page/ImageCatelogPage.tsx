@@ -6,12 +6,12 @@ import { BackCircle } from '../../components/BackCircle';
 import type { CatalogData, CatalogTitle } from '../../model/ImageCateModel';
 import { HomeAPI } from '../../services/HomeAPI';
 import { ShopingCartProvider } from '../../state/ShopingCartProvider';
-import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { useProvider } from '../../utils/registry';
 import { useScreenTimeout } from '../../utils/useScreenTimeout';
 import { ImagePage } from './ImagePage';
 import styles from './ImageCatelogPage.module.css';
+import { openSearch } from '../../routers/searchRoute';
 
 /** A pull-to-refresh only spins this long; the catalogue is built in and is not loaded again. */
 export const REFRESH_WAIT_MS = 2000;
@@ -48,7 +48,7 @@ export default function ImageCatelogPage() {
         <IonToolbar className={styles.toolbar}>
           <div className={styles.bar}>
             <BackCircle />
-            <button type="button" className={styles.search} aria-label={t('search')} onClick={() => void Nav.push('/searchtitle')}>
+            <button type="button" className={styles.search} aria-label={t('search')} onClick={() => void openSearch()}>
               <IonIcon icon={search} />
             </button>
             <span className={styles.cart} data-testid="catalogue-cart">

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { NetworkImage } from '../../components/MyNetworkImage';
 import { useAppSettings } from '../../components/productCardRules';
 import type { CatalogData, CatalogTitle } from '../../model/ImageCateModel';
-import { isDotSegment } from '../../actions/menucatePage';
-import { Nav } from '../../routers/navigation';
+import { openProduct } from '../../routers/productRoute';
 import styles from './ImageCatelogPage.module.css';
 
 /** How long a page shows its products' names before the hotspots become dots. */
@@ -13,12 +12,6 @@ export const SHOW_NAMES_MS = 2000;
 export function percentOf(text: string | null): number | null {
   if (text === null || !/^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(text)) return null;
   return Number(text);
-}
-
-function openProduct(code: string | null): void {
-  const value = code ?? '';
-  if (value === '' || isDotSegment(value)) return;
-  void Nav.push('/product/' + encodeURIComponent(value));
 }
 
 /**
@@ -49,7 +42,7 @@ export function ImagePage({ page, hotspots }: { page: CatalogTitle; hotspots: re
             aria-label={spot.pro_name_new ?? ''}
             data-testid="catalogue-hotspot"
             data-kind={showNames ? 'label' : 'dot'}
-            onClick={() => openProduct(spot.p_catalog_barcode)}
+            onClick={() => void openProduct(spot.p_catalog_barcode)}
           >
             {showNames ? <span className={styles.name}>{spot.pro_name_new}</span> : null}
           </button>

@@ -6,8 +6,8 @@ import { NetworkImage } from '../../components/MyNetworkImage';
 import { TintedIcon } from '../../components/TintedIcon';
 import { settingColor, useAppSettings } from '../../components/productCardRules';
 import type { Data, DataTitle } from '../../model/CompareModel';
-import { isDotSegment } from '../../actions/menucatePage';
 import { Nav } from '../../routers/navigation';
+import { openProduct } from '../../routers/productRoute';
 import { pushtoLoginPage } from '../../routers/pushtoLoginPage';
 import { MainProvider } from '../../state/MainProvider';
 import { ShopingCartProvider } from '../../state/ShopingCartProvider';
@@ -26,9 +26,7 @@ const END_ROOM = 20;
 
 /** The product page of a column's code: one encoded path piece; no code (or dots) opens nothing. */
 export function openComparedProduct(barcode: string | null): void {
-  const code = barcode ?? '';
-  if (code === '' || isDotSegment(code)) return;
-  void Nav.push('/product/' + encodeURIComponent(code));
+  void openProduct(barcode);
 }
 
 /** The width of the part right of the label column: every product column and the room after them. */

@@ -12,6 +12,7 @@ import { useWindowWidth } from '../../utils/Responsive';
 import { log } from '../../utils/log';
 import { scanOutcome, type ScanOutcome } from './scanOutcome';
 import styles from './QRViewScan.module.css';
+import { openSearch } from '../../routers/searchRoute';
 
 /** Closes the scanner, then runs `next` on the screen beneath (at once when the scanner is the only screen). */
 function closeThen(next: () => void): void {
@@ -50,7 +51,7 @@ export default function QRViewScan() {
         handled.current = false;
         return;
       case 'search':
-        void Nav.replace('/searchtitle', { catId: 0, textSearch: outcome.textSearch });
+        void openSearch({ catId: 0, textSearch: outcome.textSearch }, 'replace');
         return;
       case 'webpage':
         void Nav.replace('/webViews', { url: outcome.url, title: 'search' });

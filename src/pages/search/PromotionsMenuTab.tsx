@@ -27,6 +27,7 @@ import { useNotifier, useProvider } from '../../utils/registry';
 import glass from '../../assets/images/detail/glass.svg';
 import { MenuTabProvider } from './store/MenuTabProvider';
 import styles from './PromotionsMenuTab.module.css';
+import { openSearch } from '../../routers/searchRoute';
 
 /** A pull-to-refresh shows its spinner this long before the tab's first page is asked for again. */
 export const REFRESH_WAIT_MS = 2000;
@@ -117,7 +118,7 @@ export function PromotionTabBody({ provider }: { provider: MenuTabProvider }) {
           {hasBanner && <NetworkImage src={banner} className={styles.banner} />}
           <div className={styles.bar}>
             <BackCircle className={styles.back} />
-            <button type="button" className={hasBanner ? styles.strip : styles.searchBox} aria-label={t('search')} onClick={() => void Nav.push('/searchtitle')}>
+            <button type="button" className={hasBanner ? styles.strip : styles.searchBox} aria-label={t('search')} onClick={() => void openSearch()}>
               {!hasBanner && <img src={glass} alt="" width={16} height={16} />}
             </button>
             <CartButton />

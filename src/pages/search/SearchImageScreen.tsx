@@ -12,6 +12,7 @@ import { MyToast } from '../../utils/MyToast';
 import { log } from '../../utils/log';
 import { readImageAnswer } from './imageAnswer';
 import styles from './SearchImageScreen.module.css';
+import { openSearch } from '../../routers/searchRoute';
 
 /** Camera photos are sent at this height; gallery picks within this square. */
 export const IMAGE_HEIGHT = 960;
@@ -73,7 +74,7 @@ export default function SearchImageScreen() {
       controller.current?.dispose();
       controller.current = null;
       // The page gives its place to the search, as closing it and then opening the search would.
-      void Nav.replace('/searchtitle', { catId: 0, textSearch: action.search, typeSearch: 'gemini' });
+      void openSearch({ catId: 0, textSearch: action.search, typeSearch: 'gemini' }, 'replace');
     } else {
       close();
       if (action !== null) MyToast.show(action.message);

@@ -13,7 +13,7 @@ import { tr } from '../../language/Translation';
 import { FakeCamera, useCamera } from '../../platform/Camera';
 import { Nav } from '../../routers/navigation';
 import { SearchTitleState } from './SearchTitle';
-import { readSearchRouteArgs } from './searchRoute';
+import { readSearchRouteArgs } from '../../routers/searchRoute';
 import { HISTORY_SEARCH_KEY, SearchPageProvider } from './store/SearchPageProvider';
 
 const SEARCH = '/api/elastic/search';

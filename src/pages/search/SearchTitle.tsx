@@ -18,7 +18,7 @@ import { ContainerBodyNetworkSerach } from './ContainerBodyNetworkSerach';
 import { VoiceSearchButton } from './components/VoiceSearchButton';
 import { MyOpenEndDrawer } from './MyOpenEndDrawer';
 import { releaseFocus } from './releaseFocus';
-import { readSearchRouteArgs, type SearchRouteArgs } from './searchRoute';
+import { readSearchRouteArgs, type SearchRouteArgs } from '../../routers/searchRoute';
 import { searchSettingVars } from './searchSettingVars';
 import { SearchPageProvider } from './store/SearchPageProvider';
 import styles from './SearchTitle.module.css';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonIcon, IonRefresher, IonRefresherContent, IonSelect, IonSelectOption } from '@ionic/react';
 import { filterOutline, gridOutline, listOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
@@ -18,6 +18,8 @@ import { MyOpenEndDrawer } from './MyOpenEndDrawer';
 import { searchSettingVars } from './searchSettingVars';
 import type { SearchPageProvider } from './store/SearchPageProvider';
 import styles from './SerachContainer.module.css';
+import { ListState } from '../../components/ListState';
+import { LoadFailed } from '../../components/PagedListFooter';
 
 /** How near the end (in pixels) a scroll asks for the next page. */
 export const LOAD_MORE_DISTANCE = 300;
@@ -61,12 +63,7 @@ function ResultsFooter({ context }: { context?: FooterContext }) {
   return (
     <div className={styles.footer}>
       {provider.pageFailed && provider.listProduct.length > 0 ? (
-        <div className={styles.moreFailed} role="alert">
-          <span>{t('More products could not be loaded.')}</span>
-          <IonButton size="small" fill="outline" onClick={retryMore}>
-            {t('Try again')}
-          </IonButton>
-        </div>
+        <LoadFailed onRetry={retryMore} message={t('More products could not be loaded.')} className={styles.moreFailed} />
       ) : provider.hasMore ? (
         <div className={styles.endRow}>
           <MyLoadingWidgetIcon color="orange" />
@@ -240,45 +237,42 @@ export function SerachContainer({ provider, textSearch, cateId, onRetry }: {
           </nav>
         )}
       </div>
-      {firstFailed ? (
-        <div className={styles.failed} role="alert" data-testid="search-failed">
-          <p>{t('The products could not be loaded. Check the connection and try again.')}</p>
-          <IonButton fill="outline" onClick={onRetry}>
-            {t('Try again')}
-          </IonButton>
-        </div>
-      ) : (
-        <>
-          <IonRefresher
-            ref={refresher}
-            slot="fixed"
-            onIonRefresh={() => void provider.initData({ refresh: true, textsearch: textSearch })}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-          <Virtuoso
-            className={`${styles.scroller} ion-content-scroll-host`}
-            data={rows}
-            scrollerRef={scrollerRef}
-            computeItemKey={(i, row) => `${row[0]?.pro_barcode ?? ''}-${i}`}
-            itemContent={(_, row) =>
-              viewMode === ViewMode.Grid ? (
-                <div className={styles.gridRow} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-                  {row.map((p, i) => (
-                    <BuildProductCard key={`${p.pro_barcode ?? ''}-${i}`} product={p} />
-                  ))}
-                </div>
-              ) : (
-                <div className={styles.listRow}>
-                  <BuildProductCartRow product={row[0]} />
-                </div>
-              )
-            }
-            context={{ provider, retryMore: () => void provider.getLoadMore(listCategory.current ?? 0) }}
-            components={{ Footer: ResultsFooter }}
-          />
-        </>
-      )}
+      <ListState
+        state={{ loading: false, failed: firstFailed }}
+        onRetry={onRetry}
+        failedMessage={t('The products could not be loaded. Check the connection and try again.')}
+        failedTestId="search-failed"
+        failedClassName={styles.failed}
+      >
+        <IonRefresher
+          ref={refresher}
+          slot="fixed"
+          onIonRefresh={() => void provider.initData({ refresh: true, textsearch: textSearch })}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <Virtuoso
+          className={`${styles.scroller} ion-content-scroll-host`}
+          data={rows}
+          scrollerRef={scrollerRef}
+          computeItemKey={(i, row) => `${row[0]?.pro_barcode ?? ''}-${i}`}
+          itemContent={(_, row) =>
+            viewMode === ViewMode.Grid ? (
+              <div className={styles.gridRow} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+                {row.map((p, i) => (
+                  <BuildProductCard key={`${p.pro_barcode ?? ''}-${i}`} product={p} />
+                ))}
+              </div>
+            ) : (
+              <div className={styles.listRow}>
+                <BuildProductCartRow product={row[0]} />
+              </div>
+            )
+          }
+          context={{ provider, retryMore: () => void provider.getLoadMore(listCategory.current ?? 0) }}
+          components={{ Footer: ResultsFooter }}
+        />
+      </ListState>
     </div>
   );
 }

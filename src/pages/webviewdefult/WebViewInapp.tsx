@@ -82,8 +82,8 @@ export default function WebViewInapp() {
           void backToFirstPage();
           selectHomeTab();
         } else {
-          const name = step.kind === 'order' ? `/ordertracking/${encodeURIComponent(step.orderCode)}` : '/orderpage';
-          void Nav.push(name).then(() => backToFirstPage());
+          const opened = step.kind === 'order' ? Nav.push(`/ordertracking/${encodeURIComponent(step.orderCode)}`) : Nav.push('/orderpage');
+          void opened.then(() => backToFirstPage());
         }
       }
     }

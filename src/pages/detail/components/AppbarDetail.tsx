@@ -20,6 +20,7 @@ import shareLinear from '../../../assets/icons/icons_svg/share_network_linear.sv
 import { DetailHeadSwiper } from './DetailHeadSwiper';
 import { useScrollAnswer } from './useScrollAnswer';
 import styles from './AppbarDetail.module.css';
+import { openSearch } from '../../../routers/searchRoute';
 
 /** How far the page scrolls before the bar collapses; exactly this far is still expanded. */
 export const SHRINK_AFTER_PX = 44;
@@ -61,7 +62,7 @@ export function AppbarDetail({ provider, content }: { provider: DetailPageProvid
         <div className={styles.row} data-testid="detail-appbar" data-shrink={shrink}>
           {/* The router's own back button, so a pushed page closes as every other one does. */}
           <IonBackButton defaultHref="/" icon={arrowBack} text="" className={`${styles.back} ${shrink ? styles.backCollapsed : styles.backExpanded}`} aria-label={t('Back')} />
-          <button type="button" className={styles.search} aria-label={t('search')} onClick={() => void Nav.push('/searchtitle')}>
+          <button type="button" className={styles.search} aria-label={t('search')} onClick={() => void openSearch()}>
             <img src={glass} alt="" className={styles.glass} />
             <span className={styles.searchText}>{t('search')}</span>
           </button>

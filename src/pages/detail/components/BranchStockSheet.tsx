@@ -15,6 +15,7 @@ import { Format } from '../../../utils/Format';
 import { log } from '../../../utils/log';
 import { lookup, useNotifier } from '../../../utils/registry';
 import styles from './BranchStockSheet.module.css';
+import { ListState } from '../../../components/ListState';
 
 /** The search text, one for every opening: closing by the back action keeps it for the next. */
 const seachController = { text: '' };
@@ -131,34 +132,32 @@ function SheetBody({ provider, onClose }: { provider: DetailPageProvider; onClos
           }}
           data-testid="branch-search"
         />
-        {fetch === 'loading' && (
-          <div className={styles.loading}>
-            <MyLoadingWidget />
-          </div>
-        )}
-        {fetch === 'failed' && (
-          <div className={styles.state} role="alert" data-testid="branch-stock-failed">
-            <p>{t('Error')}</p>
-            <IonButton size="small" onClick={retry}>
-              {t('Try again')}
-            </IonButton>
-          </div>
-        )}
-        {fetch === 'ready' && page.stockBranchAll.length === 0 && (
-          <div className={styles.state} data-testid="branch-stock-empty">
-            <p>{t('No branch has this product.')}</p>
-            <IonButton size="small" onClick={retry}>
-              {t('Try again')}
-            </IonButton>
-          </div>
-        )}
-        {fetch === 'ready' && (
+        <ListState
+          state={{ loading: fetch === 'loading', failed: fetch === 'failed', empty: fetch !== 'ready' || page.stockBranchAll.length === 0 }}
+          onRetry={retry}
+          loading={
+            <div className={styles.loading}>
+              <MyLoadingWidget />
+            </div>
+          }
+          failedMessage={t('Error')}
+          failedTestId="branch-stock-failed"
+          failedClassName={styles.state}
+          empty={
+            <div className={styles.state} data-testid="branch-stock-empty">
+              <p>{t('No branch has this product.')}</p>
+              <IonButton fill="outline" size="small" onClick={retry}>
+                {t('Try again')}
+              </IonButton>
+            </div>
+          }
+        >
           <ul className={styles.list} data-testid="branch-stock-list">
             {page.stockBranch.map((row, i) => (
               <BranchCard key={`${row.brchcode ?? ''}-${i}`} row={row} quantity={branchQuantityText(page, row)} onChoose={() => choose(row)} />
             ))}
           </ul>
-        )}
+        </ListState>
       </div>
     </IonContent>
   );

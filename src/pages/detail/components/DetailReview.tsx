@@ -1,5 +1,5 @@
 import { useState, type RefObject } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { chevronForward, person } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -12,6 +12,7 @@ import { useNotifier } from '../../../utils/registry';
 import { Ui } from '../../../utils/Ui';
 import type { DataReview } from '../../../model/product_review_model';
 import styles from './DetailReview.module.css';
+import { ListState } from '../../../components/ListState';
 
 const AVATAR_BACKDROP = Ui.getBoxDecoration(Ui.parseColor('#F5F5F5'));
 
@@ -66,14 +67,13 @@ export function DetailReview({ provider, content }: { provider: DetailPageProvid
           ))}
         </div>
       )}
-      {provider.reviewsFailed && (
-        <div className={styles.failed} role="alert" data-testid="detail-reviews-failed">
-          <p>{t('The reviews could not be loaded.')}</p>
-          <IonButton size="small" onClick={() => void provider.retryReviews()}>
-            {t('Try again')}
-          </IonButton>
-        </div>
-      )}
+      <ListState
+        state={{ loading: false, failed: provider.reviewsFailed }}
+        onRetry={() => void provider.retryReviews()}
+        failedMessage={t('The reviews could not be loaded.')}
+        failedTestId="detail-reviews-failed"
+        failedClassName={styles.failed}
+      />
       {provider.dataReview.length > 0 && <ReviewList reviews={provider.dataReview} content={content} onPhoto={openPhotos} />}
       <ImageGalery isOpen={gallery !== null} entries={provider.imageReview} index={gallery ?? 0} onClose={() => setGallery(null)} />
     </section>

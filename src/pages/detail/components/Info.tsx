@@ -13,13 +13,13 @@ import { Share } from '../../../platform/Share';
 import { productShareText } from './shareText';
 import { AddCompare } from './AddCompare';
 import { AddToFavorites } from './AddToFavorites';
-import { Nav } from '../../../routers/navigation';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { Format } from '../../../utils/Format';
 import { JsonReal, type JsonValue } from '../../../utils/JsonCodec';
 import { useNotifierValues } from '../../../utils/registry';
 import { amountOf } from '../../../model/JsonReader';
 import styles from './Info.module.css';
+import { openSearch } from '../../../routers/searchRoute';
 
 /** An amount as the page shows it: whole baht as "1,234", anything else with its fraction. */
 export function amountText(amount: number): string {
@@ -46,10 +46,6 @@ export function pricePerSquareMetre(tileSquare: JsonValue | undefined, price: nu
 /** What the share sheet carries: the name, then the product's address (left out without one). */
 export function shareText(name: string, shareBase: string, code: string): string {
   return productShareText(name, shareBase, code);
-}
-
-function openSearch(argument: Record<string, string | number>): void {
-  void Nav.push('/searchtitle', argument);
 }
 
 /**
@@ -167,7 +163,7 @@ export function Info({ provider }: { provider: DetailPageProvider }) {
                   type="button"
                   className={styles.crumb}
                   style={{ background: settingColor(settings?.color_grey200 ?? null, 0.5) }}
-                  onClick={() => openSearch({ catId: crumb.id_group ?? 0, textSearch: crumb.name_group ?? '' })}
+                  onClick={() => void openSearch({ catId: crumb.id_group ?? 0, textSearch: crumb.name_group ?? '' })}
                 >
                   {crumb.name_group ?? ''}
                 </button>
@@ -177,7 +173,7 @@ export function Info({ provider }: { provider: DetailPageProvider }) {
         )}
         <div className={styles.linkLine}>
           <span className={styles.label}>{t('Brand')}</span>
-          <button type="button" className={`${styles.link} ${styles.brand}`} onClick={() => openSearch({ catId: 0, textSearch: page.brand, isBrandKeyword: 'true' })}>
+          <button type="button" className={`${styles.link} ${styles.brand}`} onClick={() => void openSearch({ catId: 0, textSearch: page.brand, isBrandKeyword: true })}>
             {page.brand}
           </button>
         </div>
@@ -186,7 +182,7 @@ export function Info({ provider }: { provider: DetailPageProvider }) {
           <button
             type="button"
             className={styles.link}
-            onClick={() => openSearch({ catId: page.catId ?? 0, textSearch: page.brand, isBrandKeyword: 'true' })}
+            onClick={() => void openSearch({ catId: page.catId ?? 0, textSearch: page.brand, isBrandKeyword: true })}
           >
             {page.textSearch === null ? '' : `${page.textSearch} ${page.brand}`}
           </button>

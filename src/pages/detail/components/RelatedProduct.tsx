@@ -4,10 +4,10 @@ import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { BuildProductCard } from '../../../components/BuildProductCard';
 import type { DataProductTop } from '../../../model/ProductTopModel';
-import { Nav } from '../../../routers/navigation';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { useNotifierValue } from '../../../utils/registry';
 import styles from './RelatedProduct.module.css';
+import { openSearch } from '../../../routers/searchRoute';
 
 export function hasTopupCoupon(product: DataProductTop): boolean {
   return (product.coupontopup ?? '') !== '';
@@ -26,7 +26,7 @@ export function RelatedProduct({ provider }: { provider: DetailPageProvider }) {
   if (withTopup && !grown) setGrown(true);
   const tall = grown || withTopup;
 
-  const viewAll = () => void Nav.push('/searchtitle', { catId: provider.catId, textSearch: provider.textSearch });
+  const viewAll = () => void openSearch({ catId: provider.catId, textSearch: provider.textSearch });
 
   return (
     <section className={styles.section} data-testid="detail-related">

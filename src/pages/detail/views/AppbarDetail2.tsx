@@ -6,6 +6,7 @@ import glass from '../../../assets/images/detail/glass.svg';
 import { Nav } from '../../../routers/navigation';
 import { DetailHeadSwiper2 } from './DetailHeadSwiper2';
 import styles from './DetaillScreen.module.css';
+import { openSearch } from '../../../routers/searchRoute';
 
 /** The bar counts as collapsed once the page has scrolled past this offset. */
 export const SHRINK_OFFSET = 44;
@@ -23,7 +24,7 @@ export function AppbarDetail2({ shrink, headerRef }: { shrink: boolean; headerRe
         <button type="button" className={styles.round} aria-label={t('back')} onClick={() => Nav.back()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
-        <button type="button" className={styles.search} aria-label={t('search')} onClick={() => void Nav.push('/searchtitle')}>
+        <button type="button" className={styles.search} aria-label={t('search')} onClick={() => void openSearch()}>
           <img src={glass} alt="" className={styles.glass} />
         </button>
         <button type="button" className={styles.round} aria-label={t('Share')} data-testid="detaill-share">

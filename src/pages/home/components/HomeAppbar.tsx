@@ -16,6 +16,7 @@ import aiPhoto from '../../../assets/icons/icons_svg/ai-photo.svg';
 import mapIcon from '../../../assets/icons/icons_png/Map.svg';
 import messenger from '../../../assets/images/tabbar/messenger.svg';
 import styles from './HomeAppbar.module.css';
+import { openSearch } from '../../../routers/searchRoute';
 
 // The picker loads the first time the branch button is tapped.
 const DialogBranchWidget = lazy(() => import('../../../components/DialogBranchWidget').then((m) => ({ default: m.DialogBranchWidget })));
@@ -144,7 +145,7 @@ export function HomeAppbar() {
           <img src={sortIcon} alt="" width={18} height={18} />
         </button>
         <div className={styles.search}>
-          <button type="button" className={styles.searchText} onClick={() => void Nav.push('/searchtitle')} data-testid="home-search">
+          <button type="button" className={styles.searchText} onClick={() => void openSearch()} data-testid="home-search">
             <img src={glass} alt="" width={16} height={16} />
             <span>{t('search')}</span>
           </button>

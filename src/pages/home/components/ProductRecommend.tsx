@@ -1,4 +1,4 @@
-import { IonButton, IonSkeletonText } from '@ionic/react';
+import { IonSkeletonText } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useAppValue } from '../../../config/AppValues';
 import { BuildProductCard } from '../../../components/BuildProductCard';
@@ -7,6 +7,8 @@ import { HomePageProvider } from '../../../state/HomePageProvider';
 import { useProvider } from '../../../utils/registry';
 import { chooseForYouTab } from './HomeTabHeader';
 import styles from './ProductRecommend.module.css';
+import { ListState } from '../../../components/ListState';
+import { LoadFailed } from '../../../components/PagedListFooter';
 
 export function useProductGridColumns(): number {
   return useAppValue('productGridColumns');
@@ -27,51 +29,43 @@ export function ProductRecommend({ scrollParent }: { scrollParent: HTMLElement |
   // A tab whose products could not be loaded: said above the products kept from the tab before.
   const tabNotice =
     failedTab !== null && failedTabIndex >= 0 && !list.loading ? (
-      <div className={styles.tabFailed} role="alert" data-testid="recommend-tab-error">
-        <p>{t('The products of {{tab}} could not be loaded.', { tab: failedTab.displayName ?? '' })}</p>
-        <IonButton fill="outline" size="small" onClick={() => chooseForYouTab(home, failedTab, failedTabIndex)}>
-          {t('Try again')}
-        </IonButton>
-      </div>
+      <LoadFailed
+        onRetry={() => chooseForYouTab(home, failedTab, failedTabIndex)}
+        message={t('The products of {{tab}} could not be loaded.', { tab: failedTab.displayName ?? '' })}
+        testId="recommend-tab-error"
+        className={styles.tabFailed}
+      />
     ) : null;
   if (items.length === 0 && tabNotice !== null) return tabNotice;
-  if (items.length === 0) {
-    if (list.failed && !list.loading) {
-      return (
-        <div className={styles.state} role="alert" data-testid="recommend-error">
-          <p>{t('The products could not be loaded.')}</p>
-          <IonButton fill="outline" onClick={() => void home.changeProductTopState(true)}>
-            {t('Try again')}
-          </IonButton>
-        </div>
-      );
-    }
-    if (list.loading) {
-      return (
+  return (
+    <ListState
+      state={{ loading: list.loading, failed: list.failed, empty: items.length === 0 }}
+      onRetry={() => void home.changeProductTopState(true)}
+      loading={
         <div className={styles.placeholders} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }} data-testid="recommend-loading">
           {Array.from({ length: columns * 2 }, (_, i) => (
             <IonSkeletonText key={i} animated className={styles.placeholder} />
           ))}
         </div>
-      );
-    }
-    return (
-      <div className={styles.state} data-testid="recommend-empty">
-        <p>{t('No products to show yet.')}</p>
-      </div>
-    );
-  }
-  return (
-    <>
+      }
+      failedMessage={t('The products could not be loaded.')}
+      failedTestId="recommend-error"
+      failedClassName={styles.state}
+      empty={
+        <div className={styles.state} data-testid="recommend-empty">
+          <p>{t('No products to show yet.')}</p>
+        </div>
+      }
+    >
       {tabNotice}
       <PagedGrid
-      items={items}
-      columns={columns}
-      scrollParent={scrollParent}
-      testId="recommend-grid"
-      renderItem={(product) => <BuildProductCard product={product} />}
-      onLoadMore={() => void home.getLoadMore()}
+        items={items}
+        columns={columns}
+        scrollParent={scrollParent}
+        testId="recommend-grid"
+        renderItem={(product) => <BuildProductCard product={product} />}
+        onLoadMore={() => void home.getLoadMore()}
       />
-    </>
+    </ListState>
   );
 }

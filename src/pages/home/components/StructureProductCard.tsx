@@ -3,12 +3,12 @@ import { CachedImageNetwork } from '../../../components/CachedImageNetwork';
 import { useAppSettings } from '../../../components/productCardRules';
 import type { CategoryData } from '../../../model/PopularBrandModel';
 import { HomePageProvider } from '../../../state/HomePageProvider';
-import { Nav } from '../../../routers/navigation';
 import { lookup } from '../../../utils/registry';
 import styles from './StructureProductCard.module.css';
+import { openSearch } from '../../../routers/searchRoute';
 
-function openSearch(catId: number | null, textSearch: string | null): void {
-  void Nav.push('/searchtitle', { catId, textSearch, isBrandKeyword: 'false' });
+function openCategorySearch(catId: number | null, textSearch: string | null): void {
+  void openSearch({ catId, textSearch, isBrandKeyword: false });
 }
 
 /**
@@ -22,12 +22,12 @@ export function StructureProductCard({ category }: { category: CategoryData }) {
   return (
     <div className={styles.card} data-testid="structure-card">
       <div className={styles.gap3} />
-      <div className={styles.head} role="link" tabIndex={0} onClick={() => openSearch(category.menu_id, category.menu_name)}>
+      <div className={styles.head} role="link" tabIndex={0} onClick={() => openCategorySearch(category.menu_id, category.menu_name)}>
         <CachedImageNetwork src={category.menu_image} className={styles.picture} />
         <div className={styles.name}>{category.menu_name}</div>
       </div>
       {(category.menu_items ?? []).map((item, i) => (
-        <div key={`${i}-${item.menu_dt_id ?? ''}`} className={styles.line} role="link" tabIndex={0} onClick={() => openSearch(item.menu_dt_id, item.menu_dt_name)}>
+        <div key={`${i}-${item.menu_dt_id ?? ''}`} className={styles.line} role="link" tabIndex={0} onClick={() => openCategorySearch(item.menu_dt_id, item.menu_dt_name)}>
           <span className={styles.item}>{item.menu_dt_name}</span>
           <span className={styles.arrow} style={{ color: arrowColor }}>
             &gt;

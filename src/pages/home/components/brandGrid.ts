@@ -1,5 +1,6 @@
 import type { BrandData } from '../../../model/ProductBrand';
 import { Nav } from '../../../routers/navigation';
+import { openSearch } from '../../../routers/searchRoute';
 
 export interface BrandGridLayout {
   height: number;
@@ -25,7 +26,7 @@ export function openBrand(brand: BrandData): void {
   if (page !== '') {
     void Nav.push('/webViews', { url: page, title: brand.brandName ?? '' });
   } else if ((brand.brandId ?? 0) < 1) {
-    void Nav.push('/searchtitle', { catId: 0, textSearch: brand.brandKeyword, isBrandKeyword: 'true' });
+    void openSearch({ catId: 0, textSearch: brand.brandKeyword, isBrandKeyword: true });
   } else {
     void Nav.push('/BrandPage', { brandId: brand.brandId });
   }
