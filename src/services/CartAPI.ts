@@ -1,4 +1,5 @@
 import { RequestUtil } from '../utils/RequestUtil';
+import { replyOrNull } from './call';
 import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 import { BranchCodeDetailModel } from '../model/BranchCodeDetailModel';
 import { Session } from './session';
@@ -12,6 +13,6 @@ export class CartAPI {
 
   /** Puts one line into the cart; null when no reply arrived. */
   static addToCart(body: JsonObject): Promise<JsonValue | null> {
-    return RequestUtil.instance.post('/cart/addtocart', body);
+    return replyOrNull('addToCart', () => RequestUtil.instance.post('/cart/addtocart', body));
   }
 }

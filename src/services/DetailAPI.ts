@@ -65,7 +65,7 @@ function forLog(value: JsonValue): JsonValue {
  */
 async function postRead<T>(name: string, path: string, body: JsonObject, readReply: Reader<T>): Promise<{ value: T } | null> {
   log(`${name} body : ` + encodeJson(forLog(body)));
-  const reply = await RequestUtil.instance.post(path, body);
+  const reply = await RequestUtil.instance.post(path, body).catch(() => null);
   if (reply === null) {
     log(`${name} : no reply`);
     return null;

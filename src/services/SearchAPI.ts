@@ -55,7 +55,7 @@ function prices(values: readonly PriceRange[] | null): JsonValue[] {
 
 /** Posts `body` and reads the reply; null on a transport failure or an unreadable reply. */
 async function post<T>(name: string, path: string, body: JsonObject, fromJson: (json: JsonObject) => T, replyLine: string | null): Promise<T | null> {
-  const reply = await RequestUtil.instance.post(path, body);
+  const reply = await RequestUtil.instance.post(path, body).catch(() => null);
   if (reply === null) return null;
   if (replyLine !== null) log(replyLine + encodeJson(reply));
   try {

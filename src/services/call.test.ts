@@ -53,6 +53,12 @@ const cases: Case[] = [
     line: /^addToCart error : Exception: code -1, Network Error token=\*\*\*$/,
   },
   {
+    how: 'the reply came but could not be decoded',
+    send: () => Promise.reject(new ErrorEntity(-1, 'expected a key at position 15 of the JSON text', null, true)),
+    result: { ok: false, failure: { kind: 'unreadable' } },
+    line: /^addToCart error : Exception: code -1, expected a key/,
+  },
+  {
     how: 'the reply is not an object',
     send: async () => [{ qty: 3 }],
     result: { ok: false, failure: { kind: 'unreadable' } },

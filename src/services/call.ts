@@ -1,11 +1,12 @@
 import { log, errorText } from '../utils/log';
 import { encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { ErrorEntity } from '../utils/ErrorEntity';
-import { asObject } from '../model/JsonReader';
+import { asObject, isJsonObject } from '../model/JsonReader';
 
 /**
  * Why a call gave no value: no reply came (no connection, a time-out, a cancellation), the server
- * answered with a status outside 2xx, or the reply could not be read as the expected record.
+ * answered with a status outside 2xx, or the reply could not be decoded or read as the expected
+ * record (anything the sender throws other than the client's `ErrorEntity` counts as that too).
  */
 export type CallFailure = { kind: 'network' } | { kind: 'status'; status: number } | { kind: 'unreadable' };
 
@@ -26,16 +27,12 @@ export function statusOnly(reply: JsonObject): JsonValue {
 }
 
 function failureOf(error: unknown): CallFailure {
-  if (error instanceof ErrorEntity && error.status !== null) return { kind: 'status', status: error.status };
-  if (error instanceof ErrorEntity) return { kind: 'network' };
-  return { kind: 'unreadable' };
+  if (!(error instanceof ErrorEntity) || error.unreadable) return { kind: 'unreadable' };
+  return error.status === null ? { kind: 'network' } : { kind: 'status', status: error.status };
 }
 
-/**
- * The one way the services call the server: send, log the reply under `name`, read it. Never
- * throws: a failure is logged with the call's name and comes back as its kind.
- */
-export async function call<T>(name: string, send: Send, read: (reply: JsonObject) => T, options: CallOptions = {}): Promise<CallResult<T>> {
+/** Sends and logs: the decoded reply of any shape, or why there is none (logged under `name`). */
+async function receive(name: string, send: Send): Promise<CallResult<JsonValue>> {
   let reply: JsonValue | null;
   try {
     reply = await send();
@@ -47,10 +44,24 @@ export async function call<T>(name: string, send: Send, read: (reply: JsonObject
     log(`${name} : no reply`);
     return { ok: false, failure: { kind: 'network' } };
   }
+  return { ok: true, value: reply };
+}
+
+function logReply(name: string, reply: JsonObject, options: CallOptions): void {
+  const replyLog = options.replyLog === undefined ? (r: JsonObject) => r : options.replyLog;
+  if (replyLog !== null) log(`${name} response : ` + encodeJson(replyLog(reply)));
+}
+
+/**
+ * The one way the services call the server: send, log the reply under `name`, read it. Never
+ * throws: a failure is logged with the call's name and comes back as its kind.
+ */
+export async function call<T>(name: string, send: Send, read: (reply: JsonObject) => T, options: CallOptions = {}): Promise<CallResult<T>> {
+  const received = await receive(name, send);
+  if (!received.ok) return received;
   try {
-    const object = asObject(reply);
-    const replyLog = options.replyLog === undefined ? (r: JsonObject) => r : options.replyLog;
-    if (replyLog !== null) log(`${name} response : ` + encodeJson(replyLog(object)));
+    const object = asObject(received.value);
+    logReply(name, object, options);
     return { ok: true, value: read(object) };
   } catch (error) {
     log(`${name} unreadable : ` + errorText(error));
@@ -66,4 +77,16 @@ export function valueOrNull<T>(result: CallResult<T>): T | null {
 /** `call` for the callers that take a null on any failure. */
 export async function callOrNull<T>(name: string, send: Send, read: (reply: JsonObject) => T, options?: CallOptions): Promise<T | null> {
   return valueOrNull(await call(name, send, read, options));
+}
+
+/**
+ * The decoded reply as it came, of any shape, or null when none could be had: for the callers that
+ * read the reply themselves and tell a reply they cannot read apart from none (a sign-in, a cart line).
+ */
+export async function replyOrNull(name: string, send: Send, options: CallOptions = {}): Promise<JsonValue | null> {
+  const received = await receive(name, send);
+  if (!received.ok) return null;
+  if (isJsonObject(received.value)) logReply(name, received.value, options);
+  else if (options.replyLog !== null) log(`${name} response : a reply that is not an object`);
+  return received.value;
 }

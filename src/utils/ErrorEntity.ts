@@ -2,13 +2,15 @@ import { isAxiosError } from 'axios';
 
 /**
  * The error a REST client raises: code -1 and what went wrong; `status` is the HTTP status of a
- * reply outside 2xx, null when no reply came.
+ * reply outside 2xx, null when no reply came or a reply came that could not be decoded
+ * (`unreadable`), which a screen must not call "no connection".
  */
 export class ErrorEntity extends Error {
   constructor(
     readonly code: number,
     override readonly message: string,
     readonly status: number | null = null,
+    readonly unreadable = false,
   ) {
     super(message);
     this.name = 'ErrorEntity';
@@ -21,7 +23,8 @@ export class ErrorEntity extends Error {
 
 /**
  * Maps a transport failure to an `ErrorEntity`. A browser cannot tell a connect time-out from a
- * reply that never began, so every time-out is reported as the receive time-out.
+ * reply that never began, so every time-out is reported as the receive time-out. Anything other
+ * than the transport's own error was raised by the reply's decoder: the reply is unreadable.
  */
 export function createErrorEntity(error: unknown): ErrorEntity {
   if (isAxiosError(error)) {
@@ -33,10 +36,12 @@ export function createErrorEntity(error: unknown): ErrorEntity {
         return new ErrorEntity(-1, 'Response timeout');
       case 'ERR_CANCELED':
         return new ErrorEntity(-1, 'Request cancellation');
+      case 'ERR_BAD_RESPONSE':
+        return new ErrorEntity(-1, error.message || 'Bad response', null, true);
       default:
         return new ErrorEntity(-1, error.message || 'Unknown error');
     }
   }
-  if (error instanceof Error) return new ErrorEntity(-1, error.message || error.name);
-  return new ErrorEntity(-1, String(error));
+  if (error instanceof Error) return new ErrorEntity(-1, error.message || error.name, null, true);
+  return new ErrorEntity(-1, String(error), null, true);
 }
