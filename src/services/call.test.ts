@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, callOrNull, statusOnly, type CallResult, type Send } from './call';
+import { call, callOrNull, callValue, replyOrNull, statusOnly, type CallResult, type Send } from './call';
 import { ErrorEntity } from '../utils/ErrorEntity';
 import { captureLog } from '../utils/log';
 import { JsonParseError, type JsonObject } from '../utils/JsonCodec';
@@ -62,13 +62,13 @@ const cases: Case[] = [
     how: 'the reply is not an object',
     send: async () => [{ qty: 3 }],
     result: { ok: false, failure: { kind: 'unreadable' } },
-    line: /^addToCart unreadable : JsonParseError: expected an object, got a list$/,
+    line: /^addToCart error : JsonParseError: expected an object, got a list$/,
   },
   {
     how: 'the reader throws',
     send: async () => ({ status: 200, qty: 'three', token: TOKEN }),
     result: { ok: false, failure: { kind: 'unreadable' } },
-    line: /^addToCart unreadable : JsonParseError: /,
+    line: /^addToCart error : JsonParseError: /,
   },
   {
     how: 'the sender throws something other than the client error',
@@ -124,5 +124,30 @@ describe('callOrNull', () => {
     const whenOk = (r: JsonObject) => (r.status === 200 ? r : null);
     await expect(call('getvariation', async () => ({ status: 404 }), whenOk)).resolves.toEqual({ ok: true, value: null });
     await expect(callOrNull('getvariation', async () => ({ status: 404 }), whenOk)).resolves.toBeNull();
+  });
+});
+
+describe('calls whose reply need not be an object', () => {
+  it('callValue reads a bare list of rows, and still names a reader failure unreadable', async () => {
+    const rows = async () => [{ brchcode: 'TQ-101' }, { brchcode: 'TQ-205' }];
+    const codes = (reply: unknown) => (reply as { brchcode: string }[]).map((r) => r.brchcode);
+    await expect(callValue('getStockAllBranch', rows, codes)).resolves.toEqual({ ok: true, value: ['TQ-101', 'TQ-205'] });
+    const refuse = () => {
+      throw new JsonParseError('expected a list');
+    };
+    await expect(callValue('getStockAllBranch', rows, refuse)).resolves.toEqual({ ok: false, failure: { kind: 'unreadable' } });
+  });
+
+  // A sign-in tells "no answer" apart from "an answer it cannot read": only the first is null.
+  it.each<[string, Send, unknown]>([
+    ['an object', async () => ({ status: 200, accessToken: TOKEN }), { status: 200, accessToken: TOKEN }],
+    ['a text that is not the record', async () => '<html>oops</html>', '<html>oops</html>'],
+    ['no reply', async () => null, null],
+    ['an error status', () => Promise.reject(new ErrorEntity(-1, 'status 502', 502)), null],
+    ['a reply that could not be decoded', () => Promise.reject(new ErrorEntity(-1, 'bad JSON', null, true)), null],
+  ])('replyOrNull gives %s as it came, and logs nothing of it when told', async (_how, send, expected) => {
+    await expect(replyOrNull('RequestApi', send, { replyLog: null })).resolves.toEqual(expected);
+    expect(lines.some((l) => l.includes('response'))).toBe(false);
+    expect(lines.join('\n')).not.toContain(TOKEN);
   });
 });

@@ -1,6 +1,7 @@
 import { log, errorText } from '../utils/log';
 import { encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { ErrorEntity } from '../utils/ErrorEntity';
+import { RequestUtil } from '../utils/RequestUtil';
 import { asObject, isJsonObject } from '../model/JsonReader';
 
 /**
@@ -20,6 +21,16 @@ export interface CallOptions {
 
 /** Sends a request; resolves to the decoded reply, or rejects with an `ErrorEntity` (null: no reply). */
 export type Send = () => Promise<JsonValue | null>;
+
+/** A POST of the main API, as a `Send`. */
+export function sendPost(path: string, body: JsonValue): Send {
+  return () => RequestUtil.instance.post(path, body);
+}
+
+/** A GET of the main API, as a `Send`. */
+export function sendGet(path: string, params?: Record<string, unknown>): Send {
+  return () => RequestUtil.instance.get(path, params);
+}
 
 /** Only the reply's envelope status, for replies that carry protected or personal values. */
 export function statusOnly(reply: JsonObject): JsonValue {
@@ -47,26 +58,35 @@ async function receive(name: string, send: Send): Promise<CallResult<JsonValue>>
   return { ok: true, value: reply };
 }
 
-function logReply(name: string, reply: JsonObject, options: CallOptions): void {
-  const replyLog = options.replyLog === undefined ? (r: JsonObject) => r : options.replyLog;
-  if (replyLog !== null) log(`${name} response : ` + encodeJson(replyLog(reply)));
+function logReply(name: string, reply: JsonValue, options: CallOptions): void {
+  const { replyLog } = options;
+  if (replyLog === null) return;
+  if (replyLog === undefined) log(`${name} response : ` + encodeJson(reply));
+  else log(`${name} response : ` + (isJsonObject(reply) ? encodeJson(replyLog(reply)) : 'a reply that is not an object'));
 }
 
 /**
- * The one way the services call the server: send, log the reply under `name`, read it. Never
- * throws: a failure is logged with the call's name and comes back as its kind.
+ * `call` for a reply that need not be an object (a bare list of rows): `read` takes the decoded
+ * reply as it came.
  */
-export async function call<T>(name: string, send: Send, read: (reply: JsonObject) => T, options: CallOptions = {}): Promise<CallResult<T>> {
+export async function callValue<T>(name: string, send: Send, read: (reply: JsonValue) => T, options: CallOptions = {}): Promise<CallResult<T>> {
   const received = await receive(name, send);
   if (!received.ok) return received;
   try {
-    const object = asObject(received.value);
-    logReply(name, object, options);
-    return { ok: true, value: read(object) };
+    logReply(name, received.value, options);
+    return { ok: true, value: read(received.value) };
   } catch (error) {
-    log(`${name} unreadable : ` + errorText(error));
+    log(`${name} error : ` + errorText(error));
     return { ok: false, failure: { kind: 'unreadable' } };
   }
+}
+
+/**
+ * The one way the services call the server: send, log the reply under `name`, read it as an
+ * object. Never throws: a failure is logged with the call's name and comes back as its kind.
+ */
+export function call<T>(name: string, send: Send, read: (reply: JsonObject) => T, options: CallOptions = {}): Promise<CallResult<T>> {
+  return callValue(name, send, (reply) => read(asObject(reply)), options);
 }
 
 /** The value, or null for any failure: for the callers whose behaviour fixes a null. */
@@ -84,9 +104,5 @@ export async function callOrNull<T>(name: string, send: Send, read: (reply: Json
  * read the reply themselves and tell a reply they cannot read apart from none (a sign-in, a cart line).
  */
 export async function replyOrNull(name: string, send: Send, options: CallOptions = {}): Promise<JsonValue | null> {
-  const received = await receive(name, send);
-  if (!received.ok) return null;
-  if (isJsonObject(received.value)) logReply(name, received.value, options);
-  else if (options.replyLog !== null) log(`${name} response : a reply that is not an object`);
-  return received.value;
+  return valueOrNull(await callValue(name, send, (reply) => reply, options));
 }
