@@ -19,7 +19,7 @@ import { JsonReal, decodeJson, encodeJson, type JsonObject, type JsonValue } fro
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { MyToast } from '../utils/MyToast';
 import { lookup } from '../utils/registry';
-import { log } from '../utils/log';
+import { errorText, log } from '../utils/log';
 import { signOutsBegun } from '../utils/signOut';
 import { Turns } from '../utils/Turns';
 import type { RelateData } from '../model/ChoiceProductModel';
@@ -78,10 +78,6 @@ function amountOrZero(value: JsonValue | undefined): number {
 export function ratingOf(value: JsonValue | undefined): number | null {
   const n = value instanceof JsonReal ? value.value : value;
   return typeof n === 'number' && Number.isFinite(n) && n >= 0 && n <= 5 ? n : null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }
 
 /** `ids` with `id` moved to the front (once), cut to the cap. */
