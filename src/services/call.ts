@@ -1,7 +1,7 @@
 import { log, errorText } from '../utils/log';
 import { encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { ErrorEntity } from '../utils/ErrorEntity';
-import { RequestUtil } from '../utils/RequestUtil';
+import { RequestUtil, type PostOptions } from '../utils/RequestUtil';
 import { asObject, isJsonObject } from '../model/JsonReader';
 
 /**
@@ -23,8 +23,8 @@ export interface CallOptions {
 export type Send = () => Promise<JsonValue | null>;
 
 /** A POST of the main API, as a `Send`. */
-export function sendPost(path: string, body: JsonValue): Send {
-  return () => RequestUtil.instance.post(path, body);
+export function sendPost(path: string, body: JsonValue, options?: PostOptions): Send {
+  return () => RequestUtil.instance.post(path, body, options);
 }
 
 /** A GET of the main API, as a `Send`. */

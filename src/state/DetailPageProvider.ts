@@ -259,6 +259,8 @@ export class DetailPageProvider extends ChangeNotifier {
   alertDialogMsg = '';
   /** The last product record request got no readable reply; the page offers a retry. */
   recordFailed = false;
+  /** That failure was no reply at all (no connection, a time-out): the page says to check the connection. */
+  recordOffline = false;
   /** The server has no such product (its reply was read and holds no record): nothing to buy, nothing to retry. */
   recordNotFound = false;
   /** Whether the product is on the signed-in shopper's favourites; null until their list has been read. */
@@ -383,6 +385,7 @@ export class DetailPageProvider extends ChangeNotifier {
   async getInfodata(barcode: string, generation = this.generations.current): Promise<void> {
     this.loadingRecord = true;
     this.recordFailed = false;
+    this.recordOffline = false;
     this.recordNotFound = false;
     const lookedUp = await DetailAPI.lookupProduct(barcode, this.branchCode);
     if (!this.generations.isCurrent(generation)) return;
@@ -392,6 +395,7 @@ export class DetailPageProvider extends ChangeNotifier {
     const record = reply?.productdata ?? null;
     if (reply === null || record === null) {
       this.recordFailed = lookedUp.kind === 'failed';
+      this.recordOffline = lookedUp.kind === 'failed' && lookedUp.failure.kind === 'network';
       this.recordNotFound = !this.recordFailed;
       this.changeBottomState();
       return;

@@ -29,6 +29,8 @@ export class ErrorEntity extends Error {
 export function createErrorEntity(error: unknown): ErrorEntity {
   if (isAxiosError(error)) {
     const status = error.response?.status;
+    // A reply within 2xx that still failed is one the client could not decode.
+    if (status !== undefined && status >= 200 && status < 300) return new ErrorEntity(-1, error.message || 'Bad response', null, true);
     if (status !== undefined) return new ErrorEntity(-1, `status ${status}`, status);
     switch (error.code) {
       case 'ETIMEDOUT':
@@ -36,8 +38,6 @@ export function createErrorEntity(error: unknown): ErrorEntity {
         return new ErrorEntity(-1, 'Response timeout');
       case 'ERR_CANCELED':
         return new ErrorEntity(-1, 'Request cancellation');
-      case 'ERR_BAD_RESPONSE':
-        return new ErrorEntity(-1, error.message || 'Bad response', null, true);
       default:
         return new ErrorEntity(-1, error.message || 'Unknown error');
     }

@@ -135,7 +135,7 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
         <Info provider={provider} />
         {provider.recordFailed && (
           <div className={styles.failed} role="alert" data-testid="detail-failed">
-            <p>{t('The product could not be loaded.')}</p>
+            <p>{provider.recordOffline ? t('The product could not be loaded. Check the connection and try again.') : t('The product could not be loaded.')}</p>
             <IonButton size="small" onClick={retry}>
               {t('Try again')}
             </IonButton>
