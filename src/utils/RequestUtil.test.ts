@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '../test/server';
-import { RequestUtil, ErrorEntity } from './RequestUtil';
+import { AxiosError, type AxiosResponse } from 'axios';
+import { RequestUtil, ErrorEntity, createErrorEntity } from './RequestUtil';
 import { RequestFlinkUtil, FLINK_PATH } from './RequestFlinkUtil';
 import { LoadingOverlay } from './LoadingOverlay';
 import { Config } from '../config/config';
@@ -230,5 +231,19 @@ describe('RequestFlinkUtil', () => {
     Config.set('SERVER_HOST_FLINK', '');
     expect(await RequestFlinkUtil.instance.post({}, { order: 'A1' })).toBeNull();
     expect(called).toBe(false);
+  });
+});
+
+describe('createErrorEntity', () => {
+  const replied = (status: number) => new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, undefined, null, { status } as AxiosResponse);
+  it.each<[string, unknown, Partial<ErrorEntity>]>([
+    ['a reply outside 2xx', replied(503), { status: 503, unreadable: false }],
+    ['a failure with a reply within 2xx (it could not be decoded)', replied(200), { status: null, unreadable: true }],
+    ['a time-out', new AxiosError('timeout', AxiosError.ETIMEDOUT), { message: 'Response timeout', status: null, unreadable: false }],
+    ['a cancellation', new AxiosError('canceled', AxiosError.ERR_CANCELED), { message: 'Request cancellation', status: null, unreadable: false }],
+    ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), { message: 'Network Error', status: null, unreadable: false }],
+    ["the decoder's own error", new SyntaxError('expected a key'), { status: null, unreadable: true }],
+  ])('tells %s', (_how, error, expected) => {
+    expect(createErrorEntity(error)).toMatchObject({ code: -1, ...expected });
   });
 });
