@@ -59,6 +59,32 @@ test.describe('product page', () => {
     await expect(shownPage(page).getByTestId('detail-failed')).toBeVisible();
   });
 
+  // No reply at all is told as a connection problem; a reply the app could not use is not.
+  const INFO = '**/mainapi/products/getproductinfo';
+  const CHECK_CONNECTION = 'กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง';
+  for (const { fault, arrange, offline } of [
+    { fault: 'no connection', arrange: (page: Page) => page.route(INFO, (route) => route.abort('internetdisconnected')), offline: true },
+    { fault: 'a server error', arrange: (page: Page) => page.route(INFO, (route) => route.fulfill({ status: 500, body: '' })), offline: false },
+    { fault: 'an unreadable reply', arrange: (page: Page) => page.route(INFO, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":200,' })), offline: false },
+  ]) {
+    test(`a product call that fails with ${fault} says ${offline ? 'to check the connection' : 'only that it failed'}, and a retry loads it`, async ({ page, expectedFailures }) => {
+      // The browser reports the failed request itself; that console line is this test's fault.
+      expectedFailures.set('/products/getproductinfo', 0);
+      await arrange(page);
+      await openFromCard(page, fixture('card'));
+      const detail = shownPage(page);
+      const failed = detail.getByTestId('detail-failed');
+      await expect(failed).toContainText('ไม่สามารถโหลดข้อมูลสินค้าได้');
+      if (offline) await expect(failed).toContainText(CHECK_CONNECTION);
+      else await expect(failed).not.toContainText(CHECK_CONNECTION);
+
+      await page.unroute(INFO);
+      await failed.locator('ion-button').click();
+      await expect(detail.getByTestId('detail-name')).toHaveText(fixture('productinfo').productdata.pro_name_new);
+      await expect(failed).toHaveCount(0);
+    });
+  }
+
   test('a tap on a card of the home grid opens its full page', async ({ page }) => {
     await page.goto('/');
     const card = page.getByTestId('home-tab').first().locator('[data-testid="recommend-grid"] [data-testid="product-card"]').first();

@@ -534,6 +534,7 @@ export const en_US: Record<string, string> = {
   "torch": "Torch",
   "switch camera": "Switch camera",
   "The product could not be loaded.": "The product could not be loaded.",
+  "The product could not be loaded. Check the connection and try again.": "The product could not be loaded. Check the connection and try again.",
   "Related products": "Related products",
   "Tile calculator": "Tile calculator",
   "Enter your area to work out the tiles.": "Enter your area to work out the tiles.",

@@ -548,6 +548,7 @@ export const th_TH: Record<string, string> = {
   "torch": "ไฟฉาย",
   "switch camera": "สลับกล้อง",
   "The product could not be loaded.": "ไม่สามารถโหลดข้อมูลสินค้าได้",
+  "The product could not be loaded. Check the connection and try again.": "ไม่สามารถโหลดข้อมูลสินค้าได้ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง",
   "Related products": "สินค้าที่เกี่ยวข้อง",
   "Tile calculator": "คำนวณจำนวนกระเบื้อง",
   "Enter your area to work out the tiles.": "กรอกพื้นที่ใช้งานเพื่อคำนวณจำนวนกระเบื้อง",

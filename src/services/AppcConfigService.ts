@@ -12,7 +12,7 @@ import { sortSearchModel } from '../model/sortSearchModel';
 import { bankSchemaModel } from '../model/bankSchemaModel';
 import { Translation } from '../language/Translation';
 import { getLightTheme, type ThemeVariables } from '../theme/theme';
-import { log } from '../utils/log';
+import { errorText, log } from '../utils/log';
 
 export type ThemeMode = 'light';
 
@@ -41,10 +41,6 @@ async function builtInDocument(): Promise<JsonValue> {
   return decodeJson(encodeJson(appsettingdefualt()));
 }
 
-function errorKind(error: unknown): string {
-  return error instanceof Error ? error.toString() : typeof error;
-}
-
 /**
  * Turns the server's settings and texts into the state every screen reads. The full run fetches
  * them at start-up; the partial run re-applies the stored reply when the layout values change.
@@ -62,7 +58,7 @@ export class AppcConfigService {
         client.setHeader('Platform', 'Android');
       } catch (error) {
         // Without the device headers the app still starts; the session sets them again later.
-        log('device information : ' + errorKind(error));
+        log('device information : ' + errorText(error));
       }
       // The preferences store needs no opening: each read waits for the store itself.
 
@@ -141,7 +137,7 @@ export class AppcConfigService {
       setAppValues({ dataSortSearchTitle: [...appValues.dataSortSearchTitle, ...options.map((o) => o.title ?? '')] });
       log('dataSortSearch : length ' + appValues.dataSortSearchTitle.length);
     } catch (error) {
-      log('getSortBySearch error : ' + errorKind(error));
+      log('getSortBySearch error : ' + errorText(error));
     }
   }
 
@@ -153,7 +149,7 @@ export class AppcConfigService {
       setAppValues({ dataBankSchema: banks });
       log('dataBankSchema : length ' + (banks?.length ?? 0));
     } catch (error) {
-      log('getBankSchema error : ' + errorKind(error));
+      log('getBankSchema error : ' + errorText(error));
     }
   }
 

@@ -129,8 +129,8 @@ describe('reading the cart', () => {
 
   it.each([
     ['a reply without "items"', '{"status":200,"msg":"success","cartsumQty":0}', 200, 'unreadable'],
-    // The main client's post gives no reply for an error status.
-    ['a server error', null, 500, 'network'],
+    // An error status is a failure of that kind: no cart was read.
+    ['a server error', null, 500, 'status'],
     ['a reply that is no cart', '[1]', 200, 'unreadable'],
   ])('%s is a failure of its kind, not an empty cart', async (_case, body, status, kind) => {
     await signInFixtureUser(session.prefs);

@@ -23,8 +23,7 @@ import { MainApi } from './MainApi';
  * one body whose keys go in the order the cart service reads them, and hands the reply back; the
  * cart state decides what follows. The cart is the server's: nothing here keeps any of it.
  *
- * Bodies and replies reach the log with the shopper's id masked: the log is a developer's, and
- * the redactor keeps ids (they are what a developer traces a request by).
+ * Bodies and replies reach the log through its redactor, which masks the shopper's id.
  */
 
 /** One line's set reference, as the removal calls send it. */
@@ -41,17 +40,6 @@ export interface UpdateCartExtras {
   cartGpOptions?: readonly CartGpOptions[] | null;
 }
 
-const UNLOGGED_KEYS = new Set(['onlinecusID', 'user_id', 'userId', 'userID']);
-
-/** A copy for the log with the shopper's id masked at any depth. */
-function forLog(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) return value.map(forLog);
-  if (!isJsonObject(value)) return value;
-  const out: JsonObject = {};
-  for (const [key, v] of Object.entries(value)) out[key] = UNLOGGED_KEYS.has(key) && v !== null && v !== '' ? '***' : forLog(v);
-  return out;
-}
-
 async function customerId(): Promise<string | null> {
   return (await Session.userProfile())?.userprofile?.[0]?.user_id ?? null;
 }
@@ -62,8 +50,8 @@ async function branchCode(): Promise<string | null> {
 
 /** Logs the body, posts it and reads the reply as it came (an object); null on any failure. */
 function postReply(name: string, path: string, body: JsonObject): Promise<JsonObject | null> {
-  log(`${name} body : ` + encodeJson(forLog(body)));
-  return callOrNull(name, () => RequestUtil.instance.post(path, body), (reply) => reply, { replyLog: forLog });
+  log(`${name} body : ` + encodeJson(body));
+  return callOrNull(name, () => RequestUtil.instance.post(path, body), (reply) => reply);
 }
 
 /** The chosen options of some option groups, group by group, as a cart line carries them. */
@@ -117,8 +105,8 @@ export class CartAPI {
   /** The cart as the server holds it; a failure says which kind, so a first read can be told apart. */
   static async getCartItems(): Promise<CallResult<BrandItem[]>> {
     const body = { onlinecusID: await customerId(), branchCode: await branchCode() };
-    log('getCartItems body : ' + encodeJson(forLog(body)));
-    return call('getCartItems', () => RequestUtil.instance.post('/cart/getcartitems', body), cartGroups, { replyLog: forLog });
+    log('getCartItems body : ' + encodeJson(body));
+    return call('getCartItems', () => RequestUtil.instance.post('/cart/getcartitems', body), cartGroups);
   }
 
   /**
@@ -249,7 +237,7 @@ export class CartAPI {
       const headers = options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : undefined;
       const result = await call(
         'getCheckoutItems',
-        () => RequestUtil.instance.post('/checkout/primary', body, undefined, headers ? { headers } : undefined),
+        () => RequestUtil.instance.post('/checkout/primary', body, headers ? { headers } : {}),
         (reply) => (reply.status === 200 ? CheckoutPrimaryModel.fromJson(reply) : null),
         { replyLog: checkoutReplyLog },
       );

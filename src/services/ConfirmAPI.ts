@@ -3,13 +3,13 @@ import { RequestFlinkUtil } from '../utils/RequestFlinkUtil';
 import { Config } from '../config/config';
 import type { JsonValue } from '../utils/JsonCodec';
 import { BranchModels } from '../model/BranchData';
-import { callOrNull } from './call';
+import { callOrNull, replyOrNull } from './call';
 
 /** Checkout calls; the checkout screens add theirs here. */
 export class ConfirmAPI {
   /** Books an installation slot for a checkout line; null when no reply arrived. */
   static getbookqueue(body: Record<string, string>): Promise<JsonValue | null> {
-    return RequestUtil.instance.post('/checkout/getbookqueue', body);
+    return replyOrNull('getbookqueue', () => RequestUtil.instance.post('/checkout/getbookqueue', body));
   }
 
   /** The drive-up offer; raises as `RequestUtil.get` does when no reply arrived. */
@@ -19,7 +19,7 @@ export class ConfirmAPI {
 
   /** The free-gift options of one checkout line; null when no reply arrived. */
   static getfreeAwaySactor(body: { sactorCode: string | null; barcode: string | null }): Promise<JsonValue | null> {
-    return RequestUtil.instance.post('/checkout/getfreeAwaysactor', body);
+    return replyOrNull('getfreeAwaySactor', () => RequestUtil.instance.post('/checkout/getfreeAwaysactor', body));
   }
 
   /** Every branch of the chain; null when the list could not be had. */

@@ -1,3 +1,5 @@
+import { http, HttpResponse } from 'msw';
+import { server } from '../test/server';
 import { answer, bodySentTo as bodyTo, closeSession, freshSession, signInFixtureUser, type SentRequest } from '../test/session';
 import { DetailAPI } from './DetailAPI';
 import { COMPARE_LIMIT, DETAIL_PRODUCTS } from '../../server/handlers/detail';
@@ -183,6 +185,21 @@ describe('every request ends in its failure value', () => {
       expect(LoadingOverlay.isShowing).toBe(true);
     }
     LoadingOverlay.reset();
+  });
+});
+
+describe('what asking for a product came to', () => {
+  it.each<[string, () => void, unknown]>([
+    ['found', () => undefined, { kind: 'found' }],
+    ['a product the server does not have', () => answer('post', '/products/getproductinfo', '{"status": 404, "msg": "ไม่พบสินค้า"}'), { kind: 'refused' }],
+    ['no connection', () => server.use(http.post('*/mainapi/products/getproductinfo', () => HttpResponse.error())), { kind: 'failed', failure: { kind: 'network' } }],
+    ['a server error', () => answer('post', '/products/getproductinfo', null, 503), { kind: 'failed', failure: { kind: 'status', status: 503 } }],
+    ['a malformed reply', () => answer('post', '/products/getproductinfo', '{"status": 200,'), { kind: 'failed', failure: { kind: 'unreadable' } }],
+    ['a reply of the wrong shape', () => answer('post', '/products/getproductinfo', '{"status": 200, "productdata": {"stock_value": "24"}}'),
+      { kind: 'failed', failure: { kind: 'unreadable' } }],
+  ])('%s', async (_how, arrange, expected) => {
+    arrange();
+    await expect(DetailAPI.lookupProduct(PLAIN, BRANCH)).resolves.toMatchObject(expected as object);
   });
 });
 

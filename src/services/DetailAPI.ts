@@ -1,12 +1,12 @@
-import { RequestUtil } from '../utils/RequestUtil';
 import { log } from '../utils/log';
 import { JsonReal, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
-import { asObject, isJsonObject } from '../model/JsonReader';
+import { asObject } from '../model/JsonReader';
 import { ProductTopModel } from '../model/ProductTopModel';
 import { coupon_tradin_model } from '../model/coupon_tradin_model';
 import { StockBranch, stockBranchFromJson } from '../model/StockBranch';
 import { gpoption_model } from '../model/gpoption_model';
 import { MainApi } from './MainApi';
+import { callValue, sendPost, valueOrNull, type CallFailure, type CallResult } from './call';
 import { CartAPI } from './CartAPI';
 import { DetailProductModel } from '../model/DetailProductModel';
 import { ChoiceProductModel } from '../model/ChoiceProductModel';
@@ -26,8 +26,8 @@ import { product_review_model } from '../model/product_review_model';
  * method says it reads only a status-200 reply. Requests that need a shopper send nothing and give
  * null when nobody is signed in.
  *
- * Bodies and replies are logged without the shopper's id and personal coupon codes: the log is a
- * developer's, and a coupon code shown at the till is as good as the coupon.
+ * Bodies and replies are logged; the log's redactor masks the shopper's id and personal coupon
+ * codes in them (a coupon code shown at the till is as good as the coupon).
  */
 
 type Reader<T> = (reply: JsonValue) => T;
@@ -47,40 +47,14 @@ function whenOk<T>(fromJson: (json: JsonObject) => T): Reader<T | null> {
   };
 }
 
-const UNLOGGED_KEYS = new Set(['user_id', 'userId', 'coupon_rqt_barcode']);
-
-/** A copy for the log with the shopper's id and coupon codes masked at any depth. */
-function forLog(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) return value.map(forLog);
-  if (!isJsonObject(value)) return value;
-  const out: JsonObject = {};
-  for (const [key, v] of Object.entries(value)) out[key] = UNLOGGED_KEYS.has(key) && v !== null && v !== '' ? '***' : forLog(v);
-  return out;
-}
-
-/**
- * Sends one request and reads its reply: `{ value }` when a reply came and could be read (the
- * value may itself be null, for a reader that takes only some replies), null when no reply came
- * or it could not be read.
- */
-async function postRead<T>(name: string, path: string, body: JsonObject, readReply: Reader<T>): Promise<{ value: T } | null> {
-  log(`${name} body : ` + encodeJson(forLog(body)));
-  const reply = await RequestUtil.instance.post(path, body);
-  if (reply === null) {
-    log(`${name} : no reply`);
-    return null;
-  }
-  log(`${name} response : ` + encodeJson(forLog(reply)));
-  try {
-    return { value: readReply(reply) };
-  } catch (error) {
-    log(`${name} error : ` + (error instanceof Error ? error.toString() : typeof error));
-    return null;
-  }
+/** Logs the body, then sends it and reads the reply; the result says why there is no value. */
+async function postRead<T>(name: string, path: string, body: JsonObject, readReply: Reader<T>): Promise<CallResult<T>> {
+  log(`${name} body : ` + encodeJson(body));
+  return callValue(name, sendPost(path, body), readReply);
 }
 
 async function post<T>(name: string, path: string, body: JsonObject, readReply: Reader<T>): Promise<T | null> {
-  return (await postRead(name, path, body, readReply))?.value ?? null;
+  return valueOrNull(await postRead(name, path, body, readReply));
 }
 
 /** The signed-in shopper's id, or null when nobody is signed in. */
@@ -111,9 +85,10 @@ export interface ReviewQuery {
 
 /**
  * What asking for a product came to: its reply (status 200), a readable reply that is not one
- * (the server has no such product here), or no readable reply at all (worth asking again).
+ * (the server has no such product here), or no readable reply at all (worth asking again), with
+ * why, so the page can say "no connection" apart from a server fault.
  */
-export type ProductLookup = { kind: 'found'; reply: DetailProductModel } | { kind: 'refused' } | { kind: 'failed' };
+export type ProductLookup = { kind: 'found'; reply: DetailProductModel } | { kind: 'refused' } | { kind: 'failed'; failure: CallFailure };
 
 export class DetailAPI {
   /** The product at a branch; only a status-200 reply is read. The overlay is its shower's to hide. */
@@ -125,7 +100,7 @@ export class DetailAPI {
   /** `getProductinfo`, telling a refusal apart from a call that failed. */
   static async lookupProduct(barcode: string, branchCode: string): Promise<ProductLookup> {
     const read = await postRead('getProductinfo', '/products/getproductinfo', { barcode, barnch_code: branchCode }, whenOk(DetailProductModel.fromJson));
-    if (read === null) return { kind: 'failed' };
+    if (!read.ok) return { kind: 'failed', failure: read.failure };
     return read.value === null ? { kind: 'refused' } : { kind: 'found', reply: read.value };
   }
 

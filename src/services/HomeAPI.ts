@@ -1,5 +1,4 @@
-import { RequestUtil } from '../utils/RequestUtil';
-import { log } from '../utils/log';
+import { errorText, log } from '../utils/log';
 import { appValues } from '../config/AppValues';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { asObject } from '../model/JsonReader';
@@ -16,6 +15,7 @@ import { ImageCateModel } from '../model/ImageCateModel';
 import { imageCatelogDocument } from '../config/imageCatelogDocument';
 import { Session } from './session';
 import { MainApi } from './MainApi';
+import { callOrNull, sendGet, sendPost } from './call';
 
 /**
  * The home tab's calls: menus by kind, the product lists of the home sections, brands and the
@@ -24,26 +24,6 @@ import { MainApi } from './MainApi';
  * callers decide what a status other than 200 means.
  */
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : typeof error;
-}
-
-/** Sends, logs the reply under `name` and reads it; null on any failure (the brand shop calls share it). */
-export async function request<T>(name: string, send: () => Promise<JsonValue | null>, readReply: (json: JsonObject) => T): Promise<T | null> {
-  try {
-    const reply = await send();
-    if (reply === null) throw new Error('no reply');
-    const object = asObject(reply);
-    log(`${name} response : ` + encodeJson(object));
-    return readReply(object);
-  } catch (error) {
-    log(`${name} error : ` + errorText(error));
-    return null;
-  }
-}
-
-const post = (path: string, body: JsonValue) => () => RequestUtil.instance.post(path, body);
-const get = (path: string, params?: Record<string, unknown>) => () => RequestUtil.instance.get(path, params);
 
 /** The signed-in user's id as the home bodies send it: null when nobody is signed in. */
 async function userId(): Promise<string | null> {
@@ -74,11 +54,11 @@ export class HomeAPI {
 
   /** Menus of one kind: "1" icons, "2" the home menu section, "4" services, "6" promotions, "7" tabs, "9" the floating button. */
   static getShortMenuv2(typeMenu: string): Promise<ShortMenuModel | null> {
-    return request(`getShortMenu Type : ${typeMenu}`, post('/master/getShortMenu', { typeMenu }), ShortMenuModel.fromJson);
+    return callOrNull(`getShortMenu Type : ${typeMenu}`, sendPost('/master/getShortMenu', { typeMenu }), ShortMenuModel.fromJson);
   }
 
   static getPromotionNow(): Promise<ShortMenuModel | null> {
-    return request('getPromotionNow type : 6', post('/master/getShortMenu', { typeMenu: '6' }), ShortMenuModel.fromJson);
+    return callOrNull('getPromotionNow type : 6', sendPost('/master/getShortMenu', { typeMenu: '6' }), ShortMenuModel.fromJson);
   }
 
   // ---- product lists ----
@@ -90,7 +70,7 @@ export class HomeAPI {
     const interest = await HomeAPI.getdataCateInterest();
     const body = { user_id: user, pagenum, level, valueMenu, category: wholeLists(interest) };
     log('productRecommendMain body : ' + encodeJson(body));
-    const reply = await request('productRecommendMain', post('/master/productRecommendMain', body), ProductTopModel.fromJson);
+    const reply = await callOrNull('productRecommendMain', sendPost('/master/productRecommendMain', body), ProductTopModel.fromJson);
     if (reply !== null) log('productRecommendMain response level : ' + String(reply.level));
     return reply;
   }
@@ -102,56 +82,56 @@ export class HomeAPI {
     const interest = await HomeAPI.getdataCateInterest();
     const body = { user_id: user, pagenum, barcode, level, category: wholeLists(interest) };
     log('productRecommendDetailPage body : ' + encodeJson(body));
-    return request('DetailproductRecommendMain', post('/master/productRecommendDetailPage', body), ProductTopModel.fromJson);
+    return callOrNull('DetailproductRecommendMain', sendPost('/master/productRecommendDetailPage', body), ProductTopModel.fromJson);
   }
 
   static async getProductBestSeller(pagenum: number): Promise<ProductBestSellerModel | null> {
     const body = { pagenum, category: firstIds(await HomeAPI.getdataCateInterest()) };
     log('getProductBestSeller page body : ' + encodeJson(body));
-    return request('getProductBestSeller', post('/master/bestSeller', body), ProductBestSellerModel.fromJson);
+    return callOrNull('getProductBestSeller', sendPost('/master/bestSeller', body), ProductBestSellerModel.fromJson);
   }
 
   /** One page of today's flash sale (the flash-sale screen). A signed-out user sends no `user_id`. */
   static async getProductFlashsale(pageMumber: number): Promise<ProductTopModel | null> {
     const query = { user_id: await userId(), pageMumber };
-    return request('getProductFlashsale', get('/master/getProductFlashsale', query), ProductTopModel.fromJson);
+    return callOrNull('getProductFlashsale', sendGet('/master/getProductFlashsale', query), ProductTopModel.fromJson);
   }
 
   /** Today's flash sale as the home strip shows it. */
   static async getProductFlashsaleShow(): Promise<ProductTopModel | null> {
     const query = { user_id: await userId() };
-    return request('getFlashSaleshow', get('/master/getProductFlashsale?id=show', query), ProductTopModel.fromJson);
+    return callOrNull('getFlashSaleshow', sendGet('/master/getProductFlashsale?id=show', query), ProductTopModel.fromJson);
   }
 
   static async getProductFlashsaletoMorrow(): Promise<ProductTopModel | null> {
     const query = { user_id: await userId() };
-    return request('getProductFlashsaletoMorrow', get('/master/getProductFlashsale?tomorrow=1', query), ProductTopModel.fromJson);
+    return callOrNull('getProductFlashsaletoMorrow', sendGet('/master/getProductFlashsale?tomorrow=1', query), ProductTopModel.fromJson);
   }
 
   static getProductInstallment(pagenum: number): Promise<ProductTopModel | null> {
-    return request('getProductInstallment', post('/master/getProductInstallment', { pagenum }), ProductTopModel.fromJson);
+    return callOrNull('getProductInstallment', sendPost('/master/getProductInstallment', { pagenum }), ProductTopModel.fromJson);
   }
 
   /** The recently viewed products, in the stored order (newest first). */
   static getProductRecent(barcodes: readonly DataBarInterested[]): Promise<ProductTopModel | null> {
     const body = { barcodes: barcodes.map((b) => ({ pro_barcode: b.pro_barcode, id_group: b.id_group })) };
-    return request('productRecent', post('/master/productRecent', body), ProductTopModel.fromJson);
+    return callOrNull('productRecent', sendPost('/master/productRecent', body), ProductTopModel.fromJson);
   }
 
   // ---- brands and construction categories ----
 
   static getBrandProduct(): Promise<ProductBrand | null> {
-    return request('getRecommendedBrand', get('/master/getRecommendedBrand'), ProductBrand.fromJson);
+    return callOrNull('getRecommendedBrand', sendGet('/master/getRecommendedBrand'), ProductBrand.fromJson);
   }
 
   static getCatagoryConstruction(): Promise<PopularBrandModel | null> {
-    return request('getCatagoryConstruction', get('/menu/getCatagoryConstruction'), PopularBrandModel.fromJson);
+    return callOrNull('getCatagoryConstruction', sendGet('/menu/getCatagoryConstruction'), PopularBrandModel.fromJson);
   }
 
   /** The sub-categories of one construction category. */
   static getcatagoryallitems(id: number): Promise<catagory_all_items_model | null> {
     if (!Number.isSafeInteger(id)) return Promise.resolve(null);
-    return request('getcatagoryallitems', get('/menu/getcatagoryallitems?id=' + String(id)), catagory_all_items_model.fromJson);
+    return callOrNull('getcatagoryallitems', sendGet('/menu/getcatagoryallitems?id=' + String(id)), catagory_all_items_model.fromJson);
   }
 
   // ---- without a request ----

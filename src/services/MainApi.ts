@@ -1,10 +1,10 @@
 import { RequestUtil } from '../utils/RequestUtil';
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
-import { log } from '../utils/log';
+import { errorText, log } from '../utils/log';
 import { tr } from '../language/Translation';
 import { appValues } from '../config/AppValues';
-import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
+import { decodeJson, encodeJson, type JsonObject } from '../utils/JsonCodec';
 import { asObject } from '../model/JsonReader';
 import { PrivacyModel } from '../model/PrivacyModel';
 import { UserProfileModel } from '../model/UserProfileModel';
@@ -15,60 +15,10 @@ import { Device } from '../platform/Device';
 import { signOutsBegun } from '../utils/signOut';
 import { DEFAULT_POSITION_REQUEST, Geolocation } from '../platform/Geolocation';
 import { Session } from './session';
-
-/** The error text for the log: the kind and message, never a whole object that may hold data. */
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : typeof error;
-}
-
-class NoReply extends Error {
-  constructor() {
-    super('no reply');
-    this.name = 'NoReply';
-  }
-}
-
-type Reader<T> = (reply: JsonObject) => T;
+import { call, callOrNull, sendGet, sendPost, statusOnly } from './call';
 
 /** The reply as received: any JSON object (its callers read the envelope themselves). */
-const asReceived: Reader<JsonObject> = (reply) => reply;
-
-interface CallOptions {
-  /** What the log shows of the reply; the whole reply unless told. Null logs nothing of it. */
-  replyLog?: ((reply: JsonObject) => JsonValue) | null;
-}
-
-/**
- * The common shape of every call: send, log the reply, read it. Any failure (no reply, an
- * `ErrorEntity`, a reply that is not a JSON object or not the expected record) is logged with the
- * call's name and ends in null; nothing is thrown to the caller.
- */
-async function call<T>(name: string, send: () => Promise<JsonValue | null>, readReply: Reader<T>, options: CallOptions = {}): Promise<T | null> {
-  try {
-    const reply = await send();
-    if (reply === null) throw new NoReply();
-    const object = asObject(reply);
-    const replyLog = options.replyLog === undefined ? (r: JsonObject) => r : options.replyLog;
-    if (replyLog !== null) log(`${name} response : ` + encodeJson(replyLog(object)));
-    return readReply(object);
-  } catch (error) {
-    log(`${name} error : ` + errorText(error));
-    return null;
-  }
-}
-
-function post(path: string, body: JsonValue): () => Promise<JsonValue | null> {
-  return () => RequestUtil.instance.post(path, body);
-}
-
-function get(path: string): () => Promise<JsonValue | null> {
-  return () => RequestUtil.instance.get(path);
-}
-
-/** Only the reply's envelope status, for replies that carry protected or personal values. */
-function statusOnly(reply: JsonObject): JsonValue {
-  return { status: reply.status ?? null, msg: reply.msg ?? null };
-}
+const asReceived = (reply: JsonObject): JsonObject => reply;
 
 // A product-list path comes from server menus and route arguments; it must stay a path of the main
 // API, never an address elsewhere (the client would send its Authorization key there).
@@ -88,7 +38,7 @@ export class MainApi {
   static async getCookie(): Promise<PrivacyModel | null> {
     log('getCookie start');
     const body = { userId: userIdOf(await MainApi.getdataUser()) };
-    return call('getCookie', post('/settingsApp/getcookie', body), PrivacyModel.fromJson);
+    return callOrNull('getCookie', sendPost('/settingsApp/getcookie', body), PrivacyModel.fromJson);
   }
 
   /**
@@ -108,26 +58,23 @@ export class MainApi {
   /** Branches in the user's area; the body holds the position, so only the start is logged. */
   static async getBranchAll(body: JsonObject): Promise<branchCodeModel | null> {
     log('getBranchAll start');
-    return call('getBranchAll', post('/storelocaltion/getbranchdatainarea', body), branchCodeModel.fromJson);
+    return callOrNull('getBranchAll', sendPost('/storelocaltion/getbranchdatainarea', body), branchCodeModel.fromJson);
   }
 
   /** The pick-up box code of an order; the reply's "qr_pin" stays out of the log. */
   static async getCodeOpenBox(body: JsonObject): Promise<JsonObject | null> {
     log('getCodeOpenBox start');
-    return call('getCodeOpenBox', post('/clickandcollects/getreceivedqr', body), asReceived, { replyLog: statusOnly });
+    return callOrNull('getCodeOpenBox', sendPost('/clickandcollects/getreceivedqr', body), asReceived, { replyLog: statusOnly });
   }
 
   /** A page of products from a main-API path named by a menu or a landing; the body comes as JSON text. */
   static async getAllProductService(path: string, bodyText: string): Promise<ProductTopModel | null> {
     log('getAllProductService body : ' + bodyText);
-    return call(
-      'getAllProductService',
-      async () => {
-        if (!API_PATH.test(path)) throw new Error(`not a path of the main API: ${path}`);
-        return RequestUtil.instance.post(path, decodeJson(bodyText));
-      },
-      ProductTopModel.fromJson,
-    );
+    const send = async () => {
+      if (!API_PATH.test(path)) throw new Error(`not a path of the main API: ${path}`);
+      return RequestUtil.instance.post(path, decodeJson(bodyText));
+    };
+    return callOrNull('getAllProductService', send, ProductTopModel.fromJson);
   }
 
   /**
@@ -160,10 +107,10 @@ export class MainApi {
       if (dataBuild === null) throw new Error('the session check could not be protected');
       // The protected text itself never goes to the log.
       log(`getuser body data_build : ${dataBuild.length} characters`);
-      const reply = await RequestUtil.instance.post('/authen/getUser', { data_build: dataBuild });
-      if (reply === null) throw new NoReply();
-      const record = UserProfileModel.fromJson(asObject(reply));
       // The reply is a whole profile: only its outcome is logged, never its tokens or personal values.
+      const checked = await call('getUserAuthen', sendPost('/authen/getUser', { data_build: dataBuild }), UserProfileModel.fromJson, { replyLog: null });
+      if (!checked.ok) return true;
+      const record = checked.value;
       log('response getUser : ' + encodeJson({ status: record.status, isLogin: record.isLogin, msg: record.msg }));
       // Signed out while the check was on its way: the reply must not sign the user in again.
       if (signOutsBegun() !== signOuts) return false;
@@ -184,24 +131,24 @@ export class MainApi {
 
   static async getmenuAccountDrawer(): Promise<JsonObject | null> {
     log('start getmenuAccountDrawer');
-    return call('getmenuAccountDrawer', get('/settingsApp/getmenuAccountDrawer'), asReceived);
+    return callOrNull('getmenuAccountDrawer', sendGet('/settingsApp/getmenuAccountDrawer'), asReceived);
   }
 
   static async getsettingsApp(): Promise<JsonObject | null> {
     log('getsettingsApp start');
-    return call('getsettingsApp', get('/settingsApp/getsettingsApp'), asReceived);
+    return callOrNull('getsettingsApp', sendGet('/settingsApp/getsettingsApp'), asReceived);
   }
 
   /** {"dataEN", "dataTH"} as received; the tables are too long to log. */
   static async getsettingsLanguage(): Promise<JsonObject | null> {
     log('getsettingsLanguage start');
-    return call('getsettingsLanguage', get('/settingsApp/getsettingsLanguage'), asReceived, { replyLog: null });
+    return callOrNull('getsettingsLanguage', sendGet('/settingsApp/getsettingsLanguage'), asReceived, { replyLog: null });
   }
 
   /** A profile update; the body holds the new e-mail address or phone number, so it is not logged. */
   static async syncPhone(body: JsonObject): Promise<JsonObject | null> {
     log('syncPhone start');
-    return call('syncPhone', post('/profile/updateUserProfile', body), asReceived);
+    return callOrNull('syncPhone', sendPost('/profile/updateUserProfile', body), asReceived);
   }
 
   /** The signed-in user's comparison list, under the loading overlay. */
@@ -210,7 +157,7 @@ export class MainApi {
     log('getProductCompare body : ' + encodeJson(body));
     LoadingOverlay.show(tr('please wait a moment...'));
     try {
-      return await call('getProductCompare', post('/products/getProductCompare', body), asReceived);
+      return await callOrNull('getProductCompare', sendPost('/products/getProductCompare', body), asReceived);
     } finally {
       await LoadingOverlay.dismiss();
     }
@@ -221,7 +168,7 @@ export class MainApi {
     await MainApi.getdataUser();
     const body = { keyResult };
     log('getPagebyQrresult body : ' + encodeJson(body));
-    return call('getPagebyQrresult', post('/settingsApp/getPagebyQrresult', body), (reply) => {
+    return callOrNull('getPagebyQrresult', sendPost('/settingsApp/getPagebyQrresult', body), (reply) => {
       const menu = reply.menu;
       if (reply.status !== 200 || !Array.isArray(menu) || menu.length === 0) return null;
       return Menu.fromJson(asObject(menu[0], 'menu'));
@@ -231,7 +178,7 @@ export class MainApi {
   /** The default store for the user's position; the body holds the position, so only the start is logged. */
   static async getLocationMapstore(body: JsonObject): Promise<JsonObject | null> {
     log('getLocationMapstore start');
-    return call('getLocationMapstore', post('/storelocaltion/defaultstore', body), asReceived);
+    return callOrNull('getLocationMapstore', sendPost('/storelocaltion/defaultstore', body), asReceived);
   }
 
   /**
@@ -267,11 +214,11 @@ export class MainApi {
   static async acceptcookie(varcookie: number): Promise<JsonObject | null> {
     const body = { userId: userIdOf(await MainApi.getdataUser()), varcookie };
     log('acceptcookie start');
-    return call('acceptcookie', post('/settingsApp/acceptcookie', body), asReceived);
+    return callOrNull('acceptcookie', sendPost('/settingsApp/acceptcookie', body), asReceived);
   }
 
   static async getmenuAccount(): Promise<JsonObject | null> {
     log('start getmenuAccount');
-    return call('getmenuAccount', get('/settingsApp/getmenuAccount'), asReceived);
+    return callOrNull('getmenuAccount', sendGet('/settingsApp/getmenuAccount'), asReceived);
   }
 }

@@ -1,13 +1,12 @@
-import { RequestUtil } from '../utils/RequestUtil';
 import { Config } from '../config/config';
 import { log } from '../utils/log';
 import { encodeJson, type JsonObject, type JsonReal, type JsonValue } from '../utils/JsonCodec';
-import { asObject } from '../model/JsonReader';
 import { ProductTopModel } from '../model/ProductTopModel';
 import { SearchCatFillterAllModel } from '../model/SearchCatFillterAllModel';
 import { SearchCatModel } from '../model/SearchCatModel';
 import { SearchAutoKeywordModel } from '../model/SearchAutoKeywordModel';
 import { CategoryModel } from '../model/CategoryModel';
+import { callOrNull, sendPost } from './call';
 
 /**
  * The search feature's requests: products by text, by brand keyword and by category, the filter
@@ -53,17 +52,9 @@ function prices(values: readonly PriceRange[] | null): JsonValue[] {
   return values === null ? [] : values.map((p) => ({ minprice: p.minprice, maxprice: p.maxprice }));
 }
 
-/** Posts `body` and reads the reply; null on a transport failure or an unreadable reply. */
-async function post<T>(name: string, path: string, body: JsonObject, fromJson: (json: JsonObject) => T, replyLine: string | null): Promise<T | null> {
-  const reply = await RequestUtil.instance.post(path, body);
-  if (reply === null) return null;
-  if (replyLine !== null) log(replyLine + encodeJson(reply));
-  try {
-    return fromJson(asObject(reply));
-  } catch (error) {
-    log(name + ' :', error instanceof Error ? error.name : 'error');
-    return null;
-  }
+/** Posts `body` and reads the reply, logged under `name` unless told; null on any failure. */
+function post<T>(name: string, path: string, body: JsonObject, fromJson: (json: JsonObject) => T, { logReply = true } = {}): Promise<T | null> {
+  return callOrNull(name, sendPost(path, body), fromJson, logReply ? {} : { replyLog: null });
 }
 
 export class SearchAPI {
@@ -88,7 +79,7 @@ export class SearchAPI {
     // Logged before the token joins the body, so the token never reaches the log.
     log('getsearchFillter text body : ' + encodeJson(body));
     body.token = Config.get('SEARCH_TOKEN') ?? '';
-    return post('getsearchFillter', '/api/elastic/search', body, ProductTopModel.fromJson, 'getsearchFillter text response : ');
+    return post('getsearchFillter text', '/api/elastic/search', body, ProductTopModel.fromJson);
   }
 
   /** Brand-keyword search, page by page. */
@@ -112,7 +103,7 @@ export class SearchAPI {
       fillterPriceRang: prices(filters.fillterPriceRang),
     };
     log('getsearchbrand body : ' + encodeJson(body));
-    return post('getsearchbrand', '/api/elastic/searchbrand', body, ProductTopModel.fromJson, 'getsearchbrand response : ');
+    return post('getsearchbrand', '/api/elastic/searchbrand', body, ProductTopModel.fromJson);
   }
 
   /** Products of a category, page by page; attribute keys go under `filterAttribute` here. */
@@ -136,7 +127,7 @@ export class SearchAPI {
       limit: 40,
     };
     log('getsearchCatFillter body : ' + encodeJson(body));
-    return post('getsearchCatFillter', '/api/elastic/catagoryfillter', body, ProductTopModel.fromJson, 'getsearchCatFillter response : ');
+    return post('getsearchCatFillter', '/api/elastic/catagoryfillter', body, ProductTopModel.fromJson);
   }
 
   /** The facets of a category: always one sort entry and page 1. */
@@ -153,13 +144,7 @@ export class SearchAPI {
       limit: 40,
     };
     log('getCatagoryfillterAll body : ' + encodeJson(body));
-    return post(
-      'getCatagoryfillterAll',
-      '/api/elastic/v2/catagoryfillterAll',
-      body,
-      SearchCatFillterAllModel.fromJson,
-      'getCatagoryfillterAll response : ',
-    );
+    return post('getCatagoryfillterAll', '/api/elastic/v2/catagoryfillterAll', body, SearchCatFillterAllModel.fromJson);
   }
 
   /** The facets of a text search; the service takes no attribute keys here. */
@@ -173,36 +158,30 @@ export class SearchAPI {
       pageNum: 1,
     };
     log('getProductSearchAll body : ' + encodeJson(body));
-    return post('getProductSearchAll', '/api/elastic/productsearchall', body, SearchCatFillterAllModel.fromJson, 'getProductSearchAll response : ');
+    return post('getProductSearchAll', '/api/elastic/productsearchall', body, SearchCatFillterAllModel.fromJson);
   }
 
   /** Category suggestions of the typed text. */
   static async getsearchCat(textsearch: string): Promise<SearchCatModel | null> {
     log('kesdf : ' + textsearch);
-    return post('getsearchCat', '/api/elastic/searchcat', { textsearch }, SearchCatModel.fromJson, 'getsearchCat response : ');
+    return post('getsearchCat', '/api/elastic/searchcat', { textsearch }, SearchCatModel.fromJson);
   }
 
   /** Keyword suggestions of the typed text. */
   static async getsearchAutoKeyword(textsearch: string): Promise<SearchAutoKeywordModel | null> {
-    return post(
-      'getsearchAutoKeyword',
-      '/api/elastic/predictsearch',
-      { textsearch },
-      SearchAutoKeywordModel.fromJson,
-      'getsearchAutoKeyword response : ',
-    );
+    return post('getsearchAutoKeyword', '/api/elastic/predictsearch', { textsearch }, SearchAutoKeywordModel.fromJson);
   }
 
   /** A promotion landing's categories; the caller's body goes as it is. */
   static async getcatagoryLanding(body: JsonObject): Promise<CategoryModel | null> {
     log('body getcatagoryLanding : ' + encodeJson(body));
-    return post('getcatagoryLanding', '/menu/getcatagoryLanding', body, CategoryModel.fromJson, 'getcatagoryLanding...');
+    return post('getcatagoryLanding', '/menu/getcatagoryLanding', body, CategoryModel.fromJson);
   }
 
   /** Products related to one product of a third-level group. */
   static async getProductRelated(groupVl3: number, barcode: string): Promise<ProductTopModel | null> {
     const body: JsonObject = { group_vl3: groupVl3, barcode };
     log('jsonBody ' + encodeJson(body));
-    return post('getProductRelated', '/products/getproductsrelate', body, ProductTopModel.fromJson, null);
+    return post('getProductRelated', '/products/getproductsrelate', body, ProductTopModel.fromJson, { logReply: false });
   }
 }

@@ -13,7 +13,7 @@ export class SettingAccountService {
     return SettingAccountModel.fromJson(asObject(reply));
   }
 
-  /** The editable profile summary; a transport failure raises. */
+  /** The editable profile summary; a failed request raises the client's `ErrorEntity`. */
   static async getUserProfile(userId: string | null): Promise<JsonObject | null> {
     // The stored profile's sign-in kind; a broken one sends none.
     const typeLogin = await readUserProfile().then(
@@ -21,7 +21,6 @@ export class SettingAccountService {
       () => null,
     );
     const reply = await RequestUtil.instance.post('/profile/v2/getUserProfile', { userId, typeLogin });
-    if (reply === null) throw new Error('getUserProfile: no reply');
     return isJsonObject(reply) ? reply : null;
   }
 
@@ -31,7 +30,6 @@ export class SettingAccountService {
       typeLogin,
       update: { user_name: firstName, user_lastname: lastName },
     });
-    if (reply === null) throw new Error('postEditName: no reply');
     return UserProfileModel.fromJson(asObject(reply));
   }
 }

@@ -3,6 +3,7 @@ import { appValues } from '../config/AppValues';
 import { Config } from '../config/config';
 import { log } from '../utils/log';
 import type { JsonObject, JsonValue } from '../utils/JsonCodec';
+import { replyOrNull } from './call';
 
 /**
  * What proved the account before its removal: an SMS code's id or an e-mail code's reference that
@@ -20,7 +21,7 @@ export type RemovalProof = { otpId: string } | { refId: string } | { idToken: st
 export class SignUpAPI {
   /** The sign-in exchange; `body` is the wrapped {"data_build"} object. */
   static async RequestApi(body: JsonObject): Promise<JsonValue | null> {
-    return RequestUtil.instance.post('/authen/authenUser', body);
+    return unlogged('RequestApi', () => RequestUtil.instance.post('/authen/authenUser', body));
   }
 
   /** Asks the SMS service to send a code to `phone`; the reply names its `pinId`. */
@@ -35,12 +36,12 @@ export class SignUpAPI {
 
   /** Asks for an e-mail confirmation code; the reply names its `refId`. */
   static async getRequestOtpEmail(email: string, userId: string, fullname: string): Promise<JsonValue | null> {
-    return RequestUtil.instance.post('/authen/sendmail', { userId, fullname, userEmail: email });
+    return unlogged('getRequestOtpEmail', () => RequestUtil.instance.post('/authen/sendmail', { userId, fullname, userEmail: email }));
   }
 
   /** The removal carries the reference of the code the shopper has just confirmed, as proof. */
   static async postConfirmDeleteAccount(reason: string, proof: RemovalProof): Promise<JsonValue | null> {
-    return RequestUtil.instance.post('/authen/removeAccount', { userId: appValues.appUserId, removeMsg: reason, ...proof });
+    return unlogged('postConfirmDeleteAccount', () => RequestUtil.instance.post('/authen/removeAccount', { userId: appValues.appUserId, removeMsg: reason, ...proof }));
   }
 }
 
@@ -54,5 +55,10 @@ async function smsPost(path: string, body: JsonObject): Promise<JsonValue | null
     log(`${path} : SMS_PIN_FORM is not set`);
     return null;
   }
-  return RequestUtil.instance.post(path, body, { form });
+  return unlogged(path, () => RequestUtil.instance.post(path, body, { params: { form } }));
+}
+
+/** The reply as it came, or null when none came; only a failure's kind reaches the log. */
+function unlogged(name: string, send: () => Promise<JsonValue>): Promise<JsonValue | null> {
+  return replyOrNull(name, send, { replyLog: null });
 }

@@ -1,11 +1,13 @@
 import { log, errorText } from '../utils/log';
 import { encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { ErrorEntity } from '../utils/ErrorEntity';
-import { asObject } from '../model/JsonReader';
+import { RequestUtil, type PostOptions } from '../utils/RequestUtil';
+import { asObject, isJsonObject } from '../model/JsonReader';
 
 /**
  * Why a call gave no value: no reply came (no connection, a time-out, a cancellation), the server
- * answered with a status outside 2xx, or the reply could not be read as the expected record.
+ * answered with a status outside 2xx, or the reply could not be decoded or read as the expected
+ * record (anything the sender throws other than the client's `ErrorEntity` counts as that too).
  */
 export type CallFailure = { kind: 'network' } | { kind: 'status'; status: number } | { kind: 'unreadable' };
 
@@ -20,22 +22,28 @@ export interface CallOptions {
 /** Sends a request; resolves to the decoded reply, or rejects with an `ErrorEntity` (null: no reply). */
 export type Send = () => Promise<JsonValue | null>;
 
+/** A POST of the main API, as a `Send`. */
+export function sendPost(path: string, body: JsonValue, options?: PostOptions): Send {
+  return () => RequestUtil.instance.post(path, body, options);
+}
+
+/** A GET of the main API, as a `Send`. */
+export function sendGet(path: string, params?: Record<string, unknown>): Send {
+  return () => RequestUtil.instance.get(path, params);
+}
+
 /** Only the reply's envelope status, for replies that carry protected or personal values. */
 export function statusOnly(reply: JsonObject): JsonValue {
   return { status: reply.status ?? null, msg: reply.msg ?? null };
 }
 
 function failureOf(error: unknown): CallFailure {
-  if (error instanceof ErrorEntity && error.status !== null) return { kind: 'status', status: error.status };
-  if (error instanceof ErrorEntity) return { kind: 'network' };
-  return { kind: 'unreadable' };
+  if (!(error instanceof ErrorEntity) || error.unreadable) return { kind: 'unreadable' };
+  return error.status === null ? { kind: 'network' } : { kind: 'status', status: error.status };
 }
 
-/**
- * The one way the services call the server: send, log the reply under `name`, read it. Never
- * throws: a failure is logged with the call's name and comes back as its kind.
- */
-export async function call<T>(name: string, send: Send, read: (reply: JsonObject) => T, options: CallOptions = {}): Promise<CallResult<T>> {
+/** Sends and logs: the decoded reply of any shape, or why there is none (logged under `name`). */
+async function receive(name: string, send: Send): Promise<CallResult<JsonValue>> {
   let reply: JsonValue | null;
   try {
     reply = await send();
@@ -47,15 +55,38 @@ export async function call<T>(name: string, send: Send, read: (reply: JsonObject
     log(`${name} : no reply`);
     return { ok: false, failure: { kind: 'network' } };
   }
+  return { ok: true, value: reply };
+}
+
+function logReply(name: string, reply: JsonValue, options: CallOptions): void {
+  const { replyLog } = options;
+  if (replyLog === null) return;
+  if (replyLog === undefined) log(`${name} response : ` + encodeJson(reply));
+  else log(`${name} response : ` + (isJsonObject(reply) ? encodeJson(replyLog(reply)) : 'a reply that is not an object'));
+}
+
+/**
+ * `call` for a reply that need not be an object (a bare list of rows): `read` takes the decoded
+ * reply as it came.
+ */
+export async function callValue<T>(name: string, send: Send, read: (reply: JsonValue) => T, options: CallOptions = {}): Promise<CallResult<T>> {
+  const received = await receive(name, send);
+  if (!received.ok) return received;
   try {
-    const object = asObject(reply);
-    const replyLog = options.replyLog === undefined ? (r: JsonObject) => r : options.replyLog;
-    if (replyLog !== null) log(`${name} response : ` + encodeJson(replyLog(object)));
-    return { ok: true, value: read(object) };
+    logReply(name, received.value, options);
+    return { ok: true, value: read(received.value) };
   } catch (error) {
-    log(`${name} unreadable : ` + errorText(error));
+    log(`${name} error : ` + errorText(error));
     return { ok: false, failure: { kind: 'unreadable' } };
   }
+}
+
+/**
+ * The one way the services call the server: send, log the reply under `name`, read it as an
+ * object. Never throws: a failure is logged with the call's name and comes back as its kind.
+ */
+export function call<T>(name: string, send: Send, read: (reply: JsonObject) => T, options: CallOptions = {}): Promise<CallResult<T>> {
+  return callValue(name, send, (reply) => read(asObject(reply)), options);
 }
 
 /** The value, or null for any failure: for the callers whose behaviour fixes a null. */
@@ -66,4 +97,12 @@ export function valueOrNull<T>(result: CallResult<T>): T | null {
 /** `call` for the callers that take a null on any failure. */
 export async function callOrNull<T>(name: string, send: Send, read: (reply: JsonObject) => T, options?: CallOptions): Promise<T | null> {
   return valueOrNull(await call(name, send, read, options));
+}
+
+/**
+ * The decoded reply as it came, of any shape, or null when none could be had: for the callers that
+ * read the reply themselves and tell a reply they cannot read apart from none (a sign-in, a cart line).
+ */
+export async function replyOrNull(name: string, send: Send, options: CallOptions = {}): Promise<JsonValue | null> {
+  return valueOrNull(await callValue(name, send, (reply) => reply, options));
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '../test/server';
 import { answer, closeSession, freshSession, signInFixtureUser, type TestSession } from '../test/session';
 import { beginSignOut } from '../utils/signOut';
@@ -248,6 +248,21 @@ describe('loading', () => {
     expect({ recordFailed: provider.recordFailed, recordNotFound: provider.recordNotFound }).toEqual(told);
     expect(provider.productName).toBe('จากการ์ด');
     expect(session.sent.some((s) => s.path === '/promotion/getPromotioncondition')).toBe(false);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['no connection', () => server.use(http.post('*/mainapi/products/getproductinfo', () => HttpResponse.error())), true],
+    ['a server error', () => answer('post', '/products/getproductinfo', null, 500), false],
+    ['a malformed reply', () => answer('post', '/products/getproductinfo', '{"status":200,', 200), false],
+  ])('a product record that failed with %s is told as a connection problem: %s', async (_case, arrange, offline) => {
+    arrange();
+    const provider = new DetailPageProvider(DETAIL_PRODUCTS.plain, false, { dataListHome: card() });
+    await provider.getInfodata(DETAIL_PRODUCTS.plain);
+    expect({ recordFailed: provider.recordFailed, recordOffline: provider.recordOffline }).toEqual({ recordFailed: true, recordOffline: offline });
+    // A retry that succeeds clears both.
+    server.resetHandlers();
+    await provider.getInfodata(DETAIL_PRODUCTS.plain);
+    expect({ recordFailed: provider.recordFailed, recordOffline: provider.recordOffline }).toEqual({ recordFailed: false, recordOffline: false });
   });
 
   it('every section request goes out before any of them has answered', async () => {

@@ -149,6 +149,7 @@ export class DetailPageProvider extends DetailPageFields {
   async getInfodata(barcode: string, generation = this.sections.generations.current): Promise<void> {
     this.loadingRecord = true;
     this.recordFailed = false;
+    this.recordOffline = false;
     this.recordNotFound = false;
     const lookedUp = await DetailAPI.lookupProduct(barcode, this.branchCode);
     if (!this.sections.generations.isCurrent(generation)) return;
@@ -158,6 +159,7 @@ export class DetailPageProvider extends DetailPageFields {
     const record = reply?.productdata ?? null;
     if (reply === null || record === null) {
       this.recordFailed = lookedUp.kind === 'failed';
+      this.recordOffline = lookedUp.kind === 'failed' && lookedUp.failure.kind === 'network';
       this.recordNotFound = !this.recordFailed;
       this.changeBottomState();
       return;

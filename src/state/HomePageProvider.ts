@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { log } from '../utils/log';
+import { errorText, log } from '../utils/log';
 import { PagedList, type PageReply } from '../utils/PagedList';
 import { Turns } from '../utils/Turns';
 import { HomeAPI } from '../services/HomeAPI';
@@ -45,10 +45,6 @@ export function registerConstructionPicker(open: () => void, shown: () => boolea
 function pickerOnTop(): ConstructionPicker | null {
   for (let i = constructionPickers.length - 1; i >= 0; i -= 1) if (constructionPickers[i].shown()) return constructionPickers[i];
   return null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : typeof error;
 }
 
 /**

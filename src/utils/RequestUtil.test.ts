@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '../test/server';
-import { RequestUtil, ErrorEntity } from './RequestUtil';
+import { AxiosError, type AxiosResponse } from 'axios';
+import { RequestUtil, ErrorEntity, createErrorEntity } from './RequestUtil';
 import { RequestFlinkUtil, FLINK_PATH } from './RequestFlinkUtil';
 import { LoadingOverlay } from './LoadingOverlay';
 import { Config } from '../config/config';
 import { resetAppValues, setAppValues } from '../config/AppValues';
 import { JsonReal } from './JsonCodec';
+import { captureLog } from './log';
 
 const seen: Headers[] = [];
 
@@ -36,16 +38,69 @@ describe('RequestUtil', () => {
     expect(reply.qty).toBe(2);
   });
 
-  it('gives null for a POST answered 500', async () => {
-    server.use(http.post('*/mainapi/broken', () => new HttpResponse(null, { status: 500 })));
-    expect(await RequestUtil.instance.post('/broken', {})).toBeNull();
+  // One rule for both methods: a failure rejects with the client's error, never a null reply.
+  describe.each([
+    ['POST', (path: string) => RequestUtil.instance.post(path, {})],
+    ['GET', (path: string) => RequestUtil.instance.get(path)],
+  ])('a %s that fails rejects with an ErrorEntity', (_method, run) => {
+    it.each<[string, string, Partial<ErrorEntity>]>([
+      ['answered 500', '/broken', { code: -1, status: 500, unreadable: false }],
+      ['answered 404', '/missing', { code: -1, status: 404, unreadable: false }],
+      ['with no reply in time', '/slow', { code: -1, message: 'Response timeout', status: null, unreadable: false }],
+      ['with no connection', '/offline', { code: -1, status: null, unreadable: false }],
+      ['with a malformed JSON reply', '/garbled', { code: -1, status: null, unreadable: true }],
+    ])('%s', async (_how, path, expected) => {
+      RequestUtil.timeoutMs = 50;
+      server.use(
+        http.all('*/mainapi/broken', () => new HttpResponse(null, { status: 500 })),
+        http.all('*/mainapi/missing', () => new HttpResponse('{"status":404}', { status: 404, headers: { 'Content-Type': 'application/json' } })),
+        http.all('*/mainapi/slow', async () => {
+          await delay(500);
+          return HttpResponse.json({ status: 200 });
+        }),
+        http.all('*/mainapi/offline', () => HttpResponse.error()),
+        http.all('*/mainapi/garbled', () => new HttpResponse('{"status": 200,', { headers: { 'Content-Type': 'application/json' } })),
+      );
+      const error = await run(path).then(
+        (reply) => ({ resolved: reply }),
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(ErrorEntity);
+      expect(error).toMatchObject(expected);
+    });
+  });
+
+  it('sends the headers of one POST with that POST only, and keeps them out of the log', async () => {
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    try {
+      await RequestUtil.instance.post('/echo', { order: 'A1' }, { headers: { 'Idempotency-Key': 'order-7f3a' } });
+      await RequestUtil.instance.post('/echo', { order: 'A1' });
+    } finally {
+      restore();
+    }
+    expect(seen.map((h) => h.get('idempotency-key'))).toEqual(['order-7f3a', null]);
+    expect(seen[0].get('authorization')).toBe('standin-main-api-key');
+    expect(lines.join('\n')).not.toContain('order-7f3a');
+  });
+
+  it('puts query values of a POST into the address', async () => {
+    let url = '';
+    server.use(
+      http.post('*/mainapi/query', ({ request }) => {
+        url = request.url;
+        return HttpResponse.json({ status: 200 });
+      }),
+    );
+    await RequestUtil.instance.post('/query', {}, { params: { form: 'sms-access' } });
+    expect(new URL(url).searchParams.get('form')).toBe('sms-access');
   });
 
   // Another call showed the overlay (a booking under way); this one showed none.
   it.each([
-    ['a POST answered 500', () => RequestUtil.instance.post('/broken', {})],
-    ['a POST that times out', () => RequestUtil.instance.post('/slow', {})],
-    ['a POST with a malformed reply', () => RequestUtil.instance.post('/garbled', {})],
+    ['a POST answered 500', () => RequestUtil.instance.post('/broken', {}).catch(() => null)],
+    ['a POST that times out', () => RequestUtil.instance.post('/slow', {}).catch(() => null)],
+    ['a POST with a malformed reply', () => RequestUtil.instance.post('/garbled', {}).catch(() => null)],
     ['a GET answered 500', () => RequestUtil.instance.get('/broken').catch(() => null)],
     ['an order-link POST with no address configured', () => RequestFlinkUtil.instance.post({}, {})],
     ['an order-link POST answered 500', () => RequestFlinkUtil.instance.post({}, {})],
@@ -176,5 +231,19 @@ describe('RequestFlinkUtil', () => {
     Config.set('SERVER_HOST_FLINK', '');
     expect(await RequestFlinkUtil.instance.post({}, { order: 'A1' })).toBeNull();
     expect(called).toBe(false);
+  });
+});
+
+describe('createErrorEntity', () => {
+  const replied = (status: number) => new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, undefined, null, { status } as AxiosResponse);
+  it.each<[string, unknown, Partial<ErrorEntity>]>([
+    ['a reply outside 2xx', replied(503), { status: 503, unreadable: false }],
+    ['a failure with a reply within 2xx (it could not be decoded)', replied(200), { status: null, unreadable: true }],
+    ['a time-out', new AxiosError('timeout', AxiosError.ETIMEDOUT), { message: 'Response timeout', status: null, unreadable: false }],
+    ['a cancellation', new AxiosError('canceled', AxiosError.ERR_CANCELED), { message: 'Request cancellation', status: null, unreadable: false }],
+    ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), { message: 'Network Error', status: null, unreadable: false }],
+    ["the decoder's own error", new SyntaxError('expected a key'), { status: null, unreadable: true }],
+  ])('tells %s', (_how, error, expected) => {
+    expect(createErrorEntity(error)).toMatchObject({ code: -1, ...expected });
   });
 });

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { Config } from '../config/config';
 import { createErrorEntity } from './ErrorEntity';
 import { createHttpClient, send, type HeaderMap } from './httpClient';
@@ -8,9 +8,18 @@ import type { JsonValue } from './JsonCodec';
 
 export { ErrorEntity, createErrorEntity } from './ErrorEntity';
 
+/** What one POST adds to the client's defaults. */
+export interface PostOptions {
+  /** Query values; only the path is ever logged, so a query value never reaches the log. */
+  params?: Record<string, string>;
+  /** Headers of this request only (an `Idempotency-Key`); a default header of the same name is sent instead. */
+  headers?: Record<string, string>;
+}
+
 /**
- * The one client of the main REST API, created on first use. `post` gives the decoded reply or
- * null on any transport failure; `get` raises an `ErrorEntity`. The client never touches the
+ * The one client of the main REST API, created on first use. `post` and `get` give the decoded
+ * reply, or reject with an `ErrorEntity`: its `status` for a reply outside 2xx, `unreadable` for a
+ * reply that could not be decoded, neither when no reply came. The client never touches the
  * loading overlay: whoever showed it hides it, whatever the reply (a failed call that showed none
  * must not take down another call's "please wait").
  */
@@ -53,26 +62,19 @@ export class RequestUtil {
     this.headers[name] = value;
   }
 
-  /**
-   * `params` go into the query; only `path` is ever logged, so a query value (an access value of
-   * another service) never reaches the log. `options.headers` go with this request only (an
-   * order's idempotency key), beside the client's own.
-   */
-  async post(path: string, data?: unknown, params?: Record<string, string>, options?: { headers?: Record<string, string> }): Promise<JsonValue | null> {
+  /** The caller logs the failure under its call's name (`call` in services/). */
+  async post(path: string, data?: unknown, options: PostOptions = {}): Promise<JsonValue> {
     log('SERVER_API_URL : ' + Config.SERVER_API_URL);
-    try {
-      const config = { method: 'POST', url: path, data: data ?? null, params, headers: options?.headers };
-      const reply = await send<JsonValue>(this.client, config, RequestUtil.timeoutMs);
-      return reply.data;
-    } catch (error) {
-      log('post error', path, error);
-      return null;
-    }
+    return this.request({ method: 'POST', url: path, data: data ?? null, params: options.params, headers: options.headers });
   }
 
   async get(path: string, params?: Record<string, unknown>): Promise<JsonValue> {
+    return this.request({ method: 'GET', url: path, params });
+  }
+
+  private async request(config: AxiosRequestConfig): Promise<JsonValue> {
     try {
-      const reply = await send<JsonValue>(this.client, { method: 'GET', url: path, params }, RequestUtil.timeoutMs);
+      const reply = await send<JsonValue>(this.client, config, RequestUtil.timeoutMs);
       return reply.data;
     } catch (error) {
       throw createErrorEntity(error);

@@ -4,7 +4,11 @@ import { JsonReal, decodeJson, encodeJson } from './JsonCodec';
 
 describe('log redaction', () => {
   it.each([
-    ['a token in JSON text', '{"tokenId":"eyJhbGciOi.abc.def","user_id":"42"}', ['eyJhbGciOi'], ['"user_id":"42"']],
+    ['a token in JSON text', '{"tokenId":"eyJhbGciOi.abc.def","branch_id":"42"}', ['eyJhbGciOi'], ['"branch_id":"42"']],
+    // The shopper's id and a collected coupon's till code, at any depth of a body or a reply
+    ['the shopper id and coupon codes', '{"user_id":"U100245","data":{"userId":"U100245","coupon":{"coupon_rqt_barcode":"TQC4201773091","cou_document":"CP-1"}}}',
+      ['U100245', 'TQC4201773091'], ['"user_id":"***"', '"userId":"***"', '"coupon_rqt_barcode":"***"', '"cou_document":"CP-1"']],
+    ['the shopper id in a query', 'GET /favorites?userId=U100245&page=2', ['U100245'], ['page=2']],
     ['a password in JSON text', '{"username":"somchai","password":"hunter2!"}', ['hunter2!', 'somchai'], []],
     ['a protected body', 'getUserAuthen : {"data_build":"U2FsdGVkX1+abc/def=="}', ['U2FsdGVkX1+abc/def=='], ['getUserAuthen']],
     ['a query token', 'open https://shop.example/page?type=1&token=abc%2B123&cuscode=XYZ', ['abc%2B123', 'XYZ'], ['type=1']],
@@ -61,8 +65,9 @@ describe('log redaction', () => {
   it.each([
     ['tokenFCM', true], ['mem_tel', true], ['mem_email', true], ['user_idcard', true], ['user_alias', true],
     ['lat', true], ['longt', true], ['login_lat', true], ['password2', true], ['X-Api-Key', true], ['apiKey', true],
-    ['Authorization', true], ['otpId', true], ['name', true], ['MERCHANT_ID_FLINK', true],
+    ['Authorization', true], ['otpId', true], ['name', true], ['MERCHANT_ID_FLINK', true], ['user_id', true], ['userId', true], ['coupon_rqt_barcode', true],
     ['branch_code', false], ['branch_name', false], ['keyword', false], ['shipping_type', false], ['hotel', false], ['status', false],
+    ['cou_document', false], ['barcode', false],
   ])('key %s is secret: %s', (key, secret) => {
     expect(isSecretKey(key)).toBe(secret);
   });

@@ -20,6 +20,8 @@ const CONTAINED_WORDS = [
   'email', 'mail', 'phone', 'mobile', 'idcard', 'citizen', 'passport', 'nationalid', 'taxid',
   'cuscode', 'customercode', 'cardno', 'cardnumber', 'address', 'birth', 'firstname', 'lastname',
   'fullname', 'surname', 'username', 'nickname', 'alias', 'latitude', 'longitude', 'location',
+  // The shopper's id ("user_id", "userId", "onlinecusID") and a collected coupon's till code
+  'userid', 'onlinecusid', 'couponrqtbarcode',
 ];
 
 // Short words that would match inside harmless names ("shipping", "hotel", "keyword"): these count

@@ -71,6 +71,7 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
     nothingKnown: p.recordNotFound && p.productdata === null && p.productName === '',
     recordFailed: p.recordFailed,
     recordNotFound: p.recordNotFound,
+    recordOffline: p.recordOffline,
     flashSaleFrame: p.imgItemsFrimeFlashsale[0],
     dataTis: p.dataTis,
     promotions: p.promotionDocNames !== null,
@@ -134,7 +135,7 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
         <ListState
           state={{ loading: false, failed: shown.recordFailed }}
           onRetry={retry}
-          failedMessage={t('The product could not be loaded.')}
+          failedMessage={shown.recordOffline ? t('The product could not be loaded. Check the connection and try again.') : t('The product could not be loaded.')}
           failedTestId="detail-failed"
           failedClassName={styles.failed}
         />

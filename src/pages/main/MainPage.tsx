@@ -3,7 +3,7 @@ import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ioni
 import { useTranslation } from 'react-i18next';
 import { appValues, useAppValue } from '../../config/AppValues';
 import { lookup } from '../../utils/registry';
-import { log } from '../../utils/log';
+import { errorText, log } from '../../utils/log';
 import { useWindowWidth } from '../../utils/Responsive';
 import { AppcConfigService } from '../../services/AppcConfigService';
 import { MainApi } from '../../services/MainApi';
@@ -61,10 +61,6 @@ interface ShellChatController {
 function chatController(): ShellChatController | null {
   const controller = appValues.homeChatController;
   return typeof controller === 'object' && controller !== null ? (controller as ShellChatController) : null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function homeContent(page: HTMLElement | null): HTMLIonContentElement | null {

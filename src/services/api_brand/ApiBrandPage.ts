@@ -1,11 +1,8 @@
-import { RequestUtil } from '../../utils/RequestUtil';
-import type { JsonValue } from '../../utils/JsonCodec';
 import { MainbannerModel } from '../../model/MainbannerModel';
 import { BrandshopCategoryModel, type BarndCategory } from '../../model/BrandshopCategoryModel';
 import { ProductTopModel } from '../../model/ProductTopModel';
-import { request } from '../HomeAPI';
+import { callOrNull, sendPost } from '../call';
 
-const post = (path: string, body: JsonValue) => () => RequestUtil.instance.post(path, body);
 
 /**
  * The brand shop's calls, all POSTs under "/brandshop/". Each gives its record, or null after
@@ -13,20 +10,20 @@ const post = (path: string, body: JsonValue) => () => RequestUtil.instance.post(
  */
 export class ApiBrandPage {
   static getMainbanner(brandId: number): Promise<MainbannerModel | null> {
-    return request('getMainbanner', post('/brandshop/getmainbanner', { brand_id: brandId }), MainbannerModel.fromJson);
+    return callOrNull('getMainbanner', sendPost('/brandshop/getmainbanner', { brand_id: brandId }), MainbannerModel.fromJson);
   }
 
   static getBrandshopCategory(brandId: number): Promise<BrandshopCategoryModel | null> {
-    return request('getBrandshopCategory', post('/brandshop/getcategory', { brand_id: brandId }), BrandshopCategoryModel.fromJson);
+    return callOrNull('getBrandshopCategory', sendPost('/brandshop/getcategory', { brand_id: brandId }), BrandshopCategoryModel.fromJson);
   }
 
   static getrecommend(brandId: number): Promise<ProductTopModel | null> {
-    return request('getrecommend', post('/brandshop/getrecommend', { brand_id: brandId }), ProductTopModel.fromJson);
+    return callOrNull('getrecommend', sendPost('/brandshop/getrecommend', { brand_id: brandId }), ProductTopModel.fromJson);
   }
 
   /** One page of a category's products; the shop code goes as text whatever the record holds. */
   static getproductscard(category: BarndCategory, page: number): Promise<ProductTopModel | null> {
     const body = { cat_code: category.shop_cat_code, shop_code: String(category.shop_code ?? ''), curentPage: page };
-    return request('getproductscard', post('/brandshop/getproductscard', body), ProductTopModel.fromJson);
+    return callOrNull('getproductscard', sendPost('/brandshop/getproductscard', body), ProductTopModel.fromJson);
   }
 }

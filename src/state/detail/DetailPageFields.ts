@@ -144,6 +144,8 @@ export class DetailPageFields extends ChangeNotifier {
   alertDialogMsg = '';
   /** The last product record request got no readable reply; the page offers a retry. */
   recordFailed = false;
+  /** That failure was no reply at all (no connection, a time-out): the page says to check the connection. */
+  recordOffline = false;
   /** The server has no such product (its reply was read and holds no record): nothing to buy, nothing to retry. */
   recordNotFound = false;
   /** Whether the product is on the signed-in shopper's favourites; null until their list has been read. */

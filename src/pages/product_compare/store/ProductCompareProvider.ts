@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import type { JsonObject } from '../../../utils/JsonCodec';
 import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { MyToast } from '../../../utils/MyToast';
-import { log } from '../../../utils/log';
+import { errorText, log } from '../../../utils/log';
 import { lookup } from '../../../utils/registry';
 import { signOutsBegun } from '../../../utils/signOut';
 import { CART_FAILED } from '../../../state/ShopingCartProvider';
@@ -16,10 +16,6 @@ import { DetailAPI } from '../../../services/DetailAPI';
 
 /** The wait after a product went into the cart before the cart opens. */
 export const OPEN_CART_DELAY_MS = 1000;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
 
 /**
  * The comparison screen's state: the table exactly as the server last laid it out (header cells,
