@@ -56,6 +56,9 @@ async function openApp(page: Page): Promise<void> {
 async function openPayment(page: Page, urlPay: string, title = 'Payment'): Promise<void> {
   await openApp(page);
   await push(page, '/webviewdefultpage', { urlPay, title });
+  // A tap inside the frame while the page still slides in would land where the link no longer is:
+  // the frame's own content holds still while the frame moves, so the tap waits for the slide.
+  await transitionDone(page);
 }
 
 /** Delivers a link as the operating system would while the app runs. */
