@@ -47,7 +47,8 @@ interface Sample {
   jsBeforeReady: number;
 }
 
-const APP_DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+// BENCH_APP_DIST measures another build of the app (a folder beside dist/), e.g. while dist/ is rebuilt.
+const APP_DIST = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIST ?? 'dist'}/`, import.meta.url));
 const BLANK_DIST = fileURLToPath(new URL('../dist-bench/', import.meta.url));
 const STATIC_DIST = fileURLToPath(new URL('../dist-bench-static/', import.meta.url));
 
