@@ -10,7 +10,10 @@
  * For each: the first paint, the time until the main page's tab bar answers a tap, the entry
  * chunk's gzip size and the gzip size of all JavaScript loaded before the tab bar answers; and,
  * in loads of their own (a tap ends the browser's largest-paint record), the home tab's largest
- * paint and the JavaScript loaded by then.
+ * paint and the JavaScript loaded by then. Then the screens themselves on a throttled phone, beside
+ * a static page of the home tab's first screen (bench/screens.ts).
+ *
+ * `--runs N` sets the cold loads of each figure (default 3); `--screens` measures the screens only.
  */
 import { chromium, devices, type Browser } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -21,8 +24,13 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/main';
 import { BASE } from '../server/paths';
+import { measureScreens } from './screens';
 
-const RUNS = 5;
+const argv = process.argv.slice(2);
+const runsAt = argv.indexOf('--runs');
+const RUNS = runsAt >= 0 ? Number(argv[runsAt + 1]) : 3;
+if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('--runs takes a whole number of runs, at least 1');
+const SCREENS_ONLY = argv.includes('--screens');
 const CPU_SLOWDOWN = 4;
 const SLOW_4G = { latencyMs: 150, downloadBytesPerS: (1.6 * 1024 * 1024) / 8, uploadBytesPerS: (750 * 1024) / 8 };
 const LOAD_TIMEOUT_MS = 90_000;
@@ -39,8 +47,10 @@ interface Sample {
   jsBeforeReady: number;
 }
 
-const APP_DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+// BENCH_APP_DIST measures another build of the app (a folder beside dist/), e.g. while dist/ is rebuilt.
+const APP_DIST = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIST ?? 'dist'}/`, import.meta.url));
 const BLANK_DIST = fileURLToPath(new URL('../dist-bench/', import.meta.url));
+const STATIC_DIST = fileURLToPath(new URL('../dist-bench-static/', import.meta.url));
 
 // ---- Sizes of the build ----------------------------------------------------------------------
 
@@ -301,9 +311,11 @@ const browser = await chromium.launch({
 const state = { slowServices: false };
 const app = await serve(APP_DIST, state);
 const blank = await serve(BLANK_DIST, state);
+const lowerBound = await serve(STATIC_DIST, state);
 const rows: string[][] = [['', 'app', 'blank Ionic page', 'ratio', 'target']];
+let screenRows: string[][] | undefined;
 try {
-  for (const profile of ['installed app', 'web build'] as const) {
+  for (const profile of SCREENS_ONLY ? [] : (['installed app', 'web build'] as const)) {
     state.slowServices = profile === 'installed app';
     const ours = await measure(browser, app.url, profile, appSizes, 'tab bar');
     const base = await measure(browser, blank.url, profile, blankSizes, 'first paint');
@@ -336,9 +348,9 @@ try {
   // The product page in the installed app: files at once, the services over slow 4G.
   state.slowServices = true;
   const products: ProductSample[] = [];
-  for (let i = 0; i < RUNS; i++) products.push(await coldProductLoad(browser, app.url));
+  for (let i = 0; i < (SCREENS_ONLY ? 0 : RUNS); i++) products.push(await coldProductLoad(browser, app.url));
   const together = products.every((p) => p.together);
-  rows.push(
+  if (!SCREENS_ONLY) rows.push(
     ['product page (installed app):', '', '', '', ''],
     ['  name, price and picture (ms)', median(products.map((p) => p.paintMs)).toFixed(0), '-', '', ''],
     [
@@ -349,15 +361,24 @@ try {
       `${together ? 'met' : 'missed'} (one round trip)`,
     ],
   );
+  // The screens: the throttling is the browser's, for the files and the services alike.
+  state.slowServices = false;
+  screenRows = await measureScreens(browser, app.url, lowerBound.url, RUNS);
 } finally {
   app.close();
   blank.close();
+  lowerBound.close();
   await browser.close();
 }
 
 const widths = [34, 10, 18, 22, 26];
-for (const r of rows) process.stdout.write(`${r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('')}\n`);
-process.stdout.write(
+if (!SCREENS_ONLY) {
+  for (const r of rows) process.stdout.write(`${r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('')}\n`);
+}
+const screenWidths = [46, 24, 24, 26];
+process.stdout.write(`\n${RUNS} interleaved rounds:\n`);
+for (const r of screenRows ?? []) process.stdout.write(`${r.map((cell, i) => (i === 0 ? cell.padEnd(screenWidths[i]) : cell.padStart(screenWidths[i]))).join('')}\n`);
+if (!SCREENS_ONLY) process.stdout.write(
   `\nentry chunk ${appSizes.entryFile}: ${kb(appSizes.entryGzip)} KB gzip of ${kb(appSizes.allGzip)} KB gzip in all ${appSizes.chunks} chunks ` +
     `(${((appSizes.entryGzip / appSizes.allGzip) * 100).toFixed(0)}%)\n` +
     `(blank page's "JS loaded until then" is all of its JavaScript by its first paint; it has no tab bar)\n`,

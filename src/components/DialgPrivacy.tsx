@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { lookup } from '../utils/registry';
 import { MainProvider } from '../state/MainProvider';
 import { ServerHtml } from './ServerHtml';
@@ -23,6 +24,7 @@ export interface DialgPrivacyProps {
  * with a version its button can accept (the session sees to that).
  */
 export function DialgPrivacy({ isOpen, acceptFlag, title, text, readMore, readMoreLabel, version, onClose }: DialgPrivacyProps) {
+  const { t } = useTranslation();
   // Set before the request, so a second tap in the same moment finds it set (a state update
   // would only show after the next render).
   const sendingRef = useRef(false);
@@ -41,7 +43,7 @@ export function DialgPrivacy({ isOpen, acceptFlag, title, text, readMore, readMo
   };
 
   return (
-    <IonModal isOpen={isOpen} className={styles.dialog} backdropDismiss={false} data-testid="cookie-dialog">
+    <IonModal isOpen={isOpen} className={styles.dialog} backdropDismiss={false} aria-label={title.trim() !== '' ? title : t('Privacy Policy')} data-testid="cookie-dialog">
       <div className={styles.body}>
         <h2 className={styles.title}>{title}</h2>
         <ServerHtml className={styles.text} html={text} />

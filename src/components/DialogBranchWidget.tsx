@@ -35,6 +35,7 @@ function sheetBreakpoint(): number {
  * tells checkout when someone is signed in, closes and says which branch the shopper is at.
  */
 export function DialogBranchWidget({ isOpen, dismissable = true, onClose }: Props) {
+  const { t } = useTranslation();
   const breakpoint = sheetBreakpoint();
   // Each opening gets fresh content: a search typed before the sheet last closed is gone.
   const [opening, setOpening] = useState(0);
@@ -53,6 +54,7 @@ export function DialogBranchWidget({ isOpen, dismissable = true, onClose }: Prop
       canDismiss={dismissable ? true : (_data?: unknown, role?: string) => Promise.resolve(role !== 'gesture' && role !== 'backdrop')}
       handle={false}
       onDidDismiss={onClose}
+      aria-label={t('ChooseBranchNearYou')}
       data-testid="branch-picker"
     >
       <DialogBranchState key={opening} onClose={onClose} />

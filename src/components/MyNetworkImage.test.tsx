@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { CachedImageNetwork, FrameCachedNetworkImage } from './CachedImageNetwork';
-import { MyNetworkImage } from './MyNetworkImage';
+import { MyNetworkImage, NetworkImage } from './MyNetworkImage';
 
 const state = (container: HTMLElement) => container.firstElementChild!.getAttribute('data-image-state');
 
@@ -24,5 +24,15 @@ describe('network images', () => {
     expect(state(container)).toBe('empty');
     rerender(make(null));
     expect(state(container)).toBe('empty');
+  });
+
+  it.each([
+    ['a first picture', true, 'eager', 'high'],
+    ['any other picture', false, 'lazy', null],
+  ])('%s: loading %s, fetch priority %s', (_name, priority, loading, fetchPriority) => {
+    const { container } = render(<NetworkImage src="/web/images/a.jpg" priority={priority} />);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('loading')).toBe(loading);
+    expect(img.getAttribute('fetchpriority')).toBe(fetchPriority);
   });
 });

@@ -80,3 +80,12 @@ describe('pop-up offer', () => {
     expect(menucatePage).not.toHaveBeenCalled();
   });
 });
+
+describe('the offer dialog', () => {
+  it('is a named dialog', async () => {
+    renderOffer();
+    const dialog = document.querySelector('[data-testid="offer-dialog"]')!;
+    await waitFor(() => expect(dialog.querySelector('[data-testid="offer-box"]')).not.toBeNull());
+    expect(dialog).toHaveAttribute('aria-label', 'ข้อเสนอพิเศษ');
+  });
+});

@@ -35,7 +35,7 @@ export function OfferDialog({ menu, onClose }: Props) {
   };
   const web = kind === DeviceType.WEB;
   return (
-    <IonModal isOpen={menu !== null} className={`${styles.dialog} ${web ? styles.web : ''}`} onDidDismiss={onClose} data-testid="offer-dialog">
+    <IonModal isOpen={menu !== null} className={`${styles.dialog} ${web ? styles.web : ''}`} onDidDismiss={onClose} aria-label={t('Special offer')} data-testid="offer-dialog">
       {kind === DeviceType.MOBILESMALL ? (
         <ScreenSizeNotSupported />
       ) : (

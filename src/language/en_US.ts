@@ -148,6 +148,7 @@ export const en_US: Record<string, string> = {
   "menuicon23": "จ่ายบิล",
   "ViewAll": "View all",
   "Close": "Close",
+  "Special offer": "Special offer",
   "TilvaraMart": "TilvaraMart",
   "ProductForYou": "Products for you",
   "Free": "Free",

@@ -152,6 +152,7 @@ export const th_TH: Record<string, string> = {
   "menuicon23": "จ่ายบิล",
   "ViewAll": "ดูทั้งหมด",
   "Close": "ปิด",
+  "Special offer": "ข้อเสนอพิเศษ",
   "TilvaraMart": "ทิลวารามาร์ท",
   "ProductForYou": "สินค้าสำหรับคุณ",
   "Free": "ฟรี",

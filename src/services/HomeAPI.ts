@@ -141,6 +141,11 @@ export class HomeAPI {
    * when there are no settings, no "widget_config" text, or the text is not a JSON object.
    */
   static async getConfig(): Promise<WidgetConfig | null> {
+    return HomeAPI.configNow();
+  }
+
+  /** `getConfig` at once: the home tab lays its sections out on its first drawing. */
+  static configNow(): WidgetConfig | null {
     const text = appValues.appSettings?.widget_config;
     if (text === null || text === undefined) return null;
     try {

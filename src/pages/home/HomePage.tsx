@@ -27,7 +27,12 @@ export const REFRESH_WAIT_MS = 2000;
  * document, a broken one, another status).
  */
 function useLayout(): [DataConfig[], () => void] {
-  const [entries, setEntries] = useState<DataConfig[]>([]);
+  // The layout comes with the settings, there before the home tab: its sections are laid out on
+  // the first drawing, so nothing below them moves when they come.
+  const [entries, setEntries] = useState<DataConfig[]>(() => {
+    const config = HomeAPI.configNow();
+    return config !== null && config.status === 200 ? config.dataConfig : [];
+  });
   const live = useRef(true);
   const getConfig = useCallback(() => {
     void HomeAPI.getConfig().then((config) => {

@@ -21,11 +21,25 @@ import { FakeGeolocation, useGeolocation } from '../../platform/Geolocation';
 import { FakeDevice, useDevice } from '../../platform/Device';
 import { WebBackButton, useBackButton } from '../../platform/BackButton';
 import { Menu } from '../../model/Menu';
+import { RouteArgsContext } from '../../routers/useRouteArgs';
+import type { RouteArgs } from '../../routers/navigation';
 import { menucatePage } from '../../actions/menucatePage';
 
 vi.mock('../../actions/deeplinkPage', () => ({ deeplinkPage: vi.fn() }));
+// The entry on top of the stack: null as without a router, unless a test puts one there.
+const navTop = vi.hoisted(() => ({ args: null as unknown, listeners: new Set<() => void>() }));
 vi.mock('../../routers/navigation', () => ({
-  Nav: { back: vi.fn(), push: vi.fn(() => Promise.resolve(undefined)), here: vi.fn(), pushFrom: vi.fn(() => Promise.resolve(undefined)) },
+  Nav: {
+    back: vi.fn(),
+    push: vi.fn(() => Promise.resolve(undefined)),
+    here: vi.fn(),
+    pushFrom: vi.fn(() => Promise.resolve(undefined)),
+    current: () => navTop.args,
+  },
+  subscribeNav: (listener: () => void) => {
+    navTop.listeners.add(listener);
+    return () => navTop.listeners.delete(listener);
+  },
 }));
 // The sheets are Ionic overlays with their own tests; here only when the shell opens them matters.
 vi.mock('../../components/DialogBranchWidget', () => ({
@@ -322,6 +336,35 @@ describe('pop-up offer', () => {
   it('shows the first menu entry of the offer list', async () => {
     renderShell();
     await waitFor(() => expect(offer()).toBe('โปรโมชั่นประจำเดือน'));
+  });
+
+  it('closes the moment a screen is pushed over the shell, and comes back with the shell', async () => {
+    const entry = (name: string): RouteArgs => ({ name, pattern: name, params: {}, query: {}, argument: undefined, fullscreenDialog: false });
+    const shellEntry = entry('/');
+    const moveTop = (args: RouteArgs) =>
+      act(() => {
+        navTop.args = args;
+        navTop.listeners.forEach((listener) => listener());
+      });
+    navTop.args = shellEntry;
+    try {
+      render(
+        <IonApp>
+          <RouteArgsContext.Provider value={shellEntry}>
+            <MainPage />
+          </RouteArgsContext.Provider>
+        </IonApp>,
+      );
+      await waitFor(() => expect(offer()).toBe('โปรโมชั่นประจำเดือน'));
+      // Pushed: the pushed screen's code has not arrived, so no leave event has come yet.
+      moveTop(entry('/webviewdefultpage'));
+      expect(offer()).toBe('');
+      moveTop(shellEntry);
+      expect(offer()).toBe('โปรโมชั่นประจำเดือน');
+    } finally {
+      navTop.args = null;
+      navTop.listeners.clear();
+    }
   });
 
   it.each([

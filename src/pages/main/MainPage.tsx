@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { appValues, useAppValue } from '../../config/AppValues';
@@ -8,6 +8,7 @@ import { useWindowWidth } from '../../utils/Responsive';
 import { AppcConfigService } from '../../services/AppcConfigService';
 import { MainApi } from '../../services/MainApi';
 import { Nav } from '../../routers/navigation';
+import { useOnTop } from '../../routers/useOnTop';
 import { deeplinkPage } from '../../actions/deeplinkPage';
 import { registerBranchPicker } from '../../actions/menucatePage';
 import { BackButton, SCREEN_BACK_PRIORITY } from '../../platform/BackButton';
@@ -86,7 +87,11 @@ export default function MainPage() {
   const linkHandled = useRef(false);
   const onTopRef = useRef(true);
   const exitOpenRef = useRef(false);
-  const [onTop, setOnTop] = useState(true);
+  const [entered, setEntered] = useState(true);
+  // On top from the navigation's side as well: a pushed screen takes the shell's dialogs down at
+  // once, not only when its own code has arrived and the shell's leave event comes.
+  const onStackTop = useOnTop();
+  const onTop = entered && onStackTop;
   // The first-start picker cannot be dismissed with a tap outside; one a menu item opens can.
   const [picker, setPicker] = useState<{ wanted: boolean; dismissable: boolean }>({ wanted: false, dismissable: false });
   const [offer, setOffer] = useState<Menu | null>(null);
@@ -100,13 +105,17 @@ export default function MainPage() {
   const contentId = `main-content-${ids}`;
 
   // Dialogs of the shell show only while it is the screen on top; a pushed screen covers them.
+  const enteredRef = useRef(true);
   useIonViewWillLeave(() => {
-    onTopRef.current = false;
-    setOnTop(false);
+    enteredRef.current = false;
+    setEntered(false);
   });
   useIonViewDidEnter(() => {
-    onTopRef.current = true;
-    setOnTop(true);
+    enteredRef.current = true;
+    setEntered(true);
+  });
+  useLayoutEffect(() => {
+    onTopRef.current = enteredRef.current && onStackTop;
   });
 
   // Layout values follow the width class; the session re-applies the settings with them.

@@ -39,7 +39,7 @@ export function BrandHome({ menus }: { menus: readonly Menu[] }) {
         {menus.map((menu, i) => (
           <SwiperSlide key={i}>
             <button type="button" className={styles.banner} onClick={() => void menucatePage(menu)} aria-label={menu.displayName ?? ''}>
-              <NetworkImage src={menu.iconPath ?? ''} fit="cover" className={styles.picture} />
+              <NetworkImage src={menu.iconPath ?? ''} fit="cover" className={styles.picture} priority={i === 0} />
               <span className={styles.shade} />
             </button>
           </SwiperSlide>

@@ -41,6 +41,9 @@ function barHeight(provider: SearchPageProvider, stripHeight: number): number {
   return hasBreadcrumb ? Math.max(165, row + stripHeight) : row + stripHeight;
 }
 
+/** Rows drawn on the list's first drawing: more than one phone screen holds. */
+const FIRST_DRAWN_ROWS = 4;
+
 function rowsOf(items: readonly DataProductTop[], columns: number): DataProductTop[][] {
   const rows: DataProductTop[][] = [];
   for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
@@ -159,6 +162,9 @@ export function SerachContainer({ provider, textSearch, cateId, onRetry }: {
   };
 
   const firstFailed = provider.pageFailed && items.length === 0;
+  // The first page's loading row stands where the list will be, not in the list's footer: the
+  // rows then take its place instead of pushing it down the screen.
+  const firstLoading = !firstFailed && items.length === 0 && provider.hasMore;
   const vars: CSSProperties = { ...searchSettingVars(settings), '--strip-height': `${stripHeight}px` } as CSSProperties;
 
   return (
@@ -238,11 +244,16 @@ export function SerachContainer({ provider, textSearch, cateId, onRetry }: {
         )}
       </div>
       <ListState
-        state={{ loading: false, failed: firstFailed }}
+        state={{ loading: firstLoading, failed: firstFailed }}
         onRetry={onRetry}
         failedMessage={t('The products could not be loaded. Check the connection and try again.')}
         failedTestId="search-failed"
         failedClassName={styles.failed}
+        loading={
+          <div className={styles.endRow} data-testid="search-first-loading">
+            <MyLoadingWidgetIcon color="orange" />
+          </div>
+        }
       >
         <IonRefresher
           ref={refresher}
@@ -254,6 +265,9 @@ export function SerachContainer({ provider, textSearch, cateId, onRetry }: {
         <Virtuoso
           className={`${styles.scroller} ion-content-scroll-host`}
           data={rows}
+          // The first rows are drawn with the list itself, before it has measured the screen, so
+          // the footer below them does not show first at the top and then move down.
+          initialItemCount={Math.min(rows.length, FIRST_DRAWN_ROWS)}
           scrollerRef={scrollerRef}
           computeItemKey={(i, row) => `${row[0]?.pro_barcode ?? ''}-${i}`}
           itemContent={(_, row) =>

@@ -24,6 +24,7 @@ export function ChoiceProduct({ provider }: { provider: DetailPageProvider }) {
         className={styles.block}
         data-testid="detail-variants"
         role="button"
+        aria-label={`${variants.length}${t('Variants')}`}
         tabIndex={0}
         onClick={() => void openAddToCart(host, settings)}
         onKeyDown={(e) => {

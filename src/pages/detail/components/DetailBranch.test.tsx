@@ -31,6 +31,20 @@ const inApp = (provider: DetailPageProvider) =>
     </IonApp>,
   );
 
+describe('the branch button', () => {
+  it("has a name before the branch's name has come, and the branch's name once it has", async () => {
+    const provider = new DetailPageProvider(PLAIN, false);
+    inApp(provider);
+    const button = screen.getByTestId('detail-branch-name');
+    expect(button).toHaveAccessibleName('ค้นหาสาขา');
+    act(() => {
+      provider.branchTitle = 'สาขาขอนแก่น';
+      provider.notifyListeners();
+    });
+    expect(button).toHaveAccessibleName('สาขาขอนแก่น');
+  });
+});
+
 describe('the stock line', () => {
   it('shows no figure until the product record has come, then its stock here and in all branches', async () => {
     const provider = new DetailPageProvider(PLAIN, false);

@@ -61,7 +61,14 @@ export function DetailBranch({ provider }: { provider: DetailPageProvider }) {
     <section className={styles.branch} data-testid="detail-branch">
       <div className={styles.heading}>
         <TitleWidget title={`${t('you are shopping')} : `} />
-        <button type="button" className={styles.branchName} onClick={openSheet} data-testid="detail-branch-name">
+        <button
+          type="button"
+          className={styles.branchName}
+          onClick={openSheet}
+          // Before the branch's name has come the button still says what it does.
+          aria-label={page.branchTitle.trim() === '' ? t('FindBranch') : undefined}
+          data-testid="detail-branch-name"
+        >
           {page.branchTitle}
         </button>
       </div>

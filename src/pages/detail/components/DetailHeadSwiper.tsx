@@ -115,7 +115,7 @@ export function DetailHeadSwiper({ provider }: { provider: DetailPageProvider })
             <SwiperSlide key={i} className={styles.slide}>
               {entry.type === 'image' ? (
                 <button type="button" className={styles.page} aria-label={t('Open the picture')} onClick={() => setOpened(i)}>
-                  <NetworkImage src={headPicture(entry)} fit="contain" className={styles.picture} />
+                  <NetworkImage src={headPicture(entry)} fit="contain" className={styles.picture} priority={i === 0} />
                 </button>
               ) : (
                 <VideoPage link={entry.video_link} onOpen={() => setOpened(i)} />
