@@ -12,7 +12,8 @@ let clock: Intl.DateTimeFormat | null = null;
 
 function parts(format: Intl.DateTimeFormat, time: number): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const part of format.formatToParts(time)) out[part.type] = part.value;
+  // A Date, not the number: some clock stand-ins take a time of 0 for "now".
+  for (const part of format.formatToParts(new Date(time))) out[part.type] = part.value;
   return out;
 }
 
@@ -52,7 +53,7 @@ export const UtilDates = {
 
   messageWeekDay(time: number): string {
     weekday ??= new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, weekday: 'short' });
-    return UtilDates.daysOfWeek[WEEKDAY_INDEX[weekday.format(time)]];
+    return UtilDates.daysOfWeek[WEEKDAY_INDEX[weekday.format(new Date(time))]];
   },
 
   /** 0 for today (or later), 1 for yesterday, up to 6; null for seven or more days back. */

@@ -4,15 +4,15 @@ import { server } from '../test/server';
 import { closeSession, freshSession, signInFixtureUser, type TestSession } from '../test/session';
 import { noteSignIn } from '../../server/handlers/liveSignIns';
 import { setAppValues } from '../config/AppValues';
-import { MainProvider } from '../state/MainProvider';
+import { MainProvider } from './MainProvider';
 import { StockBranch } from '../model/StockBranch';
 import { User } from '../model/User';
 import { ChatRepository } from '../services/chat/ChatRepository';
 import { RegisterRepository } from '../services/chat/RegisterRepository';
 import { CHAT_TOKEN_KEY, CHAT_USER_KEY, CustomSharedPreferences } from '../services/chat/CustomSharedPreferences';
 import { SecureStorage } from '../platform/SecureStorage';
-import { LoadingOverlay } from './LoadingOverlay';
-import { ErrorEntity, RequestChatUtil } from './RequestChatUtil';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { ErrorEntity, RequestChatUtil } from '../utils/RequestChatUtil';
 
 let session: TestSession;
 let seen: { path: string; headers: Headers }[];
