@@ -13,9 +13,12 @@ import { cartHandlers } from './handlers/cart';
 import { orderHandlers } from './handlers/orders';
 import { clubPointHandlers } from './handlers/clubPoints';
 import { aiImageHandlers } from './handlers/aiImage';
+import { chatHandlers } from './handlers/chat';
 
 /** Every handler of the stand-in services, in process for unit tests and over HTTP for `npm start`. */
 export const handlers = [
+  // Before the web pages' catch-all: the chat upload sits on the image host's path.
+  ...chatHandlers,
   ...shellHandlers,
   ...sessionHandlers,
   ...webPageHandlers,

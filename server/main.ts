@@ -6,6 +6,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handlers } from './handlers';
 import { staticFiles } from './staticFiles';
+import { attachChatSocket } from './chatSocket';
 
 /**
  * The stand-in of the retailer's services on one loopback port: every outside service under its
@@ -28,7 +29,8 @@ const isEntry = process.argv[1] !== undefined && fileURLToPath(import.meta.url) 
 if (isEntry) {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
-  createStandIn().listen(port, host, () => {
+  const httpServer = createStandIn().listen(port, host, () => {
     process.stdout.write(`Stand-in services and app on http://${host}:${port}\n`);
   });
+  attachChatSocket(httpServer);
 }

@@ -3,6 +3,7 @@ import { standInEnv } from '../env';
 import { dataBuildObject } from '../dataBuild';
 import { SESSION_CODES } from './session';
 import { markSmsProven } from './provenCodes';
+import { noteSignIn } from './liveSignIns';
 import { fixtureUserId, isShopper, profileText, secondShopperId, shopperOfEmail } from './shoppers';
 
 /**
@@ -43,6 +44,7 @@ function nonEmpty(value: unknown): value is string {
 
 /** A shopper's sign-in reply, as it signed in this time. */
 function signedIn(typeLogin: number, userId = fixtureUserId()) {
+  noteSignIn(userId);
   const reply = JSON.parse(profileText(userId)) as Body;
   return json({ ...reply, typeLogin });
 }

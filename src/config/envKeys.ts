@@ -4,6 +4,8 @@ export const ENV_KEYS = [
   'SERVER_KEY_UAT',
   'SERVER_KEY_CHAT',
   'SERVER_KEY_UPLOAD_IMAGE',
+  // The chat server's name for the app, sent as the chat client's `appname` header.
+  'SERVER_APPNAME_CHAT',
   'SERVER_HOST_FLINK',
   'TOKEN_FLINK',
   'MERCHANT_ID_FLINK',

@@ -1,5 +1,6 @@
 import { MainApi } from './MainApi';
 import { RequestUtil } from '../utils/RequestUtil';
+import { RequestChatUtil } from '../utils/RequestChatUtil';
 import { Preferences } from '../platform/Preferences';
 import { Device, type DeviceInfo } from '../platform/Device';
 import { StatusBar } from '../platform/StatusBar';
@@ -112,7 +113,7 @@ export class AppcConfigService {
     if (full || appValues.appLanguage === null) setAppValues({ appLanguage: appValues.savedLocale });
     setAppValues({ chatServerHost: text(settings.SERVER_HOST_CHAT) });
     client.setHeader('Accept-Language', appValues.appLanguage);
-    // The chat client's base address is set here from `chatServerHost` once the chat client exists.
+    RequestChatUtil.instance.setBaseUrl(appValues.chatServerHost ?? '');
 
     if (appValues.dataSortSearch.length === 0) void AppcConfigService.getSortBySearch();
     if (appValues.dataBankSchema !== null && appValues.dataBankSchema.length === 0) void AppcConfigService.getBankSchema();

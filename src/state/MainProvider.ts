@@ -19,6 +19,8 @@ import { SettingAccountService } from '../services/SettingAccountService';
 import { SignUpAPI, type RemovalProof } from '../services/SignUpAPI';
 import { ZelvoClubPointAPI } from '../services/ZelvoClubPointAPI';
 import { setSessionReader } from '../services/session';
+import { forgetChatSession } from '../services/chat/chatSession';
+import { RequestChatUtil } from '../utils/RequestChatUtil';
 import { Nav } from '../routers/navigation';
 import { Preferences } from '../platform/Preferences';
 import { AppLinks, type AppLinksPort } from '../platform/AppLinks';
@@ -245,6 +247,7 @@ export class MainProvider extends ChangeNotifier {
       if (this.userId === null) return this.noProfile();
       setAppValues({ appUserId: this.userId });
       RequestUtil.instance.setHeader('UserId', this.userId);
+      RequestChatUtil.updateHeader('UserId', this.userId);
       this.encryptCuscode();
       this.decryptEmail();
       return this.userProfile;
@@ -277,6 +280,7 @@ export class MainProvider extends ChangeNotifier {
     setAppValues({ appUserId: null, encryptedCusCode: '', decryptedEmail: null, decryptedPhone: null });
     RequestUtil.instance.setHeader('UserId', null);
     RequestFlinkUtil.clearUser();
+    void forgetChatSession();
     this.notifyListeners();
   }
 
@@ -320,6 +324,7 @@ export class MainProvider extends ChangeNotifier {
 
   private setCurrentBranch(code: string): void {
     setAppValues({ currentBranchCode: code });
+    RequestChatUtil.updateHeader('branchCode', code);
   }
 
   async getBrachCode(): Promise<BranchCodeDetailModel | null> {
@@ -427,6 +432,7 @@ export class MainProvider extends ChangeNotifier {
     client.setHeader('Device', deviceName);
     client.setHeader('Version', info.versionName);
     client.setHeader('Platform', appPlatform);
+    RequestChatUtil.updateHeader('platform', appPlatform);
     this.notifyListeners();
   }
 

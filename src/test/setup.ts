@@ -1,39 +1,42 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
 import { server } from './server';
 import { resetStandIn } from '../../server/db';
 import { Translation } from '../language/Translation';
 
-// jsdom lacks these browser interfaces that Ionic and the lists use.
-if (!window.matchMedia) {
-  Object.defineProperty(window, 'matchMedia', {
-    writable: true,
-    value: (query: string) => ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => {},
-      removeListener: () => {},
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      dispatchEvent: () => false,
-    }),
-  });
-}
-class NoopObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
+// Files that run in Node's environment (the chat's socket tests) have no window and no Ionic.
+if (typeof window !== 'undefined') {
+  // jsdom lacks these browser interfaces that Ionic and the lists use.
+  if (!window.matchMedia) {
+    Object.defineProperty(window, 'matchMedia', {
+      writable: true,
+      value: (query: string) => ({
+        matches: false,
+        media: query,
+        onchange: null,
+        addListener: () => {},
+        removeListener: () => {},
+        addEventListener: () => {},
+        removeEventListener: () => {},
+        dispatchEvent: () => false,
+      }),
+    });
   }
-}
-vi.stubGlobal('IntersectionObserver', NoopObserver);
-vi.stubGlobal('ResizeObserver', NoopObserver);
+  class NoopObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', NoopObserver);
+  vi.stubGlobal('ResizeObserver', NoopObserver);
 
-setupIonicReact({ mode: 'md' });
+  const { setupIonicReact } = await import('@ionic/react');
+  setupIonicReact({ mode: 'md' });
+}
 
 // Tests render with the built-in texts from the start, as the app does after start-up.
 await Translation.ready();
