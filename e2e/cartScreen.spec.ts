@@ -271,7 +271,7 @@ test.describe('the cart when a call fails', () => {
       .toBe(true);
     await failPaths({ '/master/productRecommendMain': 500 });
     const asked = postedBodies(page, '/master/productRecommendMain');
-    await page.evaluate(() => document.querySelector('[data-screen="CartPage"] ion-content')?.scrollToBottom(0));
+    await page.evaluate(() => document.querySelector<HTMLIonContentElement>('[data-screen="CartPage"] ion-content')?.scrollToBottom(0));
     await expect(cart.getByRole('alert')).toBeVisible();
     await expect(grid.getByTestId('product-card')).toHaveCount(shown);
     const before = asked.length;
