@@ -58,7 +58,7 @@ export default function CartPage() {
 /** The cart as the main shell's fourth tab. */
 export function CartTab() {
   return (
-    <div className={styles.tab} data-screen="CartTab">
+    <div className={styles.tab} data-screen="CartTab" data-testid="cart-tab">
       <CartScreen asRoute={false} />
     </div>
   );
