@@ -25,6 +25,7 @@ import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/main';
 import { BASE } from '../server/paths';
 import { measureScreens } from './screens';
+import { standInEnv } from '../server/env';
 
 const argv = process.argv.slice(2);
 const runsAt = argv.indexOf('--runs');
@@ -284,6 +285,58 @@ async function coldProductLoad(browser: Browser, url: string): Promise<ProductSa
   }
 }
 
+// ---- The cart -------------------------------------------------------------------------------
+
+/** The fixture shopper's lines: an option line, a set, a special order and a boxed tile. */
+const CART_LINES: [string, number, number | ''][] = [['8850001000035', 1, ''], ['8850001000042', 1, 10], ['8850001000059', 2, ''], ['8851001000028', 6, '']];
+
+async function fillCart(url: string): Promise<void> {
+  const user = 'U100245';
+  for (const [productBarcode, qty, setType] of CART_LINES) {
+    await fetch(`${url}mainapi/cart/addtocart`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: user },
+      body: JSON.stringify({ onlinecusID: user, productBarcode, qty, branchCode: 'TQ-205', cart_proset_doctype_id: setType, ispayNow: 1 }),
+    });
+  }
+}
+
+// The first moment the cart's lines and its net total are on screen, opened by an app link to the cart.
+const READ_CART = `new Promise((resolve) => {
+  const look = () => {
+    const net = (document.querySelector('[data-testid="cart-net-total"]')?.textContent ?? '').trim();
+    if (document.querySelectorAll('[data-testid="cart-line"]').length > 0 && net !== '') resolve(performance.now());
+    else requestAnimationFrame(look);
+  };
+  look();
+})`;
+
+/** A signed-in shopper opens the cart cold (the installed app: files at once, services over slow 4G). */
+async function coldCartLoad(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const profile = readFileSync(new URL('../server/fixtures/userProfile.json', import.meta.url), 'utf8');
+    await context.addInitScript(
+      ([p]) => {
+        localStorage.setItem('CapacitorStorage.branchCode', '{"brchcode":"TQ-205","branch_name2":"สาขาขอนแก่น"}');
+        localStorage.setItem('CapacitorStorage.userProfile', p);
+        localStorage.setItem('CapacitorStorage.lastUserLogin', '{"typeLogin":4,"urlImage":"","fullname":""}');
+      },
+      [profile] as const,
+    );
+    const page = await context.newPage();
+    page.setDefaultTimeout(LOAD_TIMEOUT_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${url}cartpage`, { waitUntil: 'commit' });
+    return (await page.evaluate(READ_CART)) as number;
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function measure(browser: Browser, url: string, profile: ProfileName, sizes: BuildSizes, probe: Probe): Promise<Sample> {
@@ -350,7 +403,14 @@ try {
   const products: ProductSample[] = [];
   for (let i = 0; i < (SCREENS_ONLY ? 0 : RUNS); i++) products.push(await coldProductLoad(browser, app.url));
   const together = products.every((p) => p.together);
+  const carts: number[] = [];
+  if (!SCREENS_ONLY) {
+    await fillCart(app.url);
+    for (let i = 0; i < RUNS; i++) carts.push(await coldCartLoad(browser, app.url));
+  }
   if (!SCREENS_ONLY) rows.push(
+    ['cart (installed app):', '', '', '', ''],
+    ['  lines and net total (ms)', median(carts).toFixed(0), '-', '', ''],
     ['product page (installed app):', '', '', '', ''],
     ['  name, price and picture (ms)', median(products.map((p) => p.paintMs)).toFixed(0), '-', '', ''],
     [

@@ -225,7 +225,8 @@ describe('Nav', () => {
     const again = run(() => loose.replace('/cartpage', { visit: 2 }));
     await expect(pay.promise).resolves.toBeUndefined();
     await expect(cart.promise).resolves.toBeUndefined();
-    await waitFor(() => expect(valuesOf(shownPage(), 'argument')).toContain('"visit":2'));
+    // The cart screen shows no argument of its own: the new visit's is read from the stack.
+    await waitFor(() => expect(Nav.current()?.argument).toEqual({ visit: 2 }));
     await paints('CartPage');
     expect(Nav.currentName()).toBe('/cartpage');
     await expect(Nav.push('/cartpage')).resolves.toBeUndefined();

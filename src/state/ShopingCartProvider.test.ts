@@ -240,6 +240,49 @@ describe('deleting', () => {
   });
 });
 
+describe('one change at a time', () => {
+  // [change, path it sends to, the call]: two taps in the same moment send once.
+  it.each<[string, string, (cart: ShopingCartProvider, line: GoodItem) => Promise<unknown>]>([
+    ['"+"', '/cart/updatecart', (cart, line) => cart.addProduct(line)],
+    ['"−"', '/cart/updatecart', (cart, line) => cart.removeProduct(line)],
+    ['the quantity dialog', '/cart/updatecart', (cart, line) => cart.addSumCart(line, 3)],
+    ['the mark', '/cart/updatecart', (cart, line) => cart.selectSingleGood(line)],
+    ['select-all', '/cart/selectCart', (cart) => cart.selectAllGood()],
+    ['delete-all', '/cart/removeitem', (cart) => cart.deteleGood()],
+    [
+      'the swipe',
+      '/cart/removeitem',
+      (cart, line) => {
+        if (!line.goodIsCheckedDelete) cart.selectSingleByDelete(line);
+        return cart.deteleGoodBySlider();
+      },
+    ],
+  ])('%s sends once for two taps', async (_case, path, tap) => {
+    await signInFixtureUser(session.prefs);
+    await putInCart(BULB, 3);
+    const cart = await loadedCart();
+    const line = cart.cartList[0].brandList[0];
+    await Promise.all([tap(cart, line), tap(cart, line)]);
+    expect(sentTo(path)).toHaveLength(1);
+    expect(cart.changing).toBe(false);
+    // Once it is done the next tap is sent.
+    if (path !== '/cart/removeitem') {
+      await tap(cart, cart.cartList[0].brandList[0]);
+      expect(sentTo(path)).toHaveLength(2);
+    }
+  });
+
+  it('the delete dialog counts the lines it removes: the checked lines of checked groups', async () => {
+    await signInFixtureUser(session.prefs);
+    await putInCart(PLAIN, 1);
+    await putInCart(BULB, 5);
+    await putInCart(HEATER, 1);
+    const cart = await loadedCart();
+    await cart.selectSingleGood(cart.cartList[2].brandList[0]);
+    expect([cart.allItemcart, cart.checkedLines().map((l) => l.good.proBarcode)]).toEqual([7, [PLAIN, BULB]]);
+  });
+});
+
 describe('recommendations', () => {
   it('wait for the cart screen: the app start asks for the cart alone', async () => {
     await signInFixtureUser(session.prefs);

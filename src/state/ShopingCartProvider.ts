@@ -89,6 +89,8 @@ export class ShopingCartProvider extends ChangeNotifier {
   alertDialogMsg: string | null = null;
 
   private readonly loads = new Turns();
+  /** The change on its way: one change of the cart at a time, so a second tap sends nothing. */
+  private change: Promise<unknown> | null = null;
   private hotLevel = FIRST_LEVEL;
   private readonly hot = new PagedList<DataProductTop>((page) => this.hotPage(page), { onChange: () => this.notifyListeners() });
   private stopSignOut: (() => void) | null;
@@ -119,6 +121,39 @@ export class ShopingCartProvider extends ChangeNotifier {
   /** True when the last page of recommendations failed (the next load-more asks for it again). */
   get hotListFailed(): boolean {
     return this.hot.failed;
+  }
+
+  /** True while a page of recommendations is on its way. */
+  get hotListLoading(): boolean {
+    return this.hot.loading;
+  }
+
+  /** True when the recommendations have no further page (until the next first page). */
+  get hotListEnded(): boolean {
+    return this.hot.ended;
+  }
+
+  /** True while a change of the cart (a quantity, a mark, a removal) is on its way. */
+  get changing(): boolean {
+    return this.change !== null;
+  }
+
+  /**
+   * Runs one change of the cart unless another is on its way. The guard is taken before anything
+   * is awaited, so a second tap in the same moment finds it taken and sends nothing.
+   */
+  private once(run: () => Promise<void>): Promise<void> {
+    if (this.change !== null) return Promise.resolve();
+    const change = run().finally(() => {
+      if (this.change === change) this.change = null;
+    });
+    this.change = change;
+    return change;
+  }
+
+  /** The lines the delete dialog removes: the checked lines of the checked groups. */
+  checkedLines(): GoodItem[] {
+    return this.cartList.filter((group) => group.isBrandChecked).flatMap((group) => group.brandList.filter((line) => line.goodIsChecked));
   }
 
   // ---- reading the cart ----
@@ -248,35 +283,43 @@ export class ShopingCartProvider extends ChangeNotifier {
   // ---- quantities ----
 
   /** "+": one pack more (one piece for a line without packs). A line without a pack size is left. */
-  async addProduct(line: GoodItem): Promise<void> {
-    const step = line.good.proPackinbox;
-    if (step === null || !(await this.mayChange())) return;
-    const next = (line.count ?? 0) + (step < 1 ? 1 : step);
-    line.count = next;
-    await this.sendQuantity(line, next);
+  addProduct(line: GoodItem): Promise<void> {
+    return this.once(async () => {
+      const step = line.good.proPackinbox;
+      if (step === null || !(await this.mayChange())) return;
+      const next = (line.count ?? 0) + (step < 1 ? 1 : step);
+      line.count = next;
+      await this.sendQuantity(line, next);
+    });
   }
 
   /** "−": one pack less, never below one pack (one piece for a line without packs). */
-  async removeProduct(line: GoodItem): Promise<void> {
-    const step = line.good.proPackinbox;
-    if (step === null || !(await this.mayChange())) return;
-    const count = line.count ?? 0;
-    if ((step < 1 && count <= 1) || (step >= 1 && step >= count)) {
-      MyToast.show(tr(AT_MINIMUM));
-      return;
-    }
-    const next = count - (step < 1 ? 1 : step);
-    line.count = next;
-    await this.sendQuantity(line, next);
+  removeProduct(line: GoodItem): Promise<void> {
+    return this.once(async () => {
+      const step = line.good.proPackinbox;
+      if (step === null || !(await this.mayChange())) return;
+      const count = line.count ?? 0;
+      if ((step < 1 && count <= 1) || (step >= 1 && step >= count)) {
+        MyToast.show(tr(AT_MINIMUM));
+        return;
+      }
+      const next = count - (step < 1 ? 1 : step);
+      line.count = next;
+      await this.sendQuantity(line, next);
+    });
   }
 
   /**
    * Sets a line to the wanted quantity, cut by its limit and stock (`clampQuantity`). Gives the
-   * quantity sent for a special order with a limit, null otherwise.
+   * quantity sent for a special order with a limit, null otherwise (and nothing while another
+   * change is on its way).
    */
   async addSumCart(line: GoodItem, wanted: number): Promise<number | null> {
-    if (!(await this.mayChange())) return null;
-    return this.sendQuantity(line, wanted);
+    let sent: number | null = null;
+    await this.once(async () => {
+      if (await this.mayChange()) sent = await this.sendQuantity(line, wanted);
+    });
+    return sent;
   }
 
   private async sendQuantity(line: GoodItem, wanted: number): Promise<number | null> {
@@ -316,8 +359,12 @@ export class ShopingCartProvider extends ChangeNotifier {
   // ---- selection ----
 
   /** Ticks or unticks a line (`isSelectGpitem`: ticks it, after one of its options was chosen). */
-  async selectSingleGood(line: GoodItem, { isSelectGpitem = false }: { isSelectGpitem?: boolean } = {}): Promise<void> {
+  selectSingleGood(line: GoodItem, { isSelectGpitem = false }: { isSelectGpitem?: boolean } = {}): Promise<void> {
     log('Start selectSingleGood');
+    return this.once(() => this.sendSelection(line, isSelectGpitem));
+  }
+
+  private async sendSelection(line: GoodItem, isSelectGpitem: boolean): Promise<void> {
     if (!(await this.mayChange())) return;
     line.goodIsChecked = isSelectGpitem ? true : !line.goodIsChecked;
     if (!line.goodIsChecked) {
@@ -329,7 +376,11 @@ export class ShopingCartProvider extends ChangeNotifier {
   }
 
   /** Flips the select-all mark and sends it; a refusal puts the mark back. */
-  async selectAllGood(): Promise<void> {
+  selectAllGood(): Promise<void> {
+    return this.once(() => this.sendSelectAll());
+  }
+
+  private async sendSelectAll(): Promise<void> {
     if (!(await this.mayChange())) return;
     const was = this._isSelectAllGood;
     this._isSelectAllGood = !was;
@@ -366,7 +417,11 @@ export class ShopingCartProvider extends ChangeNotifier {
   }
 
   /** Removes the lines marked for deletion, one request each, then reads the cart again. */
-  async deteleGoodBySlider(): Promise<void> {
+  deteleGoodBySlider(): Promise<void> {
+    return this.once(() => this.removeMarked());
+  }
+
+  private async removeMarked(): Promise<void> {
     // The groups as shown now: the marks were set on these, whatever a read puts in their place.
     const groups = [...this.cartList];
     this.notifyListeners();
@@ -390,18 +445,15 @@ export class ShopingCartProvider extends ChangeNotifier {
   }
 
   /** Removes every checked line of the checked groups in one request (sent even when none is). */
-  async deteleGood(): Promise<void> {
+  deteleGood(): Promise<void> {
+    return this.once(() => this.removeChecked());
+  }
+
+  private async removeChecked(): Promise<void> {
     if (!(await this.mayChange())) return;
-    const barcodes: JsonValue[] = [];
-    const prosets: ProsetEntry[] = [];
-    for (const group of this.cartList) {
-      if (!group.isBrandChecked) continue;
-      for (const line of group.brandList) {
-        if (!line.goodIsChecked) continue;
-        barcodes.push(line.good.proBarcode);
-        prosets.push(...prosetsOf(line.good));
-      }
-    }
+    const lines = this.checkedLines();
+    const barcodes: JsonValue[] = lines.map((line) => line.good.proBarcode);
+    const prosets: ProsetEntry[] = lines.flatMap((line) => prosetsOf(line.good));
     log('listBarcode', barcodes);
     const reply = await CartAPI.deleteSelectItemsCart(barcodes, prosets);
     if (reply?.status === 200) {

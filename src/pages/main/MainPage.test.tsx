@@ -144,14 +144,14 @@ describe('tabs', () => {
     expect(tabPage(3)).toBeEmptyDOMElement();
 
     fireEvent.click(tab('ตะกร้า'));
-    const cart = await within(tabPage(3)).findByTestId('tab-placeholder', {}, loaded);
+    const cart = await within(tabPage(3)).findByTestId('cart-tab', {}, loaded);
     expect(tabPage(3)).toHaveAttribute('data-shown', 'true');
     expect(tabPage(0)).toHaveAttribute('data-shown', 'false');
     expect(home.isConnected).toBe(true);
 
     fireEvent.click(tab('หน้าแรก'));
     expect(within(tabPage(0)).getByTestId('home-tab')).toBe(home);
-    expect(within(tabPage(3)).getByTestId('tab-placeholder')).toBe(cart);
+    expect(within(tabPage(3)).getByTestId('cart-tab')).toBe(cart);
   });
 
   it('follows the session when other screens select a tab', async () => {

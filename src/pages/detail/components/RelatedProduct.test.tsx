@@ -4,7 +4,8 @@ import { DataProductTop } from '../../../model/ProductTopModel';
 import { Nav } from '../../../routers/navigation';
 import { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { closeSession, freshSession } from '../../../test/session';
-import { RecommendDetail, masonryColumns } from './RecommendDetail';
+import { masonryColumns } from '../../../components/StaggeredGrid';
+import { RecommendDetail } from './RecommendDetail';
 import { RelatedProduct } from './RelatedProduct';
 
 const product = (n: number, coupontopup = '') => new DataProductTop({ pro_barcode: `885000${n}`, pro_name_new: `สินค้า ${n}`, pro_price: 100, pro_sale_price: 0, coupontopup });
@@ -71,7 +72,7 @@ describe('the recommendation grid', () => {
   ])('with %i products the card at index %s asks for the next page', (count, index) => {
     provider.listProductRecommend = Array.from({ length: count }, (_, i) => product(i));
     renderWith(<RecommendDetail provider={provider} />);
-    const triggers = screen.queryAllByTestId('recommend-more');
+    const triggers = screen.queryAllByTestId('grid-more');
     if (index === null) {
       expect(triggers).toHaveLength(0);
       return;

@@ -8,28 +8,11 @@ import type { Groupitems, Items } from '../../../model/gpoption_model';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { Format } from '../../../utils/Format';
 import { useNotifier } from '../../../utils/registry';
+import { handleItemSelection, optionPrices } from '../../../components/optionPick';
 import styles from './ServicesReceived.module.css';
 
-/**
- * One pick per group: tapping the picked option takes it back; tapping another picks it alone in
- * its group. Other groups are left as they are. The flags live on the options, which is what the
- * cart sends.
- */
-export function handleItemSelection(option: Items, group: readonly Items[]): void {
-  if (option.select) {
-    option.select = false;
-    return;
-  }
-  for (const other of group) if (other !== option && other.select) other.select = false;
-  option.select = true;
-}
-
-/** The prices an option card shows: the struck normal price only when there is a promotion. */
-export function optionPrices(option: Items): { normal: number; shown: number; hasPromotion: boolean } {
-  const normal = option.price ?? 0;
-  const hasPromotion = option.promotion_price !== null && option.promotion_price > 0;
-  return { normal, shown: hasPromotion ? (option.promotion_price ?? 0) : normal, hasPromotion };
-}
+// The pick is shared with the cart's option cards; the product page's tests reach it here.
+export { handleItemSelection };
 
 const baht = (amount: number) => '฿' + Format.currency(amount);
 
