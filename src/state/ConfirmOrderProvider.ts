@@ -11,7 +11,7 @@ import { readUserProfile } from '../model/UserProfileStore';
 import { asObject, isJsonObject } from '../model/JsonReader';
 import type { BranchData } from '../model/BranchData';
 import type { BranchCodeDetailModel } from '../model/BranchCodeDetailModel';
-import { encodeJson, decodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
+import { encodeJson, decodeJson, JsonReal, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { BottomSheets } from '../utils/BottomSheets';
 import { TimeDriveupModels, type DataCarColor, type DataDateDriveUp, type DataDriveUp, type DataDurationTime, type DataTypeCare } from '../model/TimeDriveupModels';
 import type { CheckoutPrimaryModel, OrderItems } from '../model/CheckoutPrimaryModel';
@@ -102,10 +102,7 @@ export function shippingTypeOfCard(card: DeliveryListModel | undefined): number 
 export function amountOf(value: JsonValue | undefined | null): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  if (value !== null && typeof value === 'object' && 'valueOf' in value) {
-    const n = Number((value as { valueOf(): unknown }).valueOf());
-    return Number.isFinite(n) ? n : 0;
-  }
+  if (value instanceof JsonReal) return value.value;
   return 0;
 }
 
