@@ -65,7 +65,7 @@ export default function ConfirmOrderPage() {
     openVisit(orderCode);
   }, [orderCode]);
   return (
-    <IonPage data-testid="confirm-order-page">
+    <IonPage data-testid="confirm-order-page" data-screen="ConfirmOrderPage">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

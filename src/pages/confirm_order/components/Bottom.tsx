@@ -22,7 +22,7 @@ import styles from './Bottom.module.css';
  * empties the cart. When the payment page closes the shopper lands on the orders page above the
  * app's shell.
  */
-async function createAndPay(variant: ReviewVariant, closeDialog: () => void): Promise<void> {
+async function createAndPay(variant: ReviewVariant, closeDialog: () => Promise<void>): Promise<void> {
   const checkout = lookup(ConfirmOrderProvider);
   const cart = lookup(ShopingCartProvider);
   const from = Nav.here();
@@ -38,8 +38,9 @@ async function createAndPay(variant: ReviewVariant, closeDialog: () => void): Pr
     return;
   }
   void checkout.getFlinkmanagerOrderTracking();
-  // Ionic's overlays sit above every page: the dialog gives way so the payment page shows.
-  closeDialog();
+  // Ionic's overlays sit above every page: the dialog has gone before the payment page opens, or
+  // its leaving would hold the page's entering transition and the page would not take taps.
+  await closeDialog();
   await Nav.pushFrom(from, '/webviewdefultpage', { urlPay, title: variant === 'delivery' ? tr('pay') : 'ชำระเงิน' });
   void Nav.reset('/');
   void Nav.push('/ordermainpage');
@@ -52,6 +53,18 @@ export function Bottom() {
   const p = useProvider(ConfirmOrderProvider);
   const [review, setReview] = useState<ReviewVariant | null>(null);
   const creating = useRef(false);
+  const dismissed = useRef<(() => void) | null>(null);
+
+  const closeReview = () =>
+    new Promise<void>((resolve) => {
+      dismissed.current = resolve;
+      setReview(null);
+    });
+  const onReviewGone = () => {
+    setReview(null);
+    dismissed.current?.();
+    dismissed.current = null;
+  };
 
   const placeOrder = () => {
     const step = placeOrderStep({
@@ -95,7 +108,7 @@ export function Bottom() {
   const confirm = (variant: ReviewVariant) => {
     if (creating.current) return;
     creating.current = true;
-    createAndPay(variant, () => setReview(null))
+    createAndPay(variant, closeReview)
       .catch((error: unknown) => log('confirm order failed :', String(error)))
       .finally(() => {
         creating.current = false;
@@ -132,7 +145,7 @@ export function Bottom() {
           {t('Place an order')}
         </IonButton>
       </div>
-      <ReviewOrderDialog variant={review} onCancel={() => setReview(null)} onConfirm={confirm} />
+      <ReviewOrderDialog variant={review} onCancel={() => setReview(null)} onGone={onReviewGone} onConfirm={confirm} />
       <PreviewAlertDialog message={p.previewAlert?.msg ?? null} onYes={answerAlert} onDismiss={() => p.previewAlert !== null && p.closePreviewAlert()} />
     </>
   );

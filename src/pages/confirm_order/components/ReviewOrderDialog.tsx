@@ -10,16 +10,18 @@ import styles from './ReviewOrderDialog.module.css';
 interface Props {
   variant: ReviewVariant | null;
   onCancel: () => void;
+  /** The dialog has closed, its animation ended. */
+  onGone: () => void;
   onConfirm: (variant: ReviewVariant) => void;
 }
 
 /** The last look before the order is created: who or where, the payment channel and the amount. */
-export function ReviewOrderDialog({ variant, onCancel, onConfirm }: Props) {
+export function ReviewOrderDialog({ variant, onCancel, onGone, onConfirm }: Props) {
   const { t } = useTranslation();
   const p = useProvider(ConfirmOrderProvider);
   const branch = p.branchData[0];
   return (
-    <IonModal isOpen={variant !== null} className={styles.dialog} onDidDismiss={onCancel} data-testid="review-order">
+    <IonModal isOpen={variant !== null} className={styles.dialog} onDidDismiss={onGone} data-testid="review-order">
       <div className={styles.card}>
         <div className={styles.title}>{t('Review order information')}</div>
         <hr className={styles.divider} />
