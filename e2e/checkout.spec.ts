@@ -236,8 +236,10 @@ test.describe('the checkout\'s failing calls', () => {
     await failPaths({ '/address/getShipingAddress': 500 });
     await signIn(page);
     await putInCart(page, PLAIN);
+    // Watched from before the page opens: the toast shows for a moment only.
+    const said = page.getByText('กรุณาเพิ่มที่อยู่สำหรับจัดส่ง').waitFor({ state: 'visible', timeout: 15_000 });
     await nav(page, '/confirmorderpage/false');
-    await expect(page.getByText('กรุณาเพิ่มที่อยู่สำหรับจัดส่ง')).toBeVisible();
+    await said;
     await expect.poll(() => currentName(page)).toBe('/chooseaddress');
   });
 });
