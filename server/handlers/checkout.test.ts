@@ -102,7 +102,7 @@ describe('creating an order', () => {
     const code = orderData(first).orderCode;
     expect(code).not.toBe('');
     expect(orderData(again).orderCode).toBe(code);
-    expect(orderData(first).urlpayment).toBe(`/web/payment?orderCode=${code}`);
+    expect(orderData(first).urlpayment).toBe(`http://127.0.0.1:8080/web/payment?orderCode=${code}`);
     expect(cartLinesOf(OTHER)).toEqual([]);
     // Another key is another confirmation: with the cart now empty there is nothing to order.
     expect((await post('/checkout/primary', OTHER, checkout(OTHER, 2), { 'Idempotency-Key': 'confirm-2' })).status).toBe(400);
@@ -136,10 +136,46 @@ describe('creating an order', () => {
     expect((await post('/checkout/primary', FIXTURE, checkout(FIXTURE, 1, { ordertype: 2, orderCode: code }))).status).toBe(403);
   });
 
+  it('lists a placed order as awaiting payment until its payment page says paid, and then pays it no more', async () => {
+    await addToCart(OTHER, WATER_HEATER, 1);
+    const code = orderData(await post('/checkout/primary', OTHER, checkout(OTHER, 2))).orderCode;
+    const listed = async () => {
+      const list = (await post('/tracking/orders_status', OTHER, { onlinecusID: OTHER, order_status: 0, order_shippng_status: 0, pagenum: 1 })).orderData as Reply[];
+      return list.find((o) => o.orderCode === code);
+    };
+    expect(await listed()).toMatchObject({ orderStatus: 1, orderStatusMsg: 'รอชำระเงิน' });
+    expect((await post('/checkout/primary', OTHER, checkout(OTHER, 1, { ordertype: 2, orderCode: code }))).status).toBe(200);
+    expect((await fetch(`http://127.0.0.1:8080/web/payment/successpayment?orderCode=${encodeURIComponent(code)}`)).status).toBe(200);
+    expect(await listed()).toMatchObject({ orderStatus: 2, orderPayment: 2 });
+    const paidAgain = await post('/checkout/primary', OTHER, checkout(OTHER, 1, { ordertype: 2, orderCode: code }));
+    expect(paidAgain.status).toBe(400);
+  });
+
   it('refuses a body that names another customer than the session\'s', async () => {
     await addToCart(OTHER, WATER_HEATER, 1);
     expect((await post('/checkout/primary', FIXTURE, checkout(OTHER, 2))).status).toBe(403);
     expect(cartLinesOf(OTHER)).toHaveLength(1);
+  });
+});
+
+describe('the order contact and the collection modes', () => {
+  it('keeps one contact per shopper, none until one is saved', async () => {
+    const contact = (user: string) => post('/checkout/getordercontact', user, { userID: user });
+    expect((await contact(OTHER)).status).toBe(404);
+    expect((await post('/checkout/savecontact', OTHER, { userID: OTHER, orderContact: '12', userFullname: 'ก' })).status).toBe(400);
+    expect((await post('/checkout/savecontact', OTHER, { userID: OTHER, orderContact: '0812345678', userFullname: 'สมชาย ใจดี' })).status).toBe(200);
+    expect(await contact(OTHER)).toMatchObject({ status: 200, data: [{ finalContact: '0812345678', finalUserfullname: 'สมชาย ใจดี' }] });
+    expect((await contact(FIXTURE)).status).toBe(404);
+    expect((await post('/checkout/getordercontact', FIXTURE, { userID: OTHER })).status).toBe(403);
+  });
+
+  it.each([
+    ['a branch of the chain', 'TQ-205', 200],
+    ['no branch', '', 404],
+  ])('answers the shipping status of %s', async (_name, branchCode, status) => {
+    const reply = await post('/clickandcollects/getshipingstatus', OTHER, { branchCode });
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.shippingData).toMatchObject({ driveup: true, lockker: expect.any(Boolean) });
   });
 });
 

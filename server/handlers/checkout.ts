@@ -8,6 +8,8 @@ import { catalogueProduct } from '../catalogue';
 import { isShopper, fixtureUserId } from './shoppers';
 import { cartLinesOf, payNowLineOf, removeCartLines } from './cart';
 import { collectedCoupon } from './detail';
+import { addPlacedOrder, markListedOrderPaid } from './orders';
+import { BASE } from '../paths';
 
 /**
  * The stand-in's checkout: the preview and creation of an order ("/checkout/primary"), each
@@ -201,6 +203,7 @@ interface Order {
   orderCode: string;
   lines: Line[];
   coupon: string;
+  paid: boolean;
 }
 
 let orderCount = 0;
@@ -224,16 +227,18 @@ function replyText(reply: Json): string {
 }
 
 /** The lines a checkout request is about, or a refusal. */
-function linesOf(user: string, body: Json): Line[] | 'not yours' | 'invalid' {
+function linesOf(user: string, body: Json): Line[] | 'not yours' | 'invalid' | 'paid' {
   if (body.ordertype === 1) return cartLinesOf(user).filter((l) => l.checked).map(({ productCode, qty }) => ({ productCode, qty }));
   if (body.ordertype === 4) {
     const line = payNowLineOf(user);
     return line === undefined ? [] : [line];
   }
   if (body.ordertype === 2) {
+    // Only the shopper's own order, and only while it awaits payment, is paid again.
     const order = text(body.orderCode) ? orders.get(body.orderCode) : undefined;
     if (order === undefined) return 'invalid';
-    return order.user === user ? order.lines : 'not yours';
+    if (order.user !== user) return 'not yours';
+    return order.paid ? 'paid' : order.lines;
   }
   return 'invalid';
 }
@@ -295,17 +300,81 @@ function priced(user: string, lines: Line[], couponCode: unknown) {
   return { orderData, coupon, items };
 }
 
-function createdReply(user: string, order: Order): HttpResponse<string> {
+/** The payment page's address: absolute, on the stand-in's own origin, as the payment server names its pages. */
+function paymentAddress(request: Request, code: string): string {
+  return `${new URL(request.url).origin}${BASE.web}/payment?orderCode=${code}`;
+}
+
+function createdReply(request: Request, user: string, order: Order): HttpResponse<string> {
   const { orderData } = priced(user, order.lines, '');
   const code = encodeURIComponent(order.orderCode);
   return jsonText(
     replyText({
       status: 200,
       msg: 'สร้างคำสั่งซื้อสำเร็จ',
-      orderData: { ...orderData, orderCode: order.orderCode, pageName: `tilvara://billpage?orderCode=${code}`, urlpayment: `/web/payment?orderCode=${code}` },
+      orderData: { ...orderData, orderCode: order.orderCode, pageName: `tilvara://billpage?orderCode=${code}`, urlpayment: paymentAddress(request, code) },
     }),
   );
 }
+
+/** The order as the orders list writes it: awaiting payment, with its lines. */
+function listedOrder(order: Order): Record<string, unknown> & { orderCode: string; orderStatus: number; orderShippingStatus: number } {
+  const now = new Date();
+  const stamp = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
+  const total = order.lines.reduce((sum, l) => sum + (catalogueProduct(l.productCode)?.price ?? 0) * l.qty, 0);
+  const image = (l: Line) => (JSON.parse(catalogueProduct(l.productCode)?.itemText ?? '{}') as { pro_img?: string }).pro_img ?? '';
+  return {
+    orderCode: order.orderCode,
+    orderImage: order.lines[0] ? image(order.lines[0]) : '',
+    itemReviewAll: false,
+    itemNotReview: order.lines.length,
+    orderStatus: 1,
+    billing_status: 0,
+    orderShippingStatus: 1,
+    orderPayment: 1,
+    orderStatusMsg: 'รอชำระเงิน',
+    orderDate: stamp(now),
+    orderGrandtotal: total,
+    orderCollectType: 1,
+    orderCollectTypeMsg: 'จัดส่งถึงบ้าน',
+    orderEndtimePayment: stamp(new Date(now.getTime() + 86_400_000)),
+    itemOrder: order.lines.map((l, i) => {
+      const product = catalogueProduct(l.productCode);
+      return {
+        rownum: String(i + 1),
+        order_code: order.orderCode,
+        order_status: 1,
+        order_shippng_status: 1,
+        order_collect_type: 1,
+        order_payment: 1,
+        order_createdate: stamp(now),
+        order_grandtotal: total,
+        order_chanel: 'APP',
+        item_sku: product?.barcode ?? l.productCode,
+        item_img: image(l),
+        item_name: product?.name ?? '',
+        item_price: product?.price ?? 0,
+        item_qty: l.qty,
+        item_review_status: false,
+        item_review_date: null,
+        order_status_msg: 'รอชำระเงิน',
+      };
+    }),
+  };
+}
+
+/** The payment page reports this order paid: the orders list shows it under its new status. */
+export function markOrderPaid(orderCode: string): void {
+  const order = orders.get(orderCode);
+  if (order === undefined || order.paid) return;
+  order.paid = true;
+  markListedOrderPaid(order.user, orderCode);
+}
+
+// ---- order contact ----
+
+const contacts = new Map<string, { finalContact: string; finalUserfullname: string }>();
+onReset(() => contacts.clear());
 
 // ---- branches ----
 
@@ -358,10 +427,11 @@ export const checkoutHandlers = [
     if (!namesSessionUser(body, 'onlinecusID', user)) return notYours();
     const key = request.headers.get('idempotency-key');
     const keyed = key !== null && key !== '' ? `${user}\u0000${key}` : null;
-    if (body.viewCheckout === 2 && keyed !== null && byKey.has(keyed)) return createdReply(user, orders.get(byKey.get(keyed)!)!);
+    if (body.viewCheckout === 2 && keyed !== null && byKey.has(keyed)) return createdReply(request, user, orders.get(byKey.get(keyed)!)!);
     const lines = linesOf(user, body);
     if (lines === 'not yours') return notYours();
     if (lines === 'invalid') return invalid();
+    if (lines === 'paid') return envelope(400, 'คำสั่งซื้อนี้ชำระเงินแล้ว');
     const shipping = body.shippingAddress as Json | undefined;
     if (body.shippingType === 2 && !bookOf(user).some((a) => a.shipping_rate_id === shipping?.addressID)) {
       return envelope(400, 'กรุณาเลือกที่อยู่จัดส่ง');
@@ -373,13 +443,48 @@ export const checkoutHandlers = [
     let order = body.ordertype === 2 ? orders.get(body.orderCode as string)! : null;
     if (order === null) {
       orderCount += 1;
-      order = { user, orderCode: `OL2406${String(900000 + orderCount)}`, lines: lines.map((l) => ({ ...l })), coupon: preview.coupon };
+      order = { user, orderCode: `OL2406${String(900000 + orderCount)}`, lines: lines.map((l) => ({ ...l })), coupon: preview.coupon, paid: false };
       orders.set(order.orderCode, order);
+      addPlacedOrder(user, listedOrder(order));
       if (preview.coupon !== '') usedCoupons.set(user, new Set([...(usedCoupons.get(user) ?? []), preview.coupon]));
       if (body.ordertype === 1) removeCartLines(user, lines.map((l) => l.productCode));
     }
     if (keyed !== null) byKey.set(keyed, order.orderCode);
-    return createdReply(user, order);
+    return createdReply(request, user, order);
+  }),
+
+  // ---- order contact and the branch's collection modes ----
+
+  mainPost('/checkout/getordercontact', async ({ request }) => {
+    const user = sessionUser(request);
+    const body = await bodyOf(request);
+    if (user === null) return unknownUser();
+    if (!namesSessionUser(body, 'userID', user)) return notYours();
+    const contact = contacts.get(user);
+    return contact === undefined ? envelope(404, 'ไม่พบข้อมูลผู้ติดต่อ', { data: [] }) : envelope(200, 'success', { data: [contact] });
+  }),
+
+  mainPost('/checkout/savecontact', async ({ request }) => {
+    const user = sessionUser(request);
+    const body = await bodyOf(request);
+    if (user === null) return unknownUser();
+    if (body === null || !namesSessionUser(body, 'userID', user)) return notYours();
+    const { orderContact, userFullname } = body;
+    if (!text(orderContact) || !/^0\d{9}$/.test(orderContact) || !text(userFullname) || userFullname.trim() === '') return envelope(400, 'กรุณากรอกข้อมูลให้ครบ');
+    const contact = { finalContact: orderContact, finalUserfullname: userFullname };
+    contacts.set(user, contact);
+    return envelope(200, 'บันทึกข้อมูลผู้ติดต่อเรียบร้อย', { data: [contact] });
+  }),
+
+  mainPost('/clickandcollects/getshipingstatus', async ({ request }) => {
+    const body = await bodyOf(request);
+    // The branch records of either list: the store records and the shopping branches.
+    const codes = ['storeBranches', 'branches'].flatMap((name) => (JSON.parse(fixtureText(name)) as { data: { branch_code: string }[] }).data);
+    const branch = codes.find((b) => b.branch_code === body?.branchCode);
+    if (branch === undefined) return envelope(404, 'ไม่พบสาขา');
+    // Every branch has drive-up bays; the pick-up boxes stand at the branches with an even code.
+    const lockker = /[02468]$/.test(branch.branch_code);
+    return envelope(200, 'success', { shippingData: { lockker, driveup: true } });
   }),
 
   // ---- addresses ----

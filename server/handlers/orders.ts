@@ -20,6 +20,19 @@ export function ordersOf(user: unknown): Order[] {
   return isShopper(user) ? heldOrders(user) : [];
 }
 
+/** A placed order joins the top of its shopper's list, awaiting payment (status 1). */
+export function addPlacedOrder(user: string, order: Order): void {
+  if (isShopper(user)) heldOrders(user).unshift(order);
+}
+
+/** The order is paid: it moves from awaiting payment (1) to being prepared (2). */
+export function markListedOrderPaid(user: string, orderCode: string): void {
+  const order = ordersOf(user).find((o) => o.orderCode === orderCode);
+  if (order === undefined || order.orderStatus !== 1) return;
+  Object.assign(order, { orderStatus: 2, orderPayment: 2, billing_status: 1, orderStatusMsg: 'ชำระเงินแล้ว', orderEndtimePayment: undefined });
+  for (const item of (order.itemOrder as Record<string, unknown>[] | undefined) ?? []) Object.assign(item, { order_status: 2, order_payment: 2, order_status_msg: 'ชำระเงินแล้ว' });
+}
+
 function envelope(status: number, msg: string, extra: Record<string, unknown> = {}) {
   return jsonText(JSON.stringify({ status, msg, ...extra }));
 }

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { BASE } from '../paths';
 import { drawPicture, type ProductSubject } from '../images/drawing';
 import { catalogueProduct } from '../catalogue';
+import { markOrderPaid } from './checkout';
 
 /**
  * The retailer's web pages as the app's web views see them: a general page, the payment
@@ -186,9 +187,12 @@ export const webPageHandlers = [
         link(`krungsri-kma://payment?orderCode=${encodeURIComponent(order)}`, 'Pay with the bank app', 'pay-bank-app'),
     );
   }),
-  pageRoute('/payment/:result', (url, { result }) =>
-    page(result === 'successpayment' ? 'Payment complete' : 'Payment status', `<p id="status">${esc(url.searchParams.get('status') ?? 'paid')}</p>`),
-  ),
+  // "Pay now" ends here: the order is paid, and the orders list shows it so.
+  pageRoute('/payment/:result', (url, { result }) => {
+    const order = url.searchParams.get('orderCode');
+    if (result === 'successpayment' && order !== null) markOrderPaid(order);
+    return page(result === 'successpayment' ? 'Payment complete' : 'Payment status', `<p id="status">${esc(url.searchParams.get('status') ?? 'paid')}</p>`);
+  }),
 
   // The installation booking: a slot choice ends on the confirmation address ".../cf?...".
   pageRoute('/install', (url) => {

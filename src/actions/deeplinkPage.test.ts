@@ -10,6 +10,8 @@ import { menucatePage } from './menucatePage';
 import { matchRoute } from '../routers/routeMatcher';
 import { Nav } from '../routers/navigation';
 import { dispatchLink } from '../utils/linkDispatch';
+import { MainProvider } from '../state/MainProvider';
+import { UserProfileModel } from '../model/UserProfileModel';
 
 vi.mock('./menucatePage', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./menucatePage')>()),
@@ -56,7 +58,6 @@ describe('the link hosts', () => {
     ['tilvara://product?code=A1&flink=F9', ['/product/A1/F9']],
     ['tilvara://search?cateid=15&textSearch=สีทาบ้าน', ['/searchtitle', { catId: 15, textSearch: 'สีทาบ้าน' }]],
     ['tilvara://search?cateid=0', ['/searchtitle', { catId: 0 }]],
-    ['tilvara://confirmorderpage?order=SO-1', ['/confirmorderpage/SO-1']],
     ['tilvara://billpage?orderCode=SO-2', ['/ordertracking/SO-2']],
     ['tilvara://orderpage', ['/orderpage']],
     ['tilvara://tackingdeliverydetail?orderCode=SO-3', ['/tackingdeliverydetail/SO-3']],
@@ -75,6 +76,16 @@ describe('the link hosts', () => {
     ['tilvara://contact?chatid=C7&to=shop', ['/contact', { type: '1', barcode: '', chatid: 'C7', to: 'shop' }]],
   ])('%s pushes its route', (link, expected) => {
     open(link);
+    expect(pushes()).toEqual([expected]);
+  });
+
+  it.each([
+    ['signed in, opens the order to pay', true, ['/confirmorderpage/SO-1']],
+    ['signed out, opens sign-in instead', false, ['/loginpage']],
+  ])('an order-payment link %s', async (_name, signed, expected) => {
+    vi.spyOn(MainProvider.prototype, 'getUserProfile').mockResolvedValue(signed ? new UserProfileModel() : null);
+    open('tilvara://confirmorderpage?order=SO-1');
+    await vi.waitFor(() => expect(push).toHaveBeenCalled());
     expect(pushes()).toEqual([expected]);
   });
 

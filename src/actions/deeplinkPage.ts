@@ -10,6 +10,9 @@ import { Nav } from '../routers/navigation';
 import { openProduct } from '../routers/productRoute';
 import { decodePercent, parseQuery } from '../routers/routeMatcher';
 import { openSearch } from '../routers/searchRoute';
+import { pushtoLoginPage } from '../routers/pushtoLoginPage';
+import { MainProvider } from '../state/MainProvider';
+import { lookup } from '../utils/registry';
 
 /**
  * The app's links, "tilvara://" + host + "?" + query, turned into navigation. This is the one
@@ -115,6 +118,17 @@ function menuOf(query: Query): Menu {
 
 type HostAction = (query: Query, context: unknown) => void;
 
+/** An order's payment opens only for a signed-in shopper; anybody else is sent to sign in. */
+async function openPayAgain(name: `/confirmorderpage/${string}`): Promise<void> {
+  const profile = await lookup(MainProvider).getUserProfile().catch(() => null);
+  if (profile === null) {
+    log('confirmorderpage link: nobody is signed in');
+    await pushtoLoginPage();
+    return;
+  }
+  await Nav.push(name);
+}
+
 // In the order they are compared; the first host equal to the link's (in any letter case) acts.
 const HOSTS: readonly [string, HostAction][] = [
   [
@@ -133,7 +147,7 @@ const HOSTS: readonly [string, HostAction][] = [
       void openSearch({ catId, textSearch: optional(q, 'textSearch') });
     },
   ],
-  ['confirmorderpage', (q) => void Nav.push(`/confirmorderpage/${piece(required(q, 'order'))}`)],
+  ['confirmorderpage', (q) => void openPayAgain(`/confirmorderpage/${piece(required(q, 'order'))}`)],
   ['billpage', (q) => void Nav.push(`/ordertracking/${piece(required(q, 'orderCode'))}`)],
   ['orderpage', () => void Nav.push('/orderpage')],
   ['tackingdeliverydetail', (q) => void Nav.push(`/tackingdeliverydetail/${piece(required(q, 'orderCode'))}`)],

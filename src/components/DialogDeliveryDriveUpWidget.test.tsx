@@ -26,8 +26,8 @@ function offerFixture(changes: Partial<Record<'timeNow' | 'dateNow', string | nu
 /** Holds `offer` the way checkout holds a fetched one: its slots kept whole beside it. */
 function hold(offer: DataDriveUp): ConfirmOrderProvider {
   const confirm = lookup(ConfirmOrderProvider);
-  confirm.dataDriveUp = offer;
-  confirm.fullDurationTime = [...(offer.dataDurationTime ?? [])];
+  confirm.driveUpData = offer;
+  confirm.allDurationTime = [...(offer.dataDurationTime ?? [])];
   return confirm;
 }
 
@@ -156,7 +156,7 @@ describe('drive-up sheet: choices and submit', () => {
     for (const step of steps) await step();
     fireEvent.click(await screen.findByText(tr('Submit')));
     await waitFor(() => expect(LoadingOverlay.state).toEqual({ kind: 'toast', status: message }));
-    expect(confirm.driveUp).toBeNull();
+    expect(confirm.dirveup).toEqual({});
     expect(confirm.isDriveUp).toBe(false);
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -169,8 +169,8 @@ describe('drive-up sheet: choices and submit', () => {
     for (const step of [today, late, car, colour]) await step();
     fireEvent.click(screen.getByText(tr('Submit')));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
-    expect(confirm.driveUp).toEqual({ cusDate: '2024-06-14', cusTimeStart: '17:00', cusTimeEnd: '19:00', cusDrive: 'รถกระบะ', cusColor: 'เงิน', branchName: 'สาขาบางนา' });
-    expect(confirm.collectType).toBe(6);
+    expect(confirm.dirveup).toEqual({ cusDate: '2024-06-14', cusTimeStart: '17:00', cusTimeEnd: '19:00', cusDrive: 'รถกระบะ', cusColor: 'เงิน', branchName: 'สาขาบางนา' });
+    expect(confirm.shippingTypeDriveupOrBox).toBe(6);
     expect(confirm.isDriveUp).toBe(true);
     expect(toastLayer.toasts.map((t) => t.text)).toEqual([tr('Save the information')]);
     expect(LoadingOverlay.isShowing).toBe(false);
@@ -181,7 +181,7 @@ describe('drive-up sheet: choices and submit', () => {
     render(<Sheet />);
     for (const step of [saturday, early, car, colour]) await step();
     await act(() => confirm.submitDriveUp());
-    expect(confirm.driveUp?.branchName).toBe('');
+    expect(confirm.dirveup.branchName).toBe('');
   });
 
   it('a car type tapped twice stays chosen; colours of one name mark the first of them', async () => {

@@ -32,7 +32,7 @@ function DriveUpDetails({ title, onClose }: { title: string; onClose: () => void
   const { t } = useTranslation();
   const confirm = useProvider(ConfirmOrderProvider);
   const settings = useAppSettings();
-  const offer = confirm.dataDriveUp;
+  const offer = confirm.driveUpData;
   const submitColor = settings?.primary?.toCss() ?? '#000000';
 
   const chooseDate = async (entry: NonNullable<NonNullable<typeof offer>['dataDateDriveUp']>[number]) => {

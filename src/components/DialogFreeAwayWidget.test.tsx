@@ -54,7 +54,7 @@ afterEach(() => {
 describe('free-gift sheet', () => {
   it("shows the line and its options, the line's earlier pick marked", async () => {
     const confirm = lookup(ConfirmOrderProvider);
-    confirm.freegiftaway = [{ barcode: LINE.item_sku!, gift_away_barcode: GLOVES, gift_away_img: '', gift_away_name: '' }, OTHER_LINE_GIFT];
+    confirm.dataSelectFreeAway = [{ barcode: LINE.item_sku!, gift_away_barcode: GLOVES, gift_away_img: '', gift_away_name: '' }, OTHER_LINE_GIFT];
     await openFor(LINE);
     expect(bodiesTo(sent, '/checkout/getfreeAwaysactor')).toEqual([{ sactorCode: 'SC-GIFT-01', barcode: '8850001000035' }]);
     expect(await screen.findByText('เครื่องทำน้ำอุ่น 4500 วัตต์')).toBeInTheDocument();
@@ -70,16 +70,16 @@ describe('free-gift sheet', () => {
   ])('$name; other lines keep theirs; the sheet closes, checkout is priced again and the toast follows', async ({ before, tap, after }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const confirm = lookup(ConfirmOrderProvider);
-    const preview = vi.spyOn(confirm, 'getCheckOutPreview');
-    confirm.freegiftaway = [OTHER_LINE_GIFT, ...(before ? [{ barcode: LINE.item_sku!, gift_away_barcode: before, gift_away_img: '', gift_away_name: '' }] : [])];
+    const preview = vi.spyOn(confirm, 'onChangeOneGoodItem');
+    confirm.dataSelectFreeAway = [OTHER_LINE_GIFT, ...(before ? [{ barcode: LINE.item_sku!, gift_away_barcode: before, gift_away_img: '', gift_away_name: '' }] : [])];
     const { onClose } = await openFor(LINE);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(50);
     });
     act(() => fireEvent.click(tiles()[tap]));
     expect(onClose).toHaveBeenCalledTimes(1);
-    const option = confirm.giftOptions[tap];
-    expect(confirm.freegiftaway).toEqual([
+    const option = confirm.dataFreeAway[tap];
+    expect(confirm.dataSelectFreeAway).toEqual([
       OTHER_LINE_GIFT,
       { barcode: '8850001000035', gift_away_barcode: after, gift_away_img: option.pro_img, gift_away_name: option.pro_name_new },
     ]);

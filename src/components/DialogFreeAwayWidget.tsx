@@ -33,7 +33,7 @@ function GiftPicker({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   const confirm = useProvider(ConfirmOrderProvider);
   const settings = useAppSettings();
-  const line = confirm.currentLine;
+  const line = confirm.orderItemFreeAway;
   const vars = {
     '--gift-picked': settings?.color_button_date_instaill?.toCss() ?? '#000000',
     '--gift-picked-fill': (settings?.color_button_date_instaill ?? Ui.parseColor('#000000')).withOpacity(0.1).toCss(),
@@ -65,7 +65,7 @@ function GiftPicker({ onClose }: { onClose: () => void }) {
         <MyDivider />
         <div className={styles.heading}>{t('giveaway options')}</div>
         <div className={styles.grid} data-testid="gift-options">
-          {confirm.giftOptions.map((option, i) => {
+          {confirm.dataFreeAway.map((option, i) => {
             const picked = confirm.isGiftPicked(option);
             return (
               <button

@@ -161,7 +161,7 @@ describe('built-in tables', () => {
   it('hold the same keys, apart from those kept to one language', () => {
     const onlyEnglish = ['OfflineStore', 'standard', 'ZelvoPoint', 'Zelvoclub'];
     const onlyThai = [
-      'trace', 'pay', 'parcel', 'sq m', 'set', 'calculate', 'Name-surname', 'edit address', 'telephone number',
+      'trace', 'parcel', 'sq m', 'set', 'calculate', 'Name-surname', 'edit address', 'telephone number',
       'Password cannot be empty.', 'track status', 'Out of stock', 'Name', 'Sex', 'Surname',
       'Please filter at least 1 character.', 'Main page',
     ];

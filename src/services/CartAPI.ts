@@ -238,9 +238,14 @@ export class CartAPI {
       const result = await call(
         'getCheckoutItems',
         () => RequestUtil.instance.post('/checkout/primary', body, headers ? { headers } : {}),
-        (reply) => (reply.status === 200 ? CheckoutPrimaryModel.fromJson(reply) : null),
+        (reply) => {
+          if (reply.status === 200) return CheckoutPrimaryModel.fromJson(reply);
+          options.onRefusal?.(typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : null);
+          return null;
+        },
         { replyLog: checkoutReplyLog },
       );
+      if (!result.ok) options.onRefusal?.(null);
       return result.ok ? result.value : null;
     } finally {
       await LoadingOverlay.dismiss();
@@ -258,6 +263,8 @@ export interface CheckoutOptions {
   version?: string | null;
   /** Made once per confirmation and reused by each of its retries, until an order is created. */
   idempotencyKey?: string | null;
+  /** Told when no order came: the refusal's `msg`, or null when the server said nothing usable. */
+  onRefusal?: (msg: string | null) => void;
 }
 
 /** Everything a checkout body is built from, beside the signed-in profile. */

@@ -3,7 +3,21 @@ import { RequestFlinkUtil } from '../utils/RequestFlinkUtil';
 import { Config } from '../config/config';
 import type { JsonValue } from '../utils/JsonCodec';
 import { BranchModels } from '../model/BranchData';
-import { callOrNull, replyOrNull } from './call';
+import { callOrNull, replyOrNull, statusOnly } from './call';
+import { MainApi } from './MainApi';
+import { CartAPI } from './CartAPI';
+import { appValues } from '../config/AppValues';
+import { decodeJson } from '../utils/JsonCodec';
+import { asObject } from '../model/JsonReader';
+import { log, errorText } from '../utils/log';
+import { DeliveryModel, type DeliveryListModel } from '../model/DeliveryListModel';
+import { OrderContactModel, ShippingStatusModel } from '../model/OrderContactModel';
+
+/** The option list of a settings text; null when the text is missing or is not a list of options. */
+function optionsOf(text: string | null | undefined): DeliveryListModel[] | null {
+  if (text === null || text === undefined) throw new Error('no such setting');
+  return DeliveryModel.fromJson(asObject(decodeJson(text))).DeliveryListModel;
+}
 
 /** Checkout calls; the checkout screens add theirs here. */
 export class ConfirmAPI {
@@ -20,6 +34,53 @@ export class ConfirmAPI {
   /** The free-gift options of one checkout line; null when no reply arrived. */
   static getfreeAwaySactor(body: { sactorCode: string | null; barcode: string | null }): Promise<JsonValue | null> {
     return replyOrNull('getfreeAwaySactor', () => RequestUtil.instance.post('/checkout/getfreeAwaysactor', body));
+  }
+
+  /**
+   * The delivery options of the settings ("deliveryType"), the collection entry (id 1) naming the
+   * current branch. No request is made; a setting that cannot be read gives no options.
+   */
+  static async getDeliveryListData(): Promise<DeliveryListModel[]> {
+    const branch = await CartAPI.getBranch();
+    try {
+      const list = optionsOf(appValues.appSettings?.deliveryType) ?? [];
+      const collection = list.find((entry) => entry.id === 1);
+      if (collection !== undefined) {
+        collection.branchcode = branch?.brchcode ?? null;
+        collection.branchname = branch?.branch_name2 ?? null;
+      }
+      return list;
+    } catch (error) {
+      log('getDeliveryListData e : ' + errorText(error));
+      return [];
+    }
+  }
+
+  /** The collection modes of the settings ("driveupOrBox"); null when the setting cannot be read. */
+  static async getDeliveryDriveUpOrBoxData(): Promise<DeliveryListModel[] | null> {
+    try {
+      return optionsOf(appValues.appSettings?.driveupOrBox);
+    } catch (error) {
+      log('getDeliveryDriveUpOrBoxData e : ' + errorText(error));
+      return null;
+    }
+  }
+
+  /** Which collection modes the branch offers; null when no readable reply came. */
+  static getshipingstatus(branchCode: string): Promise<ShippingStatusModel | null> {
+    const body = { branchCode };
+    log('body getshipingstatus : ' + JSON.stringify(body));
+    return callOrNull('getshipingstatus', () => RequestUtil.instance.post('/clickandcollects/getshipingstatus', body), ShippingStatusModel.fromJson);
+  }
+
+  /** The order contact the server holds for the signed-in shopper; null when no readable reply came. */
+  static async getOrderContact(): Promise<OrderContactModel | null> {
+    const profile = await MainApi.getdataUser();
+    const body = { userID: profile?.userprofile?.[0]?.user_id ?? null };
+    // The reply holds the shopper's name and phone: only its status is logged.
+    return callOrNull('getOrderContact', () => RequestUtil.instance.post('/checkout/getordercontact', body), OrderContactModel.fromJson, {
+      replyLog: statusOnly,
+    });
   }
 
   /** Every branch of the chain; null when the list could not be had. */

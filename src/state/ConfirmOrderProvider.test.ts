@@ -46,7 +46,7 @@ function answer(reply: object | null) {
 describe('ConfirmOrderProvider.confirmInstallBybarcode', () => {
   it('sends the slot for the signed-in user, shows the reply and goes back', async () => {
     answer({ status: 200, msg: 'จองคิวติดตั้งเรียบร้อย' });
-    const preview = vi.spyOn(ConfirmOrderProvider.prototype, 'getCheckOutPreview');
+    const preview = vi.spyOn(ConfirmOrderProvider.prototype, 'onChangeOneGoodItem');
     await new ConfirmOrderProvider().confirmInstallBybarcode(...SLOT);
     const userId = UserProfileModel.fromJson(jsonOf('userProfile')).userprofile?.[0]?.user_id;
     expect(Object.keys(sent[0])).toEqual(['userID', 'barcode', 'gpCode', 'gpName', 'gpPrice', 'datereservationDate', 'datereservationTime', 'datereservationDisplay']);
@@ -61,6 +61,8 @@ describe('ConfirmOrderProvider.confirmInstallBybarcode', () => {
     ['no reply', null],
   ])('after %s says so and stays on the page, with the overlay gone', async (_name, reply) => {
     answer(reply);
+    // The re-preview that follows has toasts of its own; only the booking's are looked at here.
+    vi.spyOn(ConfirmOrderProvider.prototype, 'onChangeOneGoodItem').mockResolvedValue();
     await new ConfirmOrderProvider().confirmInstallBybarcode(...SLOT);
     expect(Nav.back).not.toHaveBeenCalled();
     expect(LoadingOverlay.isShowing).toBe(false);

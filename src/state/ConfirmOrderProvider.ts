@@ -1,20 +1,28 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { log } from '../utils/log';
+import { log, errorText } from '../utils/log';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { MyToast } from '../utils/MyToast';
 import { tr } from '../language/Translation';
 import { Nav } from '../routers/navigation';
 import { ConfirmAPI } from '../services/ConfirmAPI';
+import { CartAPI } from '../services/CartAPI';
+import { AddressAPI } from '../services/AddressAPI';
 import { readUserProfile } from '../model/UserProfileStore';
 import { asObject, isJsonObject } from '../model/JsonReader';
 import type { BranchData } from '../model/BranchData';
 import type { BranchCodeDetailModel } from '../model/BranchCodeDetailModel';
-import { encodeJson } from '../utils/JsonCodec';
+import { encodeJson, decodeJson, JsonReal, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { BottomSheets } from '../utils/BottomSheets';
 import { TimeDriveupModels, type DataCarColor, type DataDateDriveUp, type DataDriveUp, type DataDurationTime, type DataTypeCare } from '../model/TimeDriveupModels';
-import type { OrderItems } from '../model/CheckoutPrimaryModel';
+import type { CheckoutPrimaryModel, OrderItems } from '../model/CheckoutPrimaryModel';
 import { ProductTopModel, type DataProductTop } from '../model/ProductTopModel';
-
+import type { DeliveryListModel } from '../model/DeliveryListModel';
+import type { AddressList } from '../model/AddressModel';
+import type { TaxInvoiceModel } from '../model/TaxInvoiceModel';
+import type { OrderContactModel } from '../model/OrderContactModel';
+import { Preferences } from '../platform/Preferences';
+import { appValues, setAppValues } from '../config/AppValues';
+import { Config } from '../config/config';
 /** The drive-up details checkout sends with the order. */
 export interface DriveUpRecord {
   cusDate: string;
@@ -47,40 +55,558 @@ function chooseFirst<T>(list: T[] | null, tapped: T, key: (entry: T) => unknown,
   if (first !== undefined) flag(first, true);
 }
 
-/** App-wide state object, created on first lookup through the registry. */
+/** An edited text that the checkout request reads when it is sent (the contact form writes it). */
+export class TextController {
+  text = '';
+}
+
+/** The preview's alert: its text, and the app link "yes" follows (none: "yes" drops the coupon). */
+export interface PreviewAlert {
+  msg: string;
+  pageName: string | null;
+}
+
+/** The seven preference keys of the payment choice; nothing removes them, not even a sign-out. */
+export const PAYMENT_KEYS = {
+  paymentbankCode: 'paymentbankCode',
+  paymentType: 'paymentType',
+  paymentTypeTxt: '_paymentTypeTxt',
+  paycatname: '_paycatname',
+  isUsePaymentType: '_isUsePaymentType',
+  bankTyep: 'bankTyep',
+  imageBankTyep: 'imageBankTyep',
+} as const;
+
+const PREF_FLINK = 'Flink';
+
+/** How long after "delivery please add address" the address list opens. */
+export const ADD_ADDRESS_DELAY_MS = 1000;
+
+/**
+ * The order kind of the confirm-order page's route value: the cart ("false"), buy now
+ * ("orderType4"), or an existing order's code to pay again.
+ */
+export function orderKindOf(routeValue: string): { ordertype: number; orderCode: string } {
+  if (routeValue === 'false') return { ordertype: 1, orderCode: '' };
+  if (routeValue === 'orderType4') return { ordertype: 4, orderCode: '' };
+  return { ordertype: 2, orderCode: routeValue };
+}
+
+/** The request's shipping type of a delivery card: its collection card (id 1) is 1, every other is delivery (2). */
+export function shippingTypeOfCard(card: DeliveryListModel | undefined): number | null {
+  if (card === undefined) return null;
+  return card.id === 1 ? 1 : 2;
+}
+
+/** A number of a reply (a whole number, a real or a decimal text); an absent or unreadable one counts as 0. */
+export function amountOf(value: JsonValue | undefined | null): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (value instanceof JsonReal) return value.value;
+  return 0;
+}
+
+/**
+ * A payment page the app may open: an absolute https address, or plain http on the machine itself
+ * (the stand-in). Anything else (another scheme, a relative or unreadable address) is no address.
+ */
+export function isPaymentAddress(text: string | null | undefined): text is string {
+  if (typeof text !== 'string' || text.trim() === '') return false;
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname.toLowerCase());
+}
+
+function newConfirmKey(): string {
+  return typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+}
+
+/**
+ * The checkout: everything the confirm-order page shows and everything the checkout request sends.
+ * App-wide and kept for the life of the app, so its values outlive each visit of the page; a visit
+ * clears only its own values (`clearListItem`) and reloads the rest (`loadData`).
+ */
 export class ConfirmOrderProvider extends ChangeNotifier {
-  /** Every branch of the last branch-list reply; null until one has loaded. */
-  branchDataAll: BranchData[] | null = null;
-  /** Checkout's branch: the entries of `branchDataAll` with the current code; the first one is used. */
-  branchData: BranchData[] = [];
-
-  constructor() {
-    super();
-    void this.initialLoad();
-  }
-
-  /** The first load of this state object; its requests arrive with the feature's screens. */
-  async initialLoad(): Promise<void> {
-    log('ConfirmOrderProvider initialLoad');
-  }
-
+  driveupOrBoxList: DeliveryListModel[] = [];
+  /** The drive-up details kept by a successful submit, sent as "dirveup". */
+  dirveup: JsonObject = {};
   /** The drive-up offer, held for the rest of the run once fetched. */
-  dataDriveUp: DataDriveUp | null = null;
+  driveUpData: DataDriveUp | null = null;
+  lastTaxInvoiceAddress: TaxInvoiceModel | null = null;
+  lastTaxAddress: AddressList | null = null;
   /**
    * Every time slot of the offer as fetched. The offer's own slot list is the part offered for the
    * date chosen last; this one stays whole so another date offers the early slots again.
    */
-  fullDurationTime: DataDurationTime[] = [];
-  /** The drive-up details kept by a successful submit. */
-  driveUp: DriveUpRecord | null = null;
+  allDurationTime: DataDurationTime[] = [];
+  deliveryList: DeliveryListModel[] = [];
+  selectItemAddress: AddressList | null = null;
+  taxInvoiceAddress: TaxInvoiceModel | null = null;
+  /** Checkout's branch: the entries of `branchDataAll` with the current code; the first one is used. */
+  branchData: BranchData[] = [];
+  /** Every branch of the last branch-list reply; null until one has loaded. */
+  branchDataAll: BranchData[] | null = null;
+  listRedeemCoupon: JsonValue[] | null = null;
+  listCrossCoupon: JsonValue[] | null = null;
+  itemProductCheckOut: OrderItems[] | null = null;
+  isCheckoutPay = false;
+  alertErrorMsg: string | null = null;
+  deliveryIndex = 0;
+  driveupOrBoxIndex: number | null = null;
   isDriveUp = false;
-  collectType: number | null = null;
+  isclickcallact = false;
+  subTotal: JsonValue = 0;
+  grandShipping: JsonValue = 0;
+  grandDiscout: JsonValue = 0;
+  grandTotal: JsonValue = 0;
+  zelvoclubScore: number | null = 0;
+  paymentType: number | null = null;
+  paymentbankCode: string | null = null;
+  paymentTypeTxt = 'ดูวิธีการชำระเงิน';
+  paycatname = '';
+  isUsePaymentType = false;
+  bankTyep = '';
+  imageBankTyep = '';
+  /** True while collection at a branch is chosen, false for delivery. */
+  openAddressList = true;
+  taxRequest = false;
+  etaxRequest: boolean | null = appValues.appSettings?.isDefualtEtax ?? null;
+  textController = new TextController();
+  finalContact = '';
+  textFullnameContactController = new TextController();
+  finalUserfullname = '';
+  ordertype = 1;
+  orderCode = '';
+  couponCode = '';
+  /** 1 collection at a branch, 2 delivery. */
+  shippingType: number | null = appValues.appSettings?.shipping_type ?? null;
+  /** Collection mode: 2 counter, 6 drive-up, 7 pick-up box; sent as "callectType". */
+  shippingTypeDriveupOrBox = 2;
+  isContact = false;
+  resConfirmPayment: CheckoutPrimaryModel | null = null;
+  checkOutItems: OrderItems[] | null = [];
+  lockker = true;
+  driveup = true;
+  /** The gift options of the line whose gift sheet is open. */
+  dataFreeAway: DataProductTop[] = [];
+  /** The line whose gift sheet is open. */
+  orderItemFreeAway: OrderItems | null = null;
+  /** The gift picked for each line, at most one per line; sent as "freegiftaway". */
+  dataSelectFreeAway: FreeGiftAway[] = [];
 
-  /** The checkout line whose free gift is being picked, and its gift options. */
-  currentLine: OrderItems | null = null;
-  giftOptions: DataProductTop[] = [];
-  /** The gift picked for each line, at most one per line. */
-  freegiftaway: FreeGiftAway[] = [];
+  /** The open preview alert, shown by the confirm-order page; null when none is open. */
+  previewAlert: PreviewAlert | null = null;
+  /** The page's preview: running with nothing shown yet, and whether the last one failed. */
+  previewLoading = false;
+  previewFailed = false;
+  /** What the last refused creation said (its `msg`); null when it said nothing or none was refused. */
+  confirmRefusal: string | null = null;
+
+  /** One idempotency key per confirmation, reused by each of its retries until an order is created. */
+  private confirmKey: string | null = null;
+  private confirmInFlight: Promise<boolean> | null = null;
+
+  constructor() {
+    super();
+    void this.initData();
+  }
+
+  // ---- first load and page load ----
+
+  /** The first load: options, branch, contact, the saved main address and the payment choice. */
+  async initData(): Promise<void> {
+    try {
+      this.deliveryList = await ConfirmAPI.getDeliveryListData();
+      this.driveupOrBoxList = (await ConfirmAPI.getDeliveryDriveUpOrBoxData()) ?? [];
+      const branch = await CartAPI.getBranch();
+      if (branch !== null) await this.changeBranchState(branch);
+      void this.onCheckShowDeliveryType();
+      this.applyContact(await ConfirmAPI.getOrderContact(), true);
+      log('resdeliveryList.length : ' + this.deliveryList.length);
+      const addresses = await AddressAPI.getAddressData();
+      for (const entry of this.deliveryList) {
+        if (entry.id === 1) {
+          this.shippingType = 2;
+          this.notifyListeners();
+        }
+      }
+      // The card shown, its flag and the request's type say the same from here on.
+      this.showDeliveryCardOf(this.shippingType);
+      const first = addresses?.addressList?.[0];
+      if (first !== undefined && first.address_main === true) this.selectItemAddress = first;
+      void this.getPaymentSave();
+    } catch (error) {
+      log('initData error : ' + errorText(error));
+    }
+    this.notifyListeners();
+  }
+
+  /** Selects the first card of the shipping type (1 collection, 2 delivery); its flag follows. */
+  private showDeliveryCardOf(type: number | null): void {
+    if (type !== 1 && type !== 2) return;
+    const index = this.deliveryList.findIndex((card) => shippingTypeOfCard(card) === type);
+    if (index !== -1) this.deliveryIndex = index;
+    this.openAddressList = type === 1;
+  }
+
+  /**
+   * The shipping type the request sends: that of the card shown, so the request never says
+   * delivery while the page shows collection. Without cards, the field as it is.
+   */
+  requestShippingType(): number | null {
+    return shippingTypeOfCard(this.deliveryList[this.deliveryIndex]) ?? this.shippingType;
+  }
+
+  /** A contact reply with status 200 fills the contact; any other leaves it as it was. */
+  private applyContact(reply: OrderContactModel | null, logIt: boolean): void {
+    if (reply?.status !== 200) return;
+    if (logIt) log('getOrderContact 200');
+    const first = reply.data?.[0];
+    this.isContact = true;
+    this.finalContact = first?.finalContact ?? '';
+    this.textController.text = this.finalContact;
+    this.finalUserfullname = first?.finalUserfullname ?? '';
+    this.textFullnameContactController.text = this.finalUserfullname;
+  }
+
+  /** The page load (each opening and each pull-to-refresh of the confirm-order page). */
+  async loadData(): Promise<void> {
+    void this.getPaymentSave();
+    if (this.requestShippingType() === 2 && this.selectItemAddress === null) {
+      const first = (await AddressAPI.getAddressData())?.addressList?.[0];
+      if (first !== undefined && first.address_main === true) this.selectItemAddress = first;
+      this.showDeliveryCardOf(2);
+      if (this.deliveryList.length === 0) this.deliveryIndex = 1;
+      this.shippingType = 2;
+      if (this.selectItemAddress === null) {
+        MyToast.show(tr('delivery please add address'));
+        const from = Nav.here();
+        setTimeout(() => void Nav.pushFrom(from, '/chooseaddress'), ADD_ADDRESS_DELAY_MS);
+      }
+    } else {
+      this.applyContact(await ConfirmAPI.getOrderContact(), false);
+    }
+    log('shippingType : ' + String(this.requestShippingType()));
+    this.previewLoading = true;
+    this.notifyListeners();
+    this.checkOutItems = await this.getCheckOut();
+    this.previewLoading = false;
+    log('_isUsePaymentType : ' + (this.isUsePaymentType ? 'true' : 'false'));
+    this.notifyListeners();
+  }
+
+  // ---- the preview ----
+
+  /** The values both checkout requests send, read now. */
+  private requestArguments(viewCheckout: number, paymentbankCode: string | null) {
+    return [
+      viewCheckout,
+      this.paymentType,
+      paymentbankCode,
+      this.selectItemAddress,
+      this.branchData[0]?.branch_code ?? '',
+      this.shippingTypeDriveupOrBox,
+      this.couponCode,
+      this.dirveup,
+      this.etaxRequest,
+      this.dataSelectFreeAway as unknown as JsonObject[],
+      this.orderCode,
+      this.textController.text,
+      this.textFullnameContactController.text,
+      this.ordertype,
+      this.requestShippingType(),
+      this.taxInvoiceAddress,
+      this.taxRequest ? 1 : 0,
+    ] as const;
+  }
+
+  private zeroTotals(): void {
+    this.subTotal = 0;
+    this.grandShipping = 0;
+    this.grandDiscout = 0;
+    this.grandTotal = 0;
+    this.zelvoclubScore = 0;
+  }
+
+  /**
+   * The preview: the lines it priced, an empty list when it failed ("Cart not found", totals 0,
+   * the earlier lines kept), or null after an exception. Its callers notify after a success.
+   */
+  async getCheckOut(): Promise<OrderItems[] | null> {
+    try {
+      if (this.branchData.length === 0) {
+        log('getCheckOut branchData is null');
+        const branch = await CartAPI.getBranch();
+        if (branch !== null) await this.changeBranchState(branch);
+      } else {
+        log('getCheckOut branchData not null');
+      }
+      const reply = await CartAPI.getCheckoutItems(...this.requestArguments(1, ''));
+      const data = reply?.orderData ?? null;
+      if (reply === null || reply.status !== 200 || data === null) {
+        this.zeroTotals();
+        this.previewFailed = true;
+        MyToast.show(tr('Cart not found'));
+        return [];
+      }
+      log('resCheckOutItem.status ' + String(reply.status));
+      this.previewFailed = false;
+      this.subTotal = data.subTotal;
+      this.grandShipping = data.grandShipping;
+      this.grandTotal = data.grandTotal;
+      this.grandDiscout = data.grandDiscout;
+      this.zelvoclubScore = data.zelvoclubScore;
+      this.itemProductCheckOut = data.orderItems;
+      this.isCheckoutPay = data.isCheckout_pay ?? false;
+      this.alertErrorMsg = data.alertErrorMsg;
+      if (this.alertErrorMsg !== '') this.previewAlert = { msg: this.alertErrorMsg ?? '', pageName: data.pageName };
+      return data.orderItems;
+    } catch (error) {
+      // The detail goes to the log only; the shopper gets the one generic message.
+      log('getCheckOut error : ' + errorText(error));
+      void LoadingOverlay.dismiss();
+      this.previewFailed = true;
+      MyToast.show(tr('Found an error, please try later.'));
+      this.notifyListeners();
+      return null;
+    }
+  }
+
+  /** The re-preview, scheduled as a microtask by every choice the preview depends on. */
+  async onChangeOneGoodItem(): Promise<void> {
+    if (this.requestShippingType() === 2 && this.selectItemAddress === null) {
+      this.notifyListeners();
+      return;
+    }
+    const lines = await this.getCheckOut();
+    if (lines === null) return;
+    this.checkOutItems = lines;
+    this.notifyListeners();
+  }
+
+  /** Schedules the re-preview after the caller's notification. */
+  private rePreview(): void {
+    queueMicrotask(() => void this.onChangeOneGoodItem());
+  }
+
+  /**
+   * "yes" on the preview alert: an alert naming no page drops the coupon and prices the order again
+   * (so the totals shown lose its discount); one naming a page gives that page back for the caller
+   * to open. The alert closes either way.
+   */
+  answerPreviewAlert(): string | null {
+    const pageName = this.previewAlert?.pageName ?? null;
+    this.previewAlert = null;
+    if (pageName === null || pageName === '') {
+      this.couponCode = '';
+      this.notifyListeners();
+      this.rePreview();
+      return null;
+    }
+    this.notifyListeners();
+    return pageName;
+  }
+
+  /** The alert closed without "yes": nothing changes. */
+  closePreviewAlert(): void {
+    this.previewAlert = null;
+    this.notifyListeners();
+  }
+
+  // ---- payment choice ----
+
+  async changePaymentType(type: number | null, title: string, inUse: boolean, named: { paymentbankCode?: string | null; paycatname?: string | null } = {}): Promise<void> {
+    this.paymentbankCode = named.paymentbankCode ?? null;
+    this.paymentType = type;
+    this.paymentTypeTxt = title;
+    this.paycatname = named.paycatname ?? '';
+    this.isUsePaymentType = inUse;
+    const write = (key: string, value: string) => void Preferences.set(key, value).catch((e: unknown) => log('changePaymentType error ' + errorText(e)));
+    write(PAYMENT_KEYS.paymentbankCode, this.paymentbankCode ?? '');
+    write(PAYMENT_KEYS.paymentType, JSON.stringify(type));
+    write(PAYMENT_KEYS.paymentTypeTxt, title);
+    write(PAYMENT_KEYS.paycatname, this.paycatname);
+    write(PAYMENT_KEYS.isUsePaymentType, JSON.stringify(inUse));
+    this.notifyListeners();
+    this.rePreview();
+  }
+
+  async changeBankType(title: string, image: string): Promise<void> {
+    this.bankTyep = title;
+    this.imageBankTyep = image;
+    const write = (key: string, value: string) => void Preferences.set(key, value).catch((e: unknown) => log('changeBankType error ' + errorText(e)));
+    write(PAYMENT_KEYS.bankTyep, title);
+    write(PAYMENT_KEYS.imageBankTyep, image);
+    this.notifyListeners();
+  }
+
+  /** Restores the payment choice saved in this or an earlier run; nothing when none was saved. */
+  async getPaymentSave(): Promise<void> {
+    log('getPaymentSave start');
+    try {
+      const inUse = await Preferences.get(PAYMENT_KEYS.isUsePaymentType);
+      if (inUse !== null) {
+        log('getPaymentSave _isUsePaymentType not null');
+        const text = async (key: string) => Preferences.get(key);
+        this.paymentbankCode = await text(PAYMENT_KEYS.paymentbankCode);
+        const type = await text(PAYMENT_KEYS.paymentType);
+        const parsed = type === null ? null : decodeJson(type);
+        this.paymentType = typeof parsed === 'number' && Number.isInteger(parsed) ? parsed : null;
+        this.paymentTypeTxt = (await text(PAYMENT_KEYS.paymentTypeTxt)) ?? '';
+        this.paycatname = (await text(PAYMENT_KEYS.paycatname)) ?? '';
+        this.isUsePaymentType = inUse === 'true';
+        this.bankTyep = (await text(PAYMENT_KEYS.bankTyep)) ?? '';
+        this.imageBankTyep = (await text(PAYMENT_KEYS.imageBankTyep)) ?? '';
+      } else {
+        log('getPaymentSave _isUsePaymentType isnull');
+      }
+      log('paymentType ' + String(this.paymentType), '_isUsePaymentType ' + String(this.isUsePaymentType), '_paycatname ' + this.paycatname);
+    } catch (error) {
+      log('getPaymentSave error ' + errorText(error));
+    }
+    this.notifyListeners();
+  }
+
+  // ---- order kind and per-visit reset ----
+
+  async changePayAgainState(ordertype: number, orderCode: string): Promise<void> {
+    this.ordertype = ordertype;
+    log('changePayAgainState ordertype : ' + ordertype);
+    this.orderCode = orderCode;
+    this.notifyListeners();
+  }
+
+  /** Clears what belongs to one visit of the confirm-order page; the shopper's choices stay. */
+  clearListItem(): void {
+    this.zeroTotals();
+    if (this.itemProductCheckOut !== null) this.itemProductCheckOut = [];
+    this.driveupOrBoxIndex = null;
+    this.shippingTypeDriveupOrBox = 2;
+    this.couponCode = '';
+    this.isContact = false;
+    this.textController.text = '';
+    this.textFullnameContactController.text = '';
+    this.finalContact = '';
+    this.finalUserfullname = '';
+    this.alertErrorMsg = null;
+    this.dataSelectFreeAway = [];
+    this.previewAlert = null;
+    this.previewFailed = false;
+    this.confirmRefusal = null;
+    this.confirmKey = null;
+    this.notifyListeners();
+  }
+
+  // ---- creating the order ----
+
+  /**
+   * Creates the order; true when it was created. A tap while a creation runs joins it, each retry
+   * of one confirmation sends the same idempotency key, and once an order was created the next
+   * confirmation asks for that order's payment (pay-again kind) instead of a new order.
+   */
+  confirmPayment(): Promise<boolean> {
+    if (this.confirmInFlight !== null) return this.confirmInFlight;
+    const running = this.createOrder();
+    this.confirmInFlight = running;
+    void running.finally(() => {
+      if (this.confirmInFlight === running) this.confirmInFlight = null;
+    });
+    return running;
+  }
+
+  private async createOrder(): Promise<boolean> {
+    this.notifyListeners();
+    log('Start confirmPayment');
+    this.confirmRefusal = null;
+    this.confirmKey ??= newConfirmKey();
+    try {
+      let refusal: string | null = null;
+      const reply = await CartAPI.getCheckoutItems(...this.requestArguments(2, this.paymentbankCode), {
+        version: appValues.appVersion,
+        deviceName: appValues.deviceName,
+        idempotencyKey: this.confirmKey,
+        onRefusal: (msg) => (refusal = msg),
+      });
+      if (reply === null) {
+        this.confirmRefusal = refusal;
+        return false;
+      }
+      this.resConfirmPayment = reply;
+      this.confirmKey = null;
+      const created = reply.orderData?.orderCode ?? '';
+      if (created !== '') await this.changePayAgainState(2, created);
+      return true;
+    } catch (error) {
+      log('confirmPayment error : ' + errorText(error));
+      return false;
+    }
+  }
+
+  /**
+   * Reports the created order's lines that were opened from an outside order link: one report per
+   * link, naming that link; the links whose report went through are forgotten, the others kept.
+   */
+  async getFlinkmanagerOrderTracking(): Promise<void> {
+    try {
+      const lines = this.itemProductCheckOut;
+      const links = appValues.flinkList;
+      log('flinkList : ' + links.length);
+      if (links.length === 0 || lines === null) return;
+      const reported = new Set<string>();
+      const linkIds = [...new Set(links.map((entry) => entry.flink ?? ''))];
+      for (const linkId of linkIds) {
+        const skus = new Set(links.filter((entry) => (entry.flink ?? '') === linkId).map((entry) => entry.sku));
+        const items = lines
+          .filter((line) => line.item_type === 'sku' && skus.has(line.item_sku))
+          .map((line) => ({
+            product_sku: line.item_sku,
+            product_name: line.item_name,
+            item_qty: line.item_qty,
+            item_price: line.item_price,
+            item_total: line.item_subtotal,
+          }));
+        if (items.length === 0) continue;
+        const body = {
+          merchant_id: Config.get('MERCHANT_ID_FLINK') ?? '',
+          link_id: linkId,
+          orderdata: {
+            order_reference: this.resConfirmPayment?.orderData?.orderCode ?? '',
+            total_amount: String(amountOf(this.grandTotal)),
+            order_status_id: 1,
+          },
+          items,
+        };
+        log('body getFlinkmanagerOrderTracking : ' + linkId + ', ' + items.length + ' lines');
+        const reply = await ConfirmAPI.getFlinkmanagerOrderTracking(body);
+        const refused = reply === null || (isJsonObject(reply) && typeof reply.status === 'number' && reply.status !== 200);
+        log('res getFlinkmanagerOrderTracking : ' + (refused ? 'not reported' : 'reported'));
+        if (!refused) reported.add(linkId);
+      }
+      if (reported.size === 0) return;
+      const kept = appValues.flinkList.filter((entry) => !reported.has(entry.flink ?? ''));
+      setAppValues({ flinkList: kept });
+      if (kept.length === 0) await Preferences.remove(PREF_FLINK);
+      else await Preferences.set(PREF_FLINK, encodeJson(kept.map((entry) => entry.toJson())));
+    } catch (error) {
+      log('error getFlinkmanagerOrderTracking : ' + errorText(error));
+    }
+  }
+
+  // ---- delivery options ----
+
+  /** Refreshes which collection modes the checkout branch offers; shown at the next notification. */
+  async onCheckShowDeliveryType(): Promise<void> {
+    const reply = await ConfirmAPI.getshipingstatus(this.branchData[0]?.branch_code ?? '');
+    if (reply?.status !== 200) return;
+    this.lockker = reply.shippingData?.lockker ?? this.lockker;
+    this.driveup = reply.shippingData?.driveup ?? this.driveup;
+    log('isShowlockker : ' + String(this.lockker), 'isShowdriveup : ' + String(this.driveup));
+  }
 
   /**
    * Loads the chain's branches and makes the stored current branch checkout's branch. A list that
@@ -143,31 +669,26 @@ export class ConfirmOrderProvider extends ChangeNotifier {
       MyToast.show(tr('Found an error, please try later.'));
     }
     this.notifyListeners();
-    await this.getCheckOutPreview();
-  }
-
-  /** The checkout preview; its request arrives with the checkout page. */
-  async getCheckOutPreview(): Promise<void> {
-    log('getCheckOutPreview');
+    await this.onChangeOneGoodItem();
   }
 
   // ---- drive-up ----
 
   /** The drive-up offer: the held one, else fetched under the loading overlay; null when none came. */
   async getTimedriveup(): Promise<DataDriveUp | null> {
-    if (this.dataDriveUp !== null) return this.dataDriveUp;
+    if (this.driveUpData !== null) return this.driveUpData;
     LoadingOverlay.show(tr('please wait a moment...'));
     try {
       const reply = TimeDriveupModels.fromJson(asObject(await ConfirmAPI.getTimedriveup()));
       if (reply.status === 200 && reply.dataDriveUp !== null) {
-        this.dataDriveUp = reply.dataDriveUp;
-        this.fullDurationTime = [...(reply.dataDriveUp.dataDurationTime ?? [])];
+        this.driveUpData = reply.dataDriveUp;
+        this.allDurationTime = [...(reply.dataDriveUp.dataDurationTime ?? [])];
       }
     } catch (error) {
       log('getTimedriveup :', error instanceof Error ? error.message : String(error));
     }
     await LoadingOverlay.dismiss();
-    return this.dataDriveUp;
+    return this.driveUpData;
   }
 
   /**
@@ -183,31 +704,31 @@ export class ConfirmOrderProvider extends ChangeNotifier {
    * is not yet past (`currentHour`, "H"); any other date offers every slot.
    */
   async onchangeDateDriveUp(entry: DataDateDriveUp, currentDate: string, currentHour: string): Promise<void> {
-    const offer = this.dataDriveUp;
+    const offer = this.driveUpData;
     if (offer === null) return;
     chooseFirst(offer.dataDateDriveUp, entry, (d) => d.DateDriveUpValue, (d, on) => (d.DateDriveUpIsCheck = on));
     if (entry.DateDriveUpValue === currentDate) {
       const hour = Number.parseInt(currentHour, 10);
       // A slot without a last hour cannot be told to be still open today.
-      offer.dataDurationTime = this.fullDurationTime.filter((slot) => slot.timeLimit !== null && slot.timeLimit >= hour);
+      offer.dataDurationTime = this.allDurationTime.filter((slot) => slot.timeLimit !== null && slot.timeLimit >= hour);
     } else {
-      offer.dataDurationTime = [...this.fullDurationTime];
+      offer.dataDurationTime = [...this.allDurationTime];
     }
     this.notifyListeners();
   }
 
   async onchangeDataDurationTime(entry: DataDurationTime): Promise<void> {
-    chooseFirst(this.dataDriveUp?.dataDurationTime ?? null, entry, (t) => t.timeStart, (t, on) => (t.status = on));
+    chooseFirst(this.driveUpData?.dataDurationTime ?? null, entry, (t) => t.timeStart, (t, on) => (t.status = on));
     this.notifyListeners();
   }
 
   async onchangeDataTypeCare(entry: DataTypeCare): Promise<void> {
-    chooseFirst(this.dataDriveUp?.dataTypeCare ?? null, entry, (c) => c.typeCarValue, (c, on) => (c.typeCarIsCheck = on));
+    chooseFirst(this.driveUpData?.dataTypeCare ?? null, entry, (c) => c.typeCarValue, (c, on) => (c.typeCarIsCheck = on));
     this.notifyListeners();
   }
 
   async onchangeDataCarColor(entry: DataCarColor): Promise<void> {
-    chooseFirst(this.dataDriveUp?.dataCarColor ?? null, entry, (c) => c.typeCarColorValue, (c, on) => (c.typeCarColorIsCheck = on));
+    chooseFirst(this.driveUpData?.dataCarColor ?? null, entry, (c) => c.typeCarColorValue, (c, on) => (c.typeCarColorIsCheck = on));
     this.notifyListeners();
   }
 
@@ -217,7 +738,7 @@ export class ConfirmOrderProvider extends ChangeNotifier {
    */
   async submitDriveUp(): Promise<void> {
     LoadingOverlay.show(tr('please wait a moment...'));
-    const offer = this.dataDriveUp;
+    const offer = this.driveUpData;
     const car = offer?.dataTypeCare?.find((c) => c.typeCarIsCheck === true);
     const color = offer?.dataCarColor?.find((c) => c.typeCarColorIsCheck === true);
     const date = offer?.dataDateDriveUp?.find((d) => d.DateDriveUpIsCheck === true);
@@ -229,7 +750,7 @@ export class ConfirmOrderProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    this.driveUp = {
+    this.dirveup = {
       cusDate: date.DateDriveUpValue ?? '',
       cusTimeStart: slot.timeStart ?? '',
       cusTimeEnd: slot.timeEnd ?? '',
@@ -237,7 +758,7 @@ export class ConfirmOrderProvider extends ChangeNotifier {
       cusColor: color.typeCarColorValue ?? '',
       branchName: this.branchData[0]?.branch_name ?? '',
     };
-    this.collectType = COLLECT_DRIVE_UP;
+    this.shippingTypeDriveupOrBox = COLLECT_DRIVE_UP;
     this.isDriveUp = true;
     MyToast.show(tr('Save the information'));
     BottomSheets.closeTop();
@@ -253,15 +774,15 @@ export class ConfirmOrderProvider extends ChangeNotifier {
    */
   async getFreeAwaySactor(body: { sactorCode: string | null; barcode: string | null }, line: OrderItems): Promise<DataProductTop[] | null> {
     LoadingOverlay.show(tr('please wait a moment...'));
-    this.giftOptions = [];
-    this.currentLine = line;
+    this.dataFreeAway = [];
+    this.orderItemFreeAway = line;
     let result: DataProductTop[] | null = null;
     try {
       const reply = await ConfirmAPI.getfreeAwaySactor(body);
       if (reply === null) throw new Error('no reply');
       const model = ProductTopModel.fromJson(asObject(reply));
-      if (model.status === 200) this.giftOptions = model.data ?? [];
-      result = this.giftOptions;
+      if (model.status === 200) this.dataFreeAway = model.data ?? [];
+      result = this.dataFreeAway;
     } catch (error) {
       log('getFreeAwaySactor :', error instanceof Error ? error.message : String(error));
     }
@@ -272,16 +793,16 @@ export class ConfirmOrderProvider extends ChangeNotifier {
 
   /** Whether `option` is the gift picked for the current line. */
   isGiftPicked(option: DataProductTop): boolean {
-    const line = this.currentLine?.item_sku ?? '';
+    const line = this.orderItemFreeAway?.item_sku ?? '';
     const barcode = option.pro_barcode ?? '';
-    return this.freegiftaway.some((gift) => gift.barcode === line && gift.gift_away_barcode === barcode);
+    return this.dataSelectFreeAway.some((gift) => gift.barcode === line && gift.gift_away_barcode === barcode);
   }
 
   /** Picks `option` as the current line's only gift, closes the sheet and prices checkout again. */
   onChangeFreegift(option: DataProductTop): void {
-    const line = this.currentLine?.item_sku ?? '';
-    this.freegiftaway = this.freegiftaway.filter((gift) => gift.barcode !== line);
-    this.freegiftaway.push({
+    const line = this.orderItemFreeAway?.item_sku ?? '';
+    this.dataSelectFreeAway = this.dataSelectFreeAway.filter((gift) => gift.barcode !== line);
+    this.dataSelectFreeAway.push({
       barcode: line,
       gift_away_barcode: option.pro_barcode ?? '',
       gift_away_img: option.pro_img ?? '',
@@ -289,7 +810,7 @@ export class ConfirmOrderProvider extends ChangeNotifier {
     });
     this.notifyListeners();
     BottomSheets.closeTop();
-    setTimeout(() => void this.getCheckOutPreview(), 0);
+    this.rePreview();
     setTimeout(() => LoadingOverlay.showToast(tr('Pick one thing'), { endsShowing: false }), GIFT_TOAST_DELAY_MS);
   }
 }

@@ -5,7 +5,6 @@ import { TintedIcon } from '../../../components/TintedIcon';
 import { tr } from '../../../language/Translation';
 import { Nav } from '../../../routers/navigation';
 import { pushtoLoginPage } from '../../../routers/pushtoLoginPage';
-import { ConfirmOrderProvider } from '../../../state/ConfirmOrderProvider';
 import { MainProvider } from '../../../state/MainProvider';
 import { ShopingCartProvider } from '../../../state/ShopingCartProvider';
 import { LoadingOverlay } from '../../../utils/LoadingOverlay';
@@ -36,7 +35,6 @@ async function checkOut(cart: ShopingCartProvider): Promise<void> {
   }
   await Nav.push('/confirmorderpage/false');
   void cart.onChangeOneGoodItem();
-  void lookup(ConfirmOrderProvider).getCheckOutPreview();
 }
 
 /** The cart's bottom bar: the totals, select-all, the net total and the checkout button. */
