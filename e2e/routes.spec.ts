@@ -36,11 +36,12 @@ test.describe('routes', () => {
     await page.goto('/');
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
 
-    await pushFromCode(page, '/cartpage?x=1', { from: 'test' });
-    await expect(shownPage(page)).toHaveAttribute('data-screen', 'CartPage');
+    // A screen that still shows what it was opened with.
+    await pushFromCode(page, '/settings?x=1', { from: 'test' });
+    await expect(shownPage(page)).toHaveAttribute('data-screen', 'SettingsScreen');
     await expect(shownPage(page).getByTestId('route-query')).toContainText('x1');
     await expect(shownPage(page).getByTestId('route-argument')).toContainText('{"from":"test"}');
-    await expect(page).toHaveURL(/\/cartpage\?x=1$/);
+    await expect(page).toHaveURL(/\/settings\?x=1$/);
 
     await page.evaluate(() => (window.__appHooks!.nav as NavHook).back('done'));
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
