@@ -24,7 +24,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/main';
 import { BASE } from '../server/paths';
-import { measureScreens } from './screens';
+import { measureScreens, TAP_PROBE } from './screens';
 import { standInEnv } from '../server/env';
 
 const argv = process.argv.slice(2);
@@ -131,29 +131,6 @@ async function serve(dist: string, state: { slowServices: boolean }) {
 }
 
 // ---- One cold load ---------------------------------------------------------------------------
-
-// Runs in the page from its first script: taps the category tab of the main page's bar as soon as
-// it is on top of everything at its place, and notes the time of the first tap that selects it.
-const TAP_PROBE = `(() => {
-  const probe = () => {
-    const tab = document.querySelector('[role="tab"][data-tab-index="1"]');
-    if (tab) {
-      const box = tab.getBoundingClientRect();
-      const hit = box.width > 0 && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      if (hit && tab.contains(hit)) {
-        const at = performance.now();
-        tab.click();
-        setTimeout(() => {
-          if (tab.getAttribute('aria-selected') === 'true') window.__tapReadyAt = at;
-          else probe();
-        }, 0);
-        return;
-      }
-    }
-    setTimeout(probe, 20);
-  };
-  probe();
-})();`;
 
 // Notes every largest-paint candidate from the page's start.
 const LARGEST_PAINT_PROBE = `(() => {

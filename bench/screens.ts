@@ -43,9 +43,9 @@ const OBSERVERS = `(() => {
   localStorage.setItem('CapacitorStorage.branchCode', ${JSON.stringify(STORED_BRANCH)});
 })();`;
 
-// Taps the category tab of the main page's bar as soon as it is on top at its place; notes the
-// time of the first tap that selects it.
-const TAP_PROBE = `(() => {
+// Runs in the page from its first script: taps the category tab of the main page's bar as soon as
+// it is on top at its place, and notes the time of the first tap that selects it.
+export const TAP_PROBE = `(() => {
   const probe = () => {
     const tab = document.querySelector('[role="tab"][data-tab-index="1"]');
     if (tab) {

@@ -1,35 +1,17 @@
-import type { Page } from '@playwright/test';
-import { test, expect, shownPage, openSheet } from './fixtures';
+import { test, expect, shownPage, openSheet, openProductPage, closeProductAlert } from './fixtures';
 
 const TILE = '8850001000028';
 const OPTIONS = '8850001000035';
 // The description's picture: an https address, which the stand-in cannot serve over http.
 const INSTALL_PICTURE = 'https://images.tilvara.example/products/8850001000035-install.png';
 
-type NavHook = { push(name: string, argument?: unknown): Promise<unknown> };
 type BrowserHook = { opened(): string[] };
 
-async function openProduct(page: Page, code: string, locale = 'th_TH'): Promise<void> {
-  await page.addInitScript((l) => {
-    if (window === window.top) localStorage.setItem('CapacitorStorage.locale', l);
-  }, locale);
-  await page.goto('/');
-  await expect(page.getByRole('tab').first()).toBeVisible();
-  await page.evaluate((c) => void (window.__appHooks!.nav as NavHook).push('/product/' + c), code);
-  await expect(shownPage(page)).toHaveAttribute('data-sku', code);
-}
-
-/** The product's alert text comes first; it covers the page until it is closed. */
-async function closeAlert(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toBeHidden();
-}
 
 for (const locale of ['th_TH', 'en_US']) {
   test(`the standards block shows the certificate's QR code, and a tap opens it outside the app (${locale})`, async ({ page }, testInfo) => {
-    await openProduct(page, OPTIONS, locale);
-    await closeAlert(page);
+    await openProductPage(page, OPTIONS, locale);
+    await closeProductAlert(page);
     const standards = shownPage(page).getByTestId('detail-standards');
     await standards.scrollIntoViewIfNeeded();
     const qr = standards.getByTestId('detail-standards-qr');
@@ -50,8 +32,8 @@ for (const locale of ['th_TH', 'en_US']) {
   test(`a description block shows its heading, https picture and table (${locale})`, async ({ page }, testInfo) => {
     const picture = await (await page.request.get('/web/images/products-8850001000035.jpg')).body();
     await page.route(INSTALL_PICTURE, (route) => route.fulfill({ contentType: 'image/svg+xml', body: picture }));
-    await openProduct(page, OPTIONS, locale);
-    await closeAlert(page);
+    await openProductPage(page, OPTIONS, locale);
+    await closeProductAlert(page);
     const details = shownPage(page).getByTestId('detail-details');
     await details.scrollIntoViewIfNeeded();
     await details.getByRole('button', { name: 'การติดตั้ง' }).click();
@@ -68,7 +50,7 @@ for (const locale of ['th_TH', 'en_US']) {
 }
 
 test('a video page of the gallery opens the full-screen gallery on that page', async ({ page }) => {
-  await openProduct(page, TILE);
+  await openProductPage(page, TILE);
   const gallery = shownPage(page).getByTestId('detail-gallery');
   await expect(gallery.getByTestId('detail-gallery-counter')).toHaveText('1/2');
   // Swipe to the video, as the shopper does.
@@ -93,7 +75,7 @@ test('after a turn to landscape and back the gallery takes the portrait width, i
     reply.imgItemsFrime = Array.from({ length: 8 }, () => reply.imgItemsFrime[0]);
     await route.fulfill({ response, json: reply });
   });
-  await openProduct(page, TILE);
+  await openProductPage(page, TILE);
   const gallery = shownPage(page).getByTestId('detail-gallery');
   await expect(gallery.getByTestId('detail-gallery-counter')).toHaveText('1/2');
   await expect(gallery.locator('[data-testid="detail-gallery-pagination"] img')).toHaveCount(8);
@@ -121,7 +103,7 @@ test('after a turn to landscape and back the gallery takes the portrait width, i
 });
 
 test('the tile calculator works nothing out before an area is given, and every figure carries its unit', async ({ page }, testInfo) => {
-  await openProduct(page, TILE);
+  await openProductPage(page, TILE);
   const entry = shownPage(page).getByTestId('detail-tile-calculator');
   await entry.scrollIntoViewIfNeeded();
   await entry.click();

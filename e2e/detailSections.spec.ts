@@ -1,33 +1,19 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shownPage } from './fixtures';
+import { test, expect, shownPage, openProductPage, closeProductAlert } from './fixtures';
 
 const OPTIONS = '8850001000035';
-type NavHook = { push(name: string, argument?: unknown): Promise<unknown> };
 
 /** Opens the product page of `code` in `locale`, on a clock set to a day of the product's flash sale. */
 async function openProduct(page: Page, code: string, locale = 'th_TH'): Promise<void> {
   await page.clock.install({ time: new Date('2024-07-01T12:00:00+07:00') });
-  await page.addInitScript((l) => {
-    if (window === window.top) localStorage.setItem('CapacitorStorage.locale', l);
-  }, locale);
-  await page.goto('/');
-  await expect(page.getByRole('tab').first()).toBeVisible();
-  await page.evaluate((c) => void (window.__appHooks!.nav as NavHook).push('/product/' + c), code);
-  await expect(shownPage(page)).toHaveAttribute('data-sku', code);
-}
-
-/** The product's alert text comes first; it covers the page until it is closed. */
-async function closeAlert(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toBeHidden();
+  await openProductPage(page, code, locale);
 }
 
 test.describe('product page sections', () => {
   test('a product with options: one pick per group with its price, the details, the reviews and the countdown', async ({ page }, testInfo) => {
     await openProduct(page, OPTIONS);
     const detail = shownPage(page);
-    await closeAlert(page);
+    await closeProductAlert(page);
 
     // The sale ends in two days: the hours hold them.
     await expect(detail.getByTestId('detail-flashsale-time')).toHaveText(/^(48:00:00|47:5\d:\d\d)$/);
@@ -90,7 +76,7 @@ test.describe('product page sections', () => {
     await failPaths({ '/products/getgpotions': 500, '/tracking/getReviewBylist': 500, '/tracking/getavgpoint': 500 });
     await openProduct(page, OPTIONS, 'en_US');
     const detail = shownPage(page);
-    await closeAlert(page);
+    await closeProductAlert(page);
     await expect(detail.getByTestId('detail-details').getByRole('row')).toHaveCount(2);
     await expect(detail.getByTestId('detail-services')).toHaveCount(0);
     await expect(detail.getByTestId('detail-reviews')).toContainText('No reviews yet');

@@ -170,3 +170,21 @@ export async function openSheet(page: Page, testId: string) {
   await page.waitForFunction((id) => document.querySelector(`ion-modal[data-testid="${id}"]`)?.getAnimations({ subtree: true }).length === 0, testId);
   return sheet;
 }
+
+/** Opens the product page of `code` from the main page, in `locale`, as a tap on a card would. */
+export async function openProductPage(page: Page, code: string, locale = 'th_TH'): Promise<void> {
+  await page.addInitScript((l) => {
+    if (window === window.top) localStorage.setItem('CapacitorStorage.locale', l);
+  }, locale);
+  await page.goto('/');
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await page.evaluate((c) => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push('/product/' + c), code);
+  await expect(shownPage(page)).toHaveAttribute('data-sku', code);
+}
+
+/** The product's alert text comes first; it covers the page until it is closed. */
+export async function closeProductAlert(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+}
