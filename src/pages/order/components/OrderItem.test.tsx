@@ -4,6 +4,7 @@ import { OrderDatas } from '../../../model/OrderStatusModel';
 import { tr } from '../../../language/Translation';
 import { Nav } from '../../../routers/navigation';
 import { CartAPI } from '../../../services/CartAPI';
+import { ApiTackingOrder } from '../../../services/api_tacking_order/ApiTackingOrder';
 import { OrderProvider } from '../../../state/OrderProvider';
 import { closeSession, freshSession } from '../../../test/session';
 import { at, jsonOf } from '../../../test/records';
@@ -113,7 +114,7 @@ describe("an order card's taps", () => {
   it('the drive-up call is disabled while it is on its way', async () => {
     let release!: () => void;
     const send = vi.spyOn(OrderProvider.prototype, 'addOrderDriveUp');
-    vi.spyOn(await import('../../../services/api_tacking_order/ApiTackingOrder').then((m) => m.ApiTackingOrder), 'postOrderDriveUp').mockReturnValue(
+    vi.spyOn(ApiTackingOrder, 'postOrderDriveUp').mockReturnValue(
       new Promise((resolve) => (release = () => resolve({ status: 200, msg: 'ok' }))),
     );
     renderOrder(orderOf({ orderStatus: 6, orderShippingStatus: 4, orderCollectType: 6 }));
