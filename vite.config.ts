@@ -22,7 +22,7 @@ export const ionicTreeshake = {
 const TEST_HOOKS = process.env.TEST_HOOKS === '1' || process.env.WIDGET_PAGES === '1';
 
 // The browser tests' own widget pages join the build only when asked for (npm test does).
-const WIDGET_PAGES: Record<string, string> = process.env.WIDGET_PAGES === '1' ? { cards: 'e2e/pages/cards.html', hometop: 'e2e/pages/hometop.html' } : {};
+const WIDGET_PAGES: Record<string, string> = process.env.WIDGET_PAGES === '1' ? { cards: 'e2e/pages/cards.html', hometop: 'e2e/pages/hometop.html', orders: 'e2e/pages/orders.html' } : {};
 const widgetPages = Object.keys(WIDGET_PAGES).length > 0 ? { input: { main: 'index.html', ...WIDGET_PAGES } } : {};
 
 export default defineConfig({

@@ -1,13 +1,16 @@
 import { bodyOf, jsonText, mainPost } from '../standin';
 import { fixtureText } from '../db';
-import { namedUser } from './shell';
-import { isSecondShopper, isShopper, perShopper } from './shoppers';
+import { isSecondShopper, isShopper, perShopper, profileText } from './shoppers';
 
 /**
- * Each shopper's order list, and the two changes the shopper can make to an order: deleting it
- * (status 8, then it leaves the lists) and turning a pick-up-box order into a collection at the
- * branch (collect type 6). The fixture shopper and the shoppers of their own each hold a copy of
- * the fixture's orders; the second shopper has none. Held in memory, fresh at every start.
+ * Each shopper's order list and each order's detail, the two changes the shopper can make to an
+ * order: deleting it (status 8, then it leaves the lists) and turning a pick-up-box order into a
+ * collection at the branch (collect type 6), the drive-up call, and the store receipts. The fixture
+ * shopper and the shoppers of their own each hold a copy of the fixture's orders; the second
+ * shopper has none. Held in memory, fresh at every start.
+ *
+ * Every call is the session's (`UserId` header): a body naming another shopper, another shopper's
+ * order or another customer's receipt is refused (403), as a real server must.
  */
 type Order = Record<string, unknown> & { orderCode: string; orderStatus: number; orderShippingStatus: number };
 
@@ -33,6 +36,119 @@ export function markListedOrderPaid(user: string, orderCode: string): void {
   for (const item of (order.itemOrder as Record<string, unknown>[] | undefined) ?? []) Object.assign(item, { order_status: 2, order_payment: 2, order_status_msg: 'ชำระเงินแล้ว' });
 }
 
+/** The session's shopper: the `UserId` header, when it names a shopper the stand-in knows. */
+function sessionUser(request: Request): string | null {
+  const user = request.headers.get('userid');
+  return isShopper(user) ? user : null;
+}
+
+/** True when the body's user key is absent or names the session's shopper. */
+function namesSessionUser(body: Record<string, unknown> | null, key: string, user: string): boolean {
+  return body === null || !Object.hasOwn(body, key) || body[key] === user;
+}
+
+/** The session shopper's customer code, which their store receipts carry. */
+function customerCodeOf(user: string): string | null {
+  const code = (JSON.parse(profileText(user)) as { userprofile?: { customer_code?: unknown }[] }).userprofile?.[0]?.customer_code;
+  return typeof code === 'string' && code !== '' ? code : null;
+}
+
+const notYours = () => envelope(403, 'ไม่พบข้อมูลของท่าน');
+const unknownUser = () => envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
+
+/** Hand-written details of the fixture orders; the one of "orderDetail.json" stands as written. */
+const WRITTEN_DETAIL = 'OL2405000087';
+
+/**
+ * An order's whole record as "/tracking/orders" answers it: the written detail with the codes the
+ * shopper's changes moved (a payment, a switch to the branch); an order placed in this run is told
+ * from its listed record, with the bank box while a transfer is awaited.
+ */
+function detailOf(order: Order): Record<string, unknown> {
+  const written = (JSON.parse(fixtureText('orderDetails')) as Record<string, Record<string, unknown>>)[order.orderCode];
+  const live = {
+    order_status: order.orderStatus,
+    order_status_msg: order.orderStatusMsg,
+    order_shippng_status: order.orderShippingStatus,
+    order_collect_type: Number(order.orderCollectType),
+    order_collect_type_msg: order.orderCollectTypeMsg,
+    order_payment: order.orderPayment,
+  };
+  if (written !== undefined) return { ...written, ...live };
+  const lines = (order.itemOrder as Record<string, unknown>[] | undefined) ?? [];
+  const money = (value: unknown) => Number(value ?? 0).toFixed(2);
+  const awaitingTransfer = order.orderStatus === 1 && order.orderPayment === 1;
+  return {
+    orderCode: order.orderCode,
+    subTotal: money(order.orderGrandtotal),
+    grandShipping: '0.00',
+    grandFee: '0.00',
+    grandDiscout: '0.00',
+    grandTotal: money(order.orderGrandtotal),
+    ...live,
+    order_tracking: { trackking_url: '', trackking_icon: '', trackking_name: '', trackking_number: '' },
+    order_tracking_timeline: [],
+    order_image_status: '/web/images/status/waiting.json',
+    order_status_color: '#F9A825',
+    order_createdate: order.orderDate,
+    order_payment_msg: order.orderPayment === 1 ? 'โอนเงินผ่านบัญชีธนาคาร' : 'บัตรเครดิต / เดบิต',
+    transfer_bank_name: awaitingTransfer ? 'ธนาคารกรุงไทย' : '',
+    transfer_bank_account: awaitingTransfer ? '123-4-56789-0' : '',
+    transfer_bank_detail: awaitingTransfer ? 'บริษัท ไทยโฮมมาร์ท จำกัด สาขารามอินทรา' : '',
+    order_ship_adds: '',
+    order_etax: false,
+    order_etax_data: '',
+    orderItems: lines.map((l) => ({
+      item_sku: l.item_sku,
+      item_name: l.item_name,
+      item_type: 'normal',
+      item_unit: 'ชิ้น',
+      item_img: l.item_img,
+      item_shipment: 1,
+      item_price: money(l.item_price),
+      item_discount: 0,
+      item_qty: l.item_qty,
+      item_subtotal: money(Number(l.item_price ?? 0) * Number(l.item_qty ?? 0)),
+      item_review_status: false,
+      item_review_link: `/web/review?sku=${String(l.item_sku)}&order=${order.orderCode}`,
+    })),
+    orderTimeline: [
+      { statusName: 'สั่งซื้อสำเร็จ', isActive: true },
+      { statusName: 'ชำระเงินแล้ว', isActive: order.orderStatus !== 1 },
+      { statusName: 'กำลังจัดส่ง', isActive: false },
+      { statusName: 'จัดส่งสำเร็จ', isActive: false },
+    ],
+    boxList: [],
+    order_tex_require: 0,
+    order_company_name: '',
+    order_cus_idcard: '',
+    order_bill_adds: '',
+    order_cus_phone: '',
+    order_cus_mail_etax: '',
+  };
+}
+
+/** The receipt pages as written: the first and the second; past the last one, no receipts. */
+const RECEIPT_PAGES = ['storeReceipts', 'storeReceiptsMore'];
+
+/** The item lines of each of the fixture shopper's receipts. */
+function receiptItemsText(documentNo: string): string | null {
+  if (documentNo === 'SR24050001873') return fixtureText('storeReceiptLines');
+  const others = JSON.parse(fixtureText('storeReceiptItems')) as Record<string, unknown>;
+  return Object.hasOwn(others, documentNo) ? JSON.stringify(others[documentNo]) : null;
+}
+
+/** The receipt numbers of a customer: the fixture's customer has every written one. */
+function receiptsOf(customer: string): Set<string> {
+  const codes = new Set<string>();
+  for (const name of RECEIPT_PAGES) {
+    for (const r of (JSON.parse(fixtureText(name)) as { data: { ordercode: string; customer_code: string }[] }).data) {
+      if (r.customer_code === customer) codes.add(r.ordercode);
+    }
+  }
+  return codes;
+}
+
 function envelope(status: number, msg: string, extra: Record<string, unknown> = {}) {
   return jsonText(JSON.stringify({ status, msg, ...extra }));
 }
@@ -50,35 +166,92 @@ function reviewPage(list: Order[], pagenum: unknown): Order[] {
 export const orderHandlers = [
   // Status 0 and shipping status 0 mean every order; the list has one page.
   mainPost('/tracking/orders_status', async ({ request }) => {
+    const user = sessionUser(request);
     const body = await bodyOf(request);
-    if (!isShopper(body?.onlinecusID)) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน', { orderData: [] });
+    if (user === null || !isShopper(body?.onlinecusID)) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน', { orderData: [] });
+    if (body.onlinecusID !== user) return envelope(403, 'ไม่พบข้อมูลของท่าน', { orderData: [] });
     const status = body.order_status;
     const shipping = body.order_shippng_status;
     if (typeof status !== 'number' || typeof shipping !== 'number') return envelope(400, 'ข้อมูลไม่ถูกต้อง', { orderData: [] });
-    const list = ordersOf(body.onlinecusID).filter(
+    const list = ordersOf(user).filter(
       (o) => o.orderStatus !== 8 && (status === 0 || o.orderStatus === status) && (shipping === 0 || o.orderShippingStatus === shipping),
     );
     if (body.review === 1) return envelope(200, 'success', { orderData: reviewPage(list, body.pagenum) });
     return envelope(200, 'success', { orderData: body.pagenum === 1 ? list : [] });
   }),
 
-  // The body names no shopper: the order is looked up among the session user's own.
+  // The body names no shopper: only an order of the session's own shopper can be deleted.
   mainPost('/tracking/updateOrdersStatus', async ({ request }) => {
+    const user = sessionUser(request);
     const body = await bodyOf(request);
-    const user = namedUser(request, body, 'onlinecusID');
-    if (!isShopper(user)) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
-    const order = ordersOf(user).find((o) => o.orderCode === body?.orderCode);
+    if (user === null) return unknownUser();
+    if (!namesSessionUser(body, 'onlinecusID', user)) return notYours();
+    const order = ordersOf(user).find((o) => o.orderCode === body?.orderCode && o.orderStatus !== 8);
     if (order === undefined || body?.orderStatus !== 8) return envelope(404, 'ไม่พบคำสั่งซื้อ');
     order.orderStatus = 8;
     return envelope(200, 'ลบคำสั่งซื้อเรียบร้อย');
   }),
 
   mainPost('/tracking/changeCollecttype', async ({ request }) => {
+    const user = sessionUser(request);
     const body = await bodyOf(request);
-    if (!isShopper(body?.userId)) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
-    const order = ordersOf(body.userId).find((o) => o.orderCode === body.orderCode);
+    if (user === null || !isShopper(body?.userId)) return unknownUser();
+    if (body.userId !== user) return notYours();
+    const order = ordersOf(user).find((o) => o.orderCode === body.orderCode);
     if (order === undefined || body.order_collet_type !== 6) return envelope(404, 'ไม่พบคำสั่งซื้อ');
     order.orderCollectType = 6;
+    order.orderCollectTypeMsg = 'รับสินค้าที่สาขา';
     return envelope(200, 'เปลี่ยนเป็นรับสินค้าที่สาขาเรียบร้อย');
+  }),
+
+  // One order whole, for its detail and its courier timeline; only the session shopper's own.
+  mainPost('/tracking/orders', async ({ request }) => {
+    const user = sessionUser(request);
+    const body = await bodyOf(request);
+    if (user === null) return unknownUser();
+    if (typeof body?.orderCode !== 'string') return envelope(400, 'ข้อมูลไม่ถูกต้อง');
+    const order = ordersOf(user).find((o) => o.orderCode === body.orderCode && o.orderStatus !== 8);
+    if (order === undefined) return notYours();
+    if (order.orderCode === WRITTEN_DETAIL && order.orderStatus === 3) return jsonText(fixtureText('orderDetail'));
+    return envelope(200, 'success', { orderData: detailOf(order) });
+  }),
+
+  // The shopper waits at the car: the branch is told to bring out a drive-up order that is ready.
+  mainPost('/tracking/sendmsgAlert', async ({ request }) => {
+    const user = sessionUser(request);
+    const body = await bodyOf(request);
+    if (user === null) return unknownUser();
+    const order = ordersOf(user).find((o) => o.orderCode === body?.orderCode && o.orderStatus !== 8);
+    if (order === undefined) return notYours();
+    if (order.orderStatus !== 6 || order.orderShippingStatus !== 4 || Number(order.orderCollectType) !== 6) {
+      return envelope(400, 'คำสั่งซื้อนี้ยังไม่พร้อมให้รับสินค้า');
+    }
+    return envelope(200, 'แจ้งสาขาแล้ว พนักงานกำลังนำสินค้าไปส่งที่รถของท่าน');
+  }),
+
+  // The customer's store receipts, a page at a time, as the till system writes them.
+  mainPost('/tracking/orderdocumentsellcash', async ({ request }) => {
+    const user = sessionUser(request);
+    const body = await bodyOf(request);
+    if (user === null) return unknownUser();
+    const customer = customerCodeOf(user);
+    if (customer === null || body?.custcode !== customer) return notYours();
+    const page = body.page;
+    if (typeof page !== 'number' || !Number.isInteger(page) || page < 1) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
+    if (receiptsOf(customer).size === 0) return envelope(200, 'success', { all_page: 1, data: [] });
+    if (page > RECEIPT_PAGES.length) return envelope(200, 'success', { all_page: RECEIPT_PAGES.length, data: [] });
+    return jsonText(fixtureText(RECEIPT_PAGES[page - 1]));
+  }),
+
+  // One receipt's item lines; only a receipt of the session's customer.
+  mainPost('/tracking/ordeitemssellcash', async ({ request }) => {
+    const user = sessionUser(request);
+    const body = await bodyOf(request);
+    if (user === null) return unknownUser();
+    const customer = customerCodeOf(user);
+    const documentNo = body?.document_no;
+    if (typeof documentNo !== 'string' || customer === null || !receiptsOf(customer).has(documentNo)) return notYours();
+    const text = receiptItemsText(documentNo);
+    return text === null ? envelope(404, 'ไม่พบข้อมูล') : jsonText(text);
   }),
 ];

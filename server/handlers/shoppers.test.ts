@@ -124,7 +124,7 @@ describe('the second shopper', () => {
   });
 
   it("is answered with their own data only: no orders, favourites, profile or box codes of the first shopper's", async () => {
-    const orders = (user: string) => post<{ orderData: { orderCode: string }[] }>('/tracking/orders_status', { onlinecusID: user, order_status: 0, order_shippng_status: 0, pagenum: 1 });
+    const orders = (user: string) => post<{ orderData: { orderCode: string }[] }>('/tracking/orders_status', { onlinecusID: user, order_status: 0, order_shippng_status: 0, pagenum: 1 }, { UserId: user });
     expect((await orders(SECOND)).orderData).toEqual([]);
     expect((await orders(FIRST)).orderData.length).toBeGreaterThan(0);
     expect(await favourites(SECOND)).toEqual([]);
@@ -140,7 +140,7 @@ describe('the second shopper', () => {
   });
 
   it("cannot delete the first shopper's order", async () => {
-    const orders = (user: string) => post<{ orderData: { orderCode: string }[] }>('/tracking/orders_status', { onlinecusID: user, order_status: 0, order_shippng_status: 0, pagenum: 1 });
+    const orders = (user: string) => post<{ orderData: { orderCode: string }[] }>('/tracking/orders_status', { onlinecusID: user, order_status: 0, order_shippng_status: 0, pagenum: 1 }, { UserId: user });
     const [first] = (await orders(FIRST)).orderData;
     const remove = (user: string) => post<{ status: number }>('/tracking/updateOrdersStatus', { orderCode: first.orderCode, orderStatus: 8 }, { UserId: user });
     expect(await remove(SECOND)).toMatchObject({ status: 404 });

@@ -1,5 +1,7 @@
 import { RequestUtil } from '../utils/RequestUtil';
 import { OrderStatusModel } from '../model/OrderStatusModel';
+import { OrderDocumentSellcashModel } from '../model/OrderDocumentSellcashModel';
+import { OrderItemSellcashModel } from '../model/OrderItemSellcashModel';
 import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 import { callOrNull, statusOnly } from './call';
 import { MainApi } from './MainApi';
@@ -25,6 +27,17 @@ export class TrackingAPI {
   static async changeCollecttype(orderCode: string): Promise<JsonObject | null> {
     const body = { userId: await customerId(), orderCode, order_collet_type: 6 };
     return replyOf('changeCollecttype', () => RequestUtil.instance.post('/tracking/changeCollecttype', body), asReceived);
+  }
+
+  /** One page of the customer's store receipts. */
+  static postOrderdocumentsellcash(custcode: string, page: number): Promise<OrderDocumentSellcashModel | null> {
+    const body = { custcode, page };
+    return replyOf('postOrderdocumentsellcash', () => RequestUtil.instance.post('/tracking/orderdocumentsellcash', body), OrderDocumentSellcashModel.fromJson);
+  }
+
+  /** The item lines and e-tax address of one store receipt. */
+  static postOrderItemSellcash(documentNo: string): Promise<OrderItemSellcashModel | null> {
+    return replyOf('postOrderItemSellcash', () => RequestUtil.instance.post('/tracking/ordeitemssellcash', { document_no: documentNo }), OrderItemSellcashModel.fromJson);
   }
 
   static async postUpdateOrderStatus(orderCode: string): Promise<JsonObject | null> {

@@ -9,7 +9,7 @@ afterEach(() => {
 
 describe('app-wide state objects', () => {
   it('never creates a state object that nothing looks up, so its initial load never runs', () => {
-    const initialLoad = vi.spyOn(OrderProvider.prototype, 'initialLoad');
+    const initialLoad = vi.spyOn(OrderProvider.prototype, 'initData').mockResolvedValue();
     lookup(ShopingCartProvider);
     expect(isCreated(ShopingCartProvider)).toBe(true);
     expect(isCreated(OrderProvider)).toBe(false);

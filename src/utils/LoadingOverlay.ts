@@ -24,6 +24,8 @@ export interface OverlayState {
 export interface MessageOptions {
   /** False for a caller that showed no "please wait" of its own; true (the default) otherwise. */
   endsShowing?: boolean;
+  /** How long the message stays, when not the overlay's usual time. */
+  durationMs?: number;
 }
 
 export const OVERLAY_SETTINGS = {
@@ -74,7 +76,7 @@ class LoadingOverlayStore extends ChangeNotifier {
       this.hideTimer = null;
       this.message = null;
       this.update();
-    }, OVERLAY_SETTINGS.displayMs);
+    }, options.durationMs ?? OVERLAY_SETTINGS.displayMs);
   }
 
   showToast(status: string, options: MessageOptions = {}): void {

@@ -1,12 +1,13 @@
 import { appValues } from '../../config/AppValues';
 import { log } from '../../utils/log';
-import { lookup } from '../../utils/registry';
+import { isCreated, lookup } from '../../utils/registry';
 import { SignInType } from '../../model/SignInPayload';
 import type { UserProfileModel } from '../../model/UserProfileModel';
 import { Nav } from '../../routers/navigation';
 import { MainProvider } from '../../state/MainProvider';
 import { ZelvoPointProvider } from '../../state/ZelvoPointProvider';
 import { ShopingCartProvider } from '../../state/ShopingCartProvider';
+import { OrderProvider } from '../../state/OrderProvider';
 
 /**
  * What the sign-in screens do once a sign-in succeeded: reload the signed-in state, close the
@@ -48,8 +49,8 @@ export function loadClubPoints(result: UserProfileModel): void {
 }
 
 /**
- * The steps after a sign-in: the signed-in state reloads, the points and the cart (so every badge
- * counts this shopper's cart) load, the sign-in screens
+ * The steps after a sign-in: the signed-in state reloads, the points, the cart (so every badge
+ * counts this shopper's cart) and the orders load, the sign-in screens
  * close (`close` of them: the sign-in page, or the code page and the sign-in page beneath it),
  * and a member not yet linked is offered the club link, except after an Apple sign-in. A profile
  * that says nothing about the link opens nothing.
@@ -58,6 +59,8 @@ export async function changeMainProfile(result: UserProfileModel, { initChat = f
   void lookup(MainProvider).initData();
   loadClubPoints(result);
   void lookup(ShopingCartProvider).loadData();
+  // The orders state loads for itself when first read; once made it holds the last shopper's list.
+  if (isCreated(OrderProvider)) void lookup(OrderProvider).initData();
   if (initChat) initHomeChatNow();
   log('changeMainProfile');
   await goBack(close);

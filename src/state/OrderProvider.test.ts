@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http } from 'msw';
+import { answer, closeSession, freshSession, signInFixtureUser, type TestSession } from '../test/session';
+import { bodiesTo } from '../test/requests';
+import { server } from '../test/server';
+import { jsonOf } from '../test/records';
+import { lookup } from '../utils/registry';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { MyToast } from '../utils/MyToast';
+import { TrackingAPI } from '../services/TrackingAPI';
+import { ApiTackingOrder } from '../services/api_tacking_order/ApiTackingOrder';
+import { LoginPageProvider } from './LoginPageProvider';
+import { OrderProvider } from './OrderProvider';
+
+let session: TestSession;
+
+beforeEach(() => {
+  session = freshSession();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  closeSession();
+});
+
+const DRIVE_UP = 'OL2405000044';
+const DELIVERING = 'OL2405000087';
+const TRANSFER = 'OL2405000101';
+
+/** The orders state once its first load has ended. */
+async function loadedOrders(): Promise<OrderProvider> {
+  const orders = lookup(OrderProvider);
+  await vi.waitFor(() => expect(orders.isLoading).toBe(false));
+  return orders;
+}
+
+const codes = (orders: OrderProvider) => orders.orderData.map((o) => o.orderCode);
+const textsTo = (path: string) => session.sent.filter((s) => s.path === path).map((s) => s.bodyText);
+
+/** Holds the replies to `path` whose body matches `when` until the returned release is called. */
+function holdReplies(path: string, when: (body: Record<string, unknown>) => boolean): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.post(`*/mainapi${path}`, async ({ request }) => {
+      // Returning nothing hands the request on to the stand-in's own handler.
+      if (when((await request.clone().json()) as Record<string, unknown>)) await gate;
+    }),
+  );
+  return release;
+}
+
+describe('what each call sends', () => {
+  // Bodies are compared as sent: key order, integers and the null review all count.
+  const calls: [string, () => Promise<unknown>, string, string][] = [
+    ['the first list', async () => lookup(OrderProvider), '/tracking/orders_status', '{"onlinecusID":"U100245","order_status":0,"order_shippng_status":0,"pagenum":1,"review":null}'],
+    ['a tab', () => lookup(OrderProvider).loadData(6, 3, 1), '/tracking/orders_status', '{"onlinecusID":"U100245","order_status":6,"order_shippng_status":3,"pagenum":1,"review":1}'],
+    ['a delete', () => TrackingAPI.postUpdateOrderStatus(TRANSFER), '/tracking/updateOrdersStatus', '{"orderCode":"OL2405000101","orderStatus":8}'],
+    ['a switch to the branch', () => TrackingAPI.changeCollecttype('OL2405000133'), '/tracking/changeCollecttype', '{"userId":"U100245","orderCode":"OL2405000133","order_collet_type":6}'],
+    ['the receipts', () => TrackingAPI.postOrderdocumentsellcash('C0012345', 1), '/tracking/orderdocumentsellcash', '{"custcode":"C0012345","page":1}'],
+    ['a receipt', () => TrackingAPI.postOrderItemSellcash('SR24050001873'), '/tracking/ordeitemssellcash', '{"document_no":"SR24050001873"}'],
+    ['the detail', () => ApiTackingOrder.postOrderTacking('2405000087'), '/tracking/orders', '{"orderCode":"2405000087"}'],
+    ['the timeline', () => ApiTackingOrder.orderTimeLine(DELIVERING), '/tracking/orders', '{"orderCode":"OL2405000087"}'],
+    ['the drive-up call', () => ApiTackingOrder.postOrderDriveUp(DRIVE_UP), '/tracking/sendmsgAlert', '{"orderCode":"OL2405000044"}'],
+  ];
+
+  it.each(calls)('%s', async (_name, run, path, body) => {
+    await signInFixtureUser(session.prefs);
+    await run();
+    await vi.waitFor(() => expect(textsTo(path)).toContain(body));
+  });
+});
+
+describe('the order list', () => {
+  it('starts with every order of the signed-in shopper; signed out it asks nothing', async () => {
+    const signedOut = await loadedOrders();
+    expect([signedOut.orderData, textsTo('/tracking/orders_status')]).toEqual([[], []]);
+    await signInFixtureUser(session.prefs);
+    await signedOut.initData();
+    expect(codes(signedOut)).toContain(DRIVE_UP);
+  });
+
+  it('a reply without orders, or with another status, gives an empty list', async () => {
+    await signInFixtureUser(session.prefs);
+    const orders = await loadedOrders();
+    for (const reply of ['{"status":200}', '{"status":500,"msg":"error","orderData":[{"orderCode":"X"}]}']) {
+      answer('post', '/tracking/orders_status', reply);
+      await orders.loadData(1, 0);
+      expect([orders.orderData, orders.isLoading]).toEqual([[], false]);
+    }
+  });
+
+  it('two tab loads whose replies come in the wrong order end with the second tab', async () => {
+    await signInFixtureUser(session.prefs);
+    const orders = await loadedOrders();
+    const release = holdReplies('/tracking/orders_status', (b) => b.order_status === 1);
+    const first = orders.loadData(1, 0);
+    const second = orders.loadData(6, 4);
+    await second;
+    release();
+    await first;
+    expect(codes(orders)).toEqual(['OL2405000044', 'OL2405000133']);
+    expect([orders.orderStatus, orders.orderShippngStatus, orders.review]).toEqual([6, 4, null]);
+  });
+
+  it('a delete answered 200 shows the message for a second and reloads the last tab; any other answer keeps the card', async () => {
+    await signInFixtureUser(session.prefs);
+    const orders = await loadedOrders();
+    await orders.loadData(1, 0, 0);
+    const success = vi.spyOn(LoadingOverlay, 'showSuccess');
+    answer('post', '/tracking/updateOrdersStatus', '{"status":404,"msg":"ไม่พบคำสั่งซื้อ"}');
+    await orders.postUpdateOrderStatus(TRANSFER);
+    expect([codes(orders), success.mock.calls.length, textsTo('/tracking/orders_status').length]).toEqual([[TRANSFER], 0, 2]);
+    server.resetHandlers();
+    await orders.postUpdateOrderStatus(TRANSFER);
+    expect(success).toHaveBeenCalledWith('ลบคำสั่งซื้อเรียบร้อย', expect.objectContaining({ durationMs: 1000 }));
+    await vi.waitFor(() => expect(orders.isLoading).toBe(false));
+    expect(codes(orders)).toEqual([]);
+    expect(bodiesTo(session.sent, '/tracking/orders_status').at(-1)).toMatchObject({ order_status: 1, order_shippng_status: 0, pagenum: 1, review: 0 });
+  });
+
+  it('a switch to the branch toasts the server text whatever its status; no reply shows nothing', async () => {
+    await signInFixtureUser(session.prefs);
+    const orders = await loadedOrders();
+    const toast = vi.spyOn(MyToast, 'show');
+    answer('post', '/tracking/changeCollecttype', '{"status":400,"msg":"เปลี่ยนไม่ได้"}');
+    expect(await orders.changeCollecttype('OL2405000133')).toBe(true);
+    answer('post', '/tracking/changeCollecttype', null, 503);
+    expect(await orders.changeCollecttype('OL2405000133')).toBe(false);
+    expect(toast.mock.calls).toEqual([['เปลี่ยนไม่ได้']]);
+  });
+
+  it('selecting a tab before any order page only notifies', async () => {
+    const orders = lookup(OrderProvider);
+    const heard = vi.fn();
+    orders.subscribe(heard);
+    orders.onChangeTapOrderStatus(3);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the drive-up call', () => {
+  it('a double tap sends one request, and the call can be made again once answered', async () => {
+    await signInFixtureUser(session.prefs);
+    const orders = await loadedOrders();
+    const success = vi.spyOn(LoadingOverlay, 'showSuccess');
+    const release = holdReplies('/tracking/sendmsgAlert', () => true);
+    const first = orders.addOrderDriveUp(DRIVE_UP);
+    expect(orders.driveUpSending).toBe(DRIVE_UP);
+    await orders.addOrderDriveUp(DRIVE_UP);
+    release();
+    await first;
+    expect([textsTo('/tracking/sendmsgAlert').length, orders.driveUpSending]).toEqual([1, null]);
+    expect(success).toHaveBeenCalledTimes(1);
+    answer('post', '/tracking/sendmsgAlert', '{"status":400,"msg":"ยังไม่พร้อม"}');
+    await orders.addOrderDriveUp(DRIVE_UP);
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('store receipts', () => {
+  it('pages on to the last page the server reports and asks for none after it', async () => {
+    await signInFixtureUser(session.prefs);
+    const orders = await loadedOrders();
+    await orders.postOrderdocumentsellcash();
+    expect(orders.orderDocumentSellcash.map((r) => r.ordercode)).toEqual(['SR24050001873', 'SR24050000412', 'SR24040007730']);
+    await orders.getLoadMoreOrderdocumentsellcash();
+    await orders.getLoadMoreOrderdocumentsellcash();
+    await orders.getLoadMoreOrderdocumentsellcash();
+    expect(orders.orderDocumentSellcash).toHaveLength(5);
+    expect(bodiesTo(session.sent, '/tracking/orderdocumentsellcash').map((b) => b.page)).toEqual([1, 2]);
+    expect(orders.receipts.ended).toBe(true);
+  });
+
+  it('a failed page is asked for again and keeps the receipts shown', async () => {
+    await signInFixtureUser(session.prefs);
+    const orders = await loadedOrders();
+    await orders.postOrderdocumentsellcash();
+    answer('post', '/tracking/orderdocumentsellcash', '{"status":500,"msg":"error"}');
+    await orders.getLoadMoreOrderdocumentsellcash();
+    expect([orders.orderDocumentSellcash.length, orders.receipts.failed]).toEqual([3, true]);
+    server.resetHandlers();
+    await orders.getLoadMoreOrderdocumentsellcash();
+    expect(bodiesTo(session.sent, '/tracking/orderdocumentsellcash').map((b) => b.page)).toEqual([1, 2, 2]);
+    expect(orders.orderDocumentSellcash).toHaveLength(5);
+  });
+
+  it("a receipt's items and e-tax address; a receipt without one leaves the address empty", async () => {
+    await signInFixtureUser(session.prefs);
+    const orders = await loadedOrders();
+    await orders.postOrderItemSellcash('SR24050001873');
+    expect([orders.etaxPath, orders.orderItemSellcash?.length]).toEqual(['/web/etax/SR24050001873.pdf', 3]);
+    await orders.postOrderItemSellcash('SR24040007730');
+    expect(orders.etaxPath).toBe('');
+    answer('post', '/tracking/ordeitemssellcash', '{"status":500,"msg":"error"}');
+    await orders.postOrderItemSellcash('SR24050000412');
+    expect([orders.etaxPath, orders.orderItemSellcash?.[0].item_name]).toEqual(['', 'แปรงทาสี ขนสัตว์ 1 นิ้ว']);
+  });
+});
+
+describe('the courier timeline', () => {
+  it('the timeline takes the order; a failed load keeps the order tracked last', async () => {
+    await signInFixtureUser(session.prefs);
+    const orders = await loadedOrders();
+    await orders.getOrderTimeLine(DELIVERING);
+    expect([orders.orderTimeline?.order_tracking?.trackking_number, orders.isLoadingTimeline]).toEqual(['TH0123456789A', false]);
+    answer('post', '/tracking/orders', '{"status":500,"msg":"error"}');
+    await orders.getOrderTimeLine('OL2405000120');
+    expect([orders.orderTimeline?.orderCode, orders.isLoadingTimeline]).toEqual([DELIVERING, false]);
+  });
+
+});
+
+describe('signing out', () => {
+  it('empties every list and drops replies on their way; the second shopper then sees only their own', async () => {
+    await signInFixtureUser(session.prefs);
+    const orders = await loadedOrders();
+    await orders.postOrderdocumentsellcash();
+    await orders.postOrderItemSellcash('SR24050001873');
+    await orders.getOrderTimeLine(DELIVERING);
+    const release = holdReplies('/tracking/orders_status', () => true);
+    const late = orders.loadData(0, 0);
+    await lookup(LoginPageProvider).signout();
+    release();
+    await late;
+    expect([orders.orderData, orders.orderDocumentSellcash, orders.orderItemSellcash, orders.orderTimeline, orders.etaxPath]).toEqual([[], [], null, null, '']);
+
+    await signInFixtureUser(session.prefs, jsonOf('userProfileSecond'));
+    await orders.initData();
+    await orders.postOrderdocumentsellcash();
+    expect([orders.orderData, orders.orderDocumentSellcash]).toEqual([[], []]);
+    expect(bodiesTo(session.sent, '/tracking/orders_status').at(-1)).toMatchObject({ onlinecusID: 'U100318' });
+    expect(bodiesTo(session.sent, '/tracking/orderdocumentsellcash').at(-1)).toEqual({ custcode: 'C0031800', page: 1 });
+  });
+});
