@@ -4,7 +4,7 @@ import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureText, onReset } from '../db';
 import { standInEnv } from '../env';
 import { decryptDataBuild } from '../dataBuild';
-import { catalogueProduct } from '../catalogue';
+import { catalogue, catalogueProduct } from '../catalogue';
 import { isShopper, fixtureUserId } from './shoppers';
 import { cartLinesOf, payNowLineOf, removeCartLines } from './cart';
 import { collectedCoupon } from './detail';
@@ -701,6 +701,15 @@ export const checkoutHandlers = [
 
   mainGet('/storelocaltion/getbranchdata', () => {
     const branches = (JSON.parse(fixtureText('storeBranches')) as { data: StoreBranch[] }).data;
-    return HttpResponse.json({ status: 200, msg: 'success', data: branches.map(branchRecord) });
+    // The shopping branches the app can store (Khon Kaen, Udon Thani) are stores of the chain too.
+    const listed = new Set(branches.map((b) => b.branch_code));
+    const shopping = (JSON.parse(fixtureText('branches')) as { data: Omit<StoreBranch, 'lat' | 'long'>[] }).data.filter((b) => !listed.has(b.branch_code));
+    const stock = new Map(catalogue().stockBranches.map((b) => [b.brchcode, b]));
+    const more = shopping.map((b): StoreBranch => {
+      const known = stock.get(b.branch_code);
+      const textOf = (key: string) => (typeof known?.[key] === 'string' ? (known[key] as string) : '');
+      return { ...b, lat: textOf('lut'), long: textOf('long'), contact_data: textOf('tel') !== '' ? [{ title: 'ฝ่ายขาย', detail: textOf('tel') }] : b.contact_data };
+    });
+    return HttpResponse.json({ status: 200, msg: 'success', data: [...branches, ...more].map(branchRecord) });
   }),
 ];

@@ -226,3 +226,22 @@ describe('the installation booking address', () => {
     expect(installAddress(base, branch, barcode, qty)).toBe(url);
   });
 });
+
+describe('the first page load', () => {
+  it("waits for the state's first load, so its preview says the delivery the page shows", async () => {
+    vi.spyOn(ConfirmOrderProvider.prototype, 'initData').mockImplementation(async function (this: ConfirmOrderProvider) {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      this.deliveryList = [new DeliveryListModel({ id: 1 }), new DeliveryListModel({ id: 2 })];
+      this.deliveryIndex = 1;
+      this.openAddressList = false;
+      this.shippingType = 2;
+      this.selectItemAddress = ADDRESS;
+      this.etaxRequest = false;
+    });
+    const p = new ConfirmOrderProvider();
+    p.branchData = [BRANCH];
+    await p.loadData();
+    expect(previewBodies).toHaveLength(1);
+    expect(previewBodies[0]).toMatchObject({ shippingType: 2 });
+  });
+});

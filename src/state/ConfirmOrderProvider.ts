@@ -248,9 +248,12 @@ export class ConfirmOrderProvider extends ChangeNotifier {
   private confirmKey: string | null = null;
   private confirmInFlight: Promise<boolean> | null = null;
 
+  /** The first load; a page load waits for it, so its first preview has the options it sets. */
+  private started: Promise<void>;
+
   constructor() {
     super();
-    void this.initData();
+    this.started = this.initData();
   }
 
   // ---- first load and page load ----
@@ -313,6 +316,7 @@ export class ConfirmOrderProvider extends ChangeNotifier {
 
   /** The page load (each opening and each pull-to-refresh of the confirm-order page). */
   async loadData(): Promise<void> {
+    await this.started;
     void this.getPaymentSave();
     if (this.requestShippingType() === 2 && this.selectItemAddress === null) {
       const first = (await AddressAPI.getAddressData())?.addressList?.[0];
