@@ -142,7 +142,9 @@ test.describe('checkout lines', () => {
     await expect(aircon.getByTestId('line-gift')).toHaveCount(0);
     await expect(aircon.getByTestId('line-install')).toHaveCount(0);
     await expect(aircon.getByTestId('line-quantity')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('lines-th.png'), fullPage: true });
+    await page.screenshot({ path: testInfo.outputPath('lines-th.png') });
+    await lines.nth(3).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('lines-th-more.png') });
   });
 
   test("the quantity dialog: 3 sends one update and prices again; a minus sign is refused", async ({ page }) => {
@@ -261,6 +263,8 @@ test.describe('in English', () => {
     const lines = checkout.getByTestId('checkout-line');
     await expect(lines.nth(4).getByTestId('line-out-of-stock')).toHaveText('out of stock');
     await expect(lines.nth(1).getByTestId('line-badge')).toHaveText('freebies');
-    await page.screenshot({ path: testInfo.outputPath('lines-en.png'), fullPage: true });
+    await page.screenshot({ path: testInfo.outputPath('lines-en.png') });
+    await lines.nth(3).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('lines-en-more.png') });
   });
 });
