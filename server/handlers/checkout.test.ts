@@ -179,6 +179,59 @@ describe('the order contact and the collection modes', () => {
   });
 });
 
+describe("the branches' collection modes", () => {
+  it.each([
+    ['both at a large store', 'TQ-205', { lockker: true, driveup: true }],
+    ['pick-up boxes only', 'TQ-310', { lockker: true, driveup: false }],
+    ['drive-up only', 'TQ-402', { lockker: false, driveup: true }],
+    ['neither', 'TQ-101', { lockker: false, driveup: false }],
+  ])('%s', async (_name, branchCode, flags) => {
+    expect((await post('/clickandcollects/getshipingstatus', OTHER, { branchCode })).shippingData).toEqual(flags);
+  });
+});
+
+describe("a line's services: installation booking, free gift and the lines that follow", () => {
+  const SHOPPER = `${FIXTURE}-co53`;
+  const HEATER = '8850001000035';
+  const AIRCON = '8852002000031';
+  const BOOKING = {
+    userID: SHOPPER, barcode: HEATER, gpCode: 'INS-WH', gpName: 'ติดตั้งเครื่องทำน้ำอุ่น', gpPrice: '0',
+    datereservationDate: '2024-07-01', datereservationTime: '09:00-12:00', datereservationDisplay: 'ติดตั้ง 1 ก.ค. 09:00-12:00',
+  };
+  type Line = { item_sku: string; item_type: string; item_install_bookqueue?: string; item_ischeckout?: boolean; item_sub_promotion?: { item_type: string; item_name: string }[] };
+  const lines = async (changes: Record<string, unknown> = {}) => orderData(await post('/checkout/primary', SHOPPER, checkout(SHOPPER, 1, changes))).orderItems as unknown as Line[];
+
+  it('adds the free item, coupon and service lines, marks the line not orderable where it is not', async () => {
+    await addToCart(SHOPPER, HEATER, 1);
+    await addToCart(SHOPPER, AIRCON, 1);
+    const shown = await lines();
+    expect(shown.map((l) => [l.item_sku, l.item_type])).toEqual([
+      [HEATER, 'sku'], ['8854004000053', 'give'], ['CP-HEATER-100', 'coupon'], ['SV-DELIVERY-01', 'service'], [AIRCON, 'sku'],
+    ]);
+    expect(shown[4].item_ischeckout).toBe(false);
+  });
+
+  it('shows a booking until it is removed, and only the shopper\'s own', async () => {
+    await addToCart(SHOPPER, HEATER, 1);
+    expect((await lines())[0].item_install_bookqueue).toBe('เลือกวันที่ติดตั้ง');
+    expect((await post('/checkout/removebookqueue', SHOPPER, { userID: SHOPPER, barcode: HEATER })).status).toBe(404);
+    expect((await post('/checkout/getbookqueue', SHOPPER, { ...BOOKING, userID: OTHER })).status).toBe(403);
+    expect((await post('/checkout/getbookqueue', SHOPPER, { ...BOOKING, barcode: '8850200000001' })).status).toBe(404);
+    expect((await post('/checkout/getbookqueue', SHOPPER, BOOKING)).status).toBe(200);
+    expect((await lines())[0].item_install_bookqueue).toBe('ติดตั้ง 1 ก.ค. 09:00-12:00');
+    expect((await post('/checkout/removebookqueue', SHOPPER, { userID: OTHER, barcode: HEATER })).status).toBe(403);
+    expect((await post('/checkout/removebookqueue', SHOPPER, { userID: SHOPPER, barcode: HEATER })).status).toBe(200);
+    expect((await lines())[0].item_install_bookqueue).toBe('เลือกวันที่ติดตั้ง');
+  });
+
+  it("carries the body's gift pick on its line only", async () => {
+    await addToCart(SHOPPER, HEATER, 1);
+    const pick = { barcode: HEATER, gift_away_barcode: '8850001900022', gift_away_img: '/web/images/products-8850001900022.png', gift_away_name: 'เทปพันเกลียว 1 ม้วน' };
+    const shown = await lines({ freegiftaway: [pick, { ...pick, barcode: '8850200000001', gift_away_name: 'อื่น' }] });
+    expect(shown[0].item_sub_promotion?.map((p) => [p.item_type, p.item_name])).toEqual([['install', 'ค่าบริการติดตั้งเครื่องทำน้ำอุ่น'], ['give', 'เทปพันเกลียว 1 ม้วน']]);
+  });
+});
+
 describe('the address book', () => {
   const book = async (user: string) => (await getWith('/address/getShipingAddress', user, { action: 'getAddress', userID: user })).addressList as Record<string, string>[];
 

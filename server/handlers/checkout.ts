@@ -4,7 +4,7 @@ import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureText, onReset } from '../db';
 import { standInEnv } from '../env';
 import { decryptDataBuild } from '../dataBuild';
-import { catalogueProduct } from '../catalogue';
+import { catalogue, catalogueProduct } from '../catalogue';
 import { isShopper, fixtureUserId } from './shoppers';
 import { cartLinesOf, payNowLineOf, removeCartLines } from './cart';
 import { collectedCoupon } from './detail';
@@ -243,6 +243,69 @@ function linesOf(user: string, body: Json): Line[] | 'not yours' | 'invalid' | '
   return 'invalid';
 }
 
+// ---- installation bookings and the lines' services ----
+
+/** The text an installable line carries while no date is booked. */
+const NO_BOOKING = 'เลือกวันที่ติดตั้ง';
+
+/** Each customer's installation bookings: barcode → the text to show for the booking. */
+const bookings = new Map<string, Map<string, string>>();
+onReset(() => bookings.clear());
+
+function bookingsOf(user: string): Map<string, string> {
+  let held = bookings.get(user);
+  if (held === undefined) bookings.set(user, (held = new Map()));
+  return held;
+}
+
+interface LineServices {
+  /** Fields of the line beyond the catalogue's (installation, gifts, notes, promotions). */
+  line: Json;
+  /** Lines the server adds after it: free items, coupons, services. */
+  follows: Json[];
+}
+
+/** The services some products' lines carry (`checkoutLines.json`), by barcode. */
+function servicesOf(barcode: string): LineServices | undefined {
+  const all = JSON.parse(fixtureText('checkoutLines')) as Record<string, LineServices>;
+  return Object.hasOwn(all, barcode) ? all[barcode] : undefined;
+}
+
+/** The gift picks a checkout body carries ("freegiftaway"), by line barcode. */
+function giftPicks(body: Json): Map<string, Json> {
+  const picks = new Map<string, Json>();
+  for (const pick of Array.isArray(body.freegiftaway) ? (body.freegiftaway as unknown[]) : []) {
+    if (typeof pick === 'object' && pick !== null && text((pick as Json).barcode)) picks.set((pick as Json).barcode as string, pick as Json);
+  }
+  return picks;
+}
+
+/** A line as the preview writes it, with its services, booking and gift pick, then the lines that follow it. */
+function linesWithServices(item: Json, user: string, picks: Map<string, Json>): Json[] {
+  const services = servicesOf(item.item_sku as string);
+  if (services === undefined) return [item];
+  const line: Json = { ...item, ...services.line };
+  if (line.item_install === true) line.item_install_bookqueue = bookingsOf(user).get(item.item_sku as string) ?? NO_BOOKING;
+  const pick = picks.get(item.item_sku as string);
+  if (line.item_free_gift === true && pick !== undefined) {
+    const gift = {
+      item_sku: pick.gift_away_barcode ?? '',
+      item_name: pick.gift_away_name ?? '',
+      item_type: 'give',
+      item_unit: 'ชิ้น',
+      item_img: pick.gift_away_img ?? '',
+      item_price: 0,
+      item_qty: 1,
+      item_subtotal: 0,
+      item_maxstock: 1,
+      item_detail: '',
+      item_ischeckout: true,
+    };
+    line.item_sub_promotion = [...((line.item_sub_promotion as Json[] | undefined) ?? []), gift];
+  }
+  return [line, ...services.follows];
+}
+
 function orderItem(line: Line): Json | null {
   const product = catalogueProduct(line.productCode);
   if (product === undefined) return null;
@@ -267,8 +330,9 @@ function orderItem(line: Line): Json | null {
 }
 
 /** The priced order: its lines, totals and whether it may be placed; the coupon applied only when usable. */
-function priced(user: string, lines: Line[], couponCode: unknown) {
+function priced(user: string, lines: Line[], couponCode: unknown, picks: Map<string, Json> = new Map()) {
   const items = lines.map(orderItem).filter((i): i is Json => i !== null);
+  const shown = items.flatMap((item) => linesWithServices(item, user, picks));
   const subTotal = lines.reduce((sum, l) => sum + (catalogueProduct(l.productCode)?.price ?? 0) * l.qty, 0);
   let discount = 0;
   let coupon = '';
@@ -282,6 +346,8 @@ function priced(user: string, lines: Line[], couponCode: unknown) {
       alert = 'คูปองนี้ไม่สามารถใช้ได้';
     }
   }
+  // Coupon lines the server adds (negative amounts) count as discount.
+  discount += shown.reduce((sum, l) => sum + (l.item_type === 'coupon' && typeof l.item_subtotal === 'number' ? -l.item_subtotal : 0), 0);
   if (items.length === 0) alert = 'ไม่พบสินค้าที่จะสั่งซื้อ';
   const orderData = {
     orderCode: '',
@@ -293,7 +359,7 @@ function priced(user: string, lines: Line[], couponCode: unknown) {
     grandDiscout: discount.toFixed(2),
     grandTotal: real(subTotal - discount),
     zelvoclubScore: Math.floor((subTotal - discount) / 100),
-    orderItems: items,
+    orderItems: shown,
     urlpayment: '',
     alertErrorMsg: alert,
   };
@@ -411,12 +477,45 @@ function branchRecord(b: StoreBranch): Json {
   };
 }
 
+/**
+ * The collection modes of each branch: where drive-up bays and pick-up boxes stand. The larger
+ * Bangkok stores have both, some branches one, Roi Et neither.
+ */
+const COLLECTION: Record<string, { lockker: boolean; driveup: boolean }> = {
+  'TQ-101': { lockker: false, driveup: false },
+  'TQ-205': { lockker: true, driveup: true },
+  'TQ-310': { lockker: true, driveup: false },
+  'TQ-401': { lockker: true, driveup: true },
+  'TQ-402': { lockker: false, driveup: true },
+  'TQ-403': { lockker: true, driveup: false },
+  'TQ-404': { lockker: false, driveup: true },
+  'TQ-405': { lockker: true, driveup: true },
+};
+
+function collectionAt(branchCode: string): { lockker: boolean; driveup: boolean } {
+  return COLLECTION[branchCode] ?? { lockker: false, driveup: false };
+}
+
 export const checkoutHandlers = [
   mainPost('/checkout/getbookqueue', async ({ request }) => {
+    const user = sessionUser(request);
     const body = await bodyOf(request);
-    const complete = body !== null && BOOKING_KEYS.every((k) => typeof body[k] === 'string' && body[k] !== '');
+    if (user === null) return unknownUser();
+    if (body === null || !namesSessionUser(body, 'userID', user)) return notYours();
+    const complete = BOOKING_KEYS.every((k) => typeof body[k] === 'string' && body[k] !== '');
     if (!complete) return HttpResponse.json({ status: 400, msg: 'incomplete booking' });
+    if (servicesOf(body.barcode as string)?.line.item_install !== true) return envelope(404, 'สินค้านี้ไม่มีบริการติดตั้ง');
+    bookingsOf(user).set(body.barcode as string, body.datereservationDisplay as string);
     return HttpResponse.json({ status: 200, msg: 'จองคิวติดตั้งเรียบร้อย' });
+  }),
+
+  mainPost('/checkout/removebookqueue', async ({ request }) => {
+    const user = sessionUser(request);
+    const body = await bodyOf(request);
+    if (user === null) return unknownUser();
+    if (body === null || !namesSessionUser(body, 'userID', user)) return notYours();
+    if (!text(body.barcode) || !bookingsOf(user).delete(body.barcode)) return envelope(404, 'ไม่พบคิวติดตั้ง');
+    return envelope(200, 'ยกเลิกคิวติดตั้งเรียบร้อย');
   }),
 
   mainPost('/checkout/primary', async ({ request }) => {
@@ -436,7 +535,7 @@ export const checkoutHandlers = [
     if (body.shippingType === 2 && !bookOf(user).some((a) => a.shipping_rate_id === shipping?.addressID)) {
       return envelope(400, 'กรุณาเลือกที่อยู่จัดส่ง');
     }
-    const preview = priced(user, lines, body.couponCode);
+    const preview = priced(user, lines, body.couponCode, giftPicks(body));
     if (body.viewCheckout === 1) return jsonText(replyText({ status: 200, msg: 'success', orderData: preview.orderData }));
     if (!preview.orderData.isCheckout_pay) return envelope(400, preview.orderData.alertErrorMsg);
     // An order again for an order not yet paid is that order; anything else makes a new one.
@@ -482,9 +581,7 @@ export const checkoutHandlers = [
     const codes = ['storeBranches', 'branches'].flatMap((name) => (JSON.parse(fixtureText(name)) as { data: { branch_code: string }[] }).data);
     const branch = codes.find((b) => b.branch_code === body?.branchCode);
     if (branch === undefined) return envelope(404, 'ไม่พบสาขา');
-    // Every branch has drive-up bays; the pick-up boxes stand at the branches with an even code.
-    const lockker = /[02468]$/.test(branch.branch_code);
-    return envelope(200, 'success', { shippingData: { lockker, driveup: true } });
+    return envelope(200, 'success', { shippingData: collectionAt(branch.branch_code) });
   }),
 
   // ---- addresses ----
@@ -604,6 +701,15 @@ export const checkoutHandlers = [
 
   mainGet('/storelocaltion/getbranchdata', () => {
     const branches = (JSON.parse(fixtureText('storeBranches')) as { data: StoreBranch[] }).data;
-    return HttpResponse.json({ status: 200, msg: 'success', data: branches.map(branchRecord) });
+    // The shopping branches the app can store (Khon Kaen, Udon Thani) are stores of the chain too.
+    const listed = new Set(branches.map((b) => b.branch_code));
+    const shopping = (JSON.parse(fixtureText('branches')) as { data: Omit<StoreBranch, 'lat' | 'long'>[] }).data.filter((b) => !listed.has(b.branch_code));
+    const stock = new Map(catalogue().stockBranches.map((b) => [b.brchcode, b]));
+    const more = shopping.map((b): StoreBranch => {
+      const known = stock.get(b.branch_code);
+      const textOf = (key: string) => (typeof known?.[key] === 'string' ? (known[key] as string) : '');
+      return { ...b, lat: textOf('lut'), long: textOf('long'), contact_data: textOf('tel') !== '' ? [{ title: 'ฝ่ายขาย', detail: textOf('tel') }] : b.contact_data };
+    });
+    return HttpResponse.json({ status: 200, msg: 'success', data: [...branches, ...more].map(branchRecord) });
   }),
 ];

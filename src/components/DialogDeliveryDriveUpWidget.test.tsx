@@ -112,6 +112,9 @@ describe('drive-up sheet: slots by date and hour', () => {
   });
 
   it('reopening after today was chosen still offers the early slots for another date', async () => {
+    // The same day as the offer's: a held offer of today is not fetched again.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-06-14T07:05:30Z'));
     const confirm = lookup(ConfirmOrderProvider);
     render(<Sheet />);
     expect(await confirm.switchDriveUpOn()).toBe(true);

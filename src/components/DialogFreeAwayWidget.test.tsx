@@ -119,6 +119,7 @@ describe('free-gift sheet', () => {
     expect(refused.options).toEqual([]);
     expect(await screen.findByText(tr('giveaway options'))).toBeInTheDocument();
     expect(tiles()).toEqual([]);
+    expect(screen.getByTestId('gift-options-empty')).toHaveTextContent(tr('No gift options for this product right now.'));
     cleanup();
     server.use(http.post('*/mainapi/checkout/getfreeAwaysactor', () => new HttpResponse(null, { status: 500 })));
     expect((await openFor(LINE)).options).toBeNull();

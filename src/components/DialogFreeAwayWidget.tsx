@@ -64,6 +64,11 @@ function GiftPicker({ onClose }: { onClose: () => void }) {
         </div>
         <MyDivider />
         <div className={styles.heading}>{t('giveaway options')}</div>
+        {confirm.dataFreeAway.length === 0 && (
+          <p className={styles.empty} data-testid="gift-options-empty">
+            {t('No gift options for this product right now.')}
+          </p>
+        )}
         <div className={styles.grid} data-testid="gift-options">
           {confirm.dataFreeAway.map((option, i) => {
             const picked = confirm.isGiftPicked(option);

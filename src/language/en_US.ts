@@ -233,6 +233,7 @@ export const en_US: Record<string, string> = {
   "Address for issuing receipts/tax invoices": "Address for issuing receipts/tax invoices",
   "Taxpayer Name": "Taxpayer Name",
   "giveaway options": "giveaway options",
+  "No gift options for this product right now.": "No gift options for this product right now.",
   "Pick one thing": "Free gift chosen",
   "free gift for": " free gift for",
   "Send order details to": "Send order details to",

@@ -240,6 +240,7 @@ export const th_TH: Record<string, string> = {
   "Address for issuing receipts/tax invoices": "ที่อยู่สำหรับออกใบเสร็จ/ใบกำกับภาษี",
   "Taxpayer Name": "ชื่อผู้เสียภาษี",
   "giveaway options": "ตัวเลือกของแถม",
+  "No gift options for this product right now.": "ยังไม่มีตัวเลือกของแถมสำหรับสินค้านี้",
   "Pick one thing": "เลือกของแถมแล้ว",
   "free gift for": " ของแถมสำหรับ",
   "Send order details to": "ส่งรายละเอียดคำสั่งซื้อไปที่",

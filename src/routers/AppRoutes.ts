@@ -176,7 +176,7 @@ export type RouteArguments = ArgumentTable<{
   '/bestsellerweekproductall': undefined;
   '/structureproducts': undefined;
   '/webViews': WebPageArgument;
-  '/webViewdateInstall': undefined;
+  '/webViewdateInstall': { url: string; title: string };
   '/Installment': undefined;
   '/OrderSellcashDetail': undefined;
   '/BrandPage': { brandId: number | null };

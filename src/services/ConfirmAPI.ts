@@ -22,8 +22,13 @@ function optionsOf(text: string | null | undefined): DeliveryListModel[] | null 
 /** Checkout calls; the checkout screens add theirs here. */
 export class ConfirmAPI {
   /** Books an installation slot for a checkout line; null when no reply arrived. */
-  static getbookqueue(body: Record<string, string>): Promise<JsonValue | null> {
-    return replyOrNull('getbookqueue', () => RequestUtil.instance.post('/checkout/getbookqueue', body));
+  static postConfirmInstallBybarcode(body: Record<string, string>): Promise<JsonValue | null> {
+    return replyOrNull('postConfirmInstallBybarcode', () => RequestUtil.instance.post('/checkout/getbookqueue', body));
+  }
+
+  /** Removes a checkout line's installation booking; null when no reply arrived. */
+  static deleteInstallBybarcode(body: { userID: string; barcode: string }): Promise<JsonValue | null> {
+    return replyOrNull('deleteInstallBybarcode', () => RequestUtil.instance.post('/checkout/removebookqueue', body));
   }
 
   /** The drive-up offer; raises as `RequestUtil.get` does when no reply arrived. */
@@ -32,8 +37,8 @@ export class ConfirmAPI {
   }
 
   /** The free-gift options of one checkout line; null when no reply arrived. */
-  static getfreeAwaySactor(body: { sactorCode: string | null; barcode: string | null }): Promise<JsonValue | null> {
-    return replyOrNull('getfreeAwaySactor', () => RequestUtil.instance.post('/checkout/getfreeAwaysactor', body));
+  static getFreeAwaySactor(body: { sactorCode: string | null; barcode: string | null }): Promise<JsonValue | null> {
+    return replyOrNull('getFreeAwaySactor', () => RequestUtil.instance.post('/checkout/getfreeAwaysactor', body));
   }
 
   /**

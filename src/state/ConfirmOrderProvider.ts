@@ -23,6 +23,8 @@ import type { OrderContactModel } from '../model/OrderContactModel';
 import { Preferences } from '../platform/Preferences';
 import { appValues, setAppValues } from '../config/AppValues';
 import { Config } from '../config/config';
+import { lookup } from '../utils/registry';
+import { SearchAddressPovider } from './SearchAddressPovider';
 /** The drive-up details checkout sends with the order. */
 export interface DriveUpRecord {
   cusDate: string;
@@ -43,6 +45,31 @@ export interface FreeGiftAway {
 
 /** The collect type of drive-up collection. */
 export const COLLECT_DRIVE_UP = 6;
+/** The collect types of collection at the counter and from a pick-up box. */
+export const COLLECT_COUNTER = 2;
+export const COLLECT_BOX = 7;
+
+/** Today's date in the stores' time zone, "yyyy-MM-dd". */
+export function bangkokToday(now: Date = new Date()): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Bangkok', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
+}
+
+/**
+ * The drive-up record the order sends: the kept details only while drive-up is the collection
+ * mode, else an empty record, so details left from an earlier choice never go with another mode.
+ */
+export function driveUpRecordFor(collectType: number, record: JsonObject): JsonObject {
+  return collectType === COLLECT_DRIVE_UP ? record : {};
+}
+
+/**
+ * The installation booking page of one line: the settings' address (ending with its query
+ * separator) followed by the branch, the barcode and the quantity, each percent-encoded.
+ */
+export function installAddress(base: string | null | undefined, branchCode: string | null | undefined, barcode: string | null | undefined, qty: number | null | undefined): string {
+  const part = (value: string | number | null | undefined) => encodeURIComponent(value === null || value === undefined ? '' : String(value));
+  return `${base ?? ''}branch=${part(branchCode)}&barcode=${part(barcode)}&qty=${part(qty)}`;
+}
 /** How long after a gift is picked its toast shows. */
 export const GIFT_TOAST_DELAY_MS = 1000;
 
@@ -198,6 +225,16 @@ export class ConfirmOrderProvider extends ChangeNotifier {
   orderItemFreeAway: OrderItems | null = null;
   /** The gift picked for each line, at most one per line; sent as "freegiftaway". */
   dataSelectFreeAway: FreeGiftAway[] = [];
+  /** The drive-up sheet is open (the confirm-order page shows it). */
+  driveUpSheetOpen = false;
+  /** The gift sheet is open (the confirm-order page shows it). */
+  giftSheetOpen = false;
+
+  /** Requests already on their way for a tap: a second tap does nothing. */
+  private giftOptionsInFlight = false;
+  /** A gift was picked since the sheet's options were fetched: a further tap picks nothing. */
+  private giftPicked = false;
+  private removingBooking = new Set<string>();
 
   /** The open preview alert, shown by the confirm-order page; null when none is open. */
   previewAlert: PreviewAlert | null = null;
@@ -211,9 +248,12 @@ export class ConfirmOrderProvider extends ChangeNotifier {
   private confirmKey: string | null = null;
   private confirmInFlight: Promise<boolean> | null = null;
 
+  /** The first load; a page load waits for it, so its first preview has the options it sets. */
+  private started: Promise<void>;
+
   constructor() {
     super();
-    void this.initData();
+    this.started = this.initData();
   }
 
   // ---- first load and page load ----
@@ -276,6 +316,7 @@ export class ConfirmOrderProvider extends ChangeNotifier {
 
   /** The page load (each opening and each pull-to-refresh of the confirm-order page). */
   async loadData(): Promise<void> {
+    await this.started;
     void this.getPaymentSave();
     if (this.requestShippingType() === 2 && this.selectItemAddress === null) {
       const first = (await AddressAPI.getAddressData())?.addressList?.[0];
@@ -312,7 +353,7 @@ export class ConfirmOrderProvider extends ChangeNotifier {
       this.branchData[0]?.branch_code ?? '',
       this.shippingTypeDriveupOrBox,
       this.couponCode,
-      this.dirveup,
+      driveUpRecordFor(this.shippingTypeDriveupOrBox, this.dirveup),
       this.etaxRequest,
       this.dataSelectFreeAway as unknown as JsonObject[],
       this.orderCode,
@@ -487,6 +528,7 @@ export class ConfirmOrderProvider extends ChangeNotifier {
     if (this.itemProductCheckOut !== null) this.itemProductCheckOut = [];
     this.driveupOrBoxIndex = null;
     this.shippingTypeDriveupOrBox = 2;
+    if (!this.driveUpOfferIsToday()) this.forgetDriveUpOffer();
     this.couponCode = '';
     this.isContact = false;
     this.textController.text = '';
@@ -606,6 +648,78 @@ export class ConfirmOrderProvider extends ChangeNotifier {
     this.lockker = reply.shippingData?.lockker ?? this.lockker;
     this.driveup = reply.shippingData?.driveup ?? this.driveup;
     log('isShowlockker : ' + String(this.lockker), 'isShowdriveup : ' + String(this.driveup));
+    // A mode whose card the branch no longer offers cannot stay chosen: back to the counter.
+    const hidden = (this.shippingTypeDriveupOrBox === COLLECT_BOX && !this.lockker) || (this.shippingTypeDriveupOrBox === COLLECT_DRIVE_UP && !this.driveup);
+    if (!hidden) return;
+    if (this.shippingTypeDriveupOrBox === COLLECT_BOX) this.isclickcallact = false;
+    else this.isDriveUp = false;
+    this.driveupOrBoxIndex = null;
+    this.shippingTypeDriveupOrBox = COLLECT_COUNTER;
+    this.notifyListeners();
+    this.rePreview();
+  }
+
+  /**
+   * A tap on a delivery card: collection at the branch (id 1) or delivery (any other id). Delivery
+   * without a chosen address says so and opens the saved addresses. The collection mode stays.
+   */
+  async selectedDelivery(index: number, id: number): Promise<void> {
+    log('index :' + index + ' , id:' + id);
+    this.deliveryIndex = index;
+    if (id === 1) {
+      this.openAddressList = true;
+      this.shippingType = 1;
+      log('selectedDelivery shippingType 1');
+      void this.onCheckShowDeliveryType();
+    } else {
+      this.openAddressList = false;
+      this.shippingType = 2;
+    }
+    log('openAddressList : ' + String(this.openAddressList), 'shippingType : ' + String(this.shippingType));
+    if (this.selectItemAddress === null && !this.openAddressList) {
+      MyToast.show(tr('Please select a delivery address'));
+      lookup(SearchAddressPovider).isTaxs(false);
+      void Nav.push('/chooseaddress');
+    }
+    this.notifyListeners();
+    this.rePreview();
+  }
+
+  /**
+   * A tap on a collection card, given the switches as the card saw them: id 1 drive-up (switching
+   * it on fetches the offer and opens its sheet; a complete form sets the mode), any other id the
+   * pick-up box. Switching either off sets the counter and removes the highlight.
+   */
+  async selectedDeliveryType(index: number, id: number, isclickcallact: boolean, isDriveUp: boolean): Promise<void> {
+    if (id === 1) {
+      this.isDriveUp = !isDriveUp;
+      log('isDriveUp : ' + String(this.isDriveUp));
+      if (this.isDriveUp) {
+        if ((await this.getTimedriveup()) !== null) this.driveUpSheetOpen = true;
+      } else {
+        this.driveupOrBoxIndex = null;
+        this.shippingTypeDriveupOrBox = COLLECT_COUNTER;
+      }
+    } else {
+      this.isclickcallact = !isclickcallact;
+      log('isclickcallact : ' + String(this.isclickcallact));
+      if (this.isclickcallact) {
+        this.driveupOrBoxIndex = index;
+        this.shippingTypeDriveupOrBox = COLLECT_BOX;
+      } else {
+        this.driveupOrBoxIndex = null;
+        this.shippingTypeDriveupOrBox = COLLECT_COUNTER;
+      }
+    }
+    log('shippingTypeDriveupOrBox' + String(this.shippingTypeDriveupOrBox));
+    this.notifyListeners();
+  }
+
+  /** The drive-up sheet closed (saved or not). */
+  closeDriveUpSheet(): void {
+    if (!this.driveUpSheetOpen) return;
+    this.driveUpSheetOpen = false;
+    this.notifyListeners();
   }
 
   /**
@@ -644,7 +758,7 @@ export class ConfirmOrderProvider extends ChangeNotifier {
   ): Promise<void> {
     const profile = await readUserProfile().catch(() => null);
     LoadingOverlay.show(tr('please wait a moment...'));
-    const reply = await ConfirmAPI.getbookqueue({
+    const reply = await ConfirmAPI.postConfirmInstallBybarcode({
       userID: profile?.userprofile?.[0]?.user_id ?? '',
       barcode,
       gpCode,
@@ -676,12 +790,14 @@ export class ConfirmOrderProvider extends ChangeNotifier {
 
   /** The drive-up offer: the held one, else fetched under the loading overlay; null when none came. */
   async getTimedriveup(): Promise<DataDriveUp | null> {
-    if (this.driveUpData !== null) return this.driveUpData;
+    if (this.driveUpData !== null && this.driveUpOfferIsToday()) return this.driveUpData;
+    this.forgetDriveUpOffer();
     LoadingOverlay.show(tr('please wait a moment...'));
     try {
       const reply = TimeDriveupModels.fromJson(asObject(await ConfirmAPI.getTimedriveup()));
       if (reply.status === 200 && reply.dataDriveUp !== null) {
         this.driveUpData = reply.dataDriveUp;
+        this.driveUpFetchedOn = bangkokToday();
         this.allDurationTime = [...(reply.dataDriveUp.dataDurationTime ?? [])];
       }
     } catch (error) {
@@ -689,6 +805,23 @@ export class ConfirmOrderProvider extends ChangeNotifier {
     }
     await LoadingOverlay.dismiss();
     return this.driveUpData;
+  }
+
+  /** Whether the held drive-up offer (if any) was made today: an offer of an earlier day has gone stale. */
+  private driveUpOfferIsToday(now: Date = new Date()): boolean {
+    const offer = this.driveUpData;
+    if (offer === null) return true;
+    // An offer without a readable date is measured by the device's clock, as the sheet does.
+    const made = /^\d{4}-\d{2}-\d{2}/.exec(offer.dateNow?.trim() ?? '')?.[0] ?? this.driveUpFetchedOn;
+    return made === bangkokToday(now);
+  }
+
+  /** The day (Bangkok) the held offer was fetched. */
+  private driveUpFetchedOn: string | null = null;
+
+  private forgetDriveUpOffer(): void {
+    this.driveUpData = null;
+    this.allDurationTime = [];
   }
 
   /**
@@ -760,6 +893,7 @@ export class ConfirmOrderProvider extends ChangeNotifier {
     };
     this.shippingTypeDriveupOrBox = COLLECT_DRIVE_UP;
     this.isDriveUp = true;
+    this.driveupOrBoxIndex = 0;
     MyToast.show(tr('Save the information'));
     BottomSheets.closeTop();
     await LoadingOverlay.dismiss();
@@ -773,12 +907,14 @@ export class ConfirmOrderProvider extends ChangeNotifier {
    * current one. A refused request leaves no options; null when no reply came (the sheet stays shut).
    */
   async getFreeAwaySactor(body: { sactorCode: string | null; barcode: string | null }, line: OrderItems): Promise<DataProductTop[] | null> {
+    log('orderItems : ' + (line.item_sku ?? ''));
     LoadingOverlay.show(tr('please wait a moment...'));
     this.dataFreeAway = [];
     this.orderItemFreeAway = line;
+    this.giftPicked = false;
     let result: DataProductTop[] | null = null;
     try {
-      const reply = await ConfirmAPI.getfreeAwaySactor(body);
+      const reply = await ConfirmAPI.getFreeAwaySactor(body);
       if (reply === null) throw new Error('no reply');
       const model = ProductTopModel.fromJson(asObject(reply));
       if (model.status === 200) this.dataFreeAway = model.data ?? [];
@@ -800,6 +936,8 @@ export class ConfirmOrderProvider extends ChangeNotifier {
 
   /** Picks `option` as the current line's only gift, closes the sheet and prices checkout again. */
   onChangeFreegift(option: DataProductTop): void {
+    if (this.giftPicked) return;
+    this.giftPicked = true;
     const line = this.orderItemFreeAway?.item_sku ?? '';
     this.dataSelectFreeAway = this.dataSelectFreeAway.filter((gift) => gift.barcode !== line);
     this.dataSelectFreeAway.push({
@@ -812,5 +950,75 @@ export class ConfirmOrderProvider extends ChangeNotifier {
     BottomSheets.closeTop();
     this.rePreview();
     setTimeout(() => LoadingOverlay.showToast(tr('Pick one thing'), { endsShowing: false }), GIFT_TOAST_DELAY_MS);
+  }
+
+  /**
+   * The gift button of a line: its options are fetched (one request per tap), then the sheet opens,
+   * empty when none came.
+   */
+  async openGiftOptions(line: OrderItems): Promise<void> {
+    if (this.giftOptionsInFlight) return;
+    this.giftOptionsInFlight = true;
+    try {
+      const first = line.item_gift_away?.[0];
+      await this.getFreeAwaySactor({ sactorCode: first?.item_gift_away_sactor ?? null, barcode: line.item_sku }, line);
+      this.giftSheetOpen = true;
+      this.notifyListeners();
+    } finally {
+      this.giftOptionsInFlight = false;
+    }
+  }
+
+  /** The gift sheet closed. */
+  closeGiftSheet(): void {
+    if (!this.giftSheetOpen) return;
+    this.giftSheetOpen = false;
+    this.notifyListeners();
+  }
+
+  // ---- checkout lines ----
+
+  /**
+   * A line's quantity set at checkout: the cart line takes it (and stays selected), then checkout
+   * is priced again, which shows the server's quantity whatever the update said.
+   */
+  async addOneGoodItem(line: OrderItems, qty: number): Promise<void> {
+    try {
+      LoadingOverlay.show(tr('please wait a moment...'));
+      await CartAPI.updateCart(line.item_sku, qty, 1);
+    } catch (error) {
+      log('addOneGoodItem error : ' + errorText(error));
+    }
+    await LoadingOverlay.dismiss();
+    this.notifyListeners();
+    this.rePreview();
+  }
+
+  // ---- installation booking ----
+
+  /** Removes a line's installation booking; one request per line at a time. */
+  async deleteInstallBybarcode(barcode: string): Promise<void> {
+    if (this.removingBooking.has(barcode)) return;
+    this.removingBooking.add(barcode);
+    try {
+      const profile = await readUserProfile().catch(() => null);
+      LoadingOverlay.show(tr('please wait a moment...'));
+      const reply = await ConfirmAPI.deleteInstallBybarcode({ userID: profile?.userprofile?.[0]?.user_id ?? '', barcode });
+      if (isJsonObject(reply) && reply.status === 200) {
+        LoadingOverlay.showSuccess(typeof reply.msg === 'string' ? reply.msg : '');
+      } else {
+        await LoadingOverlay.dismiss();
+        MyToast.show(tr('Found an error, please try later.'));
+      }
+    } finally {
+      this.removingBooking.delete(barcode);
+    }
+    this.notifyListeners();
+    this.rePreview();
+  }
+
+  /** The booking page's address for a line (the checkout branch, the line's barcode and quantity). */
+  installAddressOf(line: OrderItems): string {
+    return installAddress(appValues.webInstallUrl, this.branchData[0]?.branch_code, line.item_sku, line.item_qty);
   }
 }

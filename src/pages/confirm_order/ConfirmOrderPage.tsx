@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
@@ -8,16 +8,21 @@ import { SearchAddressPovider } from '../../state/SearchAddressPovider';
 import { lookup, useProvider } from '../../utils/registry';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { log } from '../../utils/log';
-import { Format } from '../../utils/Format';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { useScreenTimeout } from '../../utils/useScreenTimeout';
 import { ListState } from '../../components/ListState';
 import { useAppSettings, settingColor, settingSize } from '../../components/productCardRules';
 import type { Data as SettingsData } from '../../model/settingApp_Model';
+import { useDialogHost } from '../../components/DialogHost';
 import { buildAddress, buildContact } from './components/buildContact';
+import { DeliveryOptions } from './components/DeliveryOptions';
+import { CartItemCheckOut } from './components/CartItemCheckOut';
 import { Bottom } from './components/Bottom';
 import { BottomPrice } from './widgets/BottomPrice';
 import styles from './ConfirmOrderPage.module.css';
+
+const DialogDeliveryDriveUpWidget = lazy(() => import('../../components/DialogDeliveryDriveUpWidget').then((m) => ({ default: m.DialogDeliveryDriveUpWidget })));
+const DialogFreeAwayWidget = lazy(() => import('../../components/DialogFreeAwayWidget').then((m) => ({ default: m.DialogFreeAwayWidget })));
 
 /** How long the pull-to-refresh spinner shows, however long the reload takes. */
 export const REFRESH_SPINNER_MS = 1000;
@@ -85,6 +90,12 @@ function ConfirmOrderPageContainer() {
   const p = useProvider(ConfirmOrderProvider);
   const settings = useAppSettings();
   const later = useScreenTimeout();
+  const [dialog, dialogContext] = useDialogHost();
+  // The sheets load when first opened, then stay mounted so they can close with their animation.
+  const [driveUpUsed, setDriveUpUsed] = useState(false);
+  const [giftUsed, setGiftUsed] = useState(false);
+  if (p.driveUpSheetOpen && !driveUpUsed) setDriveUpUsed(true);
+  if (p.giftSheetOpen && !giftUsed) setGiftUsed(true);
 
   const refreshData = (event: CustomEvent<RefresherEventDetail>) => {
     later(() => {
@@ -100,6 +111,7 @@ function ConfirmOrderPageContainer() {
         <IonRefresherContent />
       </IonRefresher>
       <div className={styles.column}>
+        <DeliveryOptions />
         <section className={styles.section}>
           {p.openAddressList
             ? buildContact({ isContact: p.isContact, name: p.finalUserfullname, phone: p.finalContact })
@@ -116,19 +128,20 @@ function ConfirmOrderPageContainer() {
           failedClassName={styles.failed}
           loading={null}
         >
-          {lines !== null && (
-            <ul className={styles.lines} data-testid="checkout-lines">
-              {lines.map((line, i) => (
-                <li key={`${line.item_sku ?? ''}-${i}`} className={styles.line}>
-                  <span className={styles.lineName}>{line.item_name}</span>
-                  <span className={styles.lineQty}>x {line.item_qty ?? 0}</span>
-                  <span className={styles.lineTotal}>฿{Format.currency(line.item_subtotal ?? 0)}</span>
-                </li>
-              ))}
-            </ul>
-          )}
+          {lines !== null && <CartItemCheckOut dialog={dialogContext} />}
         </ListState>
       </div>
+      {dialog}
+      {driveUpUsed && (
+        <Suspense fallback={null}>
+          <DialogDeliveryDriveUpWidget title="Drive Up Service" isOpen={p.driveUpSheetOpen} onClose={() => p.closeDriveUpSheet()} />
+        </Suspense>
+      )}
+      {giftUsed && (
+        <Suspense fallback={null}>
+          <DialogFreeAwayWidget isOpen={p.giftSheetOpen} onClose={() => p.closeGiftSheet()} />
+        </Suspense>
+      )}
       <div slot="fixed" className={styles.foot}>
         <BottomPrice />
         <Bottom />
