@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
+import type { AddressList } from '../model/AddressModel';
 
 /**
  * The club link and sign-up state that the one-time-code page reads. Linking and registering
@@ -10,6 +11,13 @@ export class ZelvoClubProvider extends ChangeNotifier {
   mobileToVerify = '';
   /** The customer code of the member chosen for linking, or of the member just registered. */
   customerBarcode: string | null = null;
+  /** The address of the club sign-up form, chosen in the address book. */
+  selectedAddress: AddressList | null = null;
+
+  onChangeSelectItemAddress(address: AddressList): void {
+    this.selectedAddress = address;
+    this.notifyListeners();
+  }
 
   onChangemobiletoserch(phone: string): void {
     this.mobileToVerify = phone;
