@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
 import type { AddressList } from '../model/AddressModel';
+import { registerTestHook } from '../platform/testHooks';
 
 /**
  * The club link and sign-up state that the one-time-code page reads. Linking and registering
@@ -13,6 +14,12 @@ export class ZelvoClubProvider extends ChangeNotifier {
   customerBarcode: string | null = null;
   /** The address of the club sign-up form, chosen in the address book. */
   selectedAddress: AddressList | null = null;
+
+  constructor() {
+    super();
+    // The browser tests read which address the sign-up form got (its form arrives with the club pages).
+    if (__TEST_HOOKS__) registerTestHook('club', { selectedAddressId: () => this.selectedAddress?.address_id ?? null });
+  }
 
   onChangeSelectItemAddress(address: AddressList): void {
     this.selectedAddress = address;
