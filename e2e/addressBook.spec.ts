@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInFromHere, openSheet, postedBodies } from './fixtures';
+import { standInEnv } from '../server/env';
+import { test, expect, signInFromHere, openSheet, postedBodies, ownShopper } from './fixtures';
 
 // The address book of the test's own shopper starts as the fixture shopper's: the main address in
 // Nonthaburi first, then two in Bangkok (Thung Maha Mek, Khlong Chao Khun Sing).
@@ -38,6 +39,15 @@ async function pickNonthaburi(page: Page) {
   await expect(sheet.getByTestId('pick-path')).toHaveText('นนทบุรี/เมืองนนทบุรี/บางกระสอ');
   await sheet.getByText('11000', { exact: true }).click();
   await expect(page.locator('ion-modal[data-testid="address-pick-sheet"].show-modal')).toHaveCount(0);
+}
+
+/** Puts the stand-in's plain product (199 baht) into the shopper's cart. */
+async function putInCart(page: Page): Promise<void> {
+  const { userId } = ownShopper();
+  await page.request.post('/mainapi/cart/addtocart', {
+    headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: userId },
+    data: { onlinecusID: userId, productBarcode: '8850001000011', qty: 1, branchCode: 'TQ-205', cart_proset_doctype_id: '', ispayNow: 1 },
+  });
 }
 
 async function openEdit(page: Page, index: number) {
@@ -110,6 +120,29 @@ test.describe('the address book', () => {
     expect(await page.evaluate(() => (window.__appHooks!.club as { selectedAddressId: () => string | null }).selectedAddressId())).toMatch(/^\d+$/);
   });
 
+  test('an address chosen for checkout shows on its card and in the preview; a refused removal keeps it', async ({ page, failPaths }) => {
+    await signIn(page);
+    await putInCart(page);
+    const previews = postedBodies(page, '/checkout/primary');
+    await push(page, '/confirmorderpage/false');
+    const checkout = page.locator('[data-screen="ConfirmOrderPage"]:not(.ion-page-hidden)');
+    await expect(checkout.getByTestId('checkout-address')).toContainText('บางกระสอ');
+    await openBook(page);
+    await cards(page).nth(1).getByText('ทุ่งมหาเมฆ').click();
+    await expect(checkout.getByTestId('checkout-address')).toContainText('ทุ่งมหาเมฆ');
+    await expect.poll(() => JSON.stringify(previews.at(-1) ?? null)).toContain('ทุ่งมหาเมฆ');
+
+    await openBook(page);
+    await failPaths({ '/address/deleteAddress': 500 });
+    const card = cards(page).nth(1);
+    await card.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    await card.getByText(/^(Remove|ลบออก)$/).click();
+    await expect(page.getByText(/The address could not be removed\. Please try again\.|ลบที่อยู่ไม่สำเร็จ กรุณาลองอีกครั้ง/)).toBeVisible();
+    await expect(cards(page)).toHaveCount(3);
+    await addressBook(page).locator('ion-back-button').click();
+    await expect(checkout.getByTestId('checkout-address')).toContainText('ทุ่งมหาเมฆ');
+  });
+
   test('a removal takes the address off the list', async ({ page }) => {
     await signIn(page);
     await openBook(page);
@@ -145,6 +178,27 @@ test.describe('the address book when the stand-in fails', () => {
     await expect(sheet.getByText('นนทบุรี', { exact: true })).toBeVisible();
     await expect(form(page).getByTestId('field-name')).toHaveValue('ทดสอบ ระบบ');
   });
+
+  for (const [list, path, taps, title, next] of [
+    ['district', '/address/GetCity', ['นนทบุรี'], /^(Choose a province|เลือกจังหวัด)$/, 'เมืองนนทบุรี'],
+    ['subdistrict', '/address/getCountry', ['นนทบุรี', 'เมืองนนทบุรี'], /^(Choose a district|เลือกอำเภอ)$/, 'บางกระสอ'],
+    ['postcode', '/address/getPostCode', ['นนทบุรี', 'เมืองนนทบุรี', 'บางกระสอ'], /^(Choose a subdistrict|เลือกตำบล)$/, '11000'],
+  ] as const) {
+    test(`a failed ${list} list keeps the level shown and says so, and its retry moves on`, async ({ page, failPaths }) => {
+      await signIn(page);
+      await openBook(page);
+      await addressBook(page).getByTestId('address-add').click();
+      await form(page).getByTestId('field-location').click();
+      const sheet = await openSheet(page, 'address-pick-sheet');
+      await failPaths({ [path]: 500 });
+      for (const name of taps) await sheet.getByText(name, { exact: true }).click();
+      await expect(sheet.getByTestId('pick-failed')).toBeVisible();
+      await expect(sheet.getByTestId('pick-title')).toHaveText(title);
+      await page.context().clearCookies({ name: 'standin-fail' });
+      await sheet.getByTestId('pick-failed').getByRole('button').click();
+      await expect(sheet.getByText(next, { exact: true })).toBeVisible();
+    });
+  }
 
   test('a failed create says so and keeps the form', async ({ page, failPaths }) => {
     await signIn(page);
