@@ -551,6 +551,21 @@ const ROWS: Row[] = [
     told: (shown, _page, wait) => loadFailed(shown, wait),
     retry: retryLoadFailed((shown) => shown.getByTestId('review-order')),
   },
+  {
+    screen: 'address book',
+    call: '/address/getShipingAddress',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/chooseaddress');
+      return screenOf(page, 'data-screen', 'ChooseAddress');
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('address-book-failed')).toContainText('ไม่สามารถโหลดที่อยู่ได้');
+      await expect(shown.getByTestId('address-book-failed').locator('ion-button', { hasText: RETRY })).toBeVisible();
+    },
+    retry: retryLoadFailed((shown) => shown.getByTestId('address-card')),
+  },
 
   // ---- sign-in ----
   {

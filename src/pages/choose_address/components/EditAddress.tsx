@@ -112,7 +112,7 @@ export default function EditAddress({ record, onClose }: { record: AddressList; 
           <IonTitle>{t('edit address')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent className={styles.content}>
         <form
           className={styles.form}
           noValidate
