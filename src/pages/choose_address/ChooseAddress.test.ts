@@ -23,7 +23,7 @@ describe('a tap on a saved address', () => {
     ['the club sign-up, whatever the mode', { type: 1 }, true, 'club'],
     ['another type', { type: 2 }, false, 'nobody'],
     ['a type that is not a number', { type: '1' }, false, 'delivery'],
-  ])('with %s hands the record to %s and closes the list', (_case, argument, taxMode, receiver) => {
+  ])('with %s, the record goes to its receiver and the list closes', (_case, argument, taxMode, receiver) => {
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
     const record = new AddressList({ address_id: '7' } as ConstructorParameters<typeof AddressList>[0]);
     lookup(SearchAddressPovider).isTaxs(taxMode);
