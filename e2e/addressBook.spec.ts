@@ -157,8 +157,14 @@ test.describe('the address book when the stand-in fails', () => {
   test('a failed address book says so, and its retry shows the addresses', async ({ page, failPaths }) => {
     await signIn(page);
     await failPaths({ '/address/getShipingAddress': 500 });
+    let reads = 0;
+    page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/address/getShipingAddress')) reads += 1;
+    });
     await push(page, '/chooseaddress');
     await expect(addressBook(page).getByTestId('address-book-failed')).toBeVisible();
+    // The address state's first load and the screen's own both read the book; both have failed.
+    await expect.poll(() => reads).toBe(2);
     await page.context().clearCookies({ name: 'standin-fail' });
     await addressBook(page).getByTestId('address-book-failed').locator('ion-button').click();
     await expect(cards(page)).toHaveCount(3);
