@@ -145,6 +145,28 @@ describe('the form values', () => {
   });
 });
 
+describe('a new address', () => {
+  it('is created once for repeated taps, with the completed pick and the form values, and the form is reset', async () => {
+    const state = await loadedState();
+    await pickNonthaburi(state, 'done');
+    state.setFormValues({ addressName: 'ทดสอบ ระบบ', addressDetail: '99/1', addressPhone: '0812345678', addressType: 2 });
+    await Promise.all([state.createAddress(), state.createAddress()]);
+    const sent = bodiesTo(session.sent, '/address/createAddress');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ addressType: 2, addressMain: false, addressProvinceID: 12, addressThumbonID: 120104, addressPostcode: '11000', shippingRateID: 1 });
+    expect([state.isCreateSuccess, state.addressType, state.addressName, state.addressFull]).toEqual([true, null, '', '']);
+  });
+
+  it('without a completed pick sends no location at all, and the stand-in refuses it', async () => {
+    const state = await loadedState();
+    await pickNonthaburi(state, 'postcode');
+    state.setFormValues({ addressName: 'ทดสอบ', addressDetail: '1', addressPhone: '0812345678' });
+    await state.createAddress();
+    expect(bodiesTo(session.sent, '/address/createAddress')[0]).toMatchObject({ addressProvinceID: null, addressThumbonName: '', shippingRateID: null });
+    expect(state.isCreateSuccess).toBe(false);
+  });
+});
+
 describe('an update', () => {
   const map = (changes: Partial<EditMap> = {}): EditMap => ({
     addressID: '1025', name: 'n', details: 'd', phone: '0800000000', addressType: 2,
