@@ -234,6 +234,9 @@ function homeSection({ call, section, before }: HomeSection): Row {
   };
 }
 
+/** How many reads of the address book each page has finished (or seen fail). */
+const addressBookReads = new WeakMap<Page, () => number>();
+
 const ROWS: Row[] = [
   // ---- the shell's start-up: the built-in settings and texts stand in, the shopper goes on ----
   { screen: 'start-up', call: '/settingsApp/getsettingsApp', open: async (page) => (await start(page), shownPage(page)), told: (_s, page, wait) => mainPageShown(page, wait) },
@@ -550,6 +553,27 @@ const ROWS: Row[] = [
     },
     told: (shown, _page, wait) => loadFailed(shown, wait),
     retry: retryLoadFailed((shown) => shown.getByTestId('review-order')),
+  },
+  {
+    screen: 'address book',
+    call: '/address/getShipingAddress',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      let reads = 0;
+      page.on('requestfailed', (request) => void (request.url().includes('/address/getShipingAddress') && (reads += 1)));
+      page.on('requestfinished', (request) => void (request.url().includes('/address/getShipingAddress') && (reads += 1)));
+      addressBookReads.set(page, () => reads);
+      await start(page);
+      await push(page, '/chooseaddress');
+      return screenOf(page, 'data-screen', 'ChooseAddress');
+    },
+    told: async (shown, page, wait) => {
+      await wait(shown.getByTestId('address-book-failed')).toContainText('ไม่สามารถโหลดที่อยู่ได้');
+      // The address state's first load and the screen's own both read the book; both have failed.
+      await wait.poll(() => addressBookReads.get(page)?.()).toBe(2);
+      await expect(shown.getByTestId('address-book-failed').locator('ion-button', { hasText: RETRY })).toBeVisible();
+    },
+    retry: retryLoadFailed((shown) => shown.getByTestId('address-card')),
   },
 
   // ---- sign-in ----

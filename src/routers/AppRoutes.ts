@@ -139,7 +139,8 @@ export type RouteArguments = ArgumentTable<{
   '/tungngern-bill/:id': undefined;
   '/cartpage': undefined;
   '/confirmorderpage/:orderCode': undefined;
-  '/chooseaddress': undefined;
+  /** {type: 1} from the club sign-up; none from checkout and the account settings. */
+  '/chooseaddress': { type: number } | undefined;
   '/choosesetcontact': undefined;
   '/manageaccountpage': undefined;
   '/webviewdefultpage': { urlPay: string | null | undefined; title: string | null | undefined };

@@ -430,6 +430,20 @@ export class ConfirmOrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The delivery address chosen in the address book; the preview follows. */
+  async addSelectItemAddress(address: AddressList): Promise<void> {
+    this.selectItemAddress = address;
+    this.notifyListeners();
+    this.rePreview();
+  }
+
+  /** A removed address is no longer the checkout's choice (called once the server took the removal). */
+  async onClearSelectItemAddress(addressId: string | null): Promise<void> {
+    log('start onClearSelectItemAddress');
+    if (this.selectItemAddress !== null && this.selectItemAddress.address_id === addressId) this.selectItemAddress = null;
+    this.notifyListeners();
+  }
+
   /** Schedules the re-preview after the caller's notification. */
   private rePreview(): void {
     queueMicrotask(() => void this.onChangeOneGoodItem());

@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
+import type { AddressList } from '../model/AddressModel';
+import { registerTestHook } from '../platform/testHooks';
 
 /**
  * The club link and sign-up state that the one-time-code page reads. Linking and registering
@@ -10,6 +12,19 @@ export class ZelvoClubProvider extends ChangeNotifier {
   mobileToVerify = '';
   /** The customer code of the member chosen for linking, or of the member just registered. */
   customerBarcode: string | null = null;
+  /** The address of the club sign-up form, chosen in the address book. */
+  selectedAddress: AddressList | null = null;
+
+  constructor() {
+    super();
+    // The browser tests read which address the sign-up form got (its form arrives with the club pages).
+    if (__TEST_HOOKS__) registerTestHook('club', { selectedAddressId: () => this.selectedAddress?.address_id ?? null });
+  }
+
+  onChangeSelectItemAddress(address: AddressList): void {
+    this.selectedAddress = address;
+    this.notifyListeners();
+  }
 
   onChangemobiletoserch(phone: string): void {
     this.mobileToVerify = phone;

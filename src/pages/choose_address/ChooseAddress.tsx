@@ -1,6 +1,187 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { ellipsisHorizontal, trashOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { ListState } from '../../components/ListState';
+import { Nav } from '../../routers/navigation';
+import { useRouteArgs } from '../../routers/useRouteArgs';
+import { ConfirmOrderProvider } from '../../state/ConfirmOrderProvider';
+import { SearchAddressPovider } from '../../state/SearchAddressPovider';
+import { ZelvoClubProvider } from '../../state/ZelvoClubProvider';
+import type { AddressList } from '../../model/AddressModel';
+import { log } from '../../utils/log';
+import { lookup, useProvider } from '../../utils/registry';
+import { useScreenTimeout } from '../../utils/useScreenTimeout';
+import styles from './ChooseAddress.module.css';
 
-/** The saved-address list. Stands in until the screen is built. */
+const EditAddress = lazy(() => import('./components/EditAddress'));
+
+/** A pull-to-refresh shows its spinner this long before the reload. */
+export const REFRESH_WAIT_MS = 1000;
+
+/** The opener's purpose: {type: 1} the club sign-up, none (0) the checkout. */
+export function chooserType(argument: unknown): number {
+  const type = typeof argument === 'object' && argument !== null ? (argument as { type?: unknown }).type : undefined;
+  return typeof type === 'number' && Number.isInteger(type) ? type : 0;
+}
+
+/** Hands the tapped record to whoever opened the list: checkout's delivery or tax-invoice address, or the club sign-up. */
+export function chooseAddress(type: number, record: AddressList): void {
+  log('click address type : ', type);
+  if (type === 0) {
+    const addresses = lookup(SearchAddressPovider);
+    if (addresses.taxMode) addresses.setTaxInvoiceAddress(record);
+    else void lookup(ConfirmOrderProvider).addSelectItemAddress(record);
+  } else if (type === 1) {
+    lookup(ZelvoClubProvider).onChangeSelectItemAddress(record);
+  }
+  Nav.back();
+}
+
+/** Removes a saved address; the checkout forgets it only once the server took the removal. */
+export async function removeAddress(record: AddressList): Promise<void> {
+  const removed = await lookup(SearchAddressPovider).deleteAddress(record.address_id);
+  if (removed) await lookup(ConfirmOrderProvider).onClearSelectItemAddress(record.address_id);
+}
+
+/** "/chooseaddress": the saved addresses, to choose, add, edit or remove one. */
 export default function ChooseAddress() {
-  return <PlaceholderPage title="ChooseAddress" />;
+  const { t } = useTranslation();
+  const { argument } = useRouteArgs();
+  const type = chooserType(argument);
+  const [editing, setEditing] = useState<AddressList | null>(null);
+  useEffect(() => {
+    queueMicrotask(() => void lookup(SearchAddressPovider).getAllAddress());
+  }, []);
+  return (
+    <IonPage data-screen="ChooseAddress">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" aria-label={t('back')} />
+          </IonButtons>
+          <IonTitle>{t('choose address')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <ChooseAddressContainer type={type} onEdit={setEditing} />
+      {editing !== null && (
+        <Suspense fallback={null}>
+          <EditAddress record={editing} onClose={() => setEditing(null)} />
+        </Suspense>
+      )}
+    </IonPage>
+  );
+}
+
+function ChooseAddressContainer({ type, onEdit }: { type: number; onEdit: (record: AddressList) => void }) {
+  const { t } = useTranslation();
+  const state = useProvider(SearchAddressPovider);
+  const wait = useScreenTimeout();
+  const list = state.dataAddress;
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    wait(() => {
+      void state.getAllAddress().finally(() => event.detail.complete());
+    }, REFRESH_WAIT_MS);
+  };
+  const edit = (record: AddressList) => {
+    state.startEdit(record);
+    onEdit(record);
+  };
+  return (
+    <IonContent className={styles.content}>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <button
+        type="button"
+        className={styles.add}
+        data-testid="address-add"
+        onClick={() => {
+          state.resetForm();
+          void Nav.push('/choosesetaddress');
+        }}
+      >
+        {t('+ Add new address')}
+      </button>
+      <ListState
+        state={{ loading: list === null && !state.addressBookFailed, failed: state.addressBookFailed, empty: (list ?? []).length === 0 }}
+        onRetry={() => void state.getAllAddress()}
+        failedMessage={t('The addresses could not be loaded.')}
+        failedTestId="address-book-failed"
+      >
+        <IonList className={styles.list} data-testid="address-list">
+          {(list ?? []).map((record) => (
+            <AddressCard key={record.address_id ?? ''} record={record} onChoose={() => chooseAddress(type, record)} onEdit={() => edit(record)} />
+          ))}
+        </IonList>
+      </ListState>
+    </IonContent>
+  );
+}
+
+function AddressCard({ record, onChoose, onEdit }: { record: AddressList; onChoose: () => void; onEdit: () => void }) {
+  const { t } = useTranslation();
+  const closeThen = (event: React.MouseEvent, action: () => void) => {
+    void (event.currentTarget.closest('ion-item-sliding') as HTMLIonItemSlidingElement | null)?.close();
+    action();
+  };
+  return (
+    <IonItemSliding data-testid="address-card">
+      <IonItem lines="full" className={styles.item} button={false} detail={false}>
+        <div className={styles.card} onClick={onChoose} role="button" tabIndex={0}>
+          <div className={styles.firstRow}>
+            <span className={styles.pin}>●</span>
+            <span className={styles.nameLine}>
+              {record.address_name} {record.address_phone}
+            </span>
+            <button
+              type="button"
+              className={styles.slide}
+              onClick={(event) => {
+                event.stopPropagation();
+                onEdit();
+              }}
+            >
+              {t('Slide Edit/Delete')}
+            </button>
+          </div>
+          <div className={styles.detail}>{record.address_detail ?? ''}</div>
+          <div className={styles.location}>
+            {record.address_thumbon_name ?? ''} {record.address_aumpur_name ?? ''} {record.address_province_name ?? ''} {record.address_postcode ?? ''}
+          </div>
+          <div className={styles.tags}>
+            <span className={styles.tag}>{t(record.address_type === 1 ? 'at home' : 'workplace')}</span>
+            {record.address_main === true && <span className={`${styles.tag} ${styles.main}`}>{t('The default address for shipping')}</span>}
+          </div>
+        </div>
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption className={styles.option} onClick={(event) => closeThen(event, onEdit)}>
+          <IonIcon slot="top" icon={ellipsisHorizontal} aria-hidden="true" />
+          {t('Modify')}
+        </IonItemOption>
+        <IonItemOption className={styles.option} onClick={(event) => closeThen(event, () => void removeAddress(record))}>
+          <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
+          {t('Remove')}
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
 }

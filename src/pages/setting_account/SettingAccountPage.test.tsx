@@ -7,6 +7,7 @@ import { MainProvider } from '../../state/MainProvider';
 import { ShopingCartProvider } from '../../state/ShopingCartProvider';
 import { ChatsProvider } from '../../state/ChatsProvider';
 import { SettingAccountProvider } from '../../state/SettingAccountProvider';
+import { SearchAddressPovider } from '../../state/SearchAddressPovider';
 import { closeSession, freshSession, signInFixtureUser, type TestSession } from '../../test/session';
 
 let session: TestSession;
@@ -29,6 +30,13 @@ describe('a settings item', () => {
     const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
     await openSettingItem(new SubmenuPayment({ controller_name: controller }), lookup(SettingAccountProvider));
     expect(push.mock.calls.map((c) => c[0])).toEqual(route === null ? [] : [route]);
+  });
+
+  it.each(['cedit', 'address'])('"%s" opens the address book for delivery, whatever mode it was left in', async (controller) => {
+    vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    lookup(SearchAddressPovider).isTaxs(true);
+    await openSettingItem(new SubmenuPayment({ controller_name: controller }), lookup(SettingAccountProvider));
+    expect(lookup(SearchAddressPovider).taxMode).toBe(false);
   });
 
   it('the language page fetches the menu again once it has closed', async () => {

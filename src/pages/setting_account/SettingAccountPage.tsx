@@ -10,6 +10,7 @@ import { LoginPageProvider } from '../../state/LoginPageProvider';
 import { MainProvider } from '../../state/MainProvider';
 import { ChatsProvider } from '../../state/ChatsProvider';
 import { ShopingCartProvider } from '../../state/ShopingCartProvider';
+import { SearchAddressPovider } from '../../state/SearchAddressPovider';
 import type { SubmenuPayment } from '../../model/SettingAccountModel';
 import { LoadFailed } from '../../components/PagedListFooter';
 import { MyLoadingWidgetIcon } from '../../components/MyLoadingWidgetIcon';
@@ -28,6 +29,7 @@ export async function openSettingItem(item: SubmenuPayment, provider: SettingAcc
       return;
     case 'cedit':
     case 'address':
+      lookup(SearchAddressPovider).isTaxs(false);
       void Nav.push('/chooseaddress');
       return;
   }

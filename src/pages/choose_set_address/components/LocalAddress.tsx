@@ -1,0 +1,165 @@
+import { lazy, Suspense, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { DialogContext } from '../../../components/DialogContext';
+import { tr } from '../../../language/Translation';
+import { Nav } from '../../../routers/navigation';
+import { SearchAddressPovider } from '../../../state/SearchAddressPovider';
+import { LoadingOverlay } from '../../../utils/LoadingOverlay';
+import { log } from '../../../utils/log';
+import { lookup, useProvider } from '../../../utils/registry';
+import styles from './LocalAddress.module.css';
+
+const AddressPickSheet = lazy(() => import('./AddressPickSheet'));
+
+/** The text under an empty required field. */
+export const REQUIRED_TEXT = 'Please fill out this field.';
+
+type FieldName = 'name' | 'detail' | 'location' | 'phone';
+
+/** Which of the required fields are empty. */
+export function emptyFields(values: Record<FieldName, string>): Set<FieldName> {
+  return new Set((Object.keys(values) as FieldName[]).filter((key) => values[key] === ''));
+}
+
+/** Opens the form's error popup: a title and one button that closes it. */
+export function showDialogError(dialog: DialogContext, header: string, button: string): void {
+  const [present] = dialog;
+  void present({ header, buttons: [{ text: button, role: 'cancel', cssClass: 'dialog-filled' }] });
+}
+
+/**
+ * The new-address form. Name, address line and phone keep their own text and reach the address
+ * state on confirm; the location comes from the pick sheet; the type starts unchosen.
+ */
+export function LocalAddress({ dialog }: { dialog: DialogContext }) {
+  const { t } = useTranslation();
+  const state = useProvider(SearchAddressPovider);
+  const [name, setName] = useState('');
+  const [detail, setDetail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [valueRadio, setValueRadio] = useState<number | null>(null);
+  const [invalid, setInvalid] = useState<Set<FieldName>>(new Set());
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const saving = useRef(false);
+
+  const changePhone = (text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, 10);
+    setPhone(digits);
+    state.setFormValues({ addressPhone: digits });
+  };
+
+  const confirm = async () => {
+    if (saving.current) return;
+    const empty = emptyFields({ name, detail, location: state.addressFull, phone });
+    setInvalid(empty);
+    if (empty.size > 0) return;
+    if (phone.length < 10) {
+      showDialogError(dialog, tr('Please fill in your phone number completely.'), tr('OK'));
+      return;
+    }
+    state.setFormValues({ addressName: name, addressDetail: detail, addressPhone: phone, addressType: valueRadio });
+    saving.current = true;
+    try {
+      await state.createAddress();
+    } finally {
+      saving.current = false;
+    }
+    if (state.isCreateSuccess) {
+      LoadingOverlay.showSuccess(tr('Address added successfully'), { endsShowing: false });
+      Nav.back();
+    } else {
+      showDialogError(dialog, tr('mistake'), tr('Confirm'));
+    }
+  };
+
+  const error = (field: FieldName) =>
+    invalid.has(field) ? (
+      <div className={styles.error} data-testid={`error-${field}`}>
+        {t(REQUIRED_TEXT)}
+      </div>
+    ) : null;
+
+  return (
+    <form
+      className={styles.form}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void confirm();
+      }}
+    >
+      <div className={styles.title}>{t('*Name-surname')}</div>
+      <input className={styles.input} value={name} placeholder={t('*Name-surname')} onChange={(e) => setName(e.target.value)} data-testid="field-name" />
+      {error('name')}
+      <div className={styles.title}>{t('address')}</div>
+      <input className={styles.input} value={detail} placeholder={t('address')} onChange={(e) => setDetail(e.target.value)} data-testid="field-detail" />
+      {error('detail')}
+      <div className={styles.title}>{t('Province/District/Tambon/Postal Code')}</div>
+      <input
+        className={`${styles.input} ${styles.location}`}
+        readOnly
+        value={state.addressFull}
+        placeholder={t('Province/District/Tambon/Postal Code')}
+        onClick={() => setSheetOpen(true)}
+        data-testid="field-location"
+      />
+      {error('location')}
+      <div className={styles.title}>{t('phone number')}</div>
+      <input
+        className={styles.input}
+        value={phone}
+        inputMode="tel"
+        type="tel"
+        maxLength={10}
+        placeholder={t('phone number')}
+        onChange={(e) => changePhone(e.target.value)}
+        data-testid="field-phone"
+      />
+      {error('phone')}
+      <div className={styles.radios} role="radiogroup">
+        {[
+          [1, 'at home'],
+          [2, 'workplace'],
+        ].map(([value, label]) => (
+          <label key={value} className={styles.radio}>
+            <input
+              type="radio"
+              name="addressType"
+              checked={valueRadio === value}
+              onChange={() => {
+                log('address type : ', value);
+                setValueRadio(value as number);
+                state.setFormValues({ addressType: value as number });
+              }}
+            />
+            {t(label as string)}
+          </label>
+        ))}
+      </div>
+      <label className={styles.switchRow}>
+        <span>{t('set as primary address')}</span>
+        <input
+          type="checkbox"
+          role="switch"
+          className={styles.switch}
+          checked={state.addressMain}
+          onChange={(e) => state.isOpenDefaultAddress(e.target.checked)}
+          data-testid="field-main"
+        />
+      </label>
+      <button type="submit" className={styles.confirm} data-testid="address-confirm">
+        {t('confirm')}
+      </button>
+      {sheetOpen && (
+        <Suspense fallback={null}>
+          <AddressPickSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} />
+        </Suspense>
+      )}
+    </form>
+  );
+}
+
+/** The form's address state back to empty (the screen calls it as it opens and closes). */
+export function resetAddressForm(): void {
+  lookup(SearchAddressPovider).resetForm();
+}
