@@ -156,6 +156,9 @@ describe('the chat session on the stand-in\'s socket', () => {
     expect(added).toHaveBeenCalledTimes(1);
     const ids = chats.selectedChat!.messages.map((m) => m.id);
     expect(new Set(ids).size).toBe(ids.length);
+    // Nothing of the messages, the chat token or the chat user reaches the log.
+    const logged = session.lines.join('\n');
+    for (const secret of ['ก่อนหลุด', 'ระหว่างหลุด', 'หลังต่อใหม่', RequestChatUtil.instance.chatToken!, somchai._id]) expect(logged).not.toContain(secret);
   });
 
   it('disconnects while the app is inactive and comes back when it resumes; three sign-ins make one lifecycle registration', async () => {
