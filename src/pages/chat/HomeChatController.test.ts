@@ -220,6 +220,24 @@ describe('the chat session on the stand-in\'s socket', () => {
   });
 });
 
+describe('a refused chat authentication', () => {
+  it('is shown as the refusal, sends no push token, and still tries to connect', async () => {
+    // Stored as a sign-in leaves it, but the main API has no live sign-in of this shopper.
+    await signInFixtureUser(session.prefs);
+    const paths: string[] = [];
+    server.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname));
+    const made = new HomeChatController();
+    controller = made;
+    made.initProvider();
+    await made.init();
+    expect(provider().refusal?.message).toBe('ไม่พบการเข้าสู่ระบบของผู้ใช้นี้ กรุณาเข้าสู่ระบบอีกครั้ง');
+    await vi.waitFor(() => expect(SocketController.current).not.toBeNull());
+    expect(paths).toContain('/chat/api/auth/authenChat');
+    expect(paths).not.toContain('/chat/api/users/fcm-token');
+    expect(made.isConnecting).toBe(true);
+  });
+});
+
 describe('the connection poll', () => {
   it('runs one timer however often a connect is asked for, and none after a disconnect', async () => {
     // Nothing answers on this origin: the socket never connects and the poll keeps ticking.

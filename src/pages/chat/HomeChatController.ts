@@ -13,6 +13,7 @@ import { Nav } from '../../routers/navigation';
 import { errorText, log } from '../../utils/log';
 import { lookup } from '../../utils/registry';
 import { SocketController } from '../../utils/SocketController';
+import { RequestChatUtil } from '../../utils/RequestChatUtil';
 import { AppLifecycle, type AppLifecycleState } from '../../platform/AppLifecycle';
 import { PushMessaging } from '../../platform/PushMessaging';
 import { StateControl } from './utils/StateControl';
@@ -83,7 +84,8 @@ export class HomeChatController extends StateControl implements HomeChatSession 
       log('submitCreateChat :', errorText(error));
     }
     if (this.isDisposed) return;
-    void this.sendPushToken();
+    // Only an authenticated shopper has a chat user to keep a push token for.
+    if (RequestChatUtil.created?.chatToken != null) void this.sendPushToken();
     this.connectSocket();
     this.stopObserving ??= AppLifecycle.current.observe((state) => this.didChangeAppLifecycleState(state));
   }
