@@ -83,7 +83,8 @@ export const LocalNotifications = {
       if (!isJsonObject(data) || typeof data.deeplink !== 'string') return;
       const link = data.deeplink;
       log('deeplink :', link);
-      // A chat link opens the chat route at once; none waits for a chat connection.
+      // A tapped local notification opens its chat link at once; nothing is left pending for the
+      // chat session's set-up to open a second time.
       if (linkHost(link) === 'contact') setAppValues({ pendingChatLink: '' });
       deeplinkPage(new URL(link));
     } catch (error) {

@@ -1,7 +1,8 @@
 import { render, waitFor } from '@testing-library/react';
 import { HandleNotificationInteractions } from './HandleNotificationInteractions';
 import { StandInPushMessaging, usePushMessaging, type PushMessage } from '../platform/PushMessaging';
-import { appValues, resetAppValues } from '../config/AppValues';
+import { appValues, resetAppValues, setAppValues } from '../config/AppValues';
+import { fakeChatSession } from '../test/chatSession';
 import { deeplinkPage } from '../actions/deeplinkPage';
 
 vi.mock('../actions/deeplinkPage', async (original) => ({
@@ -47,8 +48,8 @@ describe('opened push messages', () => {
 
   it.each([
     ['a product link opens its screen', message({ deeplink: 'tilvara://product?code=A1&flink=F9' }), ['tilvara://product?code=A1&flink=F9'], ''],
-    ['a contact link opens the chat route, leaving nothing pending', message({ deeplink: 'tilvara://contact?chatid=C7&to=shop' }), ['tilvara://contact?chatid=C7&to=shop'], ''],
-    ['a contact link with its host in capitals opens the chat route too', message({ deeplink: 'tilvara://CONTACT?chatid=C7' }), ['tilvara://CONTACT?chatid=C7'], ''],
+    ['a contact link is kept for the chat session, not opened here', message({ deeplink: 'tilvara://contact?chatid=C7&to=shop' }), [], 'tilvara://contact?chatid=C7&to=shop'],
+    ['a contact link with its host in capitals is kept too', message({ deeplink: 'tilvara://CONTACT?chatid=C7' }), [], 'tilvara://CONTACT?chatid=C7'],
     ['a link that is not a contact link opens its screen, though it starts with "contact"', message({ deeplink: 'tilvara://contactus' }), ['tilvara://contactus'], ''],
     ['a data-only message does nothing', message({ deeplink: 'tilvara://product?code=A1' }, null), [], ''],
     ['a message without a link does nothing', message({ promo: 'x' }), [], ''],
@@ -60,6 +61,16 @@ describe('opened push messages', () => {
     push.opened.emit(opened);
     expect(dispatched()).toEqual(links);
     expect(appValues.pendingChatLink).toBe(pending);
+  });
+
+  it('a kept contact link is handed to the chat session, which opens it once its socket is ready', async () => {
+    const session = fakeChatSession();
+    setAppValues({ homeChatController: session });
+    renderWrapper();
+    await new Promise((r) => setTimeout(r, 0));
+    push.opened.emit(message({ deeplink: 'tilvara://contact?chatid=C7' }));
+    expect(session.openPendingChatLink).toHaveBeenCalledTimes(1);
+    expect(dispatched()).toEqual([]);
   });
 
   it('a bad message does not stop later ones', async () => {

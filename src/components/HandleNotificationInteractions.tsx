@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { PushMessaging, type PushMessage } from '../platform/PushMessaging';
-import { setAppValues } from '../config/AppValues';
+import { appValues, setAppValues } from '../config/AppValues';
 import { deeplinkPage } from '../actions/deeplinkPage';
 import { linkHost } from '../actions/LocalNotifications';
 import { encodeJson } from '../utils/JsonCodec';
@@ -11,8 +11,9 @@ const ROOT_SCREEN = Object.freeze({ screen: 'root' });
 
 /**
  * A push message the user opened from the system tray. Only messages with a notification part
- * count; their link opens its screen. A chat ("contact") link opens the chat route at once: no
- * chat connection exists yet to take it from `pendingChatLink`, so nothing is left waiting there.
+ * count; their link opens its screen. A chat ("contact") link is only kept in `pendingChatLink`:
+ * the chat session opens it once its socket is ready (at once when it already is), so the
+ * conversation opens connected, and once.
  */
 export function _handleMessage(message: PushMessage): void {
   log('Handling onMessageOpenedApp ' + message.messageId + ' ' + encodeJson(message.data));
@@ -22,7 +23,11 @@ export function _handleMessage(message: PushMessage): void {
   const link: unknown = message.data.deeplink;
   log('deeplink : ' + String(link));
   if (typeof link !== 'string') return;
-  if (linkHost(link) === 'contact') setAppValues({ pendingChatLink: '' });
+  if (linkHost(link) === 'contact') {
+    setAppValues({ pendingChatLink: link });
+    appValues.homeChatController?.openPendingChatLink();
+    return;
+  }
   let url: URL;
   try {
     url = new URL(link);

@@ -6,6 +6,7 @@ import type { JsonValue } from '../utils/JsonCodec';
 import type { SortSearch } from '../model/sortSearchModel';
 import type { BankData } from '../model/bankSchemaModel';
 import type { barcodeFlinkModel } from '../model/barcodeFlinkModel';
+import type { HomeChatSession } from './HomeChatSession';
 
 /**
  * The app-wide values: configuration and run-time state that start-up, the session and a few
@@ -32,7 +33,7 @@ export interface AppValueMap {
   userLocation: string | null;
   isLastLogin: boolean | null;
   pushToken: string | null;
-  homeChatController: unknown;
+  homeChatController: HomeChatSession | null;
   pendingChatLink: string;
   policyUrl: string | null;
   termsUrl: string | null;

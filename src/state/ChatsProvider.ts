@@ -1,12 +1,291 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { appValues } from '../config/AppValues';
+import type { JsonObject, JsonValue } from '../utils/JsonCodec';
+import { errorText, log } from '../utils/log';
+import { PagedList } from '../utils/PagedList';
+import { registerSignOutCleaner } from '../utils/signOut';
+import { isJsonObject, read } from '../model/JsonReader';
+import { Chat } from '../model/Chat';
+import { CustomError } from '../model/CustomError';
+import { Message } from '../model/Message';
+import { readUserProfile } from '../model/UserProfileStore';
+import { ChatRepository } from '../services/chat/ChatRepository';
+import { RegisterRepository, type ChatRegistration } from '../services/chat/RegisterRepository';
+import { CHAT_USER_KEY, CustomSharedPreferences } from '../services/chat/CustomSharedPreferences';
+import { forgetChatSession } from '../services/chat/chatSession';
 
-/** App-wide state object, created on first lookup through the registry. */
+/** A chat-server refusal that the chat screens show in their alert until it is closed. */
+export interface ChatRefusal {
+  title: string;
+  message: string;
+  button: string;
+}
+
+/** Newest first, one entry per message id: a page, a socket message and a refresh may overlap. */
+export function mergeMessages(kept: readonly Message[], arriving: readonly Message[]): Message[] {
+  const byId = new Map<string, Message>();
+  const unnamed: Message[] = [];
+  for (const m of [...arriving, ...kept]) {
+    const id = m.id;
+    if (id === null) unnamed.push(m);
+    else if (!byId.has(id)) byId.set(id, m);
+  }
+  return [...byId.values(), ...unnamed].sort((a, b) => (b.sendAt ?? 0) - (a.sendAt ?? 0));
+}
+
+const newestAt = (chat: Chat) => chat.messages[0]?.sendAt ?? 0;
+
+/** The chat-list row a socket message stands for: its sender becomes the chat's other party. */
+function rowOfSocketMessage(m: JsonObject, selectedId: string | null): JsonObject {
+  const from = isJsonObject(m.from) ? m.from : {};
+  const to = isJsonObject(m.to) ? m.to : {};
+  const chatId = read.text(m, 'chatId');
+  return {
+    _id: chatId,
+    user_id: read.text(from, '_id'),
+    name: read.text(from, 'name'),
+    urlimage: read.text(from, 'urlimage'),
+    username: read.text(from, 'username'),
+    zvtId: read.text(from, 'zvtId'),
+    message_id: read.text(m, '_id'),
+    from_user: read.text(from, '_id'),
+    to_user: read.text(to, '_id'),
+    message: read.text(m, 'message'),
+    send_at: read.int(m, 'sendAt'),
+    unread_by_me: chatId !== null && chatId === selectedId ? 0 : (read.int(m, 'unread_by_me') ?? 0),
+  };
+}
+
+/** The chats of a list reply's rows, in order, each with the messages of its rows. */
+function chatsOfRows(rows: readonly JsonValue[]): Chat[] {
+  const built = new Map<string | null, Chat>();
+  for (const value of rows) {
+    if (!isJsonObject(value)) continue;
+    const id = read.text(value, '_id');
+    let chat = built.get(id);
+    if (chat === undefined) {
+      chat = Chat.fromLocalDatabaseMap(value);
+      built.set(id, chat);
+    }
+    chat.messages.push(
+      new Message({
+        _id: read.text(value, 'message_id'),
+        chatId: null,
+        from: read.text(value, 'from_user'),
+        to: read.text(value, 'to_user'),
+        message: read.text(value, 'message'),
+        sendAt: read.int(value, 'send_at'),
+        unreadByMe: read.int(value, 'unread_by_me'),
+      }),
+    );
+  }
+  return [...built.values()];
+}
+
+/**
+ * The app-wide chat state: the conversations with their latest messages, the open conversation
+ * with its pages of older messages, and the unread total of the home app bar's chat button. It
+ * merges the chat server's list with the socket's live messages (the session controller hands them
+ * over), always by message id, so a message that comes both ways shows once. It forgets the
+ * shopper at sign-out, stored chat user and token included.
+ */
 export class ChatsProvider extends ChangeNotifier {
-  /** Unread chat messages of the shopper; the home app bar's badge shows it. The chat feature sets it. */
+  chats: Chat[] = [];
+  selectedChat: Chat | null = null;
+  /** Unread chat messages of the shopper; the home app bar's badge shows it. */
   unreadByMeAll = 0;
+  /** Whether the message added last came from the socket; sent with the read report. */
+  isEmitReadStatus = false;
+  /** The refusal of the last chat authentication, until a chat screen's alert closes it. */
+  refusal: ChatRefusal | null = null;
 
-  /** Forgets the signed-out shopper's chats; the list and selection arrive with the chat feature. */
+  private readonly chatRepository = new ChatRepository();
+  private readonly registerRepository = new RegisterRepository();
+
+  /** The open conversation's older pages: page 1 is the newest, loaded when the chat opens. */
+  readonly history = new PagedList<Message>((page) => this.chatRepository.getChatMessages(this.selectedChat?.id ?? '', page), {
+    onChange: () => this.notifyListeners(),
+  });
+
+  constructor() {
+    super();
+    registerSignOutCleaner(async () => {
+      this.onclearChatProvider();
+      this.selectedChat = null;
+      this.history.reset();
+      this.refusal = null;
+      appValues.homeChatController?.disconnectSocket();
+      await forgetChatSession();
+    });
+  }
+
+  /** The page the next older-messages load asks for. */
+  get page(): number {
+    return this.history.page;
+  }
+
+  /** A page of older messages came back empty: no more until the chat is opened again. */
+  get noMore(): boolean {
+    return this.history.ended;
+  }
+
+  get loadingMore(): boolean {
+    return this.history.loading;
+  }
+
+  /**
+   * From the server (no argument): known chats take the new rows' messages, new chats are added,
+   * and the unread total is the server's. From one socket message: its chat moves to the front
+   * with the message, and the total rises by the row's own unread count (none for the open chat,
+   * none for a message the list already holds).
+   */
+  async updateChats(messageSocket?: JsonObject): Promise<void> {
+    let reply: JsonValue | null;
+    let fromSocket = false;
+    if (messageSocket === undefined) {
+      reply = await this.chatRepository.getChatsWithMessages();
+    } else {
+      fromSocket = true;
+      const row = rowOfSocketMessage(messageSocket, this.selectedChat?.id ?? null);
+      const known = this.chats.find((c) => c.id === row._id)?.messages.some((m) => m.id !== null && m.id === row.message_id) ?? false;
+      const unread = known ? 0 : (row.unread_by_me as number);
+      reply = { unreadByMeAll: this.unreadByMeAll + unread, data: [row] };
+    }
+    if (!isJsonObject(reply)) {
+      this.notifyListeners();
+      return;
+    }
+    const total = read.int(reply, 'unreadByMeAll');
+    if (total === null) return;
+    this.unreadByMeAll = total;
+    const rows = Array.isArray(reply.data) ? reply.data : [];
+    const built = chatsOfRows(rows);
+    if (!fromSocket) {
+      if (built.length === 0) {
+        this.chats = [];
+      } else {
+        const before = new Map(this.chats.map((c) => [c.id, c]));
+        this.chats = built
+          .map((chat) => {
+            const known = before.get(chat.id);
+            return known === undefined ? chat : new Chat(chat.id, chat.user, mergeMessages(known.messages, chat.messages));
+          })
+          .sort((a, b) => newestAt(b) - newestAt(a));
+      }
+    } else if (built.length > 0) {
+      const arrived = built[0];
+      const known = this.chats.find((c) => c.id === arrived.id);
+      const messages = known === undefined ? arrived.messages : mergeMessages(known.messages, arrived.messages);
+      this.chats = [new Chat(arrived.id, arrived.user, messages), ...this.chats.filter((c) => c.id !== arrived.id)];
+    }
+    this.notifyListeners();
+  }
+
+  /** A message for the open conversation or the list: from the socket (`fromSocket`) or sent by the shopper. */
+  addMessageToChat(messageSocket: JsonObject | null, message: Message, fromSocket: boolean): Promise<void> {
+    this.isEmitReadStatus = fromSocket;
+    return this.setSelectedChat(messageSocket, this.selectedChat, message);
+  }
+
+  /**
+   * Opens (`chat`), closes (null) or updates the open conversation. A message of the open chat
+   * goes to its front and is reported read; opening a chat, or a message of another chat while
+   * one is open, loads the open chat's newest page. The list is then updated, not waited for.
+   */
+  async setSelectedChat(messageSocket: JsonObject | null, chat: Chat | null, message?: Message): Promise<void> {
+    this.selectedChat = chat;
+    if (chat !== null) {
+      if (message !== undefined && message.chatId !== null && message.chatId === chat.id) {
+        chat.messages = mergeMessages(chat.messages, [message]);
+        this.reportRead(chat, message);
+      } else {
+        this.history.reset();
+        const page = await this.chatRepository.getChatMessages(chat.id ?? '', 1);
+        if (this.selectedChat !== chat) return;
+        chat.messages = page ?? [];
+        if (page !== null) this.history.seed(page, 2);
+        this.reportRead(chat, chat.messages[0] ?? null);
+      }
+    }
+    void this.updateChats(messageSocket ?? undefined).catch((error: unknown) => log('updateChats :', errorText(error)));
+  }
+
+  /**
+   * After a reconnect: the open conversation's newest page again, merged by message id, so what
+   * arrived while the socket was down shows once and the pages already loaded stay.
+   */
+  async refreshSelectedChat(): Promise<void> {
+    const chat = this.selectedChat;
+    if (chat === null) return;
+    const page = await this.chatRepository.getChatMessages(chat.id ?? '', 1);
+    if (page === null || this.selectedChat !== chat) return;
+    chat.messages = mergeMessages(chat.messages, page);
+    this.notifyListeners();
+  }
+
+  private reportRead(chat: Chat, message: Message | null): void {
+    this.chatRepository.readChatMessages(chat.id ?? '', message, this.isEmitReadStatus).catch((error: unknown) => log('readChatMessages :', errorText(error)));
+  }
+
+  /** The recipient `to` has read what was sent to them in the chat `chatId`. */
+  onChangeReadMessage(to: string | null, chatId: string | null): void {
+    if (this.selectedChat !== null) {
+      for (const m of this.selectedChat.messages) if (m.to === to && m.chatId === chatId) m.unreadByMe = 0;
+    }
+    this.notifyListeners();
+  }
+
+  /** The next page of older messages after the open chat's; the paged list keeps the counter. */
+  async loadMoreSelectedChatMessages(): Promise<void> {
+    const chat = this.selectedChat;
+    if (chat === null || chat.messages.length === 0) return;
+    const before = this.history.items.length;
+    const loaded = await this.history.loadMore();
+    if (!loaded || this.selectedChat !== chat) return;
+    chat.messages = mergeMessages(chat.messages, this.history.items.slice(before));
+    this.notifyListeners();
+  }
+
+  /** Authenticates the signed-in shopper on the chat server and stores the chat user. */
+  async submitCreateChat(): Promise<void> {
+    const profile = await readUserProfile().catch(() => null);
+    this.notifyListeners();
+    const first = profile?.userprofile?.[0];
+    if (first === undefined) return;
+    const fullname = first.fullname ?? '';
+    const registration: ChatRegistration = {
+      name: fullname.trim() !== '' ? fullname : (first.user_alias ?? ''),
+      userId: first.user_id ?? '',
+      username: first.user_id ?? '',
+      password: first.user_id ?? '',
+      urlimage: first.url_image ?? '',
+      fcmToken: appValues.pushToken ?? '',
+      zvtId: first.user_alias ?? '',
+    };
+    let result;
+    try {
+      result = await this.registerRepository.registerChat(registration);
+    } catch (error) {
+      log('registerChat error : ' + errorText(error));
+      return;
+    }
+    if (result instanceof CustomError) {
+      this.refusal = { title: 'ตรวจสอบข้อผิดพลาด', message: result.errorMessage ?? '', button: 'ตกลง' };
+      this.notifyListeners();
+      return;
+    }
+    await CustomSharedPreferences.setString(CHAT_USER_KEY, result.toString());
+  }
+
+  closeRefusal(): void {
+    this.refusal = null;
+    this.notifyListeners();
+  }
+
+  /** Forgets the list; the open chat and the read-report flag stay. */
   onclearChatProvider(): void {
+    this.chats = [];
+    this.history.reset();
     this.unreadByMeAll = 0;
     this.notifyListeners();
   }

@@ -30,6 +30,7 @@ import { SIGN_IN_ACCOUNT } from '../../server/handlers/signin';
 import { SESSION_CODES } from '../../server/handlers/session';
 import { decryptDataBuild } from '../../server/dataBuild';
 import { standInEnv } from '../../server/env';
+import { fakeChatSession } from '../test/chatSession';
 
 const MAIN = '*/mainapi';
 const PUSH_TOKEN = 'push-token-7f3a';
@@ -218,8 +219,8 @@ describe('the stored last-login record', () => {
 
 describe('the chat after sign-in', () => {
   it('is set up a second after the profile is stored, when the chat controller exists', async () => {
-    const init = vi.fn();
-    setAppValues({ homeChatController: { init } });
+    const init = vi.fn(async () => undefined);
+    setAppValues({ homeChatController: fakeChatSession({ init }) });
     await new LoginPageProvider().saveProfile(UserProfileModel.fromJson(jsonOf('userProfile')));
     await vi.advanceTimersByTimeAsync(HOME_CHAT_DELAY_MS - 1);
     expect(init).not.toHaveBeenCalled();

@@ -164,10 +164,6 @@ function readSignInReply(reply: JsonValue): UserProfileModel | null {
 }
 
 /** The chat controller as sign-in uses it (the chat feature creates it). */
-interface SignInChatController {
-  init?: () => unknown;
-}
-
 export class LoginPageProvider extends ChangeNotifier {
   /** The `pinId` of the last successful SMS code request. */
   pinId: JsonValue = null;
@@ -326,9 +322,9 @@ export class LoginPageProvider extends ChangeNotifier {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.timers.delete(timer);
-        const controller = appValues.homeChatController as SignInChatController | null;
+        const controller = appValues.homeChatController;
         try {
-          if (typeof controller?.init === 'function') void Promise.resolve(controller.init()).catch((e: unknown) => log('initHomeChat :', errorKind(e)));
+          if (controller !== null) void controller.init().catch((e: unknown) => log('initHomeChat :', errorKind(e)));
         } catch (error) {
           log('initHomeChat :', errorKind(error));
         }

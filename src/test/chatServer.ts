@@ -14,6 +14,8 @@ import { RequestChatUtil } from '../utils/RequestChatUtil';
  */
 export interface LoopbackChat {
   origin: string;
+  /** The Socket.IO server, for tests that watch what reaches it or drop its connections. */
+  io: Server;
   close(): Promise<void>;
 }
 
@@ -28,6 +30,7 @@ export async function startLoopbackChat(): Promise<LoopbackChat> {
   const origin = `http://127.0.0.1:${port}`;
   return {
     origin,
+    io,
     close: () => new Promise<void>((resolve) => void io.close(() => resolve())),
   };
 }

@@ -69,9 +69,9 @@ export async function changeMainProfile(result: UserProfileModel, { initChat = f
 }
 
 function initHomeChatNow(): void {
-  const controller = appValues.homeChatController as { init?: () => unknown } | null;
+  const controller = appValues.homeChatController;
   try {
-    if (typeof controller?.init === 'function') void Promise.resolve(controller.init()).catch((e: unknown) => log('initHomeChat :', String(e)));
+    if (controller !== null) void controller.init().catch((e: unknown) => log('initHomeChat :', String(e)));
   } catch (error) {
     log('initHomeChat :', error instanceof Error ? error.name : 'error');
   }

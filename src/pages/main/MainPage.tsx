@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { appValues, useAppValue } from '../../config/AppValues';
+import { appValues, setAppValues, useAppValue } from '../../config/AppValues';
 import { lookup } from '../../utils/registry';
 import { errorText, log } from '../../utils/log';
 import { useWindowWidth } from '../../utils/Responsive';
@@ -22,6 +22,7 @@ import { MainTabs } from './components/MainTabs';
 import { CookieConsentHost } from './components/CookieConsentHost';
 import { MainShellContext, type MainShell } from './components/MainShellContext';
 import { layoutValuesFor } from './layoutValues';
+import { HomeChatController } from '../chat/HomeChatController';
 import exitImage from '../../assets/images/order/querendingdan.svg';
 import styles from './MainPage.module.css';
 
@@ -46,22 +47,13 @@ export const SCANNER_ROUTE = '/qrviewscan';
 // launch link opens its screen once, however many main shells are created.
 let firstStartPending = true;
 let launchLinkDispatched = false;
+let chatShells = 0;
 
 /** Tests: a fresh run of the app. */
 export function resetMainPageForTests(): void {
   firstStartPending = true;
   launchLinkDispatched = false;
-}
-
-/** The chat controller as the shell uses it (the chat feature creates it). */
-interface ShellChatController {
-  initProvider?: () => void;
-  dispose?: () => void;
-}
-
-function chatController(): ShellChatController | null {
-  const controller = appValues.homeChatController;
-  return typeof controller === 'object' && controller !== null ? (controller as ShellChatController) : null;
+  chatShells = 0;
 }
 
 function homeContent(page: HTMLElement | null): HTMLIonContentElement | null {
@@ -185,7 +177,8 @@ export default function MainPage() {
     const userAuthen = async () => {
       if (await MainApi.getUserAuthen()) {
         await main.onChangeUserProfile();
-        // The chat controller arrives with the chat feature; until then nothing is created here.
+        // The chat of a shopper still signed in from an earlier run: authenticated and connected again.
+        if (live) void appValues.homeChatController?.init().catch((error: unknown) => log('chat init :', errorText(error)));
         return;
       }
       main.clearUserOnState();
@@ -206,15 +199,24 @@ export default function MainPage() {
     main.getUserProfile().catch((error: unknown) => log('getDataUser :', errorText(error)));
     popupOffer().catch((error: unknown) => log('getImagePopup :', errorText(error)));
 
+    // One chat session for the run, there before anyone signs in so that a sign-in reaches it;
+    // a further shell shares it, and the last shell to go disposes it.
+    const chat = appValues.homeChatController ?? new HomeChatController(pageRef.current ?? undefined);
+    if (appValues.homeChatController === null) setAppValues({ homeChatController: chat });
+    chatShells += 1;
     log('didChangeDependencies start');
-    chatController()?.initProvider?.();
+    chat.initProvider();
 
     return () => {
       live = false;
       timers.forEach(clearTimeout);
       timers.clear();
       log('dispose start');
-      chatController()?.dispose?.();
+      chatShells -= 1;
+      if (chatShells === 0) {
+        chat.dispose();
+        if (appValues.homeChatController === chat) setAppValues({ homeChatController: null });
+      }
     };
   }, [main]);
 

@@ -15,11 +15,6 @@ import { signedInOrLogin } from './signedIn';
 import styles from './BottomNew.module.css';
 
 /** The chat controller as this bar uses it (the chat feature creates it). */
-interface BarChatController {
-  isConnecting?: boolean;
-  connectSocket?: () => void;
-}
-
 const BLACK = '#000000';
 
 /**
@@ -94,9 +89,9 @@ function ChatButton({ barcode }: { barcode: string }) {
   const chats = useProvider(ChatsProvider);
   const tap = async () => {
     if (!(await signedInOrLogin())) return;
-    const controller = appValues.homeChatController as BarChatController | null;
+    const controller = appValues.homeChatController;
     if (controller?.isConnecting === true) {
-      controller.connectSocket?.();
+      controller.connectSocket();
       return;
     }
     void Nav.push('/contact', { type: '1', barcode });

@@ -56,17 +56,6 @@ function usePinned(toolbar: RefObject<HTMLDivElement | null>, expanded: number):
   return pinned;
 }
 
-/** The chat controller as the app bar uses it (the chat feature creates it). */
-interface AppbarChatController {
-  isConnecting?: boolean;
-  connectSocket?: () => void;
-}
-
-function chatController(): AppbarChatController | null {
-  const controller = appValues.homeChatController;
-  return typeof controller === 'object' && controller !== null ? (controller as AppbarChatController) : null;
-}
-
 /** The camera entry: the image search opens only when the device has a camera. */
 export async function openImageSearch(): Promise<void> {
   const from = Nav.here();
@@ -120,9 +109,9 @@ export function HomeAppbar() {
       void pushtoLoginPage();
       return;
     }
-    const controller = chatController();
+    const controller = appValues.homeChatController;
     if (controller?.isConnecting === true) {
-      controller.connectSocket?.();
+      controller.connectSocket();
       return;
     }
     void Nav.push('/contact', { type: '1', barcode: '' });

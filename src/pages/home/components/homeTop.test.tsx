@@ -23,6 +23,7 @@ import { HomeTabHeader } from './HomeTabHeader';
 import { HomeAppbar, appbarExpandedHeight, openImageSearch } from './HomeAppbar';
 import { isCategoryTab, homeTabHeaderIndex, resetHomeTabHeaderForTests } from './tabHeaderRules';
 import { MenuServicePage } from '../../menu_service/MenuServicePage';
+import { fakeChatSession } from '../../../test/chatSession';
 
 vi.mock('../../../actions/menucatePage', () => ({ menucatePage: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../../routers/pushtoLoginPage', () => ({ pushtoLoginPage: vi.fn(() => Promise.resolve()) }));
@@ -186,13 +187,13 @@ describe('home app bar', () => {
     menusByKind({});
     const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
     const connectSocket = vi.fn();
-    setAppValues({ appSettings: { isShowChat: true } as NonNullable<typeof appValues.appSettings>, homeChatController: { isConnecting: true, connectSocket } });
+    setAppValues({ appSettings: { isShowChat: true } as NonNullable<typeof appValues.appSettings>, homeChatController: fakeChatSession({ isConnecting: true, connectSocket }) });
     lookup(MainProvider).userProfile = UserProfileModel.fromJson(jsonOf('userProfile'));
     renderIn(<HomeAppbar />);
     fireEvent.click(screen.getByTestId('chat-button'));
     expect(connectSocket).toHaveBeenCalledTimes(1);
     expect(push).not.toHaveBeenCalledWith('/contact', expect.anything());
-    setAppValues({ homeChatController: { isConnecting: false, connectSocket } });
+    setAppValues({ homeChatController: fakeChatSession({ isConnecting: false, connectSocket }) });
     fireEvent.click(screen.getByTestId('chat-button'));
     expect(push).toHaveBeenCalledWith('/contact', { type: '1', barcode: '' });
     expect(connectSocket).toHaveBeenCalledTimes(1);
