@@ -54,7 +54,7 @@ if (chromium === null) {
   if (e2e?.stats) {
     passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
     failed += e2e.stats.unexpected ?? 0;
-    if (e2e.stats.flaky) process.stdout.write(`\n${e2e.stats.flaky} browser test(s) passed only on a second try (flaky, listed above)\n`);
+    if (e2e.stats.flaky) process.stdout.write(`\n${e2e.stats.flaky} browser test(s) passed only on a later try (flaky, listed above)\n`);
   } else {
     failed += 1;
   }
