@@ -10,7 +10,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   // Two more tries for a test that fails: a few browser tests (taps inside the payment page's frame,
   // a dialog opened while many workers start) lose a tap now and then on a loaded machine. A test
-  // that passes only on its second try is reported as flaky, and `npm test` says how many there were.
+  // that passes only on a later try is reported as flaky, and `npm test` says how many there were.
   retries: 2,
   timeout: 30_000,
   expect: { timeout: 7_000 },
