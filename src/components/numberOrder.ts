@@ -45,3 +45,14 @@ export function numberOrderOf(text: string, rules: QuantityRules): number {
   const step = stepOf(rules);
   return clampQuantity(step * Math.ceil(n / step), rules);
 }
+
+/**
+ * A quantity field as a shopper types it: a whole number of 1 or more; null for anything else
+ * (empty, a sign, a fraction, a letter), which the quantity dialogs refuse.
+ */
+export function wholeQuantity(text: string): number | null {
+  const typed = text.trim();
+  if (!/^[0-9]+$/.test(typed)) return null;
+  const n = Number(typed);
+  return Number.isSafeInteger(n) && n >= 1 ? n : null;
+}

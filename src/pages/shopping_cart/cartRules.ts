@@ -6,7 +6,7 @@
  * row, to the satang as the product page does.
  */
 
-import { numberOrderOf } from '../../components/numberOrder';
+import { numberOrderOf, wholeQuantity } from '../../components/numberOrder';
 import { amountOf } from '../../model/JsonReader';
 import type { CartItemProset } from '../../model/CartItemsModel';
 import type { Good } from '../../model/BrandItem';
@@ -58,9 +58,8 @@ export function setMemberPrice(member: CartItemProset): { unit: string; quantity
  * the dialog refuses.
  */
 export function dialogQuantity(text: string, pack: number | null): number | null {
-  const typed = text.trim();
-  if (!/^[0-9]+$/.test(typed) || Number(typed) < 1) return null;
-  return numberOrderOf(typed, { countTile: pack ?? 0, qtyMin: null, qtyLimit: null });
+  const typed = wholeQuantity(text);
+  return typed === null ? null : numberOrderOf(String(typed), { countTile: pack ?? 0, qtyMin: null, qtyLimit: null });
 }
 
 /**

@@ -4,8 +4,6 @@ import { alertCircleOutline, calendarOutline, trashOutline } from 'ionicons/icon
 import { useTranslation } from 'react-i18next';
 import { lookup, useProvider } from '../../../utils/registry';
 import { log } from '../../../utils/log';
-import { MyToast } from '../../../utils/MyToast';
-import { tr } from '../../../language/Translation';
 import { Nav } from '../../../routers/navigation';
 import { ConfirmOrderProvider } from '../../../state/ConfirmOrderProvider';
 import { NetworkImage } from '../../../components/MyNetworkImage';
@@ -15,12 +13,12 @@ import { useAppSettings, settingColor, settingSize } from '../../../components/p
 import type { Data as SettingsData } from '../../../model/settingApp_Model';
 import type { ItemSubPromotion, OrderItems } from '../../../model/CheckoutPrimaryModel';
 import giftIcon from '../../../assets/images/service_icon/012.svg';
-import { checkoutQuantity, lineView, subPromotionView } from './checkoutLineRules';
-import dialogStyles from '../../../components/AlertDialogs.module.css';
+import { lineView, subPromotionView } from './checkoutLineRules';
+import { openQuantityDialog } from '../../../components/openQuantityDialog';
+import { wholeQuantity } from '../../../components/numberOrder';
 import styles from './CartItemCheckOut.module.css';
 
 /** Said when the quantity field holds anything but a whole number of 1 or more. */
-export const QUANTITY_REFUSED = 'Enter a whole number of 1 or more.';
 
 const checkout = () => lookup(ConfirmOrderProvider);
 
@@ -208,43 +206,12 @@ export function ContentItemSubPromotion({ item }: { item: ItemSubPromotion }) {
   );
 }
 
-/**
- * The quantity dialog of a checkout line: one field holding the line's quantity. "confirm" takes a
- * whole number of 1 or more (as the cart's dialog does) and sets it when it differs from the line's;
- * anything else is refused with a message and nothing is sent. One confirm sends once.
- */
+/** The quantity dialog of a checkout line: a whole number of 1 or more, as the cart's dialog takes it. */
 export function openDialogConfirmOrder(context: DialogContext, line: OrderItems): void {
-  const [present] = context;
-  let sent = false;
-  void present({
-    header: tr('NumberProducts'),
-    cssClass: [dialogStyles.dialog, styles.quantityDialog],
-    inputs: [
-      {
-        name: 'qty',
-        type: 'text',
-        value: String(line.item_qty ?? 0),
-        attributes: { inputmode: 'numeric', pattern: '[0-9]*', maxlength: 7, autocomplete: 'off', 'data-testid': 'checkout-qty-input' },
-      },
-    ],
-    buttons: [
-      { text: tr('cancel'), role: 'cancel', cssClass: 'dialog-outlined' },
-      {
-        text: tr('confirm'),
-        cssClass: 'dialog-filled',
-        handler: (values: { qty?: string } | undefined) => {
-          if (sent) return false;
-          const numberOrder = checkoutQuantity(values?.qty ?? '');
-          log('numberOrder', numberOrder);
-          if (numberOrder === null) {
-            MyToast.show(tr(QUANTITY_REFUSED));
-            return false;
-          }
-          sent = true;
-          if (numberOrder !== line.item_qty) void checkout().addOneGoodItem(line, numberOrder);
-          return true;
-        },
-      },
-    ],
+  openQuantityDialog(context, {
+    current: line.item_qty,
+    read: wholeQuantity,
+    change: (quantity) => void checkout().addOneGoodItem(line, quantity),
+    testId: 'checkout-qty-input',
   });
 }

@@ -3,7 +3,8 @@ import { OrderItems, ItemSubPromotion } from '../../../model/CheckoutPrimaryMode
 import { decodeJson } from '../../../utils/JsonCodec';
 import { asObject } from '../../../model/JsonReader';
 import { tr } from '../../../language/Translation';
-import { checkoutQuantity, lineView, subPromotionView } from './checkoutLineRules';
+import { lineView, subPromotionView } from './checkoutLineRules';
+import { wholeQuantity } from '../../../components/numberOrder';
 
 /** A line as the server writes it (reals stay reals). */
 const line = (json: string) => OrderItems.fromJson(asObject(decodeJson(json)));
@@ -104,6 +105,6 @@ describe("the checkout quantity dialog's field", () => {
     ['+4', null],
     ['สาม', null],
   ])('"%s" gives %s', (text, quantity) => {
-    expect(checkoutQuantity(text)).toBe(quantity);
+    expect(wholeQuantity(text)).toBe(quantity);
   });
 });

@@ -112,14 +112,3 @@ export function subPromotionView(item: ItemSubPromotion): SubPromotionView {
     quantity: type === 'sku',
   };
 }
-
-/**
- * The checkout quantity dialog's field: a whole number of 1 or more, as the cart's dialog takes
- * it; null for anything else (empty, a sign, a fraction, a letter), which the dialog refuses.
- */
-export function checkoutQuantity(text: string): number | null {
-  const typed = text.trim();
-  if (!/^[0-9]+$/.test(typed)) return null;
-  const n = Number(typed);
-  return Number.isSafeInteger(n) && n >= 1 ? n : null;
-}

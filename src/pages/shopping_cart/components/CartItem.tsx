@@ -5,21 +5,17 @@ import { NetworkImage } from '../../../components/MyNetworkImage';
 import { TintedIcon } from '../../../components/TintedIcon';
 import type { DialogContext } from '../../../components/DialogContext';
 import { handleItemSelection, optionPrices } from '../../../components/optionPick';
-import { tr } from '../../../language/Translation';
 import type { BrandItem, GoodItem } from '../../../model/BrandItem';
 import type { CartGpOptions, ItemsGpOptions } from '../../../model/CartItemsModel';
 import { ShopingCartProvider } from '../../../state/ShopingCartProvider';
-import { log } from '../../../utils/log';
-import { MyToast } from '../../../utils/MyToast';
 import { lookup, useNotifier } from '../../../utils/registry';
 import tickCircle from '../../../assets/icons/icons_svg/tick_circle_bold.svg';
+import { openQuantityDialog } from '../../../components/openQuantityDialog';
 import { dialogQuantity, isSetLine, linePrice, showsLeadTime } from '../cartRules';
 import { CartItemSet, openCartProduct } from './CartItemSet';
-import dialogStyles from '../../../components/AlertDialogs.module.css';
 import styles from './CartItem.module.css';
 
 /** Said when the quantity field holds anything but a whole number of 1 or more. */
-export const QUANTITY_REFUSED = 'Enter a whole number of 1 or more.';
 
 const cart = () => lookup(ShopingCartProvider);
 
@@ -149,46 +145,13 @@ function Stepper({ line, dialog }: { line: GoodItem; dialog: DialogContext }) {
   );
 }
 
-/**
- * The quantity dialog: one digits-only field holding the line's quantity. "confirm" takes a
- * whole number of 1 or more, rounded up to whole packs, and sends it when it differs from the
- * line's; anything else is refused with a message and the dialog stays open. One confirm sends
- * once, however often it is tapped.
- */
+/** The quantity dialog of a cart line: a whole number of 1 or more, rounded up to whole packs. */
 export function openDialog(context: DialogContext, line: GoodItem): void {
-  const [present] = context;
-  let sent = false;
-  void present({
-    header: tr('NumberProducts'),
-    cssClass: [dialogStyles.dialog, styles.quantityDialog],
-    inputs: [
-      {
-        name: 'qty',
-        type: 'text',
-        value: String(line.count ?? 0),
-        // Digits only: the keyboard offers no sign and no decimal point.
-        attributes: { inputmode: 'numeric', pattern: '[0-9]*', maxlength: 7, autocomplete: 'off', 'data-testid': 'cart-qty-input' },
-      },
-    ],
-    buttons: [
-      { text: tr('cancel'), role: 'cancel', cssClass: 'dialog-outlined' },
-      {
-        text: tr('confirm'),
-        cssClass: 'dialog-filled',
-        handler: (values: { qty?: string } | undefined) => {
-          if (sent) return false;
-          const quantity = dialogQuantity(values?.qty ?? '', line.good.proPackinbox);
-          log('quantity dialog', quantity);
-          if (quantity === null) {
-            MyToast.show(tr(QUANTITY_REFUSED));
-            return false;
-          }
-          sent = true;
-          if (quantity !== line.count) void cart().addSumCart(line, quantity);
-          return true;
-        },
-      },
-    ],
+  openQuantityDialog(context, {
+    current: line.count,
+    read: (text) => dialogQuantity(text, line.good.proPackinbox),
+    change: (quantity) => void cart().addSumCart(line, quantity),
+    testId: 'cart-qty-input',
   });
 }
 
