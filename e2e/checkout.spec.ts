@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, ownShopper, shownPage, signInFromHere, openSheet } from './fixtures';
+import { test, expect, ownShopper, pageInPlace, shownPage, signInFromHere, openSheet } from './fixtures';
 
 // The stand-in's plain product (199 baht) and a second one for the cart.
 const PLAIN = '8850001000011';
@@ -16,19 +16,6 @@ const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__ap
 const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
 const checkoutPage = (page: Page) => page.locator('[data-screen="ConfirmOrderPage"]:not(.ion-page-hidden)');
 const webFrame = (page: Page) => shownPage(page).frameLocator('iframe[title="web page"]');
-
-/** Waits for the payment page to end its entering slide: until then its page takes no taps. */
-async function paymentPageInPlace(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const shown = document.querySelector('[data-testid="web-view-inapp"]:not(.ion-page-hidden)');
-        if (!shown || shown.classList.contains('ion-page-invisible')) return 'entering';
-        return `${getComputedStyle(shown).transform} ${getComputedStyle(shown).pointerEvents}`;
-      }),
-    )
-    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\)) auto$/);
-}
 
 /** A payment channel chosen in an earlier run (the payment screen lands later). */
 async function storePaymentChoice(page: Page): Promise<void> {
@@ -114,7 +101,7 @@ test.describe('placing an order', () => {
 
     // The payment page: "Pay now" opens the order's tracking page; back from it shows the orders page.
     await expect.poll(() => currentName(page)).toBe('/webviewdefultpage');
-    await paymentPageInPlace(page);
+    await pageInPlace(page, 'web-view-inapp');
     await expect(webFrame(page).locator('#order')).toBeVisible();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     const code = (await webFrame(page).locator('#order').textContent()) ?? '';

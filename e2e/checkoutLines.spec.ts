@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, ownShopper, postedBodies, shownPage, storeSignedInUser, openSheet } from './fixtures';
+import { test, expect, ownShopper, pageInPlace, postedBodies, shownPage, storeSignedInUser, openSheet } from './fixtures';
 
 /*
  * The checkout's delivery options and its lines on the stand-in: the test's own shopper, signed in
@@ -55,19 +55,6 @@ async function openAlert(page: Page): Promise<Locator> {
   await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
   await expect(alert.locator('.alert-wrapper')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   return alert;
-}
-
-/** Waits for a pushed page to end its entering slide: until then it takes no taps. */
-async function pageInPlace(page: Page, testId: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate((id) => {
-        const shown = document.querySelector(`[data-testid="${id}"]:not(.ion-page-hidden)`);
-        if (!shown || shown.classList.contains('ion-page-invisible')) return 'entering';
-        return `${getComputedStyle(shown).transform} ${getComputedStyle(shown).pointerEvents}`;
-      }, testId),
-    )
-    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\)) auto$/);
 }
 
 async function settled(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, shownPage, storeSignedInUser } from './fixtures';
+import { test, expect, pageInPlace, shownPage, storeSignedInUser } from './fixtures';
 import { AI_IMAGE_PATH } from '../server/handlers/aiImage';
 
 /**
@@ -626,6 +626,7 @@ const ROWS: Row[] = [
       await start(page, `/webViewdateInstall?url=${encodeURIComponent('/web/install?branch=B01&barcode=885001&qty=1')}&title=booking`);
       const shown = await screenOf(page, 'data-testid', 'web-view-date-install');
       const site = shown.frameLocator('iframe[title="web page"]');
+      await pageInPlace(page, 'web-view-date-install');
       await site.locator('#slot-1').click();
       return shown;
     },

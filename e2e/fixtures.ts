@@ -83,6 +83,27 @@ export function shownPage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/**
+ * Waits for the shown page (or the one with `testId`) to end its entering slide. Until then it is
+ * moved, and Ionic keeps the pages of a transition at `pointer-events: none` a little past the
+ * slide's end. A tap inside a frame on such a page would go to the page beneath: the tap's check
+ * looks only inside the frame, so it cannot see that.
+ */
+export async function pageInPlace(page: Page, testId?: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((id) => {
+        const pages = id
+          ? [...document.querySelectorAll(`[data-testid="${id}"]:not(.ion-page-hidden)`)]
+          : [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+        const shown = pages.pop();
+        if (!shown || shown.classList.contains('ion-page-invisible')) return 'entering';
+        return `${getComputedStyle(shown).transform} ${getComputedStyle(shown).pointerEvents}`;
+      }, testId),
+    )
+    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\)) auto$/);
+}
+
 export { expect };
 
 /** The sign-in page opens on its phone-number form; this switches it to user name and password. */

@@ -66,14 +66,16 @@ test.describe('search', () => {
     // price: drag the upper knob to the middle of the track
     const knob = drawer.locator('ion-range').getByRole('slider').last();
     await expect(knob).toHaveAttribute('aria-valuetext', /^\d+ บาท$/);
+    // The drawer slides in: the drag starts once the knob holds still.
+    await expect.poll(async () => JSON.stringify([await knob.boundingBox(), await page.waitForTimeout(100), await knob.boundingBox()])).toMatch(/^\[(\{.*\}),null,\1\]$/);
     const track = await drawer.locator('ion-range').boundingBox();
     const knobBox = await knob.boundingBox();
     await page.mouse.move(knobBox!.x + knobBox!.width / 2, knobBox!.y + knobBox!.height / 2);
     await page.mouse.down();
     await page.mouse.move(track!.x + track!.width * 0.45, knobBox!.y + knobBox!.height / 2, { steps: 8 });
     await page.mouse.up();
+    await expect.poll(async () => Number(await knob.getAttribute('aria-valuenow'))).toBeLessThan(2710);
     const upper = Number(await knob.getAttribute('aria-valuenow'));
-    expect(upper).toBeLessThan(2710);
     await expect(knob).toHaveAttribute('aria-valuetext', `${upper} บาท`);
     await expect(drawer.getByTestId('price-line')).toContainText(`ถึง ฿${upper.toLocaleString('en-US')}`);
     await page.screenshot({ path: testInfo.outputPath('filter-drawer-th.png') });

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, shownPage, storeSignedInUser } from './fixtures';
+import { test, expect, pageInPlace, shownPage, storeSignedInUser } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // What the app registers under window.__appHooks.
@@ -10,25 +10,11 @@ interface Hooks {
   appLinks: { open(url: string): void };
 }
 
-/** The shown page has finished sliding in: clicks land where they aim. */
-async function transitionDone(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        // An entering page is invisible until its slide starts, and moved until it ends.
-        const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop();
-        if (!shown || shown.classList.contains('ion-page-invisible')) return 'entering';
-        return getComputedStyle(shown).transform;
-      }),
-    )
-    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-}
-
 /** Opens a route from code, as a link or a notification would, and waits for it to be in place. */
 async function push(page: Page, name: string, argument?: unknown): Promise<void> {
   await page.evaluate(([n, a]) => void (window.__appHooks as unknown as Hooks).nav.push(n as string, a), [name, argument] as const);
   await expect.poll(() => currentName(page)).toBe(name);
-  await transitionDone(page);
+  await pageInPlace(page);
 }
 
 const currentName = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.currentName());
@@ -42,7 +28,7 @@ const webFrameAddress = (page: Page) => shownPage(page).locator('iframe[title="w
 async function openScreen(page: Page, name: string, values: Record<string, string> = {}): Promise<void> {
   const query = new URLSearchParams(values).toString();
   await page.goto(query ? `${name}?${query}` : name);
-  await transitionDone(page);
+  await pageInPlace(page);
 }
 
 /** Opens the app on its main page, ready for links and pushes. */
@@ -58,7 +44,7 @@ async function openPayment(page: Page, urlPay: string, title = 'Payment'): Promi
   await push(page, '/webviewdefultpage', { urlPay, title });
   // A tap inside the frame while the page still slides in would land where the link no longer is:
   // the frame's own content holds still while the frame moves, so the tap waits for the slide.
-  await transitionDone(page);
+  await pageInPlace(page);
 }
 
 /** Delivers a link as the operating system would while the app runs. */
