@@ -408,6 +408,7 @@ export const en_US: Record<string, string> = {
   "Coupon used": "Coupon used",
   "Used coupons": "Used coupons",
   "Coupons ready to use": "Coupons ready to use",
+  "Redeem discount": "Redeem discount",
   "Redeem Zelvo Club points": "Redeem Zelvo Club points",
   "Latest transactions": "Latest transactions",
   "The club points could not be loaded.": "The club points could not be loaded.",

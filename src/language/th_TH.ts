@@ -419,6 +419,7 @@ export const th_TH: Record<string, string> = {
   "Coupon used": "คูปองที่ใช้แล้ว",
   "Used coupons": "คูปองใช้แล้ว",
   "Coupons ready to use": "คูปองพร้อมใช้งาน",
+  "Redeem discount": "แลกส่วนลด",
   "Redeem Zelvo Club points": "แลกแต้มเซลโวคลับ",
   "Latest transactions": "รายการล่าสุด",
   "The club points could not be loaded.": "โหลดคะแนนเซลโวคลับไม่สำเร็จ",

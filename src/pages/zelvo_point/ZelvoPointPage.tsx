@@ -171,7 +171,7 @@ function HistorySection() {
           <div className={styles.redeemCard} data-testid="club-redeem-card">
             <div className={styles.redeemLeft}>
               <span className={styles.redeemReady}>{t('Coupons ready to use')}</span>
-              <span className={styles.redeemTitle}>{`${t('Redeem')}${t('discount')}`}</span>
+              <span className={styles.redeemTitle}>{t('Redeem discount')}</span>
               <span className={styles.redeemNote}>{t('Redeem Zelvo Club points')}</span>
             </div>
             <div className={styles.redeemRight}>
