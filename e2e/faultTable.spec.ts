@@ -576,6 +576,53 @@ const ROWS: Row[] = [
     retry: retryLoadFailed((shown) => shown.getByTestId('address-card')),
   },
 
+  // ---- the club ----
+  {
+    screen: 'club points',
+    call: '/zelvoclub/getmemberscore',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/zelvopoint');
+      return screenOf(page, 'data-screen', 'ZelvoPointPage');
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('club-member-failed')).toContainText('โหลดคะแนนเซลโวคลับไม่สำเร็จ');
+      await expect(shown.getByTestId('club-member-failed').locator('ion-button', { hasText: RETRY })).toBeVisible();
+    },
+    retry: retryLoadFailed((shown) => shown.getByTestId('club-card')),
+  },
+  {
+    screen: 'club points',
+    call: '/zelvoclub/transaction-point',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/zelvopoint');
+      return screenOf(page, 'data-screen', 'ZelvoPointPage');
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('club-history-failed')).toContainText('โหลดประวัติคะแนนไม่สำเร็จ');
+      await expect(shown.getByTestId('club-history-failed').locator('ion-button', { hasText: RETRY })).toBeVisible();
+    },
+    retry: retryLoadFailed((shown) => shown.getByTestId('club-history-row')),
+  },
+  {
+    screen: 'redeem points',
+    call: '/coupon/getmastercoupon',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/redeempointspage/VEN-TQ001/1');
+      return screenOf(page, 'data-screen', 'RedeemPointsPage');
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('redeem-coupons-failed')).toContainText('โหลดคูปองไม่สำเร็จ');
+      await expect(shown.getByTestId('redeem-coupons-failed').locator('ion-button', { hasText: RETRY })).toBeVisible();
+    },
+    retry: retryLoadFailed((shown) => shown.getByTestId('redeem-coupon')),
+  },
+
   // ---- sign-in ----
   {
     screen: 'sign-in',

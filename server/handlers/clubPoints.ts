@@ -1,16 +1,227 @@
-import { bodyOf, jsonText, mainPost } from '../standin';
+import { HttpResponse } from 'msw';
+import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureText } from '../db';
+import { isShopper, perShopper, profileText } from './shoppers';
 
-/** The club's points service: it answers for the fixture user's customer code only. */
-function fixtureCustomerCode(): string {
-  const profile = JSON.parse(fixtureText('userProfile')) as { userprofile: { customer_code: string }[] };
-  return profile.userprofile[0].customer_code;
+/**
+ * The club's points service, for the session's shopper (the `UserId` header) only: the member
+ * record, the points history, the coupons points can buy, redeeming, unlinking and the partner
+ * cards. A body naming another customer or user is refused.
+ *
+ * Each linked shopper holds a balance and a history of their own, made from the fixtures at first
+ * use. A redemption is priced from the stand-in's own master coupon and paid from the balance held
+ * here: "redeemValue" and "pointPAY" of the request are never believed.
+ */
+
+type Json = Record<string, unknown>;
+
+interface ExpItem {
+  title: string;
+  score_exp: string;
 }
+
+interface MemberFixture {
+  data: { balance_score: string; score_unit: string; fullname_zelvoclub: string; exp_items: ExpItem[] };
+}
+
+interface MasterCoupon {
+  coupon_name: string;
+  coupon_detail: string;
+  coupon_value: unknown;
+  coupon_value_display: unknown;
+  coupon_value_unit: unknown;
+  coupon_point: number;
+  coupon_type: number;
+  coupon_colortheme: string;
+  coupon_vencode: string;
+  coupon_startdue: unknown;
+  coupon_enddue: unknown;
+}
+
+interface MasterGroup {
+  coupon_type: number;
+  coupongItems: MasterCoupon[];
+  redeem_type_name: string;
+  redeem_type_logo: string;
+}
+
+/** A coupon a shopper bought with points, as the coupon lists show it. */
+export interface RedeemedCoupon {
+  coupon_code: string;
+  coupon_expdate: string;
+  coupon_value: unknown;
+  coupon_value_display: unknown;
+  coupon_value_unit: unknown;
+  coupon_scorepay: number;
+  coupon_type: number;
+  coupon_vendor: string;
+  coupon_name: string;
+  coupon_detail: string;
+  coupon_note: string;
+  coupon_colortheme: string;
+  coupon_show_qr: boolean;
+  zelvoClubRequest: boolean;
+}
+
+interface Member {
+  linked: boolean;
+  customerCode: string;
+  balance: number;
+  history: Json[];
+  redeemed: RedeemedCoupon[];
+}
+
+function envelope(status: number, msg: string, extra: Json = {}) {
+  return HttpResponse.json({ status, msg, ...extra });
+}
+
+const notYours = () => envelope(403, 'ไม่พบข้อมูลของท่าน');
+const notMember = () => envelope(404, 'ไม่พบข้อมูลสมาชิก');
+
+function profileOf(userId: string): Json {
+  return (JSON.parse(profileText(userId)) as { userprofile: Json[] }).userprofile[0];
+}
+
+const memberOf = perShopper<Member>((userId) => {
+  const profile = profileOf(userId);
+  const fixture = JSON.parse(fixtureText('clubPoints')) as MemberFixture;
+  return {
+    linked: profile.status_sync_zelvoclub === true,
+    customerCode: String(profile.customer_code ?? ''),
+    balance: Number(fixture.data.balance_score.replaceAll(',', '')),
+    history: JSON.parse(fixtureText('clubPointsHistory')) as Json[],
+    redeemed: [],
+  };
+});
+
+/** The coupons a shopper bought with points, newest first (the coupon lists show them as held). */
+export function redeemedCoupons(userId: string): readonly RedeemedCoupon[] {
+  return memberOf(userId).redeemed;
+}
+
+function sessionUser(request: Request): string | null {
+  const user = request.headers.get('userid');
+  return isShopper(user) ? user : null;
+}
+
+/** The session's linked member, when the body's customer code (and user id, where sent) are theirs. */
+async function memberOfRequest(request: Request, codeKey: string, userKey: string | null): Promise<{ user: string; member: Member; body: Json } | Response> {
+  const user = sessionUser(request);
+  const body = await bodyOf(request);
+  if (user === null || body === null) return notYours();
+  if (userKey !== null && String(body[userKey]) !== user) return notYours();
+  const member = memberOf(user);
+  if (String(body[codeKey]) !== member.customerCode) return notYours();
+  if (!member.linked) return notMember();
+  return { user, member, body };
+}
+
+const grouped = (n: number) => Math.trunc(n).toLocaleString('en-US') + (Number.isInteger(n) ? '' : (n % 1).toFixed(2).slice(1));
+
+function memberReply(member: Member): Json {
+  const fixture = JSON.parse(fixtureText('clubPoints')) as Json & MemberFixture;
+  return { ...fixture, data: { ...fixture.data, balance_score: grouped(member.balance) } };
+}
+
+function masterGroups(): MasterGroup[] {
+  return (JSON.parse(fixtureText('clubMasterCoupons')) as { couponItems: MasterGroup[] }).couponItems;
+}
+
+/** A date `days` from now in Bangkok, as "yyyy-MM-dd". */
+function dateAfter(days: number): string {
+  return new Date(Date.now() + days * 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Asia/Bangkok' });
+}
+
+function nowText(): string {
+  return new Date().toLocaleString('sv-SE', { timeZone: 'Asia/Bangkok' });
+}
+
+let codes = 0;
 
 export const clubPointHandlers = [
   mainPost('/zelvoclub/getmemberscore', async ({ request }) => {
+    const found = await memberOfRequest(request, 'customercode', null);
+    if (found instanceof Response) return found;
+    return HttpResponse.json(memberReply(found.member));
+  }),
+
+  mainPost('/zelvoclub/transaction-point', async ({ request }) => {
+    const found = await memberOfRequest(request, 'custCode', 'userID');
+    if (found instanceof Response) return found;
+    return HttpResponse.json(found.member.history);
+  }),
+
+  mainPost('/zelvoclub/unSyncZvtClub', async ({ request }) => {
+    const found = await memberOfRequest(request, 'customerCode', 'userId');
+    if (found instanceof Response) return found;
+    found.member.linked = false;
+    return envelope(200, 'ยกเลิกการเชื่อมต่อเซลโวคลับเรียบร้อยแล้ว');
+  }),
+
+  mainPost('/coupon/getmastercoupon', async ({ request }) => {
     const body = await bodyOf(request);
-    if (body?.customercode !== fixtureCustomerCode()) return jsonText(JSON.stringify({ status: 404, msg: 'ไม่พบข้อมูลสมาชิก' }));
-    return jsonText(fixtureText('clubPoints'));
+    const vendor = typeof body?.vencode === 'string' ? body.vencode : null;
+    const type = typeof body?.coupon_type === 'string' ? Number(body.coupon_type) : NaN;
+    if (vendor === null || !Number.isInteger(type)) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
+    const groups = masterGroups()
+      .filter((group) => group.coupon_type === type)
+      .map((group) => ({ ...group, coupongItems: group.coupongItems.filter((coupon) => coupon.coupon_vencode === vendor) }))
+      .filter((group) => group.coupongItems.length > 0);
+    return HttpResponse.json({ status: 200, msg: 'success', couponItems: groups });
+  }),
+
+  mainPost('/coupon/redeem', async ({ request }) => {
+    const found = await memberOfRequest(request, 'customerCode', 'onlinecusID');
+    if (found instanceof Response) return found;
+    const { member, body } = found;
+    // The coupon is the stand-in's own, found by vendor, type and value; the price is its points.
+    const coupon = masterGroups()
+      .flatMap((group) => group.coupongItems)
+      .find((c) => c.coupon_vencode === body.venCode && c.coupon_type === body.coupon_type && Number(c.coupon_value) === Number(body.redeemValue));
+    if (coupon === undefined) return envelope(404, 'ไม่พบคูปองที่ต้องการแลก');
+    if (member.balance < coupon.coupon_point) return envelope(402, 'คะแนนสะสมของท่านไม่เพียงพอ');
+    member.balance -= coupon.coupon_point;
+    codes += 1;
+    const code = `ZVR${String(Date.now()).slice(-6)}${String(codes).padStart(3, '0')}`;
+    member.redeemed.unshift({
+      coupon_code: code,
+      coupon_expdate: dateAfter(30),
+      coupon_value: coupon.coupon_value,
+      coupon_value_display: coupon.coupon_value_display,
+      coupon_value_unit: coupon.coupon_value_unit,
+      coupon_scorepay: coupon.coupon_point,
+      coupon_type: coupon.coupon_type,
+      coupon_vendor: coupon.coupon_vencode,
+      coupon_name: coupon.coupon_name,
+      coupon_detail: coupon.coupon_detail,
+      coupon_note: 'ใช้ได้ที่หน้าร้านและออนไลน์',
+      coupon_colortheme: coupon.coupon_colortheme,
+      coupon_show_qr: true,
+      zelvoClubRequest: true,
+    });
+    member.history.unshift({
+      cus_code: member.customerCode,
+      ref_no: code,
+      platformout: 'แอปพลิเคชัน',
+      branch_code: 'ONL',
+      branch_name: 'แลกคูปอง',
+      branch_short_name: 'ONL',
+      pointpay: String(coupon.coupon_point),
+      tranpoint: 'USE',
+      logo: '/web/images/channels/app.png',
+      date_now: nowText(),
+    });
+    return envelope(200, 'Successfully redeemed points');
+  }),
+
+  mainGet('/coupon/getmastercard', () => jsonText(fixtureText('clubMasterCards'))),
+
+  mainPost('/coupon/getregistercard', async ({ request }) => {
+    const user = sessionUser(request);
+    const body = await bodyOf(request);
+    if (user === null || body === null || body.custonlineid !== user) return notYours();
+    const cards = (JSON.parse(fixtureText('clubMasterCards')) as { couponItems: Json[] }).couponItems;
+    if (!cards.some((card) => card.vendorCode === body.venCode)) return envelope(404, 'ไม่พบบัตรสมาชิกพันธมิตร');
+    return envelope(200, 'เพิ่มบัตรสมาชิกเรียบร้อยแล้ว');
   }),
 ];

@@ -135,7 +135,7 @@ describe('the second shopper', () => {
     const code = (user: string) => post<{ status: number }>('/clickandcollects/getreceivedqr', { userID: user, ordercode: 'OL2405000044' });
     expect(await code(SECOND)).toMatchObject({ status: 404 });
     expect(await code(FIRST)).toMatchObject({ status: 200 });
-    const points = await post<{ status: number }>('/zelvoclub/getmemberscore', { customercode: 'C0031800' });
+    const points = await post<{ status: number }>('/zelvoclub/getmemberscore', { customercode: 'C0031800' }, { UserId: SECOND });
     expect(points.status).toBe(404);
   });
 

@@ -655,7 +655,7 @@ export class MainProvider extends ChangeNotifier {
       await lookup(LoginPageProvider).saveProfile(this.userProfile);
       // Web pages take the customer code from here; it has just changed.
       this.encryptCuscode();
-      ZelvoClubPointAPI.getZelvoClubPointUser(customerCode).catch(() => undefined);
+      ZelvoClubPointAPI.getZelvoClubPointUser().catch(() => undefined);
     } catch (error) {
       log('updateUserProfile : ', error instanceof Error ? error.name : 'error');
     } finally {

@@ -2,10 +2,11 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../test/server';
 import { jsonOf } from '../test/records';
-import { closeSession, freshSession, signInFixtureUser, type TestSession } from '../test/session';
+import { answer, closeSession, freshSession, signInFixtureUser, type TestSession } from '../test/session';
 import { lookup } from '../utils/registry';
+import { JsonReal, type JsonValue } from '../utils/JsonCodec';
 import { LoginPageProvider } from './LoginPageProvider';
-import { ZelvoPointProvider } from './ZelvoPointProvider';
+import { balanceOf, ZelvoPointProvider } from './ZelvoPointProvider';
 
 let session: TestSession;
 beforeEach(() => {
@@ -13,17 +14,95 @@ beforeEach(() => {
 });
 afterEach(closeSession);
 
-describe('the club points are the member\'s own', () => {
-  it('load for the stored member and are forgotten at sign-out', async () => {
+/** The member reply of the fixture with `balance_score` replaced. */
+function memberReplyWith(score: JsonValue, status = 200): string {
+  const reply = jsonOf('clubPoints');
+  const data = reply.data as Record<string, JsonValue>;
+  return JSON.stringify({ ...reply, status, data: { ...data, balance_score: score instanceof JsonReal ? score.value : score } });
+}
+
+describe('the balance', () => {
+  it.each<[string, JsonValue, number | null]>([
+    ['a text with thousands separators', '12,345', 12345],
+    ['the number 0', 0, 0],
+    ['a decimal text', '1,234.5', 1234.5],
+    ['a real', new JsonReal(149.5), 149.5],
+    ['a text that is no number', 'n/a', null],
+    ['an empty text', '', null],
+  ])('%s', (_name, score, balance) => {
+    expect(balanceOf(score)).toBe(balance);
+  });
+
+  it('is taken from a 200 reply only, and a score that reads as no number keeps the one held', async () => {
     await signInFixtureUser(session.prefs);
     const points = lookup(ZelvoPointProvider);
     await points.getMemberPoint();
-    expect(points.memberData?.balance_score).toBe('12,345');
-    expect(await lookup(LoginPageProvider).signout()).toBe(true);
-    expect(points.memberData).toBeNull();
-    expect(points.balanceScore).toBeNull();
+    expect(points.balance).toBe(12345);
+    answer('post', '/zelvoclub/getmemberscore', memberReplyWith('99', 400));
+    await points.getMemberPoint();
+    expect([points.balance, points.memberData?.balance_score]).toEqual([12345, '99']);
+    answer('post', '/zelvoclub/getmemberscore', memberReplyWith('n/a'));
+    await points.getMemberPoint();
+    expect(points.balance).toBe(12345);
+    answer('post', '/zelvoclub/getmemberscore', memberReplyWith(0));
+    await points.getMemberPoint();
+    expect(points.balance).toBe(0);
+  });
+});
+
+describe('loads', () => {
+  it('signed out, the member record and the history send nothing and only notify', async () => {
+    const points = lookup(ZelvoPointProvider);
+    let notified = 0;
+    points.subscribe(() => (notified += 1));
+    await points.getMemberPoint();
+    await points.getListTransactionPoint();
+    expect(notified).toBeGreaterThanOrEqual(2);
+    const paths = session.sent.map((s) => s.path);
+    expect(paths).not.toContain('/zelvoclub/getmemberscore');
+    expect(paths).not.toContain('/zelvoclub/transaction-point');
+    expect([points.balance, points.transactions, points.transactionsLoaded]).toEqual([0, [], false]);
   });
 
+  it('a failed member or history load says so; the next good load clears it', async () => {
+    await signInFixtureUser(session.prefs);
+    const points = lookup(ZelvoPointProvider);
+    answer('post', '/zelvoclub/getmemberscore', null, 500);
+    answer('post', '/zelvoclub/transaction-point', null, 500);
+    await points.getMemberPoint();
+    await points.getListTransactionPoint();
+    expect([points.memberData, points.memberFailed, points.transactions, points.transactionsFailed, points.transactionsLoaded]).toEqual([null, true, null, true, true]);
+    server.resetHandlers();
+    await points.getMemberPoint();
+    await points.getListTransactionPoint();
+    expect([points.memberFailed, points.transactionsFailed, points.transactions?.length]).toEqual([false, false, 3]);
+  });
+
+  it('a member reply without data (not a member) counts as no member record', async () => {
+    await signInFixtureUser(session.prefs);
+    answer('post', '/zelvoclub/getmemberscore', '{"status":404,"msg":"ไม่พบข้อมูลสมาชิก"}');
+    const points = lookup(ZelvoPointProvider);
+    await points.getMemberPoint();
+    expect([points.memberData, points.memberFailed]).toEqual([null, true]);
+  });
+
+  it('the purchasable coupons: another vendor never shows the last one; a failure keeps the same vendor\'s list', async () => {
+    const points = lookup(ZelvoPointProvider);
+    await points.getmastercoupon('VEN-TQ001', '1');
+    expect(points.masterCoupons?.map((g) => g.redeem_type_name)).toEqual(['คูปองส่วนลดเงินสด', 'คูปองหมวดเครื่องมือช่าง']);
+    answer('post', '/coupon/getmastercoupon', '{"status":500,"msg":"busy"}');
+    await points.getmastercoupon('VEN-TQ001', '1');
+    expect([points.masterCoupons?.length, points.masterCouponsFailed]).toEqual([2, true]);
+    answer('post', '/coupon/getmastercoupon', null, 500);
+    await points.getmastercoupon('VEN-TQ001', '2');
+    expect([points.masterCoupons, points.masterCouponsFailed]).toEqual([null, true]);
+    server.resetHandlers();
+    await points.getmastercoupon('VEN-TQ001', '2');
+    expect(points.masterCoupons?.map((g) => g.redeem_type_name)).toEqual(['คูปองส่งฟรี']);
+  });
+});
+
+describe("the club data are the member's own", () => {
   it('a reply asked for before a sign-out is dropped when it arrives after it', async () => {
     await signInFixtureUser(session.prefs);
     let release: () => void = () => undefined;
@@ -31,18 +110,18 @@ describe('the club points are the member\'s own', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const asked = new Promise<void>((resolve) => (arrived = resolve));
     server.use(
-      http.post('*/mainapi/zelvoclub/getmemberscore', async () => {
+      http.post('*/mainapi/zelvoclub/transaction-point', async () => {
         arrived();
         await held;
-        return HttpResponse.json(jsonOf('clubPoints'));
+        return HttpResponse.json(JSON.parse(JSON.stringify([{ pointpay: 1, tranpoint: 'ADD' }])));
       }),
     );
     const points = lookup(ZelvoPointProvider);
-    const loading = points.getMemberPoint();
+    const loading = points.getListTransactionPoint();
     await asked;
     await lookup(LoginPageProvider).signout();
     release();
     await loading;
-    expect(points.memberData).toBeNull();
+    expect([points.transactions, points.transactionsLoaded]).toEqual([[], false]);
   });
 });

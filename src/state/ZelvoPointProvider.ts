@@ -1,27 +1,65 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
-import { registerSignOutCleaner, signOutsBegun } from '../utils/signOut';
-import { asObject } from '../model/JsonReader';
+import { Turns } from '../utils/Turns';
+import { registerSignOutCleaner } from '../utils/signOut';
+import { encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
+import { amountOf } from '../model/JsonReader';
 import { readUserProfile } from '../model/UserProfileStore';
-import { ZelvoClubPointModel, type Data } from '../model/ZelvoClubPointModel';
+import type { Data } from '../model/ZelvoClubPointModel';
+import type { TransactionPoint } from '../model/TransactionPoint';
+import { MasterCouponModel, type CouponDataItems, type CouponItemsHeader } from '../model/MasterCouponModel';
+import type { CouponCard } from '../model/GetRegisterCardModel';
+import type { UserProfileModel } from '../model/UserProfileModel';
 import { ZelvoClubPointAPI } from '../services/ZelvoClubPointAPI';
+import { MainApi } from '../services/MainApi';
 
 /**
- * The signed-in member's club points, loaded after sign-in. They are that member's own: sign-out
- * forgets them, and a reply asked for before a sign-out is dropped when it arrives after it.
+ * The signed-in member's club data: the member record and balance, the points history, the
+ * coupons points can buy and the partner cards offered. It is that member's own: sign-out forgets
+ * all of it (the profile taken for it included), and a reply asked for before a sign-out or
+ * before a later load of the same thing is dropped when it arrives.
+ *
+ * Each load that can fail says so (`memberFailed`, `transactionsFailed`, `masterCouponsFailed`),
+ * so its screen can offer a retry instead of an endless spinner or a blank list.
  */
 export class ZelvoPointProvider extends ChangeNotifier {
   /** The member data of the last points reply; absent until loaded. */
   memberData: Data | null = null;
-  /** `balance_score` without its thousands separators, read as a number; null until a 200 reply. */
-  balanceScore: number | null = null;
+  /** The coupons of one vendor and type that points can buy; absent until loaded. */
+  masterCoupons: CouponItemsHeader[] | null = null;
+  /** The partner brands whose membership cards can be added; absent until loaded. */
+  partnerCards: CouponCard[] | null = null;
+  /** `balance_score` read as a number (thousands separators dropped); 0 until a 200 reply. */
+  balance = 0;
+  /** The points history in the server's order; absent after a failed load. */
+  transactions: TransactionPoint[] | null = [];
+  /** True once a history load has ended. */
+  transactionsLoaded = false;
+  /** The signed-in profile, taken when this state starts and again at every sign-in. */
+  userData: UserProfileModel | null = null;
 
+  /** The last member load gave no member record (no reply, or not a member). */
+  memberFailed = false;
+  /** The last history load gave nothing. */
+  transactionsFailed = false;
+  /** The last load of purchasable coupons gave none. */
+  masterCouponsFailed = false;
+
+  // ---- the shopper's coupon lists and the show-QR switch sit apart from these ----
+
+  /** Which vendor and type `masterCoupons` holds ("vencode/type"), so another vendor never shows the last one's. */
+  private masterCouponsOf: string | null = null;
+  private readonly memberLoads = new Turns();
+  private readonly historyLoads = new Turns();
+  private readonly masterLoads = new Turns();
+  private readonly cardLoads = new Turns();
+  private readonly profileLoads = new Turns();
   private stopSignOut: (() => void) | null;
 
   constructor() {
     super();
     this.stopSignOut = registerSignOutCleaner(() => this.forget());
-    void this.initialLoad();
+    void this.initData();
   }
 
   override dispose(): void {
@@ -30,40 +68,131 @@ export class ZelvoPointProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Holds no points: nobody is signed in, or the member is not linked to the club. */
+  /** Holds nothing of anybody: nobody is signed in, or the shopper is not linked to the club. */
   forget(): void {
+    for (const turns of [this.memberLoads, this.historyLoads, this.masterLoads, this.cardLoads, this.profileLoads]) turns.next();
     this.memberData = null;
-    this.balanceScore = null;
+    this.balance = 0;
+    this.transactions = [];
+    this.transactionsLoaded = false;
+    this.masterCoupons = null;
+    this.masterCouponsOf = null;
+    this.userData = null;
+    this.memberFailed = false;
+    this.transactionsFailed = false;
+    this.masterCouponsFailed = false;
     this.notifyListeners();
   }
 
-  /** The first load of this state object; its requests arrive with the feature's screens. */
-  async initialLoad(): Promise<void> {
-    log('ZelvoPointProvider initialLoad');
+  /** Starts the partner cards' and the member record's loads at once, and takes the signed-in profile. */
+  async initData(): Promise<void> {
+    void this.getRegisterCard();
+    void this.getMemberPoint();
+    await this.takeUserData();
+    this.notifyListeners();
   }
 
-  /** Loads the stored member's points; nothing is asked when nobody is signed in. */
+  /** `userData` = the signed-in profile now (absent when nobody is signed in). */
+  async takeUserData(): Promise<void> {
+    const turn = this.profileLoads.next();
+    const profile = await MainApi.getdataUser();
+    if (!this.profileLoads.isCurrent(turn)) return;
+    this.userData = profile;
+  }
+
+  /** Loads the stored member's record and balance; nothing is asked when nobody is signed in. */
   async getMemberPoint(): Promise<void> {
-    const signOuts = signOutsBegun();
+    const turn = this.memberLoads.next();
     try {
-      const profile = await readUserProfile();
-      if (profile === null) return;
-      const customerCode = profile.userprofile?.[0]?.customer_code ?? null;
-      const reply = await ZelvoClubPointAPI.getZelvoClubPointUser(customerCode);
-      if (reply === null || signOuts !== signOutsBegun()) return;
-      const points = ZelvoClubPointModel.fromJson(asObject(reply));
-      this.memberData = points.data;
-      if (points.status === 200) this.balanceScore = balanceOf(points.data?.balance_score ?? null);
+      if ((await readUserProfile()) === null) return;
+      const reply = await ZelvoClubPointAPI.getZelvoClubPointUser();
+      if (!this.memberLoads.isCurrent(turn)) return;
+      this.memberData = reply?.data ?? null;
+      this.memberFailed = this.memberData === null;
+      if (reply?.status === 200) this.balance = balanceOf(reply.data?.balance_score ?? null) ?? this.balance;
     } catch (error) {
       log('getMemberPoint :', error instanceof Error ? error.name : 'error');
     } finally {
       this.notifyListeners();
     }
   }
+
+  /** Loads the points history; nothing is asked when nobody is signed in. */
+  async getListTransactionPoint(): Promise<void> {
+    const turn = this.historyLoads.next();
+    try {
+      if ((await readUserProfile()) === null) return;
+      this.transactionsLoaded = false;
+      const history = await ZelvoClubPointAPI.getTransactionPoint();
+      if (!this.historyLoads.isCurrent(turn)) return;
+      this.transactions = history;
+      this.transactionsFailed = history === null;
+      this.transactionsLoaded = true;
+    } catch (error) {
+      log('getListTransactionPoint :', error instanceof Error ? error.name : 'error');
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Loads the coupons of one vendor and type that points can buy. No reply, or a refused one,
+   * keeps a list of the same vendor and type already held and says the load failed.
+   */
+  async getmastercoupon(vencode: string, couponType: string): Promise<void> {
+    const turn = this.masterLoads.next();
+    const key = `${vencode}/${couponType}`;
+    if (this.masterCouponsOf !== key) {
+      this.masterCoupons = null;
+      this.masterCouponsOf = key;
+    }
+    this.masterCouponsFailed = false;
+    this.notifyListeners();
+    const reply = await ZelvoClubPointAPI.getmastercoupon(vencode, couponType);
+    if (!this.masterLoads.isCurrent(turn)) return;
+    try {
+      if (reply?.status !== 200) throw new Error(reply === null ? 'no reply' : 'refused');
+      this.masterCoupons = MasterCouponModel.fromJson(reply).couponItems ?? [];
+    } catch (error) {
+      log('getmastercoupon :', error instanceof Error ? error.message : 'error');
+      this.masterCouponsFailed = true;
+    }
+    this.notifyListeners();
+  }
+
+  /** Loads the partner brands whose cards can be added (asked whether or not somebody is signed in). */
+  async getRegisterCard(): Promise<void> {
+    const turn = this.cardLoads.next();
+    const cards = await ZelvoClubPointAPI.getRegisterCardModel();
+    if (!this.cardLoads.isCurrent(turn)) return;
+    this.partnerCards = cards?.couponItems ?? null;
+    this.notifyListeners();
+  }
+
+  /** Buys one master coupon with points: the server's reply, or null. */
+  exchangepoints(coupon: CouponDataItems): Promise<JsonObject | null> {
+    return ZelvoClubPointAPI.exchangePoints(coupon);
+  }
+
+  /** Unlinks the shopper from the club: the server's reply, or null (the service hides the overlay then). */
+  unsyncZelvoClup(): Promise<JsonObject | null> {
+    return ZelvoClubPointAPI.unsyncZelvoClup();
+  }
+
+  /** Adds one partner brand's card to the shopper: the server's reply, or null. */
+  async postRegisterCard(card: CouponCard): Promise<JsonObject | null> {
+    const reply = await ZelvoClubPointAPI.postRegisterCard(card);
+    log('postRegisterCard : ' + (reply === null ? 'no reply' : encodeJson({ status: reply.status ?? null, msg: reply.msg ?? null })));
+    return reply;
+  }
 }
 
-function balanceOf(score: unknown): number | null {
-  const text = typeof score === 'number' ? String(score) : typeof score === 'string' ? score.replaceAll(',', '') : '';
-  const value = text.trim() === '' ? NaN : Number(text);
-  return Number.isFinite(value) ? value : null;
+/**
+ * `balance_score` as a number: a number as it is; a text with its thousands separators dropped
+ * and read as a decimal ("12,345" is 12345); null for anything else, so the balance held stays.
+ */
+export function balanceOf(score: JsonValue | null): number | null {
+  if (typeof score !== 'string') return amountOf(score ?? undefined);
+  const text = score.replaceAll(',', '').trim();
+  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : null;
 }

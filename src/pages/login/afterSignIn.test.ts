@@ -4,6 +4,10 @@ import { Nav } from '../../routers/navigation';
 import { MainProvider } from '../../state/MainProvider';
 import { ZelvoPointProvider } from '../../state/ZelvoPointProvider';
 import { Data } from '../../model/ZelvoClubPointModel';
+import { UserProfileModel } from '../../model/UserProfileModel';
+import { saveUserProfile } from '../../model/UserProfileStore';
+import { LoginPageProvider } from '../../state/LoginPageProvider';
+import { jsonOf } from '../../test/records';
 import { closeSession, freshSession, signInFixtureUser, type TestSession } from '../../test/session';
 import { changeMainProfile } from './afterSignIn';
 
@@ -56,13 +60,38 @@ describe('after a sign-in, on every road', () => {
   it.each(ROADS)('%s: a member not linked asks for no points, holds none, and is offered the link', async (_road, options, screens) => {
     const stored = await signInFixtureUser(session.prefs, {});
     stored.userprofile![0].status_sync_zelvoclub = false;
-    // Points an earlier member left behind.
+    // Points an earlier member left behind (the state's own first load has ended).
+    await lookup(ZelvoPointProvider).getMemberPoint();
     lookup(ZelvoPointProvider).memberData = new Data({ balance_score: '999' });
+    const before = session.sent.length;
     const { backs, pushed } = recordNavigation();
     await changeMainProfile(stored, options);
     expect(backs).toEqual(Array<number>(screens).fill(0));
     expect(lookup(ZelvoPointProvider).memberData).toBeNull();
     expect(pushed).toHaveBeenCalledExactlyOnceWith('/synczelvoclub');
-    expect(session.sent.filter((s) => s.path === '/zelvoclub/getmemberscore')).toEqual([]);
+    expect(session.sent.slice(before).filter((s) => s.path === '/zelvoclub/getmemberscore')).toEqual([]);
   });
+});
+
+describe("the club data are the member's own", () => {
+  it('after sign-out and a sign-in as the second shopper, nothing of the first remains', async () => {
+    await signInFixtureUser(session.prefs);
+    vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    const points = lookup(ZelvoPointProvider);
+    await points.initData();
+    await points.getListTransactionPoint();
+    await points.getmastercoupon('VEN-TQ001', '1');
+    await expect.poll(() => points.memberData?.balance_score).toBe('12,345');
+    expect(points.userData?.userprofile?.[0]?.user_id).toBe('U100245');
+
+    expect(await lookup(LoginPageProvider).signout()).toBe(true);
+    expect([points.memberData, points.balance, points.transactions, points.transactionsLoaded, points.masterCoupons, points.userData]).toEqual([null, 0, [], false, null, null]);
+
+    const second = UserProfileModel.fromJson(jsonOf('userProfileSecond'));
+    await saveUserProfile(second);
+    await changeMainProfile(second, { close: 0 });
+    await expect.poll(() => points.userData?.userprofile?.[0]?.user_id).toBe('U100318');
+    expect([points.memberData, points.balance, points.transactions]).toEqual([null, 0, []]);
+  });
+
 });

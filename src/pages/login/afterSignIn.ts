@@ -38,14 +38,18 @@ export async function goBack(times: number): Promise<void> {
 
 /**
  * The club points after a sign-in, the same on every road (password, social, last login, SMS
- * code): a linked member's points start loading at once, before the sign-in screens close, so the
- * screens beneath show them as soon as they can; for anyone else the points held are forgotten, so
- * nothing of an earlier member shows.
+ * code): the club state takes the new profile; a linked member's points start loading at once,
+ * before the sign-in screens close, so the screens beneath show them as soon as they can; for anyone
+ * else the club data held are forgotten, so nothing of an earlier member shows.
  */
 export function loadClubPoints(result: UserProfileModel): void {
   const points = lookup(ZelvoPointProvider);
-  if (result.userprofile?.[0]?.status_sync_zelvoclub === true) void points.getMemberPoint();
-  else points.forget();
+  if (result.userprofile?.[0]?.status_sync_zelvoclub === true) {
+    void points.initData();
+  } else {
+    points.forget();
+    void points.takeUserData();
+  }
 }
 
 /**
