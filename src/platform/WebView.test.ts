@@ -109,7 +109,7 @@ describe('the frame web view', () => {
     const source = frameWindow();
     const reply = vi.spyOn(source, 'postMessage');
     await post({ type: 'webview-permission', id: 7, resources: ['camera', 3] });
-    expect(onResourceRequest).toHaveBeenCalledWith(['camera']);
+    expect(onResourceRequest).toHaveBeenCalledWith(['camera'], ORIGIN);
     expect(reply).toHaveBeenCalledWith({ type: 'webview-permission-result', id: 7, granted }, ORIGIN);
   });
 

@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { test, expect, pageInPlace, shownPage, storeSignedInUser } from './fixtures';
+
+// The partner cards, the privileges web page and the payment-slip form, as the test's own member.
+
+interface Hooks {
+  nav: { push(name: string, argument?: unknown): Promise<unknown>; currentName(): string };
+  browser: { opened(): string[] };
+}
+
+const currentName = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.currentName());
+
+/**
+ * Opens `name` from code, as a link or a menu would; the result it closes with is kept in
+ * `window.__routeResult` ("none" until it closes).
+ */
+async function pushForResult(page: Page, name: string, argument?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const w = window as unknown as { __routeResult: unknown };
+      w.__routeResult = 'none';
+      void (window.__appHooks as unknown as Hooks).nav.push(n as string, a).then((result) => (w.__routeResult = result === undefined ? 'undefined' : result));
+    },
+    [name, argument] as const,
+  );
+  await expect.poll(() => currentName(page)).toBe(name);
+  await pageInPlace(page);
+}
+const routeResult = (page: Page) => page.evaluate(() => (window as unknown as { __routeResult: unknown }).__routeResult);
+
+async function openApp(page: Page, locale = 'th_TH'): Promise<void> {
+  await storeSignedInUser(page);
+  await page.addInitScript((l) => {
+    if (window === window.top) localStorage.setItem('CapacitorStorage.locale', l);
+  }, locale);
+  await page.goto('/');
+  await expect(page.getByRole('tab').first()).toBeVisible();
+}
+
+/** The dialog on show (Ionic keeps closed ones in the page). */
+const openAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+
+test.describe('partner cards', () => {
+  async function openCards(page: Page, locale = 'th_TH') {
+    await openApp(page, locale);
+    await pushForResult(page, '/registercard');
+    const screen = shownPage(page);
+    await expect(screen).toHaveAttribute('data-screen', 'RegisterCard');
+    return screen;
+  }
+
+  async function askToAdd(page: Page, screen: ReturnType<typeof shownPage>, vendor: string) {
+    await screen.getByTestId('partner-card').filter({ hasText: vendor }).getByTestId('partner-card-add').click();
+    const alert = openAlert(page);
+    await expect(alert).toBeVisible();
+    return alert;
+  }
+
+  test('lists each partner with its logo drawn at its size, and asks before adding', async ({ page }) => {
+    const screen = await openCards(page);
+    const rows = screen.getByTestId('partner-card');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.first()).toContainText('ร้านกาแฟพันธมิตร');
+    await expect(rows.first()).toContainText('เพิ่มบัตรสมาชิกของคุณ');
+    const logo = rows.first().locator('img');
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`)).toBe('240x120');
+
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/coupon/getregistercard') && sent.push(r.url()));
+    const alert = await askToAdd(page, screen, 'ร้านหนังสือพันธมิตร');
+    await expect(alert).toContainText('ยืนยันการเพิ่มบัตร');
+    await expect(alert).toContainText('ยืนยันการเป็นสมาชิกร้านหนังสือพันธมิตรเพื่อแลกคะแนนและรับสิทธิประโยชน์มากมาย');
+    await alert.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(alert).toBeHidden();
+    expect(sent).toEqual([]);
+    expect(await currentName(page)).toBe('/registercard');
+  });
+
+  test('a registration shows its message and closes the page with true, once for a double tap', async ({ page }) => {
+    const screen = await openCards(page);
+    const bodies: unknown[] = [];
+    page.on('request', (r) => r.url().endsWith('/coupon/getregistercard') && bodies.push(r.postDataJSON()));
+    const alert = await askToAdd(page, screen, 'ร้านกาแฟพันธมิตร');
+    await alert.getByRole('button', { name: 'ยืนยัน' }).dblclick();
+    await expect(page.getByText('เพิ่มบัตรสมาชิกเรียบร้อยแล้ว')).toBeVisible();
+    await expect.poll(() => routeResult(page)).toBe(true);
+    expect(await currentName(page)).toBe('/');
+    expect(bodies).toEqual([expect.objectContaining({ venCode: 'PT010', venName: 'ร้านกาแฟพันธมิตร' })]);
+  });
+
+  test('a refusal shows its message and closes the page without a result', async ({ page }) => {
+    const screen = await openCards(page);
+    const alert = await askToAdd(page, screen, 'ร้านอุปกรณ์กีฬาพันธมิตร');
+    await alert.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(page.getByText('ร้านค้านี้ปิดรับสมาชิกใหม่ชั่วคราว')).toBeVisible();
+    await expect.poll(() => routeResult(page)).toBe('undefined');
+  });
+
+  test('a registration that gets no reply says so and the page stays', async ({ page, failPaths }) => {
+    const screen = await openCards(page, 'en_US');
+    await failPaths({ '/coupon/getregistercard': 500 });
+    const alert = await askToAdd(page, screen, 'ร้านกาแฟพันธมิตร');
+    await alert.getByRole('button', { name: 'confirm' }).click();
+    await expect(page.getByText('The card could not be added. Please try again.')).toBeVisible();
+    expect(await currentName(page)).toBe('/registercard');
+    expect(await routeResult(page)).toBe('none');
+  });
+
+  test('a partner list that fails to load says so, and its retry shows the cards', async ({ page, failPaths }) => {
+    await failPaths({ '/coupon/getmastercard': 500 });
+    const screen = await openCards(page, 'en_US');
+    await expect(screen.getByTestId('partner-cards-failed')).toContainText('The partner cards could not be loaded.');
+    await failPaths({ '/coupon/getmastercard': 0 });
+    await screen.getByTestId('partner-cards-failed').getByRole('button').click();
+    await expect(screen.getByTestId('partner-card')).toHaveCount(3);
+  });
+});
