@@ -115,3 +115,83 @@ test.describe('partner cards', () => {
     await expect(screen.getByTestId('partner-card')).toHaveCount(3);
   });
 });
+
+test.describe('the privileges page', () => {
+  const TOKEN = 'e2e+token/AB==';
+  /** The web view of the page on show. */
+  const webFrame = (page: Page) => shownPage(page).frameLocator('iframe[title="web page"]');
+  const frameAddress = async (page: Page) => new URL((await shownPage(page).locator('iframe[title="web page"]').getAttribute('src'))!, 'http://x');
+  const openedOutside = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).browser.opened());
+
+  /** Opens the app as the signed-in member, once the session holds the stored profile. */
+  async function openAsMember(page: Page) {
+    await storeSignedInUser(page, { tokenId: TOKEN });
+    await page.goto('/');
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    // Reading the stored profile moves its token into sealed storage: the session holds it then.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userProfile')?.includes('tokenId') ?? true)).toBe(false);
+  }
+
+  async function openPrivileges(page: Page) {
+    await openAsMember(page);
+    await pushForResult(page, '/zelvoPrivilege');
+    await expect(webFrame(page).locator('h1')).toHaveText('Privileges');
+  }
+
+  test('opens the club\'s page with the token and customer code encoded, and the progress bar goes at 100', async ({ page }) => {
+    await openPrivileges(page);
+    const address = await frameAddress(page);
+    expect(address.pathname).toBe('/web/privilege');
+    // Percent-encoded: no raw "+", "/" or "=" inside a value (the customer code is Base64).
+    expect(address.search).toMatch(/^\?token=[A-Za-z0-9%._-]+&cuscode=[A-Za-z0-9%]+$/);
+    expect(address.search).toMatch(/cuscode=[^&]*%3D/);
+    await expect(webFrame(page).locator('#received-token')).toHaveText('yes');
+    await expect(webFrame(page).locator('#received-cuscode')).toHaveText('yes');
+    await expect(shownPage(page).getByTestId('privilege-progress')).toHaveCount(0);
+  });
+
+  test('pointed by the settings at another site, the page carries neither the token nor the customer code', async ({ page, context }) => {
+    const other = 'https://club.example.org';
+    const asked: string[] = [];
+    await context.route((url) => url.origin === other, (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<h1>Privileges</h1>' });
+    });
+    await page.route('**/mainapi/settingsApp/getsettingsApp', async (route) => {
+      // Changed as text: the settings' numbers must keep their written form.
+      const text = await (await route.fetch()).text();
+      await route.fulfill({ contentType: 'application/json', body: text.replace('"url_privilege": "/web/privilege"', `"url_privilege": "${other}/club/privilege"`) });
+    });
+    await openPrivileges(page);
+    expect(asked).toEqual([`${other}/club/privilege`]);
+  });
+
+  test('its own-scheme link opens the product page above it, and the page stays beneath', async ({ page }) => {
+    await openPrivileges(page);
+    await webFrame(page).locator('#app-link').click();
+    await expect.poll(() => currentName(page)).toBe('/product/12345/');
+    await page.evaluate(() => (window.__appHooks as unknown as { nav: { back(): void } }).nav.back());
+    await expect.poll(() => currentName(page)).toBe('/zelvoPrivilege');
+    await expect(webFrame(page).locator('h1')).toHaveText('Privileges');
+  });
+
+  test('a tel: link reaches the browser stand-in, and a javascript: link opens nothing', async ({ page }) => {
+    await openPrivileges(page);
+    await webFrame(page).locator('#phone-link').click();
+    await expect.poll(() => openedOutside(page)).toEqual(['tel:021234567']);
+    await webFrame(page).locator('#script-link').click();
+    await page.waitForTimeout(300);
+    expect(await openedOutside(page)).toEqual(['tel:021234567']);
+    expect(await currentName(page)).toBe('/zelvoPrivilege');
+    await expect(webFrame(page).locator('#received-token')).toHaveText('yes');
+  });
+
+  test('a link to another site opens outside the app, not in the page', async ({ page, context }) => {
+    await context.route('https://partner.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1 id="partner">partner</h1>' }));
+    await openPrivileges(page);
+    const tab = context.waitForEvent('page');
+    await webFrame(page).locator('#other-site').click();
+    expect((await tab).url()).toBe('https://partner.example/offer');
+    await expect(webFrame(page).locator('h1')).toHaveText('Privileges');
+  });
+});

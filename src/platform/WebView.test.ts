@@ -113,6 +113,14 @@ describe('the frame web view', () => {
     expect(reply).toHaveBeenCalledWith({ type: 'webview-permission-result', id: 7, granted }, ORIGIN);
   });
 
+  it('delegates a granted resource to the origin that asked for it only, from the next load on', async () => {
+    open({ onResourceRequest: async () => true });
+    expect(frames()[0].getAttribute('allow')).toBe('');
+    await post({ type: 'webview-permission', id: 1, resources: ['camera', 'microphone'] });
+    handle.reload();
+    expect(frames()[0].getAttribute('allow')).toBe(`camera ${ORIGIN}; microphone ${ORIGIN}`);
+  });
+
   it('asks for no referrer on every load, and a page it can reach takes that policy once loaded', async () => {
     open({ onNavigationRequest: () => 'allow' });
     expect(frames()[0].getAttribute('referrerpolicy')).toBe('no-referrer');

@@ -54,6 +54,8 @@ export default function ZelvoPrivilege() {
   const pageRef = useRef<HTMLDivElement>(null);
 
   const onNavigationRequest = (asked: string, fromUrl: string | null): NavigationAnswer => {
+    // The page that asks is the page on show, even before its load has ended.
+    if (fromUrl !== null && isWebScheme(fromUrl)) shownPage.current = fromUrl;
     const from = fromUrl ?? shownPage.current;
     const url = parseAddress(asked, from)?.href ?? asked;
     switch (privilegeNavigation(url, from, base)) {
