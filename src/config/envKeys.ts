@@ -26,4 +26,6 @@ export const ENV_KEYS = [
   'BANK_WEB_HOSTS',
   // The retailer's image host: the account tab knows four of its order-status pictures by address.
   'IMAGE_HOST',
+  // The shop's receiving bank accounts of the payment-slip form, separated by "|".
+  'SLIP_BANK_ACCOUNTS',
 ] as const;
