@@ -195,3 +195,69 @@ test.describe('the privileges page', () => {
     await expect(webFrame(page).locator('h1')).toHaveText('Privileges');
   });
 });
+
+test.describe('the payment-slip form', () => {
+  const ARGUMENT = { totalPrice: '1290.50', orderCode: 'SO-0001' };
+
+  async function openSlipForm(page: Page) {
+    await openApp(page);
+    await pushForResult(page, '/uploadslip', ARGUMENT);
+    const form = shownPage(page);
+    await expect(form).toHaveAttribute('data-screen', 'UploadSlip');
+    return form;
+  }
+
+  /** Chooses `option` in the drop-down `testId` (its popover list). */
+  async function choose(page: Page, form: ReturnType<typeof shownPage>, testId: string, option: string) {
+    await form.getByTestId(testId).click();
+    const list = page.locator('ion-popover.select-popover:not(.overlay-hidden)');
+    await expect(list).toBeVisible();
+    await list.getByRole('radio', { name: option, exact: true }).click();
+    await expect(list).toHaveCount(0);
+  }
+
+  async function pickPicture(page: Page, form: ReturnType<typeof shownPage>) {
+    await page.evaluate(() =>
+      (window.__appHooks as unknown as { mediaPicker: { answer(kind: string, files: unknown): void } }).mediaPicker.answer('gallery', [
+        { path: '/web/images/slips/slip-0001.png', name: 'slip-0001.png', type: 'image/png' },
+      ]),
+    );
+    await form.getByTestId('slip-image-add').click();
+    const sheet = page.locator('ion-modal[data-testid="slip-image-source"].show-modal');
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId('slip-gallery').click();
+    await expect(form.getByTestId('slip-image').locator('img')).toHaveAttribute('src', '/web/images/slips/slip-0001.png');
+  }
+
+  test('shows the order and the amount, and the messages under its fields from the start', async ({ page }) => {
+    const form = await openSlipForm(page);
+    await expect(form.getByTestId('slip-order')).toHaveText('เลขที่คำสั่งซื้อ : SO-0001');
+    await expect(form.getByTestId('slip-total')).toHaveText('จำนวนเงินที่ต้องชำระ :  ฿1,290.5');
+    await expect(form.getByTestId('slip-account-error')).toHaveText('กรุณาเลือกธนาคาร');
+    await expect(form.getByTestId('slip-amount-error')).toHaveText('กรุณากรอกจำนวนเงิน');
+    await expect(form.getByTestId('slip-hour-error')).toHaveText('กรุณาเลือกเวลา');
+    await expect(form.getByTestId('slip-minute-error')).toHaveText('กรุณาเลือกนาที');
+    await form.getByTestId('slip-send').click();
+    await page.waitForTimeout(300);
+    expect(await routeResult(page)).toBe('none');
+    await expect(page.getByText('กรุณาเลือกวันที่โอนชำระ')).toHaveCount(0);
+  });
+
+  test('with the fields filled, asks for the date before the picture, then for the picture', async ({ page }) => {
+    const form = await openSlipForm(page);
+    await choose(page, form, 'slip-account', 'ธนาคารทดสอบสอง (TB2) (123-4-56789-0)');
+    await form.getByTestId('slip-amount').locator('input').fill('1290.50');
+    await choose(page, form, 'slip-hour', '09');
+    await choose(page, form, 'slip-minute', '05');
+    await expect(form.getByTestId('slip-account-error')).toHaveCount(0);
+    await expect(form.getByTestId('slip-minute-error')).toHaveCount(0);
+
+    await form.getByTestId('slip-send').click();
+    await expect(page.getByText('กรุณาเลือกวันที่โอนชำระ')).toBeVisible();
+    expect(await routeResult(page)).toBe('none');
+
+    await pickPicture(page, form);
+    await form.getByTestId('slip-image-remove').click();
+    await expect(form.getByTestId('slip-image-add')).toBeVisible();
+  });
+});
