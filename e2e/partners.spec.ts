@@ -166,10 +166,15 @@ test.describe('the privileges page', () => {
     expect(asked).toEqual([`${other}/club/privilege`]);
   });
 
-  test('its own-scheme link opens the product page above it, and the page stays beneath', async ({ page }) => {
+  test('its own-scheme link opens the product page above it, and the page beneath is loaded again by POST', async ({ page }) => {
     await openPrivileges(page);
+    const first = (await frameAddress(page)).search;
+    const posted: string[] = [];
+    page.on('request', (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/web/privilege' && posted.push(new URL(r.url()).search));
     await webFrame(page).locator('#app-link').click();
     await expect.poll(() => currentName(page)).toBe('/product/12345/');
+    // The same encoded address as the first load.
+    await expect.poll(() => posted).toEqual([first]);
     await page.evaluate(() => (window.__appHooks as unknown as { nav: { back(): void } }).nav.back());
     await expect.poll(() => currentName(page)).toBe('/zelvoPrivilege');
     await expect(webFrame(page).locator('h1')).toHaveText('Privileges');
