@@ -1,3 +1,5 @@
+import type { CalendarDate } from './CalendarDate';
+
 /**
  * The club sign-up form as the shopper filled it in. It has no JSON form of its own: the
  * registration request is written from it (`registrationBody` in services/SignUpAPI.ts).
@@ -12,6 +14,6 @@ export class FormSignUpZelvoClub {
   phone: string | null = null;
   /** "m" or "f". */
   sex: string | null = null;
-  /** The birth date as picked: its year is the Buddhist-era year (common era + 543), at local midnight. */
-  birthday: Date | null = null;
+  /** The birth date as picked: its year is the Buddhist-era year (common era + 543). */
+  birthday: CalendarDate | null = null;
 }

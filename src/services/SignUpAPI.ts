@@ -5,6 +5,7 @@ import { log } from '../utils/log';
 import { JsonReal, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { FindZvtClub, type Customers } from '../model/FindZvtClub';
 import type { FormSignUpZelvoClub } from '../model/FormSignUpZelvoClub';
+import type { CalendarDate } from '../model/CalendarDate';
 import type { AddressList } from '../model/AddressModel';
 import { MainApi } from './MainApi';
 import { call, replyOrNull, sendPost, type CallResult } from './call';
@@ -109,9 +110,9 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0');
  * A picked birthday (Buddhist-era year) as the server's common-era date-time text,
  * "YYYY-MM-DD 00:00:00.000"; null when none was picked.
  */
-export function commonEraBirthday(birthday: Date | null): string | null {
+export function commonEraBirthday(birthday: CalendarDate | null): string | null {
   if (birthday === null) return null;
-  return `${pad(birthday.getFullYear() - 543, 4)}-${pad(birthday.getMonth() + 1, 2)}-${pad(birthday.getDate(), 2)} 00:00:00.000`;
+  return `${pad(birthday.year - 543, 4)}-${pad(birthday.month, 2)}-${pad(birthday.day, 2)} 00:00:00.000`;
 }
 
 /** The "/zelvoclub/registration" body, keys in the server's order. */

@@ -8,6 +8,7 @@ import type { AddressList } from '../model/AddressModel';
 import type { Customers } from '../model/FindZvtClub';
 import { isJsonObject } from '../model/JsonReader';
 import { FormSignUpZelvoClub } from '../model/FormSignUpZelvoClub';
+import type { CalendarDate } from '../model/CalendarDate';
 import { registerTestHook } from '../platform/testHooks';
 import { Nav } from '../routers/navigation';
 import { MainApi } from '../services/MainApi';
@@ -113,7 +114,7 @@ export class ZelvoClubProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  addBirthday(date: Date): void {
+  addBirthday(date: CalendarDate): void {
     this.formSignUpZelvoClub.birthday = date;
     this.notifyListeners();
   }
