@@ -530,6 +530,7 @@ export const en_US: Record<string, string> = {
   "Are you sure you want to delete the account information?": "Are you sure you want to delete the account information?",
   "Specify the reason for your account deletion request": "Specify the reason for your account deletion request",
   "choose your address": "choose your address",
+  "Please choose an address": "Please choose an address.",
   "contact information": "contact information",
   "contact details": "Contact details",
   "Add your contact information": "Add your contact information",

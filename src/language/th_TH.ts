@@ -543,6 +543,7 @@ export const th_TH: Record<string, string> = {
   "Are you sure you want to delete the account information?": "คุณแน่ใจหรือไม่ว่าต้องการลบข้อมูลบัญชี?",
   "Specify the reason for your account deletion request": "ระบุเหตุผลของการขอลบบัญชีของท่าน",
   "choose your address": "เลือกที่อยู่ของคุณ",
+  "Please choose an address": "กรุณาเลือกที่อยู่",
   "contact information": "ข้อมูลการติดต่อ",
   "contact details": "รายละเอียดการติดต่อ",
   "Add your contact information": "เพิ่มข้อมูลการติดต่อของคุณ",

@@ -45,11 +45,13 @@ async function comfirmCuppint(): Promise<void> {
   try {
     const club = lookup(ZelvoClubProvider);
     if (await club.syncZelvos(checkedCode())) {
-      void lookup(MainProvider).updateUserProfile(club.consumerBarcode ?? '', club.getIdCard);
       MyToast.show(tr('Zelvo club linked'));
-      void lookup(ZelvoPointProvider).getMemberPoint();
-      // This page, the link confirmation's page and the club page beneath it.
-      await goBack(3, true);
+      // The points are read for the member code the profile holds once it is saved.
+      void lookup(MainProvider)
+        .updateUserProfile(club.consumerBarcode ?? '', club.getIdCard)
+        .then(() => lookup(ZelvoPointProvider).getMemberPoint());
+      // This page and the club link page beneath it (its confirmation closed before this page opened).
+      await goBack(2, true);
     } else {
       MyToast.show(tr('Found an error, please try later.'));
     }
