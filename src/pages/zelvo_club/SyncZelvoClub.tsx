@@ -125,8 +125,12 @@ export default function SyncZelvoClub() {
 
   useEffect(() => {
     lookup(ZelvoClubProvider).clearCustomers();
-    // The number the sign-in last sent a code to stands in the field a second after opening.
-    later(() => setText(lookup(LoginPageProvider).requestedPhone), 1000);
+    // The number the sign-in last sent a code to stands in the field a second after opening;
+    // without one, what the shopper has typed stays.
+    later(() => {
+      const phone = lookup(LoginPageProvider).requestedPhone;
+      if (phone !== '') setText(phone);
+    }, 1000);
   }, [later]);
 
   const search = () => {
