@@ -134,6 +134,7 @@ export default function SignUpZelvoClub() {
         {club.isLoadingForm ? (
           <LoadingComponent color="#ffffff" />
         ) : (
+          <div className={styles.frame}>
           <div className={styles.card}>
             <h1 className={styles.header}>{t('Zelvo club registration')}</h1>
             {field('name', 'Name')}
@@ -174,6 +175,7 @@ export default function SignUpZelvoClub() {
                 {t('Privacy Policy')}
               </button>
             </p>
+          </div>
           </div>
         )}
         <DatePickerSheet isOpen={pickerOpen} onClose={() => setPickerOpen(false)} onDone={(date) => club.addBirthday(date)} testId="birthday-picker" />

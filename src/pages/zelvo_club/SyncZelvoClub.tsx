@@ -102,7 +102,7 @@ function LinkAlert({ member, onClose }: { member: Customers | null; onClose: () 
         <h2 className={styles.alertTitle}>{t('Confirm account linking')}</h2>
         <p className={styles.alertText}>{t('A verification code will be sent via your phone number.')}</p>
         <div className={styles.alertButtons}>
-          <IonButton className={styles.confirm} color="primary" onClick={() => void confirm()}>
+          <IonButton className={styles.confirm} onClick={() => void confirm()}>
             {t('confirm')}
           </IonButton>
           <IonButton className={styles.cancel} color="danger" onClick={onClose}>
