@@ -71,12 +71,6 @@ function verifiedPhoneOf(user: string): string {
   return decryptDataBuild(profile.userprofile[0].mem_tel) ?? '';
 }
 
-/** The member code a shopper is linked to in this run, if any (the points service answers it). */
-export function linkedMemberCode(user: string): string | null {
-  for (const [code, linked] of links) if (linked === user) return code;
-  return null;
-}
-
 const text = (value: unknown, pattern: RegExp) => typeof value === 'string' && pattern.test(value);
 
 /** The registration's address: thirteen texts (or nulls), of which the id and the names must be there. */
