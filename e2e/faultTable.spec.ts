@@ -575,6 +575,24 @@ const ROWS: Row[] = [
     },
     retry: retryLoadFailed((shown) => shown.getByTestId('address-card')),
   },
+  {
+    screen: 'club member search',
+    call: '/zelvoclub/findZvtClub',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/synczelvoclub');
+      const shown = await screenOf(page, 'data-screen', 'SyncZelvoClub');
+      await shown.locator('[data-testid="club-search"] input').fill('0891234567');
+      await shown.getByTestId('club-search-button').click();
+      return shown;
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('club-search-failed')).toContainText('ค้นหาสมาชิกไม่สำเร็จ');
+      await expect(shown.locator('[data-testid="club-search"] input')).toHaveValue('0891234567');
+    },
+    retry: retryLoadFailed((shown) => shown.getByTestId('club-member')),
+  },
 
   // ---- the club ----
   {
