@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { IonAlert, IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useNotifier } from '../../utils/registry';
+import { useScreenTimeout } from '../../utils/useScreenTimeout';
 import { ChatMessageItem } from './components/ChatMessageItem';
 import type { Message } from './model/Message';
 import { MessagesProvider, PEER } from './store/MessagesProvider';
@@ -17,6 +18,7 @@ function ChatContainer({ provider }: { provider: MessagesProvider }) {
   const content = useRef<HTMLIonContentElement>(null);
   const field = useRef<HTMLIonInputElement>(null);
   const [asked, setAsked] = useState<Message | null>(null);
+  const later = useScreenTimeout();
   const count = provider.messages.length;
 
   useEffect(() => {
@@ -52,7 +54,8 @@ function ChatContainer({ provider }: { provider: MessagesProvider }) {
             className={styles.chip}
             onClick={() => {
               provider.setInput(GREETING);
-              void field.current?.setFocus();
+              // After the tap has gone through the page: the app takes the focus from a field when a tap lands outside one.
+              later(() => void field.current?.setFocus(), 0);
             }}
           >
             {GREETING}
