@@ -182,7 +182,7 @@ test.describe('the chat area\'s own sign-in', () => {
     expect(signIns()).toBe(2);
 
     // The staff's conversations with the shoppers, while nobody is signed in to the app.
-    const card = home.getByTestId('chat-card').filter({ hasText: 'สมชาย ใจดี' });
+    const card = home.getByTestId('chat-card').filter({ hasText: 'สมชาย ใจดี' }).first();
     await expect(card).toBeVisible();
     await card.click();
     await expect(shownPage(page)).toHaveAttribute('data-screen', /^(LoginPage|LastLoginPage)$/);
