@@ -226,7 +226,10 @@ test.describe('the chat settings', () => {
       await expect(settings.getByTestId('chat-user-info')).toContainText(STAFF.name);
       await expect(settings.getByTestId('chat-user-info')).toContainText('@' + STAFF.username);
       await expect(settings.getByText('ลบบทสนทนา')).toHaveCount(0);
-      if (fault === null) await page.screenshot({ path: test.info().outputPath('chat-settings.png') });
+      if (fault === null) {
+        await expect(page.locator('[data-screen="HomeChatPage"]')).toHaveClass(/ion-page-hidden/);
+        await page.screenshot({ path: test.info().outputPath('chat-settings.png') });
+      }
 
       await settings.getByTestId('chat-settings-leave').click();
       const alert = page.locator('ion-alert');
