@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, pageInPlace, shownPage, storeSignedInUser } from './fixtures';
+import { test, expect, pageInPlace, shownPage, signInByPassword, storeSignedInUser } from './fixtures';
 import { AI_IMAGE_PATH } from '../server/handlers/aiImage';
 
 /**
@@ -680,6 +680,44 @@ const ROWS: Row[] = [
     retry: async (otp) => {
       await otp.getByRole('button', { name: 'ส่ง OTP ไหม่' }).click();
       await expect(otp.getByTestId('otp-timer')).toHaveText(/^(2:00|1:5\d)$/);
+    },
+  },
+
+  // ---- the chat area (calls of the chat server, by their path under its host) ----
+  {
+    screen: 'chat home',
+    call: '/api/chat/getChatsWithMessages',
+    open: async (page) => {
+      await signInByPassword(page);
+      await push(page, '/homechat');
+      return screenOf(page, 'data-screen', 'HomeChatPage');
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('chat-home-failed')).toContainText('ไม่สามารถโหลดรายการแชทได้');
+      await expect(shown.getByTestId('chat-home-empty')).toHaveCount(0);
+    },
+    // The test's own shopper has no conversation yet: the list's answer is the empty view.
+    retry: retryLoadFailed((shown) => shown.getByTestId('chat-home-empty')),
+  },
+  {
+    screen: 'chat sign-in',
+    call: '/api/auth/auth',
+    open: async (page) => {
+      await start(page);
+      await push(page, '/login');
+      const form = await screenOf(page, 'data-screen', 'LoginScreen');
+      await form.locator('[data-testid="chat-login-username"] input').fill('tilvara.staff');
+      await form.locator('[data-testid="chat-login-password"] input').fill('Staff#2406');
+      await form.getByTestId('chat-login-submit').click();
+      return form;
+    },
+    told: async (form, page, wait) => {
+      const alert = page.locator('ion-alert');
+      await wait(alert.locator('.alert-title')).toHaveText('Verifique os erros');
+      await expect(alert.locator('.alert-message')).toContainText('Ocorreu um erro! Tente novamente');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(form.getByTestId('chat-login-submit')).toHaveText('ENTRAR');
+      await expect(form.locator('[data-testid="chat-login-username"] input')).toHaveValue('tilvara.staff');
     },
   },
 

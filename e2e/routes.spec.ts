@@ -37,11 +37,11 @@ test.describe('routes', () => {
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
 
     // A screen that still shows what it was opened with.
-    await pushFromCode(page, '/settings?x=1', { from: 'test' });
-    await expect(shownPage(page)).toHaveAttribute('data-screen', 'SettingsScreen');
+    await pushFromCode(page, '/registercard?x=1', { from: 'test' });
+    await expect(shownPage(page)).toHaveAttribute('data-screen', 'RegisterCard');
     await expect(shownPage(page).getByTestId('route-query')).toContainText('x1');
     await expect(shownPage(page).getByTestId('route-argument')).toContainText('{"from":"test"}');
-    await expect(page).toHaveURL(/\/settings\?x=1$/);
+    await expect(page).toHaveURL(/\/registercard\?x=1$/);
 
     await page.evaluate(() => (window.__appHooks!.nav as NavHook).back('done'));
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');

@@ -1,7 +1,7 @@
 import { http, HttpResponse, passthrough } from 'msw';
 import { BASE } from '../paths';
 import { standInEnv } from '../env';
-import { bodyOf, jsonText, mainPost } from '../standin';
+import { bodyOf, faultReply, forcedFault, jsonText, mainPost } from '../standin';
 import { catalogueItem } from '../catalogue';
 import { hasLiveSignIn } from './liveSignIns';
 import { CHAT_SOCKET_PATH } from '../chatSocketPath';
@@ -105,6 +105,13 @@ export const chatHandlers = [
   // The socket's engine is the Socket.IO server's, on the same host: requests (the WebSocket
   // upgrade included) go on to it untouched, wherever these handlers run.
   http.all(`*${CHAT_SOCKET_PATH}/*`, () => passthrough()),
+
+  // A fault a browser test asked for on a chat call ("/api/chat/getChatsWithMessages=500");
+  // any other request goes on to its own handler.
+  http.all(`${CHAT}/*`, ({ request }) => {
+    const forced = forcedFault(request, new URL(request.url).pathname.slice(BASE.chat.length));
+    return forced === null ? undefined : faultReply(forced);
+  }),
 
   http.post(`${CHAT}/auth/authenChat`, async ({ request }) => {
     // The app authenticates with its own key as it is, never with a token it was given.

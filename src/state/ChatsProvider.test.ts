@@ -55,13 +55,18 @@ describe('merging the list from the server', () => {
   it.each([
     ['a failed call', null],
     ['a reply without its unread total', { data: [row('B', 'b1', 300)] }],
-  ])('%s leaves the list and the total as they were', async (_, reply) => {
-    vi.spyOn(ChatRepository.prototype, 'getChatsWithMessages').mockResolvedValue(reply);
+  ])('%s leaves the list and the total as they were, and says the list failed until a later read succeeds', async (_, reply) => {
+    const read = vi.spyOn(ChatRepository.prototype, 'getChatsWithMessages').mockResolvedValue(reply);
     const chats = new ChatsProvider();
     chats.chats = [knownChat('A', 'a1', 100)];
     chats.unreadByMeAll = 4;
     await chats.updateChats();
     expect([summary(chats), chats.unreadByMeAll]).toEqual([['A:a1'], 4]);
+    expect([chats.listFailed, chats.listLoaded, chats.listLoading]).toEqual([true, false, false]);
+
+    read.mockResolvedValue({ unreadByMeAll: 0, data: [row('A', 'a1', 100)] });
+    await chats.updateChats();
+    expect([chats.listFailed, chats.listLoaded]).toEqual([false, true]);
   });
 });
 

@@ -98,6 +98,10 @@ export class ChatsProvider extends ChangeNotifier {
   isEmitReadStatus = false;
   /** The refusal of the last chat authentication, until a chat screen's alert closes it. */
   refusal: ChatRefusal | null = null;
+  /** The server's list: asked for and not yet answered, answered this run, or failed on its last try. */
+  listLoading = false;
+  listLoaded = false;
+  listFailed = false;
 
   private readonly chatRepository = new ChatRepository();
   private readonly registerRepository = new RegisterRepository();
@@ -143,7 +147,12 @@ export class ChatsProvider extends ChangeNotifier {
     let reply: JsonValue | null;
     let fromSocket = false;
     if (messageSocket === undefined) {
+      this.listLoading = true;
       reply = await this.chatRepository.getChatsWithMessages();
+      this.listLoading = false;
+      const readable = isJsonObject(reply) && read.int(reply, 'unreadByMeAll') !== null;
+      this.listFailed = !readable;
+      if (readable) this.listLoaded = true;
     } else {
       fromSocket = true;
       const row = rowOfSocketMessage(messageSocket, this.selectedChat?.id ?? null);
@@ -156,7 +165,10 @@ export class ChatsProvider extends ChangeNotifier {
       return;
     }
     const total = read.int(reply, 'unreadByMeAll');
-    if (total === null) return;
+    if (total === null) {
+      this.notifyListeners();
+      return;
+    }
     this.unreadByMeAll = total;
     const rows = Array.isArray(reply.data) ? reply.data : [];
     const built = chatsOfRows(rows);
@@ -277,6 +289,17 @@ export class ChatsProvider extends ChangeNotifier {
     await CustomSharedPreferences.setString(CHAT_USER_KEY, result.toString());
   }
 
+  /**
+   * The list for a chat screen opened before the session brought one (a menu, the chat area's own
+   * sign-in); nothing while one is held or on its way, nor without a stored chat user.
+   */
+  async loadListIfNeeded(): Promise<void> {
+    if (this.listLoaded || this.listLoading) return;
+    if ((await CustomSharedPreferences.get(CHAT_USER_KEY)) === null) return;
+    if (this.listLoaded || this.listLoading) return;
+    await this.updateChats();
+  }
+
   closeRefusal(): void {
     this.refusal = null;
     this.notifyListeners();
@@ -287,6 +310,8 @@ export class ChatsProvider extends ChangeNotifier {
     this.chats = [];
     this.history.reset();
     this.unreadByMeAll = 0;
+    this.listLoaded = false;
+    this.listFailed = false;
     this.notifyListeners();
   }
 }
