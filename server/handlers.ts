@@ -12,6 +12,8 @@ import { orderSheetHandlers } from './handlers/orderSheets';
 import { cartHandlers } from './handlers/cart';
 import { orderHandlers } from './handlers/orders';
 import { clubPointHandlers } from './handlers/clubPoints';
+import { clubCouponHandlers } from './handlers/clubCoupons';
+import { paymentHandlers } from './handlers/payment';
 import { aiImageHandlers } from './handlers/aiImage';
 import { chatHandlers } from './handlers/chat';
 
@@ -33,5 +35,7 @@ export const handlers = [
   ...cartHandlers,
   ...orderHandlers,
   ...clubPointHandlers,
+  ...clubCouponHandlers,
+  ...paymentHandlers,
   ...aiImageHandlers,
 ];

@@ -16,6 +16,9 @@ export class ZelvoPointProvider extends ChangeNotifier {
   /** `balance_score` without its thousands separators, read as a number; null until a 200 reply. */
   balanceScore: number | null = null;
 
+  /** The coupon sheet shows the coupon's QR code and code; set by "show coupon", cleared when the sheet closes. */
+  isShowQr = false;
+
   private stopSignOut: (() => void) | null;
 
   constructor() {
@@ -40,6 +43,14 @@ export class ZelvoPointProvider extends ChangeNotifier {
   /** The first load of this state object; its requests arrive with the feature's screens. */
   async initialLoad(): Promise<void> {
     log('ZelvoPointProvider initialLoad');
+  }
+
+  // ---- the coupon sheet ----
+
+  changeStatusShowQr(value: boolean): void {
+    this.isShowQr = value;
+    log('changeStatusShowQr : ' + String(value));
+    this.notifyListeners();
   }
 
   /** Loads the stored member's points; nothing is asked when nobody is signed in. */
