@@ -65,10 +65,10 @@ export default function CouponsComponent() {
         </IonToolbar>
         <IonToolbar>
           <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'cross' ? 'cross' : 'mine')}>
-            <IonSegmentButton value="mine">
+            <IonSegmentButton value="mine" className={styles.tab}>
               <IonLabel>{t('คูปองของฉัน')}</IonLabel>
             </IonSegmentButton>
-            <IonSegmentButton value="cross">
+            <IonSegmentButton value="cross" className={styles.tab}>
               <IonLabel>{t('คูปอง Cross Selling')}</IonLabel>
             </IonSegmentButton>
           </IonSegment>
