@@ -720,6 +720,52 @@ const ROWS: Row[] = [
       await expect(form.locator('[data-testid="chat-login-username"] input')).toHaveValue('tilvara.staff');
     },
   },
+  // ---- checkout's payment channels and coupons ----
+  {
+    screen: 'payment channels',
+    call: '/payment/paymentchannal',
+    open: async (page) => {
+      await start(page);
+      await push(page, '/paypage');
+      return screenOf(page, 'data-screen', 'PayPage');
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('pay-failed')).toContainText('โหลดช่องทางการชำระเงินไม่สำเร็จ');
+      await expect(shown.getByTestId('pay-failed').locator('ion-button', { hasText: RETRY })).toBeVisible();
+    },
+    retry: async (shown) => {
+      await shown.getByTestId('pay-failed').locator('ion-button', { hasText: RETRY }).click();
+      await expect(shown.getByTestId('pay-category').first()).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['coupons usable at checkout', '/coupon/getmycouponscheckout', '/CouponPage/checkout', 'coupons-failed', null],
+      ['club coupons', '/coupon/getmycoupons', '/CouponPage/2', 'coupons-failed', null],
+      ['cross-selling coupons', '/coupon/getcrosscoupon', '/CouponPage/2', 'cross-coupons-failed', 'คูปอง Cross Selling'],
+    ] as const
+  ).map(
+    ([screen, call, route, failedId, tab]): Row => ({
+      screen,
+      call,
+      before: (page) => storeSignedInUser(page),
+      open: async (page) => {
+        await start(page);
+        await push(page, route);
+        const shown = await screenOf(page, 'data-screen', 'CouponsComponent');
+        if (tab !== null) await shown.locator('ion-segment-button', { hasText: tab }).click();
+        return shown;
+      },
+      told: async (shown, _page, wait) => {
+        await wait(shown.getByTestId(failedId)).toContainText('ไม่พบข้อมูล');
+        await expect(shown.getByTestId(failedId).locator('ion-button', { hasText: RETRY })).toBeVisible();
+      },
+      retry: async (shown) => {
+        await shown.getByTestId(failedId).locator('ion-button', { hasText: RETRY }).click();
+        await expect(shown.getByTestId('coupon-ticket').first()).toBeVisible();
+      },
+    }),
+  ),
 
   // ---- the web pages ----
   {

@@ -13,6 +13,8 @@ import { cartHandlers } from './handlers/cart';
 import { orderHandlers } from './handlers/orders';
 import { clubPointHandlers } from './handlers/clubPoints';
 import { clubMembershipHandlers } from './handlers/clubMembership';
+import { clubCouponHandlers } from './handlers/clubCoupons';
+import { paymentHandlers } from './handlers/payment';
 import { aiImageHandlers } from './handlers/aiImage';
 import { chatHandlers } from './handlers/chat';
 
@@ -35,5 +37,7 @@ export const handlers = [
   ...orderHandlers,
   ...clubPointHandlers,
   ...clubMembershipHandlers,
+  ...clubCouponHandlers,
+  ...paymentHandlers,
   ...aiImageHandlers,
 ];

@@ -25,6 +25,10 @@ import { appValues, setAppValues } from '../config/AppValues';
 import { Config } from '../config/config';
 import { lookup } from '../utils/registry';
 import { SearchAddressPovider } from './SearchAddressPovider';
+import { ZelvoClubPointAPI } from '../services/ZelvoClubPointAPI';
+import type { CoupongItems, CoupongItemsHeader } from '../model/CouponRedeemModel';
+import { Turns } from '../utils/Turns';
+import { registerSignOutCleaner } from '../utils/signOut';
 /** The drive-up details checkout sends with the order. */
 export interface DriveUpRecord {
   cusDate: string;
@@ -178,8 +182,10 @@ export class ConfirmOrderProvider extends ChangeNotifier {
   branchData: BranchData[] = [];
   /** Every branch of the last branch-list reply; null until one has loaded. */
   branchDataAll: BranchData[] | null = null;
-  listRedeemCoupon: JsonValue[] | null = null;
-  listCrossCoupon: JsonValue[] | null = null;
+  /** The coupon page's first tab: the coupons usable at checkout, or the usable club coupons; null: none could be had. */
+  listRedeemCoupon: CoupongItemsHeader[] | null = null;
+  /** The coupon page's second tab: the cross-selling coupons; null until a load brought a list. */
+  listCrossCoupon: CoupongItemsHeader[] | null = null;
   itemProductCheckOut: OrderItems[] | null = null;
   isCheckoutPay = false;
   alertErrorMsg: string | null = null;
@@ -251,9 +257,15 @@ export class ConfirmOrderProvider extends ChangeNotifier {
   /** The first load; a page load waits for it, so its first preview has the options it sets. */
   private started: Promise<void>;
 
+  /** The coupon lists' loads: a reply of an earlier load (or one from before a sign-out) is dropped. */
+  private readonly redeemLoads = new Turns();
+  private readonly crossLoads = new Turns();
+
   constructor() {
     super();
     this.started = this.initData();
+    // The coupons are the shopper's own: the next shopper never sees them.
+    registerSignOutCleaner(() => this.forgetCoupons());
   }
 
   // ---- first load and page load ----
@@ -470,6 +482,59 @@ export class ConfirmOrderProvider extends ChangeNotifier {
   /** The alert closed without "yes": nothing changes. */
   closePreviewAlert(): void {
     this.previewAlert = null;
+    this.notifyListeners();
+  }
+
+  // ---- coupons ----
+
+  /** Applies a coupon: its code goes with the next previews and the order; a new preview follows. */
+  async changeUseCoupon(coupon: CoupongItems): Promise<void> {
+    this.couponCode = coupon.coupon_code ?? '';
+    this.notifyListeners();
+    this.rePreview();
+  }
+
+  /** The coupons usable at checkout, for the first tab. */
+  async getListRedeem(): Promise<void> {
+    log('getListRedeem start');
+    const turn = this.redeemLoads.next();
+    const reply = await ZelvoClubPointAPI.getmycouponsall();
+    if (!this.redeemLoads.isCurrent(turn)) return;
+    this.listRedeemCoupon = reply?.coupongItems ?? null;
+    this.notifyListeners();
+  }
+
+  /** The usable club coupons, for the first tab in club mode. */
+  async getListRedeemMyCoupon(): Promise<void> {
+    log('getListRedeemMyCoupon start');
+    const turn = this.redeemLoads.next();
+    const reply = await ZelvoClubPointAPI.getmycoupons(1);
+    if (!this.redeemLoads.isCurrent(turn)) return;
+    this.listRedeemCoupon = reply?.coupongItems ?? null;
+    if (this.listRedeemCoupon === null) log('getListRedeemMyCoupon error : no list');
+    else log('getListRedeemMyCoupon : length : ' + this.listRedeemCoupon.length);
+    this.notifyListeners();
+  }
+
+  /** The cross-selling coupons, for the second tab. */
+  async getcrosscoupon(): Promise<void> {
+    log('getcrosscoupon start');
+    const turn = this.crossLoads.next();
+    const reply = await ZelvoClubPointAPI.getcrosscoupon();
+    if (!this.crossLoads.isCurrent(turn)) return;
+    this.listCrossCoupon = reply?.coupon ?? null;
+    if (this.listCrossCoupon === null) log('getCouponByUser error : no list');
+    else log('getcrosscoupon : length : ' + this.listCrossCoupon.length);
+    this.notifyListeners();
+  }
+
+  /** Forgets the shopper's coupon lists and drops the replies still on their way. */
+  forgetCoupons(): void {
+    this.redeemLoads.next();
+    this.crossLoads.next();
+    this.listRedeemCoupon = null;
+    this.listCrossCoupon = null;
+    this.couponCode = '';
     this.notifyListeners();
   }
 

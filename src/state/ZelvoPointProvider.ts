@@ -54,6 +54,10 @@ export class ZelvoPointProvider extends ChangeNotifier {
   private readonly masterLoads = new Turns();
   private readonly cardLoads = new Turns();
   private readonly profileLoads = new Turns();
+
+  /** The coupon sheet shows the coupon's QR code and code; set by "show coupon", cleared when the sheet closes. */
+  isShowQr = false;
+
   private stopSignOut: (() => void) | null;
 
   constructor() {
@@ -98,6 +102,14 @@ export class ZelvoPointProvider extends ChangeNotifier {
     const profile = await MainApi.getdataUser();
     if (!this.profileLoads.isCurrent(turn)) return;
     this.userData = profile;
+  }
+
+  // ---- the coupon sheet ----
+
+  changeStatusShowQr(value: boolean): void {
+    this.isShowQr = value;
+    log('changeStatusShowQr : ' + String(value));
+    this.notifyListeners();
   }
 
   /** Loads the stored member's record and balance; nothing is asked when nobody is signed in. */

@@ -18,6 +18,7 @@ import { buildAddress, buildContact } from './components/buildContact';
 import { DeliveryOptions } from './components/DeliveryOptions';
 import { CartItemCheckOut } from './components/CartItemCheckOut';
 import { Bottom } from './components/Bottom';
+import { Other } from './components/Other';
 import { BottomPrice } from './widgets/BottomPrice';
 import styles from './ConfirmOrderPage.module.css';
 
@@ -130,6 +131,7 @@ function ConfirmOrderPageContainer() {
         >
           {lines !== null && <CartItemCheckOut dialog={dialogContext} />}
         </ListState>
+        <Other />
       </div>
       {dialog}
       {driveUpUsed && (
