@@ -12,6 +12,7 @@ import { orderSheetHandlers } from './handlers/orderSheets';
 import { cartHandlers } from './handlers/cart';
 import { orderHandlers } from './handlers/orders';
 import { clubPointHandlers } from './handlers/clubPoints';
+import { pointPayHandlers } from './handlers/pointPay';
 import { aiImageHandlers } from './handlers/aiImage';
 import { chatHandlers } from './handlers/chat';
 
@@ -33,5 +34,6 @@ export const handlers = [
   ...cartHandlers,
   ...orderHandlers,
   ...clubPointHandlers,
+  ...pointPayHandlers,
   ...aiImageHandlers,
 ];

@@ -1,5 +1,6 @@
 import { bodyOf, jsonText, mainPost } from '../standin';
 import { fixtureText } from '../db';
+import { memberScoreText } from './pointPay';
 
 /** The club's points service: it answers for the fixture user's customer code only. */
 function fixtureCustomerCode(): string {
@@ -11,6 +12,6 @@ export const clubPointHandlers = [
   mainPost('/zelvoclub/getmemberscore', async ({ request }) => {
     const body = await bodyOf(request);
     if (body?.customercode !== fixtureCustomerCode()) return jsonText(JSON.stringify({ status: 404, msg: 'ไม่พบข้อมูลสมาชิก' }));
-    return jsonText(fixtureText('clubPoints'));
+    return jsonText(memberScoreText(request));
   }),
 ];

@@ -3,7 +3,7 @@ import { appValues } from '../config/AppValues';
 import { Config } from '../config/config';
 import { log } from '../utils/log';
 import type { JsonObject, JsonValue } from '../utils/JsonCodec';
-import { replyOrNull } from './call';
+import { replyOrNull, statusOnly } from './call';
 
 /**
  * What proved the account before its removal: an SMS code's id or an e-mail code's reference that
@@ -42,6 +42,41 @@ export class SignUpAPI {
   /** The removal carries the reference of the code the shopper has just confirmed, as proof. */
   static async postConfirmDeleteAccount(reason: string, proof: RemovalProof): Promise<JsonValue | null> {
     return unlogged('postConfirmDeleteAccount', () => RequestUtil.instance.post('/authen/removeAccount', { userId: appValues.appUserId, removeMsg: reason, ...proof }));
+  }
+
+  // Paying a partner merchant's bill with points, and claiming a marketplace order's points. Each
+  // gives the decoded reply, or null when none arrived. Bodies are never logged (the claim holds
+  // the member's ID card); replies with personal values log only their status.
+
+  /** The partner's offer: its exchange rate and conditions. */
+  static async getZelvoPointTungngern(): Promise<JsonValue | null> {
+    return replyOrNull('getZelvoPointTungngern', () => RequestUtil.instance.post('/zelvoclub/getZelvoPointTungngern', {}));
+  }
+
+  /** The payment request, which the server allows (status 200, with its transaction) or refuses. */
+  static async getRedeemPointpay(body: JsonObject): Promise<JsonValue | null> {
+    return replyOrNull('getRedeemPointpay', () => RequestUtil.instance.post('/coupon/redeem-pointpay', body), { replyLog: statusOnly });
+  }
+
+  /** The confirmation of an allowed payment, which carries it out. */
+  static async getRedeemPointpayConfirm(body: JsonObject): Promise<JsonValue | null> {
+    return replyOrNull('redeem-pointpayConfirm', () => RequestUtil.instance.post('/coupon/redeem-pointpayConfirm', body), { replyLog: statusOnly });
+  }
+
+  /** The receipt of a paid transaction. */
+  static async getTransectionDetailBill(transactionId: string): Promise<JsonValue | null> {
+    const send = () => RequestUtil.instance.post('/coupon/redeem-transection-bill', { transection_id: transactionId });
+    return replyOrNull('getTransectionDetailBill', send, { replyLog: statusOnly });
+  }
+
+  /** The points a marketplace order earns, with the order; body {"order_no"}. */
+  static async getZelvoPointMarketplace(body: JsonObject): Promise<JsonValue | null> {
+    return replyOrNull('getZelvoPointMarketplace', () => RequestUtil.instance.post('/zelvoclub/getZelvoPointMarketplace', body), { replyLog: statusOnly });
+  }
+
+  /** The claim of a marketplace order's points; body {"orderCode", "cusCode", "idCard"}. */
+  static async addPointZelvoclub(body: JsonObject): Promise<JsonValue | null> {
+    return replyOrNull('addPointZelvoclub', () => RequestUtil.instance.post('/zelvoclub/marketpoint/addPointZelvoclub', body), { replyLog: statusOnly });
   }
 }
 
