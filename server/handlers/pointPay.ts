@@ -1,7 +1,8 @@
 import { HttpResponse } from 'msw';
 import { createDecipheriv } from 'node:crypto';
-import { bodyOf, mainPost } from '../standin';
+import { bodyOf, jsonText, mainPost } from '../standin';
 import { fixtureText, onReset } from '../db';
+import { closingBracket } from '../jsonText';
 import { standInEnv } from '../env';
 import { isShopper, perShopper, profileText } from './shoppers';
 
@@ -120,6 +121,14 @@ interface Order {
   preview: Json;
 }
 
+/** The preview of an order as the fixture writes it (so 40.0 stays 40.0). */
+function previewText(code: string): string {
+  const text = fixtureText('marketplaceOrders');
+  const order = text.indexOf(`"${code}": {`);
+  const open = text.indexOf('{', text.indexOf('"preview":', order));
+  return text.slice(open, closingBracket(text, open) + 1);
+}
+
 function orderOf(code: unknown): Order | null {
   const orders = JSON.parse(fixtureText('marketplaceOrders')) as Record<string, Order>;
   return typeof code === 'string' && Object.hasOwn(orders, code) ? orders[code] : null;
@@ -128,7 +137,7 @@ function orderOf(code: unknown): Order | null {
 export const pointPayHandlers = [
   // The offer is the same for everyone.
   mainPost('/zelvoclub/getZelvoPointTungngern', () => {
-    return HttpResponse.text(fixtureText('pointPayOffer'), { headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+    return jsonText(fixtureText('pointPayOffer'));
   }),
 
   mainPost('/coupon/redeem-pointpay', async ({ request }) => {
@@ -203,7 +212,7 @@ export const pointPayHandlers = [
     const order = orderOf(body.order_no);
     // Another buyer's order is as unknown as one that does not exist.
     if (order === null || order.buyer !== profileOf(user).customer_code) return envelope(404, 'ไม่พบคำสั่งซื้อ');
-    return HttpResponse.json(order.preview);
+    return jsonText(previewText(String(body.order_no)));
   }),
 
   mainPost('/zelvoclub/marketpoint/addPointZelvoclub', async ({ request }) => {
