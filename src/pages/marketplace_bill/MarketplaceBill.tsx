@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
+import type { JsonValue } from '../../utils/JsonCodec';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { MarketplaceBillProvider } from './store/MarketplaceBillProvider';
 import { MarketplaceBillContainer } from './MarketplaceBillContainer';
@@ -7,7 +8,7 @@ import { MarketplaceBillContainer } from './MarketplaceBillContainer';
 /** The receipt of claimed marketplace points; it takes the place of the points page. */
 export default function MarketplaceBill() {
   const args = useRouteArgs();
-  const [provider] = useState(() => new MarketplaceBillProvider(() => args.argument as never));
+  const [provider] = useState(() => new MarketplaceBillProvider(() => args.argument as JsonValue | undefined));
   useEffect(() => {
     void provider.initData();
     return () => provider.dispose();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
+import type { JsonValue } from '../../utils/JsonCodec';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { TungngernPointProvider } from './store/TungngernPointProvider';
 import { TungngernPointContainer } from './TungngernPointContainer';
@@ -10,7 +11,7 @@ import { TungngernPointContainer } from './TungngernPointContainer';
  */
 export default function TungngernPoint() {
   const args = useRouteArgs();
-  const [provider] = useState(() => new TungngernPointProvider(() => args.argument as never));
+  const [provider] = useState(() => new TungngernPointProvider(() => args.argument as JsonValue | undefined));
   // Started once the page is shown: a render React discards sends nothing.
   useEffect(() => {
     void provider.initData();

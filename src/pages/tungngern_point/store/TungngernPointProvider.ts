@@ -211,6 +211,8 @@ export class TungngernPointProvider extends ChangeNotifier {
   /** Sends the confirmation of the allowed payment; shows its receipt, or the server's message. */
   async getRedeemPointpayConfirm(): Promise<void> {
     if (this.confirming || this.transactionId === '') return;
+    // The receipt opens only while this page is still on top when the answer comes.
+    const from = Nav.here();
     this.confirming = true;
     this.notifyListeners();
     LoadingOverlay.show();
@@ -233,7 +235,6 @@ export class TungngernPointProvider extends ChangeNotifier {
     this.dialog = null;
     this.notifyListeners();
     if (reply.status === 200) {
-      const from = Nav.here();
       await Nav.pushFrom(from, `/tungngern-bill/${encodeURIComponent(transactionId)}`);
       // The receipt has closed (or never opened, the member having left meanwhile).
       void this.points.getMemberPoint();
