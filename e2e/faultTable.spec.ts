@@ -28,6 +28,9 @@ const FAILED = 'พบข้อผิดพลาด';
 const RETRY = 'ลองอีกครั้ง';
 
 const PLAIN = '8850001000011';
+
+/** The stand-in's bill with a fixed amount of 350 baht (1,400 points at its rate). */
+const POINT_BILL = { merchanttype: '01', billerId: '010555012345601', suffix: '01', ref1: 'TN24060001', ref2: 'ค่าน้ำประปา มิถุนายน', ref3: '', amount: '350', isPointPay: true, isPointPayMsg: '' };
 const PLAIN_NAME = 'สีน้ำอะคริลิก ภายนอก 9 ลิตร';
 
 type Expect = typeof expect;
@@ -785,6 +788,102 @@ const ROWS: Row[] = [
       // The booking page stays, for another slot or another try.
       await expect(shownPage(page)).toHaveAttribute('data-testid', 'web-view-date-install');
       await expect(shown.locator('iframe[title="web page"]')).toBeVisible();
+    },
+  },
+  {
+    screen: 'point payment',
+    call: '/zelvoclub/getZelvoPointTungngern',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/tungngern-point', POINT_BILL);
+      return screenOf(page, 'data-testid', 'tungngern-point-page');
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('offer-failed')).toContainText('โหลดข้อเสนอไม่สำเร็จ');
+    },
+    retry: async (shown) => {
+      await shown.getByTestId('offer-failed').locator('ion-button', { hasText: RETRY }).click();
+      await expect(shown.getByTestId('points-to-use')).toContainText('1400');
+    },
+  },
+  {
+    screen: 'point payment',
+    call: '/coupon/redeem-pointpay',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/tungngern-point', POINT_BILL);
+      const shown = await screenOf(page, 'data-testid', 'tungngern-point-page');
+      await expect(shown.getByTestId('points-to-use')).toContainText('1400');
+      await shown.getByTestId('point-pay-confirm').click();
+      return shown;
+    },
+    told: async (shown, page, wait) => {
+      await wait(page.getByText('ส่งคำขอชำระไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+      await expect(shown.getByTestId('point-pay-confirm')).toBeEnabled();
+    },
+    retry: async (shown, page) => {
+      await expect(page.getByTestId('loading-overlay')).toBeHidden();
+      await shown.getByTestId('point-pay-confirm').click();
+      await expect(page.locator('ion-modal[data-testid="point-pay-dialog"].show-modal')).toContainText('ยืนยันการชำระด้วยคะแนน');
+    },
+  },
+  {
+    screen: 'point payment receipt',
+    call: '/coupon/redeem-transection-bill',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/tungngern-point', POINT_BILL);
+      const pay = await screenOf(page, 'data-testid', 'tungngern-point-page');
+      await expect(pay.getByTestId('points-to-use')).toContainText('1400');
+      await pay.getByTestId('point-pay-confirm').click();
+      await page.locator('ion-modal[data-testid="point-pay-dialog"].show-modal').getByRole('button', { name: 'ตกลง' }).click();
+      return screenOf(page, 'data-testid', 'tungngern-bill-page');
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('bill-failed')).toContainText('โหลดใบเสร็จไม่สำเร็จ');
+    },
+    retry: async (shown) => {
+      await shown.getByTestId('bill-failed').locator('ion-button', { hasText: RETRY }).click();
+      await expect(shown.getByTestId('bill-line').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'marketplace points',
+    call: '/zelvoclub/getZelvoPointMarketplace',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/marketplace-point', { orderCode: 'MKP2406000123' });
+      return screenOf(page, 'data-testid', 'marketplace-point-page');
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('preview-failed')).toContainText('โหลดคำสั่งซื้อไม่สำเร็จ');
+      await expect(shown.getByTestId('marketplace-confirm')).toBeDisabled();
+    },
+    retry: async (shown) => {
+      await shown.getByTestId('preview-failed').locator('ion-button', { hasText: RETRY }).click();
+      await expect(shown.getByTestId('points-earned')).toHaveText('55');
+    },
+  },
+  {
+    screen: 'marketplace points',
+    call: '/zelvoclub/marketpoint/addPointZelvoclub',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/marketplace-point', { orderCode: 'MKP2406000123' });
+      const shown = await screenOf(page, 'data-testid', 'marketplace-point-page');
+      await expect(shown.getByTestId('points-earned')).toHaveText('55');
+      await shown.getByTestId('marketplace-confirm').click();
+      await page.locator('ion-modal[data-testid="marketplace-dialog"].show-modal').getByRole('button', { name: 'ตกลง' }).click();
+      return shown;
+    },
+    told: async (shown, page, wait) => {
+      await wait(page.getByText('ส่งคำขอรับแต้มไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+      await expect(shown.getByTestId('marketplace-confirm')).toBeEnabled();
     },
   },
 ];

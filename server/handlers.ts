@@ -15,6 +15,7 @@ import { clubPointHandlers } from './handlers/clubPoints';
 import { clubMembershipHandlers } from './handlers/clubMembership';
 import { clubCouponHandlers } from './handlers/clubCoupons';
 import { paymentHandlers } from './handlers/payment';
+import { pointPayHandlers } from './handlers/pointPay';
 import { aiImageHandlers } from './handlers/aiImage';
 import { chatHandlers } from './handlers/chat';
 
@@ -39,5 +40,6 @@ export const handlers = [
   ...clubMembershipHandlers,
   ...clubCouponHandlers,
   ...paymentHandlers,
+  ...pointPayHandlers,
   ...aiImageHandlers,
 ];

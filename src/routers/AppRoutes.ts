@@ -161,7 +161,8 @@ export type RouteArguments = ArgumentTable<{
   /** A server menu's body: the bill or order to pay with points. */
   '/tungngern-point': JsonValue | undefined;
   '/marketplace-point': JsonValue | undefined;
-  '/marketplace-bill/:id': undefined;
+  /** The claimed order's points preview, as its record writes it. */
+  '/marketplace-bill/:id': JsonValue | undefined;
   '/ordermainpage': undefined;
   '/signupzelvoclub': undefined;
   '/zelvopoint': { tab: number | null } | undefined;

@@ -8,7 +8,7 @@ import type { FormSignUpZelvoClub } from '../model/FormSignUpZelvoClub';
 import type { CalendarDate } from '../model/CalendarDate';
 import type { AddressList } from '../model/AddressModel';
 import { MainApi } from './MainApi';
-import { call, replyOrNull, sendPost, type CallResult } from './call';
+import { call, replyOrNull, sendPost, statusOnly, type CallResult } from './call';
 
 /**
  * What proved the account before its removal: an SMS code's id or an e-mail code's reference that
@@ -76,6 +76,41 @@ export class SignUpAPI {
   /** Registers a new club member from the sign-up form and the chosen address. */
   static async postSignUpZvtClub(form: FormSignUpZelvoClub, address: AddressList | null): Promise<CallResult<JsonObject>> {
     return call('postSignUpZvtClub', sendPost('/zelvoclub/registration', registrationBody(form, address)), (reply) => reply, { replyLog: null });
+  }
+
+  // Paying a partner merchant's bill with points, and claiming a marketplace order's points. Each
+  // gives the decoded reply, or null when none arrived. Bodies are never logged (the claim holds
+  // the member's ID card); replies with personal values log only their status.
+
+  /** The partner's offer: its exchange rate and conditions. */
+  static async getZelvoPointTungngern(): Promise<JsonValue | null> {
+    return replyOrNull('getZelvoPointTungngern', () => RequestUtil.instance.post('/zelvoclub/getZelvoPointTungngern', {}));
+  }
+
+  /** The payment request, which the server allows (status 200, with its transaction) or refuses. */
+  static async getRedeemPointpay(body: JsonObject): Promise<JsonValue | null> {
+    return replyOrNull('getRedeemPointpay', () => RequestUtil.instance.post('/coupon/redeem-pointpay', body), { replyLog: statusOnly });
+  }
+
+  /** The confirmation of an allowed payment, which carries it out. */
+  static async getRedeemPointpayConfirm(body: JsonObject): Promise<JsonValue | null> {
+    return replyOrNull('redeem-pointpayConfirm', () => RequestUtil.instance.post('/coupon/redeem-pointpayConfirm', body), { replyLog: statusOnly });
+  }
+
+  /** The receipt of a paid transaction. */
+  static async getTransectionDetailBill(transactionId: string): Promise<JsonValue | null> {
+    const send = () => RequestUtil.instance.post('/coupon/redeem-transection-bill', { transection_id: transactionId });
+    return replyOrNull('getTransectionDetailBill', send, { replyLog: statusOnly });
+  }
+
+  /** The points a marketplace order earns, with the order; body {"order_no"}. */
+  static async getZelvoPointMarketplace(body: JsonObject): Promise<JsonValue | null> {
+    return replyOrNull('getZelvoPointMarketplace', () => RequestUtil.instance.post('/zelvoclub/getZelvoPointMarketplace', body), { replyLog: statusOnly });
+  }
+
+  /** The claim of a marketplace order's points; body {"orderCode", "cusCode", "idCard"}. */
+  static async addPointZelvoclub(body: JsonObject): Promise<JsonValue | null> {
+    return replyOrNull('addPointZelvoclub', () => RequestUtil.instance.post('/zelvoclub/marketpoint/addPointZelvoclub', body), { replyLog: statusOnly });
   }
 }
 
