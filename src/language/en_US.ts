@@ -251,7 +251,6 @@ export const en_US: Record<string, string> = {
   "add new address": "add new address",
   "address details": "address details",
   "*Name-surname": "*Name-surname",
-  "Name-surname": "Name-surname",
   "address": "address",
   "Province/District/Tambon/Postal Code": "Province/District/Tambon/Postal Code",
   "phone number": "phone number",
