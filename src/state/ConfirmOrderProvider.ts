@@ -351,7 +351,8 @@ export class ConfirmOrderProvider extends ChangeNotifier {
       LoadingOverlay.showError(msg !== null && msg !== '' ? msg : tr('The contact could not be saved. Please try again.'));
     }
     this.notifyListeners();
-    this.rePreview();
+    // A refusal changed nothing the preview reads; a new preview would only cover its message.
+    if (saved) this.rePreview();
     return saved;
   }
 
