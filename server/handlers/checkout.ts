@@ -701,6 +701,18 @@ export const checkoutHandlers = [
     return HttpResponse.json(record === undefined ? { status: 404 } : { status: 200, data: taxReply(record) });
   }),
 
+  mainPost('/address/GetLastTaxAddress', async ({ request }) => {
+    const user = sessionUser(request);
+    const body = await bodyOf(request);
+    if (user === null) return unknownUser();
+    if (body === null || !namesSessionUser(body, 'userID', user)) return notYours();
+    const record = taxRecords.get(user);
+    if (record === undefined) return envelope(404, 'ไม่พบข้อมูลใบกำกับภาษี', { data: null, dataTaxAddress: null });
+    // The saved address the record was made from, as the address book sends it (protected parts included).
+    const address = ownAddress(user, record.taxID) ?? null;
+    return envelope(200, 'success', { data: taxReply(record), dataTaxAddress: address });
+  }),
+
   // ---- branches ----
 
   mainGet('/storelocaltion/getbranchdata', () => {

@@ -560,6 +560,7 @@ export const en_US: Record<string, string> = {
   "Sex": "Sex",
   "Surname": "Surname",
   "Please fill out the correct information.": "Please fill out the correct information.",
+  "The contact could not be saved. Please try again.": "The contact could not be saved. Please try again.",
   "found new version": "found new version",
   "Please update the app.": "Please update the app.",
   "Maybe Later": "Maybe Later",

@@ -573,6 +573,7 @@ export const th_TH: Record<string, string> = {
   "Surname": "นามสกุล",
   "Please filter at least 1 character.": "กรุณากรอกอย่างน้อย 1 ตัวอักษร",
   "Please fill out the correct information.": "กรุณากรอกข้อมูลให้ถูกต้อง",
+  "The contact could not be saved. Please try again.": "บันทึกข้อมูลผู้ติดต่อไม่สำเร็จ กรุณาลองใหม่อีกครั้ง",
   "found new version": "พบเวอร์ชันใหม่",
   "Please update the app.": "กรุณาอัปเดตแอป",
   "Maybe Later": "ไว้ภายหลัง",

@@ -14,8 +14,8 @@ import { ListState } from '../../components/ListState';
 import { useAppSettings, settingColor, settingSize } from '../../components/productCardRules';
 import type { Data as SettingsData } from '../../model/settingApp_Model';
 import { useDialogHost } from '../../components/DialogHost';
-import { buildAddress, buildContact } from './components/buildContact';
 import { DeliveryOptions } from './components/DeliveryOptions';
+import { Top } from './components/Top';
 import { CartItemCheckOut } from './components/CartItemCheckOut';
 import { Bottom } from './components/Bottom';
 import { Other } from './components/Other';
@@ -113,11 +113,7 @@ function ConfirmOrderPageContainer() {
       </IonRefresher>
       <div className={styles.column}>
         <DeliveryOptions />
-        <section className={styles.section}>
-          {p.openAddressList
-            ? buildContact({ isContact: p.isContact, name: p.finalUserfullname, phone: p.finalContact })
-            : buildAddress({ address: p.selectItemAddress })}
-        </section>
+        <Top />
         <ListState
           state={{ loading: p.previewLoading && (lines === null || lines.length === 0), failed: p.previewFailed && (lines === null || lines.length === 0) }}
           onRetry={() => {
