@@ -200,7 +200,7 @@ export type RouteArguments = ArgumentTable<{
   '/login': undefined;
   '/register': undefined;
   '/homechat': undefined;
-  '/contact': { type: '1'; barcode: string; chatid?: string; to?: string };
+  '/contact': { type: '1' | '2'; barcode: string; chatid?: string; to?: string };
   '/add-chat': undefined;
   '/settings': undefined;
   '/CategoryPage': undefined;
