@@ -70,7 +70,8 @@ export class ContactController extends StateControl {
   private readonly chatRepository = new ChatRepository();
   private chatsProvider: ChatsProvider | null = null;
   private stopFollowingProvider: (() => void) | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The opening's waits: each is ended early, with false, when the screen closes. */
+  private readonly waits = new Map<ReturnType<typeof setTimeout>, (goOn: boolean) => void>();
 
   /** The text of the input bar. */
   text = '';
@@ -131,10 +132,10 @@ export class ContactController extends StateControl {
   private wait(ms: number): Promise<boolean> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
-        this.timers.delete(timer);
+        this.waits.delete(timer);
         resolve(!this.isDisposed);
       }, ms);
-      this.timers.add(timer);
+      this.waits.set(timer, resolve);
     });
   }
 
@@ -315,8 +316,11 @@ export class ContactController extends StateControl {
     if (this.isDisposed) return;
     super.dispose();
     if (open.current === this) open.current = null;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    for (const [timer, resolve] of this.waits) {
+      clearTimeout(timer);
+      resolve(false);
+    }
+    this.waits.clear();
     this.stopFollowingProvider?.();
     this.stopFollowingProvider = null;
     void this.provider.setSelectedChat(null, null).catch((error: unknown) => log('setSelectedChat :', errorText(error)));
