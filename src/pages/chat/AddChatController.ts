@@ -17,7 +17,8 @@ export function currentAddChatController(): AddChatController | null {
 
 /**
  * The new-chat screen: the users one can start a conversation with, and opening the conversation
- * with the one chosen in the screen's place. Made by each opening of the screen and disposed with it.
+ * with the one chosen in the screen's place. Made by each opening of the screen and disposed with it;
+ * the users are asked for once the screen has come (`attach`).
  */
 export class AddChatController extends StateControl {
   private readonly userRepository = new UserRepository();
@@ -25,9 +26,9 @@ export class AddChatController extends StateControl {
   error = false;
   users: User[] = [];
 
-  constructor() {
-    super();
-    open.current?.dispose();
+  /** Makes this the new-chat screen's controller and asks for the users, once the screen has come. */
+  attach(): void {
+    if (this.isDisposed) return;
     open.current = this;
     void this.getUsersNewchat();
   }

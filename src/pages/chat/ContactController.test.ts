@@ -78,6 +78,7 @@ const shopContent = (data: unknown[]) => ({
 
 function made(): ContactController {
   controller = new ContactController();
+  controller.attach();
   controller.initProvider();
   return controller;
 }
@@ -240,7 +241,8 @@ describe('closing', () => {
   it('a second conversation replaces the first, and the first going away leaves the second reachable', () => {
     const first = made();
     const second = new ContactController();
-    expect(first.isDisposed).toBe(true);
+    expect(currentContactController()).toBe(first);
+    second.attach();
     first.dispose();
     expect(currentContactController()).toBe(second);
     second.dispose();

@@ -86,9 +86,12 @@ export class ContactController extends StateControl {
   uploading = false;
   private lastOpening: ContactArguments | null = null;
 
-  constructor() {
-    super();
-    open.current?.dispose();
+  /**
+   * Makes this the open conversation's controller and loads the stored chat user. Called when
+   * the screen has come, not while it draws: a draw that React throws away makes no controller.
+   */
+  attach(): void {
+    if (this.isDisposed) return;
     open.current = this;
     CustomSharedPreferences.getMyUser()
       .then((user) => {
@@ -99,7 +102,7 @@ export class ContactController extends StateControl {
   }
 
   get selectedChat(): Chat | null {
-    return this.chatsProvider?.selectedChat ?? null;
+    return this.provider.selectedChat;
   }
 
   get provider(): ChatsProvider {
@@ -112,6 +115,8 @@ export class ContactController extends StateControl {
     if (this.stopFollowingProvider !== null || this.isDisposed) return;
     this.chatsProvider = lookup(ChatsProvider);
     this.stopFollowingProvider = this.chatsProvider.subscribe(() => this.notifyListeners());
+    // A conversation chosen before the screen came (the chat list, the new-chat screen) shows at once.
+    this.notifyListeners();
   }
 
   setText(text: string): void {

@@ -13,9 +13,13 @@ export function useStateControl(controller: StateControl | null): void {
  * A controller that belongs to one opening of a screen: made with the screen's first draw,
  * followed while it shows, and disposed when it closes.
  */
-export function useOwnedController<C extends StateControl>(make: () => C): C {
+export function useOwnedController<C extends StateControl & { attach(): void }>(make: () => C): C {
+  // Made without side effects: React may draw a screen more than once before it shows.
   const [controller] = useState(make);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.attach();
+    return () => controller.dispose();
+  }, [controller]);
   useStateControl(controller);
   return controller;
 }

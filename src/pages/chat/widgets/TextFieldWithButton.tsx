@@ -83,13 +83,13 @@ export function TextFieldWithButton({ text, onChangeText, onSend, onToggleEmoji,
         ))}
       <div className={styles.row}>
         <div className={styles.box}>
-          <button type="button" className={styles.icon} aria-label={t('Emoji')} onClick={() => onToggleEmoji(showEmojiKeyboard)}>
+          <button type="button" className={styles.icon} aria-label={t('Emoji')} data-testid="chat-emoji" onClick={() => onToggleEmoji(showEmojiKeyboard)}>
             <IonIcon icon={happyOutline} />
           </button>
-          <button type="button" className={styles.icon} aria-label={t('Camera')} disabled={uploading} onClick={() => void controller?.sendImage('camera')}>
+          <button type="button" className={styles.icon} aria-label={t('Camera')} data-testid="chat-camera" disabled={uploading} onClick={() => void controller?.sendImage('camera')}>
             <IonIcon icon={camera} />
           </button>
-          <button type="button" className={styles.icon} aria-label={t('Gallery')} disabled={uploading} onClick={() => void controller?.sendImage('gallery')}>
+          <button type="button" className={styles.icon} aria-label={t('Gallery')} data-testid="chat-gallery" disabled={uploading} onClick={() => void controller?.sendImage('gallery')}>
             <IonIcon icon={image} />
           </button>
           <textarea
