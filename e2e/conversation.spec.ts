@@ -26,7 +26,23 @@ const willPick = (page: Page, kind: 'camera' | 'gallery', file: { path: string; 
   page.evaluate(([k, f]) => (window.__appHooks as unknown as Hooks).mediaPicker.answer(k as string, [f]), [kind, file] as const);
 const openedOutside = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).browser.opened());
 const playLifecycle = (page: Page, state: 'inactive' | 'resumed') => page.evaluate((st) => (window.__appHooks as unknown as Hooks).appLifecycle.play(st), state);
-const PICTURE = { path: '/web/images/products-8850200000003.jpg', name: 'wall.jpg', type: 'image/jpeg' };
+
+/** A photo as the system's chooser hands it over: an object address of a PNG drawn in the page, larger than 900. */
+async function photo(page: Page): Promise<{ path: string; name: string; type: string }> {
+  const path = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 1200;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#c8a27a';
+    g.fillRect(0, 0, 1600, 1200);
+    g.fillStyle = '#8d6e63';
+    for (let y = 0; y < 1200; y += 100) g.fillRect(0, y, 1600, 8);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+    return URL.createObjectURL(blob);
+  });
+  return { path, name: 'wall.png', type: 'image/png' };
+}
 
 /** The shop's staff: its own socket, and what reached it. */
 interface Staff {
@@ -130,7 +146,7 @@ test.describe('a conversation with the shop', () => {
   test('a picture from the gallery is sent as an image and opens the gallery', async ({ page }) => {
     const screen = await openFromHome(page);
     await screen.getByTestId('chat-field').fill('ร่างข้อความ');
-    await willPick(page, 'gallery', PICTURE);
+    await willPick(page, 'gallery', await photo(page));
     await screen.getByTestId('chat-gallery').click();
     const image = bubbles(page).locator('[data-bubble="image"]');
     await expect(image).toBeVisible();
@@ -158,7 +174,7 @@ test.describe('a conversation with the shop', () => {
     const screen = await openFromHome(page);
     await failPaths({ '/uploadchat/uploadimg.php': 500 });
     await screen.getByTestId('chat-field').fill('รูปผนัง');
-    await willPick(page, 'camera', PICTURE);
+    await willPick(page, 'camera', await photo(page));
     await screen.getByTestId('chat-camera').click();
     await expect(page.getByText('ส่งรูปภาพไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
     await expect(screen.getByTestId('chat-field')).toHaveValue('รูปผนัง');

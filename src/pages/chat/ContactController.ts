@@ -282,7 +282,7 @@ export class ContactController extends StateControl {
       showing = true;
       let encoded: string;
       try {
-        const picture = await (await fetch(picked.path)).blob();
+        const picture = await ImageCodec.current.pictureAt(picked.path);
         const fitted = await ImageCodec.current.fitWithin(picture, 900, 0.9);
         encoded = await blobToBase64(fitted);
       } finally {
