@@ -220,15 +220,29 @@ test.describe('a conversation with the shop', () => {
     await expect(screen.getByTestId('chat-header')).toBeVisible();
   });
 
-  test('a failed read report or message page leaves the conversation working', async ({ page, failPaths }) => {
+  test('a failed read report leaves the conversation working', async ({ page, failPaths }) => {
     await signedInAndConnected(page);
-    await failPaths({ '/api/chat/readChat': 500, '/api/chat/getChatMessages': 500 });
+    await failPaths({ '/api/chat/readChat': 500 });
     await shownPage(page).getByTestId('chat-button').click();
     const screen = shownPage(page);
     await expect(screen.getByTestId('chat-header')).toBeVisible();
     await screen.getByTestId('chat-field').fill('ยังส่งได้ไหมครับ');
     await screen.getByTestId('chat-send').click();
     await expect(bubbles(page).filter({ hasText: 'ยังส่งได้ไหมครับ' })).toHaveCount(1);
+  });
+
+  test('a failed message page says so, keeps what was typed and loads on a retry', async ({ page, failPaths }) => {
+    await signedInAndConnected(page);
+    await failPaths({ '/api/chat/getChatMessages': 500 });
+    await shownPage(page).getByTestId('chat-button').click();
+    const screen = shownPage(page);
+    await expect(screen.getByTestId('chat-messages-failed')).toContainText('โหลดข้อความไม่สำเร็จ');
+    await screen.getByTestId('chat-field').fill('พิมพ์รอไว้');
+    await failPaths({ '/api/chat/getChatMessages': 0 });
+    await screen.getByTestId('chat-messages-failed').locator('ion-button').click();
+    await expect(screen.getByTestId('chat-messages-failed')).toHaveCount(0);
+    await expect(bubbles(page).first()).toBeVisible();
+    await expect(screen.getByTestId('chat-field')).toHaveValue('พิมพ์รอไว้');
   });
 });
 

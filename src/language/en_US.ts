@@ -90,6 +90,7 @@ export const en_US: Record<string, string> = {
   "The message could not be sent. Please try again.": "The message could not be sent. Please try again.",
   "The picture could not be sent. Please try again.": "The picture could not be sent. Please try again.",
   "The conversation could not be opened.": "The conversation could not be opened.",
+  "The messages could not be loaded.": "The messages could not be loaded.",
   "Emoji": "Emoji",
   "No Recents": "No Recents",
   "Search emoji": "Search",

@@ -92,6 +92,7 @@ export const th_TH: Record<string, string> = {
   "The message could not be sent. Please try again.": "ส่งข้อความไม่สำเร็จ กรุณาลองอีกครั้ง",
   "The picture could not be sent. Please try again.": "ส่งรูปภาพไม่สำเร็จ กรุณาลองอีกครั้ง",
   "The conversation could not be opened.": "ไม่สามารถเปิดการสนทนาได้",
+  "The messages could not be loaded.": "โหลดข้อความไม่สำเร็จ",
   "Emoji": "อีโมจิ",
   "No Recents": "ยังไม่มีที่ใช้ล่าสุด",
   "Search emoji": "ค้นหา",

@@ -98,6 +98,9 @@ export default function ContactScreen() {
     body = (
       <div className={styles.body}>
         <div className={styles.list} onScroll={onScroll} data-testid="chat-messages">
+          {controller.provider.selectedChatFailed && (
+            <LoadFailed message={t('The messages could not be loaded.')} onRetry={() => void controller.provider.refreshSelectedChat()} testId="chat-messages-failed" />
+          )}
           {controller.myUser !== null &&
             messages.map((m, i) => <MessageItem key={m.id ?? `at-${i}`} message={m} index={i} messages={messages} myId={myId} onOpenImage={setGallery} />)}
         </div>
