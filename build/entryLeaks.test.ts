@@ -87,6 +87,15 @@ describe('the app', () => {
     async () => {
       const g = await buildChunkGraph({ root: repo, configFile: `${repo}vite.config.ts`, build: { outDir: `${repo}.test-output/build-check` } });
       expect(entryLeaks(g, OWN_MODULES)).toEqual([]);
+      // The conversation's heavy parts come with the conversation screen, never at start.
+      const chunkEnding = (end: string) => [...g.chunkOf].find(([m]) => m.endsWith(end))?.[1];
+      const screen = chunkEnding('src/pages/chat/screens/ContactScreen.tsx');
+      expect(screen).toBeDefined();
+      for (const part of ['src/pages/chat/widgets/EmojiPanel.tsx', 'src/pages/chat/utils/findLinks.ts']) expect([part, chunkEnding(part)]).toEqual([part, screen]);
+      const entry = chunkEnding('src/main.tsx');
+      const socket = [...g.chunkOf].filter(([m]) => m.includes('node_modules/socket.io-client/'));
+      expect(socket.length).toBeGreaterThan(0);
+      for (const [module, chunk] of socket) expect([module, chunk]).not.toEqual([module, entry]);
     },
     BUILD_TIMEOUT,
   );

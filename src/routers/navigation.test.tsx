@@ -256,13 +256,13 @@ describe('Nav', () => {
     await shows('main-page');
     const events: NavEvent[] = [];
     const stop = Nav.observe((e) => events.push(e));
-    const first = run(() => loose.push('/contact', { type: '1', chatid: 'c1' }));
-    const second = run(() => loose.push('/contact', { type: '1', chatid: 'c2' }));
+    const first = run(() => loose.push('/registercard', { chatid: 'c1' }));
+    const second = run(() => loose.push('/registercard', { chatid: 'c2' }));
     await expect(second.promise).resolves.toBeUndefined();
-    const page = await shows('ContactScreen');
+    const page = await shows('RegisterCard');
     expect(valuesOf(page, 'argument')).toContain('"chatid":"c1"');
-    expect(outletPages().filter((p) => titleOf(p) === 'ContactScreen')).toHaveLength(1);
-    expect(events).toEqual([{ action: 'push', name: '/contact' }]);
+    expect(outletPages().filter((p) => titleOf(p) === 'RegisterCard')).toHaveLength(1);
+    expect(events).toEqual([{ action: 'push', name: '/registercard' }]);
     stop();
 
     act(() => Nav.back());

@@ -184,3 +184,24 @@ it('forgetting the list keeps the open chat', () => {
   chats.onclearChatProvider();
   expect([chats.chats, chats.unreadByMeAll, chats.selectedChat]).toEqual([[], 0, open]);
 });
+
+describe('the open chat\'s first page', () => {
+  it('says when it failed, and a refresh that loads it goes on with the older pages after it', async () => {
+    const sentAt: Record<string, number> = { m1: 300, m2: 200, m3: 100 };
+    const page = (ids: string[]) => ids.map((id) => new Message({ _id: id, chatId: 'A', message: id, from: 'staff', to: 'me', sendAt: sentAt[id], unreadByMe: 0 }));
+    const pages = vi.spyOn(ChatRepository.prototype, 'getChatMessages').mockResolvedValueOnce(null).mockResolvedValueOnce(page(['m1', 'm2'])).mockResolvedValueOnce(page(['m3']));
+    vi.spyOn(ChatRepository.prototype, 'readChatMessages').mockResolvedValue(undefined);
+    vi.spyOn(ChatRepository.prototype, 'getChatsWithMessages').mockResolvedValue(null);
+    const chats = new ChatsProvider();
+    const chat = new Chat('A', User.fromJson(STAFF), []);
+    await chats.setSelectedChat(null, chat);
+    expect(chats.selectedChatFailed).toBe(true);
+    await chats.refreshSelectedChat();
+    expect(chats.selectedChatFailed).toBe(false);
+    await chats.loadMoreSelectedChatMessages();
+    expect(pages.mock.calls.map((c) => c[1])).toEqual([1, 1, 2]);
+    expect(chat.messages.map((m) => m.id)).toEqual(['m1', 'm2', 'm3']);
+    await chats.setSelectedChat(null, null);
+    expect(chats.selectedChatFailed).toBe(false);
+  });
+});

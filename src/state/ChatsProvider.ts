@@ -102,6 +102,8 @@ export class ChatsProvider extends ChangeNotifier {
   listLoading = false;
   listLoaded = false;
   listFailed = false;
+  /** The open chat's newest page could not be loaded; the conversation screen says so with a retry. */
+  selectedChatFailed = false;
 
   private readonly chatRepository = new ChatRepository();
   private readonly registerRepository = new RegisterRepository();
@@ -212,12 +214,16 @@ export class ChatsProvider extends ChangeNotifier {
         this.reportRead(chat, message);
       } else {
         this.history.reset();
+        this.selectedChatFailed = false;
         const page = await this.chatRepository.getChatMessages(chat.id ?? '', 1);
         if (this.selectedChat !== chat) return;
         chat.messages = page ?? [];
+        this.selectedChatFailed = page === null;
         if (page !== null) this.history.seed(page, 2);
         this.reportRead(chat, chat.messages[0] ?? null);
       }
+    } else {
+      this.selectedChatFailed = false;
     }
     void this.updateChats(messageSocket ?? undefined).catch((error: unknown) => log('updateChats :', errorText(error)));
   }
@@ -232,6 +238,11 @@ export class ChatsProvider extends ChangeNotifier {
     const page = await this.chatRepository.getChatMessages(chat.id ?? '', 1);
     if (page === null || this.selectedChat !== chat) return;
     chat.messages = mergeMessages(chat.messages, page);
+    if (this.selectedChatFailed) {
+      // The first page had failed: this one starts the older pages.
+      this.selectedChatFailed = false;
+      this.history.seed(page, 2);
+    }
     this.notifyListeners();
   }
 

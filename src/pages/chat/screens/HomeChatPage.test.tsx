@@ -15,6 +15,7 @@ import HomeChatPage from './HomeChatPage';
 /** A chat session as the page sees it: its connecting flag, and a change stream. */
 class FakeSession extends StateControl implements HomeChatSession {
   isConnecting = false;
+  is_chat_ai = false;
   init = vi.fn(() => Promise.resolve());
   initProvider() {}
   connectSocket() {}
