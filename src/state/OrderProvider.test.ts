@@ -111,14 +111,16 @@ describe('the order list', () => {
     expect([orders.orderStatus, orders.orderShippngStatus, orders.review]).toEqual([6, 4, null]);
   });
 
-  it('a delete answered 200 shows the message for a second and reloads the last tab; any other answer keeps the card', async () => {
+  it('a delete answered 200 shows the message for a second and reloads the last tab; any other answer keeps the card and says so', async () => {
     await signInFixtureUser(session.prefs);
     const orders = await loadedOrders();
     await orders.loadData(1, 0, 0);
     const success = vi.spyOn(LoadingOverlay, 'showSuccess');
+    const error = vi.spyOn(LoadingOverlay, 'showError');
     answer('post', '/tracking/updateOrdersStatus', '{"status":404,"msg":"ไม่พบคำสั่งซื้อ"}');
     await orders.postUpdateOrderStatus(TRANSFER);
     expect([codes(orders), success.mock.calls.length, textsTo('/tracking/orders_status').length]).toEqual([[TRANSFER], 0, 2]);
+    expect(error).toHaveBeenCalledWith('ลบคำสั่งซื้อไม่สำเร็จ กรุณาลองอีกครั้ง', expect.anything());
     server.resetHandlers();
     await orders.postUpdateOrderStatus(TRANSFER);
     expect(success).toHaveBeenCalledWith('ลบคำสั่งซื้อเรียบร้อย', expect.objectContaining({ durationMs: 1000 }));
@@ -160,9 +162,14 @@ describe('the drive-up call', () => {
     await first;
     expect([textsTo('/tracking/sendmsgAlert').length, orders.driveUpSending]).toEqual([1, null]);
     expect(success).toHaveBeenCalledTimes(1);
+    const error = vi.spyOn(LoadingOverlay, 'showError');
     answer('post', '/tracking/sendmsgAlert', '{"status":400,"msg":"ยังไม่พร้อม"}');
     await orders.addOrderDriveUp(DRIVE_UP);
+    answer('post', '/tracking/sendmsgAlert', null, 500);
+    await orders.addOrderDriveUp(DRIVE_UP);
     expect(success).toHaveBeenCalledTimes(1);
+    // A refusal says the server's reason; no answer at all says the call did not reach the branch.
+    expect(error.mock.calls.map((c) => c[0])).toEqual(['ยังไม่พร้อม', 'แจ้งสาขาไม่สำเร็จ กรุณาลองอีกครั้ง']);
   });
 });
 

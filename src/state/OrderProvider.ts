@@ -26,6 +26,9 @@ export interface ReceiptItems {
 /** How long the message of a delete stays before the list reloads under it. */
 const DELETED_MESSAGE_MS = 1000;
 
+/** The server's own reason for a refusal, when it gave one. */
+const refusal = (reply: JsonObject | null): string | null => (typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : null);
+
 const messageOf = (reply: JsonObject): string => (typeof reply.msg === 'string' ? reply.msg : encodeJson(reply.msg ?? null));
 
 /**
@@ -145,6 +148,9 @@ export class OrderProvider extends ChangeNotifier {
     if (reply?.status === 200) {
       LoadingOverlay.showSuccess(messageOf(reply), { endsShowing: false, durationMs: DELETED_MESSAGE_MS });
       void this.loadData(this.orderStatus, this.orderShippngStatus, this.review);
+    } else {
+      // The card stays, so the shopper can delete it again.
+      LoadingOverlay.showError(tr('The order could not be deleted. Please try again.'), { endsShowing: false });
     }
     this.notifyListeners();
   }
@@ -160,6 +166,7 @@ export class OrderProvider extends ChangeNotifier {
     try {
       const reply = await ApiTackingOrder.postOrderDriveUp(orderCode);
       if (reply?.status === 200) LoadingOverlay.showSuccess(messageOf(reply), { endsShowing: false });
+      else LoadingOverlay.showError(refusal(reply) ?? tr('The branch could not be told. Please try again.'), { endsShowing: false });
     } finally {
       this.driveUpSending = null;
       this.notifyListeners();
