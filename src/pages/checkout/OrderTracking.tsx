@@ -41,7 +41,7 @@ export default function OrderTracking() {
   const orderCode = params.orderCode ?? '';
   const [provider] = useState(() => new OrderTrackingProvider());
   useEffect(() => () => provider.dispose(), [provider]);
-  return <BaseScaffold title="Order details" body={<OrderTackingBody orderCode={orderCode} provider={provider} />} />;
+  return <BaseScaffold screen="OrderTracking" title="Order details" body={<OrderTackingBody orderCode={orderCode} provider={provider} />} />;
 }
 
 export function OrderTackingBody({ orderCode, provider }: { orderCode: string; provider: OrderTrackingProvider }) {

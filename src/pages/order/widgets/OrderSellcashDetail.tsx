@@ -86,7 +86,7 @@ export default function OrderSellcashDetail() {
       </ListState>
     </div>
   );
-  return <BaseScaffold title="track status" body={body} />;
+  return <BaseScaffold screen="OrderSellcashDetail" title="track status" body={body} />;
 }
 
 function Row({ label, value }: { label: string; value: string }) {
