@@ -235,3 +235,95 @@ test.describe('the orders pages', () => {
     await expect(orders.getByTestId('order-list').getByTestId('order-item')).toHaveCount(1);
   });
 });
+
+/** The stand-in answers every path again (the quiet start's two failures stay, as at the start). */
+async function heal(page: Page, baseURL: string): Promise<void> {
+  await page.context().addCookies([{ name: 'standin-fail', value: encodeURIComponent('/settingsApp/getcookie=500,/master/getShortMenu=500'), url: baseURL }]);
+}
+
+test.describe('the orders pages when a call fails', () => {
+  test('a failed order list says so with a retry, not that there are no orders', async ({ page, failPaths, baseURL }) => {
+    await failPaths({ '/tracking/orders_status': 500 });
+    const orders = await openSignedIn(page, '/ordermainpage', 'OrderMainPage');
+    const failed = orders.getByTestId('order-list-failed');
+    await expect(failed).toContainText('โหลดรายการคำสั่งซื้อไม่สำเร็จ');
+    await expect(orders.getByText('ไม่พบคำสั่งซื้อ')).toHaveCount(0);
+    await heal(page, baseURL!);
+    await failed.getByText('ลองอีกครั้ง').click();
+    await expect(orders.getByTestId('order-list').getByTestId('order-item')).toHaveCount(7);
+  });
+
+  test('a failed order detail says it found nothing, with a retry that loads it', async ({ page, failPaths, baseURL }) => {
+    await failPaths({ '/tracking/orders': 500 });
+    const detail = await openSignedIn(page, `/ordertracking/${DELIVERING}`, 'OrderTracking');
+    const failed = detail.getByTestId('order-detail-failed');
+    await expect(failed).toContainText('ไม่พบข้อมูล');
+    await heal(page, baseURL!);
+    await failed.getByText('ลองอีกครั้ง').click();
+    await expect(detail.getByTestId('order-detail')).toHaveAttribute('data-order', DELIVERING);
+  });
+
+  test('a failed tracking load never shows the order tracked before, and its retry loads the one asked for', async ({ page, failPaths, baseURL }) => {
+    const first = await openSignedIn(page, `/tackingdeliverydetail/${DELIVERING}`, 'TackingDeliveryDetail');
+    await expect(first.getByTestId('tracking-body')).toHaveAttribute('data-order', DELIVERING);
+    await failPaths({ '/tracking/orders': 500 });
+    await nav(page, `/tackingdeliverydetail/${DRIVE_UP}`);
+    await expect.poll(() => currentName(page)).toBe(`/tackingdeliverydetail/${DRIVE_UP}`);
+    const shown = shownPage(page);
+    await expect(shown.getByTestId('tracking-failed')).toBeVisible();
+    await expect(shown.getByTestId('tracking-body')).toHaveCount(0);
+    await heal(page, baseURL!);
+    await shown.getByTestId('tracking-failed').getByText('ลองอีกครั้ง').click();
+    await expect(shown.getByTestId('tracking-body')).toHaveAttribute('data-order', DRIVE_UP);
+  });
+
+  test('failed receipts and failed receipt items each say so with a retry', async ({ page, failPaths, baseURL }) => {
+    await failPaths({ '/tracking/orderdocumentsellcash': 500 });
+    const main = await openSignedIn(page, '/ordermainpage', 'OrderMainPage');
+    await inPlace(page, 'OrderMainPage');
+    await main.getByTestId('order-main-tabs').getByText('ซื้อหน้าร้าน').click();
+    const failed = main.getByTestId('receipt-list-failed');
+    await expect(failed).toContainText('โหลดรายการใบเสร็จไม่สำเร็จ');
+    await heal(page, baseURL!);
+    await failed.getByText('ลองอีกครั้ง').click();
+    await expect(main.getByTestId('receipt-row')).toHaveCount(5);
+
+    // A receipt opened before is not shown for one whose items fail.
+    await main.getByTestId('receipt-row').first().click();
+    const firstReceipt = await screenOf(page, 'OrderSellcashDetail');
+    await expect(firstReceipt.getByTestId('receipt-item')).toHaveCount(3);
+    await page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.back());
+    await inPlace(page, 'OrderMainPage');
+    await failPaths({ '/tracking/ordeitemssellcash': 500 });
+    await main.getByTestId('receipt-row').nth(1).click();
+    await expect.poll(() => currentName(page)).toBe('/OrderSellcashDetail');
+    const receipt = shownPage(page);
+    await expect(receipt.getByTestId('receipt-items-failed')).toContainText('โหลดรายการสินค้าในใบเสร็จไม่สำเร็จ');
+    await expect(receipt.getByTestId('receipt-item')).toHaveCount(0);
+    await heal(page, baseURL!);
+    await receipt.getByTestId('receipt-items-failed').getByText('ลองอีกครั้ง').click();
+    await expect(receipt.getByTestId('receipt-item').first()).toBeVisible();
+  });
+
+  test('a failed drive-up call, delete or buy-again says so and the button can be tapped again', async ({ page, failPaths }) => {
+    await failPaths({ '/tracking/sendmsgAlert': 500, '/tracking/updateOrdersStatus': 500, '/cart/updateOrderToCart': 500 });
+    const detail = await openSignedIn(page, `/ordertracking/${DRIVE_UP}`, 'OrderTracking');
+    await inPlace(page, 'OrderTracking');
+    await detail.getByTestId('order-driveup').click();
+    await expect(page.getByText('แจ้งสาขาไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+    await expect(detail.getByTestId('order-driveup')).toBeEnabled();
+
+    await nav(page, '/ordermainpage');
+    const orders = await screenOf(page, 'OrderMainPage');
+    await inPlace(page, 'OrderMainPage');
+    const transfer = orders.locator('[data-order="OL2405000101"]');
+    await transfer.getByTestId('order-delete').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'ลบ' }).click();
+    await expect(page.getByText('ลบคำสั่งซื้อไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+    await expect(transfer).toBeVisible();
+
+    await orders.locator(`[data-order="${DELIVERED}"]`).getByText('ซื้ออีกครั้ง').click();
+    await expect(page.getByText('เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+    expect(await currentName(page)).toBe('/ordermainpage');
+  });
+});
