@@ -215,6 +215,9 @@ test.describe('the orders pages', () => {
     await rows.first().click();
     const receipt = await screenOf(page, 'OrderSellcashDetail');
     await expect(receipt.getByTestId('receipt-item')).toHaveCount(3);
+    // The summary is the tapped row's: its real total keeps its one decimal.
+    await expect(receipt.getByTestId('receipt-detail')).toContainText('SR24050001873');
+    await expect(receipt.getByTestId('receipt-detail')).toContainText('ยอดรวมทั้งสิ้น : 1,589.5');
     await expect(receipt.getByTestId('receipt-etax')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('receipt-th.png'), fullPage: true });
     await inPlace(page, 'OrderSellcashDetail');
@@ -327,3 +330,35 @@ test.describe('the orders pages when a call fails', () => {
     expect(await currentName(page)).toBe('/ordermainpage');
   });
 });
+
+for (const locale of ['th_TH', 'en_US'] as const) {
+  test(`the five orders screens in ${locale} on a phone`, async ({ page }, testInfo) => {
+    await page.addInitScript((l) => {
+      if (window === window.top) localStorage.setItem('CapacitorStorage.locale', l);
+    }, locale);
+    const shoot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${locale}-${name}.png`), fullPage: true });
+    const main = await openSignedIn(page, '/ordermainpage', 'OrderMainPage');
+    await expect(main.getByTestId('order-list').getByTestId('order-item')).toHaveCount(7);
+    await inPlace(page, 'OrderMainPage');
+    await shoot('orders');
+    await main.getByTestId('order-main-tabs').locator('ion-segment-button').nth(1).click();
+    await expect(main.getByTestId('receipt-row')).toHaveCount(5);
+    await shoot('receipts');
+    await main.getByTestId('receipt-row').first().click();
+    await expect((await screenOf(page, 'OrderSellcashDetail')).getByTestId('receipt-item')).toHaveCount(3);
+    await inPlace(page, 'OrderSellcashDetail');
+    await shoot('receipt');
+    for (const code of ['OL2405000101', DELIVERING]) {
+      await nav(page, `/ordertracking/${code}`);
+      await expect(shownPage(page).getByTestId('order-detail')).toHaveAttribute('data-order', code);
+      await inPlace(page, 'OrderTracking');
+      await shoot(`detail-${code}`);
+    }
+    for (const code of [DELIVERING, DRIVE_UP]) {
+      await nav(page, `/tackingdeliverydetail/${code}`);
+      await expect(shownPage(page).getByTestId('tracking-body')).toHaveAttribute('data-order', code);
+      await inPlace(page, 'TackingDeliveryDetail');
+      await shoot(`tracking-${code}`);
+    }
+  });
+}

@@ -24,8 +24,8 @@ interface Receipt {
 function receiptOf(argument: unknown): Receipt {
   const record = typeof argument === 'object' && argument !== null ? (argument as Record<string, unknown>) : {};
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  const total = record.grandTotal;
-  return { orderdate: text(record.orderdate), ordercode: text(record.ordercode), grandTotal: typeof total === 'number' || typeof total === 'string' ? total : '' };
+  // The total stays as the row held it (a real amount keeps its kind); the formatter shows nothing for a non-amount.
+  return { orderdate: text(record.orderdate), ordercode: text(record.ordercode), grandTotal: (record.grandTotal ?? '') as JsonValue };
 }
 
 /**
