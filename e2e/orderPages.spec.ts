@@ -343,6 +343,9 @@ for (const locale of ['th_TH', 'en_US'] as const) {
     await shoot('orders');
     await main.getByTestId('order-main-tabs').locator('ion-segment-button').nth(1).click();
     await expect(main.getByTestId('receipt-row')).toHaveCount(5);
+    // The second tab has slid fully into place, and fits the screen's width.
+    await expect.poll(async () => (await main.getByTestId('receipt-list').boundingBox())?.x).toBe(0);
+    await expect.poll(async () => (await main.getByTestId('receipt-row').first().boundingBox())?.width).toBeLessThanOrEqual(page.viewportSize()!.width - 16);
     await shoot('receipts');
     await main.getByTestId('receipt-row').first().click();
     await expect((await screenOf(page, 'OrderSellcashDetail')).getByTestId('receipt-item')).toHaveCount(3);
