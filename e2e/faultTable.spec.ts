@@ -557,6 +557,45 @@ const ROWS: Row[] = [
     told: (shown, _page, wait) => loadFailed(shown, wait),
     retry: retryLoadFailed((shown) => shown.getByTestId('review-order')),
   },
+  ...(
+    [
+      ['orders page', '/tracking/orders_status', '/ordermainpage', 'OrderMainPage', 'โหลดรายการคำสั่งซื้อไม่สำเร็จ', 'order-item'],
+      ['order detail', '/tracking/orders', '/ordertracking/OL2405000087', 'OrderTracking', 'ไม่พบข้อมูล', 'order-detail'],
+      ['delivery tracking', '/tracking/orders', '/tackingdeliverydetail/OL2405000087', 'TackingDeliveryDetail', 'ไม่พบข้อมูล', 'tracking-body'],
+      ['store receipt', '/tracking/ordeitemssellcash', '/OrderSellcashDetail', 'OrderSellcashDetail', 'โหลดรายการสินค้าในใบเสร็จไม่สำเร็จ', 'receipt-item'],
+    ] as const
+  ).map(([screen, call, route, name, message, content]): Row => ({
+    screen,
+    call,
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, route, route === '/OrderSellcashDetail' ? { orderdate: '2024-05-19', ordercode: 'SR24050001873', grandTotal: 1589.5 } : undefined);
+      return screenOf(page, 'data-screen', name);
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByRole('alert')).toContainText(message);
+      await expect(shown.getByRole('alert').locator('ion-button', { hasText: RETRY })).toBeVisible();
+    },
+    retry: retryLoadFailed((shown) => shown.getByTestId(content)),
+  })),
+  {
+    screen: 'store receipts',
+    call: '/tracking/orderdocumentsellcash',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/ordermainpage');
+      const shown = await screenOf(page, 'data-screen', 'OrderMainPage');
+      await shown.getByTestId('order-main-tabs').locator('ion-segment-button').nth(1).click();
+      return shown;
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByRole('alert')).toContainText('โหลดรายการใบเสร็จไม่สำเร็จ');
+      await expect(shown.getByRole('alert').locator('ion-button', { hasText: RETRY })).toBeVisible();
+    },
+    retry: retryLoadFailed((shown) => shown.getByTestId('receipt-row')),
+  },
   {
     screen: 'address book',
     call: '/address/getShipingAddress',

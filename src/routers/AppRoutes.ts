@@ -123,6 +123,13 @@ export interface WebPageArgument {
   title: string | null | undefined;
 }
 
+/** A store receipt as its list row hands it to the receipt page. */
+export interface ReceiptRouteArgument {
+  orderdate: string | null;
+  ordercode: string | null;
+  grandTotal: JsonValue;
+}
+
 /**
  * What each route takes, by pattern. `undefined` alone: the route takes no argument;
  * `X | undefined`: an optional one. Arguments are JSON-safe records (or a record class that writes
@@ -180,7 +187,8 @@ export type RouteArguments = ArgumentTable<{
   '/webViews': WebPageArgument;
   '/webViewdateInstall': { url: string; title: string };
   '/Installment': undefined;
-  '/OrderSellcashDetail': undefined;
+  /** The store receipt's row as tapped: its number, date and total. */
+  '/OrderSellcashDetail': ReceiptRouteArgument;
   '/BrandPage': { brandId: number | null };
   '/ProductFavorite': undefined;
   '/Reviewpage': undefined;

@@ -204,12 +204,12 @@ describe('Nav', () => {
   it('opens a replacement of the same address anew in place', async () => {
     renderApp();
     await shows('main-page');
-    const first = run(() => loose.push('/OrderSellcashDetail', { textSearch: 'drill' }));
-    await shows('OrderSellcashDetail');
-    const second = run(() => loose.replace('/OrderSellcashDetail', { textSearch: 'paint' }));
+    const first = run(() => loose.push('/registercard', { textSearch: 'drill' }));
+    await shows('RegisterCard');
+    const second = run(() => loose.replace('/registercard', { textSearch: 'paint' }));
     await expect(first.promise).resolves.toBeUndefined();
     await waitFor(() => expect(valuesOf(shownPage(), 'argument')).toContain('paint'));
-    await paints('OrderSellcashDetail');
+    await paints('RegisterCard');
     act(() => Nav.back('found'));
     await expect(second.promise).resolves.toBe('found');
     await shows('main-page');
@@ -286,17 +286,17 @@ describe('Nav', () => {
   it('gives each visit of a route its own values, also when the route is open twice in the stack', async () => {
     renderApp();
     await shows('main-page');
-    run(() => loose.push('/OrderSellcashDetail', { textSearch: 'drill' }));
-    expect(valuesOf(await shows('OrderSellcashDetail'), 'argument')).toContain('drill');
+    run(() => loose.push('/registercard', { textSearch: 'drill' }));
+    expect(valuesOf(await shows('RegisterCard'), 'argument')).toContain('drill');
     run(() => Nav.push('/product/A1'));
     await shows('DetailPage');
-    run(() => loose.push('/OrderSellcashDetail', { textSearch: 'paint' }));
-    expect(valuesOf(await paints('OrderSellcashDetail'), 'argument')).toContain('paint');
+    run(() => loose.push('/registercard', { textSearch: 'paint' }));
+    expect(valuesOf(await paints('RegisterCard'), 'argument')).toContain('paint');
 
     act(() => Nav.back());
     await shows('DetailPage');
     act(() => Nav.back());
-    expect(valuesOf(await paints('OrderSellcashDetail'), 'argument')).toContain('drill');
+    expect(valuesOf(await paints('RegisterCard'), 'argument')).toContain('drill');
   });
 
   it.each([
@@ -360,9 +360,9 @@ describe('Nav', () => {
   });
 
   it('runs opens asked for before the router is there once it is', async () => {
-    const early = loose.push('/orderpage', { tab: 2 });
+    const early = loose.push('/registercard', { tab: 2 });
     renderApp();
-    const page = await shows('OrderPage');
+    const page = await shows('RegisterCard');
     expect(valuesOf(page, 'argument')).toContain('"tab":2');
     act(() => Nav.back(true));
     await expect(early).resolves.toBe(true);
