@@ -93,9 +93,11 @@ describe('the app', () => {
       expect(screen).toBeDefined();
       for (const part of ['src/pages/chat/widgets/EmojiPanel.tsx', 'src/pages/chat/utils/findLinks.ts']) expect([part, chunkEnding(part)]).toEqual([part, screen]);
       const entry = chunkEnding('src/main.tsx');
-      const socket = [...g.chunkOf].filter(([m]) => m.includes('node_modules/socket.io-client/'));
-      expect(socket.length).toBeGreaterThan(0);
-      for (const [module, chunk] of socket) expect([module, chunk]).not.toEqual([module, entry]);
+      for (const library of ['node_modules/socket.io-client/', 'node_modules/emoji-mart/', 'node_modules/@emoji-mart/data/', 'node_modules/linkifyjs/']) {
+        const modules = [...g.chunkOf].filter(([m]) => m.includes(library));
+        expect([library, modules.length > 0]).toEqual([library, true]);
+        for (const [module, chunk] of modules) expect([module, chunk]).not.toEqual([module, entry]);
+      }
     },
     BUILD_TIMEOUT,
   );

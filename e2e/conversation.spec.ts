@@ -156,6 +156,25 @@ test.describe('a conversation with the shop', () => {
     await expect(page.getByTestId('image-gallery')).toBeVisible();
   });
 
+  test('the emoji keyboard adds its emoji to the draft, from the app\'s own files only', async ({ page, baseURL }) => {
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(new URL(baseURL!).origin) && !r.url().startsWith('data:') && !r.url().startsWith('blob:')) outside.push(r.url());
+    });
+    const screen = await openFromHome(page);
+    await screen.getByTestId('chat-field').fill('สวัสดี');
+    await screen.getByTestId('chat-emoji').click();
+    const picker = screen.getByTestId('emoji-panel').locator('em-emoji-picker');
+    // The picker draws in its own shadow root, which locators pierce.
+    const firstEmoji = picker.locator('.category button').first();
+    await expect(firstEmoji).toBeVisible();
+    const emoji = (await firstEmoji.locator('span').first().textContent())!.trim();
+    await firstEmoji.click();
+    await expect(screen.getByTestId('chat-field')).toHaveValue('สวัสดี' + emoji);
+    await page.screenshot({ path: test.info().outputPath('conversation-emoji.png') });
+    expect(outside).toEqual([]);
+  });
+
   test('a failed send keeps the text and says so', async ({ page, failPaths }) => {
     const screen = await openFromHome(page);
     await failPaths({ '/api/message/message': 500 });

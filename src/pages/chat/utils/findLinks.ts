@@ -1,11 +1,8 @@
+import { find } from 'linkifyjs';
+
 /**
- * Web and e-mail addresses in a message's text, and which of them may open. The pieces have the
- * shape of the link-detection library's matches (`type`, `value`, `href`, `start`, `end`), so the
- * detector can be swapped for it without touching the bubbles.
- *
- * Until that library is in the build, a plain detector stands in: whitespace-separated words that
- * read as an address with a scheme, a "www." host, or an e-mail address, trailing punctuation
- * left out.
+ * Web and e-mail addresses in a message's text, found by the link-detection library, and which
+ * of them may open.
  */
 export interface LinkMatch {
   type: 'url' | 'email';
@@ -21,35 +18,15 @@ export type TextPiece = { kind: 'text'; text: string } | { kind: 'link'; text: s
 /** The only schemes a chat link may open with: anything else (javascript:, data:, file:, intent:) opens nothing. */
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-const TRAILING = /[.,;:!?)\]}'"»]+$/;
-const EMAIL = /^[^\s@/:]+@[^\s@/:]+\.[^\s@/:.]{2,}$/;
-const HOST = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/i;
-
-function matchOf(word: string, start: number): LinkMatch | null {
-  const value = word.replace(TRAILING, '');
-  if (value === '') return null;
-  const end = start + value.length;
-  if (EMAIL.test(value)) return { type: 'email', value, href: 'mailto:' + value, start, end };
-  const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(value);
-  const href = withScheme ? value : /^www\./i.test(value) ? 'http://' + value : null;
-  if (href === null) return null;
-  try {
-    const url = new URL(href);
-    if (!HOST.test(url.hostname)) return null;
-  } catch {
-    return null;
-  }
-  return { type: 'url', value, href, start, end };
-}
-
-/** The addresses found in `text`, in order. */
+/**
+ * The addresses found in `text`, in order. A host found right after a ":" or "/" is the tail of an
+ * address of another scheme ("javascript://host/…"), not a web address of its own.
+ */
 export function findLinks(text: string): LinkMatch[] {
-  const found: LinkMatch[] = [];
-  for (const word of text.matchAll(/\S+/g)) {
-    const match = matchOf(word[0], word.index);
-    if (match !== null) found.push(match);
-  }
-  return found;
+  return find(text)
+    .filter((m) => m.isLink && (m.type === 'url' || m.type === 'email'))
+    .filter((m) => m.start === 0 || !/[:/]/.test(text[m.start - 1]))
+    .map((m) => ({ type: m.type as LinkMatch['type'], value: m.value, href: m.href, start: m.start, end: m.end }));
 }
 
 /** `text` as plain runs and links; only links whose address may open count as links. */

@@ -1,71 +1,91 @@
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { log } from '../../../utils/log';
 import styles from './EmojiPanel.module.css';
 
 /**
- * The emoji keyboard of the input bar: category bar, grid and search, opening on the recently used
- * emoji. Everything it shows ships with the app: nothing is fetched while it runs.
- *
- * This is the plain panel that stands until the emoji picker library is in the build; the input
- * bar knows only `EmojiPanel` and its `onPick`, so the library's picker takes its place here.
+ * The emoji keyboard of the input bar: the emoji picker library's picker, with its categories,
+ * search and recently used emoji. Its code and its emoji data load the first time the panel opens,
+ * from the app's own files: the picker is handed its data and texts, so it fetches nothing.
  */
 
-const COLUMNS = 10;
-const MAX_RECENTS = 28;
+interface PickedEmoji {
+  native: string;
+}
 
-const GROUPS: { icon: string; emoji: string[] }[] = [
-  { icon: '😀', emoji: '😀 😃 😄 😁 😆 😅 😂 🤣 😊 😇 🙂 🙃 😉 😌 😍 🥰 😘 😗 😙 😚 😋 😛 😝 😜 🤪 🤨 🧐 🤓 😎 🥳 😏 😒 😞 😔 😟 😕 🙁 😣 😖 😫 😩 🥺 😢 😭 😤 😠 😡 🤯 😳 😱 😨 😰 😥 😓 🤗 🤔 🤭 🤫 😶 😐 😑 😬 🙄 😯 😴 🤤 😪 😵 🤐 🤧 😷'.split(' ') },
-  { icon: '👍', emoji: '👍 👎 👌 ✌️ 🤞 🤟 🤘 🤙 👈 👉 👆 👇 ☝️ ✋ 🤚 🖐️ 🖖 👋 👏 🙌 👐 🤲 🙏 🤝 💪 ✍️ 💅 🤳'.split(' ') },
-  { icon: '❤️', emoji: '❤️ 🧡 💛 💚 💙 💜 🖤 🤍 🤎 💔 ❣️ 💕 💞 💓 💗 💖 💘 💝 ✨ ⭐ 🌟 🔥 💯 ✅ ❌ ❓ ❗ 🎉 🎊 🎁'.split(' ') },
-  { icon: '🏠', emoji: '🏠 🏡 🏗️ 🧱 🪵 🪟 🚪 🛋️ 🛏️ 🚿 🛁 🚽 🪴 💡 🔦 🔌 🔋 🧰 🔧 🔨 🪛 🪚 ⚒️ 🛠️ 🔩 ⚙️ 🪜 🧹 🧽 🪣 🎨 🖌️ 📦 🚚 🛒 💳 💰 🧾 📞 📍'.split(' ') },
-];
-
-/** The emoji used last, newest first, for the whole run. */
-const recents: string[] = [];
-
-function remember(emoji: string): void {
-  const at = recents.indexOf(emoji);
-  if (at >= 0) recents.splice(at, 1);
-  recents.unshift(emoji);
-  recents.length = Math.min(recents.length, MAX_RECENTS);
+async function loadPicker() {
+  const [{ Picker }, data, english] = await Promise.all([
+    import('emoji-mart'),
+    import('@emoji-mart/data/sets/15/native.json'),
+    import('@emoji-mart/data/i18n/en.json'),
+  ]);
+  return { Picker, data: data.default, english: english.default };
 }
 
 export function EmojiPanel({ onPick }: { onPick: (emoji: string) => void }) {
   const { t } = useTranslation();
-  const [group, setGroup] = useState(-1);
-  const [query, setQuery] = useState('');
-  const [, redraw] = useState(0);
+  const host = useRef<HTMLDivElement>(null);
+  const pickRef = useRef(onPick);
+  const [failed, setFailed] = useState(false);
+  useLayoutEffect(() => {
+    pickRef.current = onPick;
+  });
 
-  const pick = (emoji: string) => {
-    remember(emoji);
-    onPick(emoji);
-    redraw((n) => n + 1);
-  };
-
-  const searching = query.trim() !== '';
-  const shown = searching ? GROUPS.flatMap((g) => g.emoji).filter((e) => e.includes(query.trim())) : group < 0 ? [...recents] : GROUPS[group].emoji;
+  useEffect(() => {
+    let live = true;
+    let picker: HTMLElement | null = null;
+    loadPicker()
+      .then(({ Picker, data, english }) => {
+        if (!live || !host.current) return;
+        picker = new Picker({
+          data,
+          i18n: {
+            ...english,
+            search: t('Search emoji'),
+            search_no_results_1: '',
+            search_no_results_2: t('No emoji found'),
+            categories: {
+              ...english.categories,
+              frequent: t('Emoji: frequently used'),
+              people: t('Emoji: people'),
+              nature: t('Emoji: nature'),
+              foods: t('Emoji: foods'),
+              activity: t('Emoji: activity'),
+              places: t('Emoji: places'),
+              objects: t('Emoji: objects'),
+              symbols: t('Emoji: symbols'),
+              flags: t('Emoji: flags'),
+              search: t('Emoji: search results'),
+            },
+          },
+          set: 'native',
+          theme: 'light',
+          perLine: 10,
+          emojiSize: 26,
+          emojiButtonSize: 34,
+          maxFrequentRows: 2,
+          previewPosition: 'none',
+          skinTonePosition: 'none',
+          navPosition: 'top',
+          searchPosition: 'sticky',
+          dynamicWidth: true,
+          onEmojiSelect: (emoji: PickedEmoji) => pickRef.current(emoji.native),
+        }) as unknown as HTMLElement;
+        host.current.appendChild(picker);
+      })
+      .catch((error: unknown) => {
+        log('EmojiPanel: the picker did not load', error instanceof Error ? error.name : 'error');
+        if (live) setFailed(true);
+      });
+    return () => {
+      live = false;
+      picker?.remove();
+    };
+  }, [t]);
 
   return (
-    <div className={styles.panel} data-testid="emoji-panel">
-      <div className={styles.categories} role="tablist">
-        <button type="button" role="tab" aria-selected={group < 0} className={styles.category} onClick={() => setGroup(-1)}>
-          🕘
-        </button>
-        {GROUPS.map((g, i) => (
-          <button key={g.icon} type="button" role="tab" aria-selected={group === i} className={styles.category} onClick={() => setGroup(i)}>
-            {g.icon}
-          </button>
-        ))}
-      </div>
-      <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${COLUMNS}, 1fr)` }}>
-        {shown.length === 0 && !searching && <p className={styles.none}>{t('No Recents')}</p>}
-        {shown.map((emoji) => (
-          <button key={emoji} type="button" className={styles.emoji} onClick={() => pick(emoji)}>
-            {emoji}
-          </button>
-        ))}
-      </div>
-      <input className={styles.search} type="search" value={query} placeholder={t('Search emoji')} onChange={(e) => setQuery(e.target.value)} />
+    <div className={styles.panel} data-testid="emoji-panel" ref={host}>
+      {failed && <p className={styles.none}>{t('The emoji could not be loaded.')}</p>}
     </div>
   );
 }
