@@ -33,6 +33,12 @@ vi.mock('../pages/main/MainPage', async () => {
   };
 });
 
+// A screen that shows what it was opened with: the partner-card route stands in for any screen.
+vi.mock('../pages/zelvo_point/RegisterCard', async () => {
+  const { PlaceholderPage } = await import('../components/PlaceholderPage');
+  return { default: () => <PlaceholderPage title="RegisterCard" /> };
+});
+
 function renderApp(initial = '/') {
   return render(
     <IonApp>
