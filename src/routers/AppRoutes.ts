@@ -6,7 +6,6 @@
  */
 import type { DataProductTop } from '../model/ProductTopModel';
 import type { JsonValue } from '../utils/JsonCodec';
-import type { SearchRouteArgument } from './searchRoute';
 
 /**
  * How a route's screen comes in: the sideways slide, a fade, or the router's own default
@@ -129,6 +128,19 @@ export interface ReceiptRouteArgument {
   ordercode: string | null;
   grandTotal: JsonValue;
 }
+
+declare const written: unique symbol;
+/**
+ * The search screen's argument as `openSearch` (searchRoute.ts) writes it: plain JSON, with the
+ * brand flag as the text the screen reads.
+ */
+export type SearchRouteArgument = {
+  readonly catId?: JsonValue;
+  readonly textSearch?: string | null;
+  readonly isBrandKeyword?: 'true' | 'false';
+  readonly brandName?: string | null;
+  readonly typeSearch?: string | null;
+} & { readonly [written]: true };
 
 /**
  * What each route takes, by pattern. `undefined` alone: the route takes no argument;
