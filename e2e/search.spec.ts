@@ -113,9 +113,11 @@ test.describe('search', () => {
     await expect(results.getByTestId('product-card').first()).toBeVisible();
     await expect.poll(() => asked).toEqual([1]);
 
+    const firstPage = await results.getByTestId('product-card').count();
     await scrollToEnd(page);
     await expect.poll(() => asked).toEqual([1, 2]);
-    // the second page is all there is: one more ask finds nothing and the list ends
+    // Once the second page is drawn, it is all there is: one more ask finds nothing and the list ends.
+    await expect.poll(() => results.getByTestId('product-card').count()).toBeGreaterThan(firstPage);
     await scrollToEnd(page);
     await expect(results.getByTestId('end-label')).toHaveText('No more products');
     expect(asked).toEqual([1, 2, 3]);

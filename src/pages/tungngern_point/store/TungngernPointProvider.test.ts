@@ -85,6 +85,16 @@ describe('confirming', () => {
     }
   });
 
+  it('a tap before the member record has come waits for it instead of reading no points', async () => {
+    const p = open('350');
+    await p.initData();
+    // As when the page's own load of the member record is still on its way.
+    lookup(ZelvoPointProvider).forget();
+    await p.confirm();
+    expect(sentTo('/coupon/redeem-pointpay')).toHaveLength(1);
+    expect(p.dialog).toMatchObject({ kind: 'payment', allowed: true });
+  });
+
   it('asks for an amount before sending anything', async () => {
     const p = open('0');
     await p.initData();

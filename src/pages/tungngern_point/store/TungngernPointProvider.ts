@@ -163,20 +163,22 @@ export class TungngernPointProvider extends ChangeNotifier {
   /** Checks the points against the balance, sends the payment request and shows the server's answer. */
   async confirm(): Promise<void> {
     if (this.paying || this.confirming) return;
-    const balance = balanceOf(this.points.memberData?.balance_score);
     log('confirm : points ' + this.usePoint);
     if (this.usePoint === 0) {
       LoadingOverlay.showToast(tr('Please enter the amount you want to pay.'), { endsShowing: false });
       return;
     }
-    if (!balanceCovers(this.usePoint, balance)) {
-      LoadingOverlay.showToast(tr('Sorry, you do not have enough points.'), { endsShowing: false });
-      return;
-    }
     this.paying = true;
     this.notifyListeners();
-    LoadingOverlay.show();
     try {
+      // A tap before the member's record has come in waits for it, rather than reading no balance as none.
+      if (this.points.memberData === null) await this.points.getMemberPoint();
+      if (this.gone) return;
+      if (!balanceCovers(this.usePoint, balanceOf(this.points.memberData?.balance_score))) {
+        LoadingOverlay.showToast(tr('Sorry, you do not have enough points.'), { endsShowing: false });
+        return;
+      }
+      LoadingOverlay.show();
       const body = paymentBody(await payer(), this.bill, this.usePoint, this.amount);
       const reply = await SignUpAPI.getRedeemPointpay(body);
       await LoadingOverlay.dismiss();
