@@ -48,6 +48,41 @@ describe('the club coupon lists', () => {
   });
 });
 
+/** The used coupons a linked member starts with. */
+const EARLIER_USED = ['ZVC100-K4N7TB', 'ZVT50-R2H9LC', 'ZVD80-M6C3WP'];
+
+describe('coupons bought with points', () => {
+  const own = `${FIXTURE}-cc8`;
+  const body = { customerCode: FIXTURE_CODE, redeem_active: 1, userID: own };
+  const groupsOf = async (path: string) => (await post(path, own, body)).coupongItems as (Group & Record<string, unknown>)[];
+
+  it('are held in the group of the master coupon they came from, first, with the counts; never at checkout', async () => {
+    const before = await groupsOf('/coupon/getmycoupons');
+    const cash = before.find((g) => g.redeem_type_name === 'คูปองส่วนลดเงินสด')!;
+    // The tools coupon (50 baht, 500 points) belongs to a group the member held none of.
+    for (const redeemValue of [100, '50']) {
+      const reply = await post('/coupon/redeem', own, { onlinecusID: own, customerCode: FIXTURE_CODE, redeemValue, pointPAY: 0, coupon_type: 1, venCode: 'VEN-TQ001' });
+      expect(reply.status).toBe(200);
+    }
+    const after = await groupsOf('/coupon/getmycoupons');
+    const cashAfter = after.find((g) => g.redeem_type_name === 'คูปองส่วนลดเงินสด')!;
+    const tools = after.find((g) => g.redeem_type_name === 'คูปองหมวดเครื่องมือช่าง')!;
+    expect(cashAfter.coupongItems.slice(1).map((c) => c.coupon_code)).toEqual(cash.coupongItems.map((c) => c.coupon_code));
+    expect(cashAfter.coupongItems[0].coupon_code).toMatch(/^ZVR/);
+    expect([cashAfter.totalItems, cashAfter.totalValue]).toEqual([cash.coupongItems.length + 1, Number(cash.totalValue) + 100]);
+    expect([tools.totalItems, tools.coupongItems.length]).toEqual([1, 1]);
+    expect(codesOf(await groupsOf('/coupon/getmycouponscheckout'))).not.toContain(cashAfter.coupongItems[0].coupon_code);
+  });
+});
+
+describe('the used coupons', () => {
+  it('are the earlier used ones for a linked member, and none for a shopper not linked', async () => {
+    const own = `${FIXTURE}-cc9`;
+    expect(codesOf((await post('/coupon/getmycoupons', own, { customerCode: FIXTURE_CODE, redeem_active: 2, userID: own })).coupongItems)).toEqual(EARLIER_USED);
+    expect((await post('/coupon/getmycoupons', SECOND, { customerCode: 'C0031800', redeem_active: 2, userID: SECOND })).coupongItems).toEqual([]);
+  });
+});
+
 describe('a club coupon at checkout', () => {
   const own = `${FIXTURE}-cc7`;
   const body = { customerCode: FIXTURE_CODE, redeem_active: 1, userID: own };
@@ -63,7 +98,7 @@ describe('a club coupon at checkout', () => {
 
     await post('/checkout/primary', own, checkout(own, 2, 'ZVP10-Q2W8ER'));
     expect(codesOf((await post('/coupon/getmycouponscheckout', own, body)).coupongItems)).not.toContain('ZVP10-Q2W8ER');
-    expect(codesOf((await post('/coupon/getmycoupons', own, { ...body, redeem_active: 2 })).coupongItems)).toEqual(['ZVP10-Q2W8ER']);
+    expect(codesOf((await post('/coupon/getmycoupons', own, { ...body, redeem_active: 2 })).coupongItems)).toEqual([...EARLIER_USED, 'ZVP10-Q2W8ER']);
     await post('/cart/addtocart', own, { onlinecusID: own, productBarcode: WATER_HEATER, qty: 1, ispayNow: 1 });
     const again = (await post('/checkout/primary', own, checkout(own, 1, 'ZVP10-Q2W8ER'))).orderData as Record<string, unknown>;
     expect([again.grandTotal, again.alertErrorMsg === '']).toEqual([600, false]);

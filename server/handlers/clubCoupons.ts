@@ -1,12 +1,15 @@
 import { bodyOf, jsonText, mainPost } from '../standin';
 import { fixtureText } from '../db';
 import { isShopper, perShopper, profileText } from './shoppers';
+import { redeemedCoupons, type RedeemedCoupon } from './clubPoints';
 
 /**
  * The club's coupon lists. Each shopper sees their own: the club's coupons belong to members
  * linked to the club (the fixture shopper and the shoppers made from it), the cross-selling offers
  * to every shopper. The session names the shopper (`UserId` header); a body naming anyone else,
- * or another customer code, is refused. A coupon used on an order leaves the usable lists.
+ * or another customer code, is refused. A coupon used on an order leaves the usable lists. The
+ * coupons a member bought with points are held with the others, in the group of the master coupon
+ * they were bought from; the used list starts with the member's earlier used coupons.
  */
 
 type Json = Record<string, unknown>;
@@ -55,14 +58,44 @@ function kept(groups: Group[], keep: (coupon: Json) => boolean): Group[] {
   });
 }
 
+/** The master coupons' group a bought coupon came from (found by vendor, type and value). */
+function masterGroupOf(coupon: RedeemedCoupon): Group | undefined {
+  return groupsOf('clubMasterCoupons', 'couponItems').find((group) =>
+    group.coupongItems.some((c) => c.coupon_vencode === coupon.coupon_vendor && c.coupon_type === coupon.coupon_type && Number(c.coupon_value) === Number(coupon.coupon_value)),
+  );
+}
+
+/** `groups` with the bought coupons added first to the group of their kind; the counts and values follow. */
+function withBought(groups: Group[], bought: readonly RedeemedCoupon[]): Group[] {
+  const result: Group[] = groups.map((group): Group => ({ ...group, coupongItems: [...group.coupongItems] }));
+  for (const coupon of [...bought].reverse()) {
+    const master = masterGroupOf(coupon);
+    const name = master?.redeem_type_name ?? 'คูปองแลกคะแนน';
+    let group: Group | undefined = result.find((g) => g.redeem_type_name === name);
+    if (group === undefined) {
+      group = { coupon_type: coupon.coupon_type, redeem_type_name: name, redeem_type_logo: master?.redeem_type_logo ?? '/web/images/coupons/cash.png', totalValue: 0, totalItems: 0, coupongItems: [] };
+      result.unshift(group);
+    }
+    group.coupongItems.unshift({ ...coupon } as Json);
+    group.totalItems = group.coupongItems.length;
+    if (typeof group.totalValue === 'number') group.totalValue += Number(coupon.coupon_value);
+  }
+  return result;
+}
+
 function clubCoupons(user: string, linked: boolean, active: 1 | 2, atCheckout: boolean): Group[] {
   if (!linked) return [];
   const used = usedBy(user);
-  return kept(groupsOf('clubCoupons', 'coupongItems'), (coupon) => {
+  if (active === 2) {
+    const usedOnOrders = kept(groupsOf('clubCoupons', 'coupongItems'), (coupon) => used.has(String(coupon.coupon_code)));
+    return [...groupsOf('clubUsedCoupons', 'coupongItems'), ...usedOnOrders];
+  }
+  const held = kept(groupsOf('clubCoupons', 'coupongItems'), (coupon) => {
     const code = String(coupon.coupon_code);
-    if (active === 2) return used.has(code);
     return !used.has(code) && (!atCheckout || code in CHECKOUT_RULES);
   });
+  // Bought coupons are shown in the store; checkout takes only the coupons it has rules for.
+  return atCheckout ? held : withBought(held, redeemedCoupons(user));
 }
 
 /**

@@ -35,7 +35,8 @@ async function getListRedeem(mode: string | null): Promise<void> {
   }
 }
 
-function couponVars(settings: SettingsData | null): CSSProperties {
+/** The ticket sizes and colours of the app settings, as the coupon cards' CSS variables. */
+export function couponVars(settings: SettingsData | null): CSSProperties {
   if (settings === null) return {};
   const vars: Record<string, string | undefined> = {
     '--coupon-value-size': settingSize(settings.textfontsize_headline5),
