@@ -113,11 +113,12 @@ test.describe('search', () => {
     await expect(results.getByTestId('product-card').first()).toBeVisible();
     await expect.poll(() => asked).toEqual([1]);
 
-    const firstPage = await results.getByTestId('product-card').count();
+    const secondPage = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(SEARCH) && (r.request().postDataJSON() as { pageNum?: number }).pageNum === 2);
     await scrollToEnd(page);
     await expect.poll(() => asked).toEqual([1, 2]);
-    // Once the second page is drawn, it is all there is: one more ask finds nothing and the list ends.
-    await expect.poll(() => results.getByTestId('product-card').count()).toBeGreaterThan(firstPage);
+    // Once the second page has come, it is all there is: one more ask finds nothing and the list ends.
+    await secondPage;
+    await expect(results.getByTestId('end-label')).toHaveCount(0);
     await scrollToEnd(page);
     await expect(results.getByTestId('end-label')).toHaveText('No more products');
     expect(asked).toEqual([1, 2, 3]);
