@@ -87,6 +87,17 @@ describe('the app', () => {
     async () => {
       const g = await buildChunkGraph({ root: repo, configFile: `${repo}vite.config.ts`, build: { outDir: `${repo}.test-output/build-check` } });
       expect(entryLeaks(g, OWN_MODULES)).toEqual([]);
+      // The conversation's heavy parts come with the conversation screen, never at start.
+      const chunkEnding = (end: string) => [...g.chunkOf].find(([m]) => m.endsWith(end))?.[1];
+      const screen = chunkEnding('src/pages/chat/screens/ContactScreen.tsx');
+      expect(screen).toBeDefined();
+      for (const part of ['src/pages/chat/widgets/EmojiPanel.tsx', 'src/pages/chat/utils/findLinks.ts']) expect([part, chunkEnding(part)]).toEqual([part, screen]);
+      const entry = chunkEnding('src/main.tsx');
+      for (const library of ['node_modules/socket.io-client/', 'node_modules/emoji-mart/', 'node_modules/@emoji-mart/data/', 'node_modules/linkifyjs/']) {
+        const modules = [...g.chunkOf].filter(([m]) => m.includes(library));
+        expect([library, modules.length > 0]).toEqual([library, true]);
+        for (const [module, chunk] of modules) expect([module, chunk]).not.toEqual([module, entry]);
+      }
     },
     BUILD_TIMEOUT,
   );

@@ -38,6 +38,13 @@ async function dialogOpened(dialog: Locator) {
 }
 
 /** Waits until no dialog shows (a screen keeps its closed dialog in the page, hidden). */
+/** Taps "send code" and waits for the code's reference: a shopper types the code only once the SMS came. */
+async function sendCode(page: Page, screen: Locator) {
+  const sent = page.waitForResponse((r) => r.url().includes('/sms/getPIN'));
+  await screen.getByTestId('send-code').click();
+  await sent;
+}
+
 async function overlaysSettled(page: Page) {
   await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
 }
@@ -99,7 +106,7 @@ test.describe('confirming a contact by code', () => {
     await expect(screen.getByTestId('code-field')).toBeDisabled();
 
     await screen.getByTestId('contact-field').fill('0899999999');
-    await screen.getByTestId('send-code').click();
+    await sendCode(page, screen);
     await expect(screen.getByTestId('send-code')).toBeDisabled();
     await expect(screen.getByTestId('code-field')).toBeEnabled();
 
@@ -133,7 +140,7 @@ test.describe('confirming a contact by code', () => {
     const screen = shownPage(page);
     await expect(screen.getByTestId('contact-field')).toHaveValue(STORED_PHONE);
     await expect(screen.getByTestId('contact-field')).toHaveAttribute('readonly', '');
-    await screen.getByTestId('send-code').click();
+    await sendCode(page, screen);
     await screen.getByTestId('code-field').fill(SMS_PIN);
     await screen.locator('ion-button').last().click();
 
@@ -165,7 +172,7 @@ test.describe('removing an account', () => {
     await nav(page, '/ConfirmMobile', { typeVerifyPhone: 2 });
     const screen = shownPage(page);
     await expect(screen).toHaveAttribute('data-screen', 'ConfirmMobile');
-    await screen.getByTestId('send-code').click();
+    await sendCode(page, screen);
     await screen.getByTestId('code-field').fill(SMS_PIN);
     await screen.locator('ion-button').last().click();
     const dialog = page.locator('ion-alert:not(.overlay-hidden)');

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, pageInPlace, shownPage, storeSignedInUser } from './fixtures';
+import { test, expect, pageInPlace, shownPage, signInByPassword, storeSignedInUser } from './fixtures';
 import { AI_IMAGE_PATH } from '../server/handlers/aiImage';
 
 /**
@@ -28,6 +28,9 @@ const FAILED = 'พบข้อผิดพลาด';
 const RETRY = 'ลองอีกครั้ง';
 
 const PLAIN = '8850001000011';
+
+/** The stand-in's bill with a fixed amount of 350 baht (1,400 points at its rate). */
+const POINT_BILL = { merchanttype: '01', billerId: '010555012345601', suffix: '01', ref1: 'TN24060001', ref2: 'ค่าน้ำประปา มิถุนายน', ref3: '', amount: '350', isPointPay: true, isPointPayMsg: '' };
 const PLAIN_NAME = 'สีน้ำอะคริลิก ภายนอก 9 ลิตร';
 
 type Expect = typeof expect;
@@ -554,6 +557,45 @@ const ROWS: Row[] = [
     told: (shown, _page, wait) => loadFailed(shown, wait),
     retry: retryLoadFailed((shown) => shown.getByTestId('review-order')),
   },
+  ...(
+    [
+      ['orders page', '/tracking/orders_status', '/ordermainpage', 'OrderMainPage', 'โหลดรายการคำสั่งซื้อไม่สำเร็จ', 'order-item'],
+      ['order detail', '/tracking/orders', '/ordertracking/OL2405000087', 'OrderTracking', 'ไม่พบข้อมูล', 'order-detail'],
+      ['delivery tracking', '/tracking/orders', '/tackingdeliverydetail/OL2405000087', 'TackingDeliveryDetail', 'ไม่พบข้อมูล', 'tracking-body'],
+      ['store receipt', '/tracking/ordeitemssellcash', '/OrderSellcashDetail', 'OrderSellcashDetail', 'โหลดรายการสินค้าในใบเสร็จไม่สำเร็จ', 'receipt-item'],
+    ] as const
+  ).map(([screen, call, route, name, message, content]): Row => ({
+    screen,
+    call,
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, route, route === '/OrderSellcashDetail' ? { orderdate: '2024-05-19', ordercode: 'SR24050001873', grandTotal: 1589.5 } : undefined);
+      return screenOf(page, 'data-screen', name);
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByRole('alert')).toContainText(message);
+      await expect(shown.getByRole('alert').locator('ion-button', { hasText: RETRY })).toBeVisible();
+    },
+    retry: retryLoadFailed((shown) => shown.getByTestId(content)),
+  })),
+  {
+    screen: 'store receipts',
+    call: '/tracking/orderdocumentsellcash',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/ordermainpage');
+      const shown = await screenOf(page, 'data-screen', 'OrderMainPage');
+      await shown.getByTestId('order-main-tabs').locator('ion-segment-button').nth(1).click();
+      return shown;
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByRole('alert')).toContainText('โหลดรายการใบเสร็จไม่สำเร็จ');
+      await expect(shown.getByRole('alert').locator('ion-button', { hasText: RETRY })).toBeVisible();
+    },
+    retry: retryLoadFailed((shown) => shown.getByTestId('receipt-row')),
+  },
   {
     screen: 'address book',
     call: '/address/getShipingAddress',
@@ -574,6 +616,24 @@ const ROWS: Row[] = [
       await expect(shown.getByTestId('address-book-failed').locator('ion-button', { hasText: RETRY })).toBeVisible();
     },
     retry: retryLoadFailed((shown) => shown.getByTestId('address-card')),
+  },
+  {
+    screen: 'club member search',
+    call: '/zelvoclub/findZvtClub',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/synczelvoclub');
+      const shown = await screenOf(page, 'data-screen', 'SyncZelvoClub');
+      await shown.locator('[data-testid="club-search"] input').fill('0891234567');
+      await shown.getByTestId('club-search-button').click();
+      return shown;
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('club-search-failed')).toContainText('ค้นหาสมาชิกไม่สำเร็จ');
+      await expect(shown.locator('[data-testid="club-search"] input')).toHaveValue('0891234567');
+    },
+    retry: retryLoadFailed((shown) => shown.getByTestId('club-member')),
   },
 
   // ---- the club ----
@@ -698,6 +758,90 @@ const ROWS: Row[] = [
     },
   },
 
+  // ---- the chat area (calls of the chat server, by their path under its host) ----
+  {
+    screen: 'chat home',
+    call: '/api/chat/getChatsWithMessages',
+    open: async (page) => {
+      await signInByPassword(page);
+      await push(page, '/homechat');
+      return screenOf(page, 'data-screen', 'HomeChatPage');
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('chat-home-failed')).toContainText('ไม่สามารถโหลดรายการแชทได้');
+      await expect(shown.getByTestId('chat-home-empty')).toHaveCount(0);
+    },
+    // The test's own shopper has no conversation yet: the list's answer is the empty view.
+    retry: retryLoadFailed((shown) => shown.getByTestId('chat-home-empty')),
+  },
+  {
+    screen: 'chat sign-in',
+    call: '/api/auth/auth',
+    open: async (page) => {
+      await start(page);
+      await push(page, '/login');
+      const form = await screenOf(page, 'data-screen', 'LoginScreen');
+      await form.locator('[data-testid="chat-login-username"] input').fill('tilvara.staff');
+      await form.locator('[data-testid="chat-login-password"] input').fill('Staff#2406');
+      await form.getByTestId('chat-login-submit').click();
+      return form;
+    },
+    told: async (form, page, wait) => {
+      const alert = page.locator('ion-alert');
+      await wait(alert.locator('.alert-title')).toHaveText('Verifique os erros');
+      await expect(alert.locator('.alert-message')).toContainText('Ocorreu um erro! Tente novamente');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(form.getByTestId('chat-login-submit')).toHaveText('ENTRAR');
+      await expect(form.locator('[data-testid="chat-login-username"] input')).toHaveValue('tilvara.staff');
+    },
+  },
+  // ---- checkout's payment channels and coupons ----
+  {
+    screen: 'payment channels',
+    call: '/payment/paymentchannal',
+    open: async (page) => {
+      await start(page);
+      await push(page, '/paypage');
+      return screenOf(page, 'data-screen', 'PayPage');
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('pay-failed')).toContainText('โหลดช่องทางการชำระเงินไม่สำเร็จ');
+      await expect(shown.getByTestId('pay-failed').locator('ion-button', { hasText: RETRY })).toBeVisible();
+    },
+    retry: async (shown) => {
+      await shown.getByTestId('pay-failed').locator('ion-button', { hasText: RETRY }).click();
+      await expect(shown.getByTestId('pay-category').first()).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['coupons usable at checkout', '/coupon/getmycouponscheckout', '/CouponPage/checkout', 'coupons-failed', null],
+      ['club coupons', '/coupon/getmycoupons', '/CouponPage/2', 'coupons-failed', null],
+      ['cross-selling coupons', '/coupon/getcrosscoupon', '/CouponPage/2', 'cross-coupons-failed', 'คูปอง Cross Selling'],
+    ] as const
+  ).map(
+    ([screen, call, route, failedId, tab]): Row => ({
+      screen,
+      call,
+      before: (page) => storeSignedInUser(page),
+      open: async (page) => {
+        await start(page);
+        await push(page, route);
+        const shown = await screenOf(page, 'data-screen', 'CouponsComponent');
+        if (tab !== null) await shown.locator('ion-segment-button', { hasText: tab }).click();
+        return shown;
+      },
+      told: async (shown, _page, wait) => {
+        await wait(shown.getByTestId(failedId)).toContainText('ไม่พบข้อมูล');
+        await expect(shown.getByTestId(failedId).locator('ion-button', { hasText: RETRY })).toBeVisible();
+      },
+      retry: async (shown) => {
+        await shown.getByTestId(failedId).locator('ion-button', { hasText: RETRY }).click();
+        await expect(shown.getByTestId('coupon-ticket').first()).toBeVisible();
+      },
+    }),
+  ),
+
   // ---- the web pages ----
   {
     screen: 'installation booking',
@@ -716,6 +860,102 @@ const ROWS: Row[] = [
       // The booking page stays, for another slot or another try.
       await expect(shownPage(page)).toHaveAttribute('data-testid', 'web-view-date-install');
       await expect(shown.locator('iframe[title="web page"]')).toBeVisible();
+    },
+  },
+  {
+    screen: 'point payment',
+    call: '/zelvoclub/getZelvoPointTungngern',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/tungngern-point', POINT_BILL);
+      return screenOf(page, 'data-testid', 'tungngern-point-page');
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('offer-failed')).toContainText('โหลดข้อเสนอไม่สำเร็จ');
+    },
+    retry: async (shown) => {
+      await shown.getByTestId('offer-failed').locator('ion-button', { hasText: RETRY }).click();
+      await expect(shown.getByTestId('points-to-use')).toContainText('1400');
+    },
+  },
+  {
+    screen: 'point payment',
+    call: '/coupon/redeem-pointpay',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/tungngern-point', POINT_BILL);
+      const shown = await screenOf(page, 'data-testid', 'tungngern-point-page');
+      await expect(shown.getByTestId('points-to-use')).toContainText('1400');
+      await shown.getByTestId('point-pay-confirm').click();
+      return shown;
+    },
+    told: async (shown, page, wait) => {
+      await wait(page.getByText('ส่งคำขอชำระไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+      await expect(shown.getByTestId('point-pay-confirm')).toBeEnabled();
+    },
+    retry: async (shown, page) => {
+      await expect(page.getByTestId('loading-overlay')).toBeHidden();
+      await shown.getByTestId('point-pay-confirm').click();
+      await expect(page.locator('ion-modal[data-testid="point-pay-dialog"].show-modal')).toContainText('ยืนยันการชำระด้วยคะแนน');
+    },
+  },
+  {
+    screen: 'point payment receipt',
+    call: '/coupon/redeem-transection-bill',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/tungngern-point', POINT_BILL);
+      const pay = await screenOf(page, 'data-testid', 'tungngern-point-page');
+      await expect(pay.getByTestId('points-to-use')).toContainText('1400');
+      await pay.getByTestId('point-pay-confirm').click();
+      await page.locator('ion-modal[data-testid="point-pay-dialog"].show-modal').getByRole('button', { name: 'ตกลง' }).click();
+      return screenOf(page, 'data-testid', 'tungngern-bill-page');
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('bill-failed')).toContainText('โหลดใบเสร็จไม่สำเร็จ');
+    },
+    retry: async (shown) => {
+      await shown.getByTestId('bill-failed').locator('ion-button', { hasText: RETRY }).click();
+      await expect(shown.getByTestId('bill-line').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'marketplace points',
+    call: '/zelvoclub/getZelvoPointMarketplace',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/marketplace-point', { orderCode: 'MKP2406000123' });
+      return screenOf(page, 'data-testid', 'marketplace-point-page');
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('preview-failed')).toContainText('โหลดคำสั่งซื้อไม่สำเร็จ');
+      await expect(shown.getByTestId('marketplace-confirm')).toBeDisabled();
+    },
+    retry: async (shown) => {
+      await shown.getByTestId('preview-failed').locator('ion-button', { hasText: RETRY }).click();
+      await expect(shown.getByTestId('points-earned')).toHaveText('55');
+    },
+  },
+  {
+    screen: 'marketplace points',
+    call: '/zelvoclub/marketpoint/addPointZelvoclub',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/marketplace-point', { orderCode: 'MKP2406000123' });
+      const shown = await screenOf(page, 'data-testid', 'marketplace-point-page');
+      await expect(shown.getByTestId('points-earned')).toHaveText('55');
+      await shown.getByTestId('marketplace-confirm').click();
+      await page.locator('ion-modal[data-testid="marketplace-dialog"].show-modal').getByRole('button', { name: 'ตกลง' }).click();
+      return shown;
+    },
+    told: async (shown, page, wait) => {
+      await wait(page.getByText('ส่งคำขอรับแต้มไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+      await expect(shown.getByTestId('marketplace-confirm')).toBeEnabled();
     },
   },
 ];

@@ -6,6 +6,7 @@ interface NavHook {
   push(name: string, argument?: unknown): Promise<unknown>;
   back(result?: unknown): void;
   currentName(): string;
+  current(): { name: string; query: Record<string, string>; argument: unknown } | null;
 }
 type Probe = Window & { navResult?: unknown };
 
@@ -36,12 +37,10 @@ test.describe('routes', () => {
     await page.goto('/');
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
 
-    // A screen that still shows what it was opened with.
-    await pushFromCode(page, '/settings?x=1', { from: 'test' });
-    await expect(shownPage(page)).toHaveAttribute('data-screen', 'SettingsScreen');
-    await expect(shownPage(page).getByTestId('route-query')).toContainText('x1');
-    await expect(shownPage(page).getByTestId('route-argument')).toContainText('{"from":"test"}');
-    await expect(page).toHaveURL(/\/settings\?x=1$/);
+    await pushFromCode(page, '/languagesetup?x=1', { from: 'test' });
+    await expect(shownPage(page)).toHaveAttribute('data-testid', 'language-setup-page');
+    expect(await page.evaluate(() => (window.__appHooks!.nav as NavHook).current())).toEqual({ name: '/languagesetup?x=1', query: { x: '1' }, argument: { from: 'test' } });
+    await expect(page).toHaveURL(/\/languagesetup\?x=1$/);
 
     await page.evaluate(() => (window.__appHooks!.nav as NavHook).back('done'));
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');

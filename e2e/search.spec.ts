@@ -113,9 +113,12 @@ test.describe('search', () => {
     await expect(results.getByTestId('product-card').first()).toBeVisible();
     await expect.poll(() => asked).toEqual([1]);
 
+    const secondPage = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(SEARCH) && (r.request().postDataJSON() as { pageNum?: number }).pageNum === 2);
     await scrollToEnd(page);
     await expect.poll(() => asked).toEqual([1, 2]);
-    // the second page is all there is: one more ask finds nothing and the list ends
+    // Once the second page has come, it is all there is: one more ask finds nothing and the list ends.
+    await secondPage;
+    await expect(results.getByTestId('end-label')).toHaveCount(0);
     await scrollToEnd(page);
     await expect(results.getByTestId('end-label')).toHaveText('No more products');
     expect(asked).toEqual([1, 2, 3]);

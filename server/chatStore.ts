@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { fixtureText, onReset } from './db';
 import { catalogueItem } from './catalogue';
 
@@ -47,7 +47,8 @@ interface FixtureMessage {
 }
 
 interface Fixture {
-  staff: Omit<ChatUser, 'userId' | 'fcmToken'> & { password: string };
+  /** The staff account's password as "scrypt$salt$key" (Base64 URL): the stand-in keeps no password in clear. */
+  staff: Omit<ChatUser, 'userId' | 'fcmToken'> & { passwordHash: string };
   shoppers: { userId: string; _id: string; name: string; urlimage: string; zvtId: string; chatId: string; messages: FixtureMessage[] }[];
   questions: Record<string, unknown>[];
   suggestedProduct: string;
@@ -77,8 +78,8 @@ function fresh(): State {
   const users = new Map<string, ChatUser>();
   const chats = new Map<string, StoredChat>();
   const messages: StoredMessage[] = [];
-  const { password: _password, ...staff } = data.staff;
-  void _password;
+  const { passwordHash: _hash, ...staff } = data.staff;
+  void _hash;
   users.set(staff._id, { ...staff, userId: null, fcmToken: null });
   const now = Date.now();
   for (const shopper of data.shoppers) {
@@ -113,10 +114,14 @@ export function staffUser(): ChatUser {
   return state.users.get(fixture().staff._id) as ChatUser;
 }
 
-/** The chat area's own sign-in accepts the staff account only. */
+/** The chat area's own sign-in accepts the staff account only, its password checked against the kept hash. */
 export function staffAccountMatches(username: unknown, password: unknown): boolean {
   const { staff } = fixture();
-  return username === staff.username && password === staff.password;
+  if (username !== staff.username || typeof password !== 'string') return false;
+  const [scheme, salt, key] = staff.passwordHash.split('$');
+  if (scheme !== 'scrypt' || salt === undefined || key === undefined) return false;
+  const expected = Buffer.from(key, 'base64url');
+  return timingSafeEqual(scryptSync(password, salt, expected.length), expected);
 }
 
 export function userById(id: unknown): ChatUser | undefined {

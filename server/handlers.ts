@@ -12,6 +12,10 @@ import { orderSheetHandlers } from './handlers/orderSheets';
 import { cartHandlers } from './handlers/cart';
 import { orderHandlers } from './handlers/orders';
 import { clubPointHandlers } from './handlers/clubPoints';
+import { clubMembershipHandlers } from './handlers/clubMembership';
+import { clubCouponHandlers } from './handlers/clubCoupons';
+import { paymentHandlers } from './handlers/payment';
+import { pointPayHandlers } from './handlers/pointPay';
 import { aiImageHandlers } from './handlers/aiImage';
 import { chatHandlers } from './handlers/chat';
 
@@ -33,5 +37,9 @@ export const handlers = [
   ...cartHandlers,
   ...orderHandlers,
   ...clubPointHandlers,
+  ...clubMembershipHandlers,
+  ...clubCouponHandlers,
+  ...paymentHandlers,
+  ...pointPayHandlers,
   ...aiImageHandlers,
 ];

@@ -1,7 +1,7 @@
 import { http, HttpResponse, passthrough } from 'msw';
 import { BASE } from '../paths';
 import { standInEnv } from '../env';
-import { bodyOf, jsonText, mainPost } from '../standin';
+import { bodyOf, faultReply, forcedFault, jsonText, mainPost } from '../standin';
 import { catalogueItem } from '../catalogue';
 import { hasLiveSignIn } from './liveSignIns';
 import { CHAT_SOCKET_PATH } from '../chatSocketPath';
@@ -101,10 +101,25 @@ function assistantReply(message: string, session: string): { sessionIdAI: string
   return { sessionIdAI: session === '' ? `ai-${Date.now().toString(36)}` : session, sessionClearAI: '' };
 }
 
+/**
+ * The fault a browser test asked for on a chat path, named from `marker` on
+ * ("/api/message/message", "/uploadchat/uploadimg.php"); undefined lets the request go on.
+ */
+function chatFault(request: Request, marker: string) {
+  const path = new URL(request.url).pathname;
+  const fault = forcedFault(request, path.slice(path.indexOf(marker)));
+  return fault === null ? undefined : faultReply(fault);
+}
+
 export const chatHandlers = [
   // The socket's engine is the Socket.IO server's, on the same host: requests (the WebSocket
   // upgrade included) go on to it untouched, wherever these handlers run.
   http.all(`*${CHAT_SOCKET_PATH}/*`, () => passthrough()),
+
+  // A fault a browser test asked for on a chat call ("/api/chat/getChatsWithMessages=500") or a
+  // chat upload; without one the request goes on to its own handler below.
+  http.all(`${CHAT}/*`, ({ request }) => chatFault(request, '/api/')),
+  http.post(`${UPLOAD}/*`, ({ request }) => chatFault(request, '/uploadchat/')),
 
   http.post(`${CHAT}/auth/authenChat`, async ({ request }) => {
     // The app authenticates with its own key as it is, never with a token it was given.

@@ -294,6 +294,14 @@ describe('the address book', () => {
     expect(data).toMatchObject({ addressThumbonName: 'บางกระสอ', addressPhone: '0812345678' });
     expect((await post('/address/getTaxAddress', FIXTURE, { userID: FIXTURE })).status).toBe(404);
     expect((await post('/address/getTaxAddress', FIXTURE, { userID: OTHER })).status).toBe(403);
+
+    // The last record comes back with the saved address it was made from, for that shopper only.
+    const last = await post('/address/GetLastTaxAddress', OTHER, { userID: OTHER });
+    expect(last.status).toBe(200);
+    expect(decryptDataBuild((last.data as Record<string, string>).taxCode)).toBe('0105551234567');
+    expect(last.dataTaxAddress).toMatchObject({ address_id: String(own), user_id: OTHER });
+    expect(await post('/address/GetLastTaxAddress', FIXTURE, { userID: FIXTURE })).toMatchObject({ status: 404, data: null, dataTaxAddress: null });
+    expect((await post('/address/GetLastTaxAddress', FIXTURE, { userID: OTHER })).status).toBe(403);
   });
 });
 

@@ -8,6 +8,7 @@ import { catalogue, catalogueProduct } from '../catalogue';
 import { isShopper, fixtureUserId } from './shoppers';
 import { cartLinesOf, payNowLineOf, removeCartLines } from './cart';
 import { collectedCoupon } from './detail';
+import { clubCheckoutCoupon, useClubCoupon } from './clubCoupons';
 import { addPlacedOrder, markListedOrderPaid } from './orders';
 import { BASE } from '../paths';
 
@@ -338,7 +339,9 @@ function priced(user: string, lines: Line[], couponCode: unknown, picks: Map<str
   let coupon = '';
   let alert = '';
   if (text(couponCode) && couponCode !== '') {
-    const held = collectedCoupon(user, couponCode);
+    const collected = collectedCoupon(user, couponCode);
+    const club = clubCheckoutCoupon(user, couponCode);
+    const held = collected ?? (club === null ? null : { discount: club.discount(subTotal), minValue: club.minValue });
     if (held !== null && !usedCoupons.get(user)?.has(couponCode) && subTotal >= held.minValue && held.discount <= subTotal) {
       discount = held.discount;
       coupon = couponCode;
@@ -546,6 +549,7 @@ export const checkoutHandlers = [
       orders.set(order.orderCode, order);
       addPlacedOrder(user, listedOrder(order));
       if (preview.coupon !== '') usedCoupons.set(user, new Set([...(usedCoupons.get(user) ?? []), preview.coupon]));
+      if (preview.coupon !== '') useClubCoupon(user, preview.coupon);
       if (body.ordertype === 1) removeCartLines(user, lines.map((l) => l.productCode));
     }
     if (keyed !== null) byKey.set(keyed, order.orderCode);
@@ -695,6 +699,18 @@ export const checkoutHandlers = [
     if (body === null || !namesSessionUser(body, 'userID', user)) return notYours();
     const record = taxRecords.get(user);
     return HttpResponse.json(record === undefined ? { status: 404 } : { status: 200, data: taxReply(record) });
+  }),
+
+  mainPost('/address/GetLastTaxAddress', async ({ request }) => {
+    const user = sessionUser(request);
+    const body = await bodyOf(request);
+    if (user === null) return unknownUser();
+    if (body === null || !namesSessionUser(body, 'userID', user)) return notYours();
+    const record = taxRecords.get(user);
+    if (record === undefined) return envelope(404, 'ไม่พบข้อมูลใบกำกับภาษี', { data: null, dataTaxAddress: null });
+    // The saved address the record was made from, as the address book sends it (protected parts included).
+    const address = ownAddress(user, record.taxID) ?? null;
+    return envelope(200, 'success', { data: taxReply(record), dataTaxAddress: address });
   }),
 
   // ---- branches ----

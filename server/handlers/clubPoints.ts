@@ -96,6 +96,11 @@ const memberOf = perShopper<Member>((userId) => {
   };
 });
 
+/** The shopper's club balance, which point payments and marketplace claims change too. */
+export function clubBalance(userId: string): { balance: number } {
+  return memberOf(userId);
+}
+
 /** The coupons a shopper bought with points, newest first (the coupon lists show them as held). */
 export function redeemedCoupons(userId: string): readonly RedeemedCoupon[] {
   return memberOf(userId).redeemed;

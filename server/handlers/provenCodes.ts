@@ -13,15 +13,35 @@ export const SOCIAL_ID_TOKENS: Readonly<Record<string, string>> = {
   'standin-facebook-id-token': 'standin-uid-U100245',
 };
 
-const proven = new Set<string>();
+// How many confirmations of each code are not yet used: shoppers side by side may confirm the
+// same stand-in code, and each confirmation proves one action.
+const proven = new Map<string, number>();
 onReset(() => proven.clear());
 
+function markProven(key: string): void {
+  proven.set(key, (proven.get(key) ?? 0) + 1);
+}
+
+/** Uses up one confirmation of `key`; false when none is left. */
+function takeProven(key: string): boolean {
+  const left = proven.get(key) ?? 0;
+  if (left === 0) return false;
+  if (left === 1) proven.delete(key);
+  else proven.set(key, left - 1);
+  return true;
+}
+
 export function markSmsProven(otpId: unknown): void {
-  if (typeof otpId === 'string') proven.add('sms:' + otpId);
+  if (typeof otpId === 'string') markProven('sms:' + otpId);
 }
 
 export function markEmailProven(refId: unknown): void {
-  if (typeof refId === 'string') proven.add('email:' + refId);
+  if (typeof refId === 'string') markProven('email:' + refId);
+}
+
+/** True, and the proof used up, when `otpId` names an SMS code confirmed and not yet used. */
+export function takeSmsProof(otpId: unknown): boolean {
+  return typeof otpId === 'string' && takeProven('sms:' + otpId);
 }
 
 /**
@@ -33,7 +53,5 @@ export function takeRemovalProof(body: Record<string, unknown> | null, authenUid
   if (typeof token === 'string') return Object.hasOwn(SOCIAL_ID_TOKENS, token) && SOCIAL_ID_TOKENS[token] === authenUid;
   const keys = [typeof body?.otpId === 'string' ? 'sms:' + body.otpId : null, typeof body?.refId === 'string' ? 'email:' + body.refId : null];
   const found = keys.find((k) => k !== null && proven.has(k));
-  if (found === undefined || found === null) return false;
-  proven.delete(found);
-  return true;
+  return found !== undefined && found !== null && takeProven(found);
 }

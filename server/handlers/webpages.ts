@@ -6,6 +6,7 @@ import { BASE } from '../paths';
 import { drawPicture, type ProductSubject } from '../images/drawing';
 import { catalogueProduct } from '../catalogue';
 import { markOrderPaid } from './checkout';
+import { decryptDataBuild } from '../dataBuild';
 
 /**
  * The retailer's web pages as the app's web views see them: a general page, the payment
@@ -148,6 +149,19 @@ function pageRoute(path: string, render: (url: URL, params: Record<string, strin
   });
 }
 
+/** The order and customer of a slip page's "orderData" (the app's AES text of {orderCode, custid}). */
+function slipOrder(orderData: string | null): { orderCode: string | null; custid: string | null } {
+  const plain = decryptDataBuild(orderData);
+  try {
+    const value: unknown = plain === null ? null : JSON.parse(plain);
+    if (value === null || typeof value !== 'object') return { orderCode: null, custid: null };
+    const { orderCode, custid } = value as Record<string, unknown>;
+    return { orderCode: typeof orderCode === 'string' ? orderCode : null, custid: typeof custid === 'string' ? custid : null };
+  } catch {
+    return { orderCode: null, custid: null };
+  }
+}
+
 export const webPageHandlers = [
   http.get(`*${WEB}/images/*`, ({ request }) => {
     const path = decodeURIComponent(new URL(request.url).pathname.slice(`${WEB}/images/`.length));
@@ -184,7 +198,14 @@ export const webPageHandlers = [
   pageRoute('/tracking', (url) => page('Parcel tracking', `<p id="parcel">${esc(url.searchParams.get('pno') ?? '')}</p>`)),
   pageRoute('/review', (url) => page('Review', `<p id="review">${esc(url.searchParams.get('sku') ?? '')}</p>`)),
   pageRoute('/review/:sku', (_url, { sku }) => page('Review', `<p id="review">${esc(sku)}</p>`)),
-  pageRoute('/payment-slip', (url) => page('Payment slip', `<p id="slip">${esc(url.searchParams.get('orderCode') ?? '')}</p>`)),
+  // The slip page reads the order and the customer from its protected "orderData" value.
+  pageRoute('/payment-slip', (url) => {
+    const { orderCode, custid } = slipOrder(url.searchParams.get('orderData'));
+    return page(
+      'Payment slip',
+      `<p id="slip">${esc(orderCode ?? url.searchParams.get('orderCode') ?? '')}</p><p id="slip-customer">${esc(custid ?? '')}</p>`,
+    );
+  }),
   pageRoute('/condition', (url) => generalPage('Terms of use', url)),
 
   // The provider's hosted payment; its result addresses carry the markers the app looks for.

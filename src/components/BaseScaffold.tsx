@@ -45,9 +45,9 @@ export function MyAppBar({ title }: { title: ReactNode }) {
  * A white page frame: the given app bar, or the app's own with the title; the body below it,
  * inside the safe area. A given app bar wins over the title.
  */
-export function BaseScaffold({ body, appBar, title }: { body: ReactNode; appBar?: ReactNode; title?: string }) {
+export function BaseScaffold({ body, appBar, title, screen }: { body: ReactNode; appBar?: ReactNode; title?: string; screen?: string }) {
   return (
-    <IonPage className={styles.page}>
+    <IonPage className={styles.page} data-screen={screen}>
       {appBar ?? <MyAppBar title={<MyTitle title={title ?? ''} />} />}
       <IonContent className={styles.content}>
         <div className={styles.safe}>{body}</div>

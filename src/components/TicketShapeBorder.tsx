@@ -4,8 +4,8 @@ import styles from './TicketShapeBorder.module.css';
 /**
  * A paper ticket's outline: a rectangle with quarter-circle corners of `radius`, and a
  * semicircular notch of half that radius bitten into the top and the bottom edge at one third of
- * the width. Coupon cards, the product page's coupon label, product cards and home tabs draw it
- * at their own size.
+ * the width, unless a notch of another size or place is given. Coupon cards, the product page's
+ * coupon label, product cards and home tabs draw it at their own size.
  */
 
 export interface Rect {
@@ -17,10 +17,16 @@ export interface Rect {
 
 const f = (v: number) => +v.toFixed(3);
 
+/** Where the notches bite: their radius, and their centre's distance from the left edge. */
+export interface Notch {
+  radius: number;
+  at: number;
+}
+
 /** The ticket path of `rect` as SVG path data. */
-export function ticketPath({ left, top, width: w, height: h }: Rect, r: number): string {
-  const n = r / 2;
-  const x = w / 3;
+export function ticketPath({ left, top, width: w, height: h }: Rect, r: number, notch?: Notch): string {
+  const n = notch?.radius ?? r / 2;
+  const x = notch?.at ?? w / 3;
   const p = (px: number, py: number) => `${f(left + px)} ${f(top + py)}`;
   return [
     `M${p(r, 0)}`,
@@ -47,8 +53,8 @@ export function shrink({ left, top, width, height }: Rect, by: number): Rect {
 }
 
 /** The painted outline of a w × h box: the ticket path of the box shrunk by a quarter of the line. */
-export function paintedTicketPath(w: number, h: number, radius: number, borderWidth: number): string {
-  return ticketPath(shrink({ left: 0, top: 0, width: w, height: h }, borderWidth / 4), radius);
+export function paintedTicketPath(w: number, h: number, radius: number, borderWidth: number, notch?: Notch): string {
+  return ticketPath(shrink({ left: 0, top: 0, width: w, height: h }, borderWidth / 4), radius, notch);
 }
 
 /**
@@ -60,11 +66,13 @@ export function TicketShapeBorder({
   radius,
   color,
   fill = 'none',
+  notch,
 }: {
   lineWidth: number;
   radius: number;
   color: string;
   fill?: string;
+  notch?: Notch;
 }) {
   const ref = useRef<SVGSVGElement>(null);
   const [size, setSize] = useState<[number, number] | null>(null);
@@ -80,7 +88,7 @@ export function TicketShapeBorder({
   const [w, h] = size ?? [0, 0];
   return (
     <svg ref={ref} className={styles.outline} width={w} height={h} aria-hidden="true">
-      {w > 0 && h > 0 && <path d={paintedTicketPath(w, h, radius, lineWidth)} style={{ fill, stroke: color }} strokeWidth={lineWidth} />}
+      {w > 0 && h > 0 && <path d={paintedTicketPath(w, h, radius, lineWidth, notch)} style={{ fill, stroke: color }} strokeWidth={lineWidth} />}
     </svg>
   );
 }

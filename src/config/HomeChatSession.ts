@@ -7,6 +7,8 @@
 export interface HomeChatSession {
   /** True from a connect until the chat server's "user-in" answers it. */
   readonly isConnecting: boolean;
+  /** Whether a newly opened conversation starts with the assistant's greeting; "Ask the staff" switches it off. */
+  is_chat_ai: boolean;
   /** Chat authentication, the push token and the connection, after a sign-in. */
   init(): Promise<void>;
   initProvider(): void;

@@ -28,4 +28,6 @@ export const ENV_KEYS = [
   'IMAGE_HOST',
   // The shop's receiving bank accounts of the payment-slip form, separated by "|".
   'SLIP_BANK_ACCOUNTS',
+  // The picture of the store's administrator in the older single-conversation chat page.
+  'CHAT_ADMIN_AVATAR',
 ] as const;

@@ -162,7 +162,7 @@ describe('built-in tables', () => {
     const onlyEnglish = ['OfflineStore', 'standard', 'ZelvoPoint', 'Zelvoclub'];
     const onlyThai = [
       'trace', 'parcel', 'sq m', 'set', 'calculate', 'Name-surname', 'edit address', 'telephone number',
-      'Password cannot be empty.', 'track status', 'Out of stock', 'Name', 'Sex', 'Surname',
+      'Password cannot be empty.', 'track status', 'Out of stock',
       'Please filter at least 1 character.', 'Main page',
     ];
     const english = Object.keys(en_US);

@@ -1,4 +1,5 @@
 import { field, record, reply } from './JsonRecord';
+import { AddressList } from './AddressModel';
 
 /**
  * The tax-invoice records. The server returns the name, tax id and e-mail AES-protected; they are
@@ -44,6 +45,14 @@ export class CreateTaxAddressModel extends record({
 
 /** The reply of "/address/createTaxAddress" (and of the last tax address). */
 export class ResponseTaxModel extends record(reply({ data: field.record(() => TaxInvoiceModel) })) {}
+
+/** The reply of "/address/GetLastTaxAddress": the last tax-invoice record and its saved address. */
+export class LastTaxAddressModel extends record(
+  reply({
+    data: field.record(() => TaxInvoiceModel),
+    dataTaxAddress: field.record(() => AddressList),
+  }),
+) {}
 
 /** The reply of "/address/getTaxAddress". */
 export class GetTaxAddressModel extends record({

@@ -1,4 +1,5 @@
 import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
+import { registerTestHook } from './testHooks';
 
 /**
  * The system clipboard. On Android and in the browser build the Capacitor plugin writes the text
@@ -32,8 +33,13 @@ export class FakeClipboard implements ClipboardPort {
 
 let active: ClipboardPort = capacitorClipboard;
 
+// Browser tests read what the app copied here, since a headless page's clipboard cannot be read.
+const copied: string[] = [];
+if (__TEST_HOOKS__) registerTestHook('clipboard', { written: () => [...copied] });
+
 export const Clipboard = {
   write(text: string): Promise<boolean> {
+    if (__TEST_HOOKS__) copied.push(text);
     return active.write(text);
   },
 };

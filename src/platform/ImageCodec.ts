@@ -25,6 +25,25 @@ export interface ImageCodecPort {
   resizeToHeight(picture: Blob, height: number, quality: number): Promise<Blob>;
   /** Decodes, shrinks to fit `max` × `max` when larger and encodes JPEG at `quality`. */
   fitWithin(picture: Blob, max: number, quality: number): Promise<Blob>;
+  /**
+   * The picture at a picked file's address (an object address of the web view). Read through an
+   * image, since the page's content security policy lets images, not requests, reach blob: addresses.
+   */
+  pictureAt(address: string): Promise<Blob>;
+}
+
+async function pictureThroughImage(address: string): Promise<Blob> {
+  const image = new Image();
+  image.src = address;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('no 2d canvas');
+  context.drawImage(image, 0, 0);
+  // Lossless, so the one JPEG encoding that follows is the only loss.
+  return new Promise<Blob>((resolve, reject) => canvas.toBlob((blob) => (blob === null ? reject(new Error('PNG encoding failed')) : resolve(blob)), 'image/png'));
 }
 
 async function encode(picture: Blob, target: (size: Size) => Size, quality: number, smooth: boolean): Promise<Blob> {
@@ -49,6 +68,7 @@ async function encode(picture: Blob, target: (size: Size) => Size, quality: numb
 const canvasCodec: ImageCodecPort = {
   resizeToHeight: (picture, height, quality) => encode(picture, (s) => sizeForHeight(s, height), quality, false),
   fitWithin: (picture, max, quality) => encode(picture, (s) => sizeWithin(s, max), quality, true),
+  pictureAt: pictureThroughImage,
 };
 
 /** Standard Base64 with padding, as the image service reads it. */
@@ -73,6 +93,10 @@ export class FakeImageCodec implements ImageCodecPort {
     this.calls.push({ kind: 'within', value: max, quality });
     if (this.failure) throw this.failure;
     return picture;
+  }
+  /** Reads the address with a request (tests serve it). */
+  async pictureAt(address: string): Promise<Blob> {
+    return (await fetch(address)).blob();
   }
 }
 

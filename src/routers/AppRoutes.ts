@@ -6,7 +6,6 @@
  */
 import type { DataProductTop } from '../model/ProductTopModel';
 import type { JsonValue } from '../utils/JsonCodec';
-import type { SearchRouteArgument } from './searchRoute';
 
 /**
  * How a route's screen comes in: the sideways slide, a fade, or the router's own default
@@ -123,6 +122,26 @@ export interface WebPageArgument {
   title: string | null | undefined;
 }
 
+/** A store receipt as its list row hands it to the receipt page. */
+export interface ReceiptRouteArgument {
+  orderdate: string | null;
+  ordercode: string | null;
+  grandTotal: JsonValue;
+}
+
+declare const written: unique symbol;
+/**
+ * The search screen's argument as `openSearch` (searchRoute.ts) writes it: plain JSON, with the
+ * brand flag as the text the screen reads.
+ */
+export type SearchRouteArgument = {
+  readonly catId?: JsonValue;
+  readonly textSearch?: string | null;
+  readonly isBrandKeyword?: 'true' | 'false';
+  readonly brandName?: string | null;
+  readonly typeSearch?: string | null;
+} & { readonly [written]: true };
+
 /**
  * What each route takes, by pattern. `undefined` alone: the route takes no argument;
  * `X | undefined`: an optional one. Arguments are JSON-safe records (or a record class that writes
@@ -161,7 +180,8 @@ export type RouteArguments = ArgumentTable<{
   /** A server menu's body: the bill or order to pay with points. */
   '/tungngern-point': JsonValue | undefined;
   '/marketplace-point': JsonValue | undefined;
-  '/marketplace-bill/:id': undefined;
+  /** The claimed order's points preview, as its record writes it. */
+  '/marketplace-bill/:id': JsonValue | undefined;
   '/ordermainpage': undefined;
   '/signupzelvoclub': undefined;
   '/zelvopoint': { tab: number | null } | undefined;
@@ -179,7 +199,8 @@ export type RouteArguments = ArgumentTable<{
   '/webViews': WebPageArgument;
   '/webViewdateInstall': { url: string; title: string };
   '/Installment': undefined;
-  '/OrderSellcashDetail': undefined;
+  /** The store receipt's row as tapped: its number, date and total. */
+  '/OrderSellcashDetail': ReceiptRouteArgument;
   '/BrandPage': { brandId: number | null };
   '/ProductFavorite': undefined;
   '/Reviewpage': undefined;
@@ -200,7 +221,7 @@ export type RouteArguments = ArgumentTable<{
   '/login': undefined;
   '/register': undefined;
   '/homechat': undefined;
-  '/contact': { type: '1'; barcode: string; chatid?: string; to?: string };
+  '/contact': { type: '1' | '2'; barcode: string; chatid?: string; to?: string };
   '/add-chat': undefined;
   '/settings': undefined;
   '/CategoryPage': undefined;

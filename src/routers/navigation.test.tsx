@@ -33,6 +33,12 @@ vi.mock('../pages/main/MainPage', async () => {
   };
 });
 
+// A screen that shows what it was opened with: the partner-card route stands in for any screen.
+vi.mock('../pages/zelvo_point/RegisterCard', async () => {
+  const { PlaceholderPage } = await import('../components/PlaceholderPage');
+  return { default: () => <PlaceholderPage title="RegisterCard" /> };
+});
+
 function renderApp(initial = '/') {
   return render(
     <IonApp>
@@ -204,12 +210,12 @@ describe('Nav', () => {
   it('opens a replacement of the same address anew in place', async () => {
     renderApp();
     await shows('main-page');
-    const first = run(() => loose.push('/OrderSellcashDetail', { textSearch: 'drill' }));
-    await shows('OrderSellcashDetail');
-    const second = run(() => loose.replace('/OrderSellcashDetail', { textSearch: 'paint' }));
+    const first = run(() => loose.push('/registercard', { textSearch: 'drill' }));
+    await shows('RegisterCard');
+    const second = run(() => loose.replace('/registercard', { textSearch: 'paint' }));
     await expect(first.promise).resolves.toBeUndefined();
     await waitFor(() => expect(valuesOf(shownPage(), 'argument')).toContain('paint'));
-    await paints('OrderSellcashDetail');
+    await paints('RegisterCard');
     act(() => Nav.back('found'));
     await expect(second.promise).resolves.toBe('found');
     await shows('main-page');
@@ -256,13 +262,13 @@ describe('Nav', () => {
     await shows('main-page');
     const events: NavEvent[] = [];
     const stop = Nav.observe((e) => events.push(e));
-    const first = run(() => loose.push('/contact', { type: '1', chatid: 'c1' }));
-    const second = run(() => loose.push('/contact', { type: '1', chatid: 'c2' }));
+    const first = run(() => loose.push('/registercard', { chatid: 'c1' }));
+    const second = run(() => loose.push('/registercard', { chatid: 'c2' }));
     await expect(second.promise).resolves.toBeUndefined();
-    const page = await shows('ContactScreen');
+    const page = await shows('RegisterCard');
     expect(valuesOf(page, 'argument')).toContain('"chatid":"c1"');
-    expect(outletPages().filter((p) => titleOf(p) === 'ContactScreen')).toHaveLength(1);
-    expect(events).toEqual([{ action: 'push', name: '/contact' }]);
+    expect(outletPages().filter((p) => titleOf(p) === 'RegisterCard')).toHaveLength(1);
+    expect(events).toEqual([{ action: 'push', name: '/registercard' }]);
     stop();
 
     act(() => Nav.back());
@@ -286,17 +292,17 @@ describe('Nav', () => {
   it('gives each visit of a route its own values, also when the route is open twice in the stack', async () => {
     renderApp();
     await shows('main-page');
-    run(() => loose.push('/OrderSellcashDetail', { textSearch: 'drill' }));
-    expect(valuesOf(await shows('OrderSellcashDetail'), 'argument')).toContain('drill');
+    run(() => loose.push('/registercard', { textSearch: 'drill' }));
+    expect(valuesOf(await shows('RegisterCard'), 'argument')).toContain('drill');
     run(() => Nav.push('/product/A1'));
     await shows('DetailPage');
-    run(() => loose.push('/OrderSellcashDetail', { textSearch: 'paint' }));
-    expect(valuesOf(await paints('OrderSellcashDetail'), 'argument')).toContain('paint');
+    run(() => loose.push('/registercard', { textSearch: 'paint' }));
+    expect(valuesOf(await paints('RegisterCard'), 'argument')).toContain('paint');
 
     act(() => Nav.back());
     await shows('DetailPage');
     act(() => Nav.back());
-    expect(valuesOf(await paints('OrderSellcashDetail'), 'argument')).toContain('drill');
+    expect(valuesOf(await paints('RegisterCard'), 'argument')).toContain('drill');
   });
 
   it.each([
@@ -360,9 +366,9 @@ describe('Nav', () => {
   });
 
   it('runs opens asked for before the router is there once it is', async () => {
-    const early = loose.push('/orderpage', { tab: 2 });
+    const early = loose.push('/registercard', { tab: 2 });
     renderApp();
-    const page = await shows('OrderPage');
+    const page = await shows('RegisterCard');
     expect(valuesOf(page, 'argument')).toContain('"tab":2');
     act(() => Nav.back(true));
     await expect(early).resolves.toBe(true);

@@ -597,4 +597,9 @@ if (__TEST_HOOKS__) registerTestHook('nav', {
   reset: (name: string, argument?: unknown) => open('reset', name, argument),
   back: (result?: unknown) => Nav.back(result),
   currentName: () => Nav.currentName(),
+  /** What the screen on top was opened with (its argument as a structured copy can carry it). */
+  current: () => {
+    const args = Nav.current();
+    return args === null ? null : { name: args.name, query: { ...args.query }, argument: args.argument };
+  },
 });

@@ -1,5 +1,8 @@
 import type { JsonValue } from '../utils/JsonCodec';
 import { openBy, type Opening } from './navigation';
+import type { SearchRouteArgument } from './AppRoutes';
+
+export type { SearchRouteArgument };
 
 /**
  * The search screen's route argument: an optional map that home, categories, brands, links, the
@@ -29,16 +32,6 @@ export interface SearchRequest {
   /** "gemini" for a search the image search wrote. */
   typeSearch?: string | null;
 }
-
-declare const written: unique symbol;
-/** The argument as `openSearch` writes it: plain JSON, with the brand flag as the text the screen reads. */
-export type SearchRouteArgument = {
-  readonly catId?: JsonValue;
-  readonly textSearch?: string | null;
-  readonly isBrandKeyword?: 'true' | 'false';
-  readonly brandName?: string | null;
-  readonly typeSearch?: string | null;
-} & { readonly [written]: true };
 
 /** The route argument of `request`: only the fields it gives. */
 export function searchRouteArgument(request: SearchRequest): SearchRouteArgument {

@@ -114,8 +114,9 @@ describe('the replies', () => {
     const saved = await api.createTaxAddressAPI(body);
     expect(saved?.data).toMatchObject({ taxName: 'บริษัท ตัวอย่าง จำกัด', taxEmail: 'tax@example.com', addressThumbonName: 'บางกระสอ' });
     expect((await api.getTaxAddressAPI('U100245'))?.data?.taxCode).toBe('0105551234567');
-    // Another shopper's address is refused by the server: no record.
-    expect(await api.createTaxAddressAPI(CreateTaxAddressModel.fromJson({ ...body.toJson(), addressID: 999999 }))).toBeNull();
+    // Another shopper's address is refused by the server: its refusal, with no record.
+    const refused = await api.createTaxAddressAPI(CreateTaxAddressModel.fromJson({ ...body.toJson(), addressID: 999999 }));
+    expect([refused?.status, refused?.data]).toEqual([403, null]);
     const log = lines.join('\n');
     for (const personal of ['ตัวอย่าง', '0105551234567', 'tax@example.com', KeyValueStore.encryptAES('tax@example.com')!]) expect(log).not.toContain(personal);
   });

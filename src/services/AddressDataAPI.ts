@@ -95,11 +95,10 @@ export class AddressDataAPI {
     return callOrNull('deleteAddressAPI', post('/address/deleteAddress', body), asReceived, { replyLog: statusOnly });
   }
 
-  /** The saved tax record, when the server took it (status 200); null otherwise. */
+  /** The reply to a new tax record (a refusal too, for its `msg`); null when no readable reply came. */
   async createTaxAddressAPI(body: CreateTaxAddressModel): Promise<ResponseTaxModel | null> {
     log('createTaxAddressAPI start');
-    const reply = await callOrNull('createTaxAddressAPI', post('/address/createTaxAddress', body.toJson()), ResponseTaxModel.fromJson, { replyLog: statusOnly });
-    return reply?.status === 200 ? reply : null;
+    return callOrNull('createTaxAddressAPI', post('/address/createTaxAddress', body.toJson()), ResponseTaxModel.fromJson, { replyLog: statusOnly });
   }
 
   async getTaxAddressAPI(userId: string | number | null): Promise<GetTaxAddressModel | null> {

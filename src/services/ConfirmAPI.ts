@@ -3,7 +3,7 @@ import { RequestFlinkUtil } from '../utils/RequestFlinkUtil';
 import { Config } from '../config/config';
 import type { JsonValue } from '../utils/JsonCodec';
 import { BranchModels } from '../model/BranchData';
-import { callOrNull, replyOrNull, statusOnly } from './call';
+import { call, callOrNull, replyOrNull, statusOnly, type CallResult } from './call';
 import { MainApi } from './MainApi';
 import { CartAPI } from './CartAPI';
 import { appValues } from '../config/AppValues';
@@ -12,6 +12,7 @@ import { asObject } from '../model/JsonReader';
 import { log, errorText } from '../utils/log';
 import { DeliveryModel, type DeliveryListModel } from '../model/DeliveryListModel';
 import { OrderContactModel, ShippingStatusModel } from '../model/OrderContactModel';
+import { LastTaxAddressModel } from '../model/TaxInvoiceModel';
 
 /** The option list of a settings text; null when the text is missing or is not a list of options. */
 function optionsOf(text: string | null | undefined): DeliveryListModel[] | null {
@@ -86,6 +87,21 @@ export class ConfirmAPI {
     return callOrNull('getOrderContact', () => RequestUtil.instance.post('/checkout/getordercontact', body), OrderContactModel.fromJson, {
       replyLog: statusOnly,
     });
+  }
+
+  /** Saves the shopper's order contact; the reply says whether the server took it (its `msg` when not). */
+  static async getSaveContact(orderContact: string, userFullname: string): Promise<CallResult<OrderContactModel>> {
+    const profile = await MainApi.getdataUser();
+    const body = { userID: profile?.userprofile?.[0]?.user_id ?? null, orderContact, userFullname };
+    // The body and the reply hold the name and phone: neither is logged.
+    return call('getSaveContact', () => RequestUtil.instance.post('/checkout/savecontact', body), OrderContactModel.fromJson, { replyLog: statusOnly });
+  }
+
+  /** The shopper's last tax-invoice record and its address; null when no readable reply came. */
+  static async getLastTaxAddress(): Promise<LastTaxAddressModel | null> {
+    const profile = await MainApi.getdataUser();
+    const body = { userID: profile?.userprofile?.[0]?.user_id ?? null };
+    return callOrNull('getLastTaxAddress', () => RequestUtil.instance.post('/address/GetLastTaxAddress', body), LastTaxAddressModel.fromJson, { replyLog: statusOnly });
   }
 
   /** Every branch of the chain; null when the list could not be had. */

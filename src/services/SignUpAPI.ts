@@ -2,8 +2,13 @@ import { RequestUtil } from '../utils/RequestUtil';
 import { appValues } from '../config/AppValues';
 import { Config } from '../config/config';
 import { log } from '../utils/log';
-import type { JsonObject, JsonValue } from '../utils/JsonCodec';
-import { replyOrNull } from './call';
+import { JsonReal, type JsonObject, type JsonValue } from '../utils/JsonCodec';
+import { FindZvtClub, type Customers } from '../model/FindZvtClub';
+import type { FormSignUpZelvoClub } from '../model/FormSignUpZelvoClub';
+import type { CalendarDate } from '../model/CalendarDate';
+import type { AddressList } from '../model/AddressModel';
+import { MainApi } from './MainApi';
+import { call, replyOrNull, sendPost, statusOnly, type CallResult } from './call';
 
 /**
  * What proved the account before its removal: an SMS code's id or an e-mail code's reference that
@@ -11,6 +16,15 @@ import { replyOrNull } from './call';
  * sign-in with that account (the server checks it belongs to the account being removed).
  */
 export type RemovalProof = { otpId: string } | { refId: string } | { idToken: string };
+
+/**
+ * What proves that the shopper controls a club member's phone: the id of the SMS code sent to it
+ * that the server has just confirmed. A link without one is taken only when the member's phone is
+ * the account's own verified phone, which the server compares itself.
+ */
+export interface CodeProof {
+  otpId: string;
+}
 
 /**
  * The sign-in and code calls of the main API. Each gives the decoded reply (its callers read
@@ -43,6 +57,114 @@ export class SignUpAPI {
   static async postConfirmDeleteAccount(reason: string, proof: RemovalProof): Promise<JsonValue | null> {
     return unlogged('postConfirmDeleteAccount', () => RequestUtil.instance.post('/authen/removeAccount', { userId: appValues.appUserId, removeMsg: reason, ...proof }));
   }
+
+  /**
+   * The club members with this ID card or phone number. A reply other than status 200 finds
+   * nobody; a 200 that cannot be read is a failure. The reply names people: nothing of it is logged.
+   */
+  static async postFindZvtClub(text: string): Promise<CallResult<Customers[]>> {
+    return call('postFindZvtClub', sendPost('/zelvoclub/findZvtClub', { idCard: text }), (reply) => (reply.status === 200 ? FindZvtClub.fromJson(reply).customer : []), { replyLog: null });
+  }
+
+  /** Links the member `customerCode` to the signed-in user; `proof` when a code was checked for it. */
+  static async postSyncZvtClub(customerCode: string, idCard: string, proof: CodeProof | null = null): Promise<CallResult<JsonObject>> {
+    const userId = (await MainApi.getdataUser())?.userprofile?.[0]?.user_id ?? null;
+    const body: JsonObject = { customerCode, idCard, userId, ...(proof ?? {}) };
+    return call('postSyncZvtClub', sendPost('/zelvoclub/syncZvtClub', body), (reply) => reply, { replyLog: null });
+  }
+
+  /** Registers a new club member from the sign-up form and the chosen address. */
+  static async postSignUpZvtClub(form: FormSignUpZelvoClub, address: AddressList | null): Promise<CallResult<JsonObject>> {
+    return call('postSignUpZvtClub', sendPost('/zelvoclub/registration', registrationBody(form, address)), (reply) => reply, { replyLog: null });
+  }
+
+  // Paying a partner merchant's bill with points, and claiming a marketplace order's points. Each
+  // gives the decoded reply, or null when none arrived. Bodies are never logged (the claim holds
+  // the member's ID card); replies with personal values log only their status.
+
+  /** The partner's offer: its exchange rate and conditions. */
+  static async getZelvoPointTungngern(): Promise<JsonValue | null> {
+    return replyOrNull('getZelvoPointTungngern', () => RequestUtil.instance.post('/zelvoclub/getZelvoPointTungngern', {}));
+  }
+
+  /** The payment request, which the server allows (status 200, with its transaction) or refuses. */
+  static async getRedeemPointpay(body: JsonObject): Promise<JsonValue | null> {
+    return replyOrNull('getRedeemPointpay', () => RequestUtil.instance.post('/coupon/redeem-pointpay', body), { replyLog: statusOnly });
+  }
+
+  /** The confirmation of an allowed payment, which carries it out. */
+  static async getRedeemPointpayConfirm(body: JsonObject): Promise<JsonValue | null> {
+    return replyOrNull('redeem-pointpayConfirm', () => RequestUtil.instance.post('/coupon/redeem-pointpayConfirm', body), { replyLog: statusOnly });
+  }
+
+  /** The receipt of a paid transaction. */
+  static async getTransectionDetailBill(transactionId: string): Promise<JsonValue | null> {
+    const send = () => RequestUtil.instance.post('/coupon/redeem-transection-bill', { transection_id: transactionId });
+    return replyOrNull('getTransectionDetailBill', send, { replyLog: statusOnly });
+  }
+
+  /** The points a marketplace order earns, with the order; body {"order_no"}. */
+  static async getZelvoPointMarketplace(body: JsonObject): Promise<JsonValue | null> {
+    return replyOrNull('getZelvoPointMarketplace', () => RequestUtil.instance.post('/zelvoclub/getZelvoPointMarketplace', body), { replyLog: statusOnly });
+  }
+
+  /** The claim of a marketplace order's points; body {"orderCode", "cusCode", "idCard"}. */
+  static async addPointZelvoclub(body: JsonObject): Promise<JsonValue | null> {
+    return replyOrNull('addPointZelvoclub', () => RequestUtil.instance.post('/zelvoclub/marketpoint/addPointZelvoclub', body), { replyLog: statusOnly });
+  }
+}
+
+/** The address keys of the registration, in the order the server reads them. */
+const REGISTRATION_ADDRESS_KEYS = [
+  'address_id',
+  'address_name',
+  'address_detail',
+  'address_phone',
+  'address_type',
+  'address_province_id',
+  'address_province_name',
+  'address_aumpur_id',
+  'address_aumpur_name',
+  'address_thumbon_id',
+  'address_thumbon_name',
+  'address_postcode',
+  'shipping_rate_id',
+] as const;
+
+/** A value of the registration as text: numbers in decimal digits; an absent value stays JSON null. */
+function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  if (value instanceof JsonReal) return value.toString();
+  return null;
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/**
+ * A picked birthday (Buddhist-era year) as the server's common-era date-time text,
+ * "YYYY-MM-DD 00:00:00.000"; null when none was picked.
+ */
+export function commonEraBirthday(birthday: CalendarDate | null): string | null {
+  if (birthday === null) return null;
+  return `${pad(birthday.year - 543, 4)}-${pad(birthday.month, 2)}-${pad(birthday.day, 2)} 00:00:00.000`;
+}
+
+/** The "/zelvoclub/registration" body, keys in the server's order. */
+export function registrationBody(form: FormSignUpZelvoClub, address: AddressList | null): JsonObject {
+  const held = address?.toJson() ?? {};
+  const getAddress: JsonObject = {};
+  for (const key of REGISTRATION_ADDRESS_KEYS) getAddress[key] = textOrNull(held[key]);
+  return {
+    getcustIdcard: form.idcard,
+    getPhone: form.phone,
+    getSex: form.sex,
+    getName: form.name,
+    getlastName: form.lastname,
+    getBthdate: commonEraBirthday(form.birthday),
+    getpersonType: 1,
+    get_address: getAddress,
+  };
 }
 
 /**

@@ -1,6 +1,9 @@
 import { log } from '../utils/log';
 import { encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { tr } from '../language/Translation';
+import { CouponRedeemModel } from '../model/CouponRedeemModel';
+import { CouponCrossModel } from '../model/CouponCrossModel';
 import { ZelvoClubPointModel } from '../model/ZelvoClubPointModel';
 import { TransactionPoint, transactionPointsFromJson } from '../model/TransactionPoint';
 import { GetRegisterCardModel, type CouponCard } from '../model/GetRegisterCardModel';
@@ -38,6 +41,12 @@ function logBody(name: string, body: JsonObject): void {
 
 /** The decoded reply, whatever its status, when it is an object; null otherwise. */
 const asReply = (reply: JsonObject): JsonObject => reply;
+
+
+/** Coupon replies hold the shopper's own codes: the log keeps the envelope and the number of groups. */
+function couponLog(key: string) {
+  return (reply: JsonObject): JsonValue => ({ ...(statusOnly(reply) as JsonObject), groups: Array.isArray(reply[key]) ? reply[key].length : null });
+}
 
 export class ZelvoClubPointAPI {
   /** The member's points: the member record, or null when none could be read. */
@@ -107,6 +116,34 @@ export class ZelvoClubPointAPI {
     const body = { custonlineid: userId, venCode: card.vendorCode, venName: card.vendorName };
     logBody('postRegisterCard', body);
     return callOrNull('postRegisterCard', sendPost('/coupon/getregistercard', body), asReply, { replyLog: statusOnly });
+  }
+
+  // ---- coupons ----
+
+  /** The shopper's coupons usable at checkout, under the loading overlay; null on any failure. */
+  static async getmycouponsall(): Promise<CouponRedeemModel | null> {
+    LoadingOverlay.show(tr('please wait a moment...'));
+    try {
+      const { customerCode, userId: userID } = await clubIds();
+      const body = { customerCode, redeem_active: 1, userID };
+      return await callOrNull('getmycouponsall', sendPost('/coupon/getmycouponscheckout', body), CouponRedeemModel.fromJson, { replyLog: couponLog('coupongItems') });
+    } finally {
+      await LoadingOverlay.dismiss();
+    }
+  }
+
+  /** The shopper's club coupons: `redeem_active` 1 the usable ones, 2 the used ones; null on any failure. */
+  static async getmycoupons(redeem_active: number): Promise<CouponRedeemModel | null> {
+    const { customerCode, userId: userID } = await clubIds();
+    const body = { customerCode, redeem_active, userID };
+    return callOrNull('getmycoupons', sendPost('/coupon/getmycoupons', body), CouponRedeemModel.fromJson, { replyLog: couponLog('coupongItems') });
+  }
+
+  /** The cross-selling coupons offered to the shopper; null on any failure. */
+  static async getcrosscoupon(): Promise<CouponCrossModel | null> {
+    const { customerCode, userId: userID } = await clubIds();
+    const body = { customerCode, userID };
+    return callOrNull('getcrosscoupon', sendPost('/coupon/getcrosscoupon', body), CouponCrossModel.fromJson, { replyLog: couponLog('coupon') });
   }
 }
 

@@ -55,13 +55,18 @@ describe('merging the list from the server', () => {
   it.each([
     ['a failed call', null],
     ['a reply without its unread total', { data: [row('B', 'b1', 300)] }],
-  ])('%s leaves the list and the total as they were', async (_, reply) => {
-    vi.spyOn(ChatRepository.prototype, 'getChatsWithMessages').mockResolvedValue(reply);
+  ])('%s leaves the list and the total as they were, and says the list failed until a later read succeeds', async (_, reply) => {
+    const read = vi.spyOn(ChatRepository.prototype, 'getChatsWithMessages').mockResolvedValue(reply);
     const chats = new ChatsProvider();
     chats.chats = [knownChat('A', 'a1', 100)];
     chats.unreadByMeAll = 4;
     await chats.updateChats();
     expect([summary(chats), chats.unreadByMeAll]).toEqual([['A:a1'], 4]);
+    expect([chats.listFailed, chats.listLoaded, chats.listLoading]).toEqual([true, false, false]);
+
+    read.mockResolvedValue({ unreadByMeAll: 0, data: [row('A', 'a1', 100)] });
+    await chats.updateChats();
+    expect([chats.listFailed, chats.listLoaded]).toEqual([false, true]);
   });
 });
 
@@ -178,4 +183,25 @@ it('forgetting the list keeps the open chat', () => {
   chats.unreadByMeAll = 3;
   chats.onclearChatProvider();
   expect([chats.chats, chats.unreadByMeAll, chats.selectedChat]).toEqual([[], 0, open]);
+});
+
+describe('the open chat\'s first page', () => {
+  it('says when it failed, and a refresh that loads it goes on with the older pages after it', async () => {
+    const sentAt: Record<string, number> = { m1: 300, m2: 200, m3: 100 };
+    const page = (ids: string[]) => ids.map((id) => new Message({ _id: id, chatId: 'A', message: id, from: 'staff', to: 'me', sendAt: sentAt[id], unreadByMe: 0 }));
+    const pages = vi.spyOn(ChatRepository.prototype, 'getChatMessages').mockResolvedValueOnce(null).mockResolvedValueOnce(page(['m1', 'm2'])).mockResolvedValueOnce(page(['m3']));
+    vi.spyOn(ChatRepository.prototype, 'readChatMessages').mockResolvedValue(undefined);
+    vi.spyOn(ChatRepository.prototype, 'getChatsWithMessages').mockResolvedValue(null);
+    const chats = new ChatsProvider();
+    const chat = new Chat('A', User.fromJson(STAFF), []);
+    await chats.setSelectedChat(null, chat);
+    expect(chats.selectedChatFailed).toBe(true);
+    await chats.refreshSelectedChat();
+    expect(chats.selectedChatFailed).toBe(false);
+    await chats.loadMoreSelectedChatMessages();
+    expect(pages.mock.calls.map((c) => c[1])).toEqual([1, 1, 2]);
+    expect(chat.messages.map((m) => m.id)).toEqual(['m1', 'm2', 'm3']);
+    await chats.setSelectedChat(null, null);
+    expect(chats.selectedChatFailed).toBe(false);
+  });
 });

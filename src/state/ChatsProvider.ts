@@ -98,6 +98,12 @@ export class ChatsProvider extends ChangeNotifier {
   isEmitReadStatus = false;
   /** The refusal of the last chat authentication, until a chat screen's alert closes it. */
   refusal: ChatRefusal | null = null;
+  /** The server's list: asked for and not yet answered, answered this run, or failed on its last try. */
+  listLoading = false;
+  listLoaded = false;
+  listFailed = false;
+  /** The open chat's newest page could not be loaded; the conversation screen says so with a retry. */
+  selectedChatFailed = false;
 
   private readonly chatRepository = new ChatRepository();
   private readonly registerRepository = new RegisterRepository();
@@ -143,7 +149,12 @@ export class ChatsProvider extends ChangeNotifier {
     let reply: JsonValue | null;
     let fromSocket = false;
     if (messageSocket === undefined) {
+      this.listLoading = true;
       reply = await this.chatRepository.getChatsWithMessages();
+      this.listLoading = false;
+      const readable = isJsonObject(reply) && read.int(reply, 'unreadByMeAll') !== null;
+      this.listFailed = !readable;
+      if (readable) this.listLoaded = true;
     } else {
       fromSocket = true;
       const row = rowOfSocketMessage(messageSocket, this.selectedChat?.id ?? null);
@@ -156,7 +167,10 @@ export class ChatsProvider extends ChangeNotifier {
       return;
     }
     const total = read.int(reply, 'unreadByMeAll');
-    if (total === null) return;
+    if (total === null) {
+      this.notifyListeners();
+      return;
+    }
     this.unreadByMeAll = total;
     const rows = Array.isArray(reply.data) ? reply.data : [];
     const built = chatsOfRows(rows);
@@ -200,12 +214,16 @@ export class ChatsProvider extends ChangeNotifier {
         this.reportRead(chat, message);
       } else {
         this.history.reset();
+        this.selectedChatFailed = false;
         const page = await this.chatRepository.getChatMessages(chat.id ?? '', 1);
         if (this.selectedChat !== chat) return;
         chat.messages = page ?? [];
+        this.selectedChatFailed = page === null;
         if (page !== null) this.history.seed(page, 2);
         this.reportRead(chat, chat.messages[0] ?? null);
       }
+    } else {
+      this.selectedChatFailed = false;
     }
     void this.updateChats(messageSocket ?? undefined).catch((error: unknown) => log('updateChats :', errorText(error)));
   }
@@ -220,6 +238,11 @@ export class ChatsProvider extends ChangeNotifier {
     const page = await this.chatRepository.getChatMessages(chat.id ?? '', 1);
     if (page === null || this.selectedChat !== chat) return;
     chat.messages = mergeMessages(chat.messages, page);
+    if (this.selectedChatFailed) {
+      // The first page had failed: this one starts the older pages.
+      this.selectedChatFailed = false;
+      this.history.seed(page, 2);
+    }
     this.notifyListeners();
   }
 
@@ -277,6 +300,17 @@ export class ChatsProvider extends ChangeNotifier {
     await CustomSharedPreferences.setString(CHAT_USER_KEY, result.toString());
   }
 
+  /**
+   * The list for a chat screen opened before the session brought one (a menu, the chat area's own
+   * sign-in); nothing while one is held or on its way, nor without a stored chat user.
+   */
+  async loadListIfNeeded(): Promise<void> {
+    if (this.listLoaded || this.listLoading) return;
+    if ((await CustomSharedPreferences.get(CHAT_USER_KEY)) === null) return;
+    if (this.listLoaded || this.listLoading) return;
+    await this.updateChats();
+  }
+
   closeRefusal(): void {
     this.refusal = null;
     this.notifyListeners();
@@ -287,6 +321,8 @@ export class ChatsProvider extends ChangeNotifier {
     this.chats = [];
     this.history.reset();
     this.unreadByMeAll = 0;
+    this.listLoaded = false;
+    this.listFailed = false;
     this.notifyListeners();
   }
 }

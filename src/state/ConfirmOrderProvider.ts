@@ -18,13 +18,17 @@ import type { CheckoutPrimaryModel, OrderItems } from '../model/CheckoutPrimaryM
 import { ProductTopModel, type DataProductTop } from '../model/ProductTopModel';
 import type { DeliveryListModel } from '../model/DeliveryListModel';
 import type { AddressList } from '../model/AddressModel';
-import type { TaxInvoiceModel } from '../model/TaxInvoiceModel';
+import type { CreateTaxAddressModel, TaxInvoiceModel } from '../model/TaxInvoiceModel';
 import type { OrderContactModel } from '../model/OrderContactModel';
 import { Preferences } from '../platform/Preferences';
 import { appValues, setAppValues } from '../config/AppValues';
 import { Config } from '../config/config';
 import { lookup } from '../utils/registry';
 import { SearchAddressPovider } from './SearchAddressPovider';
+import { ZelvoClubPointAPI } from '../services/ZelvoClubPointAPI';
+import type { CoupongItems, CoupongItemsHeader } from '../model/CouponRedeemModel';
+import { Turns } from '../utils/Turns';
+import { registerSignOutCleaner } from '../utils/signOut';
 /** The drive-up details checkout sends with the order. */
 export interface DriveUpRecord {
   cusDate: string;
@@ -178,8 +182,10 @@ export class ConfirmOrderProvider extends ChangeNotifier {
   branchData: BranchData[] = [];
   /** Every branch of the last branch-list reply; null until one has loaded. */
   branchDataAll: BranchData[] | null = null;
-  listRedeemCoupon: JsonValue[] | null = null;
-  listCrossCoupon: JsonValue[] | null = null;
+  /** The coupon page's first tab: the coupons usable at checkout, or the usable club coupons; null: none could be had. */
+  listRedeemCoupon: CoupongItemsHeader[] | null = null;
+  /** The coupon page's second tab: the cross-selling coupons; null until a load brought a list. */
+  listCrossCoupon: CoupongItemsHeader[] | null = null;
   itemProductCheckOut: OrderItems[] | null = null;
   isCheckoutPay = false;
   alertErrorMsg: string | null = null;
@@ -251,9 +257,15 @@ export class ConfirmOrderProvider extends ChangeNotifier {
   /** The first load; a page load waits for it, so its first preview has the options it sets. */
   private started: Promise<void>;
 
+  /** The coupon lists' loads: a reply of an earlier load (or one from before a sign-out) is dropped. */
+  private readonly redeemLoads = new Turns();
+  private readonly crossLoads = new Turns();
+
   constructor() {
     super();
     this.started = this.initData();
+    // The coupons are the shopper's own: the next shopper never sees them.
+    registerSignOutCleaner(() => this.forgetCoupons());
   }
 
   // ---- first load and page load ----
@@ -312,6 +324,48 @@ export class ConfirmOrderProvider extends ChangeNotifier {
     this.textController.text = this.finalContact;
     this.finalUserfullname = first?.finalUserfullname ?? '';
     this.textFullnameContactController.text = this.finalUserfullname;
+  }
+
+  /**
+   * Saves the contact typed in the contact form; true when the server took it. Only a saved
+   * contact reaches the checkout (what the server then holds), so text typed and left unsaved
+   * never goes out with the order. A refusal says the reply's `msg` (or a generic text) and keeps
+   * the contact as it was; a tap while a save runs joins it.
+   */
+  submitSaveContact(phone: string, name: string): Promise<boolean> {
+    if (this.contactSave !== null) return this.contactSave;
+    const running = this.saveContact(phone, name);
+    this.contactSave = running;
+    void running.finally(() => {
+      if (this.contactSave === running) this.contactSave = null;
+    });
+    return running;
+  }
+
+  private contactSave: Promise<boolean> | null = null;
+
+  private async saveContact(phone: string, name: string): Promise<boolean> {
+    LoadingOverlay.show();
+    const result = await ConfirmAPI.getSaveContact(phone, name);
+    const saved = result.ok && result.value.status === 200;
+    if (saved) {
+      const first = result.value.data?.[0];
+      this.isContact = true;
+      // The server's values when it sent them, else what it took.
+      this.finalContact = first?.finalContact ?? phone;
+      this.textController.text = this.finalContact;
+      this.finalUserfullname = first?.finalUserfullname ?? name;
+      this.textFullnameContactController.text = this.finalUserfullname;
+      LoadingOverlay.showSuccess(tr('succeed'));
+    } else {
+      const msg = result.ok ? result.value.msg : null;
+      log('getSaveContact refused : ' + (result.ok ? String(result.value.status) : result.failure.kind));
+      LoadingOverlay.showError(msg !== null && msg !== '' ? msg : tr('The contact could not be saved. Please try again.'));
+    }
+    this.notifyListeners();
+    // A refusal changed nothing the preview reads; a new preview would only cover its message.
+    if (saved) this.rePreview();
+    return saved;
   }
 
   /** The page load (each opening and each pull-to-refresh of the confirm-order page). */
@@ -470,6 +524,59 @@ export class ConfirmOrderProvider extends ChangeNotifier {
   /** The alert closed without "yes": nothing changes. */
   closePreviewAlert(): void {
     this.previewAlert = null;
+    this.notifyListeners();
+  }
+
+  // ---- coupons ----
+
+  /** Applies a coupon: its code goes with the next previews and the order; a new preview follows. */
+  async changeUseCoupon(coupon: CoupongItems): Promise<void> {
+    this.couponCode = coupon.coupon_code ?? '';
+    this.notifyListeners();
+    this.rePreview();
+  }
+
+  /** The coupons usable at checkout, for the first tab. */
+  async getListRedeem(): Promise<void> {
+    log('getListRedeem start');
+    const turn = this.redeemLoads.next();
+    const reply = await ZelvoClubPointAPI.getmycouponsall();
+    if (!this.redeemLoads.isCurrent(turn)) return;
+    this.listRedeemCoupon = reply?.coupongItems ?? null;
+    this.notifyListeners();
+  }
+
+  /** The usable club coupons, for the first tab in club mode. */
+  async getListRedeemMyCoupon(): Promise<void> {
+    log('getListRedeemMyCoupon start');
+    const turn = this.redeemLoads.next();
+    const reply = await ZelvoClubPointAPI.getmycoupons(1);
+    if (!this.redeemLoads.isCurrent(turn)) return;
+    this.listRedeemCoupon = reply?.coupongItems ?? null;
+    if (this.listRedeemCoupon === null) log('getListRedeemMyCoupon error : no list');
+    else log('getListRedeemMyCoupon : length : ' + this.listRedeemCoupon.length);
+    this.notifyListeners();
+  }
+
+  /** The cross-selling coupons, for the second tab. */
+  async getcrosscoupon(): Promise<void> {
+    log('getcrosscoupon start');
+    const turn = this.crossLoads.next();
+    const reply = await ZelvoClubPointAPI.getcrosscoupon();
+    if (!this.crossLoads.isCurrent(turn)) return;
+    this.listCrossCoupon = reply?.coupon ?? null;
+    if (this.listCrossCoupon === null) log('getCouponByUser error : no list');
+    else log('getcrosscoupon : length : ' + this.listCrossCoupon.length);
+    this.notifyListeners();
+  }
+
+  /** Forgets the shopper's coupon lists and drops the replies still on their way. */
+  forgetCoupons(): void {
+    this.redeemLoads.next();
+    this.crossLoads.next();
+    this.listRedeemCoupon = null;
+    this.listCrossCoupon = null;
+    this.couponCode = '';
     this.notifyListeners();
   }
 
@@ -651,6 +758,82 @@ export class ConfirmOrderProvider extends ChangeNotifier {
     } catch (error) {
       log('error getFlinkmanagerOrderTracking : ' + errorText(error));
     }
+  }
+
+  // ---- tax invoice ----
+
+  /**
+   * The tax-invoice record the form opens with: the one kept since the server first gave one (or
+   * since a save), else the customer's last record and its address, fetched behind the overlay.
+   * Null when there is none or it could not be had.
+   */
+  async getLastTaxAddress(): Promise<TaxInvoiceModel | null> {
+    if (this.lastTaxInvoiceAddress !== null) {
+      this.taxInvoiceAddress = this.lastTaxInvoiceAddress;
+      return this.lastTaxInvoiceAddress;
+    }
+    LoadingOverlay.show(tr('please wait a moment...'));
+    const reply = await ConfirmAPI.getLastTaxAddress();
+    void LoadingOverlay.dismiss();
+    if (reply === null) {
+      this.notifyListeners();
+      return null;
+    }
+    if (reply.status === 200) {
+      this.lastTaxAddress = reply.dataTaxAddress;
+      this.lastTaxInvoiceAddress = reply.data;
+      this.taxInvoiceAddress = reply.data;
+    }
+    return this.lastTaxInvoiceAddress;
+  }
+
+  /** The tax-invoice switch: on only when a record was saved, off by the sheet's close or the switch. */
+  async isOpenTexAddress(value: boolean | null | undefined): Promise<void> {
+    this.taxRequest = value === true;
+    this.notifyListeners();
+  }
+
+  /** A saved tax-invoice record becomes the checkout's, and the one later openings start from. */
+  async changeTaxInvoiceAddress(record: TaxInvoiceModel): Promise<void> {
+    this.taxInvoiceAddress = record;
+    this.lastTaxInvoiceAddress = record;
+    this.notifyListeners();
+  }
+
+  async onChangeEtaxRequest(value: boolean): Promise<void> {
+    this.etaxRequest = value;
+    log('onChangeEtaxRequest : ' + String(value));
+    this.notifyListeners();
+  }
+
+  /**
+   * Saves the tax-invoice form's record; null when saved (the record and the switch are then the
+   * checkout's), else the message to show, the checkout's record and switch as they were. A tap
+   * while a save runs joins it.
+   */
+  saveTaxInvoice(record: CreateTaxAddressModel): Promise<string | null> {
+    if (this.taxSave !== null) return this.taxSave;
+    const running = this.createTaxInvoice(record);
+    this.taxSave = running;
+    void running.finally(() => {
+      if (this.taxSave === running) this.taxSave = null;
+    });
+    return running;
+  }
+
+  private taxSave: Promise<string | null> | null = null;
+
+  private async createTaxInvoice(record: CreateTaxAddressModel): Promise<string | null> {
+    const reply = await lookup(SearchAddressPovider).createTaxAddress(record);
+    if (reply === null || reply.status !== 200 || reply.data === null) {
+      log('createTaxAddress refused : ' + String(reply?.status ?? 'no reply'));
+      const msg = reply?.msg ?? '';
+      return msg !== '' ? msg : tr('The tax invoice details could not be saved. Please try again.');
+    }
+    MyToast.show(tr('Save the information'));
+    await this.changeTaxInvoiceAddress(reply.data);
+    await this.isOpenTexAddress(true);
+    return null;
   }
 
   // ---- delivery options ----

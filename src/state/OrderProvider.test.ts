@@ -80,14 +80,22 @@ describe('the order list', () => {
     expect(codes(signedOut)).toContain(DRIVE_UP);
   });
 
-  it('a reply without orders, or with another status, gives an empty list', async () => {
+  it('a reply without orders is an empty list; another status or an unreadable reply a failure with a retry', async () => {
     await signInFixtureUser(session.prefs);
     const orders = await loadedOrders();
-    for (const reply of ['{"status":200}', '{"status":500,"msg":"error","orderData":[{"orderCode":"X"}]}']) {
+    const replies: [string, boolean][] = [
+      ['{"status":200}', false],
+      ['{"status":500,"msg":"error","orderData":[{"orderCode":"X"}]}', true],
+      ['{"status":200,"orderData":"none"}', true],
+    ];
+    for (const [reply, failed] of replies) {
       answer('post', '/tracking/orders_status', reply);
       await orders.loadData(1, 0);
-      expect([orders.orderData, orders.isLoading]).toEqual([[], false]);
+      expect([orders.orderData, orders.isLoading, orders.loadFailed]).toEqual([[], false, failed]);
     }
+    server.resetHandlers();
+    await orders.retryList();
+    expect([orders.loadFailed, bodiesTo(session.sent, '/tracking/orders_status').at(-1)]).toEqual([false, expect.objectContaining({ order_status: 1, order_shippng_status: 0 })]);
   });
 
   it('two tab loads whose replies come in the wrong order end with the second tab', async () => {
@@ -103,14 +111,16 @@ describe('the order list', () => {
     expect([orders.orderStatus, orders.orderShippngStatus, orders.review]).toEqual([6, 4, null]);
   });
 
-  it('a delete answered 200 shows the message for a second and reloads the last tab; any other answer keeps the card', async () => {
+  it('a delete answered 200 shows the message for a second and reloads the last tab; any other answer keeps the card and says so', async () => {
     await signInFixtureUser(session.prefs);
     const orders = await loadedOrders();
     await orders.loadData(1, 0, 0);
     const success = vi.spyOn(LoadingOverlay, 'showSuccess');
+    const error = vi.spyOn(LoadingOverlay, 'showError');
     answer('post', '/tracking/updateOrdersStatus', '{"status":404,"msg":"ไม่พบคำสั่งซื้อ"}');
     await orders.postUpdateOrderStatus(TRANSFER);
     expect([codes(orders), success.mock.calls.length, textsTo('/tracking/orders_status').length]).toEqual([[TRANSFER], 0, 2]);
+    expect(error).toHaveBeenCalledWith('ลบคำสั่งซื้อไม่สำเร็จ กรุณาลองอีกครั้ง', expect.anything());
     server.resetHandlers();
     await orders.postUpdateOrderStatus(TRANSFER);
     expect(success).toHaveBeenCalledWith('ลบคำสั่งซื้อเรียบร้อย', expect.objectContaining({ durationMs: 1000 }));
@@ -152,9 +162,14 @@ describe('the drive-up call', () => {
     await first;
     expect([textsTo('/tracking/sendmsgAlert').length, orders.driveUpSending]).toEqual([1, null]);
     expect(success).toHaveBeenCalledTimes(1);
+    const error = vi.spyOn(LoadingOverlay, 'showError');
     answer('post', '/tracking/sendmsgAlert', '{"status":400,"msg":"ยังไม่พร้อม"}');
     await orders.addOrderDriveUp(DRIVE_UP);
+    answer('post', '/tracking/sendmsgAlert', null, 500);
+    await orders.addOrderDriveUp(DRIVE_UP);
     expect(success).toHaveBeenCalledTimes(1);
+    // A refusal says the server's reason; no answer at all says the call did not reach the branch.
+    expect(error.mock.calls.map((c) => c[0])).toEqual(['ยังไม่พร้อม', 'แจ้งสาขาไม่สำเร็จ กรุณาลองอีกครั้ง']);
   });
 });
 
@@ -192,23 +207,50 @@ describe('store receipts', () => {
     expect([orders.etaxPath, orders.orderItemSellcash?.length]).toEqual(['/web/etax/SR24050001873.pdf', 3]);
     await orders.postOrderItemSellcash('SR24040007730');
     expect(orders.etaxPath).toBe('');
+    expect(orders.receiptItemsOf('SR24050001873')).toMatchObject({ etaxPath: '/web/etax/SR24050001873.pdf', loading: false, failed: false });
+  });
+
+  it('each receipt keeps its own items: while one is awaited, or after it failed, it shows none of another', async () => {
+    await signInFixtureUser(session.prefs);
+    const orders = await loadedOrders();
+    await orders.postOrderItemSellcash('SR24050001873');
+    const release = holdReplies('/tracking/ordeitemssellcash', (b) => b.document_no === 'SR24040007730');
+    const awaited = orders.postOrderItemSellcash('SR24040007730');
+    expect(orders.receiptItemsOf('SR24040007730')).toEqual({ items: null, etaxPath: '', loading: true, failed: false });
+    release();
+    await awaited;
+    expect(orders.receiptItemsOf('SR24040007730')?.items?.length).toBeGreaterThan(0);
+
     answer('post', '/tracking/ordeitemssellcash', '{"status":500,"msg":"error"}');
     await orders.postOrderItemSellcash('SR24050000412');
-    expect([orders.etaxPath, orders.orderItemSellcash?.[0].item_name]).toEqual(['', 'แปรงทาสี ขนสัตว์ 1 นิ้ว']);
+    expect(orders.receiptItemsOf('SR24050000412')).toEqual({ items: null, etaxPath: '', loading: false, failed: true });
+    expect(orders.receiptItemsOf('SR24050001873')?.items).toHaveLength(3);
   });
 });
 
 describe('the courier timeline', () => {
-  it('the timeline takes the order; a failed load keeps the order tracked last', async () => {
+  it('the timeline takes the order; a failed load of another order shows neither', async () => {
     await signInFixtureUser(session.prefs);
     const orders = await loadedOrders();
     await orders.getOrderTimeLine(DELIVERING);
-    expect([orders.orderTimeline?.order_tracking?.trackking_number, orders.isLoadingTimeline]).toEqual(['TH0123456789A', false]);
+    expect([orders.orderTimeline?.order_tracking?.trackking_number, orders.isLoadingTimeline, orders.timelineFailed]).toEqual(['TH0123456789A', false, false]);
+    const release = holdReplies('/tracking/orders', () => true);
+    const other = orders.getOrderTimeLine('OL2405000120');
+    // While the other order loads, the one tracked before is gone already.
+    expect([orders.orderTimeline, orders.isLoadingTimeline]).toEqual([null, true]);
     answer('post', '/tracking/orders', '{"status":500,"msg":"error"}');
-    await orders.getOrderTimeLine('OL2405000120');
-    expect([orders.orderTimeline?.orderCode, orders.isLoadingTimeline]).toEqual([DELIVERING, false]);
+    release();
+    await other;
+    expect([orders.orderTimeline, orders.isLoadingTimeline, orders.timelineFailed]).toEqual([null, false, true]);
   });
 
+  it("a reply naming another order's code is not taken for the order asked for", async () => {
+    await signInFixtureUser(session.prefs);
+    const orders = await loadedOrders();
+    answer('post', '/tracking/orders', '{"status":200,"msg":"success","orderData":{"orderCode":"OL2405000087"}}');
+    await orders.getOrderTimeLine('OL2405000120');
+    expect([orders.orderTimeline, orders.timelineFailed]).toEqual([null, true]);
+  });
 });
 
 describe('signing out', () => {

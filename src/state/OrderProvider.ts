@@ -15,8 +15,19 @@ import type { DataItemSellCash } from '../model/OrderItemSellcashModel';
 import { OrderSuccessModel, type OrderData } from '../model/OrderSuccessModel';
 import { MainProvider } from './MainProvider';
 
+/** One receipt's items as the receipt page shows them. */
+export interface ReceiptItems {
+  items: DataItemSellCash[] | null;
+  etaxPath: string;
+  loading: boolean;
+  failed: boolean;
+}
+
 /** How long the message of a delete stays before the list reloads under it. */
 const DELETED_MESSAGE_MS = 1000;
+
+/** The server's own reason for a refusal, when it gave one. */
+const refusal = (reply: JsonObject | null): string | null => (typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : null);
 
 const messageOf = (reply: JsonObject): string => (typeof reply.msg === 'string' ? reply.msg : encodeJson(reply.msg ?? null));
 
@@ -31,6 +42,8 @@ export class OrderProvider extends ChangeNotifier {
   /** The order list of the last list request. */
   orderData: OrderDatas[] = [];
   isLoading = true;
+  /** The last list request failed (no reply, another status, an unreadable reply): the tab offers a retry. */
+  loadFailed = false;
   /** The filter of the last list request; a delete reloads that list. */
   orderStatus = 0;
   orderShippngStatus = 0;
@@ -46,16 +59,22 @@ export class OrderProvider extends ChangeNotifier {
   /** The e-tax invoice address of the receipt last opened; empty when there is none. */
   etaxPath = '';
   orderItemSellcash: DataItemSellCash[] | null = null;
+  /** Each opened receipt's items by receipt number, so a receipt page never shows another's. */
+  private readonly receiptItems = new Map<string, ReceiptItems>();
+  private readonly itemTurns = new Map<string, number>();
 
   /** The order shown by the delivery tracking page. */
   orderTimeline: OrderData | null = null;
   isLoadingTimeline = true;
+  /** The order code `orderTimeline` belongs to (or is being loaded for). */
+  timelineCode: string | null = null;
+  /** The last timeline load failed: the page offers a retry and shows no order. */
+  timelineFailed = false;
 
   /** The order whose drive-up call is on its way: its button is disabled meanwhile. */
   driveUpSending: string | null = null;
 
   private readonly listLoads = new Turns();
-  private readonly itemLoads = new Turns();
   private readonly timelineLoads = new Turns();
   /** The receipts' last page, as the last good page reported; null until one arrived. */
   private allPage: number | null = null;
@@ -92,6 +111,7 @@ export class OrderProvider extends ChangeNotifier {
       const reply = await TrackingAPI.getOrderStatus(0, 0, 1);
       if (!this.listLoads.isCurrent(turn)) return;
       this.orderData = reply?.status === 200 ? (reply.orderData ?? []) : [];
+      this.loadFailed = reply?.status !== 200;
     } else if (!this.listLoads.isCurrent(turn)) return;
     this.isLoading = false;
     this.notifyListeners();
@@ -105,12 +125,21 @@ export class OrderProvider extends ChangeNotifier {
     this.review = review;
     this.orderData = [];
     this.isLoading = true;
+    this.loadFailed = false;
     const reply = await TrackingAPI.getOrderStatus(orderStatus, shippingStatus, 1, review);
     // A later tab (or a sign-out) has asked since: this list is no longer the one shown.
     if (!this.listLoads.isCurrent(turn)) return;
     this.orderData = reply?.status === 200 ? (reply.orderData ?? []) : [];
+    this.loadFailed = reply?.status !== 200;
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** Asks again for the list of the last filter, after a failure; shows the loading state meanwhile. */
+  retryList(): Promise<void> {
+    const load = this.loadData(this.orderStatus, this.orderShippngStatus, this.review);
+    this.notifyListeners();
+    return load;
   }
 
   /** The shopper deletes an order: on success the message shows and the last list reloads. */
@@ -119,6 +148,9 @@ export class OrderProvider extends ChangeNotifier {
     if (reply?.status === 200) {
       LoadingOverlay.showSuccess(messageOf(reply), { endsShowing: false, durationMs: DELETED_MESSAGE_MS });
       void this.loadData(this.orderStatus, this.orderShippngStatus, this.review);
+    } else {
+      // The card stays, so the shopper can delete it again.
+      LoadingOverlay.showError(tr('The order could not be deleted. Please try again.'), { endsShowing: false });
     }
     this.notifyListeners();
   }
@@ -134,6 +166,7 @@ export class OrderProvider extends ChangeNotifier {
     try {
       const reply = await ApiTackingOrder.postOrderDriveUp(orderCode);
       if (reply?.status === 200) LoadingOverlay.showSuccess(messageOf(reply), { endsShowing: false });
+      else LoadingOverlay.showError(refusal(reply) ?? tr('The branch could not be told. Please try again.'), { endsShowing: false });
     } finally {
       this.driveUpSending = null;
       this.notifyListeners();
@@ -150,19 +183,30 @@ export class OrderProvider extends ChangeNotifier {
     return true;
   }
 
-  /** The order of the courier timeline page; a failed load keeps the order shown. */
+  /**
+   * The order of the courier timeline page. Opening another order forgets the one shown, and a
+   * failed load shows no order at all, so the page never passes one order off as another.
+   */
   async getOrderTimeLine(orderCode: string): Promise<void> {
     const turn = this.timelineLoads.next();
+    if (this.timelineCode !== orderCode) this.orderTimeline = null;
+    this.timelineCode = orderCode;
     this.isLoadingTimeline = true;
+    this.timelineFailed = false;
     const reply = await ApiTackingOrder.orderTimeLine(orderCode);
     if (!this.timelineLoads.isCurrent(turn)) return;
+    let order: OrderData | null = null;
     if (reply?.status === 200) {
       try {
-        this.orderTimeline = OrderSuccessModel.fromJson(reply).orderData;
+        order = OrderSuccessModel.fromJson(reply).orderData;
       } catch (error) {
         log('getOrderTimeLine : unreadable order', error instanceof Error ? error.name : 'error');
       }
     }
+    // An order of another code is not this page's order either.
+    if (order !== null && order.orderCode !== null && order.orderCode !== orderCode) order = null;
+    this.orderTimeline = order;
+    this.timelineFailed = order === null;
     this.isLoadingTimeline = false;
     this.notifyListeners();
   }
@@ -182,13 +226,33 @@ export class OrderProvider extends ChangeNotifier {
     await this.receipts.loadMore();
   }
 
-  /** The items and e-tax invoice of one store receipt. */
+  /** What is known of one receipt's items; undefined before it was first asked for. */
+  receiptItemsOf(documentNo: string): Readonly<ReceiptItems> | undefined {
+    return this.receiptItems.get(documentNo);
+  }
+
+  /**
+   * The items and e-tax invoice of one store receipt, kept by its number. While a reply is awaited
+   * the receipt shows what it had (nothing the first time); a failure is kept for its retry.
+   */
   async postOrderItemSellcash(documentNo: string): Promise<void> {
-    const turn = this.itemLoads.next();
+    const turn = (this.itemTurns.get(documentNo) ?? 0) + 1;
+    this.itemTurns.set(documentNo, turn);
+    const before = this.receiptItems.get(documentNo);
+    this.receiptItems.set(documentNo, { items: before?.items ?? null, etaxPath: before?.etaxPath ?? '', loading: true, failed: false });
+    this.notifyListeners();
     const reply = await TrackingAPI.postOrderItemSellcash(documentNo);
-    if (!this.itemLoads.isCurrent(turn) || reply?.status !== 200) return;
-    this.etaxPath = reply.etax_path ?? '';
-    this.orderItemSellcash = reply.data;
+    // A later load of this receipt has started, or a sign-out forgot it meanwhile.
+    const held = this.receiptItems.get(documentNo);
+    if (this.itemTurns.get(documentNo) !== turn || held === undefined) return;
+    if (reply?.status !== 200) {
+      this.receiptItems.set(documentNo, { ...held, loading: false, failed: true });
+    } else {
+      const etaxPath = reply.etax_path ?? '';
+      this.receiptItems.set(documentNo, { items: reply.data ?? [], etaxPath, loading: false, failed: false });
+      this.etaxPath = etaxPath;
+      this.orderItemSellcash = reply.data;
+    }
     this.notifyListeners();
   }
 
@@ -209,7 +273,7 @@ export class OrderProvider extends ChangeNotifier {
   /** Sign-out: everything of the last shopper goes, and no reply on its way lands. */
   private forget(): void {
     this.listLoads.next();
-    this.itemLoads.next();
+    this.itemTurns.clear();
     this.timelineLoads.next();
     this.orderData = [];
     this.isLoading = false;
@@ -221,8 +285,12 @@ export class OrderProvider extends ChangeNotifier {
     this.page = 1;
     this.etaxPath = '';
     this.orderItemSellcash = null;
+    this.receiptItems.clear();
     this.orderTimeline = null;
+    this.timelineCode = null;
+    this.timelineFailed = false;
     this.isLoadingTimeline = true;
+    this.loadFailed = false;
     this.notifyListeners();
   }
 }

@@ -1,50 +1,267 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { KeyValueStore } from '../utils/KeyValueStore';
 import { log } from '../utils/log';
+import { MyToast } from '../utils/MyToast';
+import { registerSignOutCleaner } from '../utils/signOut';
+import { tr } from '../language/Translation';
 import type { AddressList } from '../model/AddressModel';
+import type { Customers } from '../model/FindZvtClub';
+import { isJsonObject } from '../model/JsonReader';
+import { FormSignUpZelvoClub } from '../model/FormSignUpZelvoClub';
+import type { CalendarDate } from '../model/CalendarDate';
 import { registerTestHook } from '../platform/testHooks';
+import { Nav } from '../routers/navigation';
+import { MainApi } from '../services/MainApi';
+import { SignUpAPI, type CodeProof } from '../services/SignUpAPI';
 
 /**
- * The club link and sign-up state that the one-time-code page reads. Linking and registering
- * arrive with the club pages; until then both report that nothing was linked.
+ * How a subscribe ended: registered and linked at once (the form's phone is the account's), or
+ * through the one-time-code page (which has closed the club screens itself), or not at all.
+ */
+export type SubmitOutcome = 'linked' | 'linkedByCode' | 'failed';
+
+/** The digits of a phone number as written, so "081-234 5678" and "0812345678" compare equal. */
+function phoneDigits(phone: string | null | undefined): string {
+  return (phone ?? '').replace(/\D/g, '');
+}
+
+/**
+ * The club membership state: the sign-up form, the address chosen for it, the members a search
+ * found and the membership about to be linked; and the three membership calls (find, link,
+ * register). The find-and-link page, the sign-up form, the one-time-code page and the address
+ * book share it. Everything it holds is the signed-in shopper's and goes at sign-out.
  */
 export class ZelvoClubProvider extends ChangeNotifier {
-  /** The phone number the club pages want confirmed by SMS. */
-  mobileToVerify = '';
-  /** The customer code of the member chosen for linking, or of the member just registered. */
-  customerBarcode: string | null = null;
-  /** The address of the club sign-up form, chosen in the address book. */
+  private formSignUpZelvoClub = new FormSignUpZelvoClub();
+  /** The address of the sign-up form, chosen in the address book. */
   selectedAddress: AddressList | null = null;
+  /** The members found by the last search, in reply order. */
+  customers: Customers[] = [];
+  isLoadingSearch = false;
+  /** True when the last search got no answer it could read (the page offers to search again). */
+  searchFailed = false;
+  /** A direct registration is running. */
+  isLoadingForm = false;
+  /** The member code of the membership to link, or of the one just registered. */
+  customerBarcode: string | null = null;
+  /** The phone number the one-time-code page sends its code to. */
+  mobileToSearch: string | null = null;
+  /** The ID card of the membership to link: the chosen member's, or the form's once it registered. */
+  memberIdCard: string | null = null;
+
+  private searching = false;
+  private submitting: Promise<SubmitOutcome> | null = null;
 
   constructor() {
     super();
-    // The browser tests read which address the sign-up form got (its form arrives with the club pages).
+    registerSignOutCleaner(() => this.forget());
+    // The browser tests read which address the sign-up form got.
     if (__TEST_HOOKS__) registerTestHook('club', { selectedAddressId: () => this.selectedAddress?.address_id ?? null });
   }
 
-  onChangeSelectItemAddress(address: AddressList): void {
+  get getFormSignUpZelvoClub(): FormSignUpZelvoClub {
+    return this.formSignUpZelvoClub;
+  }
+
+  get consumerBarcode(): string | null {
+    return this.customerBarcode;
+  }
+
+  /**
+   * The ID card the link sends: that of the member chosen on the link page, or, after a
+   * registration, the form's (the new member's own). An ID card typed into the form never stands
+   * in for a chosen member's.
+   */
+  get getIdCard(): string {
+    return this.memberIdCard ?? '';
+  }
+
+  private forget(): void {
+    this.formSignUpZelvoClub = new FormSignUpZelvoClub();
+    this.selectedAddress = null;
+    this.customers = [];
+    this.isLoadingSearch = false;
+    this.searchFailed = false;
+    this.isLoadingForm = false;
+    this.customerBarcode = null;
+    this.mobileToSearch = null;
+    this.memberIdCard = null;
+    this.notifyListeners();
+  }
+
+  addFirstName(text: string): void {
+    this.formSignUpZelvoClub.name = text;
+    this.notifyListeners();
+  }
+
+  addLastName(text: string): void {
+    this.formSignUpZelvoClub.lastname = text;
+    this.notifyListeners();
+  }
+
+  addIdCarde(text: string): void {
+    this.formSignUpZelvoClub.idcard = text;
+    this.notifyListeners();
+  }
+
+  addPhoneNumber(text: string): void {
+    this.formSignUpZelvoClub.phone = text;
+    this.notifyListeners();
+  }
+
+  addSelectSex(value: string): void {
+    this.formSignUpZelvoClub.sex = value;
+    this.notifyListeners();
+  }
+
+  addBirthday(date: CalendarDate): void {
+    this.formSignUpZelvoClub.birthday = date;
+    this.notifyListeners();
+  }
+
+  async onChangeSelectItemAddress(address: AddressList): Promise<void> {
     this.selectedAddress = address;
     this.notifyListeners();
   }
 
-  onChangemobiletoserch(phone: string): void {
-    this.mobileToVerify = phone;
+  onchangeCuscode(code: string): void {
+    this.customerBarcode = code;
     this.notifyListeners();
   }
 
-  /** Links the chosen member to the signed-in user; true when linked. */
-  async syncZelvos(): Promise<boolean> {
-    log('syncZelvos : no member chosen');
-    return false;
+  async onChangemobiletoserch(phone: string): Promise<void> {
+    this.mobileToSearch = phone;
+    this.notifyListeners();
   }
 
-  /** Registers the member of the sign-up form and links it; true when both succeed. */
-  async postSignUpZelvo(): Promise<boolean> {
-    log('postSignUpZelvo : no sign-up form');
-    return false;
+  /** The member chosen on the link page: its code, phone and ID card are what the link sends. */
+  chooseMember(member: Customers): void {
+    this.customerBarcode = member.customer_barcode;
+    this.memberIdCard = member.identification_card;
+    this.mobileToSearch = member.mobile;
+    this.notifyListeners();
   }
 
-  /** The id-card number the link sends: the sign-up form's, else the chosen member's. */
-  idCardToLink(): string {
-    return '';
+  /** Empties the found members without telling the watchers (the link page does it as it opens and after a link). */
+  clearCustomers(): void {
+    this.customers = [];
+  }
+
+  checkLoadingSearch(): void {
+    this.isLoadingSearch = true;
+    this.notifyListeners();
+  }
+
+  checkLoadingFormStatus(): void {
+    this.isLoadingForm = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * Searches the club for an ID card or phone number. One search at a time: a tap while one runs
+   * sends nothing.
+   */
+  async postStockBranch(text: string): Promise<void> {
+    if (this.searching) return;
+    this.searching = true;
+    this.searchFailed = false;
+    try {
+      const result = await SignUpAPI.postFindZvtClub(text);
+      if (result.ok) {
+        this.customers = result.value;
+        const first = result.value[0];
+        if (first !== undefined) {
+          this.customerBarcode = first.customer_barcode;
+          this.mobileToSearch = first.mobile;
+        }
+      } else {
+        this.customers = [];
+        this.searchFailed = true;
+      }
+    } finally {
+      this.searching = false;
+      this.isLoadingSearch = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * True when `phone` is the signed-in account's own mobile number: the profile's protected
+   * `mem_tel` is decrypted and the digits compared. No profile, no number or one that cannot be
+   * read is never the same phone.
+   */
+  async checkPhoneContain(phone: string): Promise<boolean> {
+    const profile = await MainApi.getdataUser();
+    const stored = profile?.userprofile?.[0]?.mem_tel ?? null;
+    if (stored === null || stored === '') return false;
+    const own = phoneDigits(KeyValueStore.decryptAES(stored));
+    return own !== '' && own === phoneDigits(phone);
+  }
+
+  async checkPhoneContainUserProfile(phone: string): Promise<boolean> {
+    return this.checkPhoneContain(phone);
+  }
+
+  /** Links the membership `code` to the signed-in user; true when the server took it. */
+  async syncToZelvos(code: string, idCard: string, proof: CodeProof | null = null): Promise<boolean> {
+    this.notifyListeners();
+    const result = await SignUpAPI.postSyncZvtClub(code, idCard, proof);
+    return result.ok && result.value.status === 200;
+  }
+
+  /** Links the chosen membership, with the code just checked for its phone. */
+  async syncZelvos(proof: CodeProof | null = null): Promise<boolean> {
+    const code = this.customerBarcode;
+    if (code === null || this.memberIdCard === null) return false;
+    return this.syncToZelvos(code, this.memberIdCard, proof);
+  }
+
+  /**
+   * Registers the form's membership and links it. A refused or failed registration says so and
+   * gives false; a failed link gives false without a word (the membership stays registered).
+   */
+  async postSignUpZelvo(form: FormSignUpZelvoClub, address: AddressList | null, proof: CodeProof | null = null): Promise<boolean> {
+    const result = await SignUpAPI.postSignUpZvtClub(form, address);
+    this.isLoadingForm = false;
+    this.notifyListeners();
+    const customer = result.ok ? result.value.customer : null;
+    const code = isJsonObject(customer) ? customer.customer_barcode : null;
+    if (!result.ok || result.value.status !== 200 || typeof code !== 'string' || code === '') {
+      MyToast.show(tr('Found an error, please try later.'));
+      return false;
+    }
+    this.customerBarcode = code;
+    this.memberIdCard = form.idcard;
+    return this.syncToZelvos(code, this.getIdCard, proof);
+  }
+
+  /**
+   * The sign-up decision, for a saved and checked form with an address. With the account's own
+   * phone it registers and links at once; otherwise the one-time-code page confirms the form's
+   * phone and registers, and hands back whether it did. A second tap while one runs joins it.
+   */
+  onSubmit(): Promise<SubmitOutcome> {
+    this.submitting ??= this.submit().finally(() => {
+      this.submitting = null;
+    });
+    return this.submitting;
+  }
+
+  private async submit(): Promise<SubmitOutcome> {
+    try {
+      const form = this.formSignUpZelvoClub;
+      if (await this.checkPhoneContain(form.phone ?? '')) {
+        this.checkLoadingFormStatus();
+        return (await this.postSignUpZelvo(form, this.selectedAddress)) ? 'linked' : 'failed';
+      }
+      await this.onChangemobiletoserch(form.phone ?? '');
+      const registered = await Nav.push('/otppage/3');
+      return registered === true ? 'linkedByCode' : 'failed';
+    } catch (error) {
+      log('onSubmit : ', error instanceof Error ? error.name : 'error');
+      this.isLoadingForm = false;
+      this.notifyListeners();
+      return 'failed';
+    }
   }
 }

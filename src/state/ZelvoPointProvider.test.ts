@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../test/server';
 import { jsonOf } from '../test/records';
 import { answer, closeSession, freshSession, signInFixtureUser, type TestSession } from '../test/session';
@@ -57,11 +57,14 @@ describe('loads', () => {
     points.subscribe(() => (notified += 1));
     await points.getMemberPoint();
     await points.getListTransactionPoint();
-    expect(notified).toBeGreaterThanOrEqual(2);
+    await points.getListRedeem2();
+    await points.getFinishListRedeem();
+    expect(notified).toBeGreaterThanOrEqual(4);
     const paths = session.sent.map((s) => s.path);
     expect(paths).not.toContain('/zelvoclub/getmemberscore');
     expect(paths).not.toContain('/zelvoclub/transaction-point');
-    expect([points.balance, points.transactions, points.transactionsLoaded]).toEqual([0, [], false]);
+    expect(paths).not.toContain('/coupon/getmycoupons');
+    expect([points.balance, points.transactions, points.transactionsLoaded, points.usableCoupons, points.usedCoupons]).toEqual([0, [], false, null, null]);
   });
 
   it('a failed member or history load says so; the next good load clears it', async () => {
@@ -99,6 +102,57 @@ describe('loads', () => {
     server.resetHandlers();
     await points.getmastercoupon('VEN-TQ001', '2');
     expect(points.masterCoupons?.map((g) => g.redeem_type_name)).toEqual(['คูปองส่งฟรี']);
+  });
+});
+
+describe("the shopper's coupon lists", () => {
+  const LOADS = [
+    ['usable', 1, (p: ZelvoPointProvider) => p.getListRedeem2(), (p: ZelvoPointProvider) => [p.usableCoupons, p.usableCouponsFailed] as const],
+    ['used', 2, (p: ZelvoPointProvider) => p.getFinishListRedeem(), (p: ZelvoPointProvider) => [p.usedCoupons, p.usedCouponsFailed] as const],
+  ] as const;
+
+  it.each(LOADS)('the %s coupons ask for their redeem state; no reply or a refused one is a failure, no groups an empty list', async (_name, state, load, read) => {
+    await signInFixtureUser(session.prefs);
+    const points = lookup(ZelvoPointProvider);
+    const good = JSON.stringify({ status: 200, msg: 'success', coupongItems: [{ coupon_type: 1, redeem_type_name: 'คูปองส่วนลดเงินสด', coupongItems: [{ coupon_code: 'ZVC100-8F3K2Q' }] }] });
+    answer('post', '/coupon/getmycoupons', good);
+    await load(points);
+    const [groups, failed] = read(points);
+    expect([groups?.map((g) => g.coupongItems?.map((c) => c.coupon_code)), failed]).toEqual([[['ZVC100-8F3K2Q']], false]);
+    expect(JSON.parse(session.sent.at(-1)!.bodyText)).toEqual({ customerCode: 'C0012345', redeem_active: state, userID: 'U100245' });
+
+    for (const [body, status, expected] of [
+      [null, 500, [null, true]],
+      ['{"status":500,"msg":"busy"}', 200, [null, true]],
+      ['{"status":200,"msg":"success","coupongItems":[]}', 200, [[], false]],
+      ['{"status":200,"msg":"success"}', 200, [[], false]],
+    ] as const) {
+      answer('post', '/coupon/getmycoupons', body, status);
+      await load(points);
+      expect(read(points)).toEqual(expected);
+    }
+  });
+
+  it('a slower earlier reply never replaces a later one', async () => {
+    await signInFixtureUser(session.prefs);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    server.use(
+      http.post('*/mainapi/coupon/getmycoupons', async () => {
+        calls += 1;
+        if (calls === 1) await held;
+        const name = calls === 1 ? 'old' : 'new';
+        return HttpResponse.json({ status: 200, msg: 'success', coupongItems: [{ redeem_type_name: name, coupongItems: [] }] });
+      }),
+    );
+    const points = lookup(ZelvoPointProvider);
+    const first = points.getListRedeem2();
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await points.getListRedeem2();
+    release();
+    await first;
+    expect(points.usableCoupons?.map((g) => g.redeem_type_name)).toEqual(['new']);
   });
 });
 

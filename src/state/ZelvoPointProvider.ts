@@ -9,6 +9,7 @@ import type { Data } from '../model/ZelvoClubPointModel';
 import type { TransactionPoint } from '../model/TransactionPoint';
 import { MasterCouponModel, type CouponDataItems, type CouponItemsHeader } from '../model/MasterCouponModel';
 import type { CouponCard } from '../model/GetRegisterCardModel';
+import type { CouponRedeemModel, CoupongItemsHeader } from '../model/CouponRedeemModel';
 import type { UserProfileModel } from '../model/UserProfileModel';
 import { ZelvoClubPointAPI } from '../services/ZelvoClubPointAPI';
 import { MainApi } from '../services/MainApi';
@@ -19,7 +20,8 @@ import { MainApi } from '../services/MainApi';
  * all of it (the profile taken for it included), and a reply asked for before a sign-out or
  * before a later load of the same thing is dropped when it arrives.
  *
- * Each load that can fail says so (`memberFailed`, `transactionsFailed`, `masterCouponsFailed`),
+ * Each load that can fail says so (`memberFailed`, `transactionsFailed`, `usableCouponsFailed`,
+ * `usedCouponsFailed`, `masterCouponsFailed`),
  * so its screen can offer a retry instead of an endless spinner or a blank list.
  */
 export class ZelvoPointProvider extends ChangeNotifier {
@@ -47,7 +49,18 @@ export class ZelvoPointProvider extends ChangeNotifier {
   /** The last load of the partner cards gave none. */
   partnerCardsFailed = false;
 
-  // ---- the shopper's coupon lists and the show-QR switch sit apart from these ----
+  // ---- the shopper's coupon lists ----
+
+  /** The shopper's usable coupons, by coupon type; absent until loaded and after a failed load. */
+  usableCoupons: CoupongItemsHeader[] | null = null;
+  /** The shopper's used coupons, by coupon type; absent until loaded and after a failed load. */
+  usedCoupons: CoupongItemsHeader[] | null = null;
+  /** The last load of usable coupons gave nothing. */
+  usableCouponsFailed = false;
+  /** The last load of used coupons gave nothing. */
+  usedCouponsFailed = false;
+  private readonly usableLoads = new Turns();
+  private readonly usedLoads = new Turns();
 
   /** Which vendor and type `masterCoupons` holds ("vencode/type"), so another vendor never shows the last one's. */
   private masterCouponsOf: string | null = null;
@@ -56,6 +69,10 @@ export class ZelvoPointProvider extends ChangeNotifier {
   private readonly masterLoads = new Turns();
   private readonly cardLoads = new Turns();
   private readonly profileLoads = new Turns();
+
+  /** The coupon sheet shows the coupon's QR code and code; set by "show coupon", cleared when the sheet closes. */
+  isShowQr = false;
+
   private stopSignOut: (() => void) | null;
 
   constructor() {
@@ -72,11 +89,16 @@ export class ZelvoPointProvider extends ChangeNotifier {
 
   /** Holds nothing of anybody: nobody is signed in, or the shopper is not linked to the club. */
   forget(): void {
-    for (const turns of [this.memberLoads, this.historyLoads, this.masterLoads, this.cardLoads, this.profileLoads]) turns.next();
+    for (const turns of [this.memberLoads, this.historyLoads, this.usableLoads, this.usedLoads, this.masterLoads, this.cardLoads, this.profileLoads]) turns.next();
     this.memberData = null;
     this.balance = 0;
     this.transactions = [];
     this.transactionsLoaded = false;
+    this.usableCoupons = null;
+    this.usedCoupons = null;
+    this.usableCouponsFailed = false;
+    this.usedCouponsFailed = false;
+    this.isShowQr = false;
     this.masterCoupons = null;
     this.masterCouponsOf = null;
     this.userData = null;
@@ -100,6 +122,14 @@ export class ZelvoPointProvider extends ChangeNotifier {
     const profile = await MainApi.getdataUser();
     if (!this.profileLoads.isCurrent(turn)) return;
     this.userData = profile;
+  }
+
+  // ---- the coupon sheet ----
+
+  changeStatusShowQr(value: boolean): void {
+    this.isShowQr = value;
+    log('changeStatusShowQr : ' + String(value));
+    this.notifyListeners();
   }
 
   /** Loads the stored member's record and balance; nothing is asked when nobody is signed in. */
@@ -132,6 +162,40 @@ export class ZelvoPointProvider extends ChangeNotifier {
       this.transactionsLoaded = true;
     } catch (error) {
       log('getListTransactionPoint :', error instanceof Error ? error.name : 'error');
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Loads the shopper's usable coupons; nothing is asked when nobody is signed in. */
+  async getListRedeem2(): Promise<void> {
+    const turn = this.usableLoads.next();
+    try {
+      if ((await readUserProfile()) === null) return;
+      this.usableCouponsFailed = false;
+      const reply = await ZelvoClubPointAPI.getmycoupons(USABLE);
+      if (!this.usableLoads.isCurrent(turn)) return;
+      this.usableCoupons = couponGroupsOf(reply);
+      this.usableCouponsFailed = this.usableCoupons === null;
+    } catch (error) {
+      log('getListRedeem2 :', error instanceof Error ? error.name : 'error');
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Loads the shopper's used coupons; nothing is asked when nobody is signed in. */
+  async getFinishListRedeem(): Promise<void> {
+    const turn = this.usedLoads.next();
+    try {
+      if ((await readUserProfile()) === null) return;
+      this.usedCouponsFailed = false;
+      const reply = await ZelvoClubPointAPI.getmycoupons(USED);
+      if (!this.usedLoads.isCurrent(turn)) return;
+      this.usedCoupons = couponGroupsOf(reply);
+      this.usedCouponsFailed = this.usedCoupons === null;
+    } catch (error) {
+      log('getFinishListRedeem :', error instanceof Error ? error.name : 'error');
     } finally {
       this.notifyListeners();
     }
@@ -191,6 +255,16 @@ export class ZelvoPointProvider extends ChangeNotifier {
     log('postRegisterCard : ' + (reply === null ? 'no reply' : encodeJson({ status: reply.status ?? null, msg: reply.msg ?? null })));
     return reply;
   }
+}
+
+/** The redeem states the coupon list asks for: the coupons still to use, and the used ones. */
+const USABLE = 1;
+const USED = 2;
+
+/** The groups of a coupon-list reply: none for no reply or a refused one (status other than 200). */
+function couponGroupsOf(reply: CouponRedeemModel | null): CoupongItemsHeader[] | null {
+  if (reply === null || reply.status !== 200) return null;
+  return reply.coupongItems ?? [];
 }
 
 /**

@@ -5,6 +5,7 @@ import type { HomeChatSession } from '../config/HomeChatSession';
 export function fakeChatSession(changes: Partial<HomeChatSession> = {}): HomeChatSession {
   return {
     isConnecting: false,
+    is_chat_ai: false,
     init: vi.fn(async () => undefined),
     initProvider: vi.fn(),
     connectSocket: vi.fn(),

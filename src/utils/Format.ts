@@ -54,6 +54,9 @@ const PHONE = /^[+]?[(]?[0-9]{3}[)]?[-\s.]?[0-9]{3}[-\s.]?[0-9]{4,6}$/;
 // Anchored at the start only, so sub-domains and two-part country domains pass. "+-/" is a
 // range: it admits + , - . and /.
 const EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+// The same address as the whole value: nothing may follow the last part of the host, so
+// "a@b.co!!" is no address. Sub-domains and two-part country domains still pass.
+const WHOLE_EMAIL = /^[a-zA-Z0-9.!#$%&'*+,\-/=?^_`{|}~]+@[a-zA-Z0-9]+(?:\.[a-zA-Z0-9]+)*\.[a-zA-Z]+$/;
 
 // The ISO forms the server sends: a date, optionally a time (with or without separators,
 // fractions of a second) and a zone.
@@ -162,6 +165,11 @@ export class Format {
 
   static isEmail(text: string): boolean {
     return EMAIL.test(text);
+  }
+
+  /** An e-mail address that is the whole text (the one sent for an electronic tax invoice). */
+  static isWholeEmail(text: string): boolean {
+    return WHOLE_EMAIL.test(text);
   }
 
   /**

@@ -14,10 +14,11 @@ import { ListState } from '../../components/ListState';
 import { useAppSettings, settingColor, settingSize } from '../../components/productCardRules';
 import type { Data as SettingsData } from '../../model/settingApp_Model';
 import { useDialogHost } from '../../components/DialogHost';
-import { buildAddress, buildContact } from './components/buildContact';
 import { DeliveryOptions } from './components/DeliveryOptions';
+import { Top } from './components/Top';
 import { CartItemCheckOut } from './components/CartItemCheckOut';
 import { Bottom } from './components/Bottom';
+import { Other } from './components/Other';
 import { BottomPrice } from './widgets/BottomPrice';
 import styles from './ConfirmOrderPage.module.css';
 
@@ -112,11 +113,7 @@ function ConfirmOrderPageContainer() {
       </IonRefresher>
       <div className={styles.column}>
         <DeliveryOptions />
-        <section className={styles.section}>
-          {p.openAddressList
-            ? buildContact({ isContact: p.isContact, name: p.finalUserfullname, phone: p.finalContact })
-            : buildAddress({ address: p.selectItemAddress })}
-        </section>
+        <Top />
         <ListState
           state={{ loading: p.previewLoading && (lines === null || lines.length === 0), failed: p.previewFailed && (lines === null || lines.length === 0) }}
           onRetry={() => {
@@ -130,6 +127,7 @@ function ConfirmOrderPageContainer() {
         >
           {lines !== null && <CartItemCheckOut dialog={dialogContext} />}
         </ListState>
+        <Other />
       </div>
       {dialog}
       {driveUpUsed && (

@@ -81,17 +81,27 @@ describe("the club data are the member's own", () => {
     await points.initData();
     await points.getListTransactionPoint();
     await points.getmastercoupon('VEN-TQ001', '1');
+    await points.getListRedeem2();
+    await points.getFinishListRedeem();
+    points.changeStatusShowQr(true);
+    expect(points.usableCoupons?.length).toBeGreaterThan(0);
     await expect.poll(() => points.memberData?.balance_score).toBe('12,345');
     expect(points.userData?.userprofile?.[0]?.user_id).toBe('U100245');
 
     expect(await lookup(LoginPageProvider).signout()).toBe(true);
     expect([points.memberData, points.balance, points.transactions, points.transactionsLoaded, points.masterCoupons, points.userData]).toEqual([null, 0, [], false, null, null]);
+    expect([points.usableCoupons, points.usedCoupons, points.isShowQr]).toEqual([null, null, false]);
 
     const second = UserProfileModel.fromJson(jsonOf('userProfileSecond'));
     await saveUserProfile(second);
     await changeMainProfile(second, { close: 0 });
     await expect.poll(() => points.userData?.userprofile?.[0]?.user_id).toBe('U100318');
     expect([points.memberData, points.balance, points.transactions]).toEqual([null, 0, []]);
+    // The second shopper is not linked to the club: their own list is asked for, and it is empty.
+    await points.getListRedeem2();
+    expect(points.usableCoupons).toEqual([]);
+    const asked = session.sent.filter((s) => s.path === '/coupon/getmycoupons').map((s) => JSON.parse(s.bodyText) as unknown);
+    expect(asked.at(-1)).toMatchObject({ userID: 'U100318', redeem_active: 1 });
   });
 
 });

@@ -17,8 +17,9 @@ import { OrderProvider } from '../../state/OrderProvider';
 /**
  * Closes `times` screens one after the other: each back waits until the router has shown the
  * screen beneath, since a second back asked for during the first one's transition would be lost.
+ * The screen on top hands `result` to whoever opened it.
  */
-export async function goBack(times: number): Promise<void> {
+export async function goBack(times: number, result?: unknown): Promise<void> {
   for (let i = 0; i < times && Nav.canGoBack(); i++) {
     await new Promise<void>((resolve) => {
       const done = () => {
@@ -31,7 +32,7 @@ export async function goBack(times: number): Promise<void> {
       });
       // A back the router never carries out must not hold the steps after it.
       const timer = setTimeout(done, 1500);
-      Nav.back();
+      Nav.back(i === 0 ? result : undefined);
     });
   }
 }

@@ -1,6 +1,21 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useEffect, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import type { JsonValue } from '../../utils/JsonCodec';
+import { useRouteArgs } from '../../routers/useRouteArgs';
+import { MarketplaceBillProvider } from './store/MarketplaceBillProvider';
+import { MarketplaceBillContainer } from './MarketplaceBillContainer';
 
-/** The receipt of claimed marketplace points. Stands in until the screen is built. */
+/** The receipt of claimed marketplace points; it takes the place of the points page. */
 export default function MarketplaceBill() {
-  return <PlaceholderPage title="MarketplaceBill" />;
+  const args = useRouteArgs();
+  const [provider] = useState(() => new MarketplaceBillProvider(() => args.argument as JsonValue | undefined));
+  useEffect(() => {
+    void provider.initData();
+    return () => provider.dispose();
+  }, [provider]);
+  return (
+    <IonPage data-testid="marketplace-bill-page">
+      <MarketplaceBillContainer provider={provider} />
+    </IonPage>
+  );
 }

@@ -1,6 +1,113 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import 'swiper/css';
+import { useTranslation } from 'react-i18next';
+import { Empty } from '../../components/Empty';
+import { ListState } from '../../components/ListState';
+import { MyLoadingWidgetIcon } from '../../components/MyLoadingWidgetIcon';
+import { Nav } from '../../routers/navigation';
+import { MainProvider } from '../../state/MainProvider';
+import { OrderProvider } from '../../state/OrderProvider';
+import { lookup, useProvider } from '../../utils/registry';
+import emptyPicture from '../../assets/images/order/empty.svg';
+import { OrderItem } from './components/OrderItem';
+import { ORDER_TABS, onTabSelected } from './orderTabs';
+import styles from './OrderPage.module.css';
 
-/** The order list. Stands in until the screen is built. */
+/** The online orders under their seven status tabs; each change of tab loads that tab's list. */
+export function OrderTabs() {
+  const { t } = useTranslation();
+  const [selected, setSelected] = useState(0);
+  const shown = useRef(0);
+  const swiper = useRef<SwiperInstance | null>(null);
+
+  // The orders state selects a tab for the server menu; this page's tabs are the ones it moves.
+  useEffect(() => {
+    const orders = lookup(OrderProvider);
+    const controller = { animateTo: (index: number) => setSelected(index) };
+    orders.tabController = controller;
+  }, []);
+
+  useEffect(() => {
+    if (swiper.current !== null && swiper.current.activeIndex !== selected) swiper.current.slideTo(selected, 0);
+    const previous = shown.current;
+    shown.current = selected;
+    onTabSelected(lookup(OrderProvider), lookup(MainProvider).userId !== null, previous, selected);
+  }, [selected]);
+
+  return (
+    <div className={styles.tabs}>
+      <IonSegment
+        scrollable
+        value={String(selected)}
+        className={styles.tabRow}
+        onIonChange={(e) => {
+          const index = Number(e.detail.value);
+          if (Number.isInteger(index)) setSelected(index);
+        }}
+        data-testid="order-status-tabs"
+      >
+        {ORDER_TABS.map((tab, i) => (
+          <IonSegmentButton key={tab.key} value={String(i)} className={styles.tab} data-testid={`order-tab-${tab.key}`}>
+            {t(tab.key)}
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <Swiper className={styles.pages} nested onSwiper={(s) => (swiper.current = s)} onSlideChange={(s) => setSelected(s.activeIndex)}>
+        {ORDER_TABS.map((tab, i) => (
+          <SwiperSlide key={tab.key} className={styles.page}>
+            {i === selected ? <OrderList /> : null}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+/** The list the orders state holds: loading, a failure with its retry, the cards, or the empty state. */
+function OrderList() {
+  const { t } = useTranslation();
+  const orders = useProvider(OrderProvider);
+  const goShopping = () => {
+    lookup(MainProvider).setTabBarSelectedIndex(0);
+    void Nav.back();
+  };
+  return (
+    <div className={styles.scroll} data-testid="order-list">
+      <ListState
+        state={{ loading: orders.isLoading, failed: orders.loadFailed, empty: orders.orderData.length === 0 }}
+        loading={
+          <div className={styles.center}>
+            <MyLoadingWidgetIcon color="var(--ion-color-primary)" />
+          </div>
+        }
+        onRetry={() => void orders.retryList()}
+        failedMessage={t('The orders could not be loaded.')}
+        failedTestId="order-list-failed"
+        fill
+        empty={<Empty picture={emptyPicture} message={t('Order not found')} buttonLabel={t('go shopping')} onPressed={goShopping} />}
+      >
+        <div className={styles.cards}>
+          {orders.orderData.map((order, i) => (
+            <div key={`${order.orderCode ?? ''}-${i}`} className={styles.card}>
+              <OrderItem order={order} />
+            </div>
+          ))}
+        </div>
+      </ListState>
+    </div>
+  );
+}
+
+/** "/orderpage": the status tabs and lists alone, without an app bar. */
 export default function OrderPage() {
-  return <PlaceholderPage title="OrderPage" />;
+  return (
+    <IonPage data-screen="OrderPage">
+      <IonContent scrollY={false} className={styles.content}>
+        <OrderTabs />
+      </IonContent>
+    </IonPage>
+  );
 }

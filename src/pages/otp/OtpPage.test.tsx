@@ -8,6 +8,11 @@ import { lookup } from '../../utils/registry';
 import { LoginPageProvider } from '../../state/LoginPageProvider';
 import { ZelvoClubProvider } from '../../state/ZelvoClubProvider';
 import { closeSession, freshSession } from '../../test/session';
+import { MainProvider } from '../../state/MainProvider';
+import { goBack } from '../login/afterSignIn';
+
+// Closing screens needs the router; the club kinds' tests read what the page hands back instead.
+vi.mock('../login/afterSignIn', async (original) => ({ ...(await original<typeof import('../login/afterSignIn')>()), goBack: vi.fn(async () => undefined) }));
 
 describe('the time text', () => {
   it.each([
@@ -176,5 +181,22 @@ describe('the keypad', () => {
     expect(sync).not.toHaveBeenCalled();
     expect(signUp).not.toHaveBeenCalled();
     expect(slotsText()).toBe('______');
+  });
+
+  it.each([
+    ['2', 'syncZelvos', 2],
+    ['3', 'postSignUpZelvo', 3],
+  ] as const)('kind %s: an accepted code sends its id as proof to %s and hands back true', async (type, call, screens) => {
+    const login = lookup(LoginPageProvider);
+    vi.spyOn(login, 'verifyPhone').mockResolvedValue();
+    vi.spyOn(login, 'verifyOtp').mockResolvedValue(true);
+    login.pinId = 'OTP-2406';
+    const club = lookup(ZelvoClubProvider);
+    const linked = vi.spyOn(club, call).mockResolvedValue(true);
+    vi.spyOn(lookup(MainProvider), 'updateUserProfile').mockResolvedValue();
+    renderPage(type);
+    for (const d of '135790') await tap(d);
+    await vi.waitFor(() => expect(goBack).toHaveBeenCalledWith(screens, true));
+    expect(linked.mock.calls[0].at(-1)).toEqual({ otpId: 'OTP-2406' });
   });
 });

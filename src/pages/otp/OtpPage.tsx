@@ -12,6 +12,8 @@ import { LoginPageProvider } from '../../state/LoginPageProvider';
 import { MainProvider } from '../../state/MainProvider';
 import { ZelvoClubProvider } from '../../state/ZelvoClubProvider';
 import { ZelvoPointProvider } from '../../state/ZelvoPointProvider';
+import type { CodeProof } from '../../services/SignUpAPI';
+import { encodeJson } from '../../utils/JsonCodec';
 import { changeMainProfile, goBack } from '../login/afterSignIn';
 import { timerString, useCountdown } from './otpCountdown';
 import { useCodeSlots } from './otpSlots';
@@ -31,15 +33,25 @@ async function signInWithCode(code: string): Promise<void> {
   if (text !== '') MyToast.show(text);
 }
 
-/** Links the chosen club member once the phone is confirmed. */
+/** The proof the club link carries: the id of the code just checked. */
+function checkedCode(): CodeProof | null {
+  const pinId = lookup(LoginPageProvider).pinId;
+  if (pinId === null) return null;
+  return { otpId: typeof pinId === 'string' ? pinId : encodeJson(pinId) };
+}
+
+/** Links the chosen club member once the phone is confirmed; hands back true when linked. */
 async function comfirmCuppint(): Promise<void> {
   try {
     const club = lookup(ZelvoClubProvider);
-    if (await club.syncZelvos()) {
-      void lookup(MainProvider).updateUserProfile(club.customerBarcode ?? '', club.idCardToLink());
+    if (await club.syncZelvos(checkedCode())) {
       MyToast.show(tr('Zelvo club linked'));
-      void lookup(ZelvoPointProvider).getMemberPoint();
-      await goBack(3);
+      // The points are read for the member code the profile holds once it is saved.
+      void lookup(MainProvider)
+        .updateUserProfile(club.consumerBarcode ?? '', club.getIdCard)
+        .then(() => lookup(ZelvoPointProvider).getMemberPoint());
+      // This page and the club link page beneath it (its confirmation closed before this page opened).
+      await goBack(2, true);
     } else {
       MyToast.show(tr('Found an error, please try later.'));
     }
@@ -48,8 +60,13 @@ async function comfirmCuppint(): Promise<void> {
   }
 }
 
+/**
+ * Registers the sign-up form's membership once its phone is confirmed, and hands back true so the
+ * form marks the profile linked; a refusal keeps the page open (the club state has said so).
+ */
 async function confirmRegesterZelvoclub(): Promise<void> {
-  if (await lookup(ZelvoClubProvider).postSignUpZelvo()) await goBack(3);
+  const club = lookup(ZelvoClubProvider);
+  if (await club.postSignUpZelvo(club.getFormSignUpZelvoClub, club.selectedAddress, checkedCode())) await goBack(3, true);
   else MyToast.show(tr('Found an error, please try later.'));
 }
 
@@ -90,7 +107,7 @@ export default function OtpPage() {
   const countdown = useCountdown();
 
   useEffect(() => {
-    if (type === '2' || type === '3') void lookup(LoginPageProvider).verifyPhone(lookup(ZelvoClubProvider).mobileToVerify);
+    if (type === '2' || type === '3') void lookup(LoginPageProvider).verifyPhone(lookup(ZelvoClubProvider).mobileToSearch ?? '');
   }, [type]);
 
   const onComplete = useCallback((code: string) => runCodeAction(type, code), [type]);

@@ -96,11 +96,15 @@ describe('an order card', () => {
   });
 
   it.each([
-    ['ORD1', '123', `${REVIEW_LINK}ORD1?sku=123`],
+    ['ORD1', '123', undefined, `${REVIEW_LINK}ORD1?sku=123`],
     // Outside values stay one path piece and one query value.
-    ['A/../B?x#y', 'S 1&t=2', `${REVIEW_LINK}A%2F..%2FB%3Fx%23y?sku=S%201%26t%3D2`],
-    [null, null, `${REVIEW_LINK}?sku=`],
-  ])('the review address of order %j and product %j', (order, sku, address) => {
-    expect(reviewAddress(REVIEW_LINK, order, sku)).toBe(address);
+    ['A/../B?x#y', 'S 1&t=2', undefined, `${REVIEW_LINK}A%2F..%2FB%3Fx%23y?sku=S%201%26t%3D2`],
+    [null, null, undefined, `${REVIEW_LINK}?sku=`],
+    // The customer is a query value of its own, never a part of the product's code.
+    ['ORD1', '123', 'U100245', `${REVIEW_LINK}ORD1?sku=123&custid=U100245`],
+    ['ORD1', '123', 'U1&sku=9', `${REVIEW_LINK}ORD1?sku=123&custid=U1%26sku%3D9`],
+    ['ORD1', '123', null, `${REVIEW_LINK}ORD1?sku=123&custid=`],
+  ])('the review address of order %j, product %j and customer %j', (order, sku, custid, address) => {
+    expect(reviewAddress(REVIEW_LINK, order, sku, custid)).toBe(address);
   });
 });

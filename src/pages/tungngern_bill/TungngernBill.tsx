@@ -1,6 +1,20 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useEffect, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { useRouteArgs } from '../../routers/useRouteArgs';
+import { TungngernBillProvider } from './store/TungngernBillProvider';
+import { TungngernBillContainer } from './TungngernBillContainer';
 
-/** The receipt of a points payment. Stands in until the screen is built. */
+/** The receipt of a point payment; the path value is the payment's transaction id. */
 export default function TungngernBill() {
-  return <PlaceholderPage title="TungngernBill" />;
+  const args = useRouteArgs();
+  const [provider] = useState(() => new TungngernBillProvider(args.params.id ?? ''));
+  useEffect(() => {
+    void provider.initData();
+    return () => provider.dispose();
+  }, [provider]);
+  return (
+    <IonPage data-testid="tungngern-bill-page">
+      <TungngernBillContainer provider={provider} />
+    </IonPage>
+  );
 }

@@ -20,11 +20,13 @@ import { UserRepository } from './UserRepository';
 import { CHAT_TOKEN_KEY, CHAT_USER_KEY, CustomSharedPreferences } from './CustomSharedPreferences';
 
 const chatFixture = jsonOf('chat') as unknown as {
-  staff: { _id: string; username: string; password: string };
+  staff: { _id: string; username: string; passwordHash: string };
   shoppers: { userId: string; _id: string; chatId: string; messages: unknown[] }[];
 };
 const [somchai, somying] = chatFixture.shoppers;
-const staff = chatFixture.staff;
+/** The staff account's password; the stand-in keeps only its hash. */
+const STAFF_PASSWORD = 'Staff#2406';
+const staff = { ...chatFixture.staff, password: STAFF_PASSWORD };
 
 interface SentChat {
   path: string;
@@ -148,9 +150,15 @@ describe('chat authentication', () => {
 });
 
 describe('the template sign-in', () => {
+  it('is checked against a kept hash: the stand-in\'s data hold no password in clear', () => {
+    expect(JSON.stringify(chatFixture)).not.toContain(STAFF_PASSWORD);
+  });
+
   it.each([
     ['the staff account', staff.username, staff.password, true],
     ['a wrong password', staff.username, 'guess', false],
+    ['the kept hash sent as the password', staff.username, chatFixture.staff.passwordHash, false],
+    ['the password under another user name', somchai.userId, STAFF_PASSWORD, false],
   ])('%s', async (_, username, password, accepted) => {
     const result = await new LoginRepository().login(username, password);
     expect(result instanceof User).toBe(accepted);

@@ -1,6 +1,54 @@
-import { PlaceholderPage } from '../../../components/PlaceholderPage';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { Nav } from '../../../routers/navigation';
+import { useStateControl } from '../utils/useStateControl';
+import { MyButton } from '../widgets/MyButton';
+import { RegisterController } from './RegisterController';
+import styles from './ChatForms.module.css';
 
-/** The chat registration. Stands in until the screen is built. */
+/** The chat area's own registration form. */
 export default function RegisterScreen() {
-  return <PlaceholderPage title="RegisterScreen" />;
+  const { t } = useTranslation();
+  const [controller] = useState(() => {
+    const made = new RegisterController();
+    made.init();
+    return made;
+  });
+  useStateControl(controller);
+  const fields = [
+    ['Nome completo', controller.nameController, 'name', 'text'],
+    ['Nome de usuario', controller.usernameController, 'username', 'text'],
+    ['Senha', controller.passwordController, 'new-password', 'password'],
+  ] as const;
+
+  return (
+    <IonPage data-screen="RegisterScreen">
+      <IonContent>
+        <div className={styles.form}>
+          <button type="button" className={styles.back} aria-label={t('back')} onClick={() => Nav.back()}>
+            <IonIcon icon={arrowBack} />
+          </button>
+          <h1 className={styles.heading}>Cadastro</h1>
+          <p className={styles.lead}>Crie sua conta para conversar com a loja.</p>
+          {fields.map(([label, field, autocomplete, type]) => (
+            <IonInput
+              key={label}
+              className={styles.input}
+              label={label}
+              labelPlacement="floating"
+              type={type}
+              autocomplete={autocomplete}
+              value={field.text}
+              onIonInput={(event) => field.setText(String(event.detail.value ?? ''))}
+            />
+          ))}
+          <div className={styles.action}>
+            <MyButton label="CRIAR CONTA" disabled={!controller.formValid} onTap={() => void controller.submitForm()} testId="chat-register-submit" />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

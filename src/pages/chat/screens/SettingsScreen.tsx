@@ -1,6 +1,44 @@
-import { PlaceholderPage } from '../../../components/PlaceholderPage';
+import { useEffect, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { exitOutline } from 'ionicons/icons';
+import { errorText, log } from '../../../utils/log';
+import { useStateControl } from '../utils/useStateControl';
+import { ChatAlertView } from '../widgets/ChatAlertView';
+import { CustomAppBar } from '../widgets/CustomAppBar';
+import { SettingsContainer } from '../widgets/SettingsContainer';
+import { UserInfoItem } from '../widgets/UserInfoItem';
+import { SettingsController } from './SettingsController';
+import styles from './SettingsScreen.module.css';
 
-/** The chat settings. Stands in until the screen is built. */
+/** The chat settings: the stored chat user and leaving the chat. */
 export default function SettingsScreen() {
-  return <PlaceholderPage title="SettingsScreen" />;
+  const [controller] = useState(() => new SettingsController());
+  useStateControl(controller);
+  useEffect(() => {
+    controller.getMyUser().catch((error: unknown) => log('getMyUser :', errorText(error)));
+  }, [controller]);
+  const user = controller.myUser;
+
+  return (
+    <IonPage data-screen="SettingsScreen">
+      <CustomAppBar title="การตั้งค่า" />
+      <IonContent className={styles.content}>
+        {user !== null && <UserInfoItem name={user.name ?? ''} subtitle={'@' + (user.username ?? '')} />}
+        <div className={styles.gap} />
+        <SettingsContainer
+          items={[
+            {
+              title: 'ออกไปข้างนอก',
+              icon: exitOutline,
+              iconColor: '#e53935',
+              showDivider: true,
+              onTap: () => controller.openModalExitApp(),
+              testId: 'chat-settings-leave',
+            },
+          ]}
+        />
+      </IonContent>
+      <ChatAlertView alert={controller.alert} onClosed={() => controller.closeAlert()} />
+    </IonPage>
+  );
 }

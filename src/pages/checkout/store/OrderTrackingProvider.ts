@@ -15,7 +15,11 @@ export class OrderTrackingProvider extends ChangeNotifier {
 
   /** Loads the order once; a failure leaves no order, and the page says it found none. */
   async postOrderCodeTacking(orderCode: string): Promise<void> {
-    this.isLoading = true;
+    // The first load starts in the loading state already; a retry shows it again.
+    if (!this.isLoading) {
+      this.isLoading = true;
+      this.notifyListeners();
+    }
     const reply = await ApiTackingOrder.postOrderTacking(orderCode);
     if (reply?.status === 200) {
       try {

@@ -26,8 +26,8 @@ export function ReviewOrderDialog({ variant, onCancel, onGone, onConfirm }: Prop
         <div className={styles.title}>{t('Review order information')}</div>
         <hr className={styles.divider} />
         {variant === 'collection'
-          ? buildContact({ isContact: p.isContact, name: p.finalUserfullname, phone: p.finalContact, editable: false })
-          : buildAddress({ address: p.selectItemAddress, arrow: false })}
+          ? buildContact({ isContact: p.isContact, name: p.finalUserfullname, phone: p.finalContact, isShowEdit: false })
+          : buildAddress({ address: p.selectItemAddress, showIcon: false })}
         {variant === 'collection' && branch !== undefined && (
           <div className={styles.pickup}>
             {t('Pick up')} {t(branch.branch_name ?? '')}

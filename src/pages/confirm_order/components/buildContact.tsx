@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward, createOutline } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { AddressList } from '../../../model/AddressModel';
 import styles from './buildContact.module.css';
@@ -9,33 +9,33 @@ interface ContactProps {
   name: string;
   phone: string;
   /** The "Edit" mark; the review dialog leaves it out. */
-  editable?: boolean;
+  isShowEdit?: boolean;
 }
 
 /** The order contact card: the name and phone the order's details go to, or a call to add them. */
-export function buildContact({ isContact, name, phone, editable = true }: ContactProps) {
-  return <ContactCard isContact={isContact} name={name} phone={phone} editable={editable} />;
+export function buildContact({ isContact, name, phone, isShowEdit = true }: ContactProps) {
+  return <ContactCard isContact={isContact} name={name} phone={phone} isShowEdit={isShowEdit} />;
 }
 
-function ContactCard({ isContact, name, phone, editable }: Required<ContactProps>) {
+function ContactCard({ isContact, name, phone, isShowEdit }: Required<ContactProps>) {
   const { t } = useTranslation();
   return (
     <div className={styles.card} data-testid="checkout-contact">
       <div className={styles.title}>
         {t('contact information')}
-        {editable && (
-          <span className={styles.mark}>
-            <IonIcon icon={createOutline} aria-hidden="true" /> {t('Edit')}
-          </span>
-        )}
+        {isShowEdit && <span className={styles.mark}>{t('Edit')}</span>}
       </div>
       {isContact ? (
         <>
-          <div className={styles.line}>{name}</div>
-          <div className={styles.line}>{phone}</div>
+          <div className={styles.line}>
+            <span className={styles.outlinedTag}>{t('Contact')}</span> {name}
+          </div>
+          <div className={styles.line}>
+            {t('Send order details to')} {phone}
+          </div>
         </>
       ) : (
-        <div className={styles.hint}>{t('Add your contact information')}</div>
+        <div className={styles.missing}>{t('Add your contact information')}</div>
       )}
     </div>
   );
@@ -44,32 +44,35 @@ function ContactCard({ isContact, name, phone, editable }: Required<ContactProps
 interface AddressProps {
   address: AddressList | null;
   /** The arrow that opens the address book; the review dialog leaves it out. */
-  arrow?: boolean;
+  showIcon?: boolean;
 }
 
 /** The delivery-address card: who receives the parcel and where, or a call to choose an address. */
-export function buildAddress({ address, arrow = true }: AddressProps) {
-  return <AddressCard address={address} arrow={arrow} />;
+export function buildAddress({ address, showIcon = true }: AddressProps) {
+  return <AddressCard address={address} showIcon={showIcon} />;
 }
 
-function AddressCard({ address, arrow }: Required<AddressProps>) {
+function AddressCard({ address, showIcon }: Required<AddressProps>) {
   const { t } = useTranslation();
-  const place = address === null ? '' : [address.address_thumbon_name, address.address_aumpur_name, address.address_province_name, address.address_postcode].filter(Boolean).join(' ');
+  const line =
+    address === null
+      ? ''
+      : [address.address_detail, address.address_thumbon_name, address.address_aumpur_name, address.address_province_name, address.address_postcode].map((part) => part ?? '').join(' ');
   return (
     <div className={styles.card} data-testid="checkout-address">
       <div className={styles.title}>
-        {t('Delivery to')}
-        {arrow && <IonIcon icon={chevronForward} className={styles.mark} aria-hidden="true" />}
+        {t('delivery address')}
+        {showIcon && <IonIcon icon={chevronForward} className={styles.mark} aria-hidden="true" />}
       </div>
       {address === null ? (
-        <div className={styles.hint}>{t('Please select a delivery address')}</div>
+        <div className={styles.choose}>เลือกที่อยู่ของคุณ</div>
       ) : (
         <>
           <div className={styles.line}>
+            {address.address_type === 1 ? <span className={styles.filledTag}>{t('at home')}</span> : <span className={styles.outlinedTag}>{t('workplace')}</span>}{' '}
             <b>{address.address_name}</b> {address.address_phone}
           </div>
-          <div className={styles.line}>{address.address_detail}</div>
-          <div className={styles.line}>{place}</div>
+          <div className={styles.line}>{line}</div>
         </>
       )}
     </div>

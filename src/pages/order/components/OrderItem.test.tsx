@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { IonApp } from '@ionic/react';
 import { OrderDatas } from '../../../model/OrderStatusModel';
 import { tr } from '../../../language/Translation';
+import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { Nav } from '../../../routers/navigation';
 import { CartAPI } from '../../../services/CartAPI';
 import { ApiTackingOrder } from '../../../services/api_tacking_order/ApiTackingOrder';
@@ -100,12 +101,14 @@ describe("an order card's taps", () => {
     await waitFor(() => expect(remove).toHaveBeenCalledWith('OL2405000101'));
   });
 
-  it('"buy again" opens the cart only after the order went into it', async () => {
+  it('"buy again" opens the cart only after the order went into it, and says so when it did not', async () => {
     const push = vi.spyOn(Nav, 'pushFrom').mockResolvedValue(undefined);
+    const error = vi.spyOn(LoadingOverlay, 'showError');
     const update = vi.spyOn(CartAPI, 'updateOrderToCart').mockResolvedValueOnce({ status: 400, msg: 'no' }).mockResolvedValueOnce({ status: 200, msg: 'ok' });
     renderOrder(orderOf({ orderStatus: 5 }));
     await act(async () => fireEvent.click(screen.getByText(tr('buy again'))));
     expect(push).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith(tr('The items could not be added to the cart. Please try again.'), expect.anything());
     await act(async () => fireEvent.click(screen.getByText(tr('buy again'))));
     expect(update.mock.calls).toEqual([['OL2405000101'], ['OL2405000101']]);
     expect(push).toHaveBeenCalledWith(expect.anything(), '/cartpage');

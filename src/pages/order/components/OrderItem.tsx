@@ -14,6 +14,8 @@ import { CartAPI } from '../../../services/CartAPI';
 import { OrderProvider } from '../../../state/OrderProvider';
 import type { OrderDatas } from '../../../model/OrderStatusModel';
 import { Format } from '../../../utils/Format';
+import { LoadingOverlay } from '../../../utils/LoadingOverlay';
+import { tr } from '../../../language/Translation';
 import { lookup, useProviderValue } from '../../../utils/registry';
 import trashIcon from '../../../assets/icons/icons_svg/trash.svg';
 import placeholder from '../../../assets/images/home/loadImage.svg';
@@ -102,6 +104,7 @@ export function Bottom({ order }: { order: OrderDatas }) {
       const from = Nav.here();
       const reply = await CartAPI.updateOrderToCart(code);
       if (reply?.status === 200) void Nav.pushFrom(from, '/cartpage');
+      else LoadingOverlay.showError(tr('The items could not be added to the cart. Please try again.'), { endsShowing: false });
     } finally {
       buying.current = false;
     }

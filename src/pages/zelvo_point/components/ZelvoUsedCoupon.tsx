@@ -1,6 +1,21 @@
-import { PlaceholderPage } from '../../../components/PlaceholderPage';
+import { useTranslation } from 'react-i18next';
+import { ZelvoPointProvider } from '../../../state/ZelvoPointProvider';
+import { useProvider } from '../../../utils/registry';
+import { ClubCouponsPage } from './ZelvoPedeem';
 
-/** The used coupons. Stands in until the screen is built. */
+/** "/zelvousecupon": the shopper's used club coupons. */
 export default function ZelvoUsedCoupon() {
-  return <PlaceholderPage title="ZelvoUsedCoupon" />;
+  const { t } = useTranslation();
+  const points = useProvider(ZelvoPointProvider);
+  return (
+    <ClubCouponsPage
+      screen="ZelvoUsedCoupon"
+      title={t('Used coupons')}
+      groups={points.usedCoupons}
+      failed={points.usedCouponsFailed}
+      load={() => points.getFinishListRedeem()}
+      spaced={false}
+      testId="club-used-coupons"
+    />
+  );
 }

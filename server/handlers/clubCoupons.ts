@@ -1,0 +1,137 @@
+import { bodyOf, jsonText, mainPost } from '../standin';
+import { fixtureText } from '../db';
+import { isShopper, perShopper, profileText } from './shoppers';
+import { redeemedCoupons, type RedeemedCoupon } from './clubPoints';
+
+/**
+ * The club's coupon lists. Each shopper sees their own: the club's coupons belong to members
+ * linked to the club (the fixture shopper and the shoppers made from it), the cross-selling offers
+ * to every shopper. The session names the shopper (`UserId` header); a body naming anyone else,
+ * or another customer code, is refused. A coupon used on an order leaves the usable lists. The
+ * coupons a member bought with points are held with the others, in the group of the master coupon
+ * they were bought from; the used list starts with the member's earlier used coupons.
+ */
+
+type Json = Record<string, unknown>;
+interface Group extends Json {
+  coupongItems: Json[];
+}
+
+/** What checkout takes off an order for each club coupon it accepts, and the least order it needs. */
+const CHECKOUT_RULES: Record<string, { minValue: number; discount: (subTotal: number) => number }> = {
+  'ZVC100-8F3K2Q': { minValue: 1000, discount: () => 100 },
+  'ZVC200-P7M1XD': { minValue: 2000, discount: () => 200 },
+  // 10% of the order, at most 500 baht.
+  'ZVP10-Q2W8ER': { minValue: 0, discount: (subTotal) => Math.min(Math.floor(subTotal * 10) / 100, 500) },
+};
+
+const usedBy = perShopper<Set<string>>(() => new Set());
+
+const envelope = (status: number, msg: string) => jsonText(JSON.stringify({ status, msg }));
+
+function firstUser(userId: string): { customer_code: string | null; linked: boolean } {
+  const profile = JSON.parse(profileText(userId)) as { userprofile: { customer_code?: string; status_sync_zelvoclub?: boolean }[] };
+  const first = profile.userprofile[0];
+  return { customer_code: first.customer_code ?? null, linked: first.status_sync_zelvoclub === true };
+}
+
+/** The session's shopper, when the body names them and their customer code. */
+async function askingShopper(request: Request): Promise<{ user: string; linked: boolean; body: Json } | Response> {
+  const user = request.headers.get('userid');
+  const body = await bodyOf(request);
+  if (!isShopper(user)) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
+  const own = firstUser(user);
+  if (body === null || body.userID !== user || body.customerCode !== own.customer_code) return envelope(403, 'ไม่พบข้อมูลของท่าน');
+  return { user, linked: own.linked, body };
+}
+
+function groupsOf(fixture: string, key: string): Group[] {
+  return (JSON.parse(fixtureText(fixture)) as Record<string, Group[]>)[key];
+}
+
+/** The groups with only the coupons `keep` takes; a group left empty goes, and the counts follow. */
+function kept(groups: Group[], keep: (coupon: Json) => boolean): Group[] {
+  return groups.flatMap((group) => {
+    const coupons = group.coupongItems.filter(keep);
+    if (coupons.length === group.coupongItems.length) return [group];
+    return coupons.length === 0 ? [] : [{ ...group, totalItems: coupons.length, coupongItems: coupons }];
+  });
+}
+
+/** The master coupons' group a bought coupon came from (found by vendor, type and value). */
+function masterGroupOf(coupon: RedeemedCoupon): Group | undefined {
+  return groupsOf('clubMasterCoupons', 'couponItems').find((group) =>
+    group.coupongItems.some((c) => c.coupon_vencode === coupon.coupon_vendor && c.coupon_type === coupon.coupon_type && Number(c.coupon_value) === Number(coupon.coupon_value)),
+  );
+}
+
+/** `groups` with the bought coupons added first to the group of their kind; the counts and values follow. */
+function withBought(groups: Group[], bought: readonly RedeemedCoupon[]): Group[] {
+  const result: Group[] = groups.map((group): Group => ({ ...group, coupongItems: [...group.coupongItems] }));
+  for (const coupon of [...bought].reverse()) {
+    const master = masterGroupOf(coupon);
+    const name = master?.redeem_type_name ?? 'คูปองแลกคะแนน';
+    let group: Group | undefined = result.find((g) => g.redeem_type_name === name);
+    if (group === undefined) {
+      group = { coupon_type: coupon.coupon_type, redeem_type_name: name, redeem_type_logo: master?.redeem_type_logo ?? '/web/images/coupons/cash.png', totalValue: 0, totalItems: 0, coupongItems: [] };
+      result.unshift(group);
+    }
+    group.coupongItems.unshift({ ...coupon } as Json);
+    group.totalItems = group.coupongItems.length;
+    if (typeof group.totalValue === 'number') group.totalValue += Number(coupon.coupon_value);
+  }
+  return result;
+}
+
+function clubCoupons(user: string, linked: boolean, active: 1 | 2, atCheckout: boolean): Group[] {
+  if (!linked) return [];
+  const used = usedBy(user);
+  if (active === 2) {
+    const usedOnOrders = kept(groupsOf('clubCoupons', 'coupongItems'), (coupon) => used.has(String(coupon.coupon_code)));
+    return [...groupsOf('clubUsedCoupons', 'coupongItems'), ...usedOnOrders];
+  }
+  const held = kept(groupsOf('clubCoupons', 'coupongItems'), (coupon) => {
+    const code = String(coupon.coupon_code);
+    return !used.has(code) && (!atCheckout || code in CHECKOUT_RULES);
+  });
+  // Bought coupons are shown in the store; checkout takes only the coupons it has rules for.
+  return atCheckout ? held : withBought(held, redeemedCoupons(user));
+}
+
+/**
+ * A club coupon the shopper may use at checkout (held, linked, not yet used): what it takes off
+ * and the least order it needs; null for any other code.
+ */
+export function clubCheckoutCoupon(userId: string, code: string): { discount: (subTotal: number) => number; minValue: number } | null {
+  if (!isShopper(userId) || !firstUser(userId).linked || usedBy(userId).has(code)) return null;
+  return Object.hasOwn(CHECKOUT_RULES, code) ? CHECKOUT_RULES[code] : null;
+}
+
+/** An order was created with the club coupon: it is used. */
+export function useClubCoupon(userId: string, code: string): void {
+  if (Object.hasOwn(CHECKOUT_RULES, code)) usedBy(userId).add(code);
+}
+
+const listReply = (key: string, groups: Group[]) => jsonText(JSON.stringify({ status: 200, msg: 'success', [key]: groups }));
+
+export const clubCouponHandlers = [
+  mainPost('/coupon/getmycouponscheckout', async ({ request }) => {
+    const asking = await askingShopper(request);
+    if (asking instanceof Response) return asking;
+    return listReply('coupongItems', clubCoupons(asking.user, asking.linked, 1, true));
+  }),
+
+  mainPost('/coupon/getmycoupons', async ({ request }) => {
+    const asking = await askingShopper(request);
+    if (asking instanceof Response) return asking;
+    const active = asking.body.redeem_active;
+    if (active !== 1 && active !== 2) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
+    return listReply('coupongItems', clubCoupons(asking.user, asking.linked, active, false));
+  }),
+
+  mainPost('/coupon/getcrosscoupon', async ({ request }) => {
+    const asking = await askingShopper(request);
+    if (asking instanceof Response) return asking;
+    return listReply('coupon', groupsOf('clubCrossCoupons', 'coupon'));
+  }),
+];

@@ -1,0 +1,333 @@
+import { appValues } from '../../config/AppValues';
+import { ChatsProvider } from '../../state/ChatsProvider';
+import { ChatRepository } from '../../services/chat/ChatRepository';
+import { CustomSharedPreferences } from '../../services/chat/CustomSharedPreferences';
+import { Chat } from '../../model/Chat';
+import { ContentChatModel } from '../../model/ContentChatModel';
+import { CustomError } from '../../model/CustomError';
+import type { User } from '../../model/User';
+import { tr } from '../../language/Translation';
+import { encodeJson } from '../../utils/JsonCodec';
+import { LoadingOverlay } from '../../utils/LoadingOverlay';
+import { MyToast } from '../../utils/MyToast';
+import { errorText, log } from '../../utils/log';
+import { lookup } from '../../utils/registry';
+import { MediaPicker, releasePicked } from '../../platform/MediaPicker';
+import { ImageCodec, blobToBase64 } from '../../platform/ImageCodec';
+import { StateControl } from './utils/StateControl';
+import { setSelectedQuestion } from './utils/selectedQuestion';
+
+/** The wait before the opening's product card, and again before the assistant's greeting. */
+export const OPENING_WAIT_MS = 1000;
+/** The translation key of the assistant's greeting; its wording names the assistant. */
+export const GREETING_KEY = 'Hello, I would like to ask the assistant';
+
+export type ImageSource = 'camera' | 'gallery';
+
+/** The route arguments of a conversation: "1" a shop conversation, "2" one the caller selected. */
+export interface ContactArguments {
+  type: string;
+  barcode: string;
+  chatid: string;
+  to: string;
+}
+
+/** The message text of a product card: {"msgType": "1", "data": [the product]}. */
+export function productCardMessage(product: { toJson(): unknown }): string {
+  return encodeJson({ msgType: '1', data: [product.toJson()] });
+}
+
+/** The message text of uploaded pictures: {"msgType": "2", "data": addresses}. */
+export function imageMessage(addresses: string[]): string {
+  return encodeJson({ msgType: '2', data: addresses });
+}
+
+/** The upload reply's picture addresses, or null when it holds none. */
+function addressesOf(reply: unknown): string[] | null {
+  if (!Array.isArray(reply)) return null;
+  const addresses = reply.filter((a): a is string => typeof a === 'string' && a !== '');
+  return addresses.length === 0 ? null : addresses;
+}
+
+const open: { current: ContactController | null } = { current: null };
+
+/** The open conversation's controller, which the input bar and the product card reach; null when none is open. */
+export function currentContactController(): ContactController | null {
+  return open.current;
+}
+
+/**
+ * One open conversation: its opening content (the products and suggested questions the main API
+ * offers), the product card and the assistant's greeting it sends first, what the shopper types,
+ * pictures, and older messages when the list reaches its top. The screen makes one per opening and
+ * disposes it when it closes; from then on it is no longer the current one, so nothing can reach
+ * a controller whose screen is gone.
+ *
+ * The shopper's draft is only ever emptied by sending it: the product card, a picture and a
+ * suggested question are sent as they are, and a draft whose send failed is put back.
+ */
+export class ContactController extends StateControl {
+  private readonly chatRepository = new ChatRepository();
+  private chatsProvider: ChatsProvider | null = null;
+  private stopFollowingProvider: (() => void) | null = null;
+  /** The opening's waits: each is ended early, with false, when the screen closes. */
+  private readonly waits = new Map<ReturnType<typeof setTimeout>, (goOn: boolean) => void>();
+
+  /** The text of the input bar. */
+  text = '';
+  myUser: User | null = null;
+  showEmojiKeyboard = false;
+  showDataProduct = true;
+  content: ContentChatModel | null = null;
+  /** The opening content could not be fetched (no reply, or one that is not the record). */
+  openingFailed = false;
+  /** The shopper's own send, or a picture upload, is on its way: the buttons wait for it. */
+  sending = false;
+  uploading = false;
+  private lastOpening: ContactArguments | null = null;
+
+  /**
+   * Makes this the open conversation's controller and loads the stored chat user. Called when
+   * the screen has come, not while it draws: a draw that React throws away makes no controller.
+   */
+  attach(): void {
+    if (this.isDisposed) return;
+    open.current = this;
+    CustomSharedPreferences.getMyUser()
+      .then((user) => {
+        this.myUser = user;
+        this.notifyListeners();
+      })
+      .catch(() => log('ContactController : no chat user stored'));
+  }
+
+  get selectedChat(): Chat | null {
+    return this.provider.selectedChat;
+  }
+
+  get provider(): ChatsProvider {
+    this.chatsProvider ??= lookup(ChatsProvider);
+    return this.chatsProvider;
+  }
+
+  /** Follows the chat list state, so the screen draws again on each of its changes. */
+  initProvider(): void {
+    if (this.stopFollowingProvider !== null || this.isDisposed) return;
+    this.chatsProvider = lookup(ChatsProvider);
+    this.stopFollowingProvider = this.chatsProvider.subscribe(() => this.notifyListeners());
+    // A conversation chosen before the screen came (the chat list, the new-chat screen) shows at once.
+    this.notifyListeners();
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.notifyListeners();
+  }
+
+  setShowEmojiKeyboard(value: boolean): void {
+    this.showEmojiKeyboard = value;
+    this.notifyListeners();
+  }
+
+  setShowDataProduct(value: boolean): void {
+    this.showDataProduct = value;
+    this.notifyListeners();
+  }
+
+  private wait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.waits.delete(timer);
+        resolve(!this.isDisposed);
+      }, ms);
+      this.waits.set(timer, resolve);
+    });
+  }
+
+  private async me(): Promise<User | null> {
+    if (this.myUser !== null) return this.myUser;
+    try {
+      this.myUser = await CustomSharedPreferences.getMyUser();
+      return this.myUser;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The opening: the content, then for a shop conversation the chat with the shop and, when the
+   * content offers a product, its card one second later; then the assistant's greeting when the
+   * session has the assistant on, whatever the content's status.
+   */
+  async getContentChat(type: string, barcode: string, chatid: string, to: string): Promise<void> {
+    this.lastOpening = { type, barcode, chatid, to };
+    this.openingFailed = false;
+    const me = await this.me();
+    if (me === null || this.isDisposed) return;
+    const reply = await this.chatRepository.getContentChat({ myId: me._id ?? '', barcode, chatid, to });
+    if (this.isDisposed) return;
+    let content: ContentChatModel | null = null;
+    try {
+      content = reply === null ? null : ContentChatModel.fromJson(reply);
+    } catch (error) {
+      log('getContentChat unreadable : ' + errorText(error));
+    }
+    if (content === null) {
+      this.openingFailed = true;
+      this.notifyListeners();
+      return;
+    }
+    if (content.status === 200) {
+      this.content = content;
+      this.notifyListeners();
+      if (type === '1') {
+        const shop = content.users?.[0];
+        if (shop === undefined) return;
+        this.newChat(shop);
+        const product = content.data?.[0];
+        if (product !== undefined) {
+          if (!(await this.wait(OPENING_WAIT_MS))) return;
+          await this.send(productCardMessage(product));
+        }
+      }
+    }
+    if (appValues.homeChatController?.is_chat_ai === true) {
+      if (!(await this.wait(OPENING_WAIT_MS))) return;
+      setSelectedQuestion(0);
+      await this.send(tr(GREETING_KEY));
+    }
+  }
+
+  /** The opening once more, after its content could not be fetched. */
+  retryOpening(): Promise<void> {
+    const a = this.lastOpening;
+    return a === null ? Promise.resolve() : this.getContentChat(a.type, a.barcode, a.chatid, a.to);
+  }
+
+  /** Selects the conversation with `user` (its `chatId`), with no messages until its page comes. */
+  newChat(user: User): void {
+    void this.provider.setSelectedChat(null, new Chat(user.chatId, user, [])).catch((error: unknown) => log('setSelectedChat :', errorText(error)));
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the shopper's draft. One at a time: while it is on its way the send button does
+   * nothing. The field is emptied as it goes and given back, with an error, when the send fails.
+   */
+  async sendMessage(): Promise<void> {
+    if (this.sending || this.isDisposed) return;
+    const draft = this.text;
+    if (draft.trim() === '') return;
+    this.sending = true;
+    this.text = '';
+    this.notifyListeners();
+    const sent = await this.send(draft);
+    this.sending = false;
+    if (!sent && !this.isDisposed) {
+      // Whatever was typed meanwhile stays after the restored draft.
+      this.text = this.text === '' ? draft : draft + this.text;
+      MyToast.show(tr('The message could not be sent. Please try again.'));
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends a suggested question as it is, leaving the draft alone. Asking for the staff turns the
+   * assistant's greeting off for the conversations opened afterwards.
+   */
+  async sendQuestion(text: string): Promise<void> {
+    const session = appValues.homeChatController;
+    if (text === tr('Ask the staff') && session !== null) session.is_chat_ai = false;
+    if (!(await this.send(text)) && !this.isDisposed) MyToast.show(tr('The message could not be sent. Please try again.'));
+  }
+
+  /** Sends a product card, leaving the draft alone. */
+  async sendProductCard(product: { toJson(): unknown }): Promise<void> {
+    if (!(await this.send(productCardMessage(product))) && !this.isDisposed) MyToast.show(tr('The message could not be sent. Please try again.'));
+  }
+
+  /** Sends `text` to the open conversation; true once the server has it. */
+  private async send(text: string): Promise<boolean> {
+    const message = text.trim();
+    if (message === '') return false;
+    const me = await this.me();
+    if (me === null || this.isDisposed) return false;
+    const recipient = this.selectedChat?.user.id ?? '';
+    const sent = await this.chatRepository.sendMessage(me._id ?? '', message, recipient);
+    if (sent instanceof CustomError) return false;
+    if (this.isDisposed) return true;
+    await this.provider.addMessageToChat(null, sent, false).catch((error: unknown) => log('addMessageToChat :', errorText(error)));
+    return true;
+  }
+
+  /**
+   * One picture from the camera or the gallery, at most 900 × 900 at quality 90, uploaded as a
+   * data address: its addresses, or null when nothing was picked or the upload failed. One
+   * upload at a time; a failure is told to the shopper, a cancel is not.
+   */
+  async chooseImageAndUpload(source: ImageSource): Promise<string[] | null> {
+    if (this.uploading || this.isDisposed) return null;
+    this.uploading = true;
+    let showing = false;
+    try {
+      let picked;
+      if (source === 'camera') picked = await MediaPicker.pickImageCamera();
+      else {
+        const [first, ...rest] = await MediaPicker.pickMultiImage();
+        rest.forEach(releasePicked);
+        picked = first;
+      }
+      if (picked === undefined || picked === null) return null;
+      LoadingOverlay.show(tr('please wait a moment...'));
+      showing = true;
+      let encoded: string;
+      try {
+        const picture = await ImageCodec.current.pictureAt(picked.path);
+        const fitted = await ImageCodec.current.fitWithin(picture, 900, 0.9);
+        encoded = await blobToBase64(fitted);
+      } finally {
+        releasePicked(picked);
+      }
+      const addresses = addressesOf(await this.chatRepository.postUploadImageFile(['data:image/jpg;base64,' + encoded]));
+      if (addresses === null) throw new Error('the upload gave no address');
+      return addresses;
+    } catch (error) {
+      log('chooseImageAndUpload : ' + errorText(error));
+      if (showing) {
+        LoadingOverlay.showError(tr('The picture could not be sent. Please try again.'));
+        showing = false;
+      }
+      return null;
+    } finally {
+      if (showing) void LoadingOverlay.dismiss();
+      this.uploading = false;
+    }
+  }
+
+  /** Picks, uploads and sends a picture; the draft stays as it is. */
+  async sendImage(source: ImageSource): Promise<void> {
+    const addresses = await this.chooseImageAndUpload(source);
+    if (addresses === null) return;
+    if (!(await this.send(imageMessage(addresses))) && !this.isDisposed) MyToast.show(tr('The message could not be sent. Please try again.'));
+  }
+
+  /** The list's oldest end was reached: the next page of older messages. */
+  loadOlder(): void {
+    if (this.isDisposed) return;
+    void this.provider.loadMoreSelectedChatMessages().catch((error: unknown) => log('loadMoreSelectedChatMessages :', errorText(error)));
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    super.dispose();
+    if (open.current === this) open.current = null;
+    for (const [timer, resolve] of this.waits) {
+      clearTimeout(timer);
+      resolve(false);
+    }
+    this.waits.clear();
+    this.stopFollowingProvider?.();
+    this.stopFollowingProvider = null;
+    void this.provider.setSelectedChat(null, null).catch((error: unknown) => log('setSelectedChat :', errorText(error)));
+  }
+}

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppValues } from '../../../config/AppValues';
+import type { HomeChatSession } from '../../../config/HomeChatSession';
+import { Chat } from '../../../model/Chat';
+import { Message } from '../../../model/Message';
+import { User } from '../../../model/User';
+import { ChatsProvider } from '../../../state/ChatsProvider';
+import { lookup } from '../../../utils/registry';
+import { closeSession, freshSession } from '../../../test/session';
+import { StateControl } from '../utils/StateControl';
+import HomeChatPage from './HomeChatPage';
+
+/** A chat session as the page sees it: its connecting flag, and a change stream. */
+class FakeSession extends StateControl implements HomeChatSession {
+  isConnecting = false;
+  is_chat_ai = false;
+  init = vi.fn(() => Promise.resolve());
+  initProvider() {}
+  connectSocket() {}
+  disconnectSocket() {}
+  openPendingChatLink() {}
+}
+
+const staff = new User({ _id: 's', name: 'ทีมงาน', username: 'staff', chatId: null, urlimage: null, zvtId: null });
+const withMessage = (id: string) => new Chat(id, staff, [new Message({ _id: `${id}-m`, chatId: id, message: 'สวัสดีค่ะ', from: 's', to: 'me', sendAt: 0, unreadByMe: 0 })]);
+const withoutMessages = (id: string) => new Chat(id, staff, []);
+
+function show() {
+  return render(
+    <IonApp>
+      <HomeChatPage />
+    </IonApp>,
+  );
+}
+
+beforeEach(() => {
+  freshSession();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  closeSession();
+});
+
+describe('the chat home\'s list', () => {
+  it.each([
+    ['no chat session yet', false, [withMessage('a')], 'empty', 0],
+    ['every chat without a message', true, [withoutMessages('a'), withoutMessages('b')], 'empty', 0],
+    ['an empty list', true, [], 'empty', 0],
+    ['a chat without messages beside one with', true, [withoutMessages('a'), withMessage('b')], 'cards', 1],
+  ])('%s', (_, hasSession, chats, shows, cards) => {
+    if (hasSession) setAppValues({ homeChatController: new FakeSession() });
+    lookup(ChatsProvider).chats = chats;
+    show();
+    expect(screen.queryByTestId('chat-home-empty') !== null).toBe(shows === 'empty');
+    expect(screen.queryAllByTestId('chat-card')).toHaveLength(cards);
+  });
+
+  it('says a failed list with a retry that asks again, and keeps cards shown when a later read fails', async () => {
+    setAppValues({ homeChatController: new FakeSession() });
+    const provider = lookup(ChatsProvider);
+    const retry = vi.spyOn(provider, 'updateChats').mockResolvedValue();
+    provider.listFailed = true;
+    show();
+    expect(screen.getByTestId('chat-home-failed')).toHaveTextContent('ไม่สามารถโหลดรายการแชทได้');
+    expect(screen.queryByTestId('chat-home-empty')).toBeNull();
+    fireEvent.click(screen.getByText('ลองอีกครั้ง'));
+    expect(retry).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      provider.chats = [withMessage('a')];
+      provider.notifyListeners();
+    });
+    expect(screen.queryByTestId('chat-home-failed')).toBeNull();
+    expect(screen.getAllByTestId('chat-card')).toHaveLength(1);
+  });
+
+  it('titles the page by the session\'s connecting flag, following its changes', () => {
+    const session = new FakeSession();
+    session.isConnecting = true;
+    setAppValues({ homeChatController: session });
+    show();
+    expect(screen.getByTestId('chat-home-title')).toHaveTextContent('กำลังเชื่อมต่อ...');
+    act(() => {
+      session.isConnecting = false;
+      session.notifyListeners();
+    });
+    expect(screen.getByTestId('chat-home-title')).toHaveTextContent('แชท');
+  });
+});

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Socket } from 'socket.io-client';
+import { closeSession, freshSession } from '../../../test/session';
+import { CustomError } from '../../../model/CustomError';
+import { User } from '../../../model/User';
+import { LoginRepository } from '../../../services/chat/LoginRepository';
+import { UserRepository } from '../../../services/chat/UserRepository';
+import { CHAT_TOKEN_KEY, CHAT_USER_KEY, CustomSharedPreferences } from '../../../services/chat/CustomSharedPreferences';
+import { Nav } from '../../../routers/navigation';
+import { SocketController } from '../../../utils/SocketController';
+import { LoginController } from './LoginController';
+import { SettingsController } from './SettingsController';
+
+beforeEach(() => {
+  freshSession();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  SocketController.current = null;
+  closeSession();
+});
+
+const staff = new User({ _id: 's1', name: 'ทีมงาน', username: 'tilvara.staff', chatId: null, urlimage: null, zvtId: null });
+
+function filled(username: string, password: string): LoginController {
+  const controller = new LoginController();
+  controller.init();
+  controller.usernameController.setText(username);
+  controller.passwordController.setText(password);
+  return controller;
+}
+
+describe('the chat sign-in form', () => {
+  it.each([
+    ['both fields filled', 'tilvara.staff', 'secret', true],
+    ['a blank user name', '', 'secret', false],
+    ['a password of blanks only', 'tilvara.staff', '   ', false],
+    ['both blank', ' ', '', false],
+  ])('%s', async (_, username, password, valid) => {
+    const login = vi.spyOn(LoginRepository.prototype, 'login').mockResolvedValue(staff);
+    const controller = filled(username, password);
+    expect(controller.formValid).toBe(valid);
+    await controller.submitForm();
+    expect(login).toHaveBeenCalledTimes(valid ? 1 : 0);
+  });
+
+  it('signs in once while a sign-in runs, with the fields as typed, and is ready again after it', async () => {
+    let answer: (value: User | CustomError) => void = () => {};
+    const login = vi.spyOn(LoginRepository.prototype, 'login').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const controller = filled(' tilvara.staff', 'secret ');
+    const first = controller.submitForm();
+    void controller.submitForm();
+    expect(controller.loading).toBe(true);
+    expect(login.mock.calls).toEqual([[' tilvara.staff', 'secret ']]);
+    answer(CustomError.of('Usuário ou senha inválidos'));
+    await first;
+    expect(controller.loading).toBe(false);
+  });
+
+  it.each([
+    ['the server\'s refusal', CustomError.of('Usuário ou senha inválidos'), 'Usuário ou senha inválidos'],
+    ['a failure without a text', CustomError.fromJson({}), ''],
+  ])('says %s under "Verifique os erros"', async (_, refusal, message) => {
+    vi.spyOn(LoginRepository.prototype, 'login').mockResolvedValue(refusal);
+    const controller = filled('tilvara.staff', 'guess');
+    await controller.submitForm();
+    expect(controller.alert).toMatchObject({ title: 'Verifique os erros', message, actions: [{ text: 'OK' }] });
+    controller.closeAlert();
+    expect(controller.alert).toBeNull();
+  });
+});
+
+describe('leaving the chat from its settings', () => {
+  it.each([
+    ['the push-token call succeeds', () => Promise.resolve()],
+    ['the push-token call fails', () => Promise.reject(new Error('500'))],
+    ['the push-token call never answers', () => new Promise<void>(() => {})],
+  ])('goes in order to the sign-in alone when %s', async (_, tokenCall) => {
+    await CustomSharedPreferences.setString(CHAT_USER_KEY, staff.toString());
+    await CustomSharedPreferences.setString(CHAT_TOKEN_KEY, 'chat-token');
+    const steps: string[] = [];
+    SocketController.current = { connected: true, emit: (event: string) => steps.push('emit ' + event) } as unknown as Socket;
+    vi.spyOn(UserRepository.prototype, 'saveUserFcmToken').mockImplementation((token) => {
+      steps.push('fcm ' + String(token));
+      return tokenCall().catch(() => undefined);
+    });
+    const remove = CustomSharedPreferences.remove.bind(CustomSharedPreferences);
+    vi.spyOn(CustomSharedPreferences, 'remove').mockImplementation(async (key) => {
+      steps.push('remove ' + key);
+      return remove(key);
+    });
+    vi.spyOn(Nav, 'reset').mockImplementation(async (name) => {
+      steps.push('reset ' + name);
+      return undefined;
+    });
+
+    await new SettingsController().logout();
+    expect(steps).toEqual(['emit user-left', 'fcm null', 'remove user', 'remove token', 'reset /login']);
+    expect([await CustomSharedPreferences.get(CHAT_USER_KEY), await CustomSharedPreferences.get(CHAT_TOKEN_KEY)]).toEqual([null, null]);
+  });
+
+  it('sends no "user-left" on a socket that is not connected, where it would wait for the next connection', async () => {
+    const emit = vi.fn();
+    SocketController.current = { connected: false, emit } as unknown as Socket;
+    vi.spyOn(UserRepository.prototype, 'saveUserFcmToken').mockResolvedValue();
+    vi.spyOn(Nav, 'reset').mockResolvedValue(undefined);
+    await new SettingsController().logout();
+    expect(emit).not.toHaveBeenCalled();
+  });
+
+  it('shows the stored chat user, or none', async () => {
+    const controller = new SettingsController();
+    await controller.getMyUser();
+    expect(controller.myUser).toBeNull();
+    await CustomSharedPreferences.setString(CHAT_USER_KEY, staff.toString());
+    await controller.getMyUser();
+    expect(controller.myUser?.username).toBe('tilvara.staff');
+  });
+});

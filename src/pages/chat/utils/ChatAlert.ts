@@ -1,0 +1,13 @@
+/** A dialog a chat controller asks its screen to show; each action closes it, then runs its own step. */
+export interface ChatAlertAction {
+  text: string;
+  /** Drawn in the accent colour ("SAIR", "EXCLUIR"). */
+  accent?: boolean;
+  run?: () => void;
+}
+
+export interface ChatAlert {
+  title: string;
+  message: string;
+  actions: ChatAlertAction[];
+}

@@ -1,0 +1,29 @@
+import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { log } from '../../../utils/log';
+import type { JsonValue } from '../../../utils/JsonCodec';
+import { isJsonObject } from '../../../model/JsonReader';
+import { MarketplacePointModel } from '../../marketplace_point/model/MarketplacePointModel';
+
+/** The bill of a claimed marketplace order: the points page's preview, handed over as the route argument. */
+export class MarketplaceBillProvider extends ChangeNotifier {
+  bill: MarketplacePointModel | null = null;
+
+  constructor(private readonly argument: () => JsonValue | undefined) {
+    super();
+  }
+
+  /** Takes the argument over; nothing is asked of the server. */
+  initData(): Promise<void> {
+    const argument = this.argument();
+    try {
+      if (isJsonObject(argument)) {
+        this.bill = MarketplacePointModel.fromJson(argument);
+        log('bill_no : ' + (this.bill.bill_no ?? ''));
+      }
+    } catch (error) {
+      log('MarketplaceBill : an unreadable bill', error instanceof Error ? error.name : '');
+    }
+    this.notifyListeners();
+    return Promise.resolve();
+  }
+}

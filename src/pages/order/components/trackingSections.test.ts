@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { OrderData } from '../../../model/OrderSuccessModel';
+import { jsonOf } from '../../../test/records';
+import type { JsonObject } from '../../../utils/JsonCodec';
+import { DELIVERY_ANIMATION, statusCard, trackingSections, type TrackingSections } from './trackingSections';
+
+/** The stand-in's delivering order (status 3, home delivery, two parcels), changed by `changes`. */
+function orderOf(changes: JsonObject = {}): OrderData {
+  const written = (jsonOf('orderDetail') as JsonObject).orderData as JsonObject;
+  return OrderData.fromJson({ ...written, ...changes });
+}
+
+const NONE: TrackingSections = { courier: false, recipient: false, tax: false, etax: false, driveUp: false, openBox: false, timeline: false };
+const NOON = new Date('2024-06-01T05:00:00Z');
+
+describe('the tracking page shows', () => {
+  it.each<[string, JsonObject, Partial<TrackingSections>]>([
+    ['a delivery in status 6 with two parcels: the courier, recipient, tax, e-tax and timeline', { order_status: 6 }, { courier: true, recipient: true, tax: true, etax: true, timeline: true }],
+    ['a delivery in status 3 the same', {}, { courier: true, recipient: true, tax: true, etax: true, timeline: true }],
+    ['a delivery not yet on its way: no courier blocks', { order_status: 1 }, { tax: true, etax: true }],
+    ['a waiting drive-up order: only its call card', { order_status: 6, order_shippng_status: 4, order_collect_type: 6, order_tex_require: 0, order_etax: false }, { driveUp: true }],
+    ['a waiting pick-up box order: only its box card', { order_status: 6, order_shippng_status: 4, order_collect_type: 7, order_tex_require: 0, order_etax: false }, { openBox: true }],
+    ['a drive-up order not yet waiting: nothing', { order_status: 6, order_shippng_status: 2, order_collect_type: 6, order_tex_require: 0, order_etax: false }, {}],
+    ['a tax request without an ID card: no tax card', { order_cus_idcard: '', order_etax: false }, { courier: true, recipient: true, timeline: true }],
+    ['an e-tax order without its e-mail: no e-tax card', { order_etax: true, order_cus_mail_etax: '', order_tex_require: 0 }, { courier: true, recipient: true, timeline: true }],
+    ['an order that says nothing of e-tax: none', { order_etax: null, order_tex_require: 0 }, { courier: true, recipient: true, timeline: true }],
+  ])('%s', (_name, changes, shown) => {
+    expect(trackingSections(orderOf(changes))).toEqual({ ...NONE, ...shown });
+  });
+});
+
+describe('the status card', () => {
+  it.each<[string, JsonObject, { label: string; date: string; line: string; animation: string }]>([
+    ['a delivery dates from its first parcel and names the courier', {},
+      { label: 'พัสดุอาจถูกนำส่งในวันที่', date: '19 พ.ค. 2567', line: 'จัดส่งจากไทยโดย Express Courier', animation: DELIVERY_ANIMATION }],
+    ['a delivery without parcels dates from today in Bangkok', { order_tracking_timeline: [] },
+      { label: 'พัสดุอาจถูกนำส่งในวันที่', date: '1 มิ.ย. 2567', line: 'จัดส่งจากไทยโดย Express Courier', animation: DELIVERY_ANIMATION }],
+    ['a delivery whose courier has no name says the status', { order_tracking: { trackking_name: '' } },
+      { label: 'พัสดุอาจถูกนำส่งในวันที่', date: '19 พ.ค. 2567', line: 'กำลังจัดส่ง', animation: DELIVERY_ANIMATION }],
+    ['a delivery without a courier link says the status', { order_tracking: null },
+      { label: 'พัสดุอาจถูกนำส่งในวันที่', date: '19 พ.ค. 2567', line: 'กำลังจัดส่ง', animation: DELIVERY_ANIMATION }],
+    ['a drive-up order dates from its creation and plays the server animation', { order_collect_type: 6 },
+      { label: 'ติดตามสถานะตามวันที่', date: '18 พ.ค. 2567', line: 'กำลังจัดส่ง', animation: '/web/images/status/delivering.json' }],
+    ['a creation date that is no date is shown as sent', { order_collect_type: 7, order_createdate: 'soon', order_image_status: null },
+      { label: 'ติดตามสถานะตามวันที่', date: 'soon', line: 'กำลังจัดส่ง', animation: '' }],
+  ])('%s', (_name, changes, card) => {
+    expect(statusCard(orderOf(changes), NOON)).toEqual(card);
+  });
+});

@@ -1,0 +1,288 @@
+import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { log } from '../../../utils/log';
+import { lookup } from '../../../utils/registry';
+import { LoadingOverlay } from '../../../utils/LoadingOverlay';
+import { tr } from '../../../language/Translation';
+import { encodeJson, type JsonValue } from '../../../utils/JsonCodec';
+import { asObject, isJsonObject } from '../../../model/JsonReader';
+import { MainApi } from '../../../services/MainApi';
+import { SignUpAPI } from '../../../services/SignUpAPI';
+import { ZelvoPointProvider } from '../../../state/ZelvoPointProvider';
+import { Nav } from '../../../routers/navigation';
+import { ZelvoPointTungngernModel } from '../model/ZelvoPointTungngernModel';
+import { BILL_KEYS, balanceCovers, balanceOf, confirmationBody, paymentBody, pointsFor, rateOf, type BillValues, type Payer } from './pointPayRules';
+
+/** The point pay message is shown this long after the page opens. */
+export const MESSAGE_DELAY_MS = 1000;
+
+/** The route of the page: a payment's follow-ups happen only while it is on top. */
+const PAGE = '/tungngern-point';
+
+/** What the page's one dialog shows. */
+export type PointPayDialog =
+  /** The bill cannot be paid with points: the message, and a button to the first page. */
+  | { kind: 'message'; message: string }
+  /** The server's answer to the payment request; "yes" confirms only an allowed payment. */
+  | { kind: 'payment'; title: string; detail: string; allowed: boolean }
+  /** The confirmation was refused: the server's message, and a button to the first page. */
+  | { kind: 'refused'; message: string }
+  /** The confirmation's answer did not arrive: it can be sent again for the same transaction. */
+  | { kind: 'lost' };
+
+const emptyBill = (): BillValues => ({ merchanttype: '', billerId: '', suffix: '', ref1: '', ref2: '', ref3: '', amount: '' });
+
+/**
+ * The state of one visit of the point payment page: the bill of the route argument, the partner's
+ * offer and the points the amount costs at its rate, and the two server steps of a payment (the
+ * request, then the confirmation of the transaction it opened) with the dialog between them.
+ * Each step runs once at a time: a second tap while one is in flight sends nothing.
+ */
+export class TungngernPointProvider extends ChangeNotifier {
+  offer: ZelvoPointTungngernModel | null = null;
+  /** The last offer request got no readable reply: the page says so, with a retry. */
+  offerFailed = false;
+  bill: BillValues = emptyBill();
+  /** The points the payment costs. */
+  usePoint = 0;
+  isPointPay = false;
+  isPointPayMsg = '';
+  /** The amount in baht the points are computed from. */
+  amount = 0;
+  transactionId = '';
+  merchantId = '';
+  dialog: PointPayDialog | null = null;
+  /** The payment request is in flight. */
+  paying = false;
+  /** The confirmation is in flight. */
+  confirming = false;
+
+  private messageTimer: ReturnType<typeof setTimeout> | null = null;
+  private offerTurn = 0;
+  private gone = false;
+
+  /** `argument` reads the route argument (again on each refresh); the page starts `initData` once shown. */
+  constructor(private readonly argument: () => JsonValue | undefined) {
+    super();
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    if (this.messageTimer !== null) clearTimeout(this.messageTimer);
+    this.messageTimer = null;
+    super.dispose();
+  }
+
+  /** The app-wide points state, whose member record and balance the page shows and checks. */
+  private get points(): ZelvoPointProvider {
+    return lookup(ZelvoPointProvider);
+  }
+
+  /** Reads the bill of the route argument, shows its message when it has one, and asks for the offer. */
+  initData(): Promise<void> {
+    log('initData');
+    const argument = this.argument();
+    if (isJsonObject(argument)) {
+      const bill = emptyBill();
+      for (const key of BILL_KEYS) bill[key] = typeof argument[key] === 'string' ? argument[key] : '';
+      this.bill = bill;
+      this.isPointPay = argument.isPointPay === true;
+      this.isPointPayMsg = typeof argument.isPointPayMsg === 'string' ? argument.isPointPayMsg : '';
+      this.showMessageLater();
+    }
+    if (this.points.memberData === null) void this.points.getMemberPoint();
+    const offer = this.getZelvoPointTungngern();
+    this.notifyListeners();
+    return offer;
+  }
+
+  /** The amount of a bill with a fixed amount; "0" means the member types one. */
+  get amountFixed(): boolean {
+    return this.bill.amount !== '0';
+  }
+
+  async getZelvoPointTungngern(): Promise<void> {
+    const turn = ++this.offerTurn;
+    const reply = await SignUpAPI.getZelvoPointTungngern();
+    if (this.gone || turn !== this.offerTurn) return;
+    let offer: ZelvoPointTungngernModel | null = null;
+    try {
+      if (reply !== null) offer = ZelvoPointTungngernModel.fromJson(asObject(reply));
+    } catch (error) {
+      log('getZelvoPointTungngern : an unreadable offer', error instanceof Error ? error.name : '');
+    }
+    if (offer === null) {
+      // The offer shown stays; without one the page says it could not be loaded.
+      this.offerFailed = this.offer === null;
+      this.notifyListeners();
+      return;
+    }
+    this.offer = offer;
+    this.offerFailed = false;
+    // The points follow the amount as it is now: the bill's own, or what the member typed meanwhile.
+    if (this.amountFixed) this.onChange(this.bill.amount);
+    else this.recompute();
+    this.notifyListeners();
+  }
+
+  /** The amount field changed: the amount, and the points at the offer's rate. */
+  onChange(text: string): void {
+    const value = text.trim() === '' ? NaN : Number(text);
+    if (!Number.isFinite(value) || value < 0) {
+      log('onChange : not an amount');
+    } else {
+      this.amount = value;
+      this.recompute();
+    }
+    this.notifyListeners();
+  }
+
+  private recompute(): void {
+    const rate = rateOf(this.offer?.point);
+    if (rate === null) return;
+    this.usePoint = pointsFor(this.amount, rate);
+  }
+
+  private showMessageLater(): void {
+    if (this.messageTimer !== null) clearTimeout(this.messageTimer);
+    this.messageTimer = null;
+    if (this.isPointPayMsg === '') return;
+    this.messageTimer = setTimeout(() => {
+      this.messageTimer = null;
+      this.dialog = { kind: 'message', message: this.isPointPayMsg };
+      this.notifyListeners();
+    }, MESSAGE_DELAY_MS);
+  }
+
+  /** The dialog `shown` was closed without its action (cancel, a tap outside); a newer one stays. */
+  closeDialog(shown: PointPayDialog | null = this.dialog): void {
+    if (shown === null || this.dialog !== shown) return;
+    this.dialog = null;
+    this.notifyListeners();
+  }
+
+  /** Checks the points against the balance, sends the payment request and shows the server's answer. */
+  async confirm(): Promise<void> {
+    if (this.paying || this.confirming) return;
+    log('confirm : points ' + this.usePoint);
+    if (this.usePoint === 0) {
+      LoadingOverlay.showToast(tr('Please enter the amount you want to pay.'), { endsShowing: false });
+      return;
+    }
+    this.paying = true;
+    this.notifyListeners();
+    try {
+      // A tap before the member's record has come in waits for it, rather than reading no balance as none.
+      if (this.points.memberData === null) await this.points.getMemberPoint();
+      if (this.gone) return;
+      if (!balanceCovers(this.usePoint, balanceOf(this.points.memberData?.balance_score))) {
+        LoadingOverlay.showToast(tr('Sorry, you do not have enough points.'), { endsShowing: false });
+        return;
+      }
+      LoadingOverlay.show();
+      const body = paymentBody(await payer(), this.bill, this.usePoint, this.amount);
+      const reply = await SignUpAPI.getRedeemPointpay(body);
+      await LoadingOverlay.dismiss();
+      if (this.gone) return;
+      const answer = paymentAnswer(reply);
+      if (answer === null) {
+        LoadingOverlay.showError(tr('The payment could not be sent. Please try again.'), { endsShowing: false });
+        return;
+      }
+      if (answer.allowed) {
+        this.transactionId = answer.transactionId;
+        this.merchantId = answer.merchantId;
+      }
+      this.dialog = { kind: 'payment', title: answer.title, detail: answer.detail, allowed: answer.allowed };
+    } finally {
+      this.paying = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** "yes" in the payment dialog: confirms an allowed payment; a refused one only closes. */
+  async acceptPayment(): Promise<void> {
+    const shown = this.dialog;
+    if (shown?.kind !== 'payment' && shown?.kind !== 'lost') return;
+    if (shown.kind === 'payment' && !shown.allowed) {
+      this.closeDialog(shown);
+      return;
+    }
+    await this.getRedeemPointpayConfirm();
+  }
+
+  /** Sends the confirmation of the allowed payment; shows its receipt, or the server's message. */
+  async getRedeemPointpayConfirm(): Promise<void> {
+    if (this.confirming || this.transactionId === '') return;
+    // The receipt opens only while this page is still on top when the answer comes.
+    const from = Nav.here();
+    this.confirming = true;
+    this.notifyListeners();
+    LoadingOverlay.show();
+    let reply: JsonValue | null;
+    try {
+      const body = confirmationBody(await payer(), this.usePoint, this.amount, this.transactionId, this.merchantId);
+      reply = await SignUpAPI.getRedeemPointpayConfirm(body);
+    } finally {
+      await LoadingOverlay.dismiss();
+      this.confirming = false;
+    }
+    if (this.gone) return;
+    if (!isJsonObject(reply)) {
+      // Sent again, the same transaction is answered with its first result: it is never paid twice.
+      this.dialog = { kind: 'lost' };
+      this.notifyListeners();
+      return;
+    }
+    const transactionId = this.transactionId;
+    this.dialog = null;
+    this.notifyListeners();
+    if (reply.status === 200) {
+      await Nav.pushFrom(from, `/tungngern-bill/${encodeURIComponent(transactionId)}`);
+      // The receipt has closed (or never opened, the member having left meanwhile).
+      void this.points.getMemberPoint();
+      if (Nav.currentName() === PAGE) void Nav.reset('/');
+      return;
+    }
+    this.dialog = { kind: 'refused', message: typeof reply.msg === 'string' ? reply.msg : '' };
+    this.notifyListeners();
+  }
+
+  /** The button of the message and refusal dialogs: the balance again, and the first page. */
+  goHome(): void {
+    const reload = this.dialog?.kind === 'refused';
+    this.dialog = null;
+    this.notifyListeners();
+    if (reload) void this.points.getMemberPoint();
+    void Nav.reset('/');
+  }
+}
+
+/** The signed-in member: the first profile record's user id and customer code. */
+async function payer(): Promise<Payer> {
+  const user = (await MainApi.getdataUser())?.userprofile?.[0];
+  return { userId: user?.user_id ?? null, customerCode: user?.customer_code ?? null };
+}
+
+interface PaymentAnswer {
+  allowed: boolean;
+  title: string;
+  detail: string;
+  transactionId: string;
+  merchantId: string;
+}
+
+/** The payment request's reply, or null when none arrived or it cannot be shown. */
+function paymentAnswer(reply: JsonValue | null): PaymentAnswer | null {
+  if (!isJsonObject(reply)) return null;
+  const { title, detail } = reply;
+  if (typeof title !== 'string' || typeof detail !== 'string') {
+    log('getRedeemPointpay : a reply without its texts ' + encodeJson({ status: reply.status ?? null }));
+    return null;
+  }
+  const data = isJsonObject(reply.data) ? reply.data : null;
+  const transactionId = typeof data?.transactionId === 'string' ? data.transactionId : '';
+  const merchantId = typeof data?.merchantId === 'string' ? data.merchantId : '';
+  // An allowed payment without its transaction could not be confirmed: it counts as refused.
+  const allowed = reply.status === 200 && transactionId !== '';
+  return { allowed, title, detail, transactionId, merchantId };
+}
