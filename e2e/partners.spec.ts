@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pageInPlace, shownPage, storeSignedInUser } from './fixtures';
+import { test, expect, openSheet, pageInPlace, shownPage, storeSignedInUser } from './fixtures';
 
 // The partner cards, the privileges web page and the payment-slip form, as the test's own member.
 
@@ -248,7 +248,22 @@ test.describe('the payment-slip form', () => {
     await expect(page.getByText('กรุณาเลือกวันที่โอนชำระ')).toHaveCount(0);
   });
 
-  test('with the fields filled, asks for the date before the picture, then for the picture', async ({ page }) => {
+  /** Picks 5 March 2567 in the Buddhist-era picker. */
+  async function pickDate(page: Page, form: ReturnType<typeof shownPage>) {
+    await form.getByTestId('slip-date').click();
+    const sheet = await openSheet(page, 'slip-date-picker');
+    await sheet.getByTestId('picker-year').locator('ion-picker-column-option', { hasText: /^2567$/ }).click();
+    await sheet.getByTestId('picker-month').locator('ion-picker-column-option', { hasText: /^มีนาคม$/ }).click();
+    await sheet.getByTestId('picker-day').locator('ion-picker-column-option', { hasText: /^5$/ }).click();
+    await sheet.locator('button', { hasText: 'เสร็จสิ้น' }).click();
+    await expect(form.getByTestId('slip-date')).toHaveText('วัน : 5 / 3 / 2567');
+  }
+
+  const info = (page: Page, text: string) => page.getByTestId('loading-overlay').getByText(text);
+
+  test('asks for the date before the picture, and hands back the slip record with the date in the common era', async ({ page }) => {
+    // Each information message stays its 2 s before the next one can be told apart.
+    test.slow();
     const form = await openSlipForm(page);
     await choose(page, form, 'slip-account', 'ธนาคารทดสอบสอง (TB2) (123-4-56789-0)');
     await form.getByTestId('slip-amount').locator('input').fill('1290.50');
@@ -257,12 +272,34 @@ test.describe('the payment-slip form', () => {
     await expect(form.getByTestId('slip-account-error')).toHaveCount(0);
     await expect(form.getByTestId('slip-minute-error')).toHaveCount(0);
 
+    // Neither date nor picture, then the picture alone: the date is asked for first.
     await form.getByTestId('slip-send').click();
-    await expect(page.getByText('กรุณาเลือกวันที่โอนชำระ')).toBeVisible();
+    await expect(info(page, 'กรุณาเลือกวันที่โอนชำระ')).toBeVisible();
+    await expect(info(page, 'กรุณาเลือกวันที่โอนชำระ')).toBeHidden();
+    await pickPicture(page, form);
+    await form.getByTestId('slip-send').click();
+    await expect(info(page, 'กรุณาเลือกวันที่โอนชำระ')).toBeVisible();
+    await expect(info(page, 'กรุณาเลือกวันที่โอนชำระ')).toBeHidden();
+
+    // The date alone: the picture is asked for.
+    await pickDate(page, form);
+    await form.getByTestId('slip-image-remove').click();
+    await form.getByTestId('slip-send').click();
+    await expect(info(page, 'กรุณาแนปรูปสลิป')).toBeVisible();
+    await expect(info(page, 'กรุณาแนปรูปสลิป')).toBeHidden();
     expect(await routeResult(page)).toBe('none');
 
     await pickPicture(page, form);
-    await form.getByTestId('slip-image-remove').click();
-    await expect(form.getByTestId('slip-image-add')).toBeVisible();
+    await form.getByTestId('slip-send').click();
+    await expect.poll(() => routeResult(page)).toEqual({
+      file: '/web/images/slips/slip-0001.png',
+      ordercode: 'SO-0001',
+      slipbank: 'ธนาคารทดสอบสอง (TB2) (123-4-56789-0)',
+      amount: '1290.50',
+      dateslip: '2024-03-05 00:00:00.000',
+      time: '09:05',
+      name: expect.any(String),
+      email: expect.any(String),
+    });
   });
 });

@@ -7,16 +7,15 @@ import { RouteArgsContext } from '../../../routers/useRouteArgs';
 import { MainProvider } from '../../../state/MainProvider';
 import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { resetRegistry } from '../../../utils/registry';
-import { UploadSlipForm } from './UploadSlip';
-import type { SlipDatePicker } from './slipDatePicker';
+import UploadSlip from './UploadSlip';
 
 let picker: FakeMediaPicker;
 
-function openForm(openDatePicker: SlipDatePicker) {
+function openForm() {
   render(
     <IonApp>
       <RouteArgsContext.Provider value={routeArgsFor('/uploadslip', { totalPrice: '1290.50', orderCode: 'SO-0001' })}>
-        <UploadSlipForm openDatePicker={openDatePicker} />
+        <UploadSlip />
       </RouteArgsContext.Provider>
     </IonApp>,
   );
@@ -47,30 +46,8 @@ afterEach(() => {
 });
 
 describe('the payment-slip form', () => {
-  it.each([
-    ['th_TH', 'th'],
-    ['en_US', 'en'],
-  ])('opens the picker in the app\'s language (%s) and shows the picked date with its Buddhist-era year', async (language, pickerLanguage) => {
-    setAppValues({ appLanguage: language });
-    const openDatePicker = vi.fn<SlipDatePicker>(async () => new Date(2567, 2, 5));
-    openForm(openDatePicker);
-    expect(screen.getByTestId('slip-date')).toHaveTextContent('เลือกวันที่');
-    await act(async () => fireEvent.click(screen.getByTestId('slip-date')));
-    expect(openDatePicker).toHaveBeenCalledWith(pickerLanguage);
-    expect(screen.getByTestId('slip-date')).toHaveTextContent('วัน : 5 / 3 / 2567');
-  });
-
-  it('keeps the date when the picker is cancelled', async () => {
-    let next: Date | null = new Date(2566, 11, 31);
-    openForm(async () => next);
-    await act(async () => fireEvent.click(screen.getByTestId('slip-date')));
-    next = null;
-    await act(async () => fireEvent.click(screen.getByTestId('slip-date')));
-    expect(screen.getByTestId('slip-date')).toHaveTextContent('วัน : 31 / 12 / 2566');
-  });
-
   it('shows a picked picture, and its close button takes it off', async () => {
-    openForm(async () => null);
+    openForm();
     picker.answer('gallery', [{ path: 'blob:slip', name: 'slip.png', type: 'image/png' }]);
     await pickPicture();
     expect(screen.getByTestId('slip-image').querySelector('img')?.getAttribute('src')).toBe('blob:slip');
@@ -82,7 +59,7 @@ describe('the payment-slip form', () => {
     ['a cancelled pick', 'cancel' as const],
     ['a failing picker', 'fail' as const],
   ])('%s leaves the slip area as it was', async (_name, answer) => {
-    openForm(async () => null);
+    openForm();
     picker.answer('gallery', answer);
     await pickPicture();
     expect(screen.getByTestId('slip-image-add')).toBeInTheDocument();

@@ -2,8 +2,8 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, I
 import { calendarOutline, closeOutline, cloudUploadOutline, imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appValues } from '../../../config/AppValues';
 import { BottomSheet } from '../../../components/BottomSheet';
+import { DatePickerSheet } from '../../../components/DatePickerSheet';
 import { FormTitleInput } from '../../../components/FormTitleInput';
 import { MediaPicker, releasePicked, type PickedFile } from '../../../platform/MediaPicker';
 import { Nav } from '../../../routers/navigation';
@@ -14,7 +14,7 @@ import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { log } from '../../../utils/log';
 import { lookup } from '../../../utils/registry';
 import { argumentText } from '../../webview/webAddress';
-import { openSlipDatePicker, type SlipDatePicker } from './slipDatePicker';
+import type { CalendarDate } from '../../../model/CalendarDate';
 import { HOURS, MINUTES, slipBankAccounts, slipDateText, slipFieldErrors, submitSlip } from './uploadSlipRules';
 import styles from './UploadSlip.module.css';
 
@@ -40,10 +40,6 @@ function FieldError({ text, testId }: { text: string | null; testId: string }) {
  * its result; nothing is sent from here.
  */
 export default function UploadSlip() {
-  return <UploadSlipForm openDatePicker={openSlipDatePicker} />;
-}
-
-export function UploadSlipForm({ openDatePicker }: { openDatePicker: SlipDatePicker }) {
   const { t } = useTranslation();
   const args = useRouteArgs();
   const [start] = useState(() => ({
@@ -54,7 +50,8 @@ export function UploadSlipForm({ openDatePicker }: { openDatePicker: SlipDatePic
   }));
   const [account, setAccount] = useState<string | null>(null);
   const [amount, setAmount] = useState('');
-  const [date, setDate] = useState<Date | null>(null);
+  const [date, setDate] = useState<CalendarDate | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
   const [hour, setHour] = useState<string | null>(null);
   const [minute, setMinute] = useState<string | null>(null);
   const [image, setImage] = useState<PickedFile | null>(null);
@@ -67,10 +64,10 @@ export function UploadSlipForm({ openDatePicker }: { openDatePicker: SlipDatePic
     setImage(next);
   };
 
-  const pickDate = async () => {
+  // The picker's language follows the app's (Thai for "th_TH", else English).
+  const pickDate = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const picked = await openDatePicker(appValues.appLanguage === 'th_TH' ? 'th' : 'en');
-    if (picked !== null) setDate(picked);
+    setPickerOpen(true);
   };
 
   const pickGallery = async () => {
@@ -149,7 +146,7 @@ export function UploadSlipForm({ openDatePicker }: { openDatePicker: SlipDatePic
 
             <div className={styles.gap20} />
             <FormTitleInput label="วันที่โอนชำระ" />
-            <button type="button" className={styles.dateBox} onClick={() => void pickDate()} data-testid="slip-date">
+            <button type="button" className={styles.dateBox} onClick={pickDate} data-testid="slip-date">
               <IonIcon icon={calendarOutline} className={styles.dateIcon} aria-hidden="true" />
               {date === null ? <span className={styles.datePlaceholder}>เลือกวันที่</span> : <span>{slipDateText(date)}</span>}
             </button>
@@ -222,6 +219,7 @@ export function UploadSlipForm({ openDatePicker }: { openDatePicker: SlipDatePic
           </form>
         </div>
       </IonContent>
+      <DatePickerSheet isOpen={pickerOpen} onClose={() => setPickerOpen(false)} onDone={setDate} testId="slip-date-picker" />
       <BottomSheet isOpen={sourceOpen} onClose={() => setSourceOpen(false)} height="auto" testId="slip-image-source">
         <div className={styles.sheet}>
           <button type="button" className={styles.sourceRow} onClick={() => void pickGallery()} data-testid="slip-gallery">

@@ -16,10 +16,10 @@ describe('the hour and minute lists', () => {
 
 describe('the transfer date', () => {
   it.each([
-    ['5 March 2567', new Date(2567, 2, 5), '2024-03-05 00:00:00.000', 'วัน : 5 / 3 / 2567'],
-    ['31 December 2566', new Date(2566, 11, 31), '2023-12-31 00:00:00.000', 'วัน : 31 / 12 / 2566'],
-    ['29 February 2540, which 1997 lacks: the 1st of March', new Date(2540, 1, 29), '1997-03-01 00:00:00.000', 'วัน : 29 / 2 / 2540'],
-    ['the earliest date of the picker', new Date(2400, 2, 5), '1857-03-05 00:00:00.000', 'วัน : 5 / 3 / 2400'],
+    ['5 March 2567', { year: 2567, month: 3, day: 5 }, '2024-03-05 00:00:00.000', 'วัน : 5 / 3 / 2567'],
+    ['31 December 2566', { year: 2566, month: 12, day: 31 }, '2023-12-31 00:00:00.000', 'วัน : 31 / 12 / 2566'],
+    ['29 February 2567, the leap day of 2024', { year: 2567, month: 2, day: 29 }, '2024-02-29 00:00:00.000', 'วัน : 29 / 2 / 2567'],
+    ['the earliest date of the picker', { year: 2400, month: 3, day: 5 }, '1857-03-05 00:00:00.000', 'วัน : 5 / 3 / 2400'],
   ])('%s', (_name, date, dateslip, shown) => {
     expect(dateslipOf(date)).toBe(dateslip);
     expect(slipDateText(date)).toBe(shown);
@@ -31,7 +31,7 @@ describe('submitting the form', () => {
     orderCode: 'SO-0001',
     account: 'ธนาคารทดสอบหนึ่ง (TB1) (012-3-45678-9)',
     amount: '1290.50',
-    date: new Date(2567, 2, 5),
+    date: { year: 2567, month: 3, day: 5 },
     hour: '09',
     minute: '05',
     image: 'blob:slip',

@@ -1,4 +1,5 @@
 import { Config } from '../../../config/config';
+import type { CalendarDate } from '../../../model/CalendarDate';
 
 /**
  * The payment-slip form's rules: the lists it offers, what its checks say, and the slip record it
@@ -24,28 +25,18 @@ export function slipBankAccounts(): string[] {
     .filter((account) => account !== '');
 }
 
-/** A date's day, month and year as the picker holds them (the year in the Buddhist era). */
-function partsOf(date: Date): { year: number; month: number; day: number } {
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
-}
-
-/** The chosen date as the form shows it: "วัน : 5 / 3 / 2567". */
-export function slipDateText(date: Date): string {
-  const { year, month, day } = partsOf(date);
+/** The chosen date as the form shows it: "วัน : 5 / 3 / 2567" (the picker's Buddhist-era year). */
+export function slipDateText({ year, month, day }: CalendarDate): string {
   return `วัน : ${day} / ${month} / ${year}`;
 }
 
 /**
- * The transfer date in the common era at midnight, "2024-03-05 00:00:00.000" for 5 March 2567. A
- * day the common-era year lacks (29 February of a year that is no leap year there) rolls over into
- * the next month, as a date does.
+ * The transfer date in the common era at midnight: the year less 543, the same month and day,
+ * "2024-03-05 00:00:00.000" for 5 March 2567. The picker offers only days of the common-era year.
  */
-export function dateslipOf(date: Date): string {
-  const { year, month, day } = partsOf(date);
-  const common = new Date(year - 543, month - 1, day);
-  common.setFullYear(year - 543, month - 1, day);
+export function dateslipOf({ year, month, day }: CalendarDate): string {
   const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return `${pad(common.getFullYear(), 4)}-${pad(common.getMonth() + 1)}-${pad(common.getDate())} 00:00:00.000`;
+  return `${pad(year - 543, 4)}-${pad(month)}-${pad(day)} 00:00:00.000`;
 }
 
 /** What the form holds when "ส่ง" is tapped. */
@@ -53,7 +44,7 @@ export interface SlipForm {
   orderCode: string;
   account: string | null;
   amount: string;
-  date: Date | null;
+  date: CalendarDate | null;
   hour: string | null;
   minute: string | null;
   /** The picked slip picture's path. */
