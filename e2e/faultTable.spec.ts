@@ -682,6 +682,39 @@ const ROWS: Row[] = [
     },
     retry: retryLoadFailed((shown) => shown.getByTestId('redeem-coupon')),
   },
+  {
+    screen: 'partner cards',
+    call: '/coupon/getmastercard',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/registercard');
+      return screenOf(page, 'data-screen', 'RegisterCard');
+    },
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByTestId('partner-cards-failed')).toContainText('โหลดบัตรสมาชิกพันธมิตรไม่สำเร็จ');
+      await expect(shown.getByTestId('partner-cards-failed').locator('ion-button', { hasText: RETRY })).toBeVisible();
+    },
+    retry: retryLoadFailed((shown) => shown.getByTestId('partner-card')),
+  },
+  {
+    screen: 'partner cards',
+    call: '/coupon/getregistercard',
+    before: (page) => storeSignedInUser(page),
+    open: async (page) => {
+      await start(page);
+      await push(page, '/registercard');
+      const shown = await screenOf(page, 'data-screen', 'RegisterCard');
+      await shown.getByTestId('partner-card-add').first().click();
+      const alert = page.locator('ion-alert:not(.overlay-hidden)');
+      await alert.getByRole('button', { name: 'ยืนยัน' }).click();
+      return shown;
+    },
+    told: async (shown, page, wait) => {
+      await wait(page.getByText('เพิ่มบัตรไม่สำเร็จ กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+      await expect(shown).toBeVisible();
+    },
+  },
 
   // ---- sign-in ----
   {

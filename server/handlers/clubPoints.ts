@@ -77,6 +77,8 @@ function envelope(status: number, msg: string, extra: Json = {}) {
 
 const notYours = () => envelope(403, 'ไม่พบข้อมูลของท่าน');
 const notMember = () => envelope(404, 'ไม่พบข้อมูลสมาชิก');
+// A partner brand that takes no new members for now: its card's registration is refused.
+const CLOSED_PARTNERS = new Set(['PT031']);
 
 function profileOf(userId: string): Json {
   return (JSON.parse(profileText(userId)) as { userprofile: Json[] }).userprofile[0];
@@ -227,6 +229,7 @@ export const clubPointHandlers = [
     if (user === null || body === null || body.custonlineid !== user) return notYours();
     const cards = (JSON.parse(fixtureText('clubMasterCards')) as { couponItems: Json[] }).couponItems;
     if (!cards.some((card) => card.vendorCode === body.venCode)) return envelope(404, 'ไม่พบบัตรสมาชิกพันธมิตร');
+    if (CLOSED_PARTNERS.has(String(body.venCode))) return envelope(400, 'ร้านค้านี้ปิดรับสมาชิกใหม่ชั่วคราว');
     return envelope(200, 'เพิ่มบัตรสมาชิกเรียบร้อยแล้ว');
   }),
 ];

@@ -124,6 +124,18 @@ function generalPage(title: string, url: URL): HttpResponse<string> {
   );
 }
 
+/** The club's privileges page: besides the general page's links, one to another site and a script address. */
+function privilegePage(url: URL): HttpResponse<string> {
+  return page(
+    'Privileges',
+    received(url) +
+      link('tilvara://product?code=12345', 'Drill 12345 in the app', 'app-link') +
+      link('tel:021234567', 'Call the club', 'phone-link') +
+      link('https://partner.example/offer', 'A partner\'s offer', 'other-site') +
+      link('javascript:alert(document.cookie)', 'Run a script', 'script-link'),
+  );
+}
+
 const slots = [
   { gpCode: 'INS-AM', gpName: 'ช่วงเช้า', gpPrice: '300', time: '09:00-12:00', display: '1 ก.ค. 2567 09:00-12:00' },
   { gpCode: 'INS-PM', gpName: 'ช่วงบ่าย', gpPrice: '300', time: '13:00-16:00', display: '1 ก.ค. 2567 13:00-16:00' },
@@ -181,7 +193,7 @@ export const webPageHandlers = [
   }),
   pageRoute('/policy', (url) => generalPage('Privacy policy', url)),
   pageRoute('/policy/cookie', (url) => generalPage('นโยบายคุกกี้', url)),
-  pageRoute('/privilege', (url) => generalPage('Privileges', url)),
+  pageRoute('/privilege', privilegePage),
   pageRoute('/product', (url) => generalPage('Product', url)),
   pageRoute('/tracking', (url) => page('Parcel tracking', `<p id="parcel">${esc(url.searchParams.get('pno') ?? '')}</p>`)),
   pageRoute('/review', (url) => page('Review', `<p id="review">${esc(url.searchParams.get('sku') ?? '')}</p>`)),

@@ -26,6 +26,8 @@ export const ENV_KEYS = [
   'BANK_WEB_HOSTS',
   // The retailer's image host: the account tab knows four of its order-status pictures by address.
   'IMAGE_HOST',
+  // The shop's receiving bank accounts of the payment-slip form, separated by "|".
+  'SLIP_BANK_ACCOUNTS',
   // The picture of the store's administrator in the older single-conversation chat page.
   'CHAT_ADMIN_AVATAR',
 ] as const;

@@ -420,6 +420,8 @@ export const en_US: Record<string, string> = {
   "sold": "sold",
   "Collect points when purchasing products with participating brands.": "Collect points when purchasing products with participating brands.",
   "Add your loyalty card": "Add your loyalty card",
+  "The partner cards could not be loaded.": "The partner cards could not be loaded.",
+  "The card could not be added. Please try again.": "The card could not be added. Please try again.",
   "confirm add card": "confirm add card",
   "confirmation of membership": "confirmation of membership",
   "To redeem points and receive many benefits": "To redeem points and receive many benefits",

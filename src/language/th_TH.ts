@@ -431,6 +431,8 @@ export const th_TH: Record<string, string> = {
   "sold": "ขายแล้ว",
   "Collect points when purchasing products with participating brands.": "สะสมคะแนนเมื่อซื้อสินค้าแบรนด์ที่ร่วมรายการ",
   "Add your loyalty card": "เพิ่มบัตรสมาชิกของคุณ",
+  "The partner cards could not be loaded.": "โหลดบัตรสมาชิกพันธมิตรไม่สำเร็จ",
+  "The card could not be added. Please try again.": "เพิ่มบัตรไม่สำเร็จ กรุณาลองใหม่อีกครั้ง",
   "confirm add card": "ยืนยันการเพิ่มบัตร",
   "confirmation of membership": "ยืนยันการเป็นสมาชิก",
   "To redeem points and receive many benefits": "เพื่อแลกคะแนนและรับสิทธิประโยชน์มากมาย",

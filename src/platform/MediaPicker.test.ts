@@ -29,10 +29,12 @@ describe('the file-input picker', () => {
   it('a dismissed chooser is a cancel: no camera photo, no video, an empty gallery', async () => {
     const opened = chooser((input) => input.dispatchEvent(new Event('cancel')));
     await expect(MediaPicker.pickImageCamera()).resolves.toBeNull();
+    await expect(MediaPicker.pickImage()).resolves.toBeNull();
     await expect(MediaPicker.pickMultiImage()).resolves.toEqual([]);
     await expect(MediaPicker.pickVideo()).resolves.toBeNull();
     expect(opened.map((i) => [i.accept, i.multiple, i.getAttribute('capture')])).toEqual([
       ['image/*', false, 'environment'],
+      ['image/*', false, null],
       ['image/*', true, null],
       ['video/*', false, null],
     ]);

@@ -1,7 +1,7 @@
 import { registerTestHook } from './testHooks';
 
 /**
- * Picking photos and videos for a review: one photo from the camera, any number of photos from the
+ * Picking photos and videos: one photo from the camera, one or any number of photos from the
  * gallery, one video from the gallery. A cancel is an answer, not a failure: the single picks give
  * null, the gallery gives an empty list, and the caller decides what a cancel means for what it
  * holds. A failure (no file service, the picker refusing to open) rejects.
@@ -20,6 +20,8 @@ export interface PickedFile {
 
 export interface MediaPickerPort {
   pickImageCamera(): Promise<PickedFile | null>;
+  /** One photo from the gallery. */
+  pickImage(): Promise<PickedFile | null>;
   pickMultiImage(): Promise<PickedFile[]>;
   pickVideo(): Promise<PickedFile | null>;
 }
@@ -69,6 +71,10 @@ const fileInput: MediaPickerPort = {
     const [file] = await chooseFiles({ accept: 'image/*', multiple: false, capture: true });
     return file === undefined ? null : picked(file);
   },
+  async pickImage() {
+    const [file] = await chooseFiles({ accept: 'image/*', multiple: false, capture: false });
+    return file === undefined ? null : picked(file);
+  },
   async pickMultiImage() {
     return (await chooseFiles({ accept: 'image/*', multiple: true, capture: false })).map(picked);
   },
@@ -105,6 +111,9 @@ export class FakeMediaPicker implements MediaPickerPort {
   async pickImageCamera() {
     return this.next('camera')[0] ?? null;
   }
+  async pickImage() {
+    return this.next('gallery')[0] ?? null;
+  }
   async pickMultiImage() {
     return this.next('gallery');
   }
@@ -117,6 +126,7 @@ let active: MediaPickerPort = fileInput;
 
 export const MediaPicker: MediaPickerPort = {
   pickImageCamera: () => active.pickImageCamera(),
+  pickImage: () => active.pickImage(),
   pickMultiImage: () => active.pickMultiImage(),
   pickVideo: () => active.pickVideo(),
 };

@@ -109,8 +109,16 @@ describe('the frame web view', () => {
     const source = frameWindow();
     const reply = vi.spyOn(source, 'postMessage');
     await post({ type: 'webview-permission', id: 7, resources: ['camera', 3] });
-    expect(onResourceRequest).toHaveBeenCalledWith(['camera']);
+    expect(onResourceRequest).toHaveBeenCalledWith(['camera'], ORIGIN);
     expect(reply).toHaveBeenCalledWith({ type: 'webview-permission-result', id: 7, granted }, ORIGIN);
+  });
+
+  it('delegates a granted resource to the origin that asked for it only, from the next load on', async () => {
+    open({ onResourceRequest: async () => true });
+    expect(frames()[0].getAttribute('allow')).toBe('');
+    await post({ type: 'webview-permission', id: 1, resources: ['camera', 'microphone'] });
+    handle.reload();
+    expect(frames()[0].getAttribute('allow')).toBe(`camera ${ORIGIN}; microphone ${ORIGIN}`);
   });
 
   it('asks for no referrer on every load, and a page it can reach takes that policy once loaded', async () => {

@@ -18,6 +18,16 @@ export interface WebViewSettings {
   verticalScrollbarPosition: 'right' | 'left' | 'default';
   /** Navigation requests reach the app before anything loads. */
   navigationRequests: boolean;
+  /** Android: pages may read the device's files and content providers. */
+  fileAccess: boolean;
+  /** Android: cookies of other sites than the page's own are kept. */
+  thirdPartyCookies: boolean;
+  /** Pages may open further windows. */
+  multipleWindows: boolean;
+  /** Pinch-to-zoom, with the platform's zoom buttons hidden. */
+  zoom: boolean;
+  /** Text size in percent. */
+  textZoom: number;
 }
 
 export const WEB_VIEW_SETTINGS: Readonly<WebViewSettings> = Object.freeze({
@@ -25,6 +35,11 @@ export const WEB_VIEW_SETTINGS: Readonly<WebViewSettings> = Object.freeze({
   hybridComposition: true,
   verticalScrollbarPosition: 'right',
   navigationRequests: true,
+  fileAccess: false,
+  thirdPartyCookies: false,
+  multipleWindows: false,
+  zoom: true,
+  textZoom: 100,
 });
 
 export type NavigationAnswer = 'allow' | 'deny';
@@ -39,8 +54,11 @@ export interface WebViewEvents {
   /** 0 to 100. */
   onProgress?(percent: number): void;
   onHistoryUpdate?(url: string): void;
-  /** The page asks for device resources (camera, microphone): true grants all of them. */
-  onResourceRequest?(resources: string[]): Promise<boolean>;
+  /**
+   * The page at `origin` (null when the web view cannot say) asks for device resources (camera,
+   * microphone): true grants all of them.
+   */
+  onResourceRequest?(resources: string[], origin: string | null): Promise<boolean>;
   /** The user closed the web view itself (Android's own close control). */
   onClosed?(): void;
 }
@@ -198,6 +216,7 @@ export class NativeWebViewHandle implements WebViewHandle {
   constructor(
     private readonly plugin: Plugin,
     events: WebViewEvents,
+    private readonly settings: Readonly<WebViewSettings> = WEB_VIEW_SETTINGS,
   ) {
     this.mapper = new PluginEvents(events, {
       load: (url) => this.load(url),
@@ -237,7 +256,10 @@ export class NativeWebViewHandle implements WebViewHandle {
           // Other apps' links are the pages' to hand on (they reach them as URL changes).
           preventDeeplink: true,
           activeNativeNavigationForWebview: true,
-          enableZoom: true,
+          // The plugin's own switches; file access, other sites' cookies and device-resource
+          // requests are the plugin's to decide on Android.
+          enableZoom: this.settings.zoom,
+          textZoom: this.settings.textZoom,
           isPresentAfterPageLoad: false,
         });
         return id;
@@ -292,9 +314,9 @@ export class NativeWebViewHandle implements WebViewHandle {
 class NativeWebView implements WebViewPort {
   private plugin: Promise<Plugin> | null = null;
 
-  open(_host: HTMLElement, url: string, events: WebViewEvents): WebViewHandle {
+  open(_host: HTMLElement, url: string, events: WebViewEvents, settings?: Readonly<WebViewSettings>): WebViewHandle {
     this.plugin ??= import('@capgo/inappbrowser').then((m) => m.InAppBrowser);
-    const handle = new DeferredNativeHandle(this.plugin, events);
+    const handle = new DeferredNativeHandle(this.plugin, events, settings);
     handle.load(url);
     return handle;
   }
@@ -305,8 +327,8 @@ class DeferredNativeHandle implements WebViewHandle {
   private readonly handle: Promise<NativeWebViewHandle>;
   private shown: NativeWebViewHandle | null = null;
 
-  constructor(plugin: Promise<Plugin>, events: WebViewEvents) {
-    this.handle = plugin.then((p) => (this.shown = new NativeWebViewHandle(p, events)));
+  constructor(plugin: Promise<Plugin>, events: WebViewEvents, settings?: Readonly<WebViewSettings>) {
+    this.handle = plugin.then((p) => (this.shown = new NativeWebViewHandle(p, events, settings)));
   }
   get url(): string | null {
     return this.shown?.url ?? null;
@@ -374,13 +396,15 @@ function isAppPage(frame: HTMLIFrameElement): boolean {
  * The frame is not sandboxed: the stand-in's pages share the app's origin, where a sandbox that
  * lets scripts run could be lifted by the page itself. Its request sends no referrer, and a page
  * the app can reach takes the no-referrer policy once loaded. Device resources are delegated to the
- * frame (`allow`) only once the user has granted them, from its next load on.
+ * frame (`allow`) only once they have been granted, and only to the origin that asked for them,
+ * from its next load on.
  */
 export class FrameWebViewHandle implements WebViewHandle {
   url: string | null = null;
   private frame: HTMLIFrameElement | null = null;
   private readonly history: string[] = [];
-  private readonly granted = new Set<string>();
+  /** Granted device resources and the origins they were granted to. */
+  private readonly granted = new Map<string, Set<string>>();
   private closed = false;
 
   constructor(
@@ -452,7 +476,7 @@ export class FrameWebViewHandle implements WebViewHandle {
     const frame = document.createElement('iframe');
     frame.name = `webview-${++frameCount}`;
     frame.title = 'web page';
-    frame.setAttribute('allow', [...this.granted].join('; '));
+    frame.setAttribute('allow', [...this.granted].map(([resource, origins]) => `${resource} ${[...origins].join(' ')}`).join('; '));
     frame.setAttribute('referrerpolicy', REFERRER_POLICY);
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
     frame.addEventListener('load', () => this.onFrameLoad(frame, url));
@@ -528,15 +552,15 @@ export class FrameWebViewHandle implements WebViewHandle {
       const resources = data.resources.filter((r): r is string => typeof r === 'string');
       const source = event.source as Window;
       const origin = event.origin;
-      void this.askResources(resources).then((granted) => {
+      void this.askResources(resources, origin).then((granted) => {
         source.postMessage({ type: 'webview-permission-result', id: data.id, granted }, origin);
       });
     }
   };
 
-  private async askResources(resources: string[]): Promise<boolean> {
-    const granted = (await this.events.onResourceRequest?.(resources)) ?? false;
-    if (granted) resources.forEach((r) => this.granted.add(r));
+  private async askResources(resources: string[], origin: string): Promise<boolean> {
+    const granted = (await this.events.onResourceRequest?.(resources, origin)) ?? false;
+    if (granted) resources.forEach((r) => this.granted.set(r, (this.granted.get(r) ?? new Set<string>()).add(origin)));
     return granted;
   }
 }
@@ -628,13 +652,16 @@ export class FakeWebViewHandle implements WebViewHandle {
   historyUpdate(url: string): void {
     this.events.onHistoryUpdate?.(url);
   }
-  requestResources(resources: string[]): Promise<boolean> {
-    return this.events.onResourceRequest?.(resources) ?? Promise.resolve(false);
+  /** The page on show (or the one at `origin`) asks for device resources. */
+  requestResources(resources: string[], origin: string | null = originOf(this.url)): Promise<boolean> {
+    return this.events.onResourceRequest?.(resources, origin) ?? Promise.resolve(false);
   }
 }
 
 export class FakeWebView implements WebViewPort {
   readonly opened: FakeWebViewHandle[] = [];
+  /** The settings each view was opened with, in order. */
+  readonly settings: (Readonly<WebViewSettings> | undefined)[] = [];
 
   get last(): FakeWebViewHandle {
     const handle = this.opened[this.opened.length - 1];
@@ -642,10 +669,11 @@ export class FakeWebView implements WebViewPort {
     return handle;
   }
 
-  open(host: HTMLElement, url: string, events: WebViewEvents): WebViewHandle {
+  open(host: HTMLElement, url: string, events: WebViewEvents, settings?: Readonly<WebViewSettings>): WebViewHandle {
     const handle = new FakeWebViewHandle(host, events);
     handle.load(url);
     this.opened.push(handle);
+    this.settings.push(settings);
     return handle;
   }
 }

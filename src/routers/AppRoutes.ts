@@ -225,7 +225,7 @@ export type RouteArguments = ArgumentTable<{
   '/add-chat': undefined;
   '/settings': undefined;
   '/CategoryPage': undefined;
-  '/uploadslip': undefined;
+  '/uploadslip': { totalPrice: string; orderCode: string } | undefined;
   '/detaillscreen/:barcode': undefined;
   '/drawer_main': undefined;
   '/PromotionProduct': { sectorCode?: string | null; title?: string | null };

@@ -81,7 +81,7 @@ describe('the club bodies, keys in order', () => {
 
   it('the partner cards are a GET with no query', async () => {
     const cards = await ZelvoClubPointAPI.getRegisterCardModel();
-    expect(cards?.couponItems?.map((c) => c.vendorCode)).toEqual(['PT010', 'PT022']);
+    expect(cards?.couponItems?.map((c) => c.vendorCode)).toEqual(['PT010', 'PT022', 'PT031']);
     const request = session.sent.find((s) => s.path === '/coupon/getmastercard')!;
     expect([request.method, request.url.includes('?')]).toEqual(['GET', false]);
   });

@@ -46,6 +46,8 @@ export class ZelvoPointProvider extends ChangeNotifier {
   transactionsFailed = false;
   /** The last load of purchasable coupons gave none. */
   masterCouponsFailed = false;
+  /** The last load of the partner cards gave none. */
+  partnerCardsFailed = false;
 
   // ---- the shopper's coupon lists ----
 
@@ -227,9 +229,13 @@ export class ZelvoPointProvider extends ChangeNotifier {
   /** Loads the partner brands whose cards can be added (asked whether or not somebody is signed in). */
   async getRegisterCard(): Promise<void> {
     const turn = this.cardLoads.next();
+    this.partnerCardsFailed = false;
+    if (this.partnerCards === null) this.notifyListeners();
     const cards = await ZelvoClubPointAPI.getRegisterCardModel();
     if (!this.cardLoads.isCurrent(turn)) return;
-    this.partnerCards = cards?.couponItems ?? null;
+    // A failed reload keeps the cards already shown.
+    this.partnerCards = cards?.couponItems ?? this.partnerCards;
+    this.partnerCardsFailed = cards === null;
     this.notifyListeners();
   }
 

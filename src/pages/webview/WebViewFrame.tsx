@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonAlert, IonBackButton, IonButtons, IonHeader, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { WEB_VIEW_SETTINGS, WebView, type WebViewEvents, type WebViewHandle } from '../../platform/WebView';
+import { WEB_VIEW_SETTINGS, WebView, type WebViewEvents, type WebViewHandle, type WebViewSettings } from '../../platform/WebView';
 import styles from './WebPages.module.css';
 
 interface Props {
@@ -11,6 +11,12 @@ interface Props {
   events: Omit<WebViewEvents, 'onResourceRequest'>;
   /** Receives the web view once it exists. */
   onCreated?: (handle: WebViewHandle) => void;
+  settings?: Readonly<WebViewSettings>;
+  /**
+   * The page's own rule for device-resource requests, by the asking page's origin, in place of
+   * asking the user: a request it refuses is denied, one it accepts is granted.
+   */
+  allowResources?: (origin: string | null) => boolean;
 }
 
 interface Consent {
@@ -20,18 +26,22 @@ interface Consent {
 
 /**
  * The web view of an in-app web page, filling the space it is given. A page's request for device
- * resources (camera, microphone) is granted only after the user agrees here.
+ * resources (camera, microphone) is granted only after the user agrees here, unless the page
+ * decides by its own rule (`allowResources`).
  */
-export function WebViewFrame({ url, events, onCreated }: Props) {
+export function WebViewFrame({ url, events, onCreated, settings = WEB_VIEW_SETTINGS, allowResources }: Props) {
   const { t } = useTranslation();
   const hostRef = useRef<HTMLDivElement>(null);
   const eventsRef = useRef(events);
   const createdRef = useRef(onCreated);
+  const allowRef = useRef(allowResources);
+  const settingsRef = useRef(settings);
   const [consent, setConsent] = useState<Consent | null>(null);
 
   useLayoutEffect(() => {
     eventsRef.current = events;
     createdRef.current = onCreated;
+    allowRef.current = allowResources;
   });
 
   useEffect(() => {
@@ -49,8 +59,10 @@ export function WebViewFrame({ url, events, onCreated }: Props) {
         onProgress: (p) => eventsRef.current.onProgress?.(p),
         onHistoryUpdate: (u) => eventsRef.current.onHistoryUpdate?.(u),
         onClosed: () => eventsRef.current.onClosed?.(),
-        onResourceRequest: (resources) =>
-          new Promise<boolean>((resolve) => {
+        onResourceRequest: (resources, origin) => {
+          const rule = allowRef.current;
+          if (rule) return Promise.resolve(rule(origin));
+          return new Promise<boolean>((resolve) => {
             pendingConsent?.answer(false);
             const next: Consent = {
               resources,
@@ -61,9 +73,10 @@ export function WebViewFrame({ url, events, onCreated }: Props) {
             };
             pendingConsent = next;
             setConsent(next);
-          }),
+          });
+        },
       },
-      WEB_VIEW_SETTINGS,
+      settingsRef.current,
     );
     createdRef.current?.(handle);
     return () => {

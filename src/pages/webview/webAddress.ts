@@ -66,7 +66,7 @@ export function queryOf(address: string, plusAsSpace: boolean): Map<string, stri
  * Adds query text to an address: "?" + first pair when it has no query yet, else "&" + first pair;
  * the additions go before a "#" fragment, where the web site can read them.
  */
-function appendQuery(address: string, pairs: string): string {
+export function appendQuery(address: string, pairs: string): string {
   const hash = address.indexOf('#');
   const base = hash < 0 ? address : address.slice(0, hash);
   const fragment = hash < 0 ? '' : address.slice(hash);
