@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonFooter, IonModal } from '@ionic/react';
 import picture from '../assets/images/order/querendingdan.svg';
 import text from '../theme/text.module.css';
 import styles from './PointDialog.module.css';
@@ -37,5 +37,16 @@ export function PointDialogButton({ kind, label, onClick, disabled = false }: { 
     <button type="button" className={`${styles.button} ${styles[kind]}`} onClick={onClick} disabled={disabled}>
       {label}
     </button>
+  );
+}
+
+/** The points pages' bottom bar: one wide confirm button. */
+export function PointConfirmBar({ label, onClick, disabled, testId }: { label: string; onClick: () => void; disabled: boolean; testId: string }) {
+  return (
+    <IonFooter className={styles.footer}>
+      <button type="button" className={styles.confirm} disabled={disabled} onClick={onClick} data-testid={testId}>
+        {label}
+      </button>
+    </IonFooter>
   );
 }

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { IonContent, IonFooter, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { MyAppBar } from '../../components/BaseScaffold';
 import { LoadFailed } from '../../components/PagedListFooter';
 import { MyLoadingWidget } from '../../components/MyLoadingWidget';
 import { NetworkImage } from '../../components/MyNetworkImage';
 import { ClubMemberCard } from '../../components/ClubMemberCard';
-import { PointDialog, PointDialogButton } from '../../components/PointDialog';
+import { PointConfirmBar, PointDialog, PointDialogButton } from '../../components/PointDialog';
 import { useNotifier, useProvider } from '../../utils/registry';
 import { useScreenTimeout } from '../../utils/useScreenTimeout';
 import { MainProvider } from '../../state/MainProvider';
@@ -95,11 +95,7 @@ export function MarketplacePointContainer({ provider }: { provider: MarketplaceP
         </IonRefresher>
         {body}
       </IonContent>
-      <IonFooter className={styles.footer}>
-        <button type="button" className={styles.confirm} disabled={!provider.claimable} onClick={() => setAsking(true)} data-testid="marketplace-confirm">
-          {t('confirm')}
-        </button>
-      </IonFooter>
+      <PointConfirmBar label={t('confirm')} disabled={!provider.claimable} onClick={() => setAsking(true)} testId="marketplace-confirm" />
       <PointDialog isOpen={asking} title={t('Alert')} message={t('Do you want to claim the points?')} onDismiss={() => setAsking(false)} testId="marketplace-dialog">
         <PointDialogButton kind="grey" label={t('cancel')} onClick={() => setAsking(false)} />
         <PointDialogButton

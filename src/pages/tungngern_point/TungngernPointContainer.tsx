@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { IonContent, IonFooter, IonIcon, IonInput, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonInput, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { MyAppBar } from '../../components/BaseScaffold';
@@ -7,7 +7,7 @@ import { LoadFailed } from '../../components/PagedListFooter';
 import { MyLoadingWidget } from '../../components/MyLoadingWidget';
 import { NetworkImage } from '../../components/MyNetworkImage';
 import { ClubMemberCard } from '../../components/ClubMemberCard';
-import { PointDialog, PointDialogButton } from '../../components/PointDialog';
+import { PointConfirmBar, PointDialog, PointDialogButton } from '../../components/PointDialog';
 import { useAppSettings } from '../../components/productCardRules';
 import { useNotifier, useProvider } from '../../utils/registry';
 import { useScreenTimeout } from '../../utils/useScreenTimeout';
@@ -83,11 +83,7 @@ export function TungngernPointContainer({ provider }: { provider: TungngernPoint
         </IonRefresher>
         {body}
       </IonContent>
-      <IonFooter className={styles.footer}>
-        <button type="button" className={styles.confirm} disabled={provider.paying || provider.confirming} onClick={() => void provider.confirm()} data-testid="point-pay-confirm">
-          {t('confirm')}
-        </button>
-      </IonFooter>
+      <PointConfirmBar label={t('confirm')} disabled={provider.paying || provider.confirming} onClick={() => void provider.confirm()} testId="point-pay-confirm" />
       <PaymentDialogs provider={provider} />
     </>
   );
