@@ -82,6 +82,8 @@ export class HomePageProvider extends ChangeNotifier {
   menuHomeItems: Menu[] | null = null;
   floatingMenus: Menu[] = [];
   iconMenus: Menu[] = [];
+  /** True while the icon menu's first reply of a load is still on its way. */
+  iconMenusPending = true;
   tabHeaderMenus: Menu[] = [];
   constructionCategories: CategoryData[] = [];
   /** The recommendation level sent with the "for you" pages; a reply may move it on. */
@@ -178,7 +180,11 @@ export class HomePageProvider extends ChangeNotifier {
       this.menuHomeItems = reply?.menu ?? null;
     });
     void this.loadMenus(MENU.floating, (menus) => (this.floatingMenus = menus));
-    void this.loadMenus(MENU.icons, (menus) => (this.iconMenus = menus));
+    this.iconMenusPending = true;
+    void this.load(`menu ${MENU.icons}`, () => HomeAPI.getShortMenuv2(MENU.icons), (reply) => {
+      this.iconMenusPending = false;
+      if (reply?.menu) this.iconMenus = reply.menu;
+    });
     void this.loadMenus(MENU.tabs, (menus) => (this.tabHeaderMenus = menus));
     void this.changeProductRecentState();
     void this.getCatagoryConstruction();

@@ -1,10 +1,18 @@
 import { useProvider } from '../../../utils/registry';
 import { HomePageProvider } from '../../../state/HomePageProvider';
+import { useWindowWidth } from '../../../utils/Responsive';
 import { IconMenuitem } from './IconMenuitem';
+import { ICONS_PER_PAGE, iconBlockHeight } from './iconMenuLayout';
 
-/** The home icon menu (kind "1") under the club strip; no room at all until it has an item. */
+/**
+ * The home icon menu (kind "1") under the club strip. While its list is on its way it keeps the
+ * room of a full page of icons, so the sections below do not move down when it comes; a reply
+ * without items (or a failed one) leaves no room at all.
+ */
 export function MenuiconHome() {
   const home = useProvider(HomePageProvider);
-  if (home.iconMenus.length === 0) return null;
-  return <IconMenuitem menus={home.iconMenus} />;
+  const width = useWindowWidth();
+  if (home.iconMenus.length > 0) return <IconMenuitem menus={home.iconMenus} />;
+  if (!home.iconMenusPending) return null;
+  return <div style={{ height: iconBlockHeight(ICONS_PER_PAGE, width) }} data-testid="icon-menu-loading" aria-hidden="true" />;
 }

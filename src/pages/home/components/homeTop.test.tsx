@@ -60,10 +60,25 @@ afterEach(() => {
 });
 
 describe('home icon menu', () => {
-  it('takes no room without icon menus', async () => {
-    menusByKind({ '1': [] });
+  it.each([
+    ['an empty list', [] as MenuJson[]],
+    ['a failed load', 'fail' as const],
+  ])('keeps the room of a page of icons while the list is on its way, and none after %s', async (_, reply) => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post('*/mainapi/master/getShortMenu', async ({ request }) => {
+        const { typeMenu } = (await request.json()) as { typeMenu: string };
+        if (typeMenu === '1') await answered;
+        if (typeMenu === '1' && reply === 'fail') return new HttpResponse(null, { status: 500 });
+        return HttpResponse.json({ status: 200, msg: 'success', menu: typeMenu === '1' ? reply : [] });
+      }),
+    );
     const { container } = renderIn(<MenuiconHome />);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const room = screen.getByTestId('icon-menu-loading');
+    expect(parseFloat(room.style.height)).toBeGreaterThan(100);
+    answer();
+    await waitFor(() => expect(screen.queryByTestId('icon-menu-loading')).toBeNull());
     expect(container.querySelector('[data-testid="icon-menu"]')).toBeNull();
   });
 
