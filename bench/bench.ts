@@ -13,7 +13,8 @@
  * paint and the JavaScript loaded by then. Then the screens themselves on a throttled phone, beside
  * a static page of the home tab's first screen (bench/screens.ts).
  *
- * `--runs N` sets the cold loads of each figure (default 3); `--screens` measures the screens only.
+ * `--runs N` sets the cold loads of each figure (default 3); `--screens` measures the screens only;
+ * `--lighthouse` gives Lighthouse's mobile scores of three pages only (bench/lighthouse.ts).
  */
 import { chromium, devices, type Browser } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -24,6 +25,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/main';
 import { BASE } from '../server/paths';
+import { measureLighthouse } from './lighthouse';
 import { measureScreens, TAP_PROBE } from './screens';
 import { standInEnv } from '../server/env';
 
@@ -32,6 +34,7 @@ const runsAt = argv.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(argv[runsAt + 1]) : 3;
 if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('--runs takes a whole number of runs, at least 1');
 const SCREENS_ONLY = argv.includes('--screens');
+const LIGHTHOUSE_ONLY = argv.includes('--lighthouse');
 const CPU_SLOWDOWN = 4;
 const SLOW_4G = { latencyMs: 150, downloadBytesPerS: (1.6 * 1024 * 1024) / 8, uploadBytesPerS: (750 * 1024) / 8 };
 const LOAD_TIMEOUT_MS = 90_000;
@@ -331,9 +334,21 @@ async function measure(browser: Browser, url: string, profile: ProfileName, size
 const kb = (n: number) => (n / 1024).toFixed(1);
 const verdict = (ratio: number, limit: number) => `${ratio <= limit ? 'met' : 'missed'} (at most ${limit.toFixed(1)}x)`;
 
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+if (LIGHTHOUSE_ONLY) {
+  // Lighthouse throttles on its own (simulated slow 4G and a 4x slower CPU): the services answer at once.
+  const served = await serve(APP_DIST, { slowServices: false });
+  try {
+    const rows = await measureLighthouse(served.url, RUNS, executablePath);
+    process.stdout.write(`${RUNS} runs, medians (min-max):\n`);
+    for (const r of rows) process.stdout.write(`${r.map((cell, i) => (i === 0 ? cell.padEnd(30) : cell.padStart(18))).join('')}\n`);
+  } finally {
+    served.close();
+  }
+  process.exit(0);
+}
 const appSizes = buildSizes(APP_DIST);
 const blankSizes = buildSizes(BLANK_DIST);
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -20,7 +20,7 @@ export function ChoiceProduct({ provider }: { provider: DetailPageProvider }) {
   if (variants === null || variants.length === 0) return sheet;
   return (
     <>
-      <section
+      <div
         className={styles.block}
         data-testid="detail-variants"
         role="button"
@@ -46,7 +46,7 @@ export function ChoiceProduct({ provider }: { provider: DetailPageProvider }) {
             </div>
           ))}
         </div>
-      </section>
+      </div>
       {sheet}
     </>
   );
