@@ -7,6 +7,7 @@ import { appValues, useAppValue } from '../../config/AppValues';
 import type { DataProductTop } from '../../model/ProductTopModel';
 import { BuildProductCard } from '../../components/BuildProductCard';
 import { BuildProductCartRow } from '../../components/BuildProductCartRow';
+import { CardList } from '../../components/CardList';
 import { MyLoadingWidget } from '../../components/MyLoadingWidget';
 import { MyLoadingWidgetIcon } from '../../components/MyLoadingWidgetIcon';
 import { MyCustomFooter } from '../../components/MyCustomFooter';
@@ -261,32 +262,34 @@ export function SerachContainer({ provider, textSearch, cateId, onRetry }: {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <Virtuoso
-          className={`${styles.scroller} ion-content-scroll-host`}
-          data={rows}
-          // The first rows are drawn with the list itself, before it has measured the screen, so
-          // the footer below them does not show first at the top and then move down.
-          initialItemCount={Math.min(rows.length, FIRST_DRAWN_ROWS)}
-          endReached={askMore}
-          rangeChanged={onRangeChanged}
-          increaseViewportBy={{ top: 0, bottom: LOAD_MORE_DISTANCE }}
-          computeItemKey={(i, row) => `${row[0]?.pro_barcode ?? ''}-${i}`}
-          itemContent={(_, row) =>
-            viewMode === ViewMode.Grid ? (
-              <div className={styles.gridRow} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-                {row.map((p, i) => (
-                  <BuildProductCard key={`${p.pro_barcode ?? ''}-${i}`} product={p} />
-                ))}
-              </div>
-            ) : (
-              <div className={styles.listRow}>
-                <BuildProductCartRow product={row[0]} />
-              </div>
-            )
-          }
-          context={{ provider, retryMore: () => void provider.getLoadMore(listCategory.current ?? 0) }}
-          components={{ Footer: ResultsFooter }}
-        />
+        <CardList>
+          <Virtuoso
+            className={`${styles.scroller} ion-content-scroll-host`}
+            data={rows}
+            // The first rows are drawn with the list itself, before it has measured the screen, so
+            // the footer below them does not show first at the top and then move down.
+            initialItemCount={Math.min(rows.length, FIRST_DRAWN_ROWS)}
+            endReached={askMore}
+            rangeChanged={onRangeChanged}
+            increaseViewportBy={{ top: 0, bottom: LOAD_MORE_DISTANCE }}
+            computeItemKey={(i, row) => `${row[0]?.pro_barcode ?? ''}-${i}`}
+            itemContent={(_, row) =>
+              viewMode === ViewMode.Grid ? (
+                <div className={styles.gridRow} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+                  {row.map((p, i) => (
+                    <BuildProductCard key={`${p.pro_barcode ?? ''}-${i}`} product={p} />
+                  ))}
+                </div>
+              ) : (
+                <div className={styles.listRow}>
+                  <BuildProductCartRow product={row[0]} />
+                </div>
+              )
+            }
+            context={{ provider, retryMore: () => void provider.getLoadMore(listCategory.current ?? 0) }}
+            components={{ Footer: ResultsFooter }}
+          />
+        </CardList>
       </ListState>
     </div>
   );
