@@ -195,6 +195,13 @@ describe('scrolling near the end', () => {
     expect(pagesAsked()).toEqual([1]);
   });
 
+  it('a first page shorter than the screen asks for the next one at once, since it cannot be scrolled', async () => {
+    const provider = openScreen(undefined, 2000);
+    await searchRecentWord();
+    await waitFor(() => expect(provider.listProduct).toHaveLength(16));
+    expect(pagesAsked().slice(0, 2)).toEqual([1, 2]);
+  });
+
   it('asks for the next page once its last row comes within reach, once while it is on its way, and moves on when it arrived', async () => {
     const release = holdPages(SEARCH, 2);
     const provider = await firstPageShown();
