@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import cartPicture from '../assets/images/cart_cart.svg';
 import type { DataProductTop } from '../model/ProductTopModel';
 import { pushtoLoginPage } from '../routers/pushtoLoginPage';
@@ -7,7 +6,7 @@ import { DetailPageProvider } from '../state/DetailPageProvider';
 import { MainProvider } from '../state/MainProvider';
 import { lookup } from '../utils/registry';
 import { openAddToCart, useDialogNew } from './openDialogNew';
-import { useAppSettings } from './productCardRules';
+import { inCardList, useCardShared } from './CardList';
 import styles from './BottomAddCartCardProduct.module.css';
 
 /**
@@ -47,11 +46,10 @@ function useCardState(product: DataProductTop): { stateOf: () => DetailPageProvi
  * The round add-to-cart button of a product card, over the card's own product-page state.
  * Nobody signed in: sign-in first. Signed in: the product starts loading into the card's state
  * (the wait is only for the branch), and the buying sheet opens over it and fills as the
- * product's data arrive.
+ * product's data arrive. Its label and the settings come from the list the card is drawn in.
  */
-export function BottomAddCartCardProduct({ product }: { product: DataProductTop }) {
-  const { t } = useTranslation();
-  const settings = useAppSettings();
+function CardCartButton({ product }: { product: DataProductTop }) {
+  const { t, settings } = useCardShared();
   const { stateOf, gone } = useCardState(product);
   const [host, sheet] = useDialogNew(stateOf);
   const [busy, setBusy] = useState(false);
@@ -98,3 +96,5 @@ export function BottomAddCartCardProduct({ product }: { product: DataProductTop 
     </>
   );
 }
+
+export const BottomAddCartCardProduct = inCardList(CardCartButton);

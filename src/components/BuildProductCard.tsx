@@ -5,7 +5,8 @@ import { CouponTicket } from './CouponTicket';
 import { FramedProductImage } from './FramedProductImage';
 import { ProductPriceLine } from './ProductPriceLine';
 import { BigIconTags, IconTags, LabelTags, RibbonTags, TitledIconTags } from './ProductTags';
-import { isOnSale, productCardVars, productRouteArgument, struckPriceText, tagsByKind, useAppSettings } from './productCardRules';
+import { isOnSale, productRouteArgument, struckPriceText, tagsByKind } from './productCardRules';
+import { inCardList, useCardShared } from './CardList';
 import { openProduct } from '../routers/productRoute';
 import styles from './BuildProductCard.module.css';
 
@@ -14,14 +15,14 @@ import styles from './BuildProductCard.module.css';
  * list price, price with its badge (or the price range), titled and large icon tags, coupon
  * ticket, the add-to-cart button and the corner ribbons. A tap opens the product page.
  */
-export function BuildProductCard({ product }: { product: DataProductTop }) {
-  const settings = useAppSettings();
+function ProductCard({ product }: { product: DataProductTop }) {
+  const { vars } = useCardShared();
   const tags = tagsByKind(product);
   const onSale = isOnSale(product);
   const open = () => openProduct(product.pro_barcode, { card: productRouteArgument(product) });
 
   return (
-    <div className={styles.card} style={productCardVars(settings)} data-testid="product-card" data-barcode={product.pro_barcode ?? ''}>
+    <div className={styles.card} style={vars} data-testid="product-card" data-barcode={product.pro_barcode ?? ''}>
       <div
         className={`${styles.tap} ion-activatable`}
         role="link"
@@ -55,3 +56,5 @@ export function BuildProductCard({ product }: { product: DataProductTop }) {
     </div>
   );
 }
+
+export const BuildProductCard = inCardList(ProductCard);

@@ -1,6 +1,7 @@
 import type { DataProductTop } from '../model/ProductTopModel';
 import { NetworkImage } from './MyNetworkImage';
-import { discountPercent, discountText, hasPriceRange, priceText, productCardVars, productRouteArgument, useAppSettings } from './productCardRules';
+import { discountPercent, discountText, hasPriceRange, priceText, productRouteArgument } from './productCardRules';
+import { inCardList, useCardShared } from './CardList';
 import { openProduct } from '../routers/productRoute';
 import styles from './BuildProductCardHorizontal.module.css';
 
@@ -9,13 +10,13 @@ import styles from './BuildProductCardHorizontal.module.css';
  * badge over the corner when on sale (a price range included). `type` is the home strip's
  * marker and changes nothing.
  */
-export function BuildProductCardHorizontal({ product }: { product: DataProductTop; type?: number }) {
-  const settings = useAppSettings();
+function ProductCardHorizontal({ product }: { product: DataProductTop; type?: number }) {
+  const { vars } = useCardShared();
   const percent = discountPercent(product);
   return (
     <div
       className={styles.card}
-      style={productCardVars(settings)}
+      style={vars}
       role="link"
       tabIndex={0}
       data-testid="product-card-horizontal"
@@ -40,3 +41,5 @@ export function BuildProductCardHorizontal({ product }: { product: DataProductTo
     </div>
   );
 }
+
+export const BuildProductCardHorizontal = inCardList(ProductCardHorizontal);

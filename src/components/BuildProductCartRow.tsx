@@ -6,7 +6,8 @@ import { CouponTicket } from './CouponTicket';
 import { FramedProductImage } from './FramedProductImage';
 import { ProductPriceLine } from './ProductPriceLine';
 import { IconTags, LabelTags, RibbonTags, TitledIconTags } from './ProductTags';
-import { isOnSale, productCardVars, productRouteArgument, tagsByKind, useAppSettings } from './productCardRules';
+import { isOnSale, productRouteArgument, tagsByKind } from './productCardRules';
+import { inCardList, useCardShared } from './CardList';
 import { openProduct } from '../routers/productRoute';
 import styles from './BuildProductCartRow.module.css';
 
@@ -15,14 +16,14 @@ import styles from './BuildProductCartRow.module.css';
  * add-to-cart button in the price line. Large icon tags (kind 5) are not shown here, and the list
  * price sits unstruck beside the titled icon tags.
  */
-export function BuildProductCartRow({ product }: { product: DataProductTop }) {
-  const settings = useAppSettings();
+function ProductCardRow({ product }: { product: DataProductTop }) {
+  const { vars } = useCardShared();
   const tags = tagsByKind(product);
   const onSale = isOnSale(product);
   const open = () => openProduct(product.pro_barcode, { card: productRouteArgument(product) });
 
   return (
-    <div className={styles.card} style={productCardVars(settings)} data-testid="product-card-row">
+    <div className={styles.card} style={vars} data-testid="product-card-row">
       <div className={`${styles.tap} ion-activatable`} role="link" tabIndex={0} onClick={open}>
         <FramedProductImage product={product} fit="cover" className={styles.imageBlock} />
         <div className={styles.text}>
@@ -54,3 +55,5 @@ export function BuildProductCartRow({ product }: { product: DataProductTop }) {
     </div>
   );
 }
+
+export const BuildProductCartRow = inCardList(ProductCardRow);

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { CardList } from './CardList';
 import styles from './PagedGrid.module.css';
 
 /** The scroll element inside an `ion-content` (Ionic creates it in its shadow root once shown). */
@@ -44,9 +45,17 @@ interface Props<T> {
 /**
  * A long product grid, drawn a row of `columns` at a time as it scrolls into view, so a list of
  * a thousand products costs no more than a screenful. Rows take the height of their tallest
- * card.
+ * card. The product cards in it share one watch of the settings and the language.
  */
-export function PagedGrid<T>({ items, columns, scrollParent, renderItem, onLoadMore, threshold = 6, testId }: Props<T>) {
+export function PagedGrid<T>(props: Props<T>) {
+  return (
+    <CardList>
+      <Grid {...props} />
+    </CardList>
+  );
+}
+
+function Grid<T>({ items, columns, scrollParent, renderItem, onLoadMore, threshold = 6, testId }: Props<T>) {
   const rows = Math.ceil(items.length / columns);
   if (scrollParent === null) return <div className={styles.grid} data-testid={testId} />;
   // A scroller without a size (not laid out) has nothing to window against: draw the rows plainly.

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { CardList } from './CardList';
 import styles from './StaggeredGrid.module.css';
 
 /**
@@ -56,18 +57,21 @@ interface Props<T> {
  */
 export function StaggeredGrid<T>({ items, columns, keyOf, renderItem, onLoadMore, moreFromEnd, testId }: Props<T>) {
   const triggerAt = items.length - moreFromEnd;
+  // The product cards in it share one watch of the settings and the language.
   return (
-    <section className={styles.grid} data-testid={testId}>
-      {masonryColumns(items, columns).map((column, c) => (
-        <div key={c} className={styles.column}>
-          {column.map(({ item, index }) => (
-            <div key={`${keyOf(item)}-${index}`} className={styles.cell}>
-              {onLoadMore !== undefined && index === triggerAt && <MoreTrigger onLoadMore={onLoadMore} length={items.length} />}
-              {renderItem(item, index)}
-            </div>
-          ))}
-        </div>
-      ))}
-    </section>
+    <CardList>
+      <section className={styles.grid} data-testid={testId}>
+        {masonryColumns(items, columns).map((column, c) => (
+          <div key={c} className={styles.column}>
+            {column.map(({ item, index }) => (
+              <div key={`${keyOf(item)}-${index}`} className={styles.cell}>
+                {onLoadMore !== undefined && index === triggerAt && <MoreTrigger onLoadMore={onLoadMore} length={items.length} />}
+                {renderItem(item, index)}
+              </div>
+            ))}
+          </div>
+        ))}
+      </section>
+    </CardList>
   );
 }

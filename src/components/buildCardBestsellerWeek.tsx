@@ -1,9 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
 import { Format } from '../utils/Format';
 import type { JsonValue } from '../utils/JsonCodec';
 import { NetworkImage } from './MyNetworkImage';
-import { productCardVars, productRouteArgument, useAppSettings } from './productCardRules';
+import { productRouteArgument } from './productCardRules';
+import { inCardList, useCardShared } from './CardList';
 import { openProduct } from '../routers/productRoute';
 import styles from './buildCardBestsellerWeek.module.css';
 
@@ -43,9 +43,8 @@ function VerifiedSeal() {
   );
 }
 
-function BestsellerCard({ product }: { product: BestsellerProduct }) {
-  const { t } = useTranslation();
-  const settings = useAppSettings();
+function BestsellerCardOwn({ product }: { product: BestsellerProduct }) {
+  const { t, vars } = useCardShared();
   const open = () =>
     openProduct(product.productBarcode, {
       card: productRouteArgument({
@@ -57,7 +56,7 @@ function BestsellerCard({ product }: { product: BestsellerProduct }) {
     });
   const count = soldCountText(product.productSaleOrder);
   return (
-    <div className={styles.stack} style={productCardVars(settings)} data-testid="bestseller-card">
+    <div className={styles.stack} style={vars} data-testid="bestseller-card">
       <div className={`${styles.card} ion-activatable`} role="link" tabIndex={0} onClick={open}>
         <div className={styles.image}>
           <NetworkImage src={product.productImage} fit="contain" alt={product.productName ?? ''} />
@@ -78,6 +77,8 @@ function BestsellerCard({ product }: { product: BestsellerProduct }) {
     </div>
   );
 }
+
+const BestsellerCard = inCardList(BestsellerCardOwn);
 
 /** The card of one of the week's best sellers: picture, name and how many were sold, no price. */
 export function buildCardBestsellerWeek(product: BestsellerProduct) {

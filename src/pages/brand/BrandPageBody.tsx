@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { BuildProductCardHorizontal } from '../../components/BuildProductCardHorizontal';
+import { CardList } from '../../components/CardList';
 import { NetworkImage } from '../../components/MyNetworkImage';
 import { PagedListFooter, PagedListMore } from '../../components/PagedListFooter';
 import { ProductGrid } from '../../components/ProductGrid';
@@ -80,11 +81,13 @@ export function BrandPageBody({ provider, categories, banners }: Props) {
             <section data-testid="brand-recommended">
               <h2 className={styles.sectionTitle}>{t('RecommendedProducts')}</h2>
               <div className={styles.recommended}>
-                {provider.recommended.map((product, i) => (
-                  <div key={`${i}-${product.pro_barcode ?? ''}`} className={styles.recommendedItem}>
-                    <BuildProductCardHorizontal product={product} type={2} />
-                  </div>
-                ))}
+                <CardList>
+                  {provider.recommended.map((product, i) => (
+                    <div key={`${i}-${product.pro_barcode ?? ''}`} className={styles.recommendedItem}>
+                      <BuildProductCardHorizontal product={product} type={2} />
+                    </div>
+                  ))}
+                </CardList>
               </div>
             </section>
           )}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { bodiesTo, recordRequests } from '../../test/requests';
 import { MemoryPreferences, usePreferencesStore } from '../../platform/Preferences';
@@ -37,11 +37,12 @@ afterEach(() => {
   resetRegistry();
 });
 
-function openScreen(argument?: unknown) {
+/** `viewportHeight`: the list's screen; rows are 300 high (a page of 10 cards in two columns is 1500). */
+function openScreen(argument?: unknown, viewportHeight = 600) {
   const provider = new SearchPageProvider();
   render(
     <IonApp>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 300 }}>
+      <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight: 300 }}>
         <SearchTitleState provider={provider} args={readSearchRouteArgs(argument)} />
       </VirtuosoMockContext.Provider>
     </IonApp>,
@@ -151,38 +152,100 @@ describe('submitting the field', () => {
 });
 
 describe('scrolling near the end', () => {
-  function scrollNearEnd(scroller: HTMLElement) {
-    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 });
-    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
-    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 1950 });
-    fireEvent.scroll(scroller);
+  // A 600 high screen over rows of 300 draws 900 of the 1500 of the first page: the fourth row is
+  // the first one within the distance drawn ahead of the screen.
+  const SCREEN = 600;
+  const scroller = () => document.querySelector<HTMLElement>('.ion-content-scroll-host')!;
+  const pagesAsked = () => bodiesTo(sent, SEARCH).map((b) => b.pageNum);
+
+  /** Scrolls the list to `top`, with `height` the height of all it holds, as the browser reports them. */
+  async function scrollTo(top: number, height: number) {
+    await act(async () => {
+      Object.defineProperty(scroller(), 'scrollHeight', { configurable: true, value: height });
+      Object.defineProperty(scroller(), 'scrollTop', { configurable: true, value: top });
+      fireEvent.scroll(scroller());
+    });
   }
 
-  it('asks for the next page once while it is on its way, and moves on only when it arrived', async () => {
-    const release = holdPages(SEARCH, 2);
-    const provider = openScreen();
+  async function firstPageShown() {
+    const provider = openScreen(undefined, SCREEN);
     await searchRecentWord();
     await waitFor(() => expect(provider.listProduct).toHaveLength(10));
-    const scroller = document.querySelector<HTMLElement>('.ion-content-scroll-host')!;
+    await act(async () => {});
+    return provider;
+  }
 
-    for (let i = 0; i < 5; i += 1) await act(async () => scrollNearEnd(scroller));
-    expect(bodiesTo(sent, SEARCH).map((b) => b.pageNum)).toEqual([1, 2]);
+  /** Answers page `page` of the search with a server failure while `failing()` holds. */
+  function failPage(page: number, failing: () => boolean) {
+    server.use(
+      http.post(`*/mainapi${SEARCH}`, async ({ request }) => {
+        const body = (await request.clone().json()) as { pageNum: number };
+        return body.pageNum === page && failing() ? new HttpResponse(null, { status: 500 }) : undefined;
+      }),
+    );
+  }
+
+  it.each([
+    ['on the first screen', 0],
+    ['with the last row still beyond the distance drawn ahead', 299],
+  ])('asks for nothing %s', async (_, top) => {
+    await firstPageShown();
+    await scrollTo(top, 1500);
+    await act(async () => {});
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it('a first page shorter than the screen asks for the next one at once, since it cannot be scrolled', async () => {
+    const provider = openScreen(undefined, 2000);
+    await searchRecentWord();
+    await waitFor(() => expect(provider.listProduct).toHaveLength(16));
+    expect(pagesAsked().slice(0, 2)).toEqual([1, 2]);
+  });
+
+  it('asks for the next page once its last row comes within reach, once while it is on its way, and moves on when it arrived', async () => {
+    const release = holdPages(SEARCH, 2);
+    const provider = await firstPageShown();
+
+    for (const top of [300, 500, 700, 900, 900]) await scrollTo(top, 1500);
+    expect(pagesAsked()).toEqual([1, 2]);
     expect(provider.pageNum).toBe(2);
 
     await act(async () => release());
     await waitFor(() => expect(provider.listProduct).toHaveLength(16));
     expect(provider.pageNum).toBe(3);
+    // The longer list asks again when its new last row is reached, and an empty page ends it.
+    await scrollTo(1800, 2400);
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 3]));
+    expect(await screen.findByTestId('end-label')).toHaveTextContent(tr('Last Product'));
+    await scrollTo(0, 2400);
+    await scrollTo(1800, 2400);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
   });
 
-  it('far from the end asks for nothing', async () => {
-    const provider = openScreen();
-    await searchRecentWord();
-    await waitFor(() => expect(provider.listProduct).toHaveLength(10));
-    const scroller = document.querySelector<HTMLElement>('.ion-content-scroll-host')!;
-    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 });
-    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
-    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 1899 });
-    await act(async () => fireEvent.scroll(scroller));
-    expect(bodiesTo(sent, SEARCH).map((b) => b.pageNum)).toEqual([1]);
+  it('after a failed page asks again when the shopper comes back to the end, and on the retry', async () => {
+    let failing = true;
+    failPage(2, () => failing);
+    const provider = await firstPageShown();
+
+    await scrollTo(900, 1500);
+    const failed = await screen.findByText(tr('More products could not be loaded.'));
+    expect(pagesAsked()).toEqual([1, 2]);
+    // The list's length has not changed: moving at the end asks nothing, a return to it does.
+    await scrollTo(1000, 1700);
+    await scrollTo(700, 1700);
+    expect(pagesAsked()).toEqual([1, 2]);
+    await scrollTo(100, 1700);
+    expect(pagesAsked()).toEqual([1, 2]);
+    await scrollTo(900, 1700);
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 2]));
+    await screen.findByText(tr('More products could not be loaded.'));
+
+    failing = false;
+    await act(async () => {
+      fireEvent.click(screen.getByText(tr('Try again')));
+    });
+    await waitFor(() => expect(provider.listProduct).toHaveLength(16));
+    expect(pagesAsked()).toEqual([1, 2, 2, 2]);
+    expect(failed).not.toBeInTheDocument();
   });
 });

@@ -7,6 +7,7 @@ import { appValues, useAppValue } from '../../config/AppValues';
 import type { DataProductTop } from '../../model/ProductTopModel';
 import { BuildProductCard } from '../../components/BuildProductCard';
 import { BuildProductCartRow } from '../../components/BuildProductCartRow';
+import { CardList } from '../../components/CardList';
 import { MyLoadingWidget } from '../../components/MyLoadingWidget';
 import { MyLoadingWidgetIcon } from '../../components/MyLoadingWidgetIcon';
 import { MyCustomFooter } from '../../components/MyCustomFooter';
@@ -21,7 +22,7 @@ import styles from './SerachContainer.module.css';
 import { ListState } from '../../components/ListState';
 import { LoadFailed } from '../../components/PagedListFooter';
 
-/** How near the end (in pixels) a scroll asks for the next page. */
+/** How far below the screen (in pixels) rows are drawn, so the next page is asked for ahead of the end. */
 export const LOAD_MORE_DISTANCE = 300;
 
 const enum ViewMode {
@@ -122,30 +123,29 @@ export function SerachContainer({ provider, textSearch, cateId, onRetry }: {
     return () => provider.refreshController.onRefreshCompleted(null);
   }, [provider]);
 
-  // The paged list lets one page be on its way at a time and moves on only when it arrives, so
-  // every scroll event near the end may ask: the extra asks change nothing.
-  const onScroll = useCallback(
-    (event: Event) => {
-      const el = event.currentTarget as HTMLElement;
-      if (el.scrollTop < el.scrollHeight - el.clientHeight - LOAD_MORE_DISTANCE) return;
-      if (provider.hasMore && !provider.pageLoading) void provider.getLoadMore(listCategory.current ?? 0);
-    },
-    [provider],
-  );
-  const scroller = useRef<HTMLElement | null>(null);
-  const scrollerRef = useCallback(
-    (el: HTMLElement | Window | null) => {
-      scroller.current?.removeEventListener('scroll', onScroll);
-      scroller.current = el instanceof HTMLElement ? el : null;
-      scroller.current?.addEventListener('scroll', onScroll, { passive: true });
-    },
-    [onScroll],
-  );
+  // The paged list lets one page be on its way at a time and moves on only when it arrives. The
+  // list says when its last row is drawn (rows are drawn LOAD_MORE_DISTANCE ahead of the screen),
+  // once for each length, so no scroll event has to measure the list.
+  const askMore = useCallback(() => {
+    if (provider.hasMore && !provider.pageLoading) void provider.getLoadMore(listCategory.current ?? 0);
+  }, [provider]);
 
   const columns = Math.max(1, useAppValue('productGridColumns'));
   const stripHeight = useAppValue('categoryStripHeight');
   const items = provider.listProduct;
   const rows = useMemo(() => (viewMode === ViewMode.Grid ? rowsOf(items, columns) : items.map((p) => [p])), [items, columns, viewMode]);
+
+  // A page that failed leaves the length as it was, so the list does not say its end again: the
+  // last row drawn anew (the shopper came back to the end) asks again, as the footer's retry does.
+  const lastRowDrawn = useRef(false);
+  const onRangeChanged = useCallback(
+    ({ endIndex }: { endIndex: number }) => {
+      const drawn = endIndex >= rows.length - 1;
+      if (drawn && !lastRowDrawn.current && provider.pageFailed) askMore();
+      lastRowDrawn.current = drawn;
+    },
+    [rows.length, provider, askMore],
+  );
 
   if (provider.isLoading) return <MyLoadingWidget />;
 
@@ -262,30 +262,34 @@ export function SerachContainer({ provider, textSearch, cateId, onRetry }: {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <Virtuoso
-          className={`${styles.scroller} ion-content-scroll-host`}
-          data={rows}
-          // The first rows are drawn with the list itself, before it has measured the screen, so
-          // the footer below them does not show first at the top and then move down.
-          initialItemCount={Math.min(rows.length, FIRST_DRAWN_ROWS)}
-          scrollerRef={scrollerRef}
-          computeItemKey={(i, row) => `${row[0]?.pro_barcode ?? ''}-${i}`}
-          itemContent={(_, row) =>
-            viewMode === ViewMode.Grid ? (
-              <div className={styles.gridRow} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-                {row.map((p, i) => (
-                  <BuildProductCard key={`${p.pro_barcode ?? ''}-${i}`} product={p} />
-                ))}
-              </div>
-            ) : (
-              <div className={styles.listRow}>
-                <BuildProductCartRow product={row[0]} />
-              </div>
-            )
-          }
-          context={{ provider, retryMore: () => void provider.getLoadMore(listCategory.current ?? 0) }}
-          components={{ Footer: ResultsFooter }}
-        />
+        <CardList>
+          <Virtuoso
+            className={`${styles.scroller} ion-content-scroll-host`}
+            data={rows}
+            // The first rows are drawn with the list itself, before it has measured the screen, so
+            // the footer below them does not show first at the top and then move down.
+            initialItemCount={Math.min(rows.length, FIRST_DRAWN_ROWS)}
+            endReached={askMore}
+            rangeChanged={onRangeChanged}
+            increaseViewportBy={{ top: 0, bottom: LOAD_MORE_DISTANCE }}
+            computeItemKey={(i, row) => `${row[0]?.pro_barcode ?? ''}-${i}`}
+            itemContent={(_, row) =>
+              viewMode === ViewMode.Grid ? (
+                <div className={styles.gridRow} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+                  {row.map((p, i) => (
+                    <BuildProductCard key={`${p.pro_barcode ?? ''}-${i}`} product={p} />
+                  ))}
+                </div>
+              ) : (
+                <div className={styles.listRow}>
+                  <BuildProductCartRow product={row[0]} />
+                </div>
+              )
+            }
+            context={{ provider, retryMore: () => void provider.getLoadMore(listCategory.current ?? 0) }}
+            components={{ Footer: ResultsFooter }}
+          />
+        </CardList>
       </ListState>
     </div>
   );

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { buildCardBestsellerWeek } from '../../../components/buildCardBestsellerWeek';
+import { CardList } from '../../../components/CardList';
 import { TitleWidget } from '../../../components/TitleWidget';
 import { Nav } from '../../../routers/navigation';
 import { HomePageProvider } from '../../../state/HomePageProvider';
@@ -22,11 +23,13 @@ export function BestSellerWeek() {
         </button>
       </div>
       <div className={styles.bestStrip}>
-        {home.bestSellerWeek.map((product, i) => (
-          <div key={`${product.productBarcode ?? ''}-${i}`} className={styles.bestItem}>
-            {buildCardBestsellerWeek(product)}
-          </div>
-        ))}
+        <CardList>
+          {home.bestSellerWeek.map((product, i) => (
+            <div key={`${product.productBarcode ?? ''}-${i}`} className={styles.bestItem}>
+              {buildCardBestsellerWeek(product)}
+            </div>
+          ))}
+        </CardList>
       </div>
     </section>
   );

@@ -1,4 +1,5 @@
 import { BuildProductCardHorizontal } from '../../../components/BuildProductCardHorizontal';
+import { CardList } from '../../../components/CardList';
 import { LeftTitle } from '../../../components/TitleWidget';
 import { HomePageProvider } from '../../../state/HomePageProvider';
 import { useProvider } from '../../../utils/registry';
@@ -12,9 +13,11 @@ export function ProductInterested() {
     <section className={styles.card} data-home-section="ProductInterested">
       <LeftTitle title="Product Interested" />
       <div className={styles.recentStrip}>
-        {home.dataProductsInterested.map((product, i) => (
-          <BuildProductCardHorizontal key={`${product.pro_barcode ?? ''}-${i}`} product={product} type={2} />
-        ))}
+        <CardList>
+          {home.dataProductsInterested.map((product, i) => (
+            <BuildProductCardHorizontal key={`${product.pro_barcode ?? ''}-${i}`} product={product} type={2} />
+          ))}
+        </CardList>
       </div>
     </section>
   );
