@@ -37,7 +37,7 @@ import { BranchCodeDetailModel } from '../model/BranchCodeDetailModel';
 import type { DataBranch } from '../model/branchCodeModel';
 import { CategoryInterestedModel } from '../model/CategoryInterestedModel';
 import type { CategoryData } from '../model/CategoryModel';
-import { LoginPageProvider } from './LoginPageProvider';
+import { signInState } from './sessionKeeper';
 
 /** The branch a shopper starts with when nothing better is known. */
 export const DEFAULT_BRANCH = { brchcode: 'TQ-101', branch_name2: 'สาขาร้อยเอ็ด' } as const;
@@ -652,7 +652,7 @@ export class MainProvider extends ChangeNotifier {
       user.customer_code = customerCode;
       user.user_idcard = protectedIdCard;
       user.status_sync_zelvoclub = true;
-      await lookup(LoginPageProvider).saveProfile(this.userProfile);
+      await (await signInState()).saveProfile(this.userProfile);
       // Web pages take the customer code from here; it has just changed.
       this.encryptCuscode();
       ZelvoClubPointAPI.getZelvoClubPointUser().catch(() => undefined);
@@ -675,7 +675,7 @@ export class MainProvider extends ChangeNotifier {
         // The update does not send the session's token again; keep it.
         reply.tokenId ??= this.userProfile?.tokenId ?? null;
         this.userProfile = null;
-        await lookup(LoginPageProvider).saveProfile(reply);
+        await (await signInState()).saveProfile(reply);
         await this.getUserProfile();
       }
     } catch (error) {
