@@ -107,7 +107,7 @@ describe('the app', () => {
   );
 
   it(
-    'keeps the sign-in code and the sealed secret store out of the entry and the shell',
+    'keeps the sign-in and sign-up code and the sealed secret store out of the entry and the shell',
     async () => {
       const g = await appGraph();
       const chunkEnding = (end: string) => [...g.chunkOf].find(([m]) => m.endsWith(end))?.[1];
@@ -118,6 +118,7 @@ describe('the app', () => {
         /\/src\/state\/LoginPageProvider\.ts$/,
         /\/src\/platform\/SocialSignIn\.ts$/,
         /\/src\/model\/SignInPayload\.ts$/,
+        /\/src\/services\/SignUpAPI\.ts$/,
         /\/src\/platform\/SealedStorage\.ts$/,
         /\/node_modules\/@capacitor-firebase\/authentication\//,
       ];
