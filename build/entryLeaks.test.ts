@@ -82,10 +82,14 @@ describe('a start-up page with one lazily loaded screen', () => {
 });
 
 describe('the app', () => {
+  // One build of the app serves every check below.
+  let built: Promise<ChunkGraph> | null = null;
+  const appGraph = () => (built ??= buildChunkGraph({ root: repo, configFile: `${repo}vite.config.ts`, build: { outDir: `${repo}.test-output/build-check` } }));
+
   it(
     'has nothing in its entry chunk that only lazily loaded code imports',
     async () => {
-      const g = await buildChunkGraph({ root: repo, configFile: `${repo}vite.config.ts`, build: { outDir: `${repo}.test-output/build-check` } });
+      const g = await appGraph();
       expect(entryLeaks(g, OWN_MODULES)).toEqual([]);
       // The conversation's heavy parts come with the conversation screen, never at start.
       const chunkEnding = (end: string) => [...g.chunkOf].find(([m]) => m.endsWith(end))?.[1];
@@ -98,6 +102,29 @@ describe('the app', () => {
         expect([library, modules.length > 0]).toEqual([library, true]);
         for (const [module, chunk] of modules) expect([module, chunk]).not.toEqual([module, entry]);
       }
+    },
+    BUILD_TIMEOUT,
+  );
+
+  it(
+    'keeps the sign-in and sign-up code and the sealed secret store out of the entry and the shell',
+    async () => {
+      const g = await appGraph();
+      const chunkEnding = (end: string) => [...g.chunkOf].find(([m]) => m.endsWith(end))?.[1];
+      const startChunks = new Set([chunkEnding('src/main.tsx'), chunkEnding('src/MyApp.tsx')]);
+      expect(startChunks.size).toBe(2);
+      const later = [
+        /\/src\/pages\/login\//,
+        /\/src\/state\/LoginPageProvider\.ts$/,
+        /\/src\/platform\/SocialSignIn\.ts$/,
+        /\/src\/model\/SignInPayload\.ts$/,
+        /\/src\/services\/SignUpAPI\.ts$/,
+        /\/src\/platform\/SealedStorage\.ts$/,
+        /\/node_modules\/@capacitor-firebase\/authentication\//,
+      ];
+      for (const pattern of later) expect([pattern.source, [...g.chunkOf.keys()].some((m) => pattern.test(m))]).toEqual([pattern.source, true]);
+      const atStart = [...g.chunkOf].filter(([m, chunk]) => startChunks.has(chunk) && later.some((p) => p.test(m))).map(([m]) => m.replace(repo, ''));
+      expect(atStart).toEqual([]);
     },
     BUILD_TIMEOUT,
   );

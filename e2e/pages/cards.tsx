@@ -8,7 +8,7 @@ import { Route, useParams } from 'react-router-dom';
 import productList from '../../server/fixtures/productList.json?raw';
 import settingsApp from '../../server/fixtures/settingsApp.json?raw';
 import '../../src/theme/app.css';
-import '../../src/language/Translation';
+import { Translation } from '../../src/language/Translation';
 import { setAppValues } from '../../src/config/AppValues';
 import { ProductTopModel } from '../../src/model/ProductTopModel';
 import { settingApp_Model } from '../../src/model/settingApp_Model';
@@ -27,6 +27,7 @@ import { buildCardBestsellerWeek } from '../../src/components/buildCardBestselle
 setupIonicReact({ mode: 'md' });
 const settings = settingApp_Model.fromJson(asObject(decodeJson(settingsApp))).data!;
 setAppValues({ appSettings: settings, appLanguage: 'th_TH' });
+void Translation.ready();
 applyTheme(settings);
 const products = ProductTopModel.fromJson(asObject(decodeJson(productList))).data ?? [];
 

@@ -23,6 +23,7 @@ const language = new URLSearchParams(location.search).get('lang') === 'en_US' ? 
 const settings = settingApp_Model.fromJson(asObject(decodeJson(settingsApp))).data!;
 setAppValues({ appSettings: settings, appLanguage: language });
 Translation.reset(language);
+void Translation.ready(language);
 applyTheme(settings);
 const orders = OrderStatusModel.fromJson(asObject(decodeJson(orderList))).orderData ?? [];
 

@@ -30,48 +30,91 @@ function toTableName(appLanguage: string | null | undefined): TableName {
   return DEFAULT_TABLE;
 }
 
-// The built-in tables load in chunks of their own, requested when this module runs: start-up
-// waits for them (`ready`) together with the server's settings, so they do not weigh on the
-// start-up code. Until they are there, a text shows its key (an English phrase).
-let builtIn: Record<TableName, Record<string, string>> = { en_US: {}, th_TH: {} };
-let tablesLoad: Promise<void> | null = null;
+// Each built-in table loads in a chunk of its own, only when its language is asked for: start-up
+// loads the table of the language it shows (`ready`), the language page the other one before it
+// switches. Until a table is there, a text of its language shows the start-up language's text, or
+// its key (an English phrase).
+type TableLoaders = Record<TableName, () => Promise<Record<string, string>>>;
+const TABLE_CHUNKS: TableLoaders = {
+  en_US: () => import('./en_US').then((module) => module.en_US),
+  th_TH: () => import('./th_TH').then((module) => module.th_TH),
+};
+let tableLoaders: TableLoaders = TABLE_CHUNKS;
+const builtIn: Partial<Record<TableName, Record<string, string>>> = {};
+const tableLoads: Partial<Record<TableName, Promise<boolean>>> = {};
+// A server table whose built-in table is not loaded yet: it is checked against it once it is.
+const serverTablesWaiting: Partial<Record<TableName, Record<string, string>>> = {};
 
 function builtInTables(): Record<TableName, Record<string, string>> {
   // Copies, so nothing written into the live tables can reach the built-in lists.
   return { en_US: { ...builtIn.en_US }, th_TH: { ...builtIn.th_TH } };
 }
 
+/** The keys of `table` that lack a text in `given`. */
+function missingKeys(table: Record<string, string>, given: Record<string, string>): string[] {
+  return Object.keys(table).filter((key) => typeof given[key] !== 'string');
+}
+
+/** Puts a built-in table that has just loaded in use, or the server's table waiting for it. */
+function useLoadedTable(name: TableName, table: Record<string, string>): void {
+  builtIn[name] = table;
+  const waiting = serverTablesWaiting[name];
+  delete serverTablesWaiting[name];
+  if (waiting && missingKeys(table, waiting).length === 0) {
+    putTables({ [name]: waiting });
+    return;
+  }
+  if (waiting) log(`Translation: the server's ${name} table lacks some of the app's keys; using the built-in table`);
+  // A table already in use (taken before this load) stays.
+  if (Object.keys(tablesInUse()[name]).length === 0) putTables({ [name]: { ...table } });
+}
+
 /**
- * Resolves once the built-in tables are in use (never rejects: without them the keys show). A
- * server table taken before then stays; the built-in tables fill only the languages still empty.
+ * Loads the built-in table `name` once. True once it is in use; false when it could not be loaded,
+ * and a later call tries again.
  */
-function ready(): Promise<void> {
-  tablesLoad ??= Promise.all([import('./en_US'), import('./th_TH')]).then(
-    ([en, th]) => {
-      builtIn = { en_US: en.en_US, th_TH: th.th_TH };
-      const current = tablesInUse();
-      putTables({
-        en_US: Object.keys(current.en_US).length > 0 ? current.en_US : { ...builtIn.en_US },
-        th_TH: Object.keys(current.th_TH).length > 0 ? current.th_TH : { ...builtIn.th_TH },
-      });
+function loadTable(name: TableName): Promise<boolean> {
+  if (builtIn[name]) return Promise.resolve(true);
+  tableLoads[name] ??= tableLoaders[name]().then(
+    (table) => {
+      useLoadedTable(name, table);
+      return true;
     },
-    (error: unknown) => log('Translation: the built-in tables could not be loaded :', String(error)),
+    (error: unknown) => {
+      log(`Translation: the built-in ${name} table could not be loaded :`, String(error));
+      delete tableLoads[name];
+      return false;
+    },
   );
-  return tablesLoad;
+  return tableLoads[name];
+}
+
+/**
+ * Resolves once the built-in table of `appLanguage` ("th_TH" when none is set) is in use, with
+ * false when it could not be loaded (never rejects: that language then shows the texts the app
+ * has). The other language's table is not loaded.
+ */
+function ready(appLanguage: string | null = appValues.appLanguage): Promise<boolean> {
+  return loadTable(toTableName(appLanguage));
 }
 
 const i18n: I18n = i18next.createInstance();
 i18n.use(initReactI18next);
+/** The language last asked for, which a table load that ends later must not undo. */
+let wanted: TableName = DEFAULT_TABLE;
 
 /**
  * Puts the tables in use. Each is taken as it is, not copied again (the start-up tables are large):
  * callers hand over tables that nothing else writes to, a copy or a table already in use.
  */
-function putTables(tables: Record<TableName, Record<string, string>>): void {
+function putTables(tables: Partial<Record<TableName, Record<string, string>>>): void {
+  if (!i18n.isInitialized) init();
   for (const name of TABLE_NAMES) {
+    const table = tables[name];
+    if (!table) continue;
     // Remove first: the new table replaces the old one whole, it is not merged into it.
     i18n.removeResourceBundle(name, NS);
-    i18n.addResourceBundle(name, NS, tables[name], false, true, { silent: false, skipCopy: true });
+    i18n.addResourceBundle(name, NS, table, false, true, { silent: false, skipCopy: true });
   }
 }
 
@@ -91,6 +134,7 @@ function tablesInUse(): Record<TableName, Record<string, string>> {
  */
 function init(appLanguage: string | null = appValues.appLanguage): I18n {
   const lng = toTableName(appLanguage);
+  wanted = lng;
   if (!i18n.isInitialized) {
     const tables = builtInTables();
     void i18n.init({
@@ -122,11 +166,21 @@ function init(appLanguage: string | null = appValues.appLanguage): I18n {
 
 /**
  * Makes `appLanguage` ("th_TH" or "en_US") the current language. The fallback set by `init` stays,
- * so the language page changes only which table is read first.
+ * so the language page changes only which table is read first. A language whose table is not
+ * loaded yet changes once it is (callers that must switch at once await `ready` first); a later
+ * call wins over a load still on its way, and a table that cannot be loaded leaves the language.
  */
 function setLanguage(appLanguage: string): void {
   if (!i18n.isInitialized) init();
-  void i18n.changeLanguage(toTableName(appLanguage));
+  const name = toTableName(appLanguage);
+  wanted = name;
+  if (builtIn[name]) {
+    void i18n.changeLanguage(name);
+    return;
+  }
+  void loadTable(name).then((loaded) => {
+    if (loaded && wanted === name) void i18n.changeLanguage(name);
+  });
 }
 
 /** The display text of `key` in the current language, for code outside React; always a text. */
@@ -140,20 +194,22 @@ function tr(key: string): string {
  * Uses the server's tables in place of the built-in ones. Each replaces its table whole (as a
  * copy), but only when it holds every key the app uses (every key of the built-in table of its
  * language): a table that lacks any of them (an empty table included) would show keys in place
- * of texts, so that language keeps the table in use. True for each table that was taken.
+ * of texts, so that language keeps the table in use. A table whose built-in table is not loaded
+ * yet (the language not shown) is checked and taken when that table loads. True for each table
+ * that was taken now.
  */
 function replaceTables(dataEN: Record<string, string>, dataTH: Record<string, string>): Record<TableName, boolean> {
   if (!i18n.isInitialized) init();
-  // Checked against the built-in keys, so those must be there (start-up awaits `ready` first).
-  if (Object.keys(builtIn.en_US).length === 0 || Object.keys(builtIn.th_TH).length === 0) {
-    log('Translation: the built-in tables are not loaded; keeping the tables in use');
-    return { en_US: false, th_TH: false };
-  }
   const given: Record<TableName, Record<string, string>> = { en_US: dataEN, th_TH: dataTH };
-  const next = tablesInUse();
+  const next: Partial<Record<TableName, Record<string, string>>> = {};
   const taken: Record<TableName, boolean> = { en_US: false, th_TH: false };
   for (const name of TABLE_NAMES) {
-    const missing = Object.keys(builtIn[name]).filter((key) => typeof given[name][key] !== 'string');
+    const table = builtIn[name];
+    if (!table) {
+      serverTablesWaiting[name] = { ...given[name] };
+      continue;
+    }
+    const missing = missingKeys(table, given[name]);
     if (missing.length > 0) {
       log(`Translation: the server's ${name} table lacks ${missing.length} of the app's keys; keeping the table in use`);
       continue;
@@ -174,14 +230,29 @@ function keys(): Record<TableName, Record<string, string>> {
 /** For tests: the built-in tables again, and the language (and fallback) from `appLanguage`. */
 function reset(appLanguage: string | null = appValues.appLanguage): void {
   if (!i18n.isInitialized) init(appLanguage);
+  for (const name of TABLE_NAMES) delete serverTablesWaiting[name];
   putTables(builtInTables());
   init(appLanguage);
 }
 
-export const Translation = { i18n, init, ready, setLanguage, tr, replaceTables, keys, reset };
+/**
+ * For tests: the built-in tables load through `loaders` from now on (null: from their chunks), with
+ * none loaded and none in use. The language and its fallback stay.
+ */
+function loadTablesWith(loaders: Partial<TableLoaders> | null): void {
+  tableLoaders = { ...TABLE_CHUNKS, ...loaders };
+  for (const name of TABLE_NAMES) {
+    delete builtIn[name];
+    delete tableLoads[name];
+    delete serverTablesWaiting[name];
+  }
+  putTables({ en_US: {}, th_TH: {} });
+}
+
+export const Translation = { i18n, init, ready, setLanguage, tr, replaceTables, keys, reset, loadTablesWith };
 
 export { tr };
 
-// Set up on import, so code that runs before start-up finishes can call `tr`; the tables follow.
+// Set up on import, so code that runs before start-up finishes can call `tr`; the table of the
+// language shown follows (`ready`), once start-up knows which it is.
 init();
-void ready();

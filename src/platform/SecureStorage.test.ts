@@ -1,4 +1,5 @@
-import { createWebSecureStorage, MemorySecureStorage, MemoryVault, SealedStorage } from './SecureStorage';
+import { MemorySecureStorage } from './SecureStorage';
+import { createWebSecureStorage, MemoryVault, SealedStorage } from './SealedStorage';
 
 const TOKEN = 'standin-token-id-U100245';
 

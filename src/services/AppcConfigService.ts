@@ -65,12 +65,15 @@ export class AppcConfigService {
 
       // The texts, the settings and the saved language need nothing from one another: they are
       // asked for together and applied in that order.
-      // The built-in tables the server's are checked against load alongside.
+      // The built-in table of the saved language (the one start-up shows), which the server's
+      // table of that language is checked against, loads as soon as that language is read.
       const [texts, settingsReply, savedLocale] = await Promise.all([
         MainApi.getsettingsLanguage(),
         MainApi.getsettingsApp(),
-        AppcConfigService.getlocale(),
-        Translation.ready(),
+        AppcConfigService.getlocale().then(async (locale) => {
+          await Translation.ready(locale);
+          return locale;
+        }),
       ]);
       if (texts !== null && isTextTable(texts.dataEN) && isTextTable(texts.dataTH)) {
         Translation.replaceTables(texts.dataEN, texts.dataTH);

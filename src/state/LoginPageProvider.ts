@@ -4,7 +4,6 @@ import { encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec'
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { MyToast } from '../utils/MyToast';
-import { lookup } from '../utils/registry';
 import { beginSignOut, registerSignOutCleaner, runSignOutCleaners } from '../utils/signOut';
 import { tr } from '../language/Translation';
 import { appValues } from '../config/AppValues';
@@ -22,11 +21,11 @@ import {
   type PasswordSignInType,
 } from '../model/SignInPayload';
 import { SignUpAPI } from '../services/SignUpAPI';
-import { setSessionKeeper } from '../services/session';
+// The session check reaches this state through the keeper, which loads it when needed.
+import './sessionKeeper';
 import { Preferences } from '../platform/Preferences';
 import { PushMessaging } from '../platform/PushMessaging';
 import { SocialSignIn, SocialSignInError } from '../platform/SocialSignIn';
-import { registerTestHook } from '../platform/testHooks';
 
 /**
  * Signing in. Every way of signing in collects an identity, builds its payload and ends in one
@@ -636,15 +635,3 @@ export class LoginPageProvider extends ChangeNotifier {
   }
 }
 
-// The start-up session check keeps a renewed profile, or signs out, through the sign-in state.
-setSessionKeeper({
-  saveProfile: (record) => lookup(LoginPageProvider).saveProfile(record),
-  signOut: async () => {
-    await lookup(LoginPageProvider).signout();
-  },
-});
-
-// The browser tests sign out as the settings screen does.
-if (__TEST_HOOKS__) registerTestHook('session', {
-  signout: () => lookup(LoginPageProvider).signout(),
-});

@@ -16,7 +16,7 @@ import { MainApi } from '../services/MainApi';
 import { CateGoryAPI } from '../services/CateGoryAPI';
 import { HomeAPI } from '../services/HomeAPI';
 import { SettingAccountService } from '../services/SettingAccountService';
-import { SignUpAPI, type RemovalProof } from '../services/SignUpAPI';
+import type { RemovalProof } from '../services/SignUpAPI';
 import { ZelvoClubPointAPI } from '../services/ZelvoClubPointAPI';
 import { setSessionReader } from '../services/session';
 import { forgetChatSession } from '../services/chat/chatSession';
@@ -37,7 +37,7 @@ import { BranchCodeDetailModel } from '../model/BranchCodeDetailModel';
 import type { DataBranch } from '../model/branchCodeModel';
 import { CategoryInterestedModel } from '../model/CategoryInterestedModel';
 import type { CategoryData } from '../model/CategoryModel';
-import { LoginPageProvider } from './LoginPageProvider';
+import { signInState } from './sessionKeeper';
 
 /** The branch a shopper starts with when nothing better is known. */
 export const DEFAULT_BRANCH = { brchcode: 'TQ-101', branch_name2: 'สาขาร้อยเอ็ด' } as const;
@@ -126,8 +126,12 @@ function msgOf(reply: JsonValue | null | undefined): string | null {
   return typeof msg === 'string' ? msg : encodeJson(msg);
 }
 
+/** The sign-up and code checks' client, loaded with the first of them (no start-up screen needs it). */
+const signUpApi = async () => (await import('../services/SignUpAPI')).SignUpAPI;
+
 // Requests of the account, home, category and club services that the session uses. They follow
 // those services' contracts (paths, bodies, results) until the services themselves exist.
+
 /**
  * The signed-in state: profile, last-login record, user id, current branch, the branch picker's
  * lists, the selected tab and the lists several screens share. It keeps the session's app-wide
@@ -652,7 +656,7 @@ export class MainProvider extends ChangeNotifier {
       user.customer_code = customerCode;
       user.user_idcard = protectedIdCard;
       user.status_sync_zelvoclub = true;
-      await lookup(LoginPageProvider).saveProfile(this.userProfile);
+      await (await signInState()).saveProfile(this.userProfile);
       // Web pages take the customer code from here; it has just changed.
       this.encryptCuscode();
       ZelvoClubPointAPI.getZelvoClubPointUser().catch(() => undefined);
@@ -675,7 +679,7 @@ export class MainProvider extends ChangeNotifier {
         // The update does not send the session's token again; keep it.
         reply.tokenId ??= this.userProfile?.tokenId ?? null;
         this.userProfile = null;
-        await lookup(LoginPageProvider).saveProfile(reply);
+        await (await signInState()).saveProfile(reply);
         await this.getUserProfile();
       }
     } catch (error) {
@@ -758,7 +762,7 @@ export class MainProvider extends ChangeNotifier {
 
   /** Checks the SMS code before account removal. */
   async checkVerifyOtp(smsCode: string, otpId: string): Promise<boolean> {
-    return this.checkCode('checkVerifyOtp', () => SignUpAPI.getVerifyOTP(smsCode, otpId));
+    return this.checkCode('checkVerifyOtp', async () => (await signUpApi()).getVerifyOTP(smsCode, otpId));
   }
 
   /** Checks the SMS code, then writes the new phone number into the profile. */
@@ -767,7 +771,7 @@ export class MainProvider extends ChangeNotifier {
       const stored = await new MainProvider().getUserProfile();
       const body = { userId: this.userId, typeLogin: stored?.typeLogin ?? null, update: { user_phone: phone } };
       LoadingOverlay.show(tr('please wait a moment...'));
-      const check = await SignUpAPI.getVerifyOTP(smsCode, otpId);
+      const check = await (await signUpApi()).getVerifyOTP(smsCode, otpId);
       if (!isJsonObject(check)) throw new Error('no reply');
       if (check.status !== 200) {
         this.toastMsg(check);
@@ -791,7 +795,7 @@ export class MainProvider extends ChangeNotifier {
   async ConfirmDeleteAccount(reason: string, proof: RemovalProof): Promise<boolean> {
     try {
       LoadingOverlay.show(tr('please wait a moment...'));
-      const reply = await SignUpAPI.postConfirmDeleteAccount(reason, proof);
+      const reply = await (await signUpApi()).postConfirmDeleteAccount(reason, proof);
       if (!isJsonObject(reply)) throw new Error('the reply is not a JSON object');
       const removed = reply.status === 200;
       this.toastMsg(reply);

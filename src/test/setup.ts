@@ -38,8 +38,9 @@ if (typeof window !== 'undefined') {
   setupIonicReact({ mode: 'md' });
 }
 
-// Tests render with the built-in texts from the start, as the app does after start-up.
-await Translation.ready();
+// Tests render with the built-in texts from the start, as the app does after start-up; both
+// tables, since tests switch between the languages.
+await Promise.all([Translation.ready('th_TH'), Translation.ready('en_US')]);
 
 // The first overlay of a test file loads Ionic's overlay code; with every file running at once that
 // can take longer than the library's 1 s wait, so the waits (not the app) get more time.

@@ -98,3 +98,56 @@ describe('language setup', () => {
     expect(prefs.values.get('locale')).toBe('th_TH');
   });
 });
+
+describe('the new language loads its texts first', () => {
+  let releaseEnglish: (() => void) | undefined;
+  let englishFails: boolean;
+
+  beforeEach(async () => {
+    releaseEnglish = undefined;
+    englishFails = false;
+    const { th_TH } = await import('../../language/th_TH');
+    const { en_US } = await import('../../language/en_US');
+    Translation.loadTablesWith({
+      th_TH: async () => th_TH,
+      en_US: async () => {
+        await new Promise<void>((resolve) => (releaseEnglish = resolve));
+        if (englishFails) throw new Error('the chunk could not be fetched');
+        return en_US;
+      },
+    });
+    await Translation.ready('th_TH');
+  });
+
+  afterEach(async () => {
+    Translation.loadTablesWith(null);
+    await Promise.all([Translation.ready('th_TH'), Translation.ready('en_US')]);
+  });
+
+  it('keeps the Thai texts and stores nothing until the English ones are there, then switches', async () => {
+    start('th_TH');
+    fireEvent.click(await row('english'));
+    await waitFor(() => expect(releaseEnglish).toBeDefined());
+    expect(screen.getByText('ภาษา')).toBeInTheDocument();
+    expect(screen.queryByText('Language')).toBeNull();
+    expect(prefs.values.get('locale')).toBeUndefined();
+    await act(async () => releaseEnglish!());
+    expect(await screen.findByText('Language')).toBeInTheDocument();
+    await waitFor(() => expect(prefs.values.get('locale')).toBe('en_US'));
+    expect(appValues.appLanguage).toBe('en_US');
+  });
+
+  it('without the English texts the app stays in Thai, the choice unstored and the mark on Thai', async () => {
+    start('th_TH');
+    englishFails = true;
+    fireEvent.click(await row('english'));
+    await waitFor(() => expect(releaseEnglish).toBeDefined());
+    await act(async () => releaseEnglish!());
+    await waitFor(async () => expect(await row('ภาษาไทย')).toHaveAttribute('data-chosen', 'true'));
+    expect(await row('english')).toHaveAttribute('data-chosen', 'false');
+    expect(screen.getByText('ภาษา')).toBeInTheDocument();
+    expect(prefs.values.get('locale')).toBeUndefined();
+    expect(appValues.appLanguage).toBe('th_TH');
+    expect(header()).toBe('th_TH');
+  });
+});

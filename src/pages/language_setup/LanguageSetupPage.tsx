@@ -13,14 +13,17 @@ export const THAI = 'th_TH';
 export const ENGLISH = 'en_US';
 
 /**
- * Makes `language` the app's language: the texts switch at once, then the choice is stored for
- * the next start, and later requests to the main API ask for it.
+ * Makes `language` the app's language: its texts are loaded first, so they switch at once and never
+ * through their keys; then the choice is stored for the next start, and later requests to the main
+ * API ask for it. False, with nothing changed, when the texts could not be loaded.
  */
-export async function chooseLanguage(language: string): Promise<void> {
+export async function chooseLanguage(language: string): Promise<boolean> {
+  if (!(await Translation.ready(language))) return false;
   Translation.setLanguage(language);
   await Preferences.set('locale', language);
   setAppValues({ appLanguage: language });
   RequestUtil.instance.setHeader('Accept-Language', appValues.appLanguage);
+  return true;
 }
 
 /** Thai or English, each row marked when it is the app's language. */
@@ -30,7 +33,10 @@ export default function LanguageSetupPage() {
 
   const choose = (thai: boolean) => {
     setThaiSelected(thai);
-    chooseLanguage(thai ? THAI : ENGLISH).catch((error: unknown) => log('chooseLanguage error :', String(error)));
+    chooseLanguage(thai ? THAI : ENGLISH)
+      // Without the new texts the app stays in its language, and the mark with it.
+      .then((chosen) => chosen || setThaiSelected(appValues.appLanguage === THAI))
+      .catch((error: unknown) => log('chooseLanguage error :', String(error)));
   };
 
   const row = (label: string, thai: boolean) => {

@@ -16,7 +16,7 @@ import { encodeJson } from '../../utils/JsonCodec';
 import type { Menu } from '../../model/Menu';
 import { DEFAULT_BRANCH, MainProvider } from '../../state/MainProvider';
 import { ShopingCartProvider } from '../../state/ShopingCartProvider';
-import { LoginPageProvider } from '../../state/LoginPageProvider';
+import { signInState } from '../../state/sessionKeeper';
 import { MyBottomNavigationBar, SCAN_INDEX } from './components/MyBottomNavigationBar';
 import { MainTabs } from './components/MainTabs';
 import { CookieConsentHost } from './components/CookieConsentHost';
@@ -183,8 +183,8 @@ export default function MainPage() {
       }
       main.clearUserOnState();
       lookup(ShopingCartProvider).onClearCart();
-      lookup(LoginPageProvider)
-        .signout()
+      signInState()
+        .then((signIn) => signIn.signout())
         .catch((error: unknown) => log('signout :', errorText(error)));
     };
 
