@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { appValues, setAppValues, useAppValue } from '../../config/AppValues';
@@ -56,6 +56,42 @@ export function resetMainPageForTests(): void {
   chatShells = 0;
 }
 
+/**
+ * Whether the shell's page is in place: in the document, shown, and not moving (no page transition
+ * running on it), so that what opens over it now opens over the screen the shopper sees.
+ */
+function pageInPlace(page: HTMLElement | null): boolean {
+  if (page === null || !page.isConnected) return false;
+  if (page.classList.contains('ion-page-hidden') || page.classList.contains('ion-page-invisible')) return false;
+  return !(page.getAnimations?.() ?? []).some((animation) => animation.playState === 'running');
+}
+
+/**
+ * True once the shell has settled on top while `ready` stays true: every navigation asked for so
+ * far has been carried out (a screen asked for is pushed by then, and `ready` falls with it) and
+ * the shell's page is in place. False again the moment `ready` falls.
+ */
+function useShellSettled(pageRef: RefObject<HTMLElement | null>, ready: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!ready) return;
+    let live = true;
+    let frame = 0;
+    const check = () => {
+      if (!live) return;
+      if (pageInPlace(pageRef.current)) setSettled(true);
+      else frame = requestAnimationFrame(check);
+    };
+    void Nav.settled().then(check);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      setSettled(false);
+    };
+  }, [pageRef, ready]);
+  return ready && settled;
+}
+
 function homeContent(page: HTMLElement | null): HTMLIonContentElement | null {
   return page?.querySelector<HTMLIonContentElement>('[data-tab-page="0"] ion-content') ?? null;
 }
@@ -87,9 +123,15 @@ export default function MainPage() {
   // The first-start picker cannot be dismissed with a tap outside; one a menu item opens can.
   const [picker, setPicker] = useState<{ wanted: boolean; dismissable: boolean }>({ wanted: false, dismissable: false });
   const [offer, setOffer] = useState<Menu | null>(null);
+  // The launch link's step has run: a screen it opens has been asked for by then.
+  const [linkStepDone, setLinkStepDone] = useState(false);
+  // The offer opens only over the settled shell: after the launch link's step, with no navigation
+  // on its way and the shell's page in place, never just before a screen is pushed over it (it
+  // would stand over that screen and take its first taps).
+  const offerShown = useShellSettled(pageRef, onTop && linkStepDone) && offer !== null;
   const [exitOpen, setExitOpen] = useState(false);
   const pickerUsed = useShownOnce(picker.wanted && onTop);
-  const offerUsed = useShownOnce(offer !== null && onTop);
+  const offerUsed = useShownOnce(offerShown);
   const exitUsed = useShownOnce(exitOpen);
 
   const ids = useId().replace(/[^A-Za-z0-9_-]/g, '');
@@ -194,7 +236,11 @@ export default function MainPage() {
       if (live && first) setOffer(first);
     };
 
-    handleInitialUri().catch((error: unknown) => log('handleInitialUri :', errorText(error)));
+    handleInitialUri()
+      .catch((error: unknown) => log('handleInitialUri :', errorText(error)))
+      .finally(() => {
+        if (live) setLinkStepDone(true);
+      });
     userAuthen().catch((error: unknown) => log('UserAuthen :', errorText(error)));
     main.getUserProfile().catch((error: unknown) => log('getDataUser :', errorText(error)));
     popupOffer().catch((error: unknown) => log('getImagePopup :', errorText(error)));
@@ -294,7 +340,7 @@ export default function MainPage() {
             onClose={whenOnTop(() => setPicker({ wanted: false, dismissable: false }))}
           />
         )}
-        {offerUsed && <OfferDialog menu={onTop ? offer : null} onClose={whenOnTop(() => setOffer(null))} />}
+        {offerUsed && <OfferDialog menu={offerShown ? offer : null} onClose={whenOnTop(() => setOffer(null))} />}
         {exitUsed && (
           <CustomDialog
             isOpen={exitOpen}
