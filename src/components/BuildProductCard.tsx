@@ -5,8 +5,7 @@ import { CouponTicket } from './CouponTicket';
 import { FramedProductImage } from './FramedProductImage';
 import { ProductPriceLine } from './ProductPriceLine';
 import { BigIconTags, IconTags, LabelTags, RibbonTags, TitledIconTags } from './ProductTags';
-import { isOnSale, productCardVars, productRouteArgument, struckPriceText, tagsByKind, useAppSettings } from './productCardRules';
-import { openProduct } from '../routers/productRoute';
+import { isOnSale, productCardVars, openProductPage, productRouteArgument, struckPriceText, tagsByKind, useAppSettings } from './productCardRules';
 import styles from './BuildProductCard.module.css';
 
 /**
@@ -18,7 +17,7 @@ export function BuildProductCard({ product }: { product: DataProductTop }) {
   const settings = useAppSettings();
   const tags = tagsByKind(product);
   const onSale = isOnSale(product);
-  const open = () => openProduct(product.pro_barcode, { card: productRouteArgument(product) });
+  const open = () => openProductPage(product.pro_barcode, productRouteArgument(product));
 
   return (
     <div className={styles.card} style={productCardVars(settings)} data-testid="product-card" data-barcode={product.pro_barcode ?? ''}>

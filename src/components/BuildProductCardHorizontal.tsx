@@ -1,7 +1,6 @@
 import type { DataProductTop } from '../model/ProductTopModel';
 import { NetworkImage } from './MyNetworkImage';
-import { discountPercent, discountText, hasPriceRange, priceText, productCardVars, productRouteArgument, useAppSettings } from './productCardRules';
-import { openProduct } from '../routers/productRoute';
+import { discountPercent, discountText, hasPriceRange, priceText, productCardVars, openProductPage, productRouteArgument, useAppSettings } from './productCardRules';
 import styles from './BuildProductCardHorizontal.module.css';
 
 /**
@@ -19,7 +18,7 @@ export function BuildProductCardHorizontal({ product }: { product: DataProductTo
       role="link"
       tabIndex={0}
       data-testid="product-card-horizontal"
-      onClick={() => openProduct(product.pro_barcode, { card: productRouteArgument(product) })}
+      onClick={() => openProductPage(product.pro_barcode, productRouteArgument(product))}
     >
       <div className={styles.column}>
         <div className={styles.image}>

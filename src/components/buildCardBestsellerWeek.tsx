@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Format } from '../utils/Format';
 import type { JsonValue } from '../utils/JsonCodec';
 import { NetworkImage } from './MyNetworkImage';
-import { productCardVars, productRouteArgument, useAppSettings } from './productCardRules';
-import { openProduct } from '../routers/productRoute';
+import { productCardVars, openProductPage, productRouteArgument, useAppSettings } from './productCardRules';
 import styles from './buildCardBestsellerWeek.module.css';
 
 /** The members of a week's best seller that its card reads (the home service's record has more). */
@@ -47,14 +46,15 @@ function BestsellerCard({ product }: { product: BestsellerProduct }) {
   const { t } = useTranslation();
   const settings = useAppSettings();
   const open = () =>
-    openProduct(product.productBarcode, {
-      card: productRouteArgument({
+    openProductPage(
+      product.productBarcode,
+      productRouteArgument({
         pro_name_new: product.productName,
         pro_price: product.productPrice,
         pro_sale_price: product.ProductSalePrice,
         pro_img: product.productImage,
       }),
-    });
+    );
   const count = soldCountText(product.productSaleOrder);
   return (
     <div className={styles.stack} style={productCardVars(settings)} data-testid="bestseller-card">
