@@ -306,6 +306,15 @@ describe('launch link', () => {
     expect(deeplinkPage).toHaveBeenCalledTimes(1);
   });
 
+  it('with a branch stored opens at once, without waiting for the location step', async () => {
+    prefs.values.set('branchCode', '{"brchcode":"TQ-405","branch_name2":"สาขาบางแค"}');
+    const location = vi.spyOn(lookup(MainProvider), 'getLocationMapStore').mockReturnValue(new Promise(() => {}));
+    links.initialLink = 'tilvara://search?textSearch=paint';
+    renderShell();
+    await waitFor(() => expect(deeplinkPage).toHaveBeenCalledTimes(1));
+    expect(location).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a malformed link', () => void (links.initialLink = 'not a link')],
     ['a platform error', () => void (links.initialLinkError = new Error('no launch data'))],
@@ -381,7 +390,7 @@ describe('pop-up offer', () => {
   });
 });
 
-describe('pop-up offer held until the shell has settled', () => {
+describe('the shell settled on top: the pop-up offer and the tab pages wait for it', () => {
   const offer = () => screen.queryByTestId('offer-dialog')?.dataset.menu ?? '';
   const entry = (name: string): RouteArgs => ({ name, pattern: name, params: {}, query: {}, argument: undefined, fullscreenDialog: false });
   const shellEntry = entry('/');
@@ -431,6 +440,24 @@ describe('pop-up offer held until the shell has settled', () => {
     // Back on the shell, the offer is there for the shopper.
     act(() => moveTop(shellEntry));
     await waitFor(() => expect(offer()).toBe('โปรโมชั่นประจำเดือน'));
+  });
+
+  it('a launch link opens its screen before any tab page starts; the home tab starts when the shell is back on top', async () => {
+    let giveLink: (link: string | null) => void = () => {};
+    vi.spyOn(links, 'getInitialLink').mockReturnValue(new Promise((resolve) => (giveLink = resolve)));
+    vi.mocked(deeplinkPage).mockImplementationOnce(() => moveTop(entry('/searchtitle')));
+    renderOnStack();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(tabPage(0)).toBeEmptyDOMElement();
+
+    await act(async () => giveLink('tilvara://search?textSearch=paint'));
+    await waitFor(() => expect(deeplinkPage).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(tabPage(0)).toBeEmptyDOMElement();
+
+    act(() => moveTop(shellEntry));
+    // A tab page's module is transformed on its first load, which takes a while on a busy machine.
+    await within(tabPage(0)).findByTestId('home-tab', {}, { timeout: 12000 });
   });
 
   it('waits until the navigation already asked for has been carried out', async () => {

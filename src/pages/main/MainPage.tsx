@@ -125,10 +125,14 @@ export default function MainPage() {
   const [offer, setOffer] = useState<Menu | null>(null);
   // The launch link's step has run: a screen it opens has been asked for by then.
   const [linkStepDone, setLinkStepDone] = useState(false);
-  // The offer opens only over the settled shell: after the launch link's step, with no navigation
-  // on its way and the shell's page in place, never just before a screen is pushed over it (it
-  // would stand over that screen and take its first taps).
-  const offerShown = useShellSettled(pageRef, onTop && linkStepDone) && offer !== null;
+  // The shell has settled on top: the launch link's step has run, the navigation asked for has
+  // been carried out and the shell's page is in place. The offer opens only then, never just
+  // before a screen is pushed over it (it would stand over that screen and take its first taps),
+  // and the tab pages start only then, so a launch link's screen does not wait behind the home
+  // tab's lists and pictures (they start when the shopper comes back to the shell).
+  const shellSettled = useShellSettled(pageRef, onTop && linkStepDone);
+  const tabsStarted = useShownOnce(shellSettled);
+  const offerShown = shellSettled && offer !== null;
   const [exitOpen, setExitOpen] = useState(false);
   const pickerUsed = useShownOnce(picker.wanted && onTop);
   const offerUsed = useShownOnce(offerShown);
@@ -189,21 +193,28 @@ export default function MainPage() {
       AppcConfigService.checkUpdateApp().catch((error: unknown) => log('checkUpdateApp :', errorText(error)));
     };
 
+    // The first-start branch step runs once per run of the app, beside the launch link.
+    const firstStart = firstStartPending;
+    firstStartPending = false;
+    const branchStep = firstStart ? firstStartBranch() : Promise.resolve();
+    branchStep.catch((error: unknown) => log('firstStartBranch :', errorText(error)));
+
     const handleInitialUri = async () => {
       log('handleInitialUri flink');
       if (linkHandled.current) return;
       linkHandled.current = true;
-      if (firstStartPending) await firstStartBranch();
       let link: string | null;
       try {
         link = await main.appLinks.getInitialLink();
       } catch {
         log('falied to get initial uri');
-        firstStartPending = false;
         return;
       }
+      // The link's screen opens at once, before the home tab starts its lists and pictures, with
+      // the branch stored on the device; only a first start that has none yet waits for the
+      // branch step, since the screen reads the branch.
+      if (firstStart && link !== null && (await main.getBrachCode()) === null) await branchStep.catch(() => undefined);
       log('uri flink');
-      firstStartPending = false;
       // A further main shell must not open the launch link's screen again.
       if (link === null || launchLinkDispatched) return;
       let url: URL;
@@ -327,7 +338,7 @@ export default function MainPage() {
           </IonMenu>
         )}
         <div id={contentId} className={styles.shell}>
-          <MainTabs controller={main.pageController} />
+          <MainTabs controller={main.pageController} started={tabsStarted} />
           <MyBottomNavigationBar onTap={onTap} />
         </div>
       </MainShellContext.Provider>
