@@ -77,3 +77,20 @@ test.describe('app links', () => {
     await expect(page.locator('.ion-page:not(.ion-page-hidden)[data-testid="main-page"]')).toBeAttached();
   });
 });
+
+test.describe('the launch link', () => {
+  test('a search link opens its results before the home tab starts, and back shows the home tab', async ({ page }) => {
+    const link = 'tilvara://search?cateid=3&textSearch=' + encodeURIComponent('สีและอุปกรณ์');
+    await page.goto('/?applink=' + encodeURIComponent(link));
+    const results = shownPage(page).getByTestId('search-results');
+    await expect(results.getByTestId('product-card').first()).toBeVisible();
+    expect(await currentName(page)).toBe('/searchtitle');
+    // Nothing of the home tab has started beneath the results.
+    await expect(page.getByTestId('home-tab')).toHaveCount(0);
+
+    // Back on the main page (the address it was started with, its launch link in the query).
+    await page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.back());
+    await expect.poll(() => currentName(page)).toMatch(/^\/(\?|$)/);
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+  });
+});

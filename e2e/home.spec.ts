@@ -243,6 +243,8 @@ test.describe('full product list', () => {
     const asked = pagesAsked(page, '/master/getProductInstallment');
     await page.goto('/');
     await expect.poll(() => asked).toEqual([1]);
+    // The first page leaves with the settings calls, before the app's navigation is there.
+    await expect.poll(() => page.evaluate(() => window.__appHooks?.nav !== undefined)).toBe(true);
     await page.evaluate(() => void (window.__appHooks!.nav as { push(n: string): Promise<unknown> }).push('/Installment'));
     const list = page.getByTestId('installment-page');
     const content = list.locator('ion-content');

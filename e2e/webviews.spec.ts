@@ -43,8 +43,11 @@ async function openPayment(page: Page, urlPay: string, title = 'Payment'): Promi
   await openApp(page);
   await push(page, '/webviewdefultpage', { urlPay, title });
   // A tap inside the frame while the page still slides in would land where the link no longer is:
-  // the frame's own content holds still while the frame moves, so the tap waits for the slide.
-  await pageInPlace(page);
+  // the frame's own content holds still while the frame moves, so the tap waits for the slide. The
+  // wait names the payment page: the stack names it as soon as the router has the address, and while
+  // the start-up screens are still drawing the page may not be in the outlet yet, when the last page
+  // shown is still the main page, in place.
+  await pageInPlace(page, 'web-view-inapp');
 }
 
 /** Delivers a link as the operating system would while the app runs. */

@@ -5,9 +5,8 @@ import { CouponTicket } from './CouponTicket';
 import { FramedProductImage } from './FramedProductImage';
 import { ProductPriceLine } from './ProductPriceLine';
 import { BigIconTags, IconTags, LabelTags, RibbonTags, TitledIconTags } from './ProductTags';
-import { isOnSale, productRouteArgument, struckPriceText, tagsByKind } from './productCardRules';
+import { isOnSale, openProductPage, productRouteArgument, struckPriceText, tagsByKind } from './productCardRules';
 import { inCardList, useCardShared } from './CardList';
-import { openProduct } from '../routers/productRoute';
 import styles from './BuildProductCard.module.css';
 
 /**
@@ -19,7 +18,7 @@ function ProductCard({ product }: { product: DataProductTop }) {
   const { vars } = useCardShared();
   const tags = tagsByKind(product);
   const onSale = isOnSale(product);
-  const open = () => openProduct(product.pro_barcode, { card: productRouteArgument(product) });
+  const open = () => openProductPage(product.pro_barcode, productRouteArgument(product));
 
   return (
     <div className={styles.card} style={vars} data-testid="product-card" data-barcode={product.pro_barcode ?? ''}>

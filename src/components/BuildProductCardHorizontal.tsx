@@ -1,8 +1,7 @@
 import type { DataProductTop } from '../model/ProductTopModel';
 import { NetworkImage } from './MyNetworkImage';
-import { discountPercent, discountText, hasPriceRange, priceText, productRouteArgument } from './productCardRules';
+import { discountPercent, discountText, hasPriceRange, priceText, openProductPage, productRouteArgument } from './productCardRules';
 import { inCardList, useCardShared } from './CardList';
-import { openProduct } from '../routers/productRoute';
 import styles from './BuildProductCardHorizontal.module.css';
 
 /**
@@ -20,7 +19,7 @@ function ProductCardHorizontal({ product }: { product: DataProductTop; type?: nu
       role="link"
       tabIndex={0}
       data-testid="product-card-horizontal"
-      onClick={() => openProduct(product.pro_barcode, { card: productRouteArgument(product) })}
+      onClick={() => openProductPage(product.pro_barcode, productRouteArgument(product))}
     >
       <div className={styles.column}>
         <div className={styles.image}>

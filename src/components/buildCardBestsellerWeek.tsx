@@ -2,9 +2,8 @@ import { IonRippleEffect } from '@ionic/react';
 import { Format } from '../utils/Format';
 import type { JsonValue } from '../utils/JsonCodec';
 import { NetworkImage } from './MyNetworkImage';
-import { productRouteArgument } from './productCardRules';
+import { openProductPage, productRouteArgument } from './productCardRules';
 import { inCardList, useCardShared } from './CardList';
-import { openProduct } from '../routers/productRoute';
 import styles from './buildCardBestsellerWeek.module.css';
 
 /** The members of a week's best seller that its card reads (the home service's record has more). */
@@ -46,14 +45,15 @@ function VerifiedSeal() {
 function BestsellerCardOwn({ product }: { product: BestsellerProduct }) {
   const { t, vars } = useCardShared();
   const open = () =>
-    openProduct(product.productBarcode, {
-      card: productRouteArgument({
+    openProductPage(
+      product.productBarcode,
+      productRouteArgument({
         pro_name_new: product.productName,
         pro_price: product.productPrice,
         pro_sale_price: product.ProductSalePrice,
         pro_img: product.productImage,
       }),
-    });
+    );
   const count = soldCountText(product.productSaleOrder);
   return (
     <div className={styles.stack} style={vars} data-testid="bestseller-card">

@@ -8,11 +8,13 @@ import { Format, roundHalfAway } from '../utils/Format';
 import { JsonReal } from '../utils/JsonCodec';
 import type { JsonValue } from '../utils/JsonCodec';
 import type { Color } from '../utils/Ui';
+import { openProduct, productPath } from '../routers/productRoute';
+import { sendProductStartCalls } from '../services/productStartCalls';
 
 /**
  * The rules every product card shares: when a product is on sale, its price text, the discount
  * percentage, the tag kinds, the card's settings as CSS custom properties, and what the tap that
- * opens the product page hands it (`openProduct` in routers/productRoute.ts opens it).
+ * opens the product page hands it (`openProductPage`).
  */
 
 /**
@@ -82,6 +84,16 @@ export function productRouteArgument(product: {
     pro_sale_price: product.pro_sale_price,
     pro_img: product.pro_img,
   });
+}
+
+/**
+ * A card's tap: the product's first calls (its record with the price, its gallery) leave with the
+ * tap, before the product page's code has arrived, and the page takes their replies; then the page
+ * opens (`openProduct`) with the card. A code that names no product page opens and sends nothing.
+ */
+export function openProductPage(code: string | null, card: DataProductTop): Promise<unknown> {
+  if (code !== null && productPath(code) !== null) void sendProductStartCalls(code);
+  return openProduct(code, { card });
 }
 
 /** The held settings record, watched: cards redraw when start-up replaces it. */

@@ -552,6 +552,23 @@ export const Nav = {
   pushFrom<N extends RouteNameText, T = unknown>(from: NavPlace, name: N, ...argument: RouteArgumentList<N>): Promise<T | undefined> {
     return pushFrom(from as Place, name, argument[0]) as Promise<T | undefined>;
   },
+  /**
+   * Resolves once every request asked for until now has been carried out (the router showing what
+   * each asked for), at once without a router: what a dialog of the screen on top waits for, so
+   * that it never opens just before a screen already asked for is pushed over it.
+   */
+  settled(): Promise<void> {
+    if (router === null) return Promise.resolve();
+    return new Promise((resolve) => {
+      enqueue({
+        run: (done) => {
+          done();
+          resolve();
+        },
+        drop: () => resolve(),
+      });
+    });
+  },
   /** Whether there is a screen beneath the one on top. */
   canGoBack(): boolean {
     return stack.length > 1;

@@ -6,8 +6,9 @@ import { coupon_tradin_model } from '../model/coupon_tradin_model';
 import { StockBranch, stockBranchFromJson } from '../model/StockBranch';
 import { gpoption_model } from '../model/gpoption_model';
 import { MainApi } from './MainApi';
-import { callValue, sendPost, valueOrNull, type CallFailure, type CallResult } from './call';
+import { callValue, valueOrNull, type CallFailure, type CallResult } from './call';
 import { CartAPI } from './CartAPI';
+import { sendPostOrEarly } from './earlyReplies';
 import { DetailProductModel } from '../model/DetailProductModel';
 import { ChoiceProductModel } from '../model/ChoiceProductModel';
 import { DetailProductImageModel } from '../model/DetailProductImageModel';
@@ -50,7 +51,8 @@ function whenOk<T>(fromJson: (json: JsonObject) => T): Reader<T | null> {
 /** Logs the body, then sends it and reads the reply; the result says why there is no value. */
 async function postRead<T>(name: string, path: string, body: JsonObject, readReply: Reader<T>): Promise<CallResult<T>> {
   log(`${name} body : ` + encodeJson(body));
-  return callValue(name, sendPost(path, body), readReply);
+  // A call sent ahead of the page's code (services/productStartCalls.ts) gives that reply, once.
+  return callValue(name, sendPostOrEarly(path, body), readReply);
 }
 
 async function post<T>(name: string, path: string, body: JsonObject, readReply: Reader<T>): Promise<T | null> {

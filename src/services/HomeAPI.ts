@@ -16,12 +16,14 @@ import { imageCatelogDocument } from '../config/imageCatelogDocument';
 import { Session } from './session';
 import { MainApi } from './MainApi';
 import { callOrNull, sendGet, sendPost } from './call';
+import { sendGetOrEarly, sendPostOrEarly } from './earlyReplies';
 
 /**
  * The home tab's calls: menus by kind, the product lists of the home sections, brands and the
  * construction categories, and the layout document of the settings. Every call gives its record,
  * or null after logging what went wrong (no reply, a reply that is not an object or not the record);
- * callers decide what a status other than 200 means.
+ * callers decide what a status other than 200 means. The calls that start-up sends ahead
+ * (services/homeStartCalls.ts) take that reply, once.
  */
 
 
@@ -54,7 +56,7 @@ export class HomeAPI {
 
   /** Menus of one kind: "1" icons, "2" the home menu section, "4" services, "6" promotions, "7" tabs, "9" the floating button. */
   static getShortMenuv2(typeMenu: string): Promise<ShortMenuModel | null> {
-    return callOrNull(`getShortMenu Type : ${typeMenu}`, sendPost('/master/getShortMenu', { typeMenu }), ShortMenuModel.fromJson);
+    return callOrNull(`getShortMenu Type : ${typeMenu}`, sendPostOrEarly('/master/getShortMenu', { typeMenu }), ShortMenuModel.fromJson);
   }
 
   static getPromotionNow(): Promise<ShortMenuModel | null> {
@@ -109,7 +111,7 @@ export class HomeAPI {
   }
 
   static getProductInstallment(pagenum: number): Promise<ProductTopModel | null> {
-    return callOrNull('getProductInstallment', sendPost('/master/getProductInstallment', { pagenum }), ProductTopModel.fromJson);
+    return callOrNull('getProductInstallment', sendPostOrEarly('/master/getProductInstallment', { pagenum }), ProductTopModel.fromJson);
   }
 
   /** The recently viewed products, in the stored order (newest first). */
@@ -121,11 +123,11 @@ export class HomeAPI {
   // ---- brands and construction categories ----
 
   static getBrandProduct(): Promise<ProductBrand | null> {
-    return callOrNull('getRecommendedBrand', sendGet('/master/getRecommendedBrand'), ProductBrand.fromJson);
+    return callOrNull('getRecommendedBrand', sendGetOrEarly('/master/getRecommendedBrand'), ProductBrand.fromJson);
   }
 
   static getCatagoryConstruction(): Promise<PopularBrandModel | null> {
-    return callOrNull('getCatagoryConstruction', sendGet('/menu/getCatagoryConstruction'), PopularBrandModel.fromJson);
+    return callOrNull('getCatagoryConstruction', sendGetOrEarly('/menu/getCatagoryConstruction'), PopularBrandModel.fromJson);
   }
 
   /** The sub-categories of one construction category. */

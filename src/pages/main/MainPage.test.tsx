@@ -34,6 +34,7 @@ vi.mock('../../routers/navigation', () => ({
     push: vi.fn(() => Promise.resolve(undefined)),
     here: vi.fn(),
     pushFrom: vi.fn(() => Promise.resolve(undefined)),
+    settled: vi.fn(() => Promise.resolve()),
     current: () => navTop.args,
   },
   subscribeNav: (listener: () => void) => {
@@ -305,6 +306,15 @@ describe('launch link', () => {
     expect(deeplinkPage).toHaveBeenCalledTimes(1);
   });
 
+  it('with a branch stored opens at once, without waiting for the location step', async () => {
+    prefs.values.set('branchCode', '{"brchcode":"TQ-405","branch_name2":"สาขาบางแค"}');
+    const location = vi.spyOn(lookup(MainProvider), 'getLocationMapStore').mockReturnValue(new Promise(() => {}));
+    links.initialLink = 'tilvara://search?textSearch=paint';
+    renderShell();
+    await waitFor(() => expect(deeplinkPage).toHaveBeenCalledTimes(1));
+    expect(location).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a malformed link', () => void (links.initialLink = 'not a link')],
     ['a platform error', () => void (links.initialLinkError = new Error('no launch data'))],
@@ -360,7 +370,7 @@ describe('pop-up offer', () => {
       moveTop(entry('/webviewdefultpage'));
       expect(offer()).toBe('');
       moveTop(shellEntry);
-      expect(offer()).toBe('โปรโมชั่นประจำเดือน');
+      await waitFor(() => expect(offer()).toBe('โปรโมชั่นประจำเดือน'));
     } finally {
       navTop.args = null;
       navTop.listeners.clear();
@@ -378,6 +388,101 @@ describe('pop-up offer', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(offer()).toBe('');
   });
+});
+
+describe('the shell settled on top: the pop-up offer and the tab pages wait for it', () => {
+  const offer = () => screen.queryByTestId('offer-dialog')?.dataset.menu ?? '';
+  const entry = (name: string): RouteArgs => ({ name, pattern: name, params: {}, query: {}, argument: undefined, fullscreenDialog: false });
+  const shellEntry = entry('/');
+  const moveTop = (args: RouteArgs) => {
+    navTop.args = args;
+    navTop.listeners.forEach((listener) => listener());
+  };
+  /** The offer's reply has come and been read: what the shell would show now, it would show. */
+  async function offerArrived() {
+    const asked = vi.fn();
+    server.events.on('response:mocked', ({ request }) => {
+      if (request.url.endsWith('/master/getShortMenu')) asked();
+    });
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  function renderOnStack() {
+    navTop.args = shellEntry;
+    render(
+      <IonApp>
+        <RouteArgsContext.Provider value={shellEntry}>
+          <MainPage />
+        </RouteArgsContext.Provider>
+      </IonApp>,
+    );
+  }
+
+  afterEach(() => {
+    navTop.args = null;
+    navTop.listeners.clear();
+    server.events.removeAllListeners();
+  });
+
+  it('does not open before the launch link is known, nor over the screen the link opens', async () => {
+    let giveLink: (link: string | null) => void = () => {};
+    vi.spyOn(links, 'getInitialLink').mockReturnValue(new Promise((resolve) => (giveLink = resolve)));
+    vi.mocked(deeplinkPage).mockImplementationOnce(() => moveTop(entry('/searchtitle')));
+    renderOnStack();
+    await offerArrived();
+    expect(offer()).toBe('');
+
+    await act(async () => giveLink('tilvara://search?textSearch=paint'));
+    await waitFor(() => expect(deeplinkPage).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(offer()).toBe('');
+
+    // Back on the shell, the offer is there for the shopper.
+    act(() => moveTop(shellEntry));
+    await waitFor(() => expect(offer()).toBe('โปรโมชั่นประจำเดือน'));
+  });
+
+  it('a launch link opens its screen before any tab page starts; the home tab starts when the shell is back on top', async () => {
+    let giveLink: (link: string | null) => void = () => {};
+    vi.spyOn(links, 'getInitialLink').mockReturnValue(new Promise((resolve) => (giveLink = resolve)));
+    vi.mocked(deeplinkPage).mockImplementationOnce(() => moveTop(entry('/searchtitle')));
+    renderOnStack();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(tabPage(0)).toBeEmptyDOMElement();
+
+    await act(async () => giveLink('tilvara://search?textSearch=paint'));
+    await waitFor(() => expect(deeplinkPage).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(tabPage(0)).toBeEmptyDOMElement();
+
+    act(() => moveTop(shellEntry));
+    // A tab page's module is transformed on its first load, which takes a while on a busy machine.
+    await within(tabPage(0)).findByTestId('home-tab', {}, { timeout: 12000 });
+  });
+
+  it('waits until the navigation already asked for has been carried out', async () => {
+    let carriedOut: () => void = () => {};
+    vi.mocked(Nav.settled).mockReturnValue(new Promise((resolve) => (carriedOut = resolve)));
+    renderOnStack();
+    await offerArrived();
+    expect(offer()).toBe('');
+    await act(async () => carriedOut());
+    await waitFor(() => expect(offer()).toBe('โปรโมชั่นประจำเดือน'));
+  });
+
+  it.each(['ion-page-invisible', 'ion-page-hidden'])('waits while the shell page is %s (its transition not finished)', async (state) => {
+    let carriedOut: () => void = () => {};
+    vi.mocked(Nav.settled).mockReturnValue(new Promise((resolve) => (carriedOut = resolve)));
+    renderOnStack();
+    mainPage().classList.add(state);
+    await offerArrived();
+    await act(async () => carriedOut());
+    await new Promise((r) => setTimeout(r, 100));
+    expect(offer()).toBe('');
+    mainPage().classList.remove(state);
+    await waitFor(() => expect(offer()).toBe('โปรโมชั่นประจำเดือน'));
+  });
+
 });
 
 describe('back key', () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { appValues, setAppValues, useAppValue } from '../../config/AppValues';
@@ -56,6 +56,42 @@ export function resetMainPageForTests(): void {
   chatShells = 0;
 }
 
+/**
+ * Whether the shell's page is in place: in the document, shown, and not moving (no page transition
+ * running on it), so that what opens over it now opens over the screen the shopper sees.
+ */
+function pageInPlace(page: HTMLElement | null): boolean {
+  if (page === null || !page.isConnected) return false;
+  if (page.classList.contains('ion-page-hidden') || page.classList.contains('ion-page-invisible')) return false;
+  return !(page.getAnimations?.() ?? []).some((animation) => animation.playState === 'running');
+}
+
+/**
+ * True once the shell has settled on top while `ready` stays true: every navigation asked for so
+ * far has been carried out (a screen asked for is pushed by then, and `ready` falls with it) and
+ * the shell's page is in place. False again the moment `ready` falls.
+ */
+function useShellSettled(pageRef: RefObject<HTMLElement | null>, ready: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!ready) return;
+    let live = true;
+    let frame = 0;
+    const check = () => {
+      if (!live) return;
+      if (pageInPlace(pageRef.current)) setSettled(true);
+      else frame = requestAnimationFrame(check);
+    };
+    void Nav.settled().then(check);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      setSettled(false);
+    };
+  }, [pageRef, ready]);
+  return ready && settled;
+}
+
 function homeContent(page: HTMLElement | null): HTMLIonContentElement | null {
   return page?.querySelector<HTMLIonContentElement>('[data-tab-page="0"] ion-content') ?? null;
 }
@@ -87,9 +123,19 @@ export default function MainPage() {
   // The first-start picker cannot be dismissed with a tap outside; one a menu item opens can.
   const [picker, setPicker] = useState<{ wanted: boolean; dismissable: boolean }>({ wanted: false, dismissable: false });
   const [offer, setOffer] = useState<Menu | null>(null);
+  // The launch link's step has run: a screen it opens has been asked for by then.
+  const [linkStepDone, setLinkStepDone] = useState(false);
+  // The shell has settled on top: the launch link's step has run, the navigation asked for has
+  // been carried out and the shell's page is in place. The offer opens only then, never just
+  // before a screen is pushed over it (it would stand over that screen and take its first taps),
+  // and the tab pages start only then, so a launch link's screen does not wait behind the home
+  // tab's lists and pictures (they start when the shopper comes back to the shell).
+  const shellSettled = useShellSettled(pageRef, onTop && linkStepDone);
+  const tabsStarted = useShownOnce(shellSettled);
+  const offerShown = shellSettled && offer !== null;
   const [exitOpen, setExitOpen] = useState(false);
   const pickerUsed = useShownOnce(picker.wanted && onTop);
-  const offerUsed = useShownOnce(offer !== null && onTop);
+  const offerUsed = useShownOnce(offerShown);
   const exitUsed = useShownOnce(exitOpen);
 
   const ids = useId().replace(/[^A-Za-z0-9_-]/g, '');
@@ -147,21 +193,28 @@ export default function MainPage() {
       AppcConfigService.checkUpdateApp().catch((error: unknown) => log('checkUpdateApp :', errorText(error)));
     };
 
+    // The first-start branch step runs once per run of the app, beside the launch link.
+    const firstStart = firstStartPending;
+    firstStartPending = false;
+    const branchStep = firstStart ? firstStartBranch() : Promise.resolve();
+    branchStep.catch((error: unknown) => log('firstStartBranch :', errorText(error)));
+
     const handleInitialUri = async () => {
       log('handleInitialUri flink');
       if (linkHandled.current) return;
       linkHandled.current = true;
-      if (firstStartPending) await firstStartBranch();
       let link: string | null;
       try {
         link = await main.appLinks.getInitialLink();
       } catch {
         log('falied to get initial uri');
-        firstStartPending = false;
         return;
       }
+      // The link's screen opens at once, before the home tab starts its lists and pictures, with
+      // the branch stored on the device; only a first start that has none yet waits for the
+      // branch step, since the screen reads the branch.
+      if (firstStart && link !== null && (await main.getBrachCode()) === null) await branchStep.catch(() => undefined);
       log('uri flink');
-      firstStartPending = false;
       // A further main shell must not open the launch link's screen again.
       if (link === null || launchLinkDispatched) return;
       let url: URL;
@@ -194,7 +247,11 @@ export default function MainPage() {
       if (live && first) setOffer(first);
     };
 
-    handleInitialUri().catch((error: unknown) => log('handleInitialUri :', errorText(error)));
+    handleInitialUri()
+      .catch((error: unknown) => log('handleInitialUri :', errorText(error)))
+      .finally(() => {
+        if (live) setLinkStepDone(true);
+      });
     userAuthen().catch((error: unknown) => log('UserAuthen :', errorText(error)));
     main.getUserProfile().catch((error: unknown) => log('getDataUser :', errorText(error)));
     popupOffer().catch((error: unknown) => log('getImagePopup :', errorText(error)));
@@ -281,7 +338,7 @@ export default function MainPage() {
           </IonMenu>
         )}
         <div id={contentId} className={styles.shell}>
-          <MainTabs controller={main.pageController} />
+          <MainTabs controller={main.pageController} started={tabsStarted} />
           <MyBottomNavigationBar onTap={onTap} />
         </div>
       </MainShellContext.Provider>
@@ -294,7 +351,7 @@ export default function MainPage() {
             onClose={whenOnTop(() => setPicker({ wanted: false, dismissable: false }))}
           />
         )}
-        {offerUsed && <OfferDialog menu={onTop ? offer : null} onClose={whenOnTop(() => setOffer(null))} />}
+        {offerUsed && <OfferDialog menu={offerShown ? offer : null} onClose={whenOnTop(() => setOffer(null))} />}
         {exitUsed && (
           <CustomDialog
             isOpen={exitOpen}

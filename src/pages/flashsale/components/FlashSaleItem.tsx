@@ -1,14 +1,13 @@
 import { DiscountPriceWidget } from '../../../components/DiscountPriceWidget';
 import { FrameCachedNetworkImage } from '../../../components/CachedImageNetwork';
 import { MyNetworkImage } from '../../../components/MyNetworkImage';
-import { isOnSale, priceText, productCardVars, productRouteArgument, useAppSettings } from '../../../components/productCardRules';
-import { openProduct } from '../../../routers/productRoute';
+import { isOnSale, priceText, productCardVars, openProductPage, productRouteArgument, useAppSettings } from '../../../components/productCardRules';
 import type { DataProductTop } from '../../../model/ProductTopModel';
 import { SoldBar } from './SoldBar';
 import styles from './FlashSaleItem.module.css';
 
 export function openFlashSaleProduct(product: DataProductTop): void {
-  openProduct(product.pro_barcode, { card: productRouteArgument(product) });
+  openProductPage(product.pro_barcode, productRouteArgument(product));
 }
 
 /** One product of the home strip: picture (and frame), the price without a currency sign, the sold bar and the sale's tag. */

@@ -13,8 +13,11 @@ const ManagePage = lazy(() => import('../../manage/ManagePage'));
 /** In bar order; the scan button's place holds no page. */
 const TAB_PAGES: readonly (LazyExoticComponent<ComponentType> | null)[] = [HomeTab, CategoryTab, null, CartTab, ManagePage];
 
-/** The tab page shown is the one the page controller is at; no swiping between them. */
-export function MainTabs({ controller }: { controller: PageController }) {
+/**
+ * The tab page shown is the one the page controller is at; no swiping between them. No tab page is
+ * created before `started` (the shell's start steps let them; true unless told).
+ */
+export function MainTabs({ controller, started: allowed = true }: { controller: PageController; started?: boolean }) {
   useNotifier(controller);
   const page = controller.page;
   // A tab page is created the first time it is shown and then kept, with its state.
@@ -23,7 +26,9 @@ export function MainTabs({ controller }: { controller: PageController }) {
   // The shell and its bar are put on screen first; the first tab page follows in a render that
   // gives way to taps, so the bar answers while that page is still being built.
   const [started, setStarted] = useState(false);
-  useEffect(() => startTransition(() => setStarted(true)), []);
+  useEffect(() => {
+    if (allowed) startTransition(() => setStarted(true));
+  }, [allowed]);
 
   return (
     <div className={styles.pages}>

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '../test/server';
+import { recordMainRequests, type SentRequest } from '../test/requests';
+import { endHomeRun, freshHomeRun } from '../test/homeSession';
+import { HomeAPI } from './HomeAPI';
+import { EARLY_REPLY_TTL_MS, clearEarlyReplies, sendEarly } from './earlyReplies';
+import { HOME_START_MENU_KINDS, sendHomeStartCalls } from './homeStartCalls';
+
+let sent: SentRequest[];
+
+beforeEach(() => {
+  freshHomeRun();
+  sent = recordMainRequests();
+});
+afterEach(() => {
+  clearEarlyReplies();
+  vi.useRealTimers();
+  endHomeRun();
+});
+
+const EARLY_CALLS = HOME_START_MENU_KINDS.length + 3;
+/** Sends the start-up calls and waits until they have all left. */
+async function sendAtStartUp(): Promise<void> {
+  sendHomeStartCalls();
+  await vi.waitFor(() => expect(sent).toHaveLength(EARLY_CALLS));
+}
+
+const paths = () => sent.map((s) => `${s.method} ${s.url}`).sort();
+
+// The home state's first calls, as it makes them once its code has arrived.
+const homeStateCalls = () =>
+  Promise.all([
+    ...HOME_START_MENU_KINDS.map((kind) => HomeAPI.getShortMenuv2(kind)),
+    HomeAPI.getBrandProduct(),
+    HomeAPI.getCatagoryConstruction(),
+    HomeAPI.getProductInstallment(1),
+  ]);
+
+describe('the home calls sent at start-up', () => {
+  it('are each sent once: the home state takes their replies and reads them as its own', async () => {
+    await sendAtStartUp();
+    const early = paths();
+
+    const replies = await homeStateCalls();
+    expect(paths()).toEqual(early);
+    for (const reply of replies) expect(reply?.status).toBe(200);
+    const services = replies[0] as Awaited<ReturnType<typeof HomeAPI.getShortMenuv2>>;
+    expect(services?.menu?.length).toBeGreaterThan(0);
+  });
+
+  it('answer one request only: a refresh, another page or another kind goes to the server', async () => {
+    await sendAtStartUp();
+    await homeStateCalls();
+    const before = sent.length;
+    await Promise.all([HomeAPI.getShortMenuv2('4'), HomeAPI.getProductInstallment(2), HomeAPI.getShortMenuv2('6')]);
+    expect(sent.length).toBe(before + 3);
+  });
+
+  it('are taken only by the very same request: the same path with other data goes to the server', async () => {
+    await sendAtStartUp();
+    const before = sent.length;
+    // Another page of the same list and a menu kind start-up did not send.
+    await Promise.all([HomeAPI.getProductInstallment(2), HomeAPI.getShortMenuv2('3')]);
+    expect(sent.length).toBe(before + 2);
+    // The early first page is still there for the home state.
+    await HomeAPI.getProductInstallment(1);
+    expect(sent.length).toBe(before + 2);
+  });
+
+  it('are not taken once they are too old', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await sendAtStartUp();
+    const early = sent.length;
+    vi.setSystemTime(Date.now() + EARLY_REPLY_TTL_MS + 1);
+    await HomeAPI.getBrandProduct();
+    expect(sent.length).toBe(early + 1);
+  });
+
+  it('hand a failure to the caller as its own call would, and one nobody takes is dropped quietly', async () => {
+    server.use(
+      http.get('*/master/getRecommendedBrand', () => new HttpResponse(null, { status: 500 })),
+      http.post('*/master/getShortMenu', () => new HttpResponse(null, { status: 500 })),
+    );
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      sendHomeStartCalls();
+      sendEarly('get', '/menu/getCatagoryConstruction?never=taken');
+      expect(await HomeAPI.getBrandProduct()).toBeNull();
+      expect(await HomeAPI.getShortMenuv2('1')).toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});
