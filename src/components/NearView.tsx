@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
-/** How far ahead of the screen a part counts as near: about a phone screen below (and above) it. */
-export const NEAR_MARGIN = '800px 0px';
+/** How far ahead of the screen a part counts as near: about half a phone screen below (and above) it. */
+export const NEAR_MARGIN = '400px 0px';
 
 /**
  * Whether the element has come near the screen (within `NEAR_MARGIN` of what its scroll area
