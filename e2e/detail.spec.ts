@@ -99,4 +99,26 @@ test.describe('product page', () => {
     await expect(detail.getByTestId('detail-gallery')).toBeAttached();
     await expect(detail.getByTestId('detail-failed')).toHaveCount(0);
   });
+
+  test("the product page's code is fetched while the home tab is idle: a card's tap asks for no script, the sanitiser included", async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const productCode = page.waitForResponse((response) => /\/assets\/product-[\w-]+\.js$/.test(new URL(response.url()).pathname));
+    await page.goto('/');
+    const card = page.getByTestId('home-tab').first().locator('[data-testid="recommend-grid"] [data-testid="product-card"]').first();
+    await expect(card).toBeVisible();
+    // Asked for with no tap; the chunks it imports come with it.
+    await productCode;
+    await page.waitForLoadState('networkidle');
+    const beforeTap = scripts.length;
+    await card.scrollIntoViewIfNeeded();
+    await card.locator('img').first().click();
+    const detail = shownPage(page);
+    await expect(detail).toHaveAttribute('data-screen', 'DetailPage');
+    await expect(detail.getByTestId('detail-price')).toHaveText('690');
+    await expect(detail.getByTestId('detail-gallery')).toBeAttached();
+    expect(scripts.slice(beforeTap)).toEqual([]);
+  });
 });

@@ -160,7 +160,8 @@ const PRODUCT_SECTIONS: ProductSection[] = [
     await wait(s.getByTestId('detail-gallery')).toBeVisible();
     await expect(s.getByTestId('detail-gallery-counter').filter({ hasText: '1/2' })).toHaveCount(0);
   } },
-  { call: '/products/getproductdetail', product: 'heater', section: (s) => s.getByTestId('detail-block') },
+  // The description holds its place from the reply on; its blocks are built as it nears the screen.
+  { call: '/products/getproductdetail', product: 'heater', section: (s) => s.getByTestId('detail-description') },
   { call: '/promotion/getPromotioncondition', product: 'drill', section: (s) => s.getByTestId('detail-promotions') },
   // Kept for the cart; nothing of it is on the page.
   { call: '/products/getshelflocaltion', product: 'tiles', section: null },

@@ -16,9 +16,10 @@ export interface AppRoute extends RouteEntry {
 
 // One lazy component per screen, so routes that share a screen share its chunk.
 // The main shell is every start's first screen: start-up resolves it early (`preloadShell`).
+// The product page is the likeliest next one: the home tab asks for it once it is idle.
 const MainPage = lazyWithPreload(() => import('../pages/main/MainPage'));
 const HomePage = lazy(() => import('../pages/home/HomePage'));
-const DetailPage = lazy(() => import('../pages/detail/DetailPage'));
+const DetailPage = lazyWithPreload(() => import('../pages/detail/DetailPage'));
 const TungngernBill = lazy(() => import('../pages/tungngern_bill/TungngernBill'));
 const CartPage = lazy(() => import('../pages/shopping_cart/CartPage'));
 const ConfirmOrderPage = lazy(() => import('../pages/confirm_order/ConfirmOrderPage'));
@@ -174,4 +175,6 @@ export const AppPages = {
   shell: { ...AppRoutes.shell, page: MainPage } as AppRoute,
   /** Starts loading the main shell's code, for a start that is still waiting for the server. */
   preloadShell: (): void => void MainPage.preload().catch(() => undefined),
+  /** Starts loading the product page's code; a failed load is asked for again when the page opens. */
+  preloadProduct: (): void => void DetailPage.preload().catch(() => undefined),
 };

@@ -136,3 +136,8 @@ export function routeElements(): ReactElement[] {
 export function preloadShell(): void {
   AppPages.preloadShell();
 }
+
+/** Starts loading the product page's screen, the one a tap on a product card opens. */
+export function preloadProduct(): void {
+  AppPages.preloadProduct();
+}

@@ -66,4 +66,20 @@ describe('lazyWithPreload', () => {
     expect(screen.getByRole('button')).toHaveTextContent('taps 1');
     expect(mounts).toHaveBeenCalledTimes(1);
   });
+
+  it('a preload that failed leaves the screen to load afresh when it is rendered', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: () => React.JSX.Element }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: () => <p>loaded screen</p> });
+    const Screen = lazyWithPreload(load);
+    await expect(Screen.preload()).rejects.toThrow('Failed to fetch');
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(await screen.findByText('loaded screen')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -10,6 +10,8 @@ import { AnalyticsService } from '../../utils/AnalyticsService';
 import { AnalyticsZelvoService } from '../../utils/AnalyticsZelvoService';
 import { log } from '../../utils/log';
 import { lookup, useProvider } from '../../utils/registry';
+import { prefetchWhenIdle } from '../../utils/idlePrefetch';
+import { preloadProduct } from '../../routers/RouteScreen';
 import { BuildWidgetConfig } from './BuildWidgetConfig';
 import { ClubStrip } from './components/ClubStrip';
 import { FloatingMenuButton } from './components/FloatingMenuButton';
@@ -65,6 +67,7 @@ export function HomeTab() {
     getConfig();
     AnalyticsService.reportScreen('HomePage');
     void AnalyticsZelvoService.setZelvoScreen();
+    prefetchWhenIdle(preloadProduct);
     return () => {
       if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
     };

@@ -73,7 +73,12 @@ export function DetailBranch({ provider }: { provider: DetailPageProvider }) {
         </button>
       </div>
       {kind === 'loading' && (
-        <div className={styles.stockBox} data-testid="detail-stock-loading">
+        // A stand-in of the stock line, unseen, gives the box that line's height (figures and words
+        // side by side, as the unit comes later): nothing below moves when the figures take its place.
+        <div className={`${styles.stockBox} ${styles.loadingBox}`} data-testid="detail-stock-loading">
+          <span className={styles.unseen} aria-hidden="true">
+            {t('NumberProducts')} 0 {t('Stock all')}
+          </span>
           <IonSkeletonText animated className={styles.skeleton} />
         </div>
       )}

@@ -154,6 +154,12 @@ export function Info({ provider }: { provider: DetailPageProvider }) {
         </h1>
       )}
       <div className={styles.categoryBox}>
+        {crumbs.length === 0 && page.loadingRecord && (
+          // The category path comes with the record: its row is held meanwhile.
+          <div className={styles.crumbs} data-testid="detail-crumbs-loading">
+            <IonSkeletonText animated className={styles.crumbsSkeleton} />
+          </div>
+        )}
         {crumbs.length > 0 && (
           <div className={styles.crumbs} data-testid="detail-crumbs">
             {crumbs.map((crumb, i) => (

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { NearView } from '../../../components/NearView';
 import { ServerHtml } from '../../../components/ServerHtml';
 import { TitleWidget } from '../../../components/TitleWidget';
 import { openWebAddress } from '../../../actions/menucatePage';
@@ -36,9 +37,33 @@ export function ProductDetailAll({ provider }: { provider: DetailPageProvider })
         </tbody>
       </table>
       <div className={styles.gap} />
-      {pages !== null && pages.length > 0 && titled(pages).map((entry, i) => <WebBlock key={i} entry={entry} />)}
-      {pages !== null && pages.length === 0 && titled(provider.detailcontent).map((block, i) => <DetailBlock key={i} block={block} />)}
+      <Description pages={pages} blocks={provider.detailcontent} />
     </section>
+  );
+}
+
+// What the description's parts take, for the place they hold before they come near the screen.
+const WEB_BLOCK_HEIGHT = 540;
+const BLOCK_HEIGHT = 59;
+
+/**
+ * The description, built only as it comes near the screen: its frames load their pages, and its
+ * HTML (with the sanitiser) loads, only for a shopper who scrolls down to it.
+ */
+function Description({ pages, blocks }: { pages: Webviewcontent[] | null; blocks: Detailcontent[] | null }) {
+  if (pages === null) return null;
+  const entries = pages.length > 0 ? titled(pages) : [];
+  const texts = pages.length === 0 ? titled(blocks) : [];
+  if (entries.length === 0 && texts.length === 0) return null;
+  return (
+    <NearView reservedHeight={entries.length * WEB_BLOCK_HEIGHT + texts.length * BLOCK_HEIGHT} testId="detail-description">
+      {entries.map((entry, i) => (
+        <WebBlock key={i} entry={entry} />
+      ))}
+      {texts.map((block, i) => (
+        <DetailBlock key={i} block={block} />
+      ))}
+    </NearView>
   );
 }
 

@@ -18,7 +18,7 @@ export function TradeInBox({ provider }: { provider: DetailPageProvider }) {
   return (
     <section className={styles.box} data-testid="detail-trade-in">
       <MyNetworkImage src={typeof offer.icon === 'string' ? offer.icon : null} className={styles.icon} />
-      <ServerHtml className={styles.text} html={typeof message === 'string' ? message : ''} />
+      <ServerHtml className={styles.text} html={typeof message === 'string' ? message : ''} whenNear />
       <IonButton size="small" className={styles.button} onClick={() => setOpen(true)}>
         {t('Exchange to buy')}
       </IonButton>

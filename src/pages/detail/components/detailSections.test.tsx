@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,6 +11,7 @@ import { Nav } from '../../../routers/navigation';
 import { Browser } from '../../../platform/Browser';
 import { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { answer, closeSession, freshSession, type TestSession } from '../../../test/session';
+import { stubIntersections } from '../../../test/intersections';
 import { jsonOf } from '../../../test/records';
 import { ProductDetailModel } from '../../../model/ProductDetailModel';
 import { sharedFrameHeight } from '../ProductDetailHtml';
@@ -286,27 +287,58 @@ describe('product details', () => {
     { title: '', detail: '<p>หัวข้อว่าง</p>', isExplan: true },
   ];
 
-  it('shows the text blocks only when the page list is empty; untitled ones are left out; HTML is cleaned', () => {
+  let screenEdge: ReturnType<typeof stubIntersections>;
+  beforeEach(() => {
+    screenEdge = stubIntersections();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+  /** Scrolls the description near the screen, as the shopper does. */
+  async function scrollNear() {
+    await waitFor(() => expect(screenEdge.watched()).toHaveLength(1));
+    screenEdge.bringNear();
+  }
+
+  it('builds the description only as it comes near the screen, holding its place until then', async () => {
+    setAppValues({ webDomain: location.hostname });
+    const webPages = [
+      { title: 'วิธีใช้', detail: 'https://docs.example.com/heater' },
+      { title: 'คู่มือ', detail: 'https://docs.example.com/manual' },
+    ];
+    inApp(<ProductDetailAll provider={provider({ attribute: [{ title: 'กำลังไฟ', detail: '4500 วัตต์' }], webviewcontent: webPages })} />);
+    // The attribute table is there at once; the frames are not, and their place is held.
+    expect(screen.getAllByRole('row')).toHaveLength(1);
+    const description = screen.getByTestId('detail-description');
+    expect(description.querySelector('iframe')).toBeNull();
+    expect(parseInt(description.style.height, 10)).toBeGreaterThanOrEqual(2 * 500);
+    await scrollNear();
+    expect(description.querySelectorAll('iframe')).toHaveLength(2);
+    expect(description.style.height).toBe('');
+  });
+
+  it('shows the text blocks only when the page list is empty; untitled ones are left out; HTML is cleaned', async () => {
     inApp(<ProductDetailAll provider={provider({ attribute: [{ title: 'กำลังไฟ', detail: '4500 วัตต์' }, { title: 'สี', detail: null }], webviewcontent: [], detailcontent: blocks })} />);
     expect(screen.getAllByRole('row').map((row) => row.textContent)).toEqual(['กำลังไฟ4500 วัตต์', 'สี']);
+    await scrollNear();
     const headers = screen.getAllByRole('button', { expanded: true }).concat(screen.getAllByRole('button', { expanded: false }));
     expect(headers.map((h) => h.textContent)).toEqual(['รายละเอียดสินค้า', 'การรับประกัน']);
     expect(screen.queryByText('null')).toBeNull();
     expect(screen.queryByText('ไม่มีหัวข้อ')).toBeNull();
     const section = screen.getByTestId('detail-details');
+    expect(await screen.findByText('ดี')).toBeInTheDocument();
     expect(section.querySelector('script, img, [onclick]')).toBeNull();
-    expect(screen.getByText('ดี')).toBeInTheDocument();
 
     // A tap opens a closed block and turns its arrow; a second closes it again.
     const warranty = screen.getByRole('button', { name: 'การรับประกัน' });
     fireEvent.click(warranty);
     expect(warranty).toHaveAttribute('aria-expanded', 'true');
-    expect(screen.getByText('1 ปี')).toBeInTheDocument();
+    expect(await screen.findByText('1 ปี')).toBeInTheDocument();
     fireEvent.click(warranty);
     expect(screen.queryByText('1 ปี')).toBeNull();
   });
 
-  it('web pages win over text blocks; each loads its own address, https or the app site only, sandboxed', () => {
+  it('web pages win over text blocks; each loads its own address, https or the app site only, sandboxed', async () => {
     setAppValues({ webDomain: location.hostname });
     inApp(
       <ProductDetailAll
@@ -321,6 +353,7 @@ describe('product details', () => {
         })}
       />,
     );
+    await scrollNear();
     expect(screen.queryByRole('button', { name: 'รายละเอียดสินค้า' })).toBeNull();
     const frames = [...document.querySelectorAll('iframe')];
     expect(frames.map((f) => f.getAttribute('src'))).toEqual(['https://docs.example.com/heater']);
@@ -328,7 +361,7 @@ describe('product details', () => {
     expect(screen.getAllByTestId('detail-web-block')).toHaveLength(3);
   });
 
-  it('"See more" opens a page through the allow-list', () => {
+  it('"See more" opens a page through the allow-list', async () => {
     const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
     const open = vi.spyOn(Browser, 'open').mockResolvedValue(true);
     Config.set('WEB_HOST', 'https://shop.example.com/');
@@ -344,6 +377,7 @@ describe('product details', () => {
         })}
       />,
     );
+    await scrollNear();
     for (const button of screen.getAllByRole('button', { name: 'ดูเพิ่มเติม' })) fireEvent.click(button);
     expect(push.mock.calls).toEqual([['/webViews', { url: 'https://shop.example.com/guide', title: 'ร้าน' }]]);
     expect(open.mock.calls).toEqual([['https://elsewhere.example.org/guide']]);
