@@ -20,12 +20,15 @@ function roleProblems(page: Page): Promise<string[]> {
   });
 }
 
-/** Every dialog and button the shopper can reach says what it is. */
+/**
+ * Every dialog and button the shopper can reach says what it is. The page's accessibility tree is
+ * read in one pass, so rows that a list draws or drops meanwhile cannot move the elements checked.
+ */
 async function expectNamed(page: Page, role: 'dialog' | 'button'): Promise<void> {
-  for (const element of await page.getByRole(role).all()) {
-    const html = await element.evaluate((el) => el.outerHTML.slice(0, 160));
-    await expect(element, `${role} ${html}`).toHaveAccessibleName(/\S/);
-  }
+  const tree = await page.locator('body').ariaSnapshot();
+  // A named element reads `- button "name"`; an unnamed one `- button`, maybe with states or children.
+  const unnamed = new RegExp(`^\\s*- ${role}(?: \\[[^\\]]*\\])*:?$`);
+  expect(tree.split('\n').filter((line) => unnamed.test(line)), `unnamed ${role}s in:\n${tree}`).toEqual([]);
 }
 
 test.describe('a first start', () => {
