@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { server } from '../../../test/server';
 import { answer, bodySentTo, closeSession, freshSession, signInFixtureUser, type TestSession } from '../../../test/session';
 import { MainApi } from '../../../services/MainApi';
 import { KeyValueStore } from '../../../utils/KeyValueStore';
@@ -51,6 +52,27 @@ describe('the preview', () => {
     expect([p.refusal, p.failed]).toEqual([refusal, failed]);
     await p.confirm();
     expect(claims()).toHaveLength(0);
+  });
+});
+
+describe('the preview of a page opened at start-up', () => {
+  it('goes as the signed-in shopper\'s, though nothing has read the stored profile yet', async () => {
+    closeSession();
+    session = freshSession();
+    await signInFixtureUser(session.prefs);
+    const users: (string | null)[] = [];
+    const note = ({ request }: { request: Request }) => {
+      if (request.url.endsWith('/zelvoclub/getZelvoPointMarketplace')) users.push(request.headers.get('UserId'));
+    };
+    server.events.on('request:start', note);
+    try {
+      const p = open();
+      await p.initData();
+      expect(users).toEqual(['U100245']);
+      expect(p.claimable).toBe(true);
+    } finally {
+      server.events.removeListener('request:start', note);
+    }
   });
 });
 

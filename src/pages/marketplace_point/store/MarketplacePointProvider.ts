@@ -56,6 +56,9 @@ export class MarketplacePointProvider extends ChangeNotifier {
 
   async getZelvoPointMarketplace(): Promise<void> {
     const turn = ++this.turn;
+    // The server knows the order's shopper by the session's user id header, which reading the
+    // profile sets: a page opened at start-up may ask before anything else has read it.
+    await MainApi.getdataUser();
     const reply = await SignUpAPI.getZelvoPointMarketplace({ order_no: this.orderCode });
     if (this.gone || turn !== this.turn) return;
     let preview: MarketplacePointModel | null = null;
