@@ -55,7 +55,8 @@ describe('RequestUtil', () => {
         http.all('*/mainapi/broken', () => new HttpResponse(null, { status: 500 })),
         http.all('*/mainapi/missing', () => new HttpResponse('{"status":404}', { status: 404, headers: { 'Content-Type': 'application/json' } })),
         http.all('*/mainapi/slow', async () => {
-          await delay(500);
+          // Never answers: a reply after the time-out could land once the test file has ended.
+          await delay('infinite');
           return HttpResponse.json({ status: 200 });
         }),
         http.all('*/mainapi/offline', () => HttpResponse.error()),
@@ -110,7 +111,8 @@ describe('RequestUtil', () => {
     server.use(
       http.all('*/mainapi/broken', () => new HttpResponse(null, { status: 500 })),
       http.post('*/mainapi/slow', async () => {
-        await delay(500);
+        // Never answers: a reply after the time-out could land once the test file has ended.
+        await delay('infinite');
         return HttpResponse.json({ status: 200 });
       }),
       http.post('*/mainapi/garbled', () => new HttpResponse('{"status": 200,', { headers: { 'Content-Type': 'application/json' } })),
@@ -125,7 +127,8 @@ describe('RequestUtil', () => {
     RequestUtil.timeoutMs = 50;
     server.use(
       http.get('*/mainapi/slow', async () => {
-        await delay(500);
+        // Never answers: a reply after the time-out could land once the test file has ended.
+        await delay('infinite');
         return HttpResponse.json({ status: 200 });
       }),
     );
