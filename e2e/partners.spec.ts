@@ -136,6 +136,8 @@ test.describe('the privileges page', () => {
     await openAsMember(page);
     await pushForResult(page, '/zelvoPrivilege');
     await expect(webFrame(page).locator('h1')).toHaveText('Privileges');
+    // A tap inside the frame goes where the frame is: it waits for the page to end its slide.
+    await pageInPlace(page, 'zelvo-privilege');
   }
 
   test('opens the club\'s page with the token and customer code encoded, and the progress bar goes at 100', async ({ page }) => {
@@ -173,8 +175,11 @@ test.describe('the privileges page', () => {
     page.on('request', (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/web/privilege' && posted.push(new URL(r.url()).search));
     await webFrame(page).locator('#app-link').click();
     await expect.poll(() => currentName(page)).toBe('/product/12345/');
-    // The same encoded address as the first load.
-    await expect.poll(() => posted).toEqual([first]);
+    // Built as the first load was: the same customer code, every value percent-encoded. The token is
+    // the session's current one, which the start-up session check may have renewed meanwhile.
+    await expect.poll(() => posted.length).toBe(1);
+    expect(posted[0]).toMatch(/^\?token=[A-Za-z0-9%._-]+&cuscode=[A-Za-z0-9%]+$/);
+    expect(new URLSearchParams(posted[0]).get('cuscode')).toBe(new URLSearchParams(first).get('cuscode'));
     await page.evaluate(() => (window.__appHooks as unknown as { nav: { back(): void } }).nav.back());
     await expect.poll(() => currentName(page)).toBe('/zelvoPrivilege');
     await expect(webFrame(page).locator('h1')).toHaveText('Privileges');
