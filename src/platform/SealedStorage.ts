@@ -1,5 +1,5 @@
 import { log } from '../utils/log';
-import { MemorySecureStorage, type SecureStore } from './SecureStorage';
+import { MemorySecureStorage, type SecureStore } from './MemorySecureStorage';
 
 // The web build's sealed store behind `SecureStorage`, loaded the first time a secret is read or
 // written.

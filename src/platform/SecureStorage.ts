@@ -1,5 +1,3 @@
-import { MemoryPreferences } from './Preferences';
-
 /**
  * Storage for secrets (the sign-in token), kept apart from the plain preferences. On Android this is
  * the keystore's job; the web build stands in with AES-GCM under a non-extractable WebCrypto key,
@@ -10,14 +8,9 @@ import { MemoryPreferences } from './Preferences';
  * The sealed store (platform/SealedStorage.ts) loads with the first secret read or written, not
  * with the start-up code.
  */
-export interface SecureStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+import type { SecureStore } from './MemorySecureStorage';
 
-/** Test double, and the fallback where the browser offers no sealed storage. */
-export class MemorySecureStorage extends MemoryPreferences implements SecureStore {}
+export { MemorySecureStorage, type SecureStore } from './MemorySecureStorage';
 
 let web: Promise<SecureStore> | null = null;
 let active: SecureStore | null = null;

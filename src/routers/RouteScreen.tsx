@@ -4,6 +4,7 @@ import { StackContext, useIonRouter, useIonViewDidLeave, type RouteInfo } from '
 import { AppPages, type AppRoute } from './AppPages';
 import { isOnStack, navEntry, subscribeNav } from './navigation';
 import { RouteArgsContext } from './useRouteArgs';
+import { setProductScreenPreload } from './productRoute';
 import { log } from '../utils/log';
 
 interface Props {
@@ -137,7 +138,6 @@ export function preloadShell(): void {
   AppPages.preloadShell();
 }
 
-/** Starts loading the product page's screen, the one a tap on a product card opens. */
-export function preloadProduct(): void {
-  AppPages.preloadProduct();
-}
+// A screen that is shown before the route table (the home tab) asks for the product page's code
+// through the product route, which knows no screens.
+setProductScreenPreload(() => AppPages.preloadProduct());

@@ -67,3 +67,15 @@ function cardOf(argument: unknown): DataProductTop | null {
 export function readProductRoute(args: Pick<RouteArgs, 'params' | 'argument'>): ProductRoute {
   return { sku: args.params.sku ?? '', flink: args.params.flink ?? '', card: cardOf(args.argument) };
 }
+
+let preloadScreen: () => void = () => undefined;
+
+/** The route table hands over how the product page's screen is loaded ahead of a tap. */
+export function setProductScreenPreload(preload: () => void): void {
+  preloadScreen = preload;
+}
+
+/** Starts loading the product page's screen, the one a tap on a product card opens. */
+export function preloadProductScreen(): void {
+  preloadScreen();
+}

@@ -21,8 +21,6 @@ import {
   type PasswordSignInType,
 } from '../model/SignInPayload';
 import { SignUpAPI } from '../services/SignUpAPI';
-// The session check reaches this state through the keeper, which loads it when needed.
-import './sessionKeeper';
 import { Preferences } from '../platform/Preferences';
 import { PushMessaging } from '../platform/PushMessaging';
 import { SocialSignIn, SocialSignInError } from '../platform/SocialSignIn';

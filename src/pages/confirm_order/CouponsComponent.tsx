@@ -17,7 +17,7 @@ import { lookup, useProvider } from '../../utils/registry';
 import { log } from '../../utils/log';
 import type { CoupongItems, CoupongItemsHeader } from '../../model/CouponRedeemModel';
 import type { Data as SettingsData } from '../../model/settingApp_Model';
-import { openShowBottomSheetCoupon, useCouponSheetHost, type CouponSheetContext } from '../zelvo_point/components/ZelvoPedeem';
+import { openShowBottomSheetCoupon, useCouponSheetHost, type CouponSheetContext } from '../zelvo_point/components/CouponSheet';
 import { isClubMode, showCouponStep, ticketButton, ticketColours } from './couponRules';
 import styles from './CouponsComponent.module.css';
 

@@ -11,7 +11,7 @@ import { AnalyticsZelvoService } from '../../utils/AnalyticsZelvoService';
 import { log } from '../../utils/log';
 import { lookup, useProvider } from '../../utils/registry';
 import { prefetchWhenIdle } from '../../utils/idlePrefetch';
-import { preloadProduct } from '../../routers/RouteScreen';
+import { preloadProductScreen } from '../../routers/productRoute';
 import { BuildWidgetConfig } from './BuildWidgetConfig';
 import { ClubStrip } from './components/ClubStrip';
 import { FloatingMenuButton } from './components/FloatingMenuButton';
@@ -67,7 +67,7 @@ export function HomeTab() {
     getConfig();
     AnalyticsService.reportScreen('HomePage');
     void AnalyticsZelvoService.setZelvoScreen();
-    prefetchWhenIdle(preloadProduct);
+    prefetchWhenIdle(preloadProductScreen);
     return () => {
       if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
     };

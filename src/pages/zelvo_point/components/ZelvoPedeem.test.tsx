@@ -8,7 +8,7 @@ import { lookup } from '../../../utils/registry';
 import { JsonReal } from '../../../utils/JsonCodec';
 import { ZelvoPointProvider } from '../../../state/ZelvoPointProvider';
 import { CoupongItems } from '../../../model/CouponRedeemModel';
-import { openShowBottomSheetCoupon, useCouponSheetHost } from './ZelvoPedeem';
+import { openShowBottomSheetCoupon, useCouponSheetHost } from './CouponSheet';
 
 let clipboard: FakeClipboard;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ZelvoPointProvider } from '../../../state/ZelvoPointProvider';
 import { useProvider } from '../../../utils/registry';
-import { ClubCouponsPage } from './ZelvoPedeem';
+import { ClubCouponsPage } from './ClubCouponsPage';
 
 /** "/zelvousecupon": the shopper's used club coupons. */
 export default function ZelvoUsedCoupon() {
