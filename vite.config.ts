@@ -45,7 +45,7 @@ export default defineConfig({
               { name: 'shell', roots: ['src/MyApp.tsx', 'src/pages/main/MainPage.tsx'] },
               { name: 'home', roots: ['src/pages/home/HomePage.tsx'] },
               // Not on the start path: loaded when the home tab is idle, or by a product link.
-              { name: 'product', roots: ['src/pages/detail/DetailPage.tsx'] },
+              { name: 'product', roots: ['src/pages/detail/DetailPage.tsx'], ahead: true },
             ],
           }),
         },

@@ -51,6 +51,37 @@ describe('planning the start chunks', () => {
     expect(plan.get(id)).toBe(chunk);
   });
 
+  it('leaves to a chunk of its own a library helper that a start step loads lazily, even when a later step reaches it', () => {
+    const SHIMS = '/r/node_modules/@ionic/core/components/input-shims.js';
+    const lazyGraph: GraphReader = {
+      getModuleInfo: (id) =>
+        ({
+          '/index.html': { importedIds: ['/main.tsx'] },
+          '/MyApp.tsx': { importedIds: [APP_ELEMENT] },
+          [APP_ELEMENT]: { importedIds: [], dynamicallyImportedIds: [SHIMS] },
+          '/DetailPage.tsx': { importedIds: ['/Field.tsx', SHIMS] },
+        })[id] ?? { importedIds: [] },
+    };
+    const withProduct = [...steps, { name: 'product', roots: ['/DetailPage.tsx'] }];
+    const lazyPlan = planStartChunks(lazyGraph, { name: 'index', root: '/index.html' }, withProduct, unusedElement);
+    expect([lazyPlan.get(APP_ELEMENT), lazyPlan.get(SHIMS), lazyPlan.get('/Field.tsx')]).toEqual(['shell', undefined, 'product']);
+  });
+
+  it('gives a chunk loaded ahead of need only what no lazily loaded screen or dialog of the start also uses', () => {
+    const aheadGraph: GraphReader = {
+      getModuleInfo: (id) =>
+        ({
+          '/index.html': { importedIds: ['/main.tsx'] },
+          '/MainPage.tsx': { importedIds: [], dynamicallyImportedIds: ['/OfferDialog.tsx', '/DetailPage.tsx'] },
+          '/OfferDialog.tsx': { importedIds: ['/NetworkImage.tsx'] },
+          '/DetailPage.tsx': { importedIds: ['/NetworkImage.tsx', '/Gallery.tsx'] },
+        })[id] ?? { importedIds: [] },
+    };
+    const withProduct = [...steps, { name: 'product', roots: ['/DetailPage.tsx'], ahead: true }];
+    const aheadPlan = planStartChunks(aheadGraph, { name: 'index', root: '/index.html' }, withProduct, unusedElement);
+    expect([aheadPlan.get('/DetailPage.tsx'), aheadPlan.get('/Gallery.tsx'), aheadPlan.get('/NetworkImage.tsx')]).toEqual(['product', 'product', undefined]);
+  });
+
   it('does not follow the shared bundle to an element that only has a module of its own', () => {
     const viaBundleOnly = graphOf([
       ['/index.html', '/main.tsx'],

@@ -5,7 +5,7 @@ import { componentModules, IONIC_REACT_BUNDLE, ionicReactImports, ionicReactSour
 
 /** What a chunking pass can tell about a module. */
 export interface GraphReader {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds?: readonly string[] } | null;
 }
 
 export interface StartStep {
@@ -13,6 +13,12 @@ export interface StartStep {
   name: string;
   /** The modules the step's screens start from. */
   roots: readonly string[];
+  /**
+   * Loaded ahead of need, not on the start path: the chunk takes only what nothing that the
+   * earlier steps load with `import()` (other screens, the shell's dialogs) also reaches, so that
+   * none of those ever fetches this chunk.
+   */
+  ahead?: boolean;
 }
 
 /**
@@ -42,10 +48,17 @@ export function staticClosure(roots: readonly string[], importsOf: (id: string) 
   return seen;
 }
 
+/** Whether a module is a library's (under node_modules), not the app's own. */
+const isLibrary = (id: string) => id.replaceAll('\\', '/').includes('/node_modules/');
+
 /**
  * Module → the chunk it goes to: the entry's name for what the entry reaches statically, then each
  * step's name for what its roots reach statically that neither the entry nor an earlier step
  * holds. Modules that only `import()` reaches are in none.
+ *
+ * A library that an earlier step loads itself with `import()` (Ionic's keyboard and focus helpers,
+ * which the app element asks for as it starts) keeps a chunk of its own: were a later step's chunk
+ * to take it, that whole chunk would be fetched at start for it.
  */
 export function planStartChunks(
   graph: GraphReader,
@@ -63,9 +76,26 @@ export function planStartChunks(
   };
   const elsewhere = staticClosure(otherEntries, importsOf);
   const plan = new Map<string, string>();
-  for (const step of [{ name: entry.name, roots: [entry.root] }, ...steps]) {
-    for (const id of staticClosure(step.roots, importsOf)) if (!plan.has(id) && !elsewhere.has(id)) plan.set(id, step.name);
-  }
+  const lazyOf = (ids: Iterable<string>) => [...ids].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+  const allSteps: StartStep[] = [{ name: entry.name, roots: [entry.root] }, ...steps];
+  const earlier = new Set<string>();
+  const loadedLazily = new Set<string>();
+  allSteps.forEach((step, at) => {
+    let skipped = loadedLazily;
+    if (step.ahead === true) {
+      // Everything the earlier steps load lazily, short of this step's and the later steps' roots.
+      const ownRoots = new Set(allSteps.slice(at).flatMap((s) => s.roots));
+      const lazy = staticClosure(
+        lazyOf(earlier).filter((id) => !ownRoots.has(id)),
+        (id) => importsOf(id).filter((next) => !ownRoots.has(next)),
+      );
+      skipped = new Set([...loadedLazily, ...lazy]);
+    }
+    const reached = staticClosure(step.roots, importsOf);
+    for (const id of reached) if (!plan.has(id) && !elsewhere.has(id) && !skipped.has(id)) plan.set(id, step.name);
+    for (const id of reached) earlier.add(id);
+    for (const id of staticClosure(lazyOf([...reached].filter(isLibrary)), importsOf)) if (!plan.has(id)) loadedLazily.add(id);
+  });
   return plan;
 }
 
@@ -102,7 +132,7 @@ export function ionicHooksUsed(dir: string): Set<string> {
 export function startChunkGroups(options: { root: string; entry: string; steps: readonly StartStep[]; otherEntries?: readonly string[] }): CodeSplittingGroup[] {
   const entry = { name: 'index', root: resolve(options.root, options.entry) };
   const otherEntries = (options.otherEntries ?? []).map((file) => resolve(options.root, file));
-  const steps = options.steps.map((step) => ({ name: step.name, roots: step.roots.map((file) => resolve(options.root, file)) }));
+  const steps = options.steps.map((step) => ({ ...step, roots: step.roots.map((file) => resolve(options.root, file)) }));
   let plan: Map<string, string> | null = null;
   const chunkOf = (id: string, graph: GraphReader) => {
     if (plan === null) {
