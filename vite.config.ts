@@ -41,6 +41,7 @@ export default defineConfig({
             root: import.meta.dirname,
             entry: 'index.html',
             otherEntries: Object.values(WIDGET_PAGES),
+            routeTable: 'src/routers/AppPages.tsx',
             steps: [
               { name: 'shell', roots: ['src/MyApp.tsx', 'src/pages/main/MainPage.tsx'] },
               { name: 'home', roots: ['src/pages/home/HomePage.tsx'] },

@@ -67,19 +67,22 @@ describe('planning the start chunks', () => {
     expect([lazyPlan.get(APP_ELEMENT), lazyPlan.get(SHIMS), lazyPlan.get('/Field.tsx')]).toEqual(['shell', undefined, 'product']);
   });
 
-  it('gives a chunk loaded ahead of need only what no lazily loaded screen or dialog of the start also uses', () => {
+  it('gives a chunk loaded ahead of need nothing that a dialog the start loads lazily also uses', () => {
     const aheadGraph: GraphReader = {
       getModuleInfo: (id) =>
         ({
           '/index.html': { importedIds: ['/main.tsx'] },
-          '/MainPage.tsx': { importedIds: [], dynamicallyImportedIds: ['/OfferDialog.tsx', '/DetailPage.tsx'] },
+          '/MainPage.tsx': { importedIds: ['/AppPages.tsx'], dynamicallyImportedIds: ['/OfferDialog.tsx'] },
+          '/AppPages.tsx': { importedIds: [], dynamicallyImportedIds: ['/DetailPage.tsx', '/CartPage.tsx'] },
           '/OfferDialog.tsx': { importedIds: ['/NetworkImage.tsx'] },
-          '/DetailPage.tsx': { importedIds: ['/NetworkImage.tsx', '/Gallery.tsx'] },
+          '/CartPage.tsx': { importedIds: ['/PriceLine.tsx'] },
+          '/DetailPage.tsx': { importedIds: ['/NetworkImage.tsx', '/Gallery.tsx', '/PriceLine.tsx'] },
         })[id] ?? { importedIds: [] },
     };
     const withProduct = [...steps, { name: 'product', roots: ['/DetailPage.tsx'], ahead: true }];
-    const aheadPlan = planStartChunks(aheadGraph, { name: 'index', root: '/index.html' }, withProduct, unusedElement);
-    expect([aheadPlan.get('/DetailPage.tsx'), aheadPlan.get('/Gallery.tsx'), aheadPlan.get('/NetworkImage.tsx')]).toEqual(['product', 'product', undefined]);
+    const aheadPlan = planStartChunks(aheadGraph, { name: 'index', root: '/index.html' }, withProduct, unusedElement, [], '/AppPages.tsx');
+    // What another screen of the route table shares with it stays: that screen loads after the start.
+    expect(['/DetailPage.tsx', '/Gallery.tsx', '/PriceLine.tsx', '/NetworkImage.tsx'].map((id) => aheadPlan.get(id))).toEqual(['product', 'product', 'product', undefined]);
   });
 
   it('does not follow the shared bundle to an element that only has a module of its own', () => {

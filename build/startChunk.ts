@@ -15,8 +15,9 @@ export interface StartStep {
   roots: readonly string[];
   /**
    * Loaded ahead of need, not on the start path: the chunk takes only what nothing that the
-   * earlier steps load with `import()` (other screens, the shell's dialogs) also reaches, so that
-   * none of those ever fetches this chunk.
+   * earlier steps load with `import()` themselves (the shell's dialogs, the notification steps)
+   * also reaches, so that none of those ever fetches this chunk at start. The screens of the route
+   * table (`routeTable`) do not count: they load on a navigation, after the start.
    */
   ahead?: boolean;
 }
@@ -66,6 +67,7 @@ export function planStartChunks(
   steps: readonly StartStep[],
   unusedElement: (id: string) => boolean,
   otherEntries: readonly string[] = [],
+  routeTable: string | null = null,
 ): Map<string, string> {
   // What another entry of the build reaches is left to the automatic splitting, so that loading
   // it never runs the app's start-up code.
@@ -86,7 +88,7 @@ export function planStartChunks(
       // Everything the earlier steps load lazily, short of this step's and the later steps' roots.
       const ownRoots = new Set(allSteps.slice(at).flatMap((s) => s.roots));
       const lazy = staticClosure(
-        lazyOf(earlier).filter((id) => !ownRoots.has(id)),
+        lazyOf([...earlier].filter((id) => id !== routeTable)).filter((id) => !ownRoots.has(id)),
         (id) => importsOf(id).filter((next) => !ownRoots.has(next)),
       );
       skipped = new Set([...loadedLazily, ...lazy]);
@@ -129,7 +131,14 @@ export function ionicHooksUsed(dir: string): Set<string> {
  * The entry gets a group too, holding what it held before: without one, the bundler would move
  * the modules it shares with the steps' chunks out into chunks of their own.
  */
-export function startChunkGroups(options: { root: string; entry: string; steps: readonly StartStep[]; otherEntries?: readonly string[] }): CodeSplittingGroup[] {
+export function startChunkGroups(options: {
+  root: string;
+  entry: string;
+  steps: readonly StartStep[];
+  otherEntries?: readonly string[];
+  /** The module whose `import()`s are the screens, loaded on a navigation. */
+  routeTable?: string;
+}): CodeSplittingGroup[] {
   const entry = { name: 'index', root: resolve(options.root, options.entry) };
   const otherEntries = (options.otherEntries ?? []).map((file) => resolve(options.root, file));
   const steps = options.steps.map((step) => ({ ...step, roots: step.roots.map((file) => resolve(options.root, file)) }));
@@ -138,7 +147,8 @@ export function startChunkGroups(options: { root: string; entry: string; steps: 
     if (plan === null) {
       const source = ionicReactSource();
       const unused = splitOnlyElements(source, componentModules(source), ionicHooksUsed(resolve(options.root, 'src')));
-      plan = planStartChunks(graph, entry, steps, splitOnlyElementTest(unused), otherEntries);
+      const routeTable = options.routeTable === undefined ? null : resolve(options.root, options.routeTable);
+      plan = planStartChunks(graph, entry, steps, splitOnlyElementTest(unused), otherEntries, routeTable);
     }
     return plan.get(id) ?? null;
   };
