@@ -17,7 +17,21 @@ export const ENGLISH = 'en_US';
  * through their keys; then the choice is stored for the next start, and later requests to the main
  * API ask for it. False, with nothing changed, when the texts could not be loaded.
  */
-export async function chooseLanguage(language: string): Promise<boolean> {
+export function chooseLanguage(language: string): Promise<boolean> {
+  const choice = applyLanguage(language);
+  lastChoice = choice.catch(() => false);
+  return choice;
+}
+
+// The choice made last, settled once its texts, preference and request header are in place.
+let lastChoice: Promise<unknown> = Promise.resolve();
+
+/** Settles once the language chosen last is the app's (or could not be loaded): a screen that asks the server for texts in it waits for this. */
+export async function languageChosen(): Promise<void> {
+  await lastChoice;
+}
+
+async function applyLanguage(language: string): Promise<boolean> {
   if (!(await Translation.ready(language))) return false;
   Translation.setLanguage(language);
   await Preferences.set('locale', language);

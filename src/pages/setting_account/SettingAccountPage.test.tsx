@@ -9,6 +9,9 @@ import { ChatsProvider } from '../../state/ChatsProvider';
 import { SettingAccountProvider } from '../../state/SettingAccountProvider';
 import { SearchAddressPovider } from '../../state/SearchAddressPovider';
 import { closeSession, freshSession, signInFixtureUser, type TestSession } from '../../test/session';
+import { Translation } from '../../language/Translation';
+import { appValues } from '../../config/AppValues';
+import { chooseLanguage } from '../language_setup/LanguageSetupPage';
 
 let session: TestSession;
 beforeEach(() => {
@@ -50,6 +53,27 @@ describe('a settings item', () => {
     close();
     await opening;
     expect(refetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the menu after a language change', () => {
+  it('is fetched again only once the language chosen has its texts, though the page closed before', async () => {
+    const provider = lookup(SettingAccountProvider);
+    let tableLoaded: (loaded: boolean) => void = () => undefined;
+    vi.spyOn(Translation, 'ready').mockReturnValue(new Promise((resolve) => (tableLoaded = resolve)));
+    vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    const headers: (string | undefined)[] = [];
+    vi.spyOn(provider, 'initData').mockImplementation(() => {
+      headers.push(appValues.appLanguage ?? undefined);
+      return Promise.resolve();
+    });
+    void chooseLanguage('en_US');
+    const opening = openSettingItem(new SubmenuPayment({ controller_name: 'Language' }), provider);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(headers).toEqual([]);
+    tableLoaded(true);
+    await opening;
+    expect(headers).toEqual(['en_US']);
   });
 });
 

@@ -13,6 +13,7 @@ import { ShopingCartProvider } from '../../state/ShopingCartProvider';
 import { SearchAddressPovider } from '../../state/SearchAddressPovider';
 import type { SubmenuPayment } from '../../model/SettingAccountModel';
 import { LoadFailed } from '../../components/PagedListFooter';
+import { languageChosen } from '../language_setup/LanguageSetupPage';
 import { MyLoadingWidgetIcon } from '../../components/MyLoadingWidgetIcon';
 import styles from './SettingAccountPage.module.css';
 
@@ -21,7 +22,9 @@ export async function openSettingItem(item: SubmenuPayment, provider: SettingAcc
   switch (item.controller_name) {
     case 'Language':
       await Nav.push('/languagesetup');
-      // The menu comes back in the language just chosen.
+      // The menu comes back in the language just chosen, once its texts have loaded (the page may
+      // close before they have).
+      await languageChosen();
       await provider.initData();
       return;
     case 'Account':
