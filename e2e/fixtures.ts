@@ -201,6 +201,8 @@ export async function openProductPage(page: Page, code: string, locale = 'th_TH'
   await expect(page.getByRole('tab').first()).toBeVisible();
   await page.evaluate((c) => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push('/product/' + c), code);
   await expect(shownPage(page)).toHaveAttribute('data-sku', code);
+  // A swipe or a tap goes where the page is once it has ended its slide.
+  await pageInPlace(page);
 }
 
 /** The product's alert text comes first; it covers the page until it is closed. */

@@ -264,7 +264,9 @@ test.describe('the referrer of web pages', () => {
     await push(page, '/webViews', { url: '/web/page', title: 'search' });
     await expect(webFrame(page).locator('#received-token')).toHaveText('yes');
     // Something the page asks for once it is there, as its own scripts would.
-    const frame = page.frames().find((f) => f.url().includes('/web/page?token='))!;
+    const tokenFrame = () => page.frames().find((f) => f.url().includes('/web/page?token='));
+    await expect.poll(() => tokenFrame() !== undefined).toBe(true);
+    const frame = tokenFrame()!;
     await frame.evaluate(() => fetch('/web/images/referrer-check.png').then((r) => r.text()));
     await expect.poll(() => Object.fromEntries(referrerOf)).toEqual({ '/web/page': 'none', '/web/images/referrer-check.png': 'none' });
   });
