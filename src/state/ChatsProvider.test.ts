@@ -9,7 +9,7 @@ import { ChatRepository } from '../services/chat/ChatRepository';
 import { RegisterRepository, type ChatRegistration } from '../services/chat/RegisterRepository';
 import { CHAT_USER_KEY } from '../services/chat/CustomSharedPreferences';
 import type { JsonObject } from '../utils/JsonCodec';
-import { ChatsProvider } from './ChatsProvider';
+import { ChatsProvider, mergeMessages } from './ChatsProvider';
 
 let session: TestSession;
 beforeEach(() => {
@@ -36,6 +36,15 @@ function knownChat(id: string, messageId: string, sendAt: number): Chat {
 }
 
 const summary = (chats: ChatsProvider) => chats.chats.map((c) => `${c.id}:${c.messages[0]?.id ?? '-'}`);
+
+describe('a read mark', () => {
+  const mine = (id: string, unreadByMe: number) => new Message({ _id: id, chatId: 'A', message: `text ${id}`, from: 'me', to: 'staff', sendAt: 100, unreadByMe });
+
+  it('stays when a copy fetched before the read report arrives, and a copy that says read is taken', () => {
+    const merged = mergeMessages([mine('m1', 0), mine('m2', 1)], [mine('m1', 1), mine('m2', 0)]);
+    expect(merged.map((m) => `${m.id}:${m.unreadByMe}`).sort()).toEqual(['m1:0', 'm2:0']);
+  });
+});
 
 describe('merging the list from the server', () => {
   it.each([

@@ -21,8 +21,18 @@ export interface ChatRefusal {
   button: string;
 }
 
+/**
+ * Reading is for good: a copy of a message fetched before its read report keeps the mark of the
+ * copy that the report reached.
+ */
+function keepReadMarks(kept: readonly Message[], arriving: readonly Message[]): void {
+  const read = new Set(kept.filter((m) => m.unreadByMe === 0 && m.id !== null).map((m) => m.id));
+  for (const m of arriving) if (m.id !== null && read.has(m.id)) m.unreadByMe = 0;
+}
+
 /** Newest first, one entry per message id: a page, a socket message and a refresh may overlap. */
 export function mergeMessages(kept: readonly Message[], arriving: readonly Message[]): Message[] {
+  keepReadMarks(kept, arriving);
   const byId = new Map<string, Message>();
   const unnamed: Message[] = [];
   for (const m of [...arriving, ...kept]) {
@@ -217,6 +227,7 @@ export class ChatsProvider extends ChangeNotifier {
         this.selectedChatFailed = false;
         const page = await this.chatRepository.getChatMessages(chat.id ?? '', 1);
         if (this.selectedChat !== chat) return;
+        if (page !== null) keepReadMarks(chat.messages, page);
         chat.messages = page ?? [];
         this.selectedChatFailed = page === null;
         if (page !== null) this.history.seed(page, 2);
