@@ -6,9 +6,8 @@ import { CouponTicket } from './CouponTicket';
 import { FramedProductImage } from './FramedProductImage';
 import { ProductPriceLine } from './ProductPriceLine';
 import { IconTags, LabelTags, RibbonTags, TitledIconTags } from './ProductTags';
-import { isOnSale, productRouteArgument, tagsByKind } from './productCardRules';
+import { isOnSale, openProductPage, productRouteArgument, tagsByKind } from './productCardRules';
 import { inCardList, useCardShared } from './CardList';
-import { openProduct } from '../routers/productRoute';
 import styles from './BuildProductCartRow.module.css';
 
 /**
@@ -20,7 +19,7 @@ function ProductCardRow({ product }: { product: DataProductTop }) {
   const { vars } = useCardShared();
   const tags = tagsByKind(product);
   const onSale = isOnSale(product);
-  const open = () => openProduct(product.pro_barcode, { card: productRouteArgument(product) });
+  const open = () => openProductPage(product.pro_barcode, productRouteArgument(product));
 
   return (
     <div className={styles.card} style={vars} data-testid="product-card-row">

@@ -10,6 +10,7 @@ import { MyNetworkImage } from '../../../components/MyNetworkImage';
 import { TitleWidget } from '../../../components/TitleWidget';
 import {
   isOnSale,
+  openProductPage,
   priceText,
   productRouteArgument,
   settingColor,
@@ -17,7 +18,6 @@ import {
   struckPriceText,
   useAppSettings,
 } from '../../../components/productCardRules';
-import { openProduct } from '../../../routers/productRoute';
 import type { DataProductTop } from '../../../model/ProductTopModel';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { Format } from '../../../utils/Format';
@@ -241,7 +241,7 @@ export function PromotionOneCard({ product }: { product: DataProductTop }) {
   const qty = ` x ${product.pro_cart_qty ?? 1}`;
   const ranged = (product.pro_pricelange ?? '') !== '';
   return (
-    <button type="button" className={styles.oneCard} onClick={() => openProduct(product.pro_barcode, { card: productRouteArgument(product) })}>
+    <button type="button" className={styles.oneCard} onClick={() => void openProductPage(product.pro_barcode, productRouteArgument(product))}>
       <MyNetworkImage src={product.pro_img} className={styles.oneImage} />
       <span className={styles.oneName}>{product.pro_name_new ?? ''}</span>
       {isOnSale(product) && <span className={styles.oneStruck}>{'฿' + struckPriceText(product) + qty}</span>}

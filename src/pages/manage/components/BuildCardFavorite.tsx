@@ -10,8 +10,7 @@ import { isJsonObject } from '../../../model/JsonReader';
 import type { DataProductTop } from '../../../model/ProductTopModel';
 import { SettingAccountProvider } from '../../../state/SettingAccountProvider';
 import { MyNetworkImage } from '../../../components/MyNetworkImage';
-import { priceText, productRouteArgument, settingColor, struckPriceText, useAppSettings } from '../../../components/productCardRules';
-import { openProduct } from '../../../routers/productRoute';
+import { openProductPage, priceText, productRouteArgument, settingColor, struckPriceText, useAppSettings } from '../../../components/productCardRules';
 import cartPicture from '../../../assets/icons/icons_png/shopping_cart_linear.svg';
 import styles from './BuildCardFavorite.module.css';
 
@@ -40,7 +39,7 @@ export function BuildCardFavorite({ product, removing, onRemove }: { product: Da
   const struck = struckPriceText(product);
   // What the product page shows while it loads.
   const open = () =>
-    openProduct(product.pro_barcode, { card: productRouteArgument({ pro_name_new: product.pro_name_new, pro_price: product.pro_price, pro_sale_price: product.pro_sale_price, pro_img: product.name_image }) });
+    void openProductPage(product.pro_barcode, productRouteArgument({ pro_name_new: product.pro_name_new, pro_price: product.pro_price, pro_sale_price: product.pro_sale_price, pro_img: product.name_image }));
   return (
     <div className={styles.card} style={vars} data-testid="favorite-card" data-barcode={barcode}>
       <button type="button" className={styles.pictureButton} aria-label={product.pro_name_new ?? barcode} onClick={open} data-testid="favorite-picture">
