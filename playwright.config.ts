@@ -3,7 +3,7 @@ import { defineConfig, devices } from '@playwright/test';
 const port = Number(process.env.E2E_PORT ?? 8181);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-// Debian's Chromium, never a downloaded browser; the production build served by the stand-in.
+// Debian's Chromium, never a downloaded browser; the test build (dist-test/) served by the stand-in.
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -28,7 +28,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), APP_DIST: process.env.E2E_DIST ?? 'dist' },
+    env: { PORT: String(port), APP_DIST: process.env.E2E_DIST ?? 'dist-test' },
     reuseExistingServer: false,
     timeout: 60_000,
   },

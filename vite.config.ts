@@ -21,6 +21,10 @@ export const ionicTreeshake = {
 // pages. A plain `vite build`, the one the phone gets, leaves them out.
 const TEST_HOOKS = process.env.TEST_HOOKS === '1' || process.env.WIDGET_PAGES === '1';
 
+// A build with the drivers goes to a folder of its own, which the stand-in and the browser tests
+// serve; `dist/` (what `cap sync` copies into the phone) only ever holds the phone's build.
+export const TEST_OUT_DIR = 'dist-test';
+
 // The browser tests' own widget pages join the build only when asked for (npm test does).
 const WIDGET_PAGES: Record<string, string> = process.env.WIDGET_PAGES === '1' ? { cards: 'e2e/pages/cards.html', hometop: 'e2e/pages/hometop.html', orders: 'e2e/pages/orders.html' } : {};
 const widgetPages = Object.keys(WIDGET_PAGES).length > 0 ? { input: { main: 'index.html', ...WIDGET_PAGES } } : {};
@@ -30,6 +34,7 @@ export default defineConfig({
   envPrefix: [...ENV_KEYS],
   define: { __TEST_HOOKS__: JSON.stringify(TEST_HOOKS) },
   build: {
+    outDir: TEST_HOOKS ? TEST_OUT_DIR : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Rolldown } from 'vite';
@@ -66,4 +66,27 @@ describe("the browser tests' drivers", () => {
     },
     BUILD_TIMEOUT,
   );
+
+  it('a build with them goes to its own folder, so dist/ (what the phone gets) never holds one', async () => {
+    const { resolveConfig } = await import('vite');
+    const outDir = async (env: Record<string, string>) => {
+      const saved = process.env.TEST_HOOKS;
+      Object.assign(process.env, env);
+      try {
+        return (await resolveConfig({ root: repo, configFile: join(repo, 'vite.config.ts'), logLevel: 'silent' }, 'build', 'production')).build.outDir;
+      } finally {
+        if (saved === undefined) delete process.env.TEST_HOOKS;
+        else process.env.TEST_HOOKS = saved;
+      }
+    };
+    expect(await outDir({ TEST_HOOKS: '1' })).toBe('dist-test');
+    expect(await outDir({ TEST_HOOKS: '0' })).toBe('dist');
+  });
+
+  it('are in no script of dist/', () => {
+    const dist = join(repo, 'dist');
+    if (!existsSync(dist)) return;
+    const withDrivers = readdirSync(dist, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.js') && readFileSync(join(dist, file), 'utf8').includes('__appHooks'));
+    expect(withDrivers, 'dist/ holds a test build: run `npx vite build` for the phone').toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 // npm start: install what is missing, build the app, serve it with the stand-in services.
-// The build carries the test hooks (TEST_HOOKS=1), which the stand-in's pages are driven through.
+// The build carries the test hooks (TEST_HOOKS=1), which the stand-in's pages are driven through, so it
+// goes to dist-test/ (vite.config.ts), the folder the stand-in serves; dist/ stays the phone's.
 import { ensureDependencies, run } from './lib.mjs';
 
 ensureDependencies();

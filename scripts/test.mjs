@@ -48,6 +48,7 @@ if (chromium === null) {
   failures.push('browser tests (no Chromium)');
   failed += 1;
 } else if (step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { WIDGET_PAGES: '1', TEST_HOOKS: '1' }) === 0) {
+  // The test build lands in dist-test/ (vite.config.ts), which the browser tests serve.
   const e2eReport = join(out, 'playwright.json');
   step('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
   const e2e = existsSync(e2eReport) ? readJson(e2eReport) : null;

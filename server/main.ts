@@ -10,11 +10,12 @@ import { attachChatSocket } from './chatSocket';
 
 /**
  * The stand-in of the retailer's services on one loopback port: every outside service under its
- * own base path (server/paths.ts), and the built app at "/".
+ * own base path (server/paths.ts), and the built app at "/": the test build (dist-test/, with the
+ * browser tests' drivers) unless `APP_DIST` names another.
  */
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-export function createStandIn(distDir = resolve(repo, process.env.APP_DIST ?? 'dist')) {
+export function createStandIn(distDir = resolve(repo, process.env.APP_DIST ?? 'dist-test')) {
   const app = express();
   app.disable('x-powered-by');
   // The services compress their replies as a real host does (the settings and texts replies are
