@@ -31,8 +31,6 @@ export function shellConfig(serverUrl: string | undefined): ShellConfig {
       StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#00000000' },
       // A message that arrives while the app is open still shows, sounds and counts.
       FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
-      // The start-up screen of index.html takes over from the launch screen at once.
-      SplashScreen: { launchShowDuration: 0, launchAutoHide: true },
       // A page in the in-app browser cannot hide or show the view from its own scripts.
       InAppBrowser: { allowWebViewJsVisibilityControl: false },
       // Google and Facebook accounts sign in natively; the app's own backend signs in after.

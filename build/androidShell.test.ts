@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { resetAppValues, setAppValues } from '../src/config/AppValues';
 import { Config } from '../src/config/config';
 import { APP_SCHEME, appWebOrigin, decideNavigation, isOwnScheme } from '../src/routers/linkPolicy';
+import { HIGH_IMPORTANCE_CHANNEL } from '../src/actions/LocalNotifications';
 
 // The Android shell, checked file by file: nothing here needs the Android SDK.
 
@@ -81,6 +82,24 @@ describe('the manifest', () => {
   });
 });
 
+describe('what the app hands to other apps and where background pushes go', () => {
+  const manifest = xml('android/app/src/main/AndroidManifest.xml');
+  const metaData = (name: string) => [...manifest.getElementsByTagName('meta-data')].find((m) => attr(m, 'name') === name);
+
+  it("the file provider shares the app's own pictures folder and cache, nothing of the shared storage", () => {
+    const paths = [...xml('android/app/src/main/res/xml/file_paths.xml').documentElement.children].map((el) => ({ tag: el.tagName, path: el.getAttribute('path') }));
+    expect(paths).toEqual([
+      { tag: 'external-files-path', path: 'Pictures/' },
+      { tag: 'cache-path', path: '.' },
+    ]);
+  });
+
+  it('a background push is filed under the channel the app creates at start', () => {
+    const channel = metaData('com.google.firebase.messaging.default_notification_channel_id');
+    expect(channel && attr(channel, 'value')).toBe(HIGH_IMPORTANCE_CHANNEL.id);
+  });
+});
+
 describe('the network security configs', () => {
   const cleartext = (path: string) =>
     [...xml(path).querySelectorAll('base-config, domain-config')].map((el) => ({
@@ -152,6 +171,13 @@ describe('the shell configuration', () => {
     expect(config.webDir).toBe('dist');
     expect(config.server).toEqual(server);
     expect(JSON.stringify(config).includes('cleartext')).toBe(server !== undefined);
+  });
+
+  it('configures only plugins the app carries', async () => {
+    const config = await loadWith(undefined);
+    const dependencies = Object.keys((JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies);
+    const carried = (plugin: string) => dependencies.some((name) => name.replace(/[-@/]/g, '').toLowerCase().endsWith(plugin.toLowerCase()));
+    expect(Object.keys(config.plugins).filter((plugin) => !carried(plugin))).toEqual([]);
   });
 
   it('the app id is the one the Android project builds', () => {
