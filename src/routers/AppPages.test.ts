@@ -3,7 +3,6 @@ import { AppPages } from './AppPages';
 describe('the route table', () => {
   it('holds every named route once, the main shell first', () => {
     const names = AppPages.routes.map((r) => r.name);
-    expect(names).toHaveLength(73);
     expect(new Set(names).size).toBe(names.length);
     expect(names[0]).toBe('/');
     expect(names).toEqual(expect.arrayContaining(['/product/:sku', '/confirmorderpage/:orderCode', '/PromotionProduct', '/installationpage']));

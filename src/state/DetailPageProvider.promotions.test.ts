@@ -9,7 +9,7 @@ import { MyToast } from '../utils/MyToast';
 import { beginSignOut } from '../utils/signOut';
 import { server } from '../test/server';
 import { http } from 'msw';
-import { COUPON_ALREADY_HELD, DetailPageProvider } from './DetailPageProvider';
+import { CART_AFTER_SET_MS, COUPON_ALREADY_HELD, DetailPageProvider } from './DetailPageProvider';
 
 const PRODUCT = DETAIL_PRODUCTS.promotions;
 const coupons = () => (jsonOf(`detail/${PRODUCT}/coupons`) as { couponData: { cou_barcode: string; cou_document: string }[] }).couponData;
@@ -25,6 +25,14 @@ afterEach(() => {
   vi.restoreAllMocks();
   closeSession();
 });
+
+/**
+ * The set tests run on fake timers that also move with the clock (the stand-in's replies still
+ * arrive): a check that no cart opens jumps past the delay instead of waiting it out.
+ */
+async function afterTheCartDelay(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(CART_AFTER_SET_MS + 1);
+}
 
 function page(): DetailPageProvider {
   const provider = new DetailPageProvider(PRODUCT, false);
@@ -156,6 +164,12 @@ describe('promotion tabs', () => {
 });
 
 describe('several products to the cart', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
   const set = () => [
     new DataProductTop({ pro_barcode: '8850001000042', pro_price: 2490, pro_sale_price: 1990, pro_cart_qty: 2, cart_promotion_doc_id: 7010, cart_promotion_item_id: 70101 }),
     new DataProductTop({ pro_barcode: '8850001000104', pro_price: 290, pro_sale_price: 0, cart_promotion_doc_id: 7010, cart_promotion_item_id: 70102 }),
@@ -192,7 +206,7 @@ describe('several products to the cart', () => {
     provider.setCartProsetQty(1);
     await provider.postAddtoCartAll(set(), 1, { cartProsetDoctypeId: 10, cartProsetGroupMain: PRODUCT });
     provider.dispose();
-    await new Promise((r) => setTimeout(r, 1200));
+    await afterTheCartDelay();
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -211,7 +225,7 @@ describe('several products to the cart', () => {
     await provider.postAddtoCartAll(set(), 1);
     expect(toast).toHaveBeenCalledWith('เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง');
     expect([provider.cartProsetQty, provider.cartAllBusy, LoadingOverlay.isShowing]).toEqual([2, false, false]);
-    await new Promise((r) => setTimeout(r, 1100));
+    await afterTheCartDelay();
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -228,7 +242,7 @@ describe('several products to the cart', () => {
     beginSignOut();
     release();
     expect(await adding).toBeNull();
-    await new Promise((r) => setTimeout(r, 1100));
+    await afterTheCartDelay();
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -246,7 +260,7 @@ describe('several products to the cart', () => {
     session = freshSession();
     expect(await page().postAddtoCartAll(set(), 1)).toBeNull();
     expect(session.sent.filter((s) => s.path === '/cart/addtocartall')).toEqual([]);
-    await new Promise((r) => setTimeout(r, 1100));
+    await afterTheCartDelay();
     expect(push).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../test/server';
 import { closeSession, freshSession, type TestSession } from '../../../test/session';
+import { DetailAPI } from '../../../services/DetailAPI';
 import { DetaillController } from './DetaillController';
+import { DetaillRepository } from './DetaillRepository';
 
 const GALLERY = '/products/getimagesgallery';
 const RECOMMEND = '/master/productRecommendDetailPage';
@@ -10,7 +12,10 @@ let session: TestSession;
 beforeEach(() => {
   session = freshSession();
 });
-afterEach(closeSession);
+afterEach(() => {
+  vi.restoreAllMocks();
+  closeSession();
+});
 
 const bodyOf = (path: string) => session.sent.filter((s) => s.path === path).map((s) => JSON.parse(s.bodyText) as Record<string, unknown>);
 
@@ -38,7 +43,12 @@ describe('the reduced product screen\'s loads', () => {
       http.post(`*/mainapi${GALLERY}`, () => HttpResponse.json({ status: 200, imgData: 'none' })),
       http.post(`*/mainapi${RECOMMEND}`, () => new HttpResponse(null, { status: 500 })),
     );
+    const gallery = vi.spyOn(DetailAPI, 'getImageDetailProduct');
+    const recommended = vi.spyOn(DetaillRepository.prototype, 'getproductRecommendDetailPage');
     const controller = await ready('123');
+    // Both replies have been read and handed to the controller before the lists are looked at.
+    await Promise.all([...gallery.mock.results, ...recommended.mock.results].map((r) => r.value));
+    expect([gallery.mock.calls.length, recommended.mock.calls.length]).toEqual([1, 1]);
     expect(bodyOf(GALLERY)).toEqual([{ barcode: '123' }]);
     expect(controller.imgData).toEqual([]);
     expect(controller.productRecommend).toEqual([]);
