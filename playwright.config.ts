@@ -18,7 +18,8 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}`,
-    trace: 'off',
+    // A test that fails once leaves a trace of its retry (test-results/), so a flaky one leaves evidence.
+    trace: 'on-first-retry',
     launchOptions: {
       executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
