@@ -29,6 +29,7 @@ describe("the page's content security policy", () => {
       ['https://api.example.co.th', 'https://link.example.co.th', 'https://chat.example.co.th:8443', 'https://www.example.co.th', 'https://img.example.co.th', 'wss://chat.example.co.th:8443'],
       ['https://www.example.co.th'],
     ],
+    ['a delivery animation on a host of its own, which the tracking page fetches', { DELIVERY_ANIMATION: 'https://cdn.example.co.th/anim/delivery.json' }, ['https://cdn.example.co.th'], []],
     ['a plain-http chat server on the machine', { SERVER_HOST_CHAT: 'http://127.0.0.1:3001/chat/' }, ['http://127.0.0.1:3001', 'ws://127.0.0.1:3001'], []],
     ['values that are no web addresses add nothing', { SERVER_HOST_DEV: 'javascript:alert(1)', IMAGE_HOST: 'ftp://files.example/', ANALYTICS_HOST: '' }, [], []],
     // Only the origin is taken, so nothing else of a value enters the policy.

@@ -7,7 +7,8 @@ import type { Plugin } from 'vite';
  * 'self' covers already.
  *
  * - `__SERVICE_ORIGINS__`: the origins the app sends requests to (the REST services, the chat
- *   server, the web site, the image host), and the chat server's socket origin (ws: or wss:);
+ *   server, the web site, the image host, the delivery animation's host), and the chat server's
+ *   socket origin (ws: or wss:);
  * - `__WEB_ORIGINS__`: the retailer's web site, shown in frames and posted to by the web pages.
  *
  * The development server's React refresh puts an inline script into the page, so there the policy
@@ -15,7 +16,7 @@ import type { Plugin } from 'vite';
  */
 
 /** The .env keys naming a service the app talks to. */
-export const SERVICE_KEYS = ['SERVER_HOST_DEV', 'SERVER_HOST_FLINK', 'ANALYTICS_HOST', 'PUBLIC_IP_URL', 'SERVER_HOST_CHAT', 'WEB_HOST', 'IMAGE_HOST'] as const;
+export const SERVICE_KEYS = ['SERVER_HOST_DEV', 'SERVER_HOST_FLINK', 'ANALYTICS_HOST', 'PUBLIC_IP_URL', 'SERVER_HOST_CHAT', 'WEB_HOST', 'IMAGE_HOST', 'DELIVERY_ANIMATION'] as const;
 /** The chat server also speaks over a socket. */
 const SOCKET_KEYS = ['SERVER_HOST_CHAT'] as const;
 

@@ -57,6 +57,70 @@ export function paintedTicketPath(w: number, h: number, radius: number, borderWi
   return ticketPath(shrink({ left: 0, top: 0, width: w, height: h }, borderWidth / 4), radius, notch);
 }
 
+/** Insets of a border on each side. */
+export interface EdgeInsets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+/**
+ * The outline as a value, with the operations of a shape border: its insets, its outer, inner and
+ * painted paths, and the scaled and blended outlines a change of size or an animation between two
+ * outlines would draw. Scaling and blending carry the width and the radius; the colour is that
+ * of the outline the result is nearer to (the scaled one keeps its own).
+ */
+export class TicketOutline {
+  constructor(
+    readonly borderWidth: number,
+    readonly radius: number,
+    readonly borderColor: string | null = null,
+  ) {}
+
+  dimensions(): EdgeInsets {
+    const w = this.borderWidth;
+    return { left: w, top: w, right: w, bottom: w };
+  }
+
+  getOuterPath(rect: Rect): string {
+    return ticketPath(rect, this.radius);
+  }
+
+  getInnerPath(rect: Rect): string {
+    return ticketPath(shrink(rect, this.borderWidth), this.radius);
+  }
+
+  /** The path the stroke follows: a quarter of the line inside `rect`. */
+  paintPath(rect: Rect): string {
+    return ticketPath(shrink(rect, this.borderWidth / 4), this.radius);
+  }
+
+  scale(t: number): TicketOutline {
+    return new TicketOutline(this.borderWidth * t, this.radius * t, this.borderColor);
+  }
+
+  /** From `a` (t = 0) to this one (t = 1); from nothing, this one scaled by t; from another kind of border, nothing. */
+  lerpFrom(a: unknown, t: number): TicketOutline | null {
+    if (a instanceof TicketOutline) return TicketOutline.between(a, this, t);
+    if (a === null || a === undefined) return this.scale(t);
+    return null;
+  }
+
+  /** From this one (t = 0) to `b` (t = 1); to nothing, this one scaled by 1 − t; to another kind of border, nothing. */
+  lerpTo(b: unknown, t: number): TicketOutline | null {
+    if (b instanceof TicketOutline) return TicketOutline.between(this, b, t);
+    if (b === null || b === undefined) return this.scale(1 - t);
+    return null;
+  }
+
+  private static between(a: TicketOutline, b: TicketOutline, t: number): TicketOutline {
+    return new TicketOutline(lerp(a.borderWidth, b.borderWidth, t), lerp(a.radius, b.radius, t), t < 0.5 ? a.borderColor : b.borderColor);
+  }
+}
+
 /**
  * The ticket outline (stroke `lineWidth` wide in `color`) and its fill, drawn behind its parent's
  * content (the parent is the positioned box); it follows the parent's size.

@@ -30,4 +30,6 @@ export const ENV_KEYS = [
   'SLIP_BANK_ACCOUNTS',
   // The picture of the store's administrator in the older single-conversation chat page.
   'CHAT_ADMIN_AVATAR',
+  // The delivery tracking's animation of a home delivery (a Lottie file's address).
+  'DELIVERY_ANIMATION',
 ] as const;

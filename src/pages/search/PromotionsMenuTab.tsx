@@ -24,6 +24,7 @@ import { useRouteArgs } from '../../routers/useRouteArgs';
 import { MainProvider } from '../../state/MainProvider';
 import { ShopingCartProvider } from '../../state/ShopingCartProvider';
 import { useNotifier, useProvider } from '../../utils/registry';
+import { useScreenTimeout } from '../../utils/useScreenTimeout';
 import glass from '../../assets/images/detail/glass.svg';
 import { MenuTabProvider } from './store/MenuTabProvider';
 import styles from './PromotionsMenuTab.module.css';
@@ -95,6 +96,7 @@ export function PromotionTabBody({ provider }: { provider: MenuTabProvider }) {
   useNotifier(provider);
   const { t } = useTranslation();
   const content = useRef<HTMLIonContentElement>(null);
+  const later = useScreenTimeout();
   const list = provider.products;
   const banner = provider.bannerImage ?? '';
   const hasBanner = banner !== '';
@@ -104,7 +106,7 @@ export function PromotionTabBody({ provider }: { provider: MenuTabProvider }) {
     void content.current?.scrollToTop(0);
   };
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    setTimeout(() => {
+    later(() => {
       void provider.refresh();
       event.detail.complete();
     }, REFRESH_WAIT_MS);

@@ -113,7 +113,7 @@ describe('the camera button', () => {
     ['a camera', true, () => {}],
     ['no camera', false, (c) => (c.cameras = [])],
     ['a failing camera service', false, (c) => (c.failure = new Error('denied'))],
-  ])('with %s opens the image search: %s', async (_, opens, setUp) => {
+  ])('with %s opens the image search: %s; otherwise it says why', async (_, opens, setUp) => {
     const camera = new FakeCamera();
     setUp(camera);
     useCamera(camera);
@@ -125,6 +125,10 @@ describe('the camera button', () => {
     });
     await waitFor(() => expect(push.mock.calls).toEqual(opens ? [['/searchimagepage']] : []));
     expect(back).toHaveBeenCalledTimes(opens ? 1 : 0);
+    const said = toastLayer.toasts.map((t) => t.text);
+    const unavailable = tr('Image search is not available here. Type your search, or allow the camera and try again.');
+    if (opens) expect(said).not.toContain(unavailable);
+    else await waitFor(() => expect(toastLayer.toasts.map((t) => t.text)).toContain(unavailable));
   });
 });
 

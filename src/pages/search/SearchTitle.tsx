@@ -130,7 +130,10 @@ export function SearchTitleState({ provider, args }: { provider: SearchPageProvi
   const imageSearch = async () => {
     try {
       await getCamera();
-    } catch {
+    } catch (error) {
+      log('getCamera :', error instanceof Error ? error.message : String(error));
+      // Without a camera the image search cannot open: say so, as the voice button does.
+      MyToast.show(tr('Image search is not available here. Type your search, or allow the camera and try again.'));
       return;
     }
     Nav.back();

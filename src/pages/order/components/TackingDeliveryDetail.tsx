@@ -5,12 +5,12 @@ import { useTranslation } from 'react-i18next';
 import { MyAppBar } from '../../../components/BaseScaffold';
 import { DialogGenQRWidget } from '../../../components/DialogGenQRWidget';
 import { LoadFailed } from '../../../components/PagedListFooter';
+import { LottieAnimation } from '../../../components/LottieAnimation';
 import { MyLoadingWidgetIcon } from '../../../components/MyLoadingWidgetIcon';
 import { MyNetworkImage } from '../../../components/MyNetworkImage';
 import { useRouteArgs } from '../../../routers/useRouteArgs';
 import { OrderProvider } from '../../../state/OrderProvider';
 import type { OrderData, OrderTrackingTimeline, Routes } from '../../../model/OrderSuccessModel';
-import { NetworkAnimation } from '../../../platform/NetworkAnimation';
 import { Clipboard } from '../../../platform/Clipboard';
 import { lookup, useProvider } from '../../../utils/registry';
 import deliveryPicture from '../../../assets/images/confirm_order/fast-delivery.svg';
@@ -143,11 +143,7 @@ function StatusCard({ order }: { order: OrderData }) {
           </div>
         </div>
         <div className={styles.statusPicture}>
-          {card.animation !== '' && NetworkAnimation.canPlay(card.animation) ? (
-            <span className={styles.animation} data-animation={card.animation} />
-          ) : (
-            <img src={still} alt="" className={styles.still} />
-          )}
+          <LottieAnimation src={card.animation} className={styles.animation} testId="tracking-animation" fallback={<img src={still} alt="" className={styles.still} data-testid="tracking-still" />} />
         </div>
       </div>
       <div className={styles.divider} />

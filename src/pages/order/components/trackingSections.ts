@@ -1,4 +1,5 @@
 import type { OrderData } from '../../../model/OrderSuccessModel';
+import { Config } from '../../../config/config';
 import { Format } from '../../../utils/Format';
 
 /**
@@ -57,8 +58,13 @@ export interface StatusCard {
   animation: string;
 }
 
-/** The fixed animation of a home delivery; other orders play the one the server names. */
-export const DELIVERY_ANIMATION = '/web/images/status/delivery.json';
+/**
+ * The fixed animation of a home delivery, a deployment setting (empty when the deployment names
+ * none: the still picture shows); other orders play the one the server names.
+ */
+export function deliveryAnimation(): string {
+  return Config.get('DELIVERY_ANIMATION') ?? '';
+}
 
 export function statusCard(order: OrderData, now: Date): StatusCard {
   if (isHomeDelivery(order)) {
@@ -68,7 +74,7 @@ export function statusCard(order: OrderData, now: Date): StatusCard {
       label: 'พัสดุอาจถูกนำส่งในวันที่',
       date: first === undefined ? thaiDate(bangkokDay(now)) : thaiDate(first.stateChangeAt),
       line: courier !== '' ? `จัดส่งจากไทยโดย ${courier}` : (order.order_status_msg ?? ''),
-      animation: DELIVERY_ANIMATION,
+      animation: deliveryAnimation(),
     };
   }
   return {
