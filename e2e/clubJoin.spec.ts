@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
+import { standInEnv } from '../server/env';
 import { expect, openSheet, postedBodies, shownPage, signInByPassword, test } from './fixtures';
 
 // The second shopper is not linked to the club; signing in opens the club link page.
-const SECOND = { email: 'somying@example.com', password: 'Somying#2406' };
+const SECOND = { email: 'somying@example.com', password: 'Somying#2406', userId: 'U100318' };
 // The stand-in's members (server/fixtures/clubMembers.json): one with her own phone, one another person's.
 const OWN_PHONE_MEMBER = { phone: '0865550318', masked: '086***0318', code: '2000318000017', idCard: '3409900123457' };
 const OTHER_MEMBER = { phone: '0891234567', masked: '089***4567', code: '2000318000024', idCard: '1409900234561' };
@@ -128,7 +129,21 @@ test.describe('the club sign-up form', () => {
     await expect(shownPage(page).getByTestId('signup-birthday')).toContainText('29 / 2 / 2567');
   }
 
+  /** The second shopper's book starts empty: she saves an address of her own first. */
+  async function saveOwnAddress(page: Page) {
+    const reply = await page.request.post('/mainapi/address/createAddress', {
+      headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: SECOND.userId },
+      data: {
+        userID: SECOND.userId, addressName: 'สมหญิง รักษ์บ้าน', addressDetail: '7 ถนนมิตรภาพ', addressPhone: '0865550318', addressType: 1,
+        addressProvinceID: 10, addressProvinceName: 'กรุงเทพมหานคร', addressAumpurID: 1028, addressAumpurName: 'สาทร',
+        addressThumbonID: 102801, addressThumbonName: 'ทุ่งวัดดอน', addressPostcode: '10120', addressMain: false, taxMain: false, shippingRateID: '2',
+      },
+    });
+    expect(((await reply.json()) as { status: number }).status).toBe(200);
+  }
+
   async function chooseAddress(page: Page) {
+    await saveOwnAddress(page);
     await shownPage(page).getByTestId('signup-address').click();
     const book = shownPage(page);
     await expect(book).toHaveAttribute('data-screen', 'ChooseAddress');

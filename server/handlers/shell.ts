@@ -217,7 +217,7 @@ export const shellHandlers = [
     const named = update as Record<string, string>;
     if ('user_name' in named || 'user_lastname' in named) {
       if (!('user_name' in named && 'user_lastname' in named)) return envelope(400, 'กรุณากรอกข้อมูลให้ครบ');
-      renameUser(request, named.user_name, named.user_lastname);
+      renameUser(request, user, named.user_name, named.user_lastname);
     }
     // The profile service answers with the profile as it now stands.
     return jsonText(updatedProfileText(request, 'บันทึกข้อมูลเรียบร้อย', user));

@@ -1,17 +1,34 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { log } from '../../../utils/log';
+import { registerSignOutCleaner } from '../../../utils/signOut';
+import { Turns } from '../../../utils/Turns';
 import { ApiTackingOrder } from '../../../services/api_tacking_order/ApiTackingOrder';
 import { OrderSuccessModel, type OrderData, type OrderItems } from '../../../model/OrderSuccessModel';
 
 /**
  * The order of one opening of the order detail page. The page makes one for each opening and
  * releases it with itself, so a second opening never shows the first one's order while it loads.
+ * The order is the shopper's: a sign-out forgets it, and a reply asked for before one is dropped.
  */
 export class OrderTrackingProvider extends ChangeNotifier {
   orderData: OrderData | null = null;
   /** The same list as `orderData.orderItems`. */
   orderItems: OrderItems[] | null = null;
   isLoading = true;
+  private readonly loads = new Turns();
+  private stopSignOut: (() => void) | null = registerSignOutCleaner(() => {
+    this.loads.next();
+    this.orderData = null;
+    this.orderItems = null;
+    this.isLoading = false;
+    this.notifyListeners();
+  });
+
+  override dispose(): void {
+    this.stopSignOut?.();
+    this.stopSignOut = null;
+    super.dispose();
+  }
 
   /** Loads the order once; a failure leaves no order, and the page says it found none. */
   async postOrderCodeTacking(orderCode: string): Promise<void> {
@@ -20,7 +37,9 @@ export class OrderTrackingProvider extends ChangeNotifier {
       this.isLoading = true;
       this.notifyListeners();
     }
+    const turn = this.loads.next();
     const reply = await ApiTackingOrder.postOrderTacking(orderCode);
+    if (!this.loads.isCurrent(turn)) return;
     if (reply?.status === 200) {
       try {
         this.orderData = OrderSuccessModel.fromJson(reply).orderData;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
+import { http } from 'msw';
 import { DETAIL_PRODUCTS } from '../../../../server/handlers/detail';
 import { resetAppValues, setAppValues } from '../../../config/AppValues';
 import { settingApp_Model } from '../../../model/settingApp_Model';
@@ -11,6 +12,8 @@ import { answer, closeSession, freshSession, signInFixtureUser, type SentRequest
 import { lookup } from '../../../utils/registry';
 import { MyToast } from '../../../utils/MyToast';
 import { jsonOf } from '../../../test/records';
+import { server } from '../../../test/server';
+import { LoginPageProvider } from '../../../state/LoginPageProvider';
 import { AddCompare } from './AddCompare';
 import { AddToFavorites } from './AddToFavorites';
 
@@ -171,6 +174,40 @@ describe('the heart', () => {
     expect(tinted()).toHaveStyle({ color: 'rgba(255, 0, 0, 0.8)' });
     await tap('detail-favorite');
     expect(tinted()).toBeNull();
+  });
+
+  describe('after a sign-out', () => {
+    const signOut = () => act(async () => void (await lookup(LoginPageProvider).signout()));
+
+    it('a heart the shopper pressed is off for the next shopper', async () => {
+      await signIn();
+      const provider = new DetailPageProvider(DETAIL_PRODUCTS.tile, false);
+      render(<IonApp><AddToFavorites provider={provider} /></IonApp>);
+      await act(() => provider.getFavoriteState(DETAIL_PRODUCTS.tile));
+      await tap('detail-favorite');
+      await tap('detail-favorite');
+      expect(screen.getByTestId('detail-favorite')).toHaveAttribute('aria-pressed', 'true');
+      await signOut();
+      expect(screen.getByTestId('detail-favorite')).toHaveAttribute('aria-pressed', 'false');
+    });
+
+    it('the reply of a tap still on its way when the shopper signed out changes nothing', async () => {
+      await signIn();
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      // The stand-in takes the favourite, but only once the sign-out has run.
+      server.use(http.post('*/mainapi/products/addfavorite', async () => void (await gate)));
+      const toast = vi.spyOn(MyToast, 'show');
+      render(<IonApp><AddToFavorites provider={new DetailPageProvider(PLAIN, false)} /></IonApp>);
+      const button = screen.getByTestId('detail-favorite');
+      fireEvent.click(button);
+      await waitFor(() => expect(paths()).toEqual(['/products/addfavorite']));
+      await signOut();
+      release();
+      await waitFor(() => expect(button).not.toBeDisabled());
+      expect(button).toHaveAttribute('aria-pressed', 'false');
+      expect(toast).not.toHaveBeenCalledWith(expect.stringContaining('ไม่สำเร็จ'));
+    });
   });
 
   it('without the colour setting a favourite keeps its own colours', async () => {

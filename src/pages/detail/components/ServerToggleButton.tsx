@@ -5,6 +5,7 @@ import { MainProvider } from '../../../state/MainProvider';
 import type { JsonObject } from '../../../utils/JsonCodec';
 import { MyToast } from '../../../utils/MyToast';
 import { lookup } from '../../../utils/registry';
+import { signOutsBegun } from '../../../utils/signOut';
 import styles from './AddCompare.module.css';
 
 /** What one tap of an add/remove button sends, and what follows an add the server took. */
@@ -29,17 +30,19 @@ export function tookChange(reply: JsonObject | null): boolean {
  * leaves the button as it was, says so, and the next tap asks for the same change again. While a
  * request runs, further taps do nothing. The stored sign-in is read before anything else (a tap
  * the moment the page shows must not take a signed-in shopper to sign-in); nobody signed in: the
- * sign-in flow opens and nothing is sent.
+ * sign-in flow opens and nothing is sent. What the button did is the shopper's who tapped: after a
+ * sign-out it stands no more, and a reply that arrives after one changes nothing.
  */
 export function useServerToggle(
   { add, remove, afterAdd, failure }: ServerToggle,
   { product = '', known = null }: { product?: string; known?: boolean | null } = {},
 ): { on: boolean; busy: boolean; tap: () => Promise<void> } {
-  // What this button last did, and for which product (a variant picked since starts afresh).
-  const [changed, setChanged] = useState<{ product: string; on: boolean } | null>(null);
+  // What this button last did, for which product and shopper (a variant picked since, or a
+  // sign-out since, starts afresh).
+  const [changed, setChanged] = useState<{ product: string; on: boolean; signOuts: number } | null>(null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const on = changed !== null && changed.product === product ? changed.on : (known ?? false);
+  const on = changed !== null && changed.product === product && changed.signOuts === signOutsBegun() ? changed.on : (known ?? false);
 
   const tap = async () => {
     if (running.current) return;
@@ -51,12 +54,14 @@ export function useServerToggle(
         return;
       }
       const adding = !on;
+      const signOuts = signOutsBegun();
       const reply = await (adding ? add() : remove());
+      if (signOuts !== signOutsBegun()) return;
       if (!tookChange(reply)) {
         MyToast.show(typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : tr(failure));
         return;
       }
-      setChanged({ product, on: adding });
+      setChanged({ product, on: adding, signOuts });
       if (adding) afterAdd?.();
     } finally {
       running.current = false;

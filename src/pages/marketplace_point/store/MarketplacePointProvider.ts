@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { log } from '../../../utils/log';
+import { registerSignOutCleaner, signOutsBegun } from '../../../utils/signOut';
 import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { MyToast } from '../../../utils/MyToast';
 import { KeyValueStore } from '../../../utils/KeyValueStore';
@@ -19,7 +20,8 @@ export function claimBody(orderCode: string, customerCode: string | null, idCard
 /**
  * The state of one visit of the marketplace points page: the order of the route argument, the
  * server's preview of the points it earns, and the claim. Only a preview the server answered with
- * status 200 can be claimed; a refused one shows the server's message. One claim at a time.
+ * status 200 can be claimed; a refused one shows the server's message. One claim at a time. The
+ * preview and the claim are the shopper's: a sign-out forgets them and drops their replies.
  */
 export class MarketplacePointProvider extends ChangeNotifier {
   preview: MarketplacePointModel | null = null;
@@ -31,6 +33,13 @@ export class MarketplacePointProvider extends ChangeNotifier {
   claiming = false;
   private turn = 0;
   private gone = false;
+  private stopSignOut: (() => void) | null = registerSignOutCleaner(() => {
+    this.turn += 1;
+    this.preview = null;
+    this.refusal = null;
+    this.failed = false;
+    this.notifyListeners();
+  });
 
   constructor(private readonly argument: () => JsonValue | undefined) {
     super();
@@ -38,6 +47,8 @@ export class MarketplacePointProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.gone = true;
+    this.stopSignOut?.();
+    this.stopSignOut = null;
     super.dispose();
   }
 
@@ -88,6 +99,7 @@ export class MarketplacePointProvider extends ChangeNotifier {
     this.claiming = true;
     this.notifyListeners();
     LoadingOverlay.show(tr('please wait a moment...'));
+    const signOuts = signOutsBegun();
     let reply: JsonValue | null;
     try {
       const user = (await MainApi.getdataUser())?.userprofile?.[0];
@@ -98,6 +110,8 @@ export class MarketplacePointProvider extends ChangeNotifier {
       this.claiming = false;
       this.notifyListeners();
     }
+    // The claim of a shopper who has signed out since: nothing of it is said or opened.
+    if (signOuts !== signOutsBegun()) return;
     if (!isJsonObject(reply)) {
       LoadingOverlay.showError(tr('The claim could not be sent. Please try again.'), { endsShowing: false });
       return;

@@ -10,7 +10,7 @@ import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { MyToast } from '../../../utils/MyToast';
 import { errorText, log } from '../../../utils/log';
 import { lookup } from '../../../utils/registry';
-import { signOutsBegun } from '../../../utils/signOut';
+import { registerSignOutCleaner, signOutsBegun } from '../../../utils/signOut';
 import { CART_FAILED } from '../../../state/ShopingCartProvider';
 import { DetailAPI } from '../../../services/DetailAPI';
 
@@ -20,7 +20,8 @@ export const OPEN_CART_DELAY_MS = 1000;
 /**
  * The comparison screen's state: the table exactly as the server last laid it out (header cells,
  * row labels, product columns). It never edits the table itself: each removal is followed by a
- * fresh load, so the shopper always sees the server's list.
+ * fresh load, so the shopper always sees the server's list. The list is the shopper's: a sign-out
+ * empties it, and a table asked for before one is dropped.
  */
 export class ProductCompareProvider extends ChangeNotifier {
   titles: DataTitle[] = [];
@@ -36,6 +37,7 @@ export class ProductCompareProvider extends ChangeNotifier {
   private started = false;
   private closed = false;
   private cartTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopSignOut: (() => void) | null = registerSignOutCleaner(() => this.forget());
 
   /** The first load, once; the screen calls it when it has mounted. */
   start(): void {
@@ -45,7 +47,9 @@ export class ProductCompareProvider extends ChangeNotifier {
   }
 
   async initData(): Promise<void> {
+    const signOuts = signOutsBegun();
     const reply = await MainApi.getProductCompare();
+    if (signOuts !== signOutsBegun()) return;
     let table: CompareModel['callBackData'] = null;
     if (reply !== null && reply.status === 200) {
       try {
@@ -63,6 +67,14 @@ export class ProductCompareProvider extends ChangeNotifier {
       this.titles = [];
     }
     this.loadFailed = reply === null || (reply.status === 200 && table === null);
+    this.notifyListeners();
+  }
+
+  private forget(): void {
+    this.titles = [];
+    this.rows = [];
+    this.columns = [];
+    this.loadFailed = false;
     this.notifyListeners();
   }
 
@@ -146,6 +158,8 @@ export class ProductCompareProvider extends ChangeNotifier {
     this.closed = true;
     if (this.cartTimer !== null) clearTimeout(this.cartTimer);
     this.cartTimer = null;
+    this.stopSignOut?.();
+    this.stopSignOut = null;
     super.dispose();
   }
 }

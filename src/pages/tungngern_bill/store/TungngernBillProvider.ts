@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { log } from '../../../utils/log';
+import { registerSignOutCleaner } from '../../../utils/signOut';
 import { asObject } from '../../../model/JsonReader';
 import { SignUpAPI } from '../../../services/SignUpAPI';
 import { TungngernBillModel } from '../model/TungngernBillModel';
@@ -10,9 +11,22 @@ export class TungngernBillProvider extends ChangeNotifier {
   /** The last request got no readable reply: the page says so, with a retry. */
   failed = false;
   private turn = 0;
+  // The receipt is the shopper's: a sign-out forgets it and drops the reply on its way.
+  private stopSignOut: (() => void) | null = registerSignOutCleaner(() => {
+    this.turn += 1;
+    this.bill = null;
+    this.failed = false;
+    this.notifyListeners();
+  });
 
   constructor(private readonly transactionId: string) {
     super();
+  }
+
+  override dispose(): void {
+    this.stopSignOut?.();
+    this.stopSignOut = null;
+    super.dispose();
   }
 
   initData(): Promise<void> {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { log } from '../../../utils/log';
+import { registerSignOutCleaner, signOutsBegun } from '../../../utils/signOut';
 import { lookup } from '../../../utils/registry';
 import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { tr } from '../../../language/Translation';
@@ -35,7 +36,8 @@ const emptyBill = (): BillValues => ({ merchanttype: '', billerId: '', suffix: '
  * The state of one visit of the point payment page: the bill of the route argument, the partner's
  * offer and the points the amount costs at its rate, and the two server steps of a payment (the
  * request, then the confirmation of the transaction it opened) with the dialog between them.
- * Each step runs once at a time: a second tap while one is in flight sends nothing.
+ * Each step runs once at a time: a second tap while one is in flight sends nothing. The payment
+ * is the shopper's: a sign-out forgets its transaction and dialog, and its replies change nothing.
  */
 export class TungngernPointProvider extends ChangeNotifier {
   offer: ZelvoPointTungngernModel | null = null;
@@ -59,6 +61,12 @@ export class TungngernPointProvider extends ChangeNotifier {
   private messageTimer: ReturnType<typeof setTimeout> | null = null;
   private offerTurn = 0;
   private gone = false;
+  private stopSignOut: (() => void) | null = registerSignOutCleaner(() => {
+    this.transactionId = '';
+    this.merchantId = '';
+    this.dialog = null;
+    this.notifyListeners();
+  });
 
   /** `argument` reads the route argument (again on each refresh); the page starts `initData` once shown. */
   constructor(private readonly argument: () => JsonValue | undefined) {
@@ -69,6 +77,8 @@ export class TungngernPointProvider extends ChangeNotifier {
     this.gone = true;
     if (this.messageTimer !== null) clearTimeout(this.messageTimer);
     this.messageTimer = null;
+    this.stopSignOut?.();
+    this.stopSignOut = null;
     super.dispose();
   }
 
@@ -170,6 +180,7 @@ export class TungngernPointProvider extends ChangeNotifier {
     }
     this.paying = true;
     this.notifyListeners();
+    const signOuts = signOutsBegun();
     try {
       // A tap before the member's record has come in waits for it, rather than reading no balance as none.
       if (this.points.memberData === null) await this.points.getMemberPoint();
@@ -182,7 +193,7 @@ export class TungngernPointProvider extends ChangeNotifier {
       const body = paymentBody(await payer(), this.bill, this.usePoint, this.amount);
       const reply = await SignUpAPI.getRedeemPointpay(body);
       await LoadingOverlay.dismiss();
-      if (this.gone) return;
+      if (this.gone || signOuts !== signOutsBegun()) return;
       const answer = paymentAnswer(reply);
       if (answer === null) {
         LoadingOverlay.showError(tr('The payment could not be sent. Please try again.'), { endsShowing: false });
@@ -218,6 +229,7 @@ export class TungngernPointProvider extends ChangeNotifier {
     this.confirming = true;
     this.notifyListeners();
     LoadingOverlay.show();
+    const signOuts = signOutsBegun();
     let reply: JsonValue | null;
     try {
       const body = confirmationBody(await payer(), this.usePoint, this.amount, this.transactionId, this.merchantId);
@@ -226,7 +238,7 @@ export class TungngernPointProvider extends ChangeNotifier {
       await LoadingOverlay.dismiss();
       this.confirming = false;
     }
-    if (this.gone) return;
+    if (this.gone || signOuts !== signOutsBegun()) return;
     if (!isJsonObject(reply)) {
       // Sent again, the same transaction is answered with its first result: it is never paid twice.
       this.dialog = { kind: 'lost' };
