@@ -207,7 +207,8 @@ test.describe('the privileges page', () => {
 });
 
 test.describe('the payment-slip form', () => {
-  const ARGUMENT = { totalPrice: '1290.50', orderCode: 'SO-0001' };
+  // An order of the shopper's own awaiting a bank transfer: the form sends its slip to the shop.
+  const ARGUMENT = { totalPrice: '1290.50', orderCode: 'OL2405000101' };
 
   async function openSlipForm(page: Page) {
     await openApp(page);
@@ -227,11 +228,15 @@ test.describe('the payment-slip form', () => {
   }
 
   async function pickPicture(page: Page, form: ReturnType<typeof shownPage>) {
-    await page.evaluate(() =>
+    await page.evaluate(async () => {
+      // The picked file's content: a PNG picture, which the form checks before it keeps it.
+      const canvas = new OffscreenCanvas(360, 640);
+      canvas.getContext('2d')!.fillRect(0, 0, 360, 640);
+      const content = await canvas.convertToBlob({ type: 'image/png' });
       (window.__appHooks as unknown as { mediaPicker: { answer(kind: string, files: unknown): void } }).mediaPicker.answer('gallery', [
-        { path: '/web/images/slips/slip-0001.png', name: 'slip-0001.png', type: 'image/png' },
-      ]),
-    );
+        { path: '/web/images/slips/slip-0001.png', name: 'slip-0001.png', type: 'image/png', content },
+      ]);
+    });
     await form.getByTestId('slip-image-add').click();
     const sheet = page.locator('ion-modal[data-testid="slip-image-source"].show-modal');
     await expect(sheet).toBeVisible();
@@ -241,7 +246,7 @@ test.describe('the payment-slip form', () => {
 
   test('shows the order and the amount, and the messages under its fields from the start', async ({ page }) => {
     const form = await openSlipForm(page);
-    await expect(form.getByTestId('slip-order')).toHaveText('เลขที่คำสั่งซื้อ : SO-0001');
+    await expect(form.getByTestId('slip-order')).toHaveText('เลขที่คำสั่งซื้อ : OL2405000101');
     await expect(form.getByTestId('slip-total')).toHaveText('จำนวนเงินที่ต้องชำระ :  ฿1,290.5');
     await expect(form.getByTestId('slip-account-error')).toHaveText('กรุณาเลือกธนาคาร');
     await expect(form.getByTestId('slip-amount-error')).toHaveText('กรุณากรอกจำนวนเงิน');
@@ -266,7 +271,7 @@ test.describe('the payment-slip form', () => {
 
   const info = (page: Page, text: string) => page.getByTestId('loading-overlay').getByText(text);
 
-  test('asks for the date before the picture, and hands back the slip record with the date in the common era', async ({ page }) => {
+  test('asks for the date before the picture, and sends the slip record with the date in the common era, handing it back', async ({ page }) => {
     // Each information message stays its 2 s before the next one can be told apart.
     test.slow();
     const form = await openSlipForm(page);
@@ -298,7 +303,7 @@ test.describe('the payment-slip form', () => {
     await form.getByTestId('slip-send').click();
     await expect.poll(() => routeResult(page)).toEqual({
       file: '/web/images/slips/slip-0001.png',
-      ordercode: 'SO-0001',
+      ordercode: 'OL2405000101',
       slipbank: 'ธนาคารทดสอบสอง (TB2) (123-4-56789-0)',
       amount: '1290.50',
       dateslip: '2024-03-05 00:00:00.000',

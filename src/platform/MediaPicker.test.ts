@@ -42,12 +42,15 @@ describe('the file-input picker', () => {
     expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
   });
 
-  it('gives the chosen files in order, each with an address it can be shown from', async () => {
+  it('gives the chosen files in order, each with an address it can be shown from and its content', async () => {
     const files = [new File(['a'], 'a.jpg', { type: 'image/jpeg' }), new File(['b'], 'b.png', { type: 'image/png' })];
     chooser((input) => choose(input, files));
-    await expect(MediaPicker.pickMultiImage()).resolves.toEqual([
-      { path: 'blob:test/a.jpg', name: 'a.jpg', type: 'image/jpeg' },
-      { path: 'blob:test/b.png', name: 'b.png', type: 'image/png' },
+    const picked = await MediaPicker.pickMultiImage();
+    expect(picked).toEqual([
+      { path: 'blob:test/a.jpg', name: 'a.jpg', type: 'image/jpeg', content: files[0] },
+      { path: 'blob:test/b.png', name: 'b.png', type: 'image/png', content: files[1] },
     ]);
+    // The chosen file itself, which a caller can read or send.
+    expect(picked[0].content).toBe(files[0]);
   });
 });

@@ -16,6 +16,8 @@ export interface PickedFile {
   name: string;
   /** The file's media type ("image/jpeg", "video/mp4"); empty when the system does not say. */
   type: string;
+  /** The file itself, for a caller that checks or sends its content; absent when the picker gives none. */
+  content?: Blob;
 }
 
 export interface MediaPickerPort {
@@ -58,7 +60,7 @@ function chooseFiles({ accept, multiple, capture }: InputRequest): Promise<File[
 }
 
 function picked(file: File): PickedFile {
-  return { path: URL.createObjectURL(file), name: file.name, type: file.type };
+  return { path: URL.createObjectURL(file), name: file.name, type: file.type, content: file };
 }
 
 /** Frees what a picked file holds once nothing shows it (an object address of the web view). */

@@ -6,22 +6,85 @@ import { BottomSheet } from '../../../components/BottomSheet';
 import { DatePickerSheet } from '../../../components/DatePickerSheet';
 import { FormTitleInput } from '../../../components/FormTitleInput';
 import { MediaPicker, releasePicked, type PickedFile } from '../../../platform/MediaPicker';
-import { Nav } from '../../../routers/navigation';
+import { useFormSend } from '../../../routers/useFormSend';
 import { useRouteArgs } from '../../../routers/useRouteArgs';
 import { MainProvider } from '../../../state/MainProvider';
+import { MainApi } from '../../../services/MainApi';
+import { SlipAPI, type SlipReply } from '../../../services/SlipAPI';
+import type { CallResult } from '../../../services/call';
+import { tr } from '../../../language/Translation';
 import { Format } from '../../../utils/Format';
 import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { log } from '../../../utils/log';
 import { lookup } from '../../../utils/registry';
 import { argumentText } from '../../webview/webAddress';
+import { slipAddress } from '../bankSlip';
 import type { CalendarDate } from '../../../model/CalendarDate';
-import { HOURS, MINUTES, slipBankAccounts, slipDateText, slipFieldErrors, submitSlip } from './uploadSlipRules';
+import {
+  HOURS,
+  MINUTES,
+  PICTURE_HEAD_BYTES,
+  SLIP_PICTURE_MAX_MB,
+  slipBankAccounts,
+  slipDateText,
+  slipFieldErrors,
+  slipPictureProblem,
+  submitSlip,
+  type SlipPictureProblem,
+  type SlipRecord,
+} from './uploadSlipRules';
 import styles from './UploadSlip.module.css';
 
 /** The signed-in customer's name and e-mail, "" each when absent. */
 function customer(): { name: string; email: string } {
   const user = lookup(MainProvider).userProfile?.userprofile?.[0];
   return { name: user?.fullname ?? '', email: user?.mem_email ?? '' };
+}
+
+/** A picked slip picture whose content passed the checks. */
+interface SlipPicture extends PickedFile {
+  content: Blob;
+}
+
+type PictureCheck = { ok: true; picture: SlipPicture } | { ok: false; problem: SlipPictureProblem | 'unreadable' };
+
+/** Checks a picked file before it is kept: only a picture within the limit is a slip. */
+async function checkPicture(file: PickedFile): Promise<PictureCheck> {
+  const { content } = file;
+  if (content === undefined) return { ok: false, problem: 'unreadable' };
+  try {
+    const head = new Uint8Array(await content.slice(0, PICTURE_HEAD_BYTES).arrayBuffer());
+    const problem = slipPictureProblem({ size: content.size, head });
+    return problem === null ? { ok: true, picture: { ...file, content } } : { ok: false, problem };
+  } catch {
+    return { ok: false, problem: 'unreadable' };
+  }
+}
+
+const PICTURE_PROBLEM_TEXT: Record<SlipPictureProblem | 'unreadable', string> = {
+  'not-picture': 'Only a JPG or PNG picture can be sent as the slip.',
+  'too-large': 'The picture is larger than {{size}} MB.',
+  unreadable: 'The picture could not be read.',
+};
+
+/** The slip record's texts as the slip page takes them; the picture goes as the "file" part in place of its path. */
+function slipFields({ file: _path, ...texts }: SlipRecord): Record<string, string> {
+  return texts;
+}
+
+/**
+ * Sends the slip to the shop's slip page for the order and the signed-in customer (read from the
+ * stored session, as the order calls do); null when there is no page to send it to, which is said.
+ */
+async function sendSlip(orderCode: string, record: SlipRecord, picture: SlipPicture): Promise<CallResult<SlipReply> | null> {
+  const custid = (await MainApi.getdataUser())?.userprofile?.[0]?.user_id ?? '';
+  const address = slipAddress(orderCode, custid);
+  if (address === null) {
+    LoadingOverlay.showError(tr('The slip page is not available.'), { endsShowing: false });
+    return null;
+  }
+  LoadingOverlay.show(tr('please wait a moment...'));
+  return SlipAPI.sendSlip(address, slipFields(record), picture.content, picture.name || 'slip');
 }
 
 /** A field's message, shown under it. */
@@ -36,8 +99,10 @@ function FieldError({ text, testId }: { text: string | null; testId: string }) {
 
 /**
  * "/uploadslip" (argument { totalPrice, orderCode }): the customer records a bank transfer. The
- * form's texts are the shop's Thai ones. A valid submit closes the form with the slip record as
- * its result; nothing is sent from here.
+ * form's texts are the shop's Thai ones; the words about the picture and the send are translated.
+ * Only a JPG or PNG picture within the stated limit is kept. A valid submit sends the slip to the
+ * shop's slip page, once however often "ส่ง" is tapped meanwhile; once it is taken, the form
+ * closes itself (and only itself) with the slip record as its result.
  */
 export default function UploadSlip() {
   const { t } = useTranslation();
@@ -54,12 +119,16 @@ export default function UploadSlip() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [hour, setHour] = useState<string | null>(null);
   const [minute, setMinute] = useState<string | null>(null);
-  const [image, setImage] = useState<PickedFile | null>(null);
+  const [image, setImage] = useState<SlipPicture | null>(null);
+  const [imageProblem, setImageProblem] = useState<SlipPictureProblem | 'unreadable' | null>(null);
   const [sourceOpen, setSourceOpen] = useState(false);
+  // One send at a time, taken before its first await: a second tap in the same moment sends nothing.
+  const send = useFormSend();
+  const [sending, setSending] = useState(false);
   const errors = slipFieldErrors({ account, amount, hour, minute });
 
   // A picture taken off or replaced is let go; the one handed back in the record stays.
-  const showImage = (next: PickedFile | null) => {
+  const showImage = (next: SlipPicture | null) => {
     if (image !== null && image !== next) releasePicked(image);
     setImage(next);
   };
@@ -74,7 +143,16 @@ export default function UploadSlip() {
     setSourceOpen(false);
     try {
       const file = await MediaPicker.pickImage();
-      if (file !== null) showImage(file);
+      if (file === null) return;
+      const checked = await checkPicture(file);
+      if (!checked.ok) {
+        // Refused before anything is sent: the area keeps what it showed, with the word why.
+        releasePicked(file);
+        setImageProblem(checked.problem);
+        return;
+      }
+      setImageProblem(null);
+      showImage(checked.picture);
     } catch (error) {
       // The slip area stays as it was.
       log('UploadSlip: the gallery did not open', error instanceof Error ? error.message : 'error');
@@ -84,7 +162,24 @@ export default function UploadSlip() {
   const submit = () => {
     const result = submitSlip({ orderCode: start.orderCode, account, amount, date, hour, minute, image: image?.path ?? null, name: start.name, email: start.email });
     if (result.kind === 'tell') LoadingOverlay.showInfo(result.message, { endsShowing: false });
-    else if (result.kind === 'record') Nav.back(result.record);
+    if (result.kind !== 'record' || image === null) return;
+    send(async (close) => {
+      setSending(true);
+      try {
+        const sent = await sendSlip(start.orderCode, result.record, image);
+        if (sent === null) return;
+        if (sent.ok && sent.value.status === 200) {
+          LoadingOverlay.showSuccess(sent.value.msg || t('The slip was sent.'));
+          // The form closes itself (only while it is on top), handing back the record.
+          close(result.record);
+          return;
+        }
+        // The shop's word when it refused the slip; the form keeps everything entered for another try.
+        LoadingOverlay.showError((sent.ok && sent.value.msg) || t('The slip could not be sent. Please try again.'));
+      } finally {
+        setSending(false);
+      }
+    });
   };
 
   return (
@@ -211,9 +306,13 @@ export default function UploadSlip() {
                 </button>
               </div>
             )}
+            <div className={styles.hint} data-testid="slip-image-hint">
+              {t('A JPG or PNG picture of up to {{size}} MB', { size: SLIP_PICTURE_MAX_MB })}
+            </div>
+            <FieldError text={imageProblem === null ? null : t(PICTURE_PROBLEM_TEXT[imageProblem], { size: SLIP_PICTURE_MAX_MB })} testId="slip-image-error" />
 
             <div className={styles.gap30} />
-            <IonButton expand="block" className={styles.send} onClick={submit} data-testid="slip-send">
+            <IonButton expand="block" className={styles.send} onClick={submit} disabled={sending} data-testid="slip-send">
               ส่ง
             </IonButton>
           </form>

@@ -1,5 +1,5 @@
 import { Config } from '../../../config/config';
-import { HOURS, MINUTES, dateslipOf, slipBankAccounts, slipDateText, submitSlip, type SlipForm } from './uploadSlipRules';
+import { HOURS, MINUTES, SLIP_PICTURE_MAX_BYTES, dateslipOf, slipBankAccounts, slipDateText, slipPictureKind, slipPictureProblem, submitSlip, type SlipForm } from './uploadSlipRules';
 
 describe('the hour and minute lists', () => {
   it.each([
@@ -90,5 +90,30 @@ describe('the receiving accounts', () => {
   it('reads the six stand-in accounts of the committed settings', () => {
     expect(slipBankAccounts()).toHaveLength(6);
     expect(slipBankAccounts()[0]).toMatch(/^ธนาคาร\S+ \([A-Z0-9]+\) \([\d-]+\)$/);
+  });
+});
+
+describe('the slip picture', () => {
+  const bytes = (...values: number[]) => new Uint8Array(values);
+  const text = (value: string) => new TextEncoder().encode(value);
+  const PNG = bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
+  const JPEG = bytes(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46);
+
+  // The kind is read from the first bytes: the chooser lets any file through, under any name or type.
+  it.each([
+    ['a PNG picture', PNG, 120_000, 'image/png', null],
+    ['a JPEG photo', JPEG, 2_400_000, 'image/jpeg', null],
+    ['a picture of exactly the limit', PNG, SLIP_PICTURE_MAX_BYTES, 'image/png', null],
+    ['a picture one byte over the limit', JPEG, SLIP_PICTURE_MAX_BYTES + 1, 'image/jpeg', 'too-large'],
+    ['a text file', text('transferred 1250.50'), 19, null, 'not-picture'],
+    ['a PDF', text('%PDF-1.4'), 48_000, null, 'not-picture'],
+    ['a program', bytes(0x4d, 0x5a, 0x90, 0x00, 0x03, 0x00, 0x00, 0x00), 90_000, null, 'not-picture'],
+    ['a GIF, which the shop does not take', text('GIF89a\x01\x00'), 3_000, null, 'not-picture'],
+    ['an empty file', bytes(), 0, null, 'not-picture'],
+    ['a PNG cut short before its signature ends', PNG.slice(0, 4), 4, null, 'not-picture'],
+    ['a large PDF: not a picture, whatever its size', text('%PDF-1.7'), SLIP_PICTURE_MAX_BYTES * 2, null, 'not-picture'],
+  ])('%s', (_name, head, size, kind, problem) => {
+    expect(slipPictureKind(head)).toBe(kind);
+    expect(slipPictureProblem({ size, head })).toBe(problem);
   });
 });

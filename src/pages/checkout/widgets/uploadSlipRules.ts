@@ -39,6 +39,34 @@ export function dateslipOf({ year, month, day }: CalendarDate): string {
   return `${pad(year - 543, 4)}-${pad(month)}-${pad(day)} 00:00:00.000`;
 }
 
+/** The largest slip picture the form sends, in megabytes; the form states it under the slip area. */
+export const SLIP_PICTURE_MAX_MB = 5;
+export const SLIP_PICTURE_MAX_BYTES = SLIP_PICTURE_MAX_MB * 1024 * 1024;
+
+/** How many first bytes of a file tell its kind. */
+export const PICTURE_HEAD_BYTES = 8;
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/**
+ * The kind of picture a file's first bytes say it is. Only PNG and JPEG are slips; a file's name
+ * and declared type say nothing, since the system's chooser lets any file through.
+ */
+export function slipPictureKind(head: Uint8Array): 'image/png' | 'image/jpeg' | null {
+  if (PNG_SIGNATURE.every((b, i) => head[i] === b)) return 'image/png';
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
+  return null;
+}
+
+/** Why a picked file cannot be the slip: it is no picture, or it is over the limit. */
+export type SlipPictureProblem = 'not-picture' | 'too-large';
+
+export function slipPictureProblem(file: { size: number; head: Uint8Array }): SlipPictureProblem | null {
+  if (slipPictureKind(file.head) === null) return 'not-picture';
+  if (file.size > SLIP_PICTURE_MAX_BYTES) return 'too-large';
+  return null;
+}
+
 /** What the form holds when "ส่ง" is tapped. */
 export interface SlipForm {
   orderCode: string;
