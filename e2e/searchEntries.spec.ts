@@ -131,6 +131,28 @@ test.describe('voice search where speech is not available', () => {
   }
 });
 
+test.describe('image search where there is no camera', () => {
+  for (const locale of ['th_TH', 'en_US']) {
+    test(`the search page's camera icon says so and stays (${locale})`, async ({ page }, testInfo) => {
+      await start(page, '/searchtitle', locale);
+      await expect(shownPage(page).getByTestId('search-local')).toBeVisible();
+      await page.waitForFunction(() => window.__appHooks?.camera !== undefined);
+      await hook(page, 'camera', 'set', []);
+      const said = page
+        .getByText(
+          locale === 'th_TH'
+            ? 'ใช้การค้นหาด้วยรูปภาพที่นี่ไม่ได้ พิมพ์คำค้นหาแทน หรืออนุญาตให้ใช้กล้องแล้วลองอีกครั้ง'
+            : 'Image search is not available here. Type your search, or allow the camera and try again.',
+        )
+        .waitFor({ state: 'visible' });
+      await shownPage(page).getByRole('button', { name: locale === 'th_TH' ? 'ค้นหาด้วยรูปภาพ' : 'image search' }).click();
+      await said;
+      await page.screenshot({ path: testInfo.outputPath(`camera-unavailable-${locale}.png`) });
+      await expect(shownPage(page)).toHaveAttribute('data-testid', 'search-title');
+    });
+  }
+});
+
 const AI = '/api/ai/gemini/getSendMessage';
 
 test.describe('image search', () => {

@@ -88,7 +88,7 @@ test.describe('in-app web pages', () => {
   });
 
   test('a page answered with the app itself is not shown, and no second app starts in it', async ({ page }) => {
-    const appPage = readFileSync('dist/index.html', 'utf8');
+    const appPage = readFileSync(`${process.env.E2E_DIST ?? 'dist-test'}/index.html`, 'utf8');
     await page.route('**/web/page?step=2', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: appPage }));
     const consentAsked: string[] = [];
     await openScreen(page, '/webViews', { url: '/web/page', title: 'search' });
@@ -250,25 +250,68 @@ test.describe('web pages opened by a link from outside', () => {
 });
 
 test.describe('the referrer of web pages', () => {
-  // What the page asks for while it loads follows its own policy; the rest is the app's to ask.
-  test('a page that holds the token is asked for with no referrer, and sends none once it is there', async ({ page }) => {
-    await storeSignedInUser(page, { tokenId: 'e2e-referrer-token' });
-    const referrerOf = new Map<string, string>();
-    page.on('request', async (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path === '/web/page' || path === '/web/images/referrer-check.png') referrerOf.set(path, (await request.allHeaders()).referer ?? 'none');
-    });
-    await openApp(page);
-    // The session has read the stored profile once its token has moved into sealed storage.
+  const TOKEN = 'e2e-referrer-token';
+
+  interface Sent {
+    path: string;
+    url: string;
+    referer: string;
+  }
+
+  /**
+   * Opens the general web page, which the app asks for with the shopper's token in its address,
+   * and has it ask for something once it is there, as its own scripts would. Gives every request
+   * that page made, with its referrer as it went out.
+   */
+  async function openTokenPage(page: Page): Promise<Sent[]> {
+    await storeSignedInUser(page, { tokenId: TOKEN });
+    // The first web page starts the session; the session holds the profile once its token has
+    // moved into sealed storage.
+    await openScreen(page, '/webViews', { url: '/web/page', title: 'start' });
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userProfile')?.includes('tokenId') ?? true)).toBe(false);
+    // The page's fonts are asked for again, not taken from the first page's cache.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const seen: Promise<Sent>[] = [];
+    page.on('request', (request) => {
+      if (request.frame() === page.mainFrame()) return;
+      const url = request.url();
+      seen.push(request.allHeaders().then((headers) => ({ path: new URL(url).pathname, url, referer: headers.referer ?? 'none' })));
+    });
     await push(page, '/webViews', { url: '/web/page', title: 'search' });
     await expect(webFrame(page).locator('#received-token')).toHaveText('yes');
-    // Something the page asks for once it is there, as its own scripts would.
-    const tokenFrame = () => page.frames().find((f) => f.url().includes('/web/page?token='));
+    const tokenFrame = () => page.frames().filter((f) => f.url().includes('/web/page?token=')).at(-1);
     await expect.poll(() => tokenFrame() !== undefined).toBe(true);
-    const frame = tokenFrame()!;
-    await frame.evaluate(() => fetch('/web/images/referrer-check.png').then((r) => r.text()));
-    await expect.poll(() => Object.fromEntries(referrerOf)).toEqual({ '/web/page': 'none', '/web/images/referrer-check.png': 'none' });
+    await tokenFrame()!.evaluate(() => fetch('/web/images/referrer-check.png').then((r) => r.text()));
+    const sent = () => Promise.all(seen);
+    await expect
+      .poll(async () => (await sent()).map((r) => r.path))
+      .toEqual(expect.arrayContaining(['/web/page', '/web/images/referrer-check.png', expect.stringMatching(/^\/web\/fonts\/.*\.woff2$/)]));
+    return sent();
+  }
+
+  // The page's own policy covers what it asks for while it loads (its fonts); the app cannot reach
+  // a page before it has loaded, so the web site's pages send the policy themselves.
+  test('no request of a page that holds the token carries it, in its address or its referrer', async ({ page }) => {
+    const seen = await openTokenPage(page);
+    // The token the page was opened with (the session may have renewed the stored one).
+    const token = new URL(seen.find((r) => r.path === '/web/page')!.url).searchParams.get('token')!;
+    expect(token.length).toBeGreaterThan(8);
+    expect(seen.filter((r) => r.referer.includes(token))).toEqual([]);
+    // Only the page's own request carries the token, in its address, as the app sends it.
+    expect(seen.filter((r) => r.url.includes(token)).map((r) => r.path)).toEqual(['/web/page']);
+  });
+
+  // The app's own part, for a page that sets no policy: what it asks for and what it can reach.
+  test('a page without a policy of its own is asked for with no referrer, and sends none once it is there', async ({ page }) => {
+    await page.route('**/web/page?*', async (route) => {
+      const response = await route.fetch();
+      const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => name.toLowerCase() !== 'referrer-policy'));
+      await route.fulfill({ response, headers });
+    });
+    const seen = await openTokenPage(page);
+    const referrerOf = Object.fromEntries(seen.filter((r) => ['/web/page', '/web/images/referrer-check.png'].includes(r.path)).map((r) => [r.path, r.referer]));
+    expect(referrerOf).toEqual({ '/web/page': 'none', '/web/images/referrer-check.png': 'none' });
   });
 });
 

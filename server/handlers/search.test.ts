@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standInEnv } from '../env';
+import { fixtureText } from '../db';
 import { SEARCH_PAGE_SIZE } from './search';
 
 /** Posts to the stand-in's main API in process and decodes the reply. */
@@ -121,5 +122,56 @@ describe('search stand-in', () => {
     expect(words.length).toBeGreaterThan(0);
     expect(words.every((w) => w.txtsearch.includes('ฝักบัว'))).toBe(true);
     expect((await post('/api/elastic/predictsearch', { textsearch: '  ' })).data).toEqual([]);
+  });
+});
+
+// ---- the searches the stand-in's own menus open ----
+
+interface MenuRow {
+  displayName: string | null;
+  type: number | null;
+  search: string | null;
+  category: unknown;
+}
+
+/** Every menu row of a document, at any depth ("menu" lists of groups, sub-groups and short menus). */
+function rowsOf(value: unknown): MenuRow[] {
+  if (Array.isArray(value)) return value.flatMap(rowsOf);
+  if (value === null || typeof value !== 'object') return [];
+  const record = value as Record<string, unknown>;
+  const own = 'type' in record && 'search' in record && 'category' in record ? [record as unknown as MenuRow] : [];
+  return [...own, ...Object.values(record).flatMap(rowsOf)];
+}
+
+// The menu documents the stand-in serves: the drawer and the account menus in both languages, and
+// every kind of the home tab's menus.
+const SERVED_MENUS = ['menuAccountDrawer', 'menuAccountDrawerEnglish', 'menuAccount', 'menuAccountEnglish', 'home/shortMenus'];
+
+const menuRows = SERVED_MENUS.flatMap((name) => rowsOf(JSON.parse(fixtureText(name))).map((row): [string, MenuRow] => [`${name}: ${row.displayName}`, row]));
+const searchRows = menuRows.filter(([, row]) => row.type === 1);
+const categoryRows = menuRows.filter(([, row]) => row.type === 2);
+
+describe('the searches the stand-in\'s own menus open', () => {
+  it('are found in the drawer and the home tab\'s menus', () => {
+    expect(searchRows.map(([where]) => where)).toEqual(expect.arrayContaining(['menuAccountDrawer: สีและอุปกรณ์ทาสี', 'home/shortMenus: ท่อประปา']));
+    expect(categoryRows.map(([where]) => where)).toEqual(expect.arrayContaining(['menuAccountDrawerEnglish: Building materials', 'home/shortMenus: กระเบื้อง']));
+  });
+
+  // A row of type 1 opens the text search of its word.
+  it.each(searchRows)('%s finds products of its word', async (_where, row) => {
+    const found = await search({ textsearch: row.search });
+    expect(found.length).toBeGreaterThan(0);
+  });
+
+  // A row of type 2 opens its category's page and facets; the category is the one its word names.
+  it.each(categoryRows)('%s opens a category of its word, with products', async (_where, row) => {
+    expect(Number.isInteger(row.category)).toBe(true);
+    const page = await post('/api/elastic/catagoryfillter', { catid: row.category, ...blank, filterAttribute: [], pageNum: 1, limit: 40 });
+    expect(page.status).toBe(200);
+    expect((page.data as Item[]).length).toBeGreaterThan(0);
+    const facets = await post('/api/elastic/v2/catagoryfillterAll', { catid: row.category, ...blank, filterType: [], filterAttribute: [], pageNum: 1, limit: 40 });
+    expect(facets.status).toBe(200);
+    const trail = (facets.breadcrumbCate as { name_group: string }[]).map((c) => c.name_group);
+    expect(trail.some((name) => name.includes(row.search!)), trail.join(' > ')).toBe(true);
   });
 });

@@ -24,6 +24,18 @@ describe('stand-in web pages', () => {
     expect(svg).toContain(`>${label}</text>`);
   });
 
+  it.each(['status/delivery.json', 'status/waiting.json'])('plays its own animation at /web/images/%s: a Lottie document with shapes that move', async (name) => {
+    const reply = await fetch(`${SITE}/images/${name}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toContain('application/json');
+    const doc = (await reply.json()) as { w: number; h: number; op: number; layers: { ty: number; shapes: unknown[]; ks: Record<string, { a: number }> }[] };
+    expect([doc.w, doc.h]).toEqual([160, 160]);
+    expect(doc.op).toBeGreaterThan(0);
+    expect(doc.layers.length).toBeGreaterThan(1);
+    expect(doc.layers.every((l) => l.ty === 4 && l.shapes.length > 0)).toBe(true);
+    expect(doc.layers.some((l) => Object.values(l.ks).some((p) => p.a === 1))).toBe(true);
+  });
+
   it.each(['/nothing-here', '/images/readme.txt', '/page/extra/deep', '', '/fonts/other.woff2'])('answers the unknown address /web%s with 404, never with the app', async (path) => {
     const reply = await fetch(`${SITE}${path}`);
     expect(reply.status).toBe(404);

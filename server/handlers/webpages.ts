@@ -3,15 +3,21 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { BASE } from '../paths';
+import { jsonText } from '../standin';
 import { drawPicture, type ProductSubject } from '../images/drawing';
 import { catalogueProduct } from '../catalogue';
 import { markOrderPaid } from './checkout';
 import { decryptDataBuild } from '../dataBuild';
+import { fixtureText } from '../db';
+import { standInEnv } from '../env';
+import { recordSlip, slipOrderOf, slipPageInEnglish, slipsOf, takesSlip, type SlipRecord } from './orders';
+import { isShopper, profileText } from './shoppers';
 
 /**
  * The retailer's web pages as the app's web views see them: a general page, the payment
  * provider's page with its result addresses, the installation booking with its confirmation
- * address, an app-store page of a bank app, a page for every other address the fixtures name,
+ * address, the payment-slip page that takes a slip for its order (from its own form or the app's),
+ * an app-store page of a bank app, a page for every other address the fixtures name,
  * and a drawn picture of its kind's size for every "/web/images/..." address. Plain HTML in the
  * app's Thai font, served from here; any other "/web/..." address is not found (404), so a web
  * view never receives the app's own page in place of a missing one. Each page carries the bridge script of the browser build:
@@ -25,6 +31,10 @@ const WEB = BASE.web;
 const FONT_DIR = join(dirname(createRequire(import.meta.url).resolve('@fontsource/sarabun/package.json')), 'files');
 const FONTS = new Set(['sarabun-thai-400-normal.woff2', 'sarabun-thai-700-normal.woff2', 'sarabun-latin-400-normal.woff2', 'sarabun-latin-700-normal.woff2']);
 
+// The font faces are a style sheet of their own: what a style sheet asks for names the sheet as its
+// referrer and follows the sheet's policy, while an inline sheet's fonts name the page's address
+// (Chromium sends it even under the page's own "no-referrer").
+const FONT_SHEET = 'sarabun.css';
 const FONT_CSS = ['400', '700']
   .flatMap((weight) => [
     `@font-face{font-family:Sarabun;font-weight:${weight};font-display:swap;src:url(${WEB}/fonts/sarabun-thai-${weight}-normal.woff2) format('woff2');unicode-range:U+0E01-0E5B,U+200C-200D,U+25CC}`,
@@ -68,13 +78,23 @@ const BRIDGE = `<script>
 })();
 </script>`;
 
-function page(title: string, body: string): HttpResponse<string> {
+interface PageOptions {
+  /** The page's language ("th" unless told). */
+  lang?: 'th' | 'en';
+  /** Styles of this page besides the common ones. */
+  style?: string;
+}
+
+function page(title: string, body: string, { lang = 'th', style = '' }: PageOptions = {}): HttpResponse<string> {
   const html = `<!doctype html>
-<html lang="th"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
-<style>${FONT_CSS}body{font-family:Sarabun,sans-serif;margin:16px;color:#222}a{display:block;margin:12px 0;color:#c00}dt{font-weight:bold}</style>
+<link rel="stylesheet" href="${WEB}/fonts/${FONT_SHEET}">
+<style>body{font-family:Sarabun,sans-serif;margin:16px;color:#222}a{display:block;margin:12px 0;color:#c00}dt{font-weight:bold}${style}</style>
 ${BRIDGE}</head><body><h1>${esc(title)}</h1>${body}</body></html>`;
-  return new HttpResponse(html, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+  // The app opens pages with the shopper's token in the address: nothing the page asks for, from
+  // its first request on, may send that address on as its referrer.
+  return new HttpResponse(html, { headers: { 'Content-Type': 'text/html; charset=utf-8', 'Referrer-Policy': 'no-referrer' } });
 }
 
 /** A one-page PDF that reads "Tax invoice <order>". */
@@ -149,6 +169,8 @@ function pageRoute(path: string, render: (url: URL, params: Record<string, strin
   });
 }
 
+// ---- the payment-slip page ----
+
 /** The order and customer of a slip page's "orderData" (the app's AES text of {orderCode, custid}). */
 function slipOrder(orderData: string | null): { orderCode: string | null; custid: string | null } {
   const plain = decryptDataBuild(orderData);
@@ -162,17 +184,284 @@ function slipOrder(orderData: string | null): { orderCode: string | null; custid
   }
 }
 
+/** The largest slip picture the shop takes. */
+const SLIP_MAX_MB = 5;
+const SLIP_MAX_BYTES = SLIP_MAX_MB * 1024 * 1024;
+
+/** The shop's receiving accounts, the same list the app's own slip form offers. */
+function slipAccounts(): string[] {
+  return (standInEnv.SLIP_BANK_ACCOUNTS ?? '')
+    .split('|')
+    .map((a) => a.trim())
+    .filter((a) => a !== '');
+}
+
+const SLIP_TEXTS = {
+  th: {
+    title: 'แจ้งการโอนเงิน',
+    order: 'เลขที่คำสั่งซื้อ',
+    toPay: 'ยอดที่ต้องชำระ',
+    sender: 'ผู้แจ้ง',
+    customer: 'รหัสลูกค้า',
+    account: 'โอนเข้าบัญชี',
+    chooseAccount: 'เลือกบัญชี',
+    amount: 'จำนวนเงินที่โอน (บาท)',
+    date: 'วันที่โอน',
+    time: 'เวลาที่โอน',
+    file: 'รูปสลิป',
+    fileHint: `ไฟล์ JPG หรือ PNG ขนาดไม่เกิน ${SLIP_MAX_MB} MB`,
+    send: 'ส่งหลักฐานการโอน',
+    sent: 'หลักฐานที่ส่งแล้ว',
+    waiting: 'รอตรวจสอบการชำระเงิน',
+    another: 'ส่งหลักฐานเพิ่มเติม',
+    noAccount: 'กรุณาเลือกบัญชีที่โอนเข้า',
+    noAmount: 'กรุณากรอกจำนวนเงินที่โอน',
+    noDate: 'กรุณาเลือกวันที่โอน (ไม่เกินวันนี้)',
+    noTime: 'กรุณาเลือกเวลาที่โอน',
+    noFile: 'กรุณาแนบรูปสลิป',
+    notPicture: 'รับเฉพาะรูปภาพ JPG หรือ PNG',
+    tooLarge: `รูปสลิปต้องมีขนาดไม่เกิน ${SLIP_MAX_MB} MB`,
+    otherOrder: 'ข้อมูลคำสั่งซื้อไม่ถูกต้อง',
+    notFound: 'ไม่พบคำสั่งซื้อ',
+    notAwaiting: 'คำสั่งซื้อนี้ไม่ได้รอการโอนเงิน',
+    received: 'ได้รับหลักฐานการโอนแล้ว',
+    willCheck: 'เราจะตรวจสอบการชำระเงินและแจ้งผลให้ทราบ',
+  },
+  en: {
+    title: 'Payment slip',
+    order: 'Order number',
+    toPay: 'Amount to pay',
+    sender: 'Sent by',
+    customer: 'Customer ID',
+    account: 'Paid into account',
+    chooseAccount: 'Choose an account',
+    amount: 'Amount transferred (baht)',
+    date: 'Transfer date',
+    time: 'Transfer time',
+    file: 'Slip picture',
+    fileHint: `A JPG or PNG file of up to ${SLIP_MAX_MB} MB`,
+    send: 'Send the slip',
+    sent: 'Slips sent',
+    waiting: 'Waiting for the payment to be checked',
+    another: 'Send another slip',
+    noAccount: 'Choose the account you paid into.',
+    noAmount: 'Enter the amount you transferred.',
+    noDate: 'Choose the transfer date (today or earlier).',
+    noTime: 'Choose the transfer time.',
+    noFile: 'Attach a picture of the slip.',
+    notPicture: 'Only a JPG or PNG picture can be sent.',
+    tooLarge: `The slip picture must be ${SLIP_MAX_MB} MB or smaller.`,
+    otherOrder: 'The order details do not match.',
+    notFound: 'The order was not found.',
+    notAwaiting: 'This order is not waiting for a bank transfer.',
+    received: 'We have received your slip.',
+    willCheck: 'We will check the payment and let you know.',
+  },
+} as const;
+type SlipTexts = (typeof SLIP_TEXTS)[keyof typeof SLIP_TEXTS];
+
+const SLIP_STYLE =
+  'body{line-height:1.5}.order{background:#f6f6f6;border-radius:8px;padding:8px 12px;margin-bottom:16px}' +
+  '.order p{margin:6px 0;display:flex;justify-content:space-between;gap:12px}.order p>:first-child{flex:none}.order p>:last-child{min-width:0;text-align:right;overflow-wrap:anywhere}' +
+  '.muted{color:#666;font-size:14px}label{display:block;margin:14px 0 4px;font-weight:bold}.hint{display:block;margin-top:2px;color:#666;font-size:14px;font-weight:normal}' +
+  'select,input{box-sizing:border-box;width:100%;font:inherit;padding:10px;border:1px solid #bbb;border-radius:6px;background:#fff}' +
+  '.error{color:#c00;margin:12px 0}button{width:100%;margin-top:20px;padding:12px;font:inherit;font-weight:bold;color:#fff;background:#c00;border:0;border-radius:6px}' +
+  'button:disabled{opacity:.6}ul{padding-left:20px}';
+
+/** "1,250.50" for the order's total (a number or a numeric text as the order holds it). */
+function baht(value: unknown): string {
+  const amount = Number(value);
+  return Number.isFinite(amount) ? `฿${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}` : '';
+}
+
+/** Today in Bangkok, "2024-03-05". */
+function bangkokToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Bangkok', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+}
+
+/** A transfer date as the two forms send it ("2024-03-05", or the app's "2024-03-05 00:00:00.000"), a real day not after today. */
+function transferDate(text: string): string | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?: 00:00:00\.000)?$/.exec(text);
+  if (m === null) return null;
+  const day = `${m[1]}-${m[2]}-${m[3]}`;
+  const date = new Date(`${day}T00:00:00Z`);
+  if (Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== day || day > bangkokToday()) return null;
+  return `${day} 00:00:00.000`;
+}
+
+/** The kind of picture the file's first bytes say it is: only JPEG and PNG are slips. */
+function pictureKind(head: Uint8Array): 'image/png' | 'image/jpeg' | null {
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (png.every((b, i) => head[i] === b)) return 'image/png';
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
+  return null;
+}
+
+/** The customer's name and e-mail as the shop holds them. */
+function customerOf(user: string): { name: string; email: string } {
+  const record = (JSON.parse(profileText(user)) as { userprofile?: { fullname?: unknown; mem_email?: unknown }[] }).userprofile?.[0];
+  const name = typeof record?.fullname === 'string' ? record.fullname : '';
+  return { name, email: decryptDataBuild(record?.mem_email) ?? '' };
+}
+
+/** What the form was sent with, kept to fill the form again when something is missing. */
+interface SlipEntry {
+  slipbank: string;
+  amount: string;
+  dateslip: string;
+  time: string;
+}
+
+/** A sent form's values and the slip they make, or the first thing wrong with them. */
+async function readSlip(
+  form: FormData,
+  orderCode: string,
+  user: string,
+  via: SlipRecord['via'],
+  texts: SlipTexts,
+): Promise<{ entry: SlipEntry; slip: SlipRecord | null; problem: string | null }> {
+  const field = (name: string) => {
+    const value = form.get(name);
+    return typeof value === 'string' ? value.trim() : '';
+  };
+  const entry = { slipbank: field('slipbank'), amount: field('amount'), dateslip: field('dateslip'), time: field('time') };
+  const fail = (problem: string) => ({ entry, slip: null, problem });
+  // The app's form names its order; it must be the one the page was opened for.
+  if (form.has('ordercode') && field('ordercode') !== orderCode) return fail(texts.otherOrder);
+  if (!slipAccounts().includes(entry.slipbank)) return fail(texts.noAccount);
+  if (!/^\d+(\.\d{1,2})?$/.test(entry.amount) || Number(entry.amount) <= 0) return fail(texts.noAmount);
+  const date = transferDate(entry.dateslip);
+  if (date === null) return fail(texts.noDate);
+  if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(entry.time)) return fail(texts.noTime);
+  const file = form.get('file');
+  if (file === null || typeof file === 'string' || file.size === 0) return fail(texts.noFile);
+  if (file.size > SLIP_MAX_BYTES) return fail(texts.tooLarge);
+  const kind = pictureKind(new Uint8Array(await file.slice(0, 8).arrayBuffer()));
+  if (kind === null) return fail(texts.notPicture);
+  const customer = customerOf(user);
+  return {
+    entry,
+    problem: null,
+    slip: {
+      via,
+      slipbank: entry.slipbank,
+      amount: entry.amount,
+      dateslip: date,
+      time: entry.time,
+      name: field('name') || customer.name,
+      email: field('email') || customer.email,
+      file: { name: file.name, type: kind, size: file.size },
+      receivedAt: new Date().toISOString(),
+    },
+  };
+}
+
+const option = (value: string, label: string, chosen: boolean) => `<option value="${esc(value)}"${chosen ? ' selected' : ''}>${esc(label)}</option>`;
+
+/** The slip form: the account, amount, date, time and picture, posted back to the page's own address. */
+function slipForm(action: string, texts: SlipTexts, entry: SlipEntry | null, problem: string | null): string {
+  const date = entry?.dateslip.slice(0, 10) ?? '';
+  return (
+    `<form id="slip-form" method="post" enctype="multipart/form-data" action="${esc(action)}">` +
+    `<label for="slipbank">${esc(texts.account)}</label><select id="slipbank" name="slipbank" required>${option('', texts.chooseAccount, !entry?.slipbank)}` +
+    slipAccounts().map((a) => option(a, a, a === entry?.slipbank)).join('') +
+    '</select>' +
+    `<label for="amount">${esc(texts.amount)}</label><input id="amount" name="amount" type="number" inputmode="decimal" step="0.01" min="0.01" required value="${esc(entry?.amount ?? '')}">` +
+    `<label for="dateslip">${esc(texts.date)}</label><input id="dateslip" name="dateslip" type="date" max="${bangkokToday()}" required value="${esc(date)}">` +
+    `<label for="time">${esc(texts.time)}</label><input id="time" name="time" type="time" required value="${esc(entry?.time ?? '')}">` +
+    `<label for="file">${esc(texts.file)}<span class="hint">${esc(texts.fileHint)}</span></label><input id="file" name="file" type="file" accept="image/jpeg,image/png" required>` +
+    (problem === null ? '' : `<p class="error" id="slip-error" role="alert">${esc(problem)}</p>`) +
+    `<button type="submit" id="slip-send">${esc(texts.send)}</button></form>` +
+    // One send per form: a second tap while the first is on its way sends nothing more.
+    "<script>document.getElementById('slip-form').addEventListener('submit',function(e){var b=document.getElementById('slip-send');if(b.disabled){e.preventDefault();return;}b.disabled=true;});</script>"
+  );
+}
+
+/** The slips already sent for the order, newest last. */
+function sentSlips(slips: readonly SlipRecord[], texts: SlipTexts): string {
+  if (slips.length === 0) return '';
+  const rows = slips.map((s) => `<li data-slip>${esc(baht(s.amount))} · ${esc(s.dateslip.slice(0, 10))} ${esc(s.time)} · ${esc(s.slipbank)}</li>`).join('');
+  return `<h2>${esc(texts.sent)}</h2><p id="slip-waiting">${esc(texts.waiting)}</p><ul id="slip-sent">${rows}</ul><h2>${esc(texts.another)}</h2>`;
+}
+
+interface SlipRequest {
+  url: URL;
+  user: string | null;
+  orderCode: string | null;
+  lang: 'th' | 'en';
+  texts: SlipTexts;
+}
+
+function slipRequest(url: URL): SlipRequest {
+  const { orderCode, custid } = slipOrder(url.searchParams.get('orderData'));
+  const user = isShopper(custid) ? custid : null;
+  const lang = user !== null && slipPageInEnglish(user) ? 'en' : 'th';
+  return { url, user, orderCode, lang, texts: SLIP_TEXTS[lang] };
+}
+
+/** The page for its order and customer: the order with its amount, the slips sent, and the form while the order takes a slip. */
+function slipPage({ url, user, orderCode, lang, texts }: SlipRequest, entry: SlipEntry | null = null, problem: string | null = null): HttpResponse<string> {
+  const order = user === null || orderCode === null ? undefined : slipOrderOf(user, orderCode);
+  if (user === null || order === undefined) return page(texts.title, `<p id="slip-missing">${esc(texts.notFound)}</p>`, { lang, style: SLIP_STYLE });
+  const customer = customerOf(user);
+  const summary =
+    '<section class="order">' +
+    `<p><span>${esc(texts.order)}</span><b id="slip">${esc(order.orderCode)}</b></p>` +
+    `<p><span>${esc(texts.toPay)}</span><b id="slip-amount">${esc(baht(order.orderGrandtotal))}</b></p>` +
+    `<p><span>${esc(texts.sender)}</span><span id="slip-name">${esc(customer.name)}</span></p>` +
+    `<p class="muted"><span>${esc(texts.customer)}</span><span id="slip-customer">${esc(user)}</span></p>` +
+    '</section>';
+  const slips = slipsOf(user, order.orderCode);
+  const rest = takesSlip(user, order)
+    ? sentSlips(slips, texts) + slipForm(url.pathname + url.search, texts, entry, problem)
+    : `<p id="slip-closed">${esc(texts.notAwaiting)}</p>`;
+  return page(texts.title, summary + rest, { lang, style: SLIP_STYLE });
+}
+
+/**
+ * A slip sent to the page: from its own form (answered with the page again while something is
+ * missing, else sent on to the address that tells the app the order's news), or from the app's
+ * form, which asks for JSON and gets the shop's answer as {status, msg}.
+ */
+async function receiveSlip(request: Request, asked: SlipRequest): Promise<HttpResponse<string>> {
+  const fromApp = (request.headers.get('accept') ?? '').includes('application/json');
+  const { user, orderCode, texts } = asked;
+  const answer = (status: number, msg: string) => jsonText(JSON.stringify({ status, msg }));
+  const order = user === null || orderCode === null ? undefined : slipOrderOf(user, orderCode);
+  if (user === null || order === undefined) return fromApp ? answer(404, texts.notFound) : slipPage(asked);
+  if (!takesSlip(user, order)) return fromApp ? answer(409, texts.notAwaiting) : slipPage(asked);
+  let form: FormData;
+  try {
+    form = await request.formData();
+  } catch {
+    return fromApp ? answer(400, texts.noFile) : slipPage(asked, null, texts.noFile);
+  }
+  const { entry, slip, problem } = await readSlip(form, order.orderCode, user, fromApp ? 'app' : 'web', texts);
+  if (slip === null) return fromApp ? answer(400, problem ?? texts.noFile) : slipPage(asked, entry, problem);
+  recordSlip(user, order.orderCode, slip);
+  if (fromApp) return answer(200, texts.received);
+  // After the post, a plain address: a reload shows the result and sends nothing again.
+  const done = new URLSearchParams({ orderCode: order.orderCode, lang: asked.lang });
+  return new HttpResponse(null, { status: 303, headers: { Location: `${WEB}/payment-slip/paymentstatus?${done.toString()}` } });
+}
+
 export const webPageHandlers = [
   http.get(`*${WEB}/images/*`, ({ request }) => {
     const path = decodeURIComponent(new URL(request.url).pathname.slice(`${WEB}/images/`.length));
     if (path.includes('..')) return new HttpResponse(null, { status: 404 });
-    if (/\.json$/i.test(path)) return HttpResponse.json({ v: '5.7.4', fr: 30, ip: 0, op: 60, w: 160, h: 160, layers: [] });
+    // Every animation address (the tracking page's status pictures) plays the stand-in's own truck.
+    if (/\.json$/i.test(path)) return jsonText(fixtureText('statusAnimation'));
     if (!/\.(png|jpe?g|webp|gif|svg)$/i.test(path)) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(drawPicture(path, productSubject(path)).svg, { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' } });
   }),
 
   http.get(`*${WEB}/fonts/:file`, ({ params }) => {
     const file = String(params.file);
+    if (file === FONT_SHEET) {
+      return new HttpResponse(FONT_CSS, {
+        headers: { 'Content-Type': 'text/css; charset=utf-8', 'Cache-Control': 'max-age=86400', 'Access-Control-Allow-Origin': '*', 'Referrer-Policy': 'no-referrer' },
+      });
+    }
     if (!FONTS.has(file)) return new HttpResponse(null, { status: 404 });
     // Public font files, as a font host serves them: pages in sandboxed frames (no origin) use them too.
     return new HttpResponse(readFileSync(join(FONT_DIR, file)), {
@@ -198,13 +487,20 @@ export const webPageHandlers = [
   pageRoute('/tracking', (url) => page('Parcel tracking', `<p id="parcel">${esc(url.searchParams.get('pno') ?? '')}</p>`)),
   pageRoute('/review', (url) => page('Review', `<p id="review">${esc(url.searchParams.get('sku') ?? '')}</p>`)),
   pageRoute('/review/:sku', (_url, { sku }) => page('Review', `<p id="review">${esc(sku)}</p>`)),
-  // The slip page reads the order and the customer from its protected "orderData" value.
-  pageRoute('/payment-slip', (url) => {
-    const { orderCode, custid } = slipOrder(url.searchParams.get('orderData'));
-    return page(
-      'Payment slip',
-      `<p id="slip">${esc(orderCode ?? url.searchParams.get('orderCode') ?? '')}</p><p id="slip-customer">${esc(custid ?? '')}</p>`,
-    );
+  // The slip page reads the order and the customer from its protected "orderData" value; a
+  // multipart POST sends a slip, any other POST loads the page again.
+  http.all(`*${WEB}/payment-slip`, async ({ request }) => {
+    if (request.method !== 'GET' && request.method !== 'POST') return new HttpResponse(null, { status: 405 });
+    const asked = slipRequest(new URL(request.url));
+    const sending = request.method === 'POST' && (request.headers.get('content-type') ?? '').startsWith('multipart/form-data');
+    return sending ? receiveSlip(request, asked) : slipPage(asked);
+  }),
+  // Where a sent slip ends: the "paymentstatus" address with the order brings the shopper to the order in the app.
+  pageRoute('/payment-slip/paymentstatus', (url) => {
+    const lang = url.searchParams.get('lang') === 'en' ? 'en' : 'th';
+    const texts = SLIP_TEXTS[lang];
+    const order = url.searchParams.get('orderCode') ?? '';
+    return page(texts.received, `<p id="slip-received">${esc(order)}</p><p>${esc(texts.willCheck)}</p>`, { lang, style: SLIP_STYLE });
   }),
   pageRoute('/condition', (url) => generalPage('Terms of use', url)),
 

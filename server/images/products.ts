@@ -88,4 +88,7 @@ export const DRAWINGS: Record<string, Drawing> = {
   freezer: (c) => rect(16, 38, 68, 38, WHITE, `stroke="${DARK}" stroke-width="1.5" rx="3"`) + rect(16, 38, 68, 8, c, 'rx="2"') + rect(44, 48, 12, 3, DARK),
   dishes: (c) => `<ellipse cx="50" cy="66" rx="30" ry="8" fill="${WHITE}" stroke="${DARK}" stroke-width="1"/>` + path('M28 44 L72 44 Q70 62 50 62 Q30 62 28 44 Z', c) + `<ellipse cx="50" cy="44" rx="22" ry="5" fill="${WHITE}" stroke="${DARK}" stroke-width="1"/>`,
   pipe: (c) => rect(14, 36, 72, 14, c, 'rx="2"') + `<ellipse cx="86" cy="43" rx="4" ry="7" fill="${DARK}"/>` + rect(20, 56, 64, 12, c, 'rx="2" opacity="0.8"'),
+  roofsheet: (c) =>
+    path('M14 34 Q20 26 26 34 Q32 26 38 34 Q44 26 50 34 Q56 26 62 34 Q68 26 74 34 Q80 26 86 34 L86 72 Q80 64 74 72 Q68 64 62 72 Q56 64 50 72 Q44 64 38 72 Q32 64 26 72 Q20 64 14 72 Z', c) +
+    [26, 38, 50, 62, 74].map((x) => line(`M${x} 34 L${x} 72`, DARK, 0.8)).join(''),
 };

@@ -9,6 +9,7 @@ import {
   isAppWebOrigin,
   isHttpUrl,
   isOwnScheme,
+  isSecureWeb,
   settingsWebOrigins,
 } from './linkPolicy';
 
@@ -155,6 +156,23 @@ describe('isAllowedWebPage', () => {
     expect(isAllowedWebPage('http://127.0.0.1:8080/web/page')).toBe(true);
     expect(isAllowedWebPage('http://127.0.0.1:9999/web/page')).toBe(false);
     expect(decideNavigation('http://127.0.0.1:9999/web/page', null)).toBe('browser');
+  });
+});
+
+describe('a secure web address, in the phone build and in the stand-in\'s builds', () => {
+  // Plain http on the loopback is the stand-in's; on the phone, the loopback is the phone itself.
+  it.each([
+    ['https://shop.example.co.th/web/payment', true, true],
+    ['https://127.0.0.1:8443/web/payment', true, true],
+    ['http://127.0.0.1:8080/web/payment', false, true],
+    ['http://localhost:8080/web/page', false, true],
+    ['http://[::1]:8080/web/page', false, true],
+    ['http://shop.example.co.th/web/payment', false, false],
+    ['http://127.0.0.2:8080/web/page', false, false],
+    ['ftp://127.0.0.1/web/page', false, false],
+  ])('%s: phone build %s, stand-in build %s', (address, phone, standIn) => {
+    expect(isSecureWeb(new URL(address), false)).toBe(phone);
+    expect(isSecureWeb(new URL(address), true)).toBe(standIn);
   });
 });
 

@@ -58,11 +58,19 @@ function webDomain(): string {
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
+ * Whether this build takes plain http on a loopback host as a secure web address: only the builds
+ * that run against the stand-in (the browser tests' and `npm start`'s, which carry the test hooks)
+ * and the unit tests. The phone's build never does: there, a loopback address is whatever listens
+ * on the phone itself.
+ */
+export const ACCEPTS_STAND_IN_HTTP: boolean = __TEST_HOOKS__ || import.meta.env?.MODE === 'test';
+
+/**
  * The origin (scheme, host and port) of the app's own web site: that of the deployment's
- * `WEB_HOST`, read against the app's page, when it is https (or http on a loopback host) and its
- * host is the settings' "DOMAINWEB". Null otherwise, and then no page is the app's own: a host name
- * alone would let http or any other port of that host collect the shopper's token, or be shown
- * inside the app as one of its pages.
+ * `WEB_HOST`, read against the app's page, when it is https (or, in the stand-in's builds, http on
+ * a loopback host) and its host is the settings' "DOMAINWEB". Null otherwise, and then no page is
+ * the app's own: a host name alone would let http or any other port of that host collect the
+ * shopper's token, or be shown inside the app as one of its pages.
  */
 export function appWebOrigin(): string | null {
   const base = Config.get('WEB_HOST');
@@ -73,12 +81,16 @@ export function appWebOrigin(): string | null {
   return isSecureWeb(url) && url.hostname.toLowerCase() === domain ? url.origin : null;
 }
 
-/** https, or plain http on a loopback host (the stand-in on the machine itself). */
-function isSecureWeb(url: URL): boolean {
-  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname.toLowerCase()));
+/**
+ * https, or, when `standInHttp` (the builds of `ACCEPTS_STAND_IN_HTTP`), plain http on a loopback
+ * host: the stand-in on the machine itself.
+ */
+export function isSecureWeb(url: URL, standInHttp: boolean = ACCEPTS_STAND_IN_HTTP): boolean {
+  if (url.protocol === 'https:') return true;
+  return standInHttp && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname.toLowerCase());
 }
 
-/** An address, read against the app's page, that is https or plain http on a loopback host. */
+/** An address, read against the app's page, that is https (or, in the stand-in's builds, plain http on a loopback host). */
 export function isSecureWebAddress(input: URL | string): boolean {
   const url = parseAddress(input);
   return url !== null && isSecureWeb(url);
@@ -107,9 +119,9 @@ export function isAppWebHost(input: URL | string): boolean {
  * web views: the payment-slip page ("URL_COMFIRM_SLIP"), the installation booking
  * ("URL_WEB_INSTALL"), the policy and terms pages ("URL_POLICY", "URL_CONDITION"), the club
  * privileges ("url_privilege") and the review pages ("review_link"). Only absolute https values
- * (or http on a loopback host) add an origin; a relative one is a page of the app's own origin and
- * adds none. The bank sites of "bank_luanch_url" are deliberately absent: those pages always leave
- * the app.
+ * (or, in the stand-in's builds, http on a loopback host) add an origin; a relative one is a page
+ * of the app's own origin and adds none. The bank sites of "bank_luanch_url" are deliberately
+ * absent: those pages always leave the app.
  */
 export function settingsWebOrigins(): Set<string> {
   const settings = appValues.appSettings;

@@ -43,6 +43,19 @@ describe('log redaction', () => {
     ['a token in single-quoted text', "{'tokenId': 'eyJhbGciOi.abc', 'branch': 'TQ-101'}", ['eyJhbGciOi'], ["'tokenId'", "'branch': 'TQ-101'"]],
     ['a percent-encoded query inside an address', 'next=https%3A%2F%2Fshop.example%2Fp%3Ftoken%3Dabc%252B1%26type%3Dapp', ['abc%252B1'], ['token%3D***', 'type%3Dapp']],
     ['a percent-encoded token at the start', 'token%3Dabc123', ['abc123'], ['token%3D']],
+    // Personal numbers as a shopper types them, and what follows a password's "#"
+    ['a phone in Thai digits', 'sms to ๐๘๑๒๓๔๕๖๗๘ sent', ['๐๘๑๒๓๔๕๖๗๘', '๕๖๗๘'], ['sms to', 'sent']],
+    ['a phone in Thai digits with hyphens', 'call ๐๘๑-๒๓๔-๕๖๗๘ now', ['๒๓๔-๕๖๗๘'], ['call', 'now']],
+    ['a national ID in a row', 'id 1103700012346 checked', ['1103700012346', '0001234'], ['id ', ' checked']],
+    ['a national ID in Thai digits', 'id ๑๑๐๓๗๐๐๐๑๒๓๔๖', ['๑๑๐๓๗๐๐๐๑๒๓๔๖'], ['id ']],
+    ['a national ID as the card prints it', 'id 1-1037-00012-34-6 and 3 1007 00123 45 1', ['1037', '00012', '00123'], ['id ', ' and ']],
+    ['a tax number under its key', '{"taxCode":"0105556123456","taxName":"x"}', ['0105556123456'], ['"taxCode":"***"']],
+    ['tax numbers of a tax address body', '{"txtCode":"3100700123456","taxCompanyNumber":"00001"}', ['3100700123456', '00001'], []],
+    ['a tax number in a query', 'POST /tax?taxCode=3100700123456&page=1', ['3100700123456'], ['page=1']],
+    ['a card number', 'paid by 4111 1111 1111 1111, 4111-1111-1111-1111 or 5500005555555559', ['4111', '5500005555555559'], ['paid by', ' or ']],
+    ['a one-time code after its word', 'sent pin 135790, OTP code is 482913', ['135790', '482913'], ['sent pin', 'OTP code']],
+    ['a password with a "#"', 'login password=Tilvara#2406&remember=1', ['Tilvara', '2406', '#'], ['password=***', 'remember=1']],
+    ['a token before a fragment', 'open /web/page?token=abc#top', ['abc', 'top'], ['token=***']],
   ])('masks %s', (_name, text, hidden, kept) => {
     const out = redactText(text);
     hidden.forEach((h) => expect(out).not.toContain(h));
@@ -58,6 +71,14 @@ describe('log redaction', () => {
     ['an encoded query without secrets', 'next=%2Fweb%2Fpage%3Ftype%3Dapp%26page%3D2'],
     ['a thirteen-digit product code that starts with 66', 'sku 6612345678901'],
     ['a package name and a quoted text', "loaded @ionic/react 9; msg 'ok': 'done'"],
+    // Barcodes are thirteen digits too; these pass the ID check, and their keys say what they are.
+    ['barcodes under their keys', '{"pro_barcode":"8850200000002","productBarcode": "8851001000097","item_sku":8856005000444}'],
+    ['a barcode in a query and in a sentence', 'GET /detail?barcode=8850200000002 (barcode 8851001000097)'],
+    ['a product code logged under its name', 'procode : 8850200000002'],
+    ['a thirteen-digit number that fails the ID check', 'bill 1103700012345'],
+    ['a fragment of a harmless address', 'open /web/page?type=1#top'],
+    ['a number of sixteen digits that fails the card check', 'ref 1234 5678 9012 3456'],
+    ['an order code and a time of day', 'order 2406 pin-up 12:30, 6 pins'],
   ])('leaves %s readable', (_name, text) => {
     expect(redactText(text)).toBe(text);
   });
@@ -67,9 +88,14 @@ describe('log redaction', () => {
     ['lat', true], ['longt', true], ['login_lat', true], ['password2', true], ['X-Api-Key', true], ['apiKey', true],
     ['Authorization', true], ['otpId', true], ['name', true], ['MERCHANT_ID_FLINK', true], ['user_id', true], ['userId', true], ['coupon_rqt_barcode', true],
     ['branch_code', false], ['branch_name', false], ['keyword', false], ['shipping_type', false], ['hotel', false], ['status', false],
-    ['cou_document', false], ['barcode', false],
+    ['cou_document', false], ['barcode', false], ['taxCode', true], ['txtCode', true], ['taxCompanyNumber', true], ['taxRequest', false],
   ])('key %s is secret: %s', (key, secret) => {
     expect(isSecretKey(key)).toBe(secret);
+  });
+
+  it('masks an ID held by an object, as text or a number, and keeps the barcodes under their keys', () => {
+    const out = encodeJson(redact({ pro_barcode: '8850200000002', cart_barcode: 8851001000097, note: 'id 1103700012346', ref: 1103700012346, qty: 2 }));
+    expect(out).toBe('{"pro_barcode":"8850200000002","cart_barcode":8851001000097,"note":"id ***","ref":"***","qty":2}');
   });
 
   it('masks a secret key of an object whatever its value holds', () => {
@@ -102,6 +128,12 @@ describe('log redaction', () => {
     ['dots after an at-sign', 'a@' + 'a.'.repeat(50_000)],
     ['single quotes', "'a'".repeat(33_000)],
     ['quoted keys', "'token':".repeat(12_500)],
+    ['spaced digits', '1 '.repeat(50_000)],
+    ['digit groups', '1234-'.repeat(20_000)],
+    ['Thai digits', '๑'.repeat(100_000)],
+    ['barcode keys before digits', 'barcode1'.repeat(12_500)],
+    ['one-time-code words', 'pin '.repeat(25_000)],
+    ['masked values before a "#"', 'token=***#'.repeat(10_000)],
   ])('redacts a 100,000-character word of %s', (_name, text) => {
     expect(redactText(text).length).toBeGreaterThan(0);
   });

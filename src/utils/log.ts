@@ -19,6 +19,8 @@ const CONTAINED_WORDS = [
   'otpcode', 'smscode', 'pincode', 'databuild', 'encryp', 'ivkey', 'merchantid', 'session', 'cookie',
   'email', 'mail', 'phone', 'mobile', 'idcard', 'citizen', 'passport', 'nationalid', 'taxid',
   'cuscode', 'customercode', 'cardno', 'cardnumber', 'address', 'birth', 'firstname', 'lastname',
+  // Tax numbers of a tax invoice ("taxCode", the address body's "txtCode", "taxCompanyNumber")
+  'taxcode', 'txtcode', 'taxnumber', 'taxcompanynumber',
   'fullname', 'surname', 'username', 'nickname', 'alias', 'latitude', 'longitude', 'location',
   // The shopper's id ("user_id", "userId", "onlinecusID") and a collected coupon's till code
   'userid', 'onlinecusid', 'couponrqtbarcode',
@@ -96,12 +98,52 @@ function stringEnd(text: string, from: number): number {
   return text.length;
 }
 
+/**
+ * A product code's key ("pro_barcode", "productBarcode", "item_sku", "procode"). Its value is a 13-digit
+ * barcode that may pass the national-ID check by chance (about one in ten do), so it stays readable.
+ */
+export function isProductCodeKey(key: string): boolean {
+  const flat = key.replace(/[_.-]/g, '').toLowerCase();
+  return !isSecretKey(key) && (flat.includes('barcode') || flat.includes('sku') || flat.includes('procode'));
+}
+
+// Arabic and Thai digits: a shopper may type either.
+const DIGIT = '[0-9\\u0E50-\\u0E59]';
+
+function digitsOf(text: string): number[] {
+  return [...text].filter((c) => /[0-9\u0E50-\u0E59]/.test(c)).map((c) => {
+    const code = c.charCodeAt(0);
+    return code >= 0x0e50 ? code - 0x0e50 : code - 48;
+  });
+}
+
+/** The check digit of a Thai national ID or tax number (13 digits, the last one checks the rest). */
+export function isThaiIdNumber(text: string): boolean {
+  const d = digitsOf(text);
+  if (d.length !== 13) return false;
+  const sum = d.slice(0, 12).reduce((total, digit, i) => total + digit * (13 - i), 0);
+  return (11 - (sum % 11)) % 10 === d[12];
+}
+
+/** The Luhn check of a payment card number. */
+export function isCardNumber(text: string): boolean {
+  const d = digitsOf(text).reverse();
+  const sum = d.reduce((total, digit, i) => total + (i % 2 === 1 ? (digit * 2 > 9 ? digit * 2 - 9 : digit * 2) : digit), 0);
+  return d.length >= 14 && sum % 10 === 0;
+}
+
+// What stands before a product code: its key in JSON, a query or a sentence ("barcode 885...").
+const PRODUCT_CODE_BEFORE = `(?<!(?:barcode|sku|procode)[A-Za-z0-9_]{0,40}["']?[ \\t]{0,3}[:=]?[ \\t]{0,3}["']?)`;
+
 type Rule = [RegExp, (...groups: string[]) => string];
 
 /** The rules for secrets inside free text (request lines, error messages, addresses). */
 export const TEXT_RULES: readonly Rule[] = [
   // key=value in query strings and form bodies
   [/(?<![A-Za-z0-9_.-])([A-Za-z][A-Za-z0-9_.-]*)=([^&\s#;]*)/g, (whole, key) => (isSecretKey(key) ? `${key}=${MASK}` : whole)],
+  // A masked value goes on past a "#": a typed password holds one ("password=Tilvara#2406"), and
+  // in an address whatever follows a secret is no less secret
+  [/(?<![A-Za-z0-9_.-])([A-Za-z][A-Za-z0-9_.-]*)=\*\*\*#[^&\s;]*/g, (whole, key) => (isSecretKey(key) ? `${key}=${MASK}` : whole)],
   // An authorization scheme's credential: "Bearer abc", "Token abc"
   [/(?<![A-Za-z])(Bearer|Basic|Token|Digest)\s+(?![*])[A-Za-z0-9._~+/=-]+/gi, (_whole, scheme) => `${scheme} ${MASK}`],
   // key%3Dvalue: a query written inside another address's query value, percent-encoded once;
@@ -114,8 +156,18 @@ export const TEXT_RULES: readonly Rule[] = [
   // e-mail addresses: "@" written out, percent-encoded ("%40") or spelt ("[at]", "(at)"); a host
   // without a dot ("user@localhost") counts too, and a sentence's closing dot is left
   [/(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+(?:@|%40|[ \t]?[[(]at[\])][ \t]?)[A-Za-z0-9](?:[A-Za-z0-9-]|\.(?=[A-Za-z0-9])|[[(]dot[\])])*/gi, () => MASK],
-  // Thai phone numbers: 0, +66 or 66, then 8 or 9 digits, grouped by blanks or hyphens or not at all
-  [/(?<![\d+])(?:\+?66[ -]?|0)\d(?:[ -]?\d){7,8}(?![\d-])/g, () => MASK],
+  // A national ID or tax number as the card prints it (1-2345-67890-12-3): never a product code
+  [new RegExp(`(?<![0-9\\u0E50-\\u0E59-])${DIGIT}([ -])${DIGIT}{4}\\1${DIGIT}{5}\\1${DIGIT}{2}\\1${DIGIT}(?![0-9\\u0E50-\\u0E59])`, 'g'), () => MASK],
+  // Thirteen digits in a row that pass the ID check, unless a product code's key stands before
+  // them: barcodes are thirteen digits too, and a tenth of them pass the check by chance
+  [new RegExp(`(?<![0-9\\u0E50-\\u0E59])(?=${DIGIT}{13}(?![0-9\\u0E50-\\u0E59]))${PRODUCT_CODE_BEFORE}${DIGIT}{13}`, 'gi'), (whole) => (isThaiIdNumber(whole) ? MASK : whole)],
+  // Payment card numbers: 14 to 19 digits, grouped by blanks or hyphens or not, that pass the card check
+  [new RegExp(`(?<![0-9\\u0E50-\\u0E59])(?=${DIGIT})${PRODUCT_CODE_BEFORE}${DIGIT}(?:[ -]?${DIGIT}){13,18}(?![0-9\\u0E50-\\u0E59])`, 'gi'), (whole) => (isCardNumber(whole) ? MASK : whole)],
+  // Thai phone numbers: 0, +66 or 66, then 8 or 9 digits, grouped by blanks or hyphens or not at
+  // all, in Arabic or Thai digits
+  [new RegExp(`(?<![0-9\\u0E50-\\u0E59+])(?:\\+?[6\\u0E56][6\\u0E56][ -]?|[0\\u0E50])${DIGIT}(?:[ -]?${DIGIT}){7,8}(?![0-9\\u0E50-\\u0E59-])`, 'g'), () => MASK],
+  // A one-time code after its word and a blank ("pin 135790", "OTP code is 482913")
+  [new RegExp(`(?<![A-Za-z0-9_.-])((?:pin|otp|passcode)(?:[ \\t]?code)?)[ \\t]+(?:is[ \\t]+)?${DIGIT}{4,8}(?![0-9\\u0E50-\\u0E59])`, 'gi'), (_whole, word) => `${word} ${MASK}`],
 ];
 
 export function redactText(text: string): string {
@@ -126,6 +178,8 @@ export function redactText(text: string): string {
 
 function redactValue(value: unknown, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') return redactText(value);
+  // A whole number is read as the text it would be written as (an ID sent as a number).
+  if (typeof value === 'number' && Number.isSafeInteger(value) && redactText(String(value)) !== String(value)) return MASK;
   if (value === null || typeof value !== 'object' || value instanceof JsonReal) return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
@@ -136,7 +190,10 @@ function redactValue(value: unknown, seen: WeakSet<object>): unknown {
   if (source === null || typeof source !== 'object' || source instanceof JsonReal) return redactValue(source, seen);
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(source as Record<string, unknown>)) {
-    out[k] = isSecretKey(k) ? MASK : redactValue(v, seen);
+    if (isSecretKey(k)) out[k] = MASK;
+    // A product code under its own key is a barcode, whatever check it passes.
+    else if (isProductCodeKey(k) && (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)))) out[k] = v;
+    else out[k] = redactValue(v, seen);
   }
   return out;
 }
