@@ -88,6 +88,38 @@ test.describe('the address book', () => {
     for (const radio of await form(page).getByRole('radio').all()) await expect(radio).not.toBeChecked();
   });
 
+  for (const locale of ['th_TH', 'en_US']) {
+    test(`both forms say "โปรดกรอกข้อมูลช่องนี้" under each empty field and send nothing (${locale})`, async ({ page }, testInfo) => {
+      const REQUIRED = 'โปรดกรอกข้อมูลช่องนี้';
+      await page.addInitScript((l) => window === window.top && localStorage.setItem('CapacitorStorage.locale', l), locale);
+      await signIn(page);
+      const creates = postedBodies(page, '/address/createAddress');
+      const updates = postedBodies(page, '/address/updateAddress');
+      await openBook(page);
+      await addressBook(page).getByTestId('address-add').click();
+      const f = form(page);
+      await f.getByTestId('address-confirm').click();
+      for (const field of ['name', 'detail', 'location', 'phone']) await expect(f.getByTestId(`error-${field}`)).toHaveText(REQUIRED);
+      await page.screenshot({ path: testInfo.outputPath(`address-new-empty-${locale}.png`) });
+      await f.getByTestId('field-name').fill('ทดสอบ ระบบ');
+      await f.getByTestId('address-confirm').click();
+      await expect(f.getByTestId('error-name')).toHaveCount(0);
+      await expect(f.getByTestId('error-detail')).toHaveText(REQUIRED);
+      await page.goBack();
+      await expect(cards(page)).toHaveCount(3);
+
+      const edit = await openEdit(page, 1);
+      await edit.getByTestId('edit-name').fill('');
+      await edit.getByTestId('edit-phone').fill('');
+      await edit.getByTestId('edit-confirm').click();
+      await expect(edit.getByTestId('edit-error-name')).toHaveText(REQUIRED);
+      await expect(edit.getByTestId('edit-error-phone')).toHaveText(REQUIRED);
+      await expect(edit.getByTestId('edit-error-detail')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath(`address-edit-empty-${locale}.png`) });
+      expect([...creates, ...updates]).toEqual([]);
+    });
+  }
+
   test('an edit without a new location sends the record\'s own; another is made the main one', async ({ page }) => {
     await signIn(page);
     await openBook(page);

@@ -42,14 +42,37 @@ const fixtureMembers = () => (JSON.parse(fixtureText('clubMembers')) as { member
 let registered: Member[] = [];
 /** Member code -> the shopper it is linked to. */
 const links = new Map<string, string>();
+/** Shopper -> the number of their latest link, so a link made again counts as a new one. */
+const linkSerials = new Map<string, number>();
+let linksMade = 0;
 let nextCode = 2000555000001;
 onReset(() => {
   registered = [];
   links.clear();
+  linkSerials.clear();
+  linksMade = 0;
   nextCode = 2000555000001;
 });
 
 const allMembers = () => [...fixtureMembers(), ...registered];
+
+/** A membership linked to a shopper in this run of the stand-in. */
+export interface LinkedMember {
+  code: string;
+  fullname: string;
+  /** Registered in this run, so it has earned no points yet. */
+  isNew: boolean;
+  /** Grows with every link made, so a link made again after an unlink is told from the old one. */
+  serial: number;
+}
+
+/** The membership linked to this shopper in this run, or null when none was. */
+export function linkedMemberOf(user: string): LinkedMember | null {
+  const code = [...links].find(([, linked]) => linked === user)?.[0];
+  const member = code === undefined ? undefined : allMembers().find((m) => m.code === code);
+  if (member === undefined) return null;
+  return { code: member.code, fullname: decryptDataBuild(member.wire.fullname) ?? '', isNew: registered.includes(member), serial: linkSerials.get(user) ?? 0 };
+}
 
 function envelope(status: number, msg: string, extra: Json = {}) {
   return jsonText(JSON.stringify({ status, msg, ...extra }));
@@ -108,6 +131,8 @@ export const clubMembershipHandlers = [
     if (!ownPhone && !takeSmsProof(body.otpId)) return envelope(403, 'กรุณายืนยันหมายเลขโทรศัพท์ของสมาชิกก่อน');
     for (const [code, linked] of links) if (linked === user) links.delete(code);
     links.set(member.code, user);
+    linksMade += 1;
+    linkSerials.set(user, linksMade);
     return envelope(200, 'เชื่อมต่อสมาชิกเรียบร้อย');
   }),
 

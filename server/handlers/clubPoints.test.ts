@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { standInEnv } from '../env';
+import { resetStandIn } from '../db';
 
 const MAIN = 'http://127.0.0.1:8080/mainapi';
 const SECOND = 'U100318';
@@ -57,5 +58,49 @@ describe('the club stand-in', () => {
     expect(await groups('1', 'VEN-TQ001')).toEqual(['คูปองส่วนลดเงินสด', 'คูปองหมวดเครื่องมือช่าง']);
     expect(await groups('2', 'VEN-TQ001')).toEqual(['คูปองส่งฟรี']);
     expect(await groups('1', 'VEN-OTHER')).toEqual([]);
+  });
+});
+
+describe('a membership the shopper joins in the run', () => {
+  beforeEach(() => resetStandIn());
+
+  // The second shopper's own phone, so the link needs no SMS code.
+  const OWN_PHONE = '0865550318';
+  const registration = {
+    getcustIdcard: '1234567890123',
+    getPhone: OWN_PHONE,
+    getSex: 'f',
+    getName: 'วันดี',
+    getlastName: 'มีสุข',
+    getBthdate: '1990-05-12 00:00:00.000',
+    getpersonType: 1,
+    get_address: Object.fromEntries(
+      ['address_id', 'address_name', 'address_detail', 'address_phone', 'address_type', 'address_province_id', 'address_province_name', 'address_aumpur_id', 'address_aumpur_name', 'address_thumbon_id', 'address_thumbon_name', 'address_postcode', 'shipping_rate_id'].map((k) => [k, k === 'address_postcode' ? '10120' : 'x']),
+    ),
+  };
+  const link = (customerCode: string, idCard: string) => post('/zelvoclub/syncZvtClub', SECOND, { customerCode, idCard, userId: SECOND });
+  const memberRecord = async (code: string) => post('/zelvoclub/getmemberscore', SECOND, { customercode: code });
+  const history = async (code: string) => post('/zelvoclub/transaction-point', SECOND, { custCode: code, dateMonth: '', userID: SECOND });
+
+  it('is the member record of a new member: their name, no points, no history; the old code is no longer theirs', async () => {
+    const registered = await post('/zelvoclub/registration', SECOND, registration);
+    const code = (registered.customer as { customer_barcode: string }).customer_barcode;
+    expect((await link(code, registration.getcustIdcard)).status).toBe(200);
+    const record = await memberRecord(code);
+    expect(record).toMatchObject({ status: 200, data: { fullname_zelvoclub: 'วันดี มีสุข', balance_score: '0', exp_items: [] } });
+    expect(await history(code)).toEqual({ status: 200, list: [] });
+    expect((await memberRecord('C0031800')).status).toBe(403);
+  });
+
+  it('is the member found and linked, with the points the club holds; an unlink ends it and a new link brings it back', async () => {
+    // The stand-in's member carrying the second shopper's phone.
+    const member = { code: '2000318000017', idCard: '3409900123457' };
+    expect((await link(member.code, member.idCard)).status).toBe(200);
+    expect(await memberRecord(member.code)).toMatchObject({ status: 200, data: { fullname_zelvoclub: 'สมหญิง รักษ์บ้าน', balance_score: '12,345' } });
+    expect(((await history(member.code)).list as unknown[]).length).toBeGreaterThan(0);
+    expect((await post('/zelvoclub/unSyncZvtClub', SECOND, { userId: SECOND, customerCode: member.code })).status).toBe(200);
+    expect((await memberRecord(member.code)).status).toBe(404);
+    expect((await link(member.code, member.idCard)).status).toBe(200);
+    expect((await memberRecord(member.code)).status).toBe(200);
   });
 });

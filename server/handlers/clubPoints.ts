@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureText } from '../db';
 import { isShopper, perShopper, profileText } from './shoppers';
+import { linkedMemberOf } from './clubMembership';
 
 /**
  * The club's points service, for the session's shopper (the `UserId` header) only: the member
@@ -9,7 +10,9 @@ import { isShopper, perShopper, profileText } from './shoppers';
  * cards. A body naming another customer or user is refused.
  *
  * Each linked shopper holds a balance and a history of their own, made from the fixtures at first
- * use. A redemption is priced from the stand-in's own master coupon and paid from the balance held
+ * use. A membership the shopper links or registers in the run (clubMembership.ts) becomes their
+ * member record from then on: its code is the one asked with, and a new one starts with no points.
+ * A redemption is priced from the stand-in's own master coupon and paid from the balance held
  * here: "redeemValue" and "pointPAY" of the request are never believed.
  */
 
@@ -66,6 +69,12 @@ export interface RedeemedCoupon {
 interface Member {
   linked: boolean;
   customerCode: string;
+  /** The member's name on the club's record; null for the fixture's. */
+  fullname: string | null;
+  /** Registered in this run: no points that expire soon. */
+  isNew: boolean;
+  /** The serial of the run's link this record follows; 0 for the fixture's. */
+  linkSerial: number;
   balance: number;
   history: Json[];
   redeemed: RedeemedCoupon[];
@@ -84,17 +93,31 @@ function profileOf(userId: string): Json {
   return (JSON.parse(profileText(userId)) as { userprofile: Json[] }).userprofile[0];
 }
 
-const memberOf = perShopper<Member>((userId) => {
+const heldMembers = perShopper<Member>((userId) => {
   const profile = profileOf(userId);
   const fixture = JSON.parse(fixtureText('clubPoints')) as MemberFixture;
   return {
     linked: profile.status_sync_zelvoclub === true,
     customerCode: String(profile.customer_code ?? ''),
+    fullname: null,
+    isNew: false,
+    linkSerial: 0,
     balance: Number(fixture.data.balance_score.replaceAll(',', '')),
     history: JSON.parse(fixtureText('clubPointsHistory')) as Json[],
     redeemed: [],
   };
 });
+
+/** The shopper's club record, following the latest membership linked to them in this run. */
+function memberOf(userId: string): Member {
+  const member = heldMembers(userId);
+  const link = linkedMemberOf(userId);
+  if (link !== null && link.serial !== member.linkSerial) {
+    Object.assign(member, { linked: true, customerCode: link.code, fullname: link.fullname, isNew: link.isNew, linkSerial: link.serial });
+    if (link.isNew) Object.assign(member, { balance: 0, history: [] });
+  }
+  return member;
+}
 
 /** The shopper's club balance, which point payments and marketplace claims change too. */
 export function clubBalance(userId: string): { balance: number } {
@@ -127,7 +150,10 @@ const grouped = (n: number) => Math.trunc(n).toLocaleString('en-US') + (Number.i
 
 function memberReply(member: Member): Json {
   const fixture = JSON.parse(fixtureText('clubPoints')) as Json & MemberFixture;
-  return { ...fixture, data: { ...fixture.data, balance_score: grouped(member.balance) } };
+  const data = { ...fixture.data, balance_score: grouped(member.balance) };
+  if (member.fullname !== null) data.fullname_zelvoclub = member.fullname;
+  if (member.isNew) data.exp_items = [];
+  return { ...fixture, data };
 }
 
 function masterGroups(): MasterGroup[] {

@@ -11,6 +11,7 @@ import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { MyToast } from '../utils/MyToast';
 import { lookup } from '../utils/registry';
 import { errorText, log } from '../utils/log';
+import { registerSignOutCleaner } from '../utils/signOut';
 import { HomePageProvider } from './HomePageProvider';
 import { MainProvider } from './MainProvider';
 import { amountOrZero, canCalculateTile, openingQuantity, quantityDown, quantityUp, wholeUnits } from './productRules';
@@ -68,6 +69,7 @@ export class DetailPageProvider extends DetailPageFields {
   private started = false;
   /** The state of a product page (not a card's): its loads also read what the page alone shows. */
   private ofPage = false;
+  private stopSignOut: (() => void) | null;
 
   constructor(barcode: string, load: boolean, options: DetailPageOptions = {}) {
     super();
@@ -83,6 +85,11 @@ export class DetailPageProvider extends DetailPageFields {
       this.imgData.push(ImgDatum.picture({ thumbnail: card.pro_img ?? '' }));
     }
     this.firstFlink = options.flink ?? null;
+    // Whether the product is a favourite is the shopper's: the next shopper's heart starts unknown.
+    this.stopSignOut = registerSignOutCleaner(() => {
+      this.isFavorite = null;
+      this.notifyListeners();
+    });
     if (load) this.startLoading();
   }
 
@@ -428,6 +435,8 @@ export class DetailPageProvider extends DetailPageFields {
     // Replies still on their way change nothing any more.
     this.sections.generations.next();
     this.recommendations.stop();
+    this.stopSignOut?.();
+    this.stopSignOut = null;
     super.dispose();
   }
 

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { closeSession, freshSession, signInFixtureUser, answer, type TestSession } from '../test/session';
 import { bodiesTo } from '../test/requests';
 import { lookup } from '../utils/registry';
 import { RequestUtil } from '../utils/RequestUtil';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { server } from '../test/server';
 import { AddressLists, CountryList, PostCode } from '../model/AddressData';
 import { PICK_TITLES, SearchAddressPovider, type EditMap } from './SearchAddressPovider';
 
@@ -37,6 +40,61 @@ async function pickNonthaburi(state: SearchAddressPovider, upTo: 'district' | 's
   if (upTo === 'postcode') return;
   state.reStatus('11000');
 }
+
+describe('the address book', () => {
+  // [case, the reply to the book's read, the book held, failed]
+  it.each<[string, () => void, number | null, boolean]>([
+    ['a book with addresses', () => {}, 3, false],
+    ['an empty book', () => answer('get', '/address/getShipingAddress', '{"status":200,"func":"getShipingAddress","lang":"th","addressList":[]}'), 0, false],
+    // A new shopper's book: the server answers that it holds none.
+    ['a reply saying there is none', () => answer('get', '/address/getShipingAddress', '{"status":404,"func":"getShipingAddress","lang":"th"}'), 0, false],
+    ['an error status', () => answer('get', '/address/getShipingAddress', null, 500), null, true],
+    ['an unreadable reply', () => answer('get', '/address/getShipingAddress', '{"status": 200, "addressList": ['), null, true],
+  ])('%s', async (_case, reply, held, failed) => {
+    reply();
+    const state = lookup(SearchAddressPovider);
+    await state.getAllAddress();
+    expect([state.dataAddress?.length ?? null, state.addressBookFailed]).toEqual([held, failed]);
+  });
+});
+
+describe('a save', () => {
+  /** Holds the save's reply until `release` is called. */
+  function slowReply(path: string): () => void {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(`*/mainapi${path}`, async () => {
+        await gate;
+        return HttpResponse.json({ status: 500, msg: 'refused' });
+      }),
+    );
+    return release;
+  }
+
+  it.each<[string, string, string, (s: SearchAddressPovider) => Promise<unknown>]>([
+    ['of a new address', '/address/createAddress', 'กรุณารอสักครู่...', (s) => s.createAddress()],
+    [
+      'of an edited address',
+      '/address/updateAddress',
+      'กำลังบันทึกข้อมูล',
+      (s) =>
+        s.updateAddress({
+          addressID: '1025', name: 'n', details: 'd', phone: '0800000000', addressType: 2,
+          provinceId: 10, aumpurId: 1028, thumbonId: 102801, address: 'กรุงเทพมหานคร/สาทร/ทุ่งวัดดอน/10120', shippingRateID: '2',
+        }),
+    ],
+  ])('%s shows the overlay while its reply is awaited, and hides it once the reply is in', async (_case, path, status, save) => {
+    const state = await loadedState();
+    const release = slowReply(path);
+    const saving = save(state);
+    await vi.waitFor(() => expect(bodiesTo(session.sent, path)).toHaveLength(1));
+    expect(LoadingOverlay.state).toEqual({ kind: 'loading', status });
+    release();
+    await saving;
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+});
 
 describe('the location cascade', () => {
   it('walks the levels with their flags, headings and path, and comes back with the location stored', async () => {

@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log, errorText } from '../utils/log';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { MyToast } from '../utils/MyToast';
 import { tr } from '../language/Translation';
-import { registerSignOutCleaner } from '../utils/signOut';
+import { registerSignOutCleaner, signOutsBegun } from '../utils/signOut';
 import { AddressDataAPI } from '../services/AddressDataAPI';
 import { readUserProfile } from '../model/UserProfileStore';
 import { CreateAddress, type AddressLists, type CountryList, type PostCode } from '../model/AddressData';
@@ -137,6 +138,7 @@ export class SearchAddressPovider extends ChangeNotifier {
     this.dataAddress = null;
     this.selectItemAddressTax = null;
     this.userID = null;
+    this.addressBookFailed = false;
     this.resetForm();
   }
 
@@ -166,8 +168,13 @@ export class SearchAddressPovider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reads the address book again; a failed read keeps what was shown and sets `addressBookFailed`. */
+  /**
+   * Reads the address book again. A reply that is not 200 is the server saying it holds no
+   * address for the shopper (a new shopper's book): an empty book, not a failure. Only a read
+   * that brought no reply it could read keeps what was shown and sets `addressBookFailed`.
+   */
   async getAllAddress(): Promise<void> {
+    const signOuts = signOutsBegun();
     try {
       const userId = await SearchAddressPovider.profileUserId();
       if (userId === null) {
@@ -175,14 +182,15 @@ export class SearchAddressPovider extends ChangeNotifier {
         return;
       }
       const reply = await this.service.getAllAddressAPI(userId);
+      // The book of a shopper who has signed out since: not the next shopper's.
+      if (signOuts !== signOutsBegun()) return;
+      // Removals and tax records go under the id of the shopper whose book is shown.
+      this.userID = userId;
       if (reply === null) {
         this.addressBookFailed = true;
-      } else if (reply.status === 200) {
-        this.dataAddress = reply.addressList ?? [];
-        this.addressBookFailed = false;
       } else {
-        this.dataAddress = [];
-        this.addressBookFailed = true;
+        this.dataAddress = reply.status === 200 ? (reply.addressList ?? []) : [];
+        this.addressBookFailed = false;
       }
     } catch (error) {
       log('getAllAddress : ' + errorText(error));
@@ -394,12 +402,22 @@ export class SearchAddressPovider extends ChangeNotifier {
     this.shoppingRate = record.shipping_rate_id;
   }
 
-  /** Saves the new-address form; one tap creates once (a second joins the first). */
+  /** Saves the new-address form under "please wait"; one tap creates once (a second joins the first). */
   createAddress(): Promise<void> {
-    this.creating ??= this.sendCreate().finally(() => {
+    this.creating ??= SearchAddressPovider.waiting('please wait a moment...', () => this.sendCreate()).finally(() => {
       this.creating = null;
     });
     return this.creating;
+  }
+
+  /** A save shows the overlay with `status` (a text key) until its reply, or its time-out, is in. */
+  private static async waiting<T>(status: string, save: () => Promise<T>): Promise<T> {
+    LoadingOverlay.show(tr(status));
+    try {
+      return await save();
+    } finally {
+      await LoadingOverlay.dismiss();
+    }
   }
 
   private async sendCreate(): Promise<void> {
@@ -488,9 +506,9 @@ export class SearchAddressPovider extends ChangeNotifier {
     };
   }
 
-  /** Saves an edited address: true saved, false refused, null not sent or no reply (the shopper is told). */
+  /** Saves an edited address under the overlay's "Saving...": true saved, false refused, null not sent or no reply (the shopper is told). */
   updateAddress(map: EditMap): Promise<boolean | null> {
-    this.updating ??= this.sendUpdate(map).finally(() => {
+    this.updating ??= SearchAddressPovider.waiting('Saving...', () => this.sendUpdate(map)).finally(() => {
       this.updating = null;
     });
     return this.updating;

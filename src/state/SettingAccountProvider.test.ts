@@ -17,7 +17,6 @@ afterEach(closeSession);
 describe('the settings menu', () => {
   it.each([
     ['no menu', '{"status": "200"}'],
-    ['an empty menu', '{"status": "200", "menusPayment": []}'],
     ['an empty body', ''],
     ['an error status', null],
   ])('is fetched once on creation; a reply with %s keeps the menu there and says it failed', async (_case, reply) => {
@@ -29,6 +28,15 @@ describe('the settings menu', () => {
     expect(provider.menusPayment).toHaveLength(2);
     expect(provider.menuFailed).toBe(true);
     expect(session.sent.filter((s) => s.path === '/settingsApp/getsettingsAccount')).toHaveLength(2);
+  });
+
+  it('an empty menu list in a good reply is an empty menu, not a failure', async () => {
+    const provider = lookup(SettingAccountProvider);
+    await vi.waitFor(() => expect(provider.menusPayment).toHaveLength(2));
+    answer('get', '/settingsApp/getsettingsAccount', '{"status": "200", "menusPayment": []}');
+    await provider.initData();
+    expect(provider.menusPayment).toEqual([]);
+    expect(provider.menuFailed).toBe(false);
   });
 });
 

@@ -45,18 +45,15 @@ export class SettingAccountProvider extends ChangeNotifier {
   }
 
   /**
-   * Fetches the settings menu. A failure, or a reply without a menu, keeps what was there; the
-   * screen offers a retry only when it has nothing to show.
+   * Fetches the settings menu. A failure, or a reply without a menu list, keeps what was there;
+   * the screen offers a retry only when it has nothing to show. An empty list is an empty menu.
    */
   async initData(): Promise<void> {
     this.menuLoading = true;
     this.notifyListeners();
     try {
       const reply = await SettingAccountService.getData();
-      // A reply without a menu (none, or an empty one) is no menu to show.
-      const menu = reply.menusPayment ?? [];
-      if (menu.length === 0) throw new Error('the settings reply holds no menu');
-      this.menusPayment = menu;
+      this.menusPayment = reply.menusPayment;
       this.menuFailed = false;
     } catch (error) {
       log('SettingAccountProvider initData :', errorKind(error));

@@ -125,6 +125,11 @@ function ChooseAddressContainer({ type, onEdit }: { type: number; onEdit: (recor
         onRetry={() => void state.getAllAddress()}
         failedMessage={t('The addresses could not be loaded.')}
         failedTestId="address-book-failed"
+        empty={
+          <p className={styles.empty} data-testid="address-book-empty">
+            {t('No saved addresses yet.')}
+          </p>
+        }
       >
         <IonList className={styles.list} data-testid="address-list">
           {(list ?? []).map((record) => (

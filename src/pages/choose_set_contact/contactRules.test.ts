@@ -8,6 +8,9 @@ describe('the contact phone', () => {
     ['abc081x', '081'],
     ['08123456789', '0812345678'],
     ['+66 81', '6681'],
+    // A Thai keyboard's digits are the same digits.
+    ['๐๘๑๒๓๔๕๖๗๘', '0812345678'],
+    ['๐๘๑-234-๕๖๗๘๙', '0812345678'],
     ['', ''],
   ])('keeps the digits of %j, at most ten: %j', (typed, kept) => {
     expect(phoneInput(typed)).toBe(kept);

@@ -1,4 +1,5 @@
 import { Format } from '../../utils/Format';
+import { digitsOf } from '../../utils/digits';
 
 /** The phone field holds at most this many digits. */
 export const CONTACT_PHONE_MAX = 10;
@@ -6,9 +7,9 @@ export const CONTACT_PHONE_MAX = 10;
 /** An empty required field of the contact form says this, in Thai in both languages. */
 export const REQUIRED_TEXT = 'โปรดกรอกข้อมูลช่องนี้';
 
-/** What the phone field keeps of a typed text: its digits, at most ten of them. */
+/** What the phone field keeps of a typed text: its digits (Thai ones read as 0 to 9), at most ten of them. */
 export function phoneInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, CONTACT_PHONE_MAX);
+  return digitsOf(text, CONTACT_PHONE_MAX);
 }
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;

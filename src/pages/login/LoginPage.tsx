@@ -10,6 +10,7 @@ import { appValues } from '../../config/AppValues';
 import { useAppSettings } from '../../components/productCardRules';
 import { Config } from '../../config/config';
 import { tr } from '../../language/Translation';
+import { asciiDigits } from '../../utils/digits';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { MyToast } from '../../utils/MyToast';
 import { log } from '../../utils/log';
@@ -156,7 +157,7 @@ export default function LoginPage() {
                 placeholder={t('Please enter your phone number')}
                 value={username}
                 aria-label={t('Please enter your phone number')}
-                onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
+                onIonInput={(e) => setUsername(asciiDigits(String(e.detail.value ?? '')))}
                 onKeyDown={(e: KeyboardEvent) => e.key === 'Enter' && void requestCode()}
               >
                 <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
@@ -175,7 +176,7 @@ export default function LoginPage() {
                   aria-label={t('Phone number / Email')}
                   autocomplete="username"
                   value={username}
-                  onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
+                  onIonInput={(e) => setUsername(asciiDigits(String(e.detail.value ?? '')))}
                 >
                   <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
                 </IonInput>

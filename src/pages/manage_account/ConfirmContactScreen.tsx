@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { mail, phonePortrait } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { asciiDigits } from '../../utils/digits';
 import { useNotifier } from '../../utils/registry';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { useAppSettings } from '../../components/productCardRules';
@@ -119,7 +120,7 @@ export function ConfirmContactScreen({ kind }: { kind: ContactKind }) {
           type={kind === 'email' ? 'email' : 'tel'}
           value={contact}
           readOnly={readOnly}
-          onChange={(event) => setContact(event.target.value)}
+          onChange={(event) => setContact(kind === 'mobile' ? asciiDigits(event.target.value) : event.target.value)}
         />
         {contactError !== null && <div className={styles.error}>{t(contactError)}</div>}
         <div className={styles.divider} />

@@ -51,6 +51,14 @@ export function BuyAtStorePage() {
         failedMessage={t('The receipts could not be loaded.')}
         failedTestId="receipt-list-failed"
         fill
+        // Said once a first page has come back with none, not before the first load has begun.
+        empty={
+          receipts.ended ? (
+            <p className={styles.empty} data-testid="receipt-list-empty">
+              {t('No store purchases yet.')}
+            </p>
+          ) : null
+        }
       >
         <div className={styles.list}>
           {receipts.items.map((receipt, i) => (

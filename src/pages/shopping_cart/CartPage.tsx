@@ -29,11 +29,12 @@ import { settingColor, settingSize, useAppSettings } from '../../components/prod
 import { useAppValue } from '../../config/AppValues';
 import { tr } from '../../language/Translation';
 import { Nav } from '../../routers/navigation';
+import { useOnTop } from '../../routers/useOnTop';
 import { MainProvider } from '../../state/MainProvider';
 import { ShopingCartProvider } from '../../state/ShopingCartProvider';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { log } from '../../utils/log';
-import { lookup, useProvider, useProviderValue } from '../../utils/registry';
+import { lookup, useNotifierValue, useProvider, useProviderValue } from '../../utils/registry';
 import { useScreenTimeout } from '../../utils/useScreenTimeout';
 import trashIcon from '../../assets/icons/icons_svg/trash.svg';
 import emptyCart from '../../assets/images/shopping_cart/empty.png';
@@ -45,6 +46,21 @@ import styles from './CartPage.module.css';
 export const REFRESH_WAIT_MS = 2000;
 /** The recommendation card whose showing asks for more: the sixth from the end. */
 export const MORE_FROM_END = 6;
+/** The cart's place among the main shell's tab pages. */
+export const CART_TAB_PAGE = 3;
+
+/**
+ * True while the shopper sees the cart: its route, or the shell it is a tab of, is on top of the
+ * navigation, and as a tab it is the tab shown. The cart changes behind it (a product page adds a
+ * line, checkout takes lines out), so each time this turns true the cart is read again.
+ */
+function useCartShown(asRoute: boolean): boolean {
+  const onTop = useOnTop();
+  // The shell's page controller lives as long as the session; only its page is watched.
+  const [tabs] = useState(() => lookup(MainProvider).pageController);
+  const page = useNotifierValue(tabs, (controller) => controller.page);
+  return onTop && (asRoute || page === CART_TAB_PAGE);
+}
 
 /** The cart as its own route ("/cartpage"), opened from the cart icons of other screens. */
 export default function CartPage() {
@@ -146,15 +162,22 @@ export function CartContainer({ asRoute, dialog }: { asRoute: boolean; dialog: D
   const cart = useProvider(ShopingCartProvider);
   const settings = useAppSettings();
   const later = useScreenTimeout();
-  // Each showing of the body reads the cart; with nothing shown yet it waits on the loading view.
+  // Each showing of the body reads the cart; with nothing shown yet it waits on the loading view,
+  // so an empty cart is not said empty again before the server has answered.
+  const shown = useCartShown(asRoute);
   const [reading, setReading] = useState(() => cart.cartList.length === 0);
   useEffect(() => {
+    if (!shown) return;
     let live = true;
-    queueMicrotask(() => void cart.initData().finally(() => live && setReading(false)));
+    queueMicrotask(() => {
+      if (!live) return;
+      if (cart.cartList.length === 0) setReading(true);
+      void cart.initData().finally(() => live && setReading(false));
+    });
     return () => {
       live = false;
     };
-  }, [cart]);
+  }, [cart, shown]);
 
   const retry = () => {
     setReading(true);

@@ -1,4 +1,5 @@
 import { Format } from '../../utils/Format';
+import { digitsOf } from '../../utils/digits';
 import type { AddressList } from '../../model/AddressModel';
 import { CreateTaxAddressModel } from '../../model/TaxInvoiceModel';
 
@@ -30,10 +31,9 @@ export function checkValidEmail(value: string | null | undefined, etaxRequest: b
   return Format.isWholeEmail(value) ? null : BAD_EMAIL_TEXT;
 }
 
-/** What the tax-id field keeps of a typed text: its digits, at most `max` of them (no limit without one). */
+/** What the tax-id field keeps of a typed text: its digits (Thai ones read as 0 to 9), at most `max` of them (no limit without one). */
 export function taxIdInput(text: string, max: number | null | undefined): string {
-  const digits = text.replace(/\D/g, '');
-  return max === null || max === undefined ? digits : digits.slice(0, max);
+  return digitsOf(text, max);
 }
 
 /** True when the tax id is shorter than the settings' length, so it is refused before sending. */

@@ -7,7 +7,7 @@ import { tr } from '../../../language/Translation';
 import { SearchAddressPovider, wholeNumber, type EditMap } from '../../../state/SearchAddressPovider';
 import type { AddressList } from '../../../model/AddressModel';
 import { LoadingOverlay } from '../../../utils/LoadingOverlay';
-import { MyToast } from '../../../utils/MyToast';
+import { asciiDigits } from '../../../utils/digits';
 import { log } from '../../../utils/log';
 import { useProvider } from '../../../utils/registry';
 import { emptyFields, REQUIRED_TEXT, showDialogError } from '../../choose_set_address/components/LocalAddress';
@@ -75,7 +75,6 @@ export default function EditAddress({ record, onClose }: { record: AddressList; 
     const empty = emptyFields({ name, detail, location, phone });
     setInvalid(empty);
     if (empty.size > 0) return;
-    MyToast.show(tr('Saving...'));
     if (isMain) state.isOpenDefaultAddress(true);
     saving.current = true;
     let result: boolean | null;
@@ -96,7 +95,7 @@ export default function EditAddress({ record, onClose }: { record: AddressList; 
   const error = (field: FieldName) =>
     invalid.has(field) ? (
       <div className={styles.error} data-testid={`edit-error-${field}`}>
-        {t(REQUIRED_TEXT)}
+        {REQUIRED_TEXT}
       </div>
     ) : null;
 
@@ -136,7 +135,7 @@ export default function EditAddress({ record, onClose }: { record: AddressList; 
             value={phone}
             inputMode="numeric"
             maxLength={10}
-            onChange={(e) => setPhone(e.target.value.slice(0, 10))}
+            onChange={(e) => setPhone(asciiDigits(e.target.value).slice(0, 10))}
             aria-label={t('telephone number')}
             data-testid="edit-phone"
           />

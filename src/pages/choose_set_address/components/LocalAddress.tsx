@@ -5,14 +5,18 @@ import { tr } from '../../../language/Translation';
 import { Nav } from '../../../routers/navigation';
 import { SearchAddressPovider } from '../../../state/SearchAddressPovider';
 import { LoadingOverlay } from '../../../utils/LoadingOverlay';
+import { digitsOf } from '../../../utils/digits';
 import { log } from '../../../utils/log';
 import { lookup, useProvider } from '../../../utils/registry';
 import styles from './LocalAddress.module.css';
 
 const AddressPickSheet = lazy(() => import('./AddressPickSheet'));
 
-/** The text under an empty required field. */
-export const REQUIRED_TEXT = 'Please fill out this field.';
+/**
+ * The text under an empty required field of the address forms: a fixed Thai text in both
+ * languages, as the contact form writes it (the tax-invoice form has its own, translated).
+ */
+export const REQUIRED_TEXT = 'โปรดกรอกข้อมูลช่องนี้';
 
 type FieldName = 'name' | 'detail' | 'location' | 'phone';
 
@@ -43,7 +47,7 @@ export function LocalAddress({ dialog }: { dialog: DialogContext }) {
   const saving = useRef(false);
 
   const changePhone = (text: string) => {
-    const digits = text.replace(/\D/g, '').slice(0, 10);
+    const digits = digitsOf(text, 10);
     setPhone(digits);
     state.setFormValues({ addressPhone: digits });
   };
@@ -75,7 +79,7 @@ export function LocalAddress({ dialog }: { dialog: DialogContext }) {
   const error = (field: FieldName) =>
     invalid.has(field) ? (
       <div className={styles.error} data-testid={`error-${field}`}>
-        {t(REQUIRED_TEXT)}
+        {REQUIRED_TEXT}
       </div>
     ) : null;
 
