@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetStandIn } from '../db';
 import { standInEnv } from '../env';
 
 const MAIN = 'http://127.0.0.1:8080/mainapi';
@@ -109,5 +110,38 @@ describe('a club coupon at checkout', () => {
     const preview = (await post('/checkout/primary', SECOND, checkout(SECOND, 1, 'ZVP10-Q2W8ER'))).orderData as Record<string, unknown>;
     expect(preview.grandTotal).toBe(1200);
     expect(preview.alertErrorMsg).not.toBe('');
+  });
+});
+
+describe('a membership the shopper links in the run', () => {
+  beforeEach(() => resetStandIn());
+  const link = (customerCode: string, idCard: string) => post('/zelvoclub/syncZvtClub', SECOND, { customerCode, idCard, userId: SECOND });
+  const lists = async (customerCode: string) => {
+    const body = { customerCode, userID: SECOND };
+    return Promise.all([
+      post('/coupon/getmycoupons', SECOND, { ...body, redeem_active: 1 }),
+      post('/coupon/getmycoupons', SECOND, { ...body, redeem_active: 2 }),
+      post('/coupon/getmycouponscheckout', SECOND, { ...body, redeem_active: 1 }),
+    ]);
+  };
+
+  it('serves a new member their own, empty, lists under the code just made', async () => {
+    const registered = await post('/zelvoclub/registration', SECOND, {
+      getcustIdcard: '1234567890123', getPhone: '0865550318', getSex: 'f', getName: 'วันดี', getlastName: 'มีสุข',
+      getBthdate: '1990-05-12 00:00:00.000', getpersonType: 1,
+      get_address: { address_id: 'x', address_name: 'x', address_detail: 'x', address_phone: 'x', address_type: 'x', address_province_id: 'x', address_province_name: 'x', address_aumpur_id: 'x', address_aumpur_name: 'x', address_thumbon_id: 'x', address_thumbon_name: 'x', address_postcode: '10120', shipping_rate_id: 'x' },
+    });
+    const code = (registered.customer as { customer_barcode: string }).customer_barcode;
+    expect((await link(code, '1234567890123')).status).toBe(200);
+    const replies = await lists(code);
+    expect(replies.map((r) => [r.status, r.coupongItems])).toEqual([[200, []], [200, []], [200, []]]);
+  });
+
+  it('serves a found member the club coupons they hold under their code', async () => {
+    expect((await link('2000318000017', '3409900123457')).status).toBe(200);
+    const [held, used] = await lists('2000318000017');
+    expect([held.status, used.status]).toEqual([200, 200]);
+    expect(codesOf(held.coupongItems)).not.toEqual([]);
+    expect(codesOf(used.coupongItems)).toEqual(EARLIER_USED);
   });
 });

@@ -2,6 +2,7 @@ import { bodyOf, jsonText, mainPost } from '../standin';
 import { fixtureText } from '../db';
 import { isShopper, perShopper, profileText } from './shoppers';
 import { redeemedCoupons, type RedeemedCoupon } from './clubPoints';
+import { linkedMemberOf } from './clubMembership';
 
 /**
  * The club's coupon lists. Each shopper sees their own: the club's coupons belong to members
@@ -29,20 +30,30 @@ const usedBy = perShopper<Set<string>>(() => new Set());
 
 const envelope = (status: number, msg: string) => jsonText(JSON.stringify({ status, msg }));
 
-function firstUser(userId: string): { customer_code: string | null; linked: boolean } {
+interface ClubShopper {
+  customer_code: string | null;
+  linked: boolean;
+  /** A member who joined the club in this run: no coupons of the fixtures, only those bought. */
+  isNew: boolean;
+}
+
+/** The shopper's club standing: a membership linked in this run, or the profile's own. */
+function firstUser(userId: string): ClubShopper {
+  const link = linkedMemberOf(userId);
+  if (link !== null) return { customer_code: link.code, linked: true, isNew: link.isNew };
   const profile = JSON.parse(profileText(userId)) as { userprofile: { customer_code?: string; status_sync_zelvoclub?: boolean }[] };
   const first = profile.userprofile[0];
-  return { customer_code: first.customer_code ?? null, linked: first.status_sync_zelvoclub === true };
+  return { customer_code: first.customer_code ?? null, linked: first.status_sync_zelvoclub === true, isNew: false };
 }
 
 /** The session's shopper, when the body names them and their customer code. */
-async function askingShopper(request: Request): Promise<{ user: string; linked: boolean; body: Json } | Response> {
+async function askingShopper(request: Request): Promise<{ user: string; linked: boolean; isNew: boolean; body: Json } | Response> {
   const user = request.headers.get('userid');
   const body = await bodyOf(request);
   if (!isShopper(user)) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
   const own = firstUser(user);
   if (body === null || body.userID !== user || body.customerCode !== own.customer_code) return envelope(403, 'ไม่พบข้อมูลของท่าน');
-  return { user, linked: own.linked, body };
+  return { user, linked: own.linked, isNew: own.isNew, body };
 }
 
 function groupsOf(fixture: string, key: string): Group[] {
@@ -83,14 +94,15 @@ function withBought(groups: Group[], bought: readonly RedeemedCoupon[]): Group[]
   return result;
 }
 
-function clubCoupons(user: string, linked: boolean, active: 1 | 2, atCheckout: boolean): Group[] {
+function clubCoupons(user: string, linked: boolean, isNew: boolean, active: 1 | 2, atCheckout: boolean): Group[] {
   if (!linked) return [];
   const used = usedBy(user);
+  const written = (key: string) => (isNew ? [] : groupsOf(key, 'coupongItems'));
   if (active === 2) {
-    const usedOnOrders = kept(groupsOf('clubCoupons', 'coupongItems'), (coupon) => used.has(String(coupon.coupon_code)));
-    return [...groupsOf('clubUsedCoupons', 'coupongItems'), ...usedOnOrders];
+    const usedOnOrders = kept(written('clubCoupons'), (coupon) => used.has(String(coupon.coupon_code)));
+    return [...written('clubUsedCoupons'), ...usedOnOrders];
   }
-  const held = kept(groupsOf('clubCoupons', 'coupongItems'), (coupon) => {
+  const held = kept(written('clubCoupons'), (coupon) => {
     const code = String(coupon.coupon_code);
     return !used.has(code) && (!atCheckout || code in CHECKOUT_RULES);
   });
@@ -103,7 +115,9 @@ function clubCoupons(user: string, linked: boolean, active: 1 | 2, atCheckout: b
  * and the least order it needs; null for any other code.
  */
 export function clubCheckoutCoupon(userId: string, code: string): { discount: (subTotal: number) => number; minValue: number } | null {
-  if (!isShopper(userId) || !firstUser(userId).linked || usedBy(userId).has(code)) return null;
+  if (!isShopper(userId)) return null;
+  const own = firstUser(userId);
+  if (!own.linked || own.isNew || usedBy(userId).has(code)) return null;
   return Object.hasOwn(CHECKOUT_RULES, code) ? CHECKOUT_RULES[code] : null;
 }
 
@@ -118,7 +132,7 @@ export const clubCouponHandlers = [
   mainPost('/coupon/getmycouponscheckout', async ({ request }) => {
     const asking = await askingShopper(request);
     if (asking instanceof Response) return asking;
-    return listReply('coupongItems', clubCoupons(asking.user, asking.linked, 1, true));
+    return listReply('coupongItems', clubCoupons(asking.user, asking.linked, asking.isNew, 1, true));
   }),
 
   mainPost('/coupon/getmycoupons', async ({ request }) => {
@@ -126,7 +140,7 @@ export const clubCouponHandlers = [
     if (asking instanceof Response) return asking;
     const active = asking.body.redeem_active;
     if (active !== 1 && active !== 2) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
-    return listReply('coupongItems', clubCoupons(asking.user, asking.linked, active, false));
+    return listReply('coupongItems', clubCoupons(asking.user, asking.linked, asking.isNew, active, false));
   }),
 
   mainPost('/coupon/getcrosscoupon', async ({ request }) => {
