@@ -175,6 +175,49 @@ test.describe('a conversation with the shop', () => {
     expect(outside).toEqual([]);
   });
 
+  for (const [language, noRecents, recents, search] of [
+    ['th', 'ยังไม่มีอีโมจิที่ใช้ล่าสุด', 'ล่าสุด', 'ค้นหา'],
+    ['en', 'No Recents', 'Recents', 'Search'],
+  ] as const) {
+    test(`the emoji keyboard is 210 high, ten emoji of 28 a row with skin tones, and opens on the recently used (${language})`, async ({ page }) => {
+      if (language === 'en') {
+        await page.addInitScript(() => {
+          if (window === window.top) localStorage.setItem('CapacitorStorage.locale', 'en_US');
+        });
+      }
+      const screen = await openFromHome(page);
+      await screen.getByTestId('chat-emoji').click();
+      const panel = screen.getByTestId('emoji-panel');
+      const picker = panel.locator('em-emoji-picker');
+      await expect(picker.locator('.category button').first()).toBeVisible();
+      expect((await panel.boundingBox())!.height).toBe(210);
+      await expect(panel.getByTestId('emoji-no-recents')).toHaveText(noRecents);
+      await expect(picker.locator('input[type="search"]')).toHaveAttribute('placeholder', search);
+      await expect(picker.locator('.skin-tone-button')).toBeVisible();
+      const firstRow = picker.locator('.category').first().locator('.row').first();
+      await expect(firstRow.locator('button')).toHaveCount(10);
+      await expect(firstRow.locator('button span').first()).toHaveCSS('font-size', '28px');
+      await page.screenshot({ path: test.info().outputPath(`conversation-emoji-panel-${language}.png`) });
+
+      // Two emoji of the first row: the keyboard opens on them next time, the newest first.
+      const picked: string[] = [];
+      const row = firstRow;
+      for (const i of [3, 5]) {
+        const button = row.locator('button').nth(i);
+        picked.push((await button.locator('span').first().textContent())!.trim());
+        await button.click();
+      }
+      await screen.getByTestId('chat-emoji').click();
+      await expect(panel).toHaveCount(0);
+      await screen.getByTestId('chat-emoji').click();
+      const first = panel.locator('em-emoji-picker .category').first();
+      await expect(first).toContainText(recents);
+      await expect(first.locator('button')).toHaveText([picked[1], picked[0]]);
+      await expect(panel.getByTestId('emoji-no-recents')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath(`conversation-emoji-recents-${language}.png`) });
+    });
+  }
+
   test('a failed send keeps the text and says so', async ({ page, failPaths }) => {
     const screen = await openFromHome(page);
     await failPaths({ '/api/message/message': 500 });
@@ -250,8 +293,10 @@ test.describe('a conversation with the shop', () => {
     await expect(bubbles(page).filter({ hasText: 'ยังส่งได้ไหมครับ' })).toHaveCount(1);
   });
 
-  test('a failed message page says so, keeps what was typed and loads on a retry', async ({ page, failPaths }) => {
+  test('a failed message page says so, keeps what was typed and loads on a retry', async ({ page, baseURL, failPaths }) => {
     await signedInAndConnected(page);
+    staff = await staffJoins(page, baseURL!);
+    await staffWrites(page, staff, 'สวัสดีค่ะ มีอะไรให้ช่วยไหมคะ');
     await failPaths({ '/api/chat/getChatMessages': 500 });
     await shownPage(page).getByTestId('chat-button').click();
     const screen = shownPage(page);
@@ -260,7 +305,7 @@ test.describe('a conversation with the shop', () => {
     await failPaths({ '/api/chat/getChatMessages': 0 });
     await screen.getByTestId('chat-messages-failed').locator('ion-button').click();
     await expect(screen.getByTestId('chat-messages-failed')).toHaveCount(0);
-    await expect(bubbles(page).first()).toBeVisible();
+    await expect(bubbles(page).first()).toContainText('สวัสดีค่ะ มีอะไรให้ช่วยไหมคะ');
     await expect(screen.getByTestId('chat-field')).toHaveValue('พิมพ์รอไว้');
   });
 });

@@ -51,7 +51,6 @@ interface Fixture {
   staff: Omit<ChatUser, 'userId' | 'fcmToken'> & { passwordHash: string };
   shoppers: { userId: string; _id: string; name: string; urlimage: string; zvtId: string; chatId: string; messages: FixtureMessage[] }[];
   questions: Record<string, unknown>[];
-  suggestedProduct: string;
 }
 
 const fixture = (): Fixture => JSON.parse(fixtureText('chat')) as Fixture;
@@ -207,10 +206,6 @@ export function setFcmToken(user: ChatUser, token: string | null): void {
 
 export function questions(): Record<string, unknown>[] {
   return fixture().questions;
-}
-
-export function suggestedProduct(): string {
-  return fixture().suggestedProduct;
 }
 
 /** A user as the chat server's objects carry them. */

@@ -8,6 +8,7 @@ import { Translation } from './language/Translation';
 import { ToastLayer } from './components/ToastLayer';
 import { LoadingHost } from './components/LoadingHost';
 import { HandleNotificationInteractions } from './components/HandleNotificationInteractions';
+import { ChatRefusalHost } from './pages/chat/widgets/ChatRefusalHost';
 import { ErrorBox } from './components/ErrorBox';
 import { AnalyticsObserver } from './routers/AnalyticsObserver';
 import { useAppTheme } from './theme/theme';
@@ -74,6 +75,7 @@ export function MyApp() {
         <NavigationBridge />
         <HandleNotificationInteractions>
           <LoadingHost />
+          <ChatRefusalHost />
           <ErrorBox>
             <Suspense fallback={null}>
               <IonRouterOutlet>{routeElements()}</IonRouterOutlet>

@@ -25,7 +25,6 @@ import {
   staffAccountMatches,
   staffUser,
   storePicture,
-  suggestedProduct,
   unreadFor,
   upsertShopper,
   userById,
@@ -222,14 +221,16 @@ export const chatHandlers = [
     return new HttpResponse(new Uint8Array(picture.bytes), { headers: { 'Content-Type': picture.type, 'Cache-Control': 'max-age=3600' } });
   }),
 
-  // The opening content of a shop conversation: the shop's user, the product asked about (or the
-  // suggested one) and the assistant's questions. Only for the session's own chat user.
+  // The opening content of a shop conversation: the shop's user, the product asked about and the
+  // assistant's questions. Opened without a product (the home app bar, a chat link) it offers
+  // none, so no product card goes to the shop. Only for the session's own chat user.
   mainPost('/chat/getContentChat', async ({ request }) => {
     const body = await bodyOf(request);
     const shopper = userOfShopper(request.headers.get('userid') ?? '');
     if (shopper === undefined || body?.myId !== shopper._id) return json({ status: 401, msg: 'ไม่พบข้อมูลผู้ใช้งาน' });
     const staff = staffUser();
-    const item = catalogueItem(text(body?.barcode)) ?? catalogueItem(suggestedProduct());
+    const barcode = text(body?.barcode);
+    const item = barcode === '' ? undefined : catalogueItem(barcode);
     const users = JSON.stringify([{ ...publicUser(staff), chatId: chatBetween(shopper._id, staff._id)._id }]);
     return jsonText(`{"status": 200, "msg": "success", "users": ${users}, "data": [${item ?? ''}], "question": ${JSON.stringify(questions())}}`);
   }),

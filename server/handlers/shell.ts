@@ -5,7 +5,9 @@ import { dataBuildObject } from '../dataBuild';
 import { renameUser, updatedProfileText } from './profileNames';
 import { compareReply } from './detail';
 import { isShopper, profileText } from './shoppers';
+import { noteSignIn } from './liveSignIns';
 import { ordersOf } from './orders';
+import { clubLinked } from './clubPoints';
 import { asksInEnglish, named } from '../catalogue';
 
 /**
@@ -197,12 +199,16 @@ export const shellHandlers = [
     return envelope(200, 'success', { qr_pin: codes[order] });
   }),
 
-  // The session check: the profile again for our user, a sign-out for anyone else.
+  // The session check: the profile again for our user, a sign-out for anyone else. A shopper
+  // who unlinked their club membership in this run is no longer linked in it. A session it
+  // confirms is live from then on, as a sign-in is: a restored session may then start its chat.
   mainPost('/authen/getUser', async ({ request }) => {
     const check = await dataBuildObject(request);
     if (check === null || !isObject(check.device)) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
     if (!isShopper(check.userId)) return envelope(200, 'กรุณาเข้าสู่ระบบอีกครั้ง', { isLogin: false });
-    return jsonText(profileText(check.userId));
+    noteSignIn(check.userId);
+    const profile = profileText(check.userId);
+    return jsonText(clubLinked(check.userId) ? profile : profile.replace('"status_sync_zelvoclub": true', '"status_sync_zelvoclub": false'));
   }),
 
   mainPost('/profile/updateUserProfile', async ({ request }) => {

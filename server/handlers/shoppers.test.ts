@@ -148,3 +148,24 @@ describe('the second shopper', () => {
     expect(await remove(FIRST)).toMatchObject({ status: 200 });
   });
 });
+
+describe("a session's chat", () => {
+  const chatSignIn = async (userId: string) => {
+    const reply = await fetch('http://127.0.0.1:8080/chat/api/auth/authenChat', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: standInEnv.SERVER_KEY_CHAT ?? '', appname: standInEnv.SERVER_APPNAME_CHAT ?? '' },
+      body: JSON.stringify({ userId, username: userId, name: 'สมชาย ใจดี', urlimage: '', zvtId: '', fcmToken: '' }),
+    });
+    return (await reply.json()) as { error?: boolean; token?: string };
+  };
+
+  it('is refused before the main service has seen the session, and taken once its start-up check confirmed it', async () => {
+    const restored = `${FIXTURE}-chat1`;
+    expect((await chatSignIn(restored)).error).toBe(true);
+    expect((await sessionCheck(restored)).isLogin).not.toBe(false);
+    expect(await chatSignIn(restored)).toMatchObject({ token: expect.any(String) });
+    // A session check that signs a stranger out confirms nothing.
+    expect((await sessionCheck('U999999')).isLogin).toBe(false);
+    expect((await chatSignIn('U999999')).error).toBe(true);
+  });
+});

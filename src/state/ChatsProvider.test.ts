@@ -172,15 +172,16 @@ describe('chat authentication', () => {
     expect(await session.prefs.get(CHAT_USER_KEY)).toContain('chat-me');
   });
 
-  it('a refusal becomes the alert the chat screens show, and stores nothing', async () => {
+  // What the shopper sees of a refusal: ChatRefusalAlert.test.tsx, HomeChatPage.test.tsx and e2e/chatFaults.spec.ts.
+  it('a refusal stores no chat user, and the next authentication stores the one it gives', async () => {
     await signInFixtureUser(session.prefs);
-    vi.spyOn(RegisterRepository.prototype, 'registerChat').mockResolvedValue(CustomError.of('ไม่พบผู้ใช้'));
+    const register = vi.spyOn(RegisterRepository.prototype, 'registerChat').mockResolvedValue(CustomError.of('ไม่พบผู้ใช้'));
     const chats = new ChatsProvider();
     await chats.submitCreateChat();
-    expect(chats.refusal).toEqual({ title: 'ตรวจสอบข้อผิดพลาด', message: 'ไม่พบผู้ใช้', button: 'ตกลง' });
     expect(await session.prefs.get(CHAT_USER_KEY)).toBeNull();
-    chats.closeRefusal();
-    expect(chats.refusal).toBeNull();
+    register.mockResolvedValue(User.fromJson({ _id: 'chat-me', name: 'สมชาย', username: 'U1', urlimage: '' }));
+    await chats.submitCreateChat();
+    expect(await session.prefs.get(CHAT_USER_KEY)).toContain('chat-me');
   });
 });
 

@@ -3,6 +3,7 @@ import { appValues } from '../config/AppValues';
 import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 import { errorText, log } from '../utils/log';
 import { PagedList } from '../utils/PagedList';
+import { RequestChatUtil } from '../utils/RequestChatUtil';
 import { registerSignOutCleaner } from '../utils/signOut';
 import { isJsonObject, read } from '../model/JsonReader';
 import { Chat } from '../model/Chat';
@@ -14,11 +15,28 @@ import { RegisterRepository, type ChatRegistration } from '../services/chat/Regi
 import { CHAT_USER_KEY, CustomSharedPreferences } from '../services/chat/CustomSharedPreferences';
 import { forgetChatSession } from '../services/chat/chatSession';
 
-/** A chat-server refusal that the chat screens show in their alert until it is closed. */
+/** A chat-server refusal of the shopper's chat authentication, as its alert says it. */
 export interface ChatRefusal {
   title: string;
   message: string;
   button: string;
+}
+
+/** What a shopper's chat authentication sends; null when nobody is signed in. */
+export async function chatRegistration(): Promise<ChatRegistration | null> {
+  const profile = await readUserProfile().catch(() => null);
+  const first = profile?.userprofile?.[0];
+  if (first === undefined) return null;
+  const fullname = first.fullname ?? '';
+  return {
+    name: fullname.trim() !== '' ? fullname : (first.user_alias ?? ''),
+    userId: first.user_id ?? '',
+    username: first.user_id ?? '',
+    password: first.user_id ?? '',
+    urlimage: first.url_image ?? '',
+    fcmToken: appValues.pushToken ?? '',
+    zvtId: first.user_alias ?? '',
+  };
 }
 
 /**
@@ -106,8 +124,13 @@ export class ChatsProvider extends ChangeNotifier {
   unreadByMeAll = 0;
   /** Whether the message added last came from the socket; sent with the read report. */
   isEmitReadStatus = false;
-  /** The refusal of the last chat authentication, until a chat screen's alert closes it. */
+  /**
+   * The refusal of the shopper's last chat authentication: the chat home and the chat buttons say
+   * it until an authentication succeeds or the shopper signs out. `refusalShown` is its alert,
+   * open until the shopper closes it.
+   */
   refusal: ChatRefusal | null = null;
+  refusalShown = false;
   /** The server's list: asked for and not yet answered, answered this run, or failed on its last try. */
   listLoading = false;
   listLoaded = false;
@@ -130,6 +153,7 @@ export class ChatsProvider extends ChangeNotifier {
       this.selectedChat = null;
       this.history.reset();
       this.refusal = null;
+      this.refusalShown = false;
       appValues.homeChatController?.disconnectSocket();
       await forgetChatSession();
     });
@@ -280,22 +304,14 @@ export class ChatsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Authenticates the signed-in shopper on the chat server and stores the chat user. */
+  /**
+   * Authenticates the signed-in shopper on the chat server and stores the chat user. A refusal
+   * is kept and its alert opened; the next success forgets it.
+   */
   async submitCreateChat(): Promise<void> {
-    const profile = await readUserProfile().catch(() => null);
+    const registration = await chatRegistration();
     this.notifyListeners();
-    const first = profile?.userprofile?.[0];
-    if (first === undefined) return;
-    const fullname = first.fullname ?? '';
-    const registration: ChatRegistration = {
-      name: fullname.trim() !== '' ? fullname : (first.user_alias ?? ''),
-      userId: first.user_id ?? '',
-      username: first.user_id ?? '',
-      password: first.user_id ?? '',
-      urlimage: first.url_image ?? '',
-      fcmToken: appValues.pushToken ?? '',
-      zvtId: first.user_alias ?? '',
-    };
+    if (registration === null) return;
     let result;
     try {
       result = await this.registerRepository.registerChat(registration);
@@ -305,25 +321,41 @@ export class ChatsProvider extends ChangeNotifier {
     }
     if (result instanceof CustomError) {
       this.refusal = { title: 'ตรวจสอบข้อผิดพลาด', message: result.errorMessage ?? '', button: 'ตกลง' };
+      this.refusalShown = true;
       this.notifyListeners();
       return;
     }
     await CustomSharedPreferences.setString(CHAT_USER_KEY, result.toString());
+    if (this.refusal !== null) {
+      this.refusal = null;
+      this.refusalShown = false;
+      this.notifyListeners();
+    }
   }
 
   /**
    * The list for a chat screen opened before the session brought one (a menu, the chat area's own
-   * sign-in); nothing while one is held or on its way, nor without a stored chat user.
+   * sign-in); nothing while one is held or on its way, nor before the chat server has
+   * authenticated anybody in this run: asked without a chat token, it could only be refused.
    */
   async loadListIfNeeded(): Promise<void> {
     if (this.listLoaded || this.listLoading) return;
+    if (RequestChatUtil.created?.chatToken == null) return;
     if ((await CustomSharedPreferences.get(CHAT_USER_KEY)) === null) return;
     if (this.listLoaded || this.listLoading) return;
     await this.updateChats();
   }
 
+  /** The refusal's alert was closed; the chat home and the chat buttons still say the refusal. */
   closeRefusal(): void {
+    this.refusalShown = false;
+    this.notifyListeners();
+  }
+
+  /** Another chat user signed in (the chat area's own sign-in): the shopper's refusal no longer stands. */
+  forgetRefusal(): void {
     this.refusal = null;
+    this.refusalShown = false;
     this.notifyListeners();
   }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { closeSession, freshSession, signInFixtureUser, type TestSession } from '../../test/session';
@@ -16,6 +16,8 @@ import { FakeMediaPicker, useMediaPicker } from '../../platform/MediaPicker';
 import { FakeImageCodec, useImageCodec } from '../../platform/ImageCodec';
 import { ChatsProvider } from '../../state/ChatsProvider';
 import { assistantSession } from '../../services/chat/ChatRepository';
+import { CHAT_USER_KEY } from '../../services/chat/CustomSharedPreferences';
+import { USER_PROFILE_KEY } from '../../model/UserProfileStore';
 import { DataProductTop } from '../../model/ProductTopModel';
 import { ContactController, GREETING_KEY, currentContactController } from './ContactController';
 import { selectedQuestion, setSelectedQuestion } from './utils/selectedQuestion';
@@ -123,6 +125,32 @@ describe('opening a conversation', () => {
     expect(c.openingFailed).toBe(false);
     await expect.poll(() => c.selectedChat?.id).toBe(somchai.chatId);
     expect(posted).toEqual([]);
+  });
+});
+
+describe('opening without a stored chat user', () => {
+  it('says a signed-in shopper\'s chat is not set up, and opens once a new start has stored the chat user', async () => {
+    await session.prefs.remove(CHAT_USER_KEY);
+    const start = vi.fn(() => lookup(ChatsProvider).submitCreateChat());
+    setAppValues({ homeChatController: fakeChatSession({ is_chat_ai: false, init: start }) });
+    contentReplies(shopContent([]));
+    const c = made();
+    await c.getContentChat('1', '', '', '');
+    expect([c.missingChatUser, c.selectedChat]).toEqual([{ signedIn: true }, null]);
+    await c.startChatAndOpen(true);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(c.missingChatUser).toBeNull();
+    await expect.poll(() => c.selectedChat?.id).toBe(somchai.chatId);
+  });
+
+  it('says a signed-out shopper has to sign in first', async () => {
+    await session.prefs.remove(CHAT_USER_KEY);
+    await session.prefs.remove(USER_PROFILE_KEY);
+    setAppValues({ homeChatController: fakeChatSession() });
+    const c = made();
+    await c.getContentChat('1', '', '', '');
+    expect(c.missingChatUser).toEqual({ signedIn: false });
+    expect(c.openingFailed).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { appValues } from '../../config/AppValues';
-import { ChatsProvider } from '../../state/ChatsProvider';
+import { ChatsProvider, chatRegistration } from '../../state/ChatsProvider';
 import { ChatRepository } from '../../services/chat/ChatRepository';
 import { CustomSharedPreferences } from '../../services/chat/CustomSharedPreferences';
 import { Chat } from '../../model/Chat';
@@ -14,6 +14,7 @@ import { errorText, log } from '../../utils/log';
 import { lookup } from '../../utils/registry';
 import { MediaPicker, releasePicked } from '../../platform/MediaPicker';
 import { ImageCodec, blobToBase64 } from '../../platform/ImageCodec';
+import { HomeChatController, startChatSession } from './HomeChatController';
 import { StateControl } from './utils/StateControl';
 import { setSelectedQuestion } from './utils/selectedQuestion';
 
@@ -81,6 +82,11 @@ export class ContactController extends StateControl {
   content: ContentChatModel | null = null;
   /** The opening content could not be fetched (no reply, or one that is not the record). */
   openingFailed = false;
+  /**
+   * No chat user is stored, so nothing can be opened or sent: `signedIn` tells whether the shopper
+   * still has to sign in or the chat of a signed-in shopper has not been set up.
+   */
+  missingChatUser: { signedIn: boolean } | null = null;
   /** The shopper's own send, or a picture upload, is on its way: the buttons wait for it. */
   sending = false;
   uploading = false;
@@ -162,8 +168,16 @@ export class ContactController extends StateControl {
   async getContentChat(type: string, barcode: string, chatid: string, to: string): Promise<void> {
     this.lastOpening = { type, barcode, chatid, to };
     this.openingFailed = false;
+    this.missingChatUser = null;
     const me = await this.me();
-    if (me === null || this.isDisposed) return;
+    if (this.isDisposed) return;
+    if (me === null) {
+      const signedIn = (await chatRegistration().catch(() => null)) !== null;
+      if (this.isDisposed) return;
+      this.missingChatUser = { signedIn };
+      this.notifyListeners();
+      return;
+    }
     const reply = await this.chatRepository.getContentChat({ myId: me._id ?? '', barcode, chatid, to });
     if (this.isDisposed) return;
     let content: ContentChatModel | null = null;
@@ -202,6 +216,24 @@ export class ContactController extends StateControl {
   retryOpening(): Promise<void> {
     const a = this.lastOpening;
     return a === null ? Promise.resolve() : this.getContentChat(a.type, a.barcode, a.chatid, a.to);
+  }
+
+  /**
+   * The chat of the signed-in shopper is started (it stores the chat user), then the opening:
+   * `again` after a start that gave no chat user, otherwise joining the start a sign-in made.
+   */
+  async startChatAndOpen(again: boolean): Promise<void> {
+    this.missingChatUser = null;
+    this.notifyListeners();
+    const session = appValues.homeChatController;
+    try {
+      if (session === null) await startChatSession();
+      else if (again && session instanceof HomeChatController) await session.restart();
+      else await session.init();
+    } catch (error) {
+      log('chat start :', errorText(error));
+    }
+    if (!this.isDisposed) await this.retryOpening();
   }
 
   /** Selects the conversation with `user` (its `chatId`), with no messages until its page comes. */

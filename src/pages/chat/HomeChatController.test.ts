@@ -20,6 +20,7 @@ import { LoginPageProvider } from '../../state/LoginPageProvider';
 import { CHAT_TOKEN_KEY, CHAT_USER_KEY } from '../../services/chat/CustomSharedPreferences';
 import { deeplinkPage } from '../../actions/deeplinkPage';
 import { HomeChatController, CONNECT_POLL_MS } from './HomeChatController';
+import { LoginController } from './screens/LoginController';
 
 vi.mock('../../actions/deeplinkPage', async (original) => ({
   ...(await original<typeof import('../../actions/deeplinkPage')>()),
@@ -39,10 +40,13 @@ let lifecycle: FakeAppLifecycle;
 let controller: HomeChatController | null;
 /** Every "user-in" the server received in this test: the socket's user and the id it named. */
 let announced: { socketUser: string; named: unknown }[];
+/** The socket connections the server took in this test. */
+let connections: number;
 
 beforeAll(async () => {
   chat = await startLoopbackChat();
   chat.io.on('connection', (socket: ServerSocket) => {
+    connections += 1;
     socket.on('user-in', (payload: { _id?: unknown } | null) => announced.push({ socketUser: socket.data.userId as string, named: payload?._id }));
   });
 });
@@ -55,6 +59,7 @@ beforeEach(() => {
   useAppLifecycle(lifecycle);
   setAppValues({ pushToken: 'push-token-1' });
   announced = [];
+  connections = 0;
   controller = null;
   vi.mocked(deeplinkPage).mockClear();
 });
@@ -220,21 +225,88 @@ describe('the chat session on the stand-in\'s socket', () => {
   });
 });
 
+/** The paths of the requests sent from now on. */
+function requestPaths(): string[] {
+  const paths: string[] = [];
+  server.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname));
+  return paths;
+}
+const count = (paths: string[], path: string) => paths.filter((p) => p === path).length;
+
+describe('the start of the chat', () => {
+  it('runs once for a restored sign-in: the session check\'s start and the sign-in\'s own a second later make one authentication, one push token and one connection', async () => {
+    await signIn(somchai.userId);
+    const paths = requestPaths();
+    const made = new HomeChatController();
+    controller = made;
+    made.initProvider();
+    // The shell's start after the session check, and the saved profile's start, while the first is on its way and after it.
+    await Promise.all([made.init(), made.init()]);
+    await ready(made);
+    await made.init();
+    await pause(300);
+    expect([count(paths, '/chat/api/auth/authenChat'), count(paths, '/chat/api/users/fcm-token'), count(paths, '/chat/api/chat/getChatsWithMessages'), connections]).toEqual([1, 1, 1, 1]);
+    expect(announced).toHaveLength(1);
+  });
+
+  it.each([
+    ['a pull to refresh starts it again', (made: HomeChatController) => made.restart()],
+    ['a changed name starts it again', async (made: HomeChatController) => {
+      await signInFixtureUser(session.prefs, { userprofile: [{ ...(jsonOf('userProfile').userprofile as object[])[0], fullname: 'สมชาย ใจดีมาก' }] });
+      await made.init();
+    }],
+  ] as const)('%s', async (_, again) => {
+    await signIn(somchai.userId);
+    const made = await started();
+    const paths = requestPaths();
+    await again(made);
+    await ready(made);
+    expect(count(paths, '/chat/api/auth/authenChat')).toBe(1);
+    await vi.waitFor(() => expect(connections).toBe(2));
+  });
+});
+
 describe('a refused chat authentication', () => {
-  it('is shown as the refusal, sends no push token, and still tries to connect', async () => {
+  it('sends no push token and still tries to connect; a chat button asks the chat server again instead of reconnecting', async () => {
     // Stored as a sign-in leaves it, but the main API has no live sign-in of this shopper.
     await signInFixtureUser(session.prefs);
-    const paths: string[] = [];
-    server.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname));
+    const paths = requestPaths();
     const made = new HomeChatController();
     controller = made;
     made.initProvider();
     await made.init();
-    expect(provider().refusal?.message).toBe('ไม่พบการเข้าสู่ระบบของผู้ใช้นี้ กรุณาเข้าสู่ระบบอีกครั้ง');
     await vi.waitFor(() => expect(SocketController.current).not.toBeNull());
     expect(paths).toContain('/chat/api/auth/authenChat');
     expect(paths).not.toContain('/chat/api/users/fcm-token');
     expect(made.isConnecting).toBe(true);
+    provider().closeRefusal();
+
+    // What the home app bar's and the product page's chat buttons call while not connected.
+    made.connectSocket();
+    await vi.waitFor(() => expect(count(paths, '/chat/api/auth/authenChat')).toBe(2));
+    await vi.waitFor(() => expect(provider().refusalShown).toBe(true));
+    // Accepted this time: the refusal is gone and the chat connects.
+    noteSignIn(somchai.userId);
+    made.connectSocket();
+    await ready(made);
+    expect(count(paths, '/chat/api/auth/authenChat')).toBe(3);
+    expect(provider().refusal).toBeNull();
+  });
+});
+
+describe('the chat area\'s own sign-in', () => {
+  it('moves the socket to the user who signed in: a new handshake, and "user-in" names that user', async () => {
+    await signIn(somchai.userId);
+    const made = await started();
+    const form = new LoginController();
+    form.init();
+    form.usernameController.setText('tilvara.staff');
+    form.passwordController.setText('Staff#2406');
+    await form.submitForm();
+    await vi.waitFor(() => expect(announced.at(-1)).toEqual({ socketUser: staffId, named: staffId }), { timeout: 4000 });
+    await ready(made);
+    expect(announced.map((a) => a.named)).toEqual([somchai._id, staffId]);
+    form.dispose();
   });
 });
 

@@ -2,16 +2,17 @@ import type { Socket } from 'socket.io-client';
 import { appValues, setAppValues } from '../../config/AppValues';
 import type { HomeChatSession } from '../../config/HomeChatSession';
 import { deeplinkPage } from '../../actions/deeplinkPage';
-import { ChatsProvider } from '../../state/ChatsProvider';
+import { ChatsProvider, chatRegistration } from '../../state/ChatsProvider';
 import { UserRepository } from '../../services/chat/UserRepository';
 import { CustomSharedPreferences } from '../../services/chat/CustomSharedPreferences';
 import { isJsonObject } from '../../model/JsonReader';
 import { Message } from '../../model/Message';
 import type { Chat } from '../../model/Chat';
-import type { JsonObject } from '../../utils/JsonCodec';
+import { encodeJson, type JsonObject } from '../../utils/JsonCodec';
 import { Nav } from '../../routers/navigation';
 import { errorText, log } from '../../utils/log';
 import { lookup } from '../../utils/registry';
+import { signOutsBegun } from '../../utils/signOut';
 import { SocketController } from '../../utils/SocketController';
 import { RequestChatUtil } from '../../utils/RequestChatUtil';
 import { AppLifecycle, type AppLifecycleState } from '../../platform/AppLifecycle';
@@ -47,6 +48,9 @@ export class HomeChatController extends StateControl implements HomeChatSession 
   private attachedTo: Socket | null = null;
   private poll: ReturnType<typeof setInterval> | null = null;
   private stopObserving: (() => void) | null = null;
+  /** The shopper and details the chat was last started for, and that start. */
+  private startedFor: string | null = null;
+  private starting: Promise<void> | null = null;
   /** Bumped by every connect and disconnect, so a socket that arrives late connects only for the latest. */
   private turn = 0;
   /** Whether this connection's list has arrived; messages before it wait in `early`. */
@@ -74,10 +78,38 @@ export class HomeChatController extends StateControl implements HomeChatSession 
   }
 
   /**
-   * After a sign-in: the chat authentication comes first, so the socket's handshake carries this
-   * shopper's token and "user-in" names this shopper, never the one signed in before.
+   * Starts the chat of the signed-in shopper, once per sign-in: the session check of a restored
+   * sign-in and the sign-in's own start a second later (or the chat home opened by its address)
+   * all ask for it, and a start on its way or made for the same shopper and details is joined, not
+   * repeated. A new shopper, a sign-out in between or changed details (the name, the picture)
+   * start it again; `restart` always does.
    */
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    return this.start(false);
+  }
+
+  /** The chat start once more: the chat home's pull to refresh and its retry, a chat button after a refusal. */
+  restart(): Promise<void> {
+    return this.start(true);
+  }
+
+  private async start(again: boolean): Promise<void> {
+    const registration = await chatRegistration().catch(() => null);
+    if (this.isDisposed) return;
+    // The push token is sent on its own, and may arrive between two starts.
+    const key = registration === null ? null : `${signOutsBegun()} ${encodeJson({ ...registration, fcmToken: '' })}`;
+    if (!again && key !== null && key === this.startedFor && this.starting !== null) return this.starting;
+    this.startedFor = key;
+    const starting = this.run();
+    this.starting = starting;
+    return starting;
+  }
+
+  /**
+   * The chat authentication comes first, so the socket's handshake carries this shopper's token
+   * and "user-in" names this shopper, never the one signed in before.
+   */
+  private async run(): Promise<void> {
     try {
       await this.provider.submitCreateChat();
     } catch (error) {
@@ -86,7 +118,11 @@ export class HomeChatController extends StateControl implements HomeChatSession 
     if (this.isDisposed) return;
     // Only an authenticated shopper has a chat user to keep a push token for.
     if (RequestChatUtil.created?.chatToken != null) void this.sendPushToken();
-    this.connectSocket();
+    else if (this.provider.refusal === null) {
+      // No answer from the chat server: the next start tries again instead of joining this one.
+      this.startedFor = null;
+    }
+    this.connectNow();
     this.stopObserving ??= AppLifecycle.current.observe((state) => this.didChangeAppLifecycleState(state));
   }
 
@@ -116,7 +152,23 @@ export class HomeChatController extends StateControl implements HomeChatSession 
     return socket;
   }
 
+  /**
+   * What the chat buttons do while the session is not up: connect again; after a refused chat
+   * authentication, ask the chat server again, which says the refusal again when it stands.
+   */
   connectSocket(): void {
+    if (this.provider.refusal !== null) {
+      void this.restart().catch((error: unknown) => log('chat restart :', errorText(error)));
+      return;
+    }
+    this.connectNow();
+  }
+
+  /**
+   * A new connection for the chat user of this moment: the handshake carries the chat token the
+   * client holds now, so after the chat area's own sign-in the socket is that user's.
+   */
+  connectNow(): void {
     this.disconnectSocket();
     if (this.isDisposed) return;
     const turn = ++this.turn;
@@ -229,7 +281,7 @@ export class HomeChatController extends StateControl implements HomeChatSession 
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'inactive') this.disconnectSocket();
-    else if (state === 'resumed') this.connectSocket();
+    else if (state === 'resumed') this.connectNow();
   }
 
   openAddChatScreen(): void {
@@ -245,4 +297,24 @@ export class HomeChatController extends StateControl implements HomeChatSession 
     this.stopFollowingProvider?.();
     this.stopFollowingProvider = null;
   }
+}
+
+/**
+ * The chat session of a chat screen opened by its own address (a reload, a link), where no main
+ * shell has made one: made here for the signed-in shopper (a shell that comes later takes it
+ * over) and started. A session the shell made is started too, which joins the shell's own start.
+ * True when a shopper is signed in.
+ */
+export async function startChatSession(): Promise<boolean> {
+  const signedIn = (await chatRegistration().catch(() => null)) !== null;
+  let session = appValues.homeChatController;
+  if (session === null) {
+    if (!signedIn) return false;
+    const made = new HomeChatController();
+    made.initProvider();
+    setAppValues({ homeChatController: made });
+    session = made;
+  }
+  if (signedIn) await session.init();
+  return signedIn;
 }

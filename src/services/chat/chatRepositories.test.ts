@@ -298,6 +298,15 @@ describe('the opening content of a shop conversation', () => {
     expect((reply!.question as unknown[]).length).toBeGreaterThan(0);
     expect(await repository.getContentChat({ myId: somying._id, barcode: '', chatid: '', to: '' })).toMatchObject({ status: 401 });
   });
+
+  it('offers no product when opened without one (the home app bar), nor for a code it does not know', async () => {
+    await authenticate(somchai.userId);
+    const { RequestUtil } = await import('../../utils/RequestUtil');
+    RequestUtil.instance.setHeader('UserId', somchai.userId);
+    for (const barcode of ['', '0000000000000']) {
+      expect(await new ChatRepository().getContentChat({ myId: somchai._id, barcode, chatid: '', to: '' })).toMatchObject({ status: 200, users: [{ _id: staff._id }], data: [] });
+    }
+  });
 });
 
 describe('the socket', () => {

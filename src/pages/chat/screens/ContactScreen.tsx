@@ -6,6 +6,7 @@ import { LoadFailed } from '../../../components/PagedListFooter';
 import { MyLoadingWidget } from '../../../components/MyLoadingWidget';
 import { ImgDatum } from '../../../model/ImgDatum';
 import type { Message } from '../../../model/Message';
+import { pushtoLoginPage } from '../../../routers/pushtoLoginPage';
 import { useRouteArgs } from '../../../routers/useRouteArgs';
 import { ContactController, type ContactArguments } from '../ContactController';
 import { useOwnedController } from '../useStateControl';
@@ -88,7 +89,21 @@ export default function ContactScreen() {
   };
 
   let body;
-  if (chat === null) {
+  const missing = controller.missingChatUser;
+  if (chat === null && missing !== null) {
+    // Nothing can be opened without a chat user: signed out, sign in first; signed in, set the chat up again.
+    body = missing.signedIn ? (
+      <LoadFailed message={t('Your chat is not connected yet.')} onRetry={() => void controller.startChatAndOpen(true)} testId="chat-no-user" fill />
+    ) : (
+      <LoadFailed
+        message={t('Sign in to chat with the shop.')}
+        retryLabel={t('Login')}
+        onRetry={() => void pushtoLoginPage().then(() => controller.startChatAndOpen(false))}
+        testId="chat-no-user"
+        fill
+      />
+    );
+  } else if (chat === null) {
     body = controller.openingFailed ? (
       <LoadFailed message={t('The conversation could not be opened.')} onRetry={() => void controller.retryOpening()} testId="chat-opening-failed" fill />
     ) : (

@@ -45,16 +45,37 @@ afterEach(() => {
 
 describe('the chat home\'s list', () => {
   it.each([
-    ['no chat session yet', false, [withMessage('a')], 'empty', 0],
-    ['every chat without a message', true, [withoutMessages('a'), withoutMessages('b')], 'empty', 0],
-    ['an empty list', true, [], 'empty', 0],
-    ['a chat without messages beside one with', true, [withoutMessages('a'), withMessage('b')], 'cards', 1],
-  ])('%s', (_, hasSession, chats, shows, cards) => {
+    ['no chat session yet', false, true, [withMessage('a')], 'empty', 0],
+    ['every chat without a message', true, true, [withoutMessages('a'), withoutMessages('b')], 'empty', 0],
+    ['an empty list', true, true, [], 'empty', 0],
+    ['a chat without messages beside one with', true, true, [withoutMessages('a'), withMessage('b')], 'cards', 1],
+    // The session has not brought its list yet: it is coming, not "no conversations".
+    ['a list not answered yet', true, false, [], 'loading', 0],
+  ])('%s', (_, hasSession, answered, chats, shows, cards) => {
     if (hasSession) setAppValues({ homeChatController: new FakeSession() });
-    lookup(ChatsProvider).chats = chats;
-    show();
+    const provider = lookup(ChatsProvider);
+    provider.chats = chats;
+    provider.listLoaded = answered;
+    const { container } = show();
     expect(screen.queryByTestId('chat-home-empty') !== null).toBe(shows === 'empty');
+    expect(container.querySelector('ion-spinner') !== null).toBe(shows === 'loading');
     expect(screen.queryAllByTestId('chat-card')).toHaveLength(cards);
+  });
+
+  it('says a refused chat sign-in under the title "แชท", with a retry that starts the chat again', () => {
+    const session = new FakeSession();
+    session.isConnecting = true;
+    setAppValues({ homeChatController: session });
+    const provider = lookup(ChatsProvider);
+    provider.chats = [withMessage('a')];
+    provider.refusal = { title: 'ตรวจสอบข้อผิดพลาด', message: 'ไม่พบการเข้าสู่ระบบของผู้ใช้นี้', button: 'ตกลง' };
+    show();
+    expect(screen.getByTestId('chat-home-refused')).toHaveTextContent('ระบบแชทไม่ยอมรับการเข้าสู่ระบบของคุณ');
+    expect(screen.getByTestId('chat-home-refused')).toHaveTextContent('ไม่พบการเข้าสู่ระบบของผู้ใช้นี้');
+    expect(screen.getByTestId('chat-home-title')).toHaveTextContent('แชท');
+    expect(screen.queryByTestId('chat-home-empty')).toBeNull();
+    fireEvent.click(screen.getByText('ลองอีกครั้ง'));
+    expect(session.init).toHaveBeenCalledTimes(1);
   });
 
   it('says a failed list with a retry that asks again, and keeps cards shown when a later read fails', async () => {

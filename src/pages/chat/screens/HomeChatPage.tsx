@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonFab, IonIcon, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { chatbubbleEllipses } from 'ionicons/icons';
@@ -13,8 +13,10 @@ import { MainProvider } from '../../../state/MainProvider';
 import { Nav } from '../../../routers/navigation';
 import { pushtoLoginPage } from '../../../routers/pushtoLoginPage';
 import { errorText, log } from '../../../utils/log';
+import { RequestChatUtil } from '../../../utils/RequestChatUtil';
 import { lookup, useProvider } from '../../../utils/registry';
 import { useScreenTimeout } from '../../../utils/useScreenTimeout';
+import { HomeChatController, startChatSession } from '../HomeChatController';
 import { StateControl } from '../utils/StateControl';
 import { ChatCard } from '../widgets/ChatCard';
 import styles from './HomeChatPage.module.css';
@@ -45,6 +47,13 @@ function openChat(chat: Chat): void {
   void Nav.push('/contact', { type: '2', barcode: '' });
 }
 
+/** The chat start once more: after a pull to refresh, or a refused chat sign-in's retry. */
+function restart(): void {
+  const session = appValues.homeChatController;
+  const again = session instanceof HomeChatController ? session.restart() : session?.init();
+  again?.catch((error: unknown) => log('chat restart :', errorText(error)));
+}
+
 function EmptyChats() {
   return (
     <div className={styles.empty} data-testid="chat-home-empty">
@@ -55,8 +64,10 @@ function EmptyChats() {
 
 /**
  * The shopper's conversations on the chat server, one card each, drawn from the chat list state
- * and the chat session; pulling the list down starts the session again. Opened before the session
- * brought a list (from a menu, or after the chat area's own sign-in), it asks for the list itself.
+ * and the chat session; pulling the list down starts the session again. Opened by its own address
+ * it starts the session itself; opened before the session brought a list (from a menu, or after
+ * the chat area's own sign-in), it asks for the list. Until a list is held it says it is coming,
+ * never "no conversations"; a refused chat sign-in and a failed list are said with a retry.
  */
 export default function HomeChatPage() {
   const { t } = useTranslation();
@@ -64,22 +75,49 @@ export default function HomeChatPage() {
   const session = useSession();
   const later = useScreenTimeout();
 
+  // Whether a shopper is signed in, once the page's start of the chat has run.
+  const [started, setStarted] = useState<{ signedIn: boolean } | null>(null);
   useEffect(() => {
-    provider.loadListIfNeeded().catch((error: unknown) => log('chat list :', errorText(error)));
+    let live = true;
+    // Opened by its own address, no shell has started the chat: the page starts it, and the list
+    // comes with the connection. Otherwise this joins the start the shell made.
+    startChatSession()
+      .then(async (signedIn) => {
+        await provider.loadListIfNeeded();
+        if (live) setStarted({ signedIn });
+      })
+      .catch((error: unknown) => log('chat list :', errorText(error)));
+    return () => {
+      live = false;
+    };
   }, [provider]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     later(() => {
-      appValues.homeChatController?.init().catch((error: unknown) => log('chat init :', errorText(error)));
+      restart();
       event.detail.complete();
     }, REFRESH_WAIT_MS);
   };
 
   const chats = provider.chats;
   const shown = chats.filter((chat) => chat.messages.length > 0);
+  const refusal = provider.refusal;
   let body;
   if (session === null) body = <EmptyChats />;
-  else if (shown.length > 0) {
+  else if (refusal !== null) {
+    body = (
+      <LoadFailed
+        message={
+          <>
+            <span className={styles.line}>{t('The chat did not accept your sign-in.')}</span>
+            <span className={styles.line}>{refusal.message}</span>
+          </>
+        }
+        testId="chat-home-refused"
+        onRetry={restart}
+      />
+    );
+  } else if (shown.length > 0) {
     body = (
       <div className={styles.list}>
         {shown.map((chat) => (
@@ -87,8 +125,7 @@ export default function HomeChatPage() {
         ))}
       </div>
     );
-  } else if (provider.listLoading) body = <MyLoadingWidget />;
-  else if (provider.listFailed) {
+  } else if (provider.listFailed) {
     body = (
       <LoadFailed
         message={t('The chats could not be loaded.')}
@@ -96,11 +133,18 @@ export default function HomeChatPage() {
         onRetry={() => void provider.updateChats().catch((error: unknown) => log('updateChats :', errorText(error)))}
       />
     );
-  } else body = <EmptyChats />;
+  } else if (provider.listLoaded) body = <EmptyChats />;
+  else if (started !== null && RequestChatUtil.created?.chatToken == null) {
+    // Nobody is authenticated on the chat server: signed out, there is nothing to list; signed
+    // in, the chat server did not answer the start.
+    body = started.signedIn ? <LoadFailed message={t('The chats could not be loaded.')} testId="chat-home-failed" onRetry={restart} /> : <EmptyChats />;
+  }
+  // The list is on its way: with the session's start and connection, or asked for by itself.
+  else body = <MyLoadingWidget />;
 
   return (
     <IonPage data-screen="HomeChatPage">
-      <MyAppBar title={<span className={styles.title} data-testid="chat-home-title">{session?.isConnecting === true ? 'กำลังเชื่อมต่อ...' : 'แชท'}</span>} />
+      <MyAppBar title={<span className={styles.title} data-testid="chat-home-title">{session?.isConnecting === true && refusal === null ? 'กำลังเชื่อมต่อ...' : 'แชท'}</span>} />
       <IonContent className={styles.content}>
         <IonRefresher slot="fixed" pullMin={75} onIonRefresh={refresh}>
           <IonRefresherContent />

@@ -2,6 +2,7 @@ import { LoginRepository } from '../../../services/chat/LoginRepository';
 import { CHAT_TOKEN_KEY, CustomSharedPreferences } from '../../../services/chat/CustomSharedPreferences';
 import { CustomError } from '../../../model/CustomError';
 import { ChatsProvider } from '../../../state/ChatsProvider';
+import { appValues } from '../../../config/AppValues';
 import { Nav } from '../../../routers/navigation';
 import { RequestChatUtil } from '../../../utils/RequestChatUtil';
 import { lookup } from '../../../utils/registry';
@@ -41,7 +42,11 @@ export class LoginController extends StateControl {
       // The chat calls from here on are this user's, and the list of whoever chatted before goes.
       const token = await CustomSharedPreferences.get(CHAT_TOKEN_KEY);
       if (token !== null) RequestChatUtil.instance.useToken(token);
-      lookup(ChatsProvider).onclearChatProvider();
+      const chats = lookup(ChatsProvider);
+      chats.onclearChatProvider();
+      chats.forgetRefusal();
+      // The socket too: its handshake and "user-in" name this user, not the one announced before.
+      appValues.homeChatController?.connectSocket();
       if (!this.isDisposed && Nav.currentName() === '/login') void Nav.replace('/homechat');
     }
     this.loading = false;

@@ -1,25 +1,62 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { time } from 'ionicons/icons';
 import { log } from '../../../utils/log';
+import { addRecentEmoji, recentEmojis } from '../utils/emojiRecents';
 import styles from './EmojiPanel.module.css';
 
 /**
- * The emoji keyboard of the input bar: the emoji picker library's picker, with its categories,
- * search and recently used emoji. Its code and its emoji data load the first time the panel opens,
- * from the app's own files: the picker is handed its data and texts, so it fetches nothing.
+ * The emoji keyboard of the input bar: the emoji picker library's picker, 10 emoji of size 28 a
+ * row, opening on the recently used emoji (at most 28, newest first, "No Recents" when there are
+ * none), with its categories, search and skin tones. Its code and its emoji data load the first
+ * time the panel opens, from the app's own files: the picker is handed its data and texts, so it
+ * fetches nothing.
+ *
+ * The library's own "frequently used" row counts uses and fills itself with its defaults, so the
+ * recents are a category of our own, placed first in the data the picker is handed. It offers the
+ * search above the emoji only (or none), and draws no category that has no emoji, which is why
+ * "No Recents" stands above the picker.
  */
 
+const COLUMNS = 10;
+const EMOJI_SIZE = 28;
+/** The picker's own side paddings beside its rows: its padding and its scrollbar's width. */
+const PICKER_SIDES = 12 + 16;
+const RECENTS = 'recent';
+
 interface PickedEmoji {
+  id: string;
   native: string;
 }
 
+interface EmojiData {
+  categories: { id: string; emojis: string[] }[];
+  emojis: Record<string, unknown>;
+}
+
+/**
+ * The recents category, one object for the run: the picker keeps the categories of the data it
+ * was first handed, so later openings change this one's emoji instead of adding another.
+ */
+const recentsCategory = { id: RECENTS, emojis: [] as string[] };
+
+function withRecents(data: EmojiData, recents: string[]): EmojiData {
+  if (!data.categories.includes(recentsCategory)) data.categories.unshift(recentsCategory);
+  recentsCategory.emojis = recents.filter((id) => id in data.emojis);
+  return data;
+}
+
+/** The clock of the recents' tab, drawn in the tab's own colour. */
+const recentsIcon = { svg: decodeURIComponent(time.replace(/^data:image\/svg\+xml;utf8,/, '')) };
+
 async function loadPicker() {
-  const [{ Picker }, data, english] = await Promise.all([
+  const [{ Picker }, data, english, recents] = await Promise.all([
     import('emoji-mart'),
     import('@emoji-mart/data/sets/15/native.json'),
     import('@emoji-mart/data/i18n/en.json'),
+    recentEmojis(),
   ]);
-  return { Picker, data: data.default, english: english.default };
+  return { Picker, data: withRecents(data.default as unknown as EmojiData, recents), english: english.default, recents: recentsCategory.emojis.length };
 }
 
 export function EmojiPanel({ onPick }: { onPick: (emoji: string) => void }) {
@@ -27,6 +64,7 @@ export function EmojiPanel({ onPick }: { onPick: (emoji: string) => void }) {
   const host = useRef<HTMLDivElement>(null);
   const pickRef = useRef(onPick);
   const [failed, setFailed] = useState(false);
+  const [noRecents, setNoRecents] = useState(false);
   useLayoutEffect(() => {
     pickRef.current = onPick;
   });
@@ -35,8 +73,11 @@ export function EmojiPanel({ onPick }: { onPick: (emoji: string) => void }) {
     let live = true;
     let picker: HTMLElement | null = null;
     loadPicker()
-      .then(({ Picker, data, english }) => {
+      .then(({ Picker, data, english, recents }) => {
         if (!live || !host.current) return;
+        setNoRecents(recents === 0);
+        // Ten emoji a row whatever the phone's width.
+        const buttonSize = Math.max(EMOJI_SIZE + 2, Math.floor((host.current.clientWidth - PICKER_SIDES) / COLUMNS));
         picker = new Picker({
           data,
           i18n: {
@@ -46,7 +87,7 @@ export function EmojiPanel({ onPick }: { onPick: (emoji: string) => void }) {
             search_no_results_2: t('No emoji found'),
             categories: {
               ...english.categories,
-              frequent: t('Emoji: frequently used'),
+              [RECENTS]: t('Emoji: recents'),
               people: t('Emoji: people'),
               nature: t('Emoji: nature'),
               foods: t('Emoji: foods'),
@@ -60,16 +101,21 @@ export function EmojiPanel({ onPick }: { onPick: (emoji: string) => void }) {
           },
           set: 'native',
           theme: 'light',
-          perLine: 10,
-          emojiSize: 26,
-          emojiButtonSize: 34,
-          maxFrequentRows: 2,
+          categories: [RECENTS, 'people', 'nature', 'foods', 'activity', 'places', 'objects', 'symbols', 'flags'],
+          categoryIcons: { [RECENTS]: recentsIcon },
+          perLine: COLUMNS,
+          emojiSize: EMOJI_SIZE,
+          emojiButtonSize: buttonSize,
+          // The library's own counted row stays off: the recents above take its place.
+          maxFrequentRows: 0,
           previewPosition: 'none',
-          skinTonePosition: 'none',
+          skinTonePosition: 'search',
           navPosition: 'top',
           searchPosition: 'sticky',
-          dynamicWidth: true,
-          onEmojiSelect: (emoji: PickedEmoji) => pickRef.current(emoji.native),
+          onEmojiSelect: (emoji: PickedEmoji) => {
+            void addRecentEmoji(emoji.id).catch(() => log('EmojiPanel: the recent emoji were not kept'));
+            pickRef.current(emoji.native);
+          },
         }) as unknown as HTMLElement;
         host.current.appendChild(picker);
       })
@@ -84,8 +130,15 @@ export function EmojiPanel({ onPick }: { onPick: (emoji: string) => void }) {
   }, [t]);
 
   return (
-    <div className={styles.panel} data-testid="emoji-panel" ref={host}>
-      {failed && <p className={styles.none}>{t('The emoji could not be loaded.')}</p>}
+    <div className={styles.panel} data-testid="emoji-panel">
+      {noRecents && !failed && (
+        <p className={styles.noRecents} data-testid="emoji-no-recents">
+          {t('No Recents')}
+        </p>
+      )}
+      <div className={styles.picker} ref={host}>
+        {failed && <p className={styles.none}>{t('The emoji could not be loaded.')}</p>}
+      </div>
     </div>
   );
 }
