@@ -115,14 +115,14 @@ test.describe('placing an order', () => {
     await page.evaluate(() => (window.__appHooks!.nav as NavHook).back());
     await expect(page.getByTestId('cart-badge').first()).toHaveText('0');
 
-    // The stand-in's orders list has it paid.
+    // The stand-in's orders list has it paid: in process (6), being prepared (2).
     const { userId } = ownShopper();
     const listed = await page.request.post('/mainapi/tracking/orders_status', {
       headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: userId },
       data: { onlinecusID: userId, order_status: 0, order_shippng_status: 0, pagenum: 1 },
     });
-    const order = ((await listed.json()) as { orderData: { orderCode: string; orderStatus: number }[] }).orderData.find((o) => o.orderCode === code);
-    expect(order?.orderStatus).toBe(2);
+    const order = ((await listed.json()) as { orderData: { orderCode: string; orderStatus: number; orderShippingStatus: number }[] }).orderData.find((o) => o.orderCode === code);
+    expect([order?.orderStatus, order?.orderShippingStatus]).toEqual([6, 2]);
   });
 
   test('a double tap on "confirm order" places one order', async ({ page }) => {

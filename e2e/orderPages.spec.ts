@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, openSheet, ownShopper, postedBodies, shownPage, signInFromHere, storeSignedInUser } from './fixtures';
+import { test, expect, openSheet, ownShopper, postedBodies, shownPage, signInByPassword, signInFromHere, storeSignedInUser } from './fixtures';
 
 // The stand-in's orders (server/fixtures/orderList.json) as each test's own shopper holds them.
 const DELIVERING = 'OL2405000087';
@@ -34,6 +34,14 @@ async function openSignedIn(page: Page, route: string, screen: string) {
   return screenOf(page, screen);
 }
 
+/** The tracking page of `code`: opened as a link would the first time (signed in), pushed after that. */
+async function openTracking(page: Page, code: string, first: boolean) {
+  const route = `/tackingdeliverydetail/${code}`;
+  if (first) return openSignedIn(page, route, 'TackingDeliveryDetail');
+  await nav(page, route);
+  return screenOf(page, 'TackingDeliveryDetail');
+}
+
 /** Waits for a page's entering slide to end: until then it takes no taps. */
 async function inPlace(page: Page, screen: string): Promise<void> {
   await expect
@@ -50,12 +58,12 @@ async function inPlace(page: Page, screen: string): Promise<void> {
 test.describe('the orders pages', () => {
   test('an order placed through checkout is listed awaiting payment; its detail copies the account and hands the slip page this order and shopper', async ({ page }, testInfo) => {
     const { userId } = ownShopper();
-    // A payment channel chosen in an earlier run, so checkout goes straight to its review.
+    // The bank transfer, chosen in an earlier run, so checkout goes straight to its review.
     await page.addInitScript(() => {
       if (window !== window.top) return;
       const saved: Record<string, string> = {
-        _isUsePaymentType: 'true', paymentType: '3', paymentbankCode: 'KBANK', _paymentTypeTxt: 'โอนผ่านธนาคาร',
-        _paycatname: 'Mobile Banking', bankTyep: 'ธนาคารกสิกรไทย', imageBankTyep: '',
+        _isUsePaymentType: 'true', paymentType: '4', paymentbankCode: 'TRANSFER', _paymentTypeTxt: 'โอนเข้าบัญชีบริษัท',
+        _paycatname: 'โอนเงินผ่านบัญชีธนาคาร', bankTyep: 'โอนเข้าบัญชีบริษัท', imageBankTyep: '',
       };
       for (const [k, v] of Object.entries(saved)) localStorage.setItem(`CapacitorStorage.${k}`, v);
     });
@@ -237,6 +245,33 @@ test.describe('the orders pages', () => {
     await expect.poll(() => asked.at(-1)).toMatchObject({ order_status: 1, order_shippng_status: 0, review: 0 });
     await expect(orders.getByTestId('order-list').getByTestId('order-item')).toHaveCount(1);
   });
+
+  for (const locale of ['th_TH', 'en_US'] as const) {
+    test(`the status card plays the delivery's animation and the server's (${locale})`, async ({ page }, testInfo) => {
+      await page.addInitScript((l) => window === window.top && localStorage.setItem('CapacitorStorage.locale', l), locale);
+      for (const [code, address] of [
+        [DELIVERING, '/web/images/status/delivery.json'],
+        [DRIVE_UP, '/web/images/status/ready.json'],
+      ] as const) {
+        const tracking = await openTracking(page, code, code === DELIVERING);
+        await expect(tracking.getByTestId('tracking-body')).toHaveAttribute('data-order', code);
+        const animation = tracking.getByTestId('tracking-animation');
+        await expect(animation).toHaveAttribute('data-animation', address);
+        await expect(animation).toHaveAttribute('data-animation-state', 'playing');
+        await expect(animation.locator('svg path').first()).toBeAttached();
+        await expect(tracking.getByTestId('tracking-still')).toHaveCount(0);
+        // It moves: the truck's bounce changes what is drawn from one moment to the next.
+        const drawn = () => animation.evaluate((box) => box.innerHTML);
+        const before = await drawn();
+        await expect.poll(drawn).not.toBe(before);
+        await inPlace(page, 'TackingDeliveryDetail');
+        const box = (await animation.boundingBox())!;
+        expect([box.width, box.height]).toEqual([80, 80]);
+        await page.screenshot({ path: testInfo.outputPath(`tracking-animation-${code}-${locale}.png`) });
+        await page.screenshot({ path: testInfo.outputPath(`tracking-animation-${code}-${locale}-close.png`), clip: box });
+      }
+    });
+  }
 });
 
 /** The stand-in answers every path again (the quiet start's two failures stay, as at the start). */
@@ -278,6 +313,18 @@ test.describe('the orders pages when a call fails', () => {
     await heal(page, baseURL!);
     await shown.getByTestId('tracking-failed').getByText('ลองอีกครั้ง').click();
     await expect(shown.getByTestId('tracking-body')).toHaveAttribute('data-order', DRIVE_UP);
+  });
+
+  test('an animation address that fails shows the still picture, for the delivery and for the server\'s', async ({ page, expectedFailures }) => {
+    for (const path of ['/web/images/status/delivery.json', '/web/images/status/ready.json']) expectedFailures.set(path, 404);
+    await page.route('**/web/images/status/*.json', (route) => route.fulfill({ status: 404, body: 'not here' }));
+    for (const code of [DELIVERING, DRIVE_UP]) {
+      const tracking = await openTracking(page, code, code === DELIVERING);
+      await expect(tracking.getByTestId('tracking-body')).toHaveAttribute('data-order', code);
+      await expect(tracking.getByTestId('tracking-animation')).toHaveAttribute('data-animation-state', 'failed');
+      await expect(tracking.getByTestId('tracking-still')).toBeVisible();
+      await expect(tracking.getByTestId('tracking-animation')).toBeHidden();
+    }
   });
 
   test('failed receipts and failed receipt items each say so with a retry', async ({ page, failPaths, baseURL }) => {
@@ -365,3 +412,26 @@ for (const locale of ['th_TH', 'en_US'] as const) {
     }
   });
 }
+
+test.describe('"/orderpage" opened by a link', () => {
+  for (const locale of ['th_TH', 'en_US'] as const) {
+    test(`has a back arrow that leads to the main page (${locale})`, async ({ page }, testInfo) => {
+      await page.addInitScript((l) => window === window.top && localStorage.setItem('CapacitorStorage.locale', l), locale);
+      // Signed in with the password form: the chat's sign-in then raises no alert over the page.
+      await signInByPassword(page);
+      await page.goto('/orderpage');
+      const orders = await screenOf(page, 'OrderPage');
+      await expect(orders.getByTestId('order-list').getByTestId('order-item').first()).toBeVisible();
+      const back = orders.getByTestId('order-page-back').getByRole('button', { name: locale === 'th_TH' ? 'ย้อนกลับ' : 'Back' });
+      await expect(back).toBeVisible();
+      // The arrow and the first status tab sit side by side, neither over the other.
+      const arrow = (await back.boundingBox())!;
+      const firstTab = (await orders.getByTestId('order-tab-All').boundingBox())!;
+      expect(firstTab.x).toBeGreaterThanOrEqual(arrow.x + arrow.width - 1);
+      await page.screenshot({ path: testInfo.outputPath(`orderpage-link-${locale}.png`) });
+      await back.click();
+      await expect.poll(() => currentName(page)).toBe('/');
+      await expect(page.getByTestId('main-page')).toBeVisible();
+    });
+  }
+});

@@ -36,9 +36,18 @@ function checkout(user: string, viewCheckout: 1 | 2, changes: Record<string, unk
   };
 }
 
+/** A new saved address of Sathon, Bangkok (shipping rate "2"). */
+const newAddressOf = (user: string) => ({
+  userID: user, addressName: 'สมหญิง ใจดี', addressDetail: '12 ถนนสาทรเหนือ', addressPhone: '0899999999', addressType: 1,
+  addressProvinceID: 10, addressProvinceName: 'กรุงเทพมหานคร', addressAumpurID: 1028, addressAumpurName: 'สาทร',
+  addressThumbonID: 102801, addressThumbonName: 'ทุ่งวัดดอน', addressPostcode: '10120', addressMain: true, taxMain: false, shippingRateID: '2',
+});
+
 interface OrderData {
   orderCode: string;
   grandTotal: number;
+  subTotal: number;
+  zelvoclubScore: number;
   grandDiscout: string;
   isCheckout_pay: boolean;
   alertErrorMsg: string;
@@ -146,7 +155,9 @@ describe('creating an order', () => {
     expect(await listed()).toMatchObject({ orderStatus: 1, orderStatusMsg: 'รอชำระเงิน' });
     expect((await post('/checkout/primary', OTHER, checkout(OTHER, 1, { ordertype: 2, orderCode: code }))).status).toBe(200);
     expect((await fetch(`http://127.0.0.1:8080/web/payment/successpayment?orderCode=${encodeURIComponent(code)}`)).status).toBe(200);
-    expect(await listed()).toMatchObject({ orderStatus: 2, orderPayment: 2 });
+    // Paid is in process: neither paid again nor deleted; the way of payment stays the one chosen (Thai QR).
+    expect(await listed()).toMatchObject({ orderStatus: 6, orderShippingStatus: 2, orderPayment: 4, orderStatusMsg: 'ชำระเงินแล้ว' });
+    expect(await listed()).not.toHaveProperty('orderEndtimePayment');
     const paidAgain = await post('/checkout/primary', OTHER, checkout(OTHER, 1, { ordertype: 2, orderCode: code }));
     expect(paidAgain.status).toBe(400);
   });
@@ -155,6 +166,102 @@ describe('creating an order', () => {
     await addToCart(OTHER, WATER_HEATER, 1);
     expect((await post('/checkout/primary', FIXTURE, checkout(OTHER, 2))).status).toBe(403);
     expect(cartLinesOf(OTHER)).toHaveLength(1);
+  });
+});
+
+describe('the placed order is the one the shopper chose', () => {
+  const COUPON = 'CP-2406-4201'; // 100 baht off an order of 1,500 or more
+  const list = async (user: string, order_status = 0, order_shippng_status = 0) =>
+    (await post('/tracking/orders_status', user, { onlinecusID: user, order_status, order_shippng_status, pagenum: 1, review: null })).orderData as Reply[];
+  const detail = async (user: string, orderCode: string) => (await post('/tracking/orders', user, { orderCode })).orderData as Reply;
+  const taxAddress = {
+    companyName: 'บริษัท ตัวอย่าง จำกัด', companyBranchName: 'สำนักงานใหญ่', txtCode: '0105551234567', address: '88/1 ถนนลาดพร้าว',
+    province: 'กรุงเทพมหานคร', district: 'จตุจักร', subdistrict: 'จอมพล', zipcode: '10900', phone: '0812345678',
+  };
+  const shippingAddress = {
+    addressID: '2', customerName: 'สมหญิง ใจดี', province: 'กรุงเทพมหานคร', district: 'สาทร', subdistrict: 'ทุ่งวัดดอน', zipcode: '10120',
+    address: '12 ถนนสาทรเหนือ', phone: '0899999999',
+  };
+
+  /** Three water heaters (1,800) with the collected coupon, placed as `changes` say. */
+  async function place(changes: Record<string, unknown>, key = 'placed-1') {
+    await post('/coupon/getcoupon', OTHER, { barcode: '8850001000042', cou_document: COUPON, userId: OTHER });
+    await addToCart(OTHER, WATER_HEATER, 3);
+    const reply = await post('/checkout/primary', OTHER, checkout(OTHER, 2, { couponCode: COUPON, ...changes }), { 'Idempotency-Key': key });
+    expect(reply.status).toBe(200);
+    return orderData(reply);
+  }
+
+  it.each([
+    [
+      'collection at the counter, Thai QR',
+      { shippingType: 1, callectType: 2, branchCode: 'TQ-205', paymentType: 1, paymentbankCode: 'PROMPTPAY' },
+      { orderCollectType: 2, orderCollectTypeMsg: 'รับสินค้าที่สาขาขอนแก่น', orderPayment: 4 },
+      { order_payment_msg: 'ชำระผ่าน QR Code (Thai QR Payment)', order_ship_adds: '' },
+    ],
+    [
+      'drive-up, card',
+      { shippingType: 1, callectType: 6, branchCode: 'TQ-401', paymentType: 2, paymentbankCode: 'VISA' },
+      { orderCollectType: 6, orderCollectTypeMsg: 'รับสินค้าที่รถ (Drive Up) สาขาบางนา', orderPayment: 2 },
+      { order_payment_msg: 'บัตรเครดิต / เดบิต (Visa)' },
+    ],
+    [
+      'the pick-up box, mobile banking',
+      { shippingType: 1, callectType: 7, branchCode: 'TQ-401', paymentType: 3, paymentbankCode: 'KBANK' },
+      { orderCollectType: 7, orderCollectTypeMsg: 'รับสินค้าที่ตู้รับของ สาขาบางนา', orderPayment: 5 },
+      { order_payment_msg: 'โมบายแบงก์กิ้ง (ธนาคารกสิกรไทย)' },
+    ],
+    [
+      'delivery, bank transfer, with a tax invoice',
+      { shippingType: 2, callectType: 2, branchCode: 'TQ-205', paymentType: 4, paymentbankCode: 'TRANSFER', shippingAddress, taxRequest: 1, taxAddress },
+      { orderCollectType: 1, orderCollectTypeMsg: 'จัดส่งถึงบ้าน', orderPayment: 1 },
+      {
+        order_ship_adds: '12 ถนนสาทรเหนือ ทุ่งวัดดอน สาทร กรุงเทพมหานคร 10120', order_tex_require: 1,
+        order_company_name: 'บริษัท ตัวอย่าง จำกัด สำนักงานใหญ่', order_cus_idcard: '0105551234567',
+        order_bill_adds: '88/1 ถนนลาดพร้าว จอมพล จตุจักร กรุงเทพมหานคร 10900', transfer_bank_account: '123-4-56789-0',
+      },
+    ],
+  ])('%s: its list record and its detail say so, with the coupon in the total', async (_case, changes, listedWay, detailWay) => {
+    if (changes.shippingType === 2) expect((await post('/address/createAddress', OTHER, { ...newAddressOf(OTHER) })).status).toBe(200);
+    const created = await place(changes);
+    expect(created).toMatchObject({ grandTotal: 1700, grandDiscout: '100.00', subTotal: 1800, zelvoclubScore: 17 });
+    const listed = (await list(OTHER)).find((o) => o.orderCode === created.orderCode);
+    expect(listed).toMatchObject({ orderStatus: 1, orderGrandtotal: '1700.00', ...listedWay });
+    const whole = await detail(OTHER, created.orderCode);
+    expect(whole).toMatchObject({
+      order_status: 1, subTotal: '1800.00', grandDiscout: '100.00', grandTotal: '1700.00',
+      order_collect_type: listedWay.orderCollectType, order_collect_type_msg: listedWay.orderCollectTypeMsg, order_payment: listedWay.orderPayment,
+      order_tex_require: 0, order_cus_idcard: '', ...detailWay,
+    });
+    expect((whole.orderItems as Reply[]).map((i) => [i.item_sku, i.item_price, i.item_qty, i.item_subtotal])).toEqual([[WATER_HEATER, '600.00', 3, '1800.00']]);
+  });
+
+  it('answers a repeat of the creation, and a preview of paying it again, with the order as placed', async () => {
+    const created = await place({ paymentType: 1, paymentbankCode: 'PROMPTPAY' }, 'placed-again');
+    const repeat = orderData(await post('/checkout/primary', OTHER, checkout(OTHER, 2, { couponCode: COUPON }), { 'Idempotency-Key': 'placed-again' }));
+    expect(repeat).toMatchObject({ orderCode: created.orderCode, grandTotal: 1700, grandDiscout: '100.00' });
+    // Paying again sends no coupon (each visit of checkout starts without one): the order keeps its own.
+    const again = orderData(await post('/checkout/primary', OTHER, checkout(OTHER, 1, { ordertype: 2, orderCode: created.orderCode })));
+    expect(again).toMatchObject({ grandTotal: 1700, grandDiscout: '100.00', isCheckout_pay: true });
+    expect(again.orderItems.map((i) => [i.item_sku, i.item_qty])).toEqual([[WATER_HEATER, 3]]);
+  });
+
+  it('refuses to create an order with no payment channel, and keeps the cart', async () => {
+    await addToCart(OTHER, WATER_HEATER, 1);
+    expect((await post('/checkout/primary', OTHER, checkout(OTHER, 2, { paymentType: null }))).status).toBe(400);
+    expect(cartLinesOf(OTHER)).toHaveLength(1);
+  });
+
+  it('shows a paid order as paid: in process, listed there, with no bank box and its payment as chosen', async () => {
+    const created = await place({ paymentType: 4, paymentbankCode: 'TRANSFER' });
+    expect((await detail(OTHER, created.orderCode)).transfer_bank_account).toBe('123-4-56789-0');
+    await fetch(`http://127.0.0.1:8080/web/payment/successpayment?orderCode=${encodeURIComponent(created.orderCode)}`);
+    expect((await list(OTHER, 1)).map((o) => o.orderCode)).not.toContain(created.orderCode);
+    expect((await list(OTHER, 6, 2)).find((o) => o.orderCode === created.orderCode)).toMatchObject({ orderStatusMsg: 'ชำระเงินแล้ว', orderPayment: 1 });
+    expect(await detail(OTHER, created.orderCode)).toMatchObject({
+      order_status: 6, order_shippng_status: 2, order_payment: 1, transfer_bank_account: '', grandTotal: '1700.00',
+      boxList: [expect.objectContaining({ item_listbox_status: 'สั่งซื้อสำเร็จ' }), expect.objectContaining({ item_listbox_status: 'ชำระเงินแล้ว' })],
+    });
   });
 });
 

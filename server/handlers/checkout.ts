@@ -5,7 +5,7 @@ import { fixtureText, onReset } from '../db';
 import { standInEnv } from '../env';
 import { decryptDataBuild } from '../dataBuild';
 import { catalogue, catalogueProduct } from '../catalogue';
-import { isShopper, fixtureUserId } from './shoppers';
+import { isSecondShopper, isShopper, fixtureUserId } from './shoppers';
 import { cartLinesOf, payNowLineOf, removeCartLines } from './cart';
 import { collectedCoupon } from './detail';
 import { clubCheckoutCoupon, useClubCoupon } from './clubCoupons';
@@ -76,14 +76,16 @@ onReset(() => {
 
 /**
  * A shopper's saved addresses, in reply form (name, detail and phone protected). The fixture
- * shopper starts with the fixture's book; every other shopper with a copy under ids of its own,
- * so no address id is ever shared by two shoppers.
+ * shopper starts with the fixture's book, and each shopper made from them with a copy under ids of
+ * its own, so no address id is ever shared by two shoppers. The second shopper is another person:
+ * their book is empty until they add an address.
  */
 function bookOf(user: string): Json[] {
   let book = books.get(user);
   if (book === undefined) {
     const written = (JSON.parse(fixtureText('addressBook')) as { addressList: Json[] }).addressList;
-    book = user === fixtureUserId() ? written : written.map((a) => withId({ ...a, user_id: user }, nextAddressId++));
+    if (isSecondShopper(user)) book = [];
+    else book = user === fixtureUserId() ? written : written.map((a) => withId({ ...a, user_id: user }, nextAddressId++));
     books.set(user, book);
   }
   return book;
@@ -148,7 +150,8 @@ function addressFrom(body: Json, user: string, id: number, created: string): Jso
   const { addressName: name, addressDetail: detail, addressPhone: phone } = body;
   if (place === null || !text(name) || name.trim() === '' || !text(detail) || detail.trim() === '') return null;
   if (!text(phone) || !/^0\d{9}$/.test(phone)) return null;
-  const type = body.addressType === 2 ? 2 : 1;
+  // The type as sent (1 at home, 2 workplace); none sent is none kept, never "at home".
+  const type = whole(body.addressType) ? body.addressType : null;
   return withId(
     {
       user_id: user,
@@ -165,7 +168,7 @@ function addressFrom(body: Json, user: string, id: number, created: string): Jso
       address_postcode: place.subdistrict.postcode,
       address_main: body.addressMain === true,
       created,
-      name: type === 2 ? 'ที่ทำงาน' : 'บ้าน',
+      name: type === 2 ? 'ที่ทำงาน' : type === 1 ? 'บ้าน' : '',
       tax_main: body.taxMain === true,
       shipping_rate_id: place.subdistrict.shipping_rate_id,
     },
@@ -205,6 +208,8 @@ interface Order {
   lines: Line[];
   coupon: string;
   paid: boolean;
+  /** The priced order as it was placed (lines, coupon, totals, points): every reply about it says this. */
+  orderData: Json;
 }
 
 let orderCount = 0;
@@ -366,7 +371,7 @@ function priced(user: string, lines: Line[], couponCode: unknown, picks: Map<str
     urlpayment: '',
     alertErrorMsg: alert,
   };
-  return { orderData, coupon, items };
+  return { orderData, coupon, items, totals: { subTotal, shipping: 0, discount, total: subTotal - discount } };
 }
 
 /** The payment page's address: absolute, on the stand-in's own origin, as the payment server names its pages. */
@@ -374,25 +379,92 @@ function paymentAddress(request: Request, code: string): string {
   return `${new URL(request.url).origin}${BASE.web}/payment?orderCode=${code}`;
 }
 
-function createdReply(request: Request, user: string, order: Order): HttpResponse<string> {
-  const { orderData } = priced(user, order.lines, '');
+function createdReply(request: Request, order: Order): HttpResponse<string> {
   const code = encodeURIComponent(order.orderCode);
   return jsonText(
     replyText({
       status: 200,
       msg: 'สร้างคำสั่งซื้อสำเร็จ',
-      orderData: { ...orderData, orderCode: order.orderCode, pageName: `tilvara://billpage?orderCode=${code}`, urlpayment: paymentAddress(request, code) },
+      orderData: { ...order.orderData, orderCode: order.orderCode, pageName: `tilvara://billpage?orderCode=${code}`, urlpayment: paymentAddress(request, code) },
     }),
   );
 }
 
-/** The order as the orders list writes it: awaiting payment, with its lines. */
-function listedOrder(order: Order): Record<string, unknown> & { orderCode: string; orderStatus: number; orderShippingStatus: number } {
+// ---- the placed order's records ----
+
+/** An amount of a priced line: a real written for the reply ("~real~600") or a plain number. */
+function amount(value: unknown): number {
+  if (typeof value === 'string' && value.startsWith(REAL)) return Number(value.slice(REAL.length));
+  const n = Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Amounts in the order records are decimal texts, as the order service writes them ("1700.00"). */
+const money = (value: number) => value.toFixed(2);
+
+const plain = (value: unknown): string => (text(value) ? value.trim() : '');
+
+/** The name of a branch of either branch list; empty for a code no list has. */
+function branchNameOf(code: string): string {
+  const all = ['branches', 'storeBranches'].flatMap((name) => (JSON.parse(fixtureText(name)) as { data: { branch_code: string; branch_name: string }[] }).data);
+  return all.find((b) => b.branch_code === code)?.branch_name ?? '';
+}
+
+/** How the order reaches the shopper: delivery to the request's address, or collection at its branch. */
+interface Way {
+  /** `order_collect_type`: 1 home delivery; a collection keeps the request's mode (2 counter, 6 drive-up, 7 pick-up box). */
+  collectType: number;
+  collectTypeMsg: string;
+  branchCode: string;
+  /** The delivery address in one line; empty for a collection. */
+  shipAdds: string;
+}
+
+const COLLECTION_TEXT: Record<number, string> = { 2: 'รับสินค้าที่', 6: 'รับสินค้าที่รถ (Drive Up) ', 7: 'รับสินค้าที่ตู้รับของ ' };
+
+function wayOf(body: Json): Way {
+  const branchCode = plain(body.branchCode);
+  if (body.shippingType === 2) {
+    const a = (body.shippingAddress ?? {}) as Json;
+    const shipAdds = [a.address, a.subdistrict, a.district, a.province, a.zipcode].map(plain).filter((part) => part !== '').join(' ');
+    return { collectType: 1, collectTypeMsg: 'จัดส่งถึงบ้าน', branchCode, shipAdds };
+  }
+  const mode = body.callectType === 6 || body.callectType === 7 ? body.callectType : 2;
+  const branch = branchNameOf(branchCode);
+  return { collectType: mode, collectTypeMsg: COLLECTION_TEXT[mode] + (branch === '' ? 'สาขา' : branch), branchCode, shipAdds: '' };
+}
+
+/** The order's payment code of each channel type; 1 is the bank transfer whose slip the order screens wait for. */
+const ORDER_PAYMENT: Record<number, number> = { 1: 4, 2: 2, 3: 5, 4: 1 };
+
+/** The payment the request chose: the order's code and its text (the channel's group and title), or null for no channel. */
+function paymentOf(body: Json): { code: number; msg: string } | null {
+  const type = body.paymentType;
+  if (!whole(type) || !Object.hasOwn(ORDER_PAYMENT, type)) return null;
+  const groups = (JSON.parse(fixtureText('paymentChannels')) as { items: { paycat_name: string; channel_items: { type_id: number; agent_code: string; title: string }[] }[] }).items;
+  const group = groups.find((g) => g.channel_items.some((c) => c.type_id === type));
+  if (group === undefined) return null;
+  const channel = group.channel_items.find((c) => c.type_id === type && c.agent_code === body.paymentbankCode);
+  return { code: ORDER_PAYMENT[type], msg: channel === undefined ? group.paycat_name : `${group.paycat_name} (${channel.title})` };
+}
+
+const stamp = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
+
+/**
+ * The two records of a placed order, awaiting payment: its line in the orders list and its whole
+ * detail, both made from the creation request and the priced order it placed.
+ */
+function placedRecords(order: Order, body: Json, way: Way, payment: { code: number; msg: string }, totals: { subTotal: number; shipping: number; discount: number; total: number }) {
   const now = new Date();
-  const stamp = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
-  const total = order.lines.reduce((sum, l) => sum + (catalogueProduct(l.productCode)?.price ?? 0) * l.qty, 0);
+  const created = stamp(now);
   const image = (l: Line) => (JSON.parse(catalogueProduct(l.productCode)?.itemText ?? '{}') as { pro_img?: string }).pro_img ?? '';
-  return {
+  const delivery = way.collectType === 1;
+  const tax = (body.taxAddress ?? {}) as Json;
+  const taxWanted = body.taxRequest === 1;
+  const company = [plain(tax.companyName), plain(tax.companyBranchName)].filter((part) => part !== '');
+  const billAdds = [tax.address, tax.subdistrict, tax.district, tax.province, tax.zipcode].map(plain).filter((part) => part !== '').join(' ');
+  const phone = plain(body.orderContact) !== '' ? plain(body.orderContact) : plain((body.shippingAddress as Json | undefined)?.phone);
+  const listed = {
     orderCode: order.orderCode,
     orderImage: order.lines[0] ? image(order.lines[0]) : '',
     itemReviewAll: false,
@@ -400,12 +472,12 @@ function listedOrder(order: Order): Record<string, unknown> & { orderCode: strin
     orderStatus: 1,
     billing_status: 0,
     orderShippingStatus: 1,
-    orderPayment: 1,
+    orderPayment: payment.code,
     orderStatusMsg: 'รอชำระเงิน',
-    orderDate: stamp(now),
-    orderGrandtotal: total,
-    orderCollectType: 1,
-    orderCollectTypeMsg: 'จัดส่งถึงบ้าน',
+    orderDate: created,
+    orderGrandtotal: money(totals.total),
+    orderCollectType: way.collectType,
+    orderCollectTypeMsg: way.collectTypeMsg,
     orderEndtimePayment: stamp(new Date(now.getTime() + 86_400_000)),
     itemOrder: order.lines.map((l, i) => {
       const product = catalogueProduct(l.productCode);
@@ -414,15 +486,19 @@ function listedOrder(order: Order): Record<string, unknown> & { orderCode: strin
         order_code: order.orderCode,
         order_status: 1,
         order_shippng_status: 1,
-        order_collect_type: 1,
-        order_payment: 1,
-        order_createdate: stamp(now),
-        order_grandtotal: total,
+        order_collect_type: way.collectType,
+        order_branch: way.branchCode,
+        billing_status: 0,
+        order_collect_type_msg: way.collectTypeMsg,
+        order_payment: payment.code,
+        order_createdate: created,
+        order_grandtotal: money(totals.total),
         order_chanel: 'APP',
+        order_img: image(l),
         item_sku: product?.barcode ?? l.productCode,
         item_img: image(l),
         item_name: product?.name ?? '',
-        item_price: product?.price ?? 0,
+        item_price: money(product?.price ?? 0),
         item_qty: l.qty,
         item_review_status: false,
         item_review_date: null,
@@ -430,6 +506,56 @@ function listedOrder(order: Order): Record<string, unknown> & { orderCode: strin
       };
     }),
   };
+  const lines = (order.orderData.orderItems as Json[] | undefined) ?? [];
+  const detail = {
+    orderCode: order.orderCode,
+    subTotal: money(totals.subTotal),
+    grandShipping: money(totals.shipping),
+    grandFee: '0.00',
+    grandDiscout: money(totals.discount),
+    grandTotal: money(totals.total),
+    order_status: 1,
+    order_status_msg: 'รอชำระเงิน',
+    order_shippng_status: 1,
+    order_collect_type: way.collectType,
+    order_collect_type_msg: way.collectTypeMsg,
+    order_tracking: { trackking_url: '', trackking_icon: '', trackking_name: '', trackking_number: '' },
+    order_tracking_timeline: [],
+    order_createdate: created,
+    order_payment: payment.code,
+    order_payment_msg: payment.msg,
+    order_ship_adds: way.shipAdds,
+    order_etax: false,
+    order_etax_data: '',
+    orderItems: lines.map((l) => ({
+      item_sku: l.item_sku,
+      item_name: l.item_name,
+      item_type: l.item_type === 'sku' ? 'normal' : l.item_type,
+      item_unit: l.item_unit,
+      item_img: l.item_img,
+      item_shipment: delivery ? 1 : 2,
+      item_shipment_adress: way.shipAdds,
+      item_pickup_adress: delivery ? '' : way.collectTypeMsg,
+      item_shipingrate: 0,
+      item_vat_type: true,
+      item_price: money(amount(l.item_price)),
+      item_discount: 0,
+      item_qty: l.item_qty,
+      item_subtotal: money(amount(l.item_subtotal)),
+      item_branch_code: way.branchCode,
+      item_maxstock: l.item_maxstock,
+      item_status_po: 0,
+      item_review_status: false,
+      item_review_link: `/web/review?sku=${String(l.item_sku)}&order=${order.orderCode}`,
+    })),
+    order_tex_require: taxWanted ? 1 : 0,
+    order_company_name: taxWanted ? company.join(' ') : '',
+    order_cus_idcard: taxWanted ? plain(tax.txtCode) : '',
+    order_bill_adds: taxWanted ? billAdds : '',
+    order_cus_phone: phone,
+    order_cus_mail_etax: body.etaxRequest === true ? clear(body.custEmail) : '',
+  };
+  return { listed, detail };
 }
 
 /** The payment page reports this order paid: the orders list shows it under its new status. */
@@ -529,7 +655,7 @@ export const checkoutHandlers = [
     if (!namesSessionUser(body, 'onlinecusID', user)) return notYours();
     const key = request.headers.get('idempotency-key');
     const keyed = key !== null && key !== '' ? `${user}\u0000${key}` : null;
-    if (body.viewCheckout === 2 && keyed !== null && byKey.has(keyed)) return createdReply(request, user, orders.get(byKey.get(keyed)!)!);
+    if (body.viewCheckout === 2 && keyed !== null && byKey.has(keyed)) return createdReply(request, orders.get(byKey.get(keyed)!)!);
     const lines = linesOf(user, body);
     if (lines === 'not yours') return notYours();
     if (lines === 'invalid') return invalid();
@@ -538,22 +664,30 @@ export const checkoutHandlers = [
     if (body.shippingType === 2 && !bookOf(user).some((a) => a.shipping_rate_id === shipping?.addressID)) {
       return envelope(400, 'กรุณาเลือกที่อยู่จัดส่ง');
     }
+    const payment = paymentOf(body);
+    // An order paid again is the order as it was placed: its lines, coupon and totals.
+    const placed = body.ordertype === 2 ? orders.get(body.orderCode as string)! : null;
+    if (placed !== null) {
+      if (body.viewCheckout === 1) return jsonText(replyText({ status: 200, msg: 'success', orderData: { ...placed.orderData, orderCode: '' } }));
+      if (payment === null) return envelope(400, 'กรุณาเลือกช่องทางการชำระเงิน');
+      if (keyed !== null) byKey.set(keyed, placed.orderCode);
+      return createdReply(request, placed);
+    }
     const preview = priced(user, lines, body.couponCode, giftPicks(body));
     if (body.viewCheckout === 1) return jsonText(replyText({ status: 200, msg: 'success', orderData: preview.orderData }));
     if (!preview.orderData.isCheckout_pay) return envelope(400, preview.orderData.alertErrorMsg);
-    // An order again for an order not yet paid is that order; anything else makes a new one.
-    let order = body.ordertype === 2 ? orders.get(body.orderCode as string)! : null;
-    if (order === null) {
-      orderCount += 1;
-      order = { user, orderCode: `OL2406${String(900000 + orderCount)}`, lines: lines.map((l) => ({ ...l })), coupon: preview.coupon, paid: false };
-      orders.set(order.orderCode, order);
-      addPlacedOrder(user, listedOrder(order));
-      if (preview.coupon !== '') usedCoupons.set(user, new Set([...(usedCoupons.get(user) ?? []), preview.coupon]));
-      if (preview.coupon !== '') useClubCoupon(user, preview.coupon);
-      if (body.ordertype === 1) removeCartLines(user, lines.map((l) => l.productCode));
-    }
+    if (payment === null) return envelope(400, 'กรุณาเลือกช่องทางการชำระเงิน');
+    orderCount += 1;
+    const orderCode = `OL2406${String(900000 + orderCount)}`;
+    const order: Order = { user, orderCode, lines: lines.map((l) => ({ ...l })), coupon: preview.coupon, paid: false, orderData: { ...preview.orderData, orderCode } };
+    orders.set(order.orderCode, order);
+    const records = placedRecords(order, body, wayOf(body), payment, preview.totals);
+    addPlacedOrder(user, records.listed, records.detail);
+    if (preview.coupon !== '') usedCoupons.set(user, new Set([...(usedCoupons.get(user) ?? []), preview.coupon]));
+    if (preview.coupon !== '') useClubCoupon(user, preview.coupon);
+    if (body.ordertype === 1) removeCartLines(user, lines.map((l) => l.productCode));
     if (keyed !== null) byKey.set(keyed, order.orderCode);
-    return createdReply(request, user, order);
+    return createdReply(request, order);
   }),
 
   // ---- order contact and the branch's collection modes ----

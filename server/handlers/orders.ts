@@ -1,11 +1,13 @@
 import { bodyOf, jsonText, mainPost } from '../standin';
-import { fixtureText } from '../db';
+import { fixtureText, onReset } from '../db';
 import { isSecondShopper, isShopper, perShopper, profileText } from './shoppers';
+import { asksInEnglish } from '../catalogue';
 
 /**
  * Each shopper's order list and each order's detail, the two changes the shopper can make to an
  * order: deleting it (status 8, then it leaves the lists) and turning a pick-up-box order into a
- * collection at the branch (collect type 6), the drive-up call, and the store receipts. The fixture
+ * collection at the branch (collect type 6), the drive-up call, the payment slips sent for an order
+ * (`recordSlip`, from the slip web page) and the store receipts. The fixture
  * shopper and the shoppers of their own each hold a copy of the fixture's orders; the second
  * shopper has none. Held in memory, fresh at every start.
  *
@@ -23,17 +25,28 @@ export function ordersOf(user: unknown): Order[] {
   return isShopper(user) ? heldOrders(user) : [];
 }
 
-/** A placed order joins the top of its shopper's list, awaiting payment (status 1). */
-export function addPlacedOrder(user: string, order: Order): void {
-  if (isShopper(user)) heldOrders(user).unshift(order);
+/** The whole record of each order placed in this run, as it was placed; its codes live in the listed record. */
+const placedDetails = new Map<string, Record<string, unknown>>();
+onReset(() => placedDetails.clear());
+
+/** A placed order joins the top of its shopper's list, awaiting payment (status 1), with its whole record. */
+export function addPlacedOrder(user: string, order: Order, detail: Record<string, unknown>): void {
+  if (!isShopper(user)) return;
+  heldOrders(user).unshift(order);
+  placedDetails.set(order.orderCode, detail);
 }
 
-/** The order is paid: it moves from awaiting payment (1) to being prepared (2). */
+/** What a paid order says: in process (6), being prepared (shipping status 2); neither paid again nor deleted. */
+const PAID = { orderStatus: 6, orderShippingStatus: 2, orderStatusMsg: 'ชำระเงินแล้ว' } as const;
+
+/** The order is paid: it moves from awaiting payment (1) to in process. Its way of payment stays the one chosen. */
 export function markListedOrderPaid(user: string, orderCode: string): void {
   const order = ordersOf(user).find((o) => o.orderCode === orderCode);
   if (order === undefined || order.orderStatus !== 1) return;
-  Object.assign(order, { orderStatus: 2, orderPayment: 2, billing_status: 1, orderStatusMsg: 'ชำระเงินแล้ว', orderEndtimePayment: undefined });
-  for (const item of (order.itemOrder as Record<string, unknown>[] | undefined) ?? []) Object.assign(item, { order_status: 2, order_payment: 2, order_status_msg: 'ชำระเงินแล้ว' });
+  Object.assign(order, { ...PAID, billing_status: 1, orderEndtimePayment: undefined });
+  for (const item of (order.itemOrder as Record<string, unknown>[] | undefined) ?? []) {
+    Object.assign(item, { order_status: PAID.orderStatus, order_shippng_status: PAID.orderShippingStatus, billing_status: 1, order_status_msg: PAID.orderStatusMsg });
+  }
 }
 
 /** The session's shopper: the `UserId` header, when it names a shopper the stand-in knows. */
@@ -75,6 +88,8 @@ function detailOf(order: Order): Record<string, unknown> {
     order_payment: order.orderPayment,
   };
   if (written !== undefined) return { ...written, ...live };
+  const placed = placedDetails.get(order.orderCode);
+  if (placed !== undefined) return { ...placed, ...live, ...progressOf(order) };
   const lines = (order.itemOrder as Record<string, unknown>[] | undefined) ?? [];
   const money = (value: unknown) => Number(value ?? 0).toFixed(2);
   const awaitingTransfer = order.orderStatus === 1 && order.orderPayment === 1;
@@ -126,6 +141,92 @@ function detailOf(order: Order): Record<string, unknown> {
     order_cus_phone: '',
     order_cus_mail_etax: '',
   };
+}
+
+/** The parts of a placed order's record that follow its status: the bank box while a transfer is awaited, the status picture and the steps done. */
+function progressOf(order: Order): Record<string, unknown> {
+  const awaiting = order.orderStatus === 1;
+  const awaitingTransfer = awaiting && order.orderPayment === 1;
+  const paid = order.orderStatus === PAID.orderStatus;
+  return {
+    order_image_status: awaiting ? '/web/images/status/waiting.json' : '/web/images/status/delivering.json',
+    order_status_color: awaiting ? '#F9A825' : '#1E88E5',
+    transfer_bank_name: awaitingTransfer ? 'ธนาคารกรุงไทย' : '',
+    transfer_bank_account: awaitingTransfer ? '123-4-56789-0' : '',
+    transfer_bank_detail: awaitingTransfer ? 'บริษัท ไทยโฮมมาร์ท จำกัด สาขารามอินทรา' : '',
+    orderTimeline: [
+      { statusName: 'สั่งซื้อสำเร็จ', isActive: true },
+      { statusName: 'ชำระเงินแล้ว', isActive: paid },
+      { statusName: 'กำลังจัดส่ง', isActive: false },
+      { statusName: 'จัดส่งสำเร็จ', isActive: false },
+    ],
+    boxList: [
+      { item_listbox_status: 'สั่งซื้อสำเร็จ', item_lis_message: awaiting ? 'รอการชำระเงิน' : 'ได้รับคำสั่งซื้อแล้ว' },
+      ...(paid ? [{ item_listbox_status: 'ชำระเงินแล้ว', item_lis_message: 'สาขากำลังเตรียมสินค้า' }] : []),
+    ],
+  };
+}
+
+// ---- payment slips ----
+
+/** One slip a shopper sent for an order, from the slip web page or the app's own form. */
+export interface SlipRecord {
+  via: 'web' | 'app';
+  slipbank: string;
+  amount: string;
+  /** The transfer date at midnight, "2024-03-05 00:00:00.000". */
+  dateslip: string;
+  /** "09:05". */
+  time: string;
+  name: string;
+  email: string;
+  file: { name: string; type: string; size: number };
+  receivedAt: string;
+}
+
+/** What an order says once a slip came: status 3, neither paid again nor deleted, until the shop has checked the transfer. */
+const SLIP_SENT = { orderStatus: 3, orderStatusMsg: 'รอตรวจสอบการชำระเงิน' } as const;
+
+/** Each shopper's slips, by order code, oldest first. */
+const heldSlips = perShopper<Map<string, SlipRecord[]>>(() => new Map());
+
+/** The slips a shopper sent for an order. */
+export function slipsOf(user: string, orderCode: string): readonly SlipRecord[] {
+  return isShopper(user) ? (heldSlips(user).get(orderCode) ?? []) : [];
+}
+
+/** The shopper's own order of this code (not deleted), if there is one. */
+export function slipOrderOf(user: string, orderCode: string): Order | undefined {
+  return ordersOf(user).find((o) => o.orderCode === orderCode && o.orderStatus !== 8);
+}
+
+/**
+ * Whether a slip can be sent for the order: a bank transfer (payment 1) still awaiting payment,
+ * or waiting for the check of a slip sent before (a corrected slip may follow it).
+ */
+export function takesSlip(user: string, order: Order): boolean {
+  if (order.orderPayment !== 1) return false;
+  return order.orderStatus === 1 || (order.orderStatus === SLIP_SENT.orderStatus && slipsOf(user, order.orderCode).length > 0);
+}
+
+/** Keeps a slip against the shopper's order, which then waits for the check; false when the order takes none. */
+export function recordSlip(user: string, orderCode: string, slip: SlipRecord): boolean {
+  const order = slipOrderOf(user, orderCode);
+  if (order === undefined || !takesSlip(user, order)) return false;
+  const slips = heldSlips(user);
+  slips.set(orderCode, [...(slips.get(orderCode) ?? []), slip]);
+  Object.assign(order, { ...SLIP_SENT, orderEndtimePayment: undefined });
+  for (const item of (order.itemOrder as Record<string, unknown>[] | undefined) ?? []) {
+    Object.assign(item, { order_status: SLIP_SENT.orderStatus, order_status_msg: SLIP_SENT.orderStatusMsg });
+  }
+  return true;
+}
+
+/** The language each shopper's app last read an order in: the slip page, opened from that order, speaks it too. */
+const readsInEnglish = perShopper<{ english: boolean }>(() => ({ english: false }));
+
+export function slipPageInEnglish(user: string): boolean {
+  return isShopper(user) && readsInEnglish(user).english;
 }
 
 /** The receipt pages as written: the first and the second; past the last one, no receipts. */
@@ -209,6 +310,7 @@ export const orderHandlers = [
     const user = sessionUser(request);
     const body = await bodyOf(request);
     if (user === null) return unknownUser();
+    readsInEnglish(user).english = asksInEnglish(request);
     if (typeof body?.orderCode !== 'string') return envelope(400, 'ข้อมูลไม่ถูกต้อง');
     const order = ordersOf(user).find((o) => o.orderCode === body.orderCode && o.orderStatus !== 8);
     if (order === undefined) return notYours();

@@ -228,6 +228,32 @@ describe('creating the order', () => {
     expect(keys[2]).not.toBe(keys[0]);
   });
 
+  // A creation whose reply was lost, then checkout left and opened again (its per-visit reset and a
+  // new preview), then confirmed again: the same order keeps its key, another order gets its own.
+  it.each<[string, (p: ConfirmOrderProvider) => void, boolean]>([
+    ['nothing changed', () => {}, true],
+    ['another quantity in the cart', (p) => (p.itemProductCheckOut = [new OrderItems({ item_sku: 'A1', item_type: 'sku', item_qty: 2 })]), false],
+    ['another product', (p) => (p.itemProductCheckOut = [new OrderItems({ item_sku: 'B2', item_type: 'sku', item_qty: 1 })]), false],
+    ['another payment channel', (p) => (p.paymentType = 2), false],
+    ['collection in place of delivery', (p) => (p.deliveryIndex = 0), false],
+  ])('a lost creation confirmed again on a later visit with %s: same key %s', async (_name, change, same) => {
+    let lost = true;
+    checkoutReplies((body) => (body.viewCheckout === 1 ? previewed() : lost ? null : created('OL8')));
+    const p = checkout();
+    p.paymentType = 1;
+    p.itemProductCheckOut = [new OrderItems({ item_sku: 'A1', item_type: 'sku', item_qty: 1 })];
+    expect(await p.confirmPayment()).toBe(false);
+    p.clearListItem();
+    await p.changePayAgainState(1, '');
+    p.itemProductCheckOut = [new OrderItems({ item_sku: 'A1', item_type: 'sku', item_qty: 1 })];
+    change(p);
+    lost = false;
+    expect(await p.confirmPayment()).toBe(true);
+    const sent = keys.filter((_k, i) => bodies[i].viewCheckout === 2);
+    expect(sent).toHaveLength(2);
+    expect(sent[1] === sent[0]).toBe(same);
+  });
+
   it.each([
     ['a refusal with its message', { status: 400, msg: 'สินค้าหมด' }, 'สินค้าหมด'],
     ['a refusal without a message', { status: 400 }, null],

@@ -23,12 +23,13 @@ import type { OrderContactModel } from '../model/OrderContactModel';
 import { Preferences } from '../platform/Preferences';
 import { appValues, setAppValues } from '../config/AppValues';
 import { Config } from '../config/config';
-import { lookup } from '../utils/registry';
+import { isCreated, lookup } from '../utils/registry';
 import { SearchAddressPovider } from './SearchAddressPovider';
+import { OrderProvider } from './OrderProvider';
 import { ZelvoClubPointAPI } from '../services/ZelvoClubPointAPI';
 import type { CoupongItems, CoupongItemsHeader } from '../model/CouponRedeemModel';
 import { Turns } from '../utils/Turns';
-import { registerSignOutCleaner } from '../utils/signOut';
+import { registerSignOutCleaner, signOutsBegun } from '../utils/signOut';
 /** The drive-up details checkout sends with the order. */
 export interface DriveUpRecord {
   cusDate: string;
@@ -250,8 +251,14 @@ export class ConfirmOrderProvider extends ChangeNotifier {
   /** What the last refused creation said (its `msg`); null when it said nothing or none was refused. */
   confirmRefusal: string | null = null;
 
-  /** One idempotency key per confirmation, reused by each of its retries until an order is created. */
+  /**
+   * One idempotency key per order the shopper confirms: each retry of it, also from a later visit of
+   * checkout, sends the same key while the order it would place is the same, until one is created.
+   * So a creation whose reply was lost can only ever give back the order it made.
+   */
   private confirmKey: string | null = null;
+  /** What `confirmKey` was made for (`confirmSubject`); another order gets a key of its own. */
+  private confirmKeyFor: string | null = null;
   private confirmInFlight: Promise<boolean> | null = null;
 
   /** The first load; a page load waits for it, so its first preview has the options it sets. */
@@ -264,21 +271,22 @@ export class ConfirmOrderProvider extends ChangeNotifier {
   constructor() {
     super();
     this.started = this.initData();
-    // The coupons are the shopper's own: the next shopper never sees them.
-    registerSignOutCleaner(() => this.forgetCoupons());
+    // The checkout's address, contact, tax invoice, lines and coupons are the shopper's own.
+    registerSignOutCleaner(() => this.forgetShopper());
   }
 
   // ---- first load and page load ----
 
   /** The first load: options, branch, contact, the saved main address and the payment choice. */
   async initData(): Promise<void> {
+    const signOuts = signOutsBegun();
     try {
       this.deliveryList = await ConfirmAPI.getDeliveryListData();
       this.driveupOrBoxList = (await ConfirmAPI.getDeliveryDriveUpOrBoxData()) ?? [];
       const branch = await CartAPI.getBranch();
       if (branch !== null) await this.changeBranchState(branch);
       void this.onCheckShowDeliveryType();
-      this.applyContact(await ConfirmAPI.getOrderContact(), true);
+      this.applyContact(await ConfirmAPI.getOrderContact(), true, signOuts);
       log('resdeliveryList.length : ' + this.deliveryList.length);
       const addresses = await AddressAPI.getAddressData();
       for (const entry of this.deliveryList) {
@@ -290,7 +298,7 @@ export class ConfirmOrderProvider extends ChangeNotifier {
       // The card shown, its flag and the request's type say the same from here on.
       this.showDeliveryCardOf(this.shippingType);
       const first = addresses?.addressList?.[0];
-      if (first !== undefined && first.address_main === true) this.selectItemAddress = first;
+      if (first !== undefined && first.address_main === true && signOuts === signOutsBegun()) this.selectItemAddress = first;
       void this.getPaymentSave();
     } catch (error) {
       log('initData error : ' + errorText(error));
@@ -314,9 +322,12 @@ export class ConfirmOrderProvider extends ChangeNotifier {
     return shippingTypeOfCard(this.deliveryList[this.deliveryIndex]) ?? this.shippingType;
   }
 
-  /** A contact reply with status 200 fills the contact; any other leaves it as it was. */
-  private applyContact(reply: OrderContactModel | null, logIt: boolean): void {
-    if (reply?.status !== 200) return;
+  /**
+   * A contact reply with status 200 fills the contact; any other leaves it as it was, and so does
+   * one asked for before a sign-out (`signOuts` is the count when it was asked for).
+   */
+  private applyContact(reply: OrderContactModel | null, logIt: boolean, signOuts: number): void {
+    if (reply?.status !== 200 || signOuts !== signOutsBegun()) return;
     if (logIt) log('getOrderContact 200');
     const first = reply.data?.[0];
     this.isContact = true;
@@ -370,11 +381,12 @@ export class ConfirmOrderProvider extends ChangeNotifier {
 
   /** The page load (each opening and each pull-to-refresh of the confirm-order page). */
   async loadData(): Promise<void> {
+    const signOuts = signOutsBegun();
     await this.started;
     void this.getPaymentSave();
     if (this.requestShippingType() === 2 && this.selectItemAddress === null) {
       const first = (await AddressAPI.getAddressData())?.addressList?.[0];
-      if (first !== undefined && first.address_main === true) this.selectItemAddress = first;
+      if (first !== undefined && first.address_main === true && signOuts === signOutsBegun()) this.selectItemAddress = first;
       this.showDeliveryCardOf(2);
       if (this.deliveryList.length === 0) this.deliveryIndex = 1;
       this.shippingType = 2;
@@ -384,7 +396,7 @@ export class ConfirmOrderProvider extends ChangeNotifier {
         setTimeout(() => void Nav.pushFrom(from, '/chooseaddress'), ADD_ADDRESS_DELAY_MS);
       }
     } else {
-      this.applyContact(await ConfirmAPI.getOrderContact(), false);
+      this.applyContact(await ConfirmAPI.getOrderContact(), false, signOuts);
     }
     log('shippingType : ' + String(this.requestShippingType()));
     this.previewLoading = true;
@@ -441,7 +453,10 @@ export class ConfirmOrderProvider extends ChangeNotifier {
       } else {
         log('getCheckOut branchData not null');
       }
+      const signOuts = signOutsBegun();
       const reply = await CartAPI.getCheckoutItems(...this.requestArguments(1, ''));
+      // The lines and totals of a shopper who has signed out since are nobody's now.
+      if (signOuts !== signOutsBegun()) return null;
       const data = reply?.orderData ?? null;
       if (reply === null || reply.status !== 200 || data === null) {
         this.zeroTotals();
@@ -570,6 +585,41 @@ export class ConfirmOrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Sign-out: the checkout forgets everything of the shopper's (the chosen address, the contact,
+   * the tax invoice, the lines and totals, the gifts, the drive-up details, the order being paid
+   * again, the coupons). The options, the branch and the payment choice (a device preference) stay.
+   */
+  forgetShopper(): void {
+    this.selectItemAddress = null;
+    this.taxInvoiceAddress = null;
+    this.lastTaxInvoiceAddress = null;
+    this.lastTaxAddress = null;
+    this.taxRequest = false;
+    this.isContact = false;
+    this.finalContact = '';
+    this.textController.text = '';
+    this.finalUserfullname = '';
+    this.textFullnameContactController.text = '';
+    this.zeroTotals();
+    this.itemProductCheckOut = null;
+    this.checkOutItems = [];
+    this.resConfirmPayment = null;
+    this.isCheckoutPay = false;
+    this.alertErrorMsg = null;
+    this.previewAlert = null;
+    this.previewFailed = false;
+    this.confirmRefusal = null;
+    this.dataSelectFreeAway = [];
+    this.dataFreeAway = [];
+    this.orderItemFreeAway = null;
+    this.giftSheetOpen = false;
+    this.dirveup = {};
+    this.ordertype = 1;
+    this.orderCode = '';
+    this.forgetCoupons();
+  }
+
   /** Forgets the shopper's coupon lists and drops the replies still on their way. */
   forgetCoupons(): void {
     this.redeemLoads.next();
@@ -661,7 +711,6 @@ export class ConfirmOrderProvider extends ChangeNotifier {
     this.previewAlert = null;
     this.previewFailed = false;
     this.confirmRefusal = null;
-    this.confirmKey = null;
     this.notifyListeners();
   }
 
@@ -686,7 +735,11 @@ export class ConfirmOrderProvider extends ChangeNotifier {
     this.notifyListeners();
     log('Start confirmPayment');
     this.confirmRefusal = null;
-    this.confirmKey ??= newConfirmKey();
+    const subject = this.confirmSubject();
+    if (this.confirmKey === null || this.confirmKeyFor !== subject) {
+      this.confirmKey = newConfirmKey();
+      this.confirmKeyFor = subject;
+    }
     try {
       let refusal: string | null = null;
       const reply = await CartAPI.getCheckoutItems(...this.requestArguments(2, this.paymentbankCode), {
@@ -701,6 +754,9 @@ export class ConfirmOrderProvider extends ChangeNotifier {
       }
       this.resConfirmPayment = reply;
       this.confirmKey = null;
+      this.confirmKeyFor = null;
+      // An orders page shown before asks for its list again when it is back on top.
+      if (isCreated(OrderProvider)) lookup(OrderProvider).orderPlaced();
       const created = reply.orderData?.orderCode ?? '';
       if (created !== '') await this.changePayAgainState(2, created);
       return true;
@@ -708,6 +764,20 @@ export class ConfirmOrderProvider extends ChangeNotifier {
       log('confirmPayment error : ' + errorText(error));
       return false;
     }
+  }
+
+  /**
+   * The order a confirmation would place: the shopper, every value of the creation request and the
+   * lines the last preview priced (product, kind, quantity, price).
+   */
+  private confirmSubject(): string {
+    const [view, type, bank, address, branch, collect, coupon, dirveup, etax, gifts, orderCode, contact, name, kind, shipping, tax, taxRequest] =
+      this.requestArguments(2, this.paymentbankCode);
+    const lines = (this.itemProductCheckOut ?? []).map((l) => [l.item_sku, l.item_type, l.item_qty, l.item_price ?? null]);
+    return encodeJson([
+      appValues.appUserId, view, type, bank, address?.toJson() ?? null, branch, collect, coupon, dirveup, etax ?? null, gifts,
+      orderCode, contact, name, kind, shipping, tax?.toJson() ?? null, taxRequest, lines,
+    ]);
   }
 
   /**
@@ -773,9 +843,10 @@ export class ConfirmOrderProvider extends ChangeNotifier {
       return this.lastTaxInvoiceAddress;
     }
     LoadingOverlay.show(tr('please wait a moment...'));
+    const signOuts = signOutsBegun();
     const reply = await ConfirmAPI.getLastTaxAddress();
     void LoadingOverlay.dismiss();
-    if (reply === null) {
+    if (reply === null || signOuts !== signOutsBegun()) {
       this.notifyListeners();
       return null;
     }

@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { answer, closeSession, freshSession, signInFixtureUser, type TestSession } from '../test/session';
 import { bodiesTo } from '../test/requests';
 import { server } from '../test/server';
-import { jsonOf } from '../test/records';
+import { at, jsonOf } from '../test/records';
 import { lookup } from '../utils/registry';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { MyToast } from '../utils/MyToast';
@@ -111,6 +111,28 @@ describe('the order list', () => {
     expect([orders.orderStatus, orders.orderShippngStatus, orders.review]).toEqual([6, 4, null]);
   });
 
+  it('showing a tab asks for its list, unless that list is on its way already for the orders known; an order created since makes the list stale', async () => {
+    await signInFixtureUser(session.prefs);
+    const lists = () => textsTo('/tracking/orders_status').length;
+    // The page opens as the state makes its first load of every order: that load is the tab's.
+    const orders = lookup(OrderProvider);
+    await orders.showTab(0, 0, 0);
+    await loadedOrders();
+    expect(lists()).toBe(1);
+    // Opened again, the page asks again: what the state holds may be another visit's.
+    await orders.showTab(0, 0, 0);
+    expect([lists(), orders.listIsStale]).toEqual([2, false]);
+    // An order created while a list is on its way: that list lacks it, so it is asked for once more.
+    const release = holdReplies('/tracking/orders_status', (b) => b.order_status === 1);
+    const before = orders.loadData(1, 0, 0);
+    orders.orderPlaced();
+    expect(orders.listIsStale).toBe(true);
+    const after = orders.showTab(1, 0, 0);
+    release();
+    await Promise.all([before, after]);
+    expect([lists(), orders.listIsStale]).toEqual([4, false]);
+  });
+
   it('a delete answered 200 shows the message for a second and reloads the last tab; any other answer keeps the card and says so', async () => {
     await signInFixtureUser(session.prefs);
     const orders = await loadedOrders();
@@ -185,6 +207,17 @@ describe('store receipts', () => {
     expect(orders.orderDocumentSellcash).toHaveLength(5);
     expect(bodiesTo(session.sent, '/tracking/orderdocumentsellcash').map((b) => b.page)).toEqual([1, 2]);
     expect(orders.receipts.ended).toBe(true);
+  });
+
+  it.each([
+    ['no customer code', { customer_code: null }],
+    ['an empty customer code', { customer_code: '' }],
+  ])('a shopper with %s has none: nothing is asked, nothing failed, the list has ended', async (_case, changes) => {
+    await signInFixtureUser(session.prefs, { userprofile: [{ ...at(jsonOf('userProfile'), 'userprofile', 0), ...changes }] });
+    const orders = await loadedOrders();
+    await orders.postOrderdocumentsellcash();
+    expect([orders.orderDocumentSellcash.length, orders.receipts.failed, orders.receipts.ended]).toEqual([0, false, true]);
+    expect(bodiesTo(session.sent, '/tracking/orderdocumentsellcash')).toEqual([]);
   });
 
   it('a failed page is asked for again and keeps the receipts shown', async () => {

@@ -75,6 +75,11 @@ export class OrderProvider extends ChangeNotifier {
   driveUpSending: string | null = null;
 
   private readonly listLoads = new Turns();
+  /** The filter of the list request on its way ("status/shipping/review"), or null when none is. */
+  private listAsked: string | null = null;
+  /** Orders created in this run, and how many there were when the list held was asked for. */
+  private placedOrders = 0;
+  private listPlacedOrders = 0;
   private readonly timelineLoads = new Turns();
   /** The receipts' last page, as the last good page reported; null until one arrived. */
   private allPage: number | null = null;
@@ -105,7 +110,7 @@ export class OrderProvider extends ChangeNotifier {
 
   /** Reloads every order of the signed-in user. */
   async initData(): Promise<void> {
-    const turn = this.listLoads.next();
+    const turn = this.startList(0, 0, null);
     const profile = await new MainProvider().getUserProfile();
     if (profile !== null) {
       const reply = await TrackingAPI.getOrderStatus(0, 0, 1);
@@ -113,13 +118,14 @@ export class OrderProvider extends ChangeNotifier {
       this.orderData = reply?.status === 200 ? (reply.orderData ?? []) : [];
       this.loadFailed = reply?.status !== 200;
     } else if (!this.listLoads.isCurrent(turn)) return;
+    this.listAsked = null;
     this.isLoading = false;
     this.notifyListeners();
   }
 
   /** Loads the list of one status tab (the list has one page). */
   async loadData(orderStatus: number, shippingStatus: number, review: number | null = null): Promise<void> {
-    const turn = this.listLoads.next();
+    const turn = this.startList(orderStatus, shippingStatus, review);
     this.orderStatus = orderStatus;
     this.orderShippngStatus = shippingStatus;
     this.review = review;
@@ -131,8 +137,35 @@ export class OrderProvider extends ChangeNotifier {
     if (!this.listLoads.isCurrent(turn)) return;
     this.orderData = reply?.status === 200 ? (reply.orderData ?? []) : [];
     this.loadFailed = reply?.status !== 200;
+    this.listAsked = null;
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** A list request's turn, noting its filter (no review and review 0 ask for the same list) and the orders it can know of. */
+  private startList(orderStatus: number, shippingStatus: number, review: number | null): number {
+    this.listAsked = `${orderStatus}/${shippingStatus}/${review ?? 0}`;
+    this.listPlacedOrders = this.placedOrders;
+    return this.listLoads.next();
+  }
+
+  /**
+   * The orders page shows a tab (it opened, or came back on top): its list is asked for, unless
+   * the very same list is already on its way for an order list that is still current.
+   */
+  showTab(orderStatus: number, shippingStatus: number, review: number | null): Promise<void> {
+    if (this.listAsked === `${orderStatus}/${shippingStatus}/${review ?? 0}` && !this.listIsStale) return Promise.resolve();
+    return this.loadData(orderStatus, shippingStatus, review);
+  }
+
+  /** An order was created: a list asked for before it lacks it. */
+  orderPlaced(): void {
+    this.placedOrders += 1;
+  }
+
+  /** True when an order was created after the list held (or on its way) was asked for. */
+  get listIsStale(): boolean {
+    return this.listPlacedOrders !== this.placedOrders;
   }
 
   /** Asks again for the list of the last filter, after a failure; shows the loading state meanwhile. */
@@ -256,13 +289,16 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** One page of receipts for the list; null when it failed, so the same page is asked for again. */
+  /**
+   * One page of receipts for the list; null when it failed, so the same page is asked for again.
+   * Receipts are kept under the customer code: a shopper without one has none, and nothing is asked.
+   */
   private async receiptPage(page: number): Promise<readonly Data[] | null> {
     if (page === 1) this.allPage = null;
     else if (this.allPage !== null && page > this.allPage) return [];
     const profile = await new MainProvider().getUserProfile();
     const customer = profile?.userprofile?.[0]?.customer_code;
-    if (customer === null || customer === undefined) return null;
+    if (customer === null || customer === undefined || customer === '') return [];
     this.page = page;
     const reply = await TrackingAPI.postOrderdocumentsellcash(customer, page);
     if (reply?.status !== 200) return null;
@@ -273,6 +309,7 @@ export class OrderProvider extends ChangeNotifier {
   /** Sign-out: everything of the last shopper goes, and no reply on its way lands. */
   private forget(): void {
     this.listLoads.next();
+    this.listAsked = null;
     this.itemTurns.clear();
     this.timelineLoads.next();
     this.orderData = [];

@@ -20,6 +20,8 @@ import { CartItemCheckOut } from './components/CartItemCheckOut';
 import { Bottom } from './components/Bottom';
 import { Other } from './components/Other';
 import { BottomPrice } from './widgets/BottomPrice';
+import { Nav } from '../../routers/navigation';
+import { signedInForCheckout } from './checkoutSignIn';
 import styles from './ConfirmOrderPage.module.css';
 
 const DialogDeliveryDriveUpWidget = lazy(() => import('../../components/DialogDeliveryDriveUpWidget').then((m) => ({ default: m.DialogDeliveryDriveUpWidget })));
@@ -65,11 +67,17 @@ export default function ConfirmOrderPage() {
   const args = useRouteArgs();
   const [orderCode] = useState(() => args.params.orderCode ?? '');
   const opened = useRef(false);
+  const [signedIn, setSignedIn] = useState(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    openVisit(orderCode);
-  }, [orderCode]);
+    // Nothing of the checkout (its state's first load included) starts before a shopper is known.
+    void signedInForCheckout(Nav.placeOf(args)).then((yes) => {
+      if (!yes) return;
+      openVisit(orderCode);
+      setSignedIn(true);
+    });
+  }, [orderCode, args]);
   return (
     <IonPage data-testid="confirm-order-page" data-screen="ConfirmOrderPage">
       <IonHeader>
@@ -80,7 +88,7 @@ export default function ConfirmOrderPage() {
           <IonTitle className={styles.title}>{t('ConfirmOrder')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <ConfirmOrderPageContainer />
+      {signedIn ? <ConfirmOrderPageContainer /> : <IonContent />}
     </IonPage>
   );
 }

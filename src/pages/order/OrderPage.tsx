@@ -4,6 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { useTranslation } from 'react-i18next';
+import { AppBarBack } from '../../components/BaseScaffold';
 import { Empty } from '../../components/Empty';
 import { ListState } from '../../components/ListState';
 import { MyLoadingWidgetIcon } from '../../components/MyLoadingWidgetIcon';
@@ -13,7 +14,8 @@ import { OrderProvider } from '../../state/OrderProvider';
 import { lookup, useProvider } from '../../utils/registry';
 import emptyPicture from '../../assets/images/order/empty.svg';
 import { OrderItem } from './components/OrderItem';
-import { ORDER_TABS, onTabSelected } from './orderTabs';
+import { useOnTop } from '../../routers/useOnTop';
+import { ORDER_TABS, onTabSelected, onTabShown } from './orderTabs';
 import styles from './OrderPage.module.css';
 
 /** The online orders under their seven status tabs; each change of tab loads that tab's list. */
@@ -22,6 +24,8 @@ export function OrderTabs() {
   const [selected, setSelected] = useState(0);
   const shown = useRef(0);
   const swiper = useRef<SwiperInstance | null>(null);
+  const onTop = useOnTop();
+  const opened = useRef(false);
 
   // The orders state selects a tab for the server menu; this page's tabs are the ones it moves.
   useEffect(() => {
@@ -36,6 +40,16 @@ export function OrderTabs() {
     shown.current = selected;
     onTabSelected(lookup(OrderProvider), lookup(MainProvider).userId !== null, previous, selected);
   }, [selected]);
+
+  // The selected tab's list is asked for when the page opens, and again when it comes back on top
+  // after an order was created, so neither a list left by an earlier visit nor one without the new
+  // order stands as the tab's.
+  useEffect(() => {
+    const orders = lookup(OrderProvider);
+    if (!onTop || (opened.current && !orders.listIsStale)) return;
+    opened.current = true;
+    onTabShown(orders, lookup(MainProvider).userId !== null, shown.current);
+  }, [onTop]);
 
   return (
     <div className={styles.tabs}>
@@ -101,12 +115,21 @@ function OrderList() {
   );
 }
 
-/** "/orderpage": the status tabs and lists alone, without an app bar. */
+/**
+ * "/orderpage": the status tabs and lists alone, without an app bar. A link opens it (an app link,
+ * or a reload at its address), so a back arrow stands at the start of the tab row: one screen back,
+ * which is the main page when the link opened it alone.
+ */
 export default function OrderPage() {
   return (
     <IonPage data-screen="OrderPage">
       <IonContent scrollY={false} className={styles.content}>
-        <OrderTabs />
+        <div className={styles.withBack}>
+          <span className={styles.backSlot} data-testid="order-page-back">
+            <AppBarBack />
+          </span>
+          <OrderTabs />
+        </div>
       </IonContent>
     </IonPage>
   );

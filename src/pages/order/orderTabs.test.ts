@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ORDER_TABS, onTabSelected, type TabLoader } from './orderTabs';
+import { ORDER_TABS, onTabSelected, onTabShown, type TabLoader } from './orderTabs';
 
 /** Runs a sequence of selections from the first tab and gives the filters sent, in order. */
 function filtersSent(selections: number[], signedIn = true): [number, number, number | null][] {
@@ -32,5 +32,19 @@ describe('the status tabs', () => {
   it('an index past the tabs, or nobody signed in, loads nothing', () => {
     expect(filtersSent([9, -1])).toEqual([]);
     expect(filtersSent([index('Complete'), index('All')], false)).toEqual([]);
+  });
+});
+
+describe('showing the selected tab (the page opens, or comes back on top after an order was created)', () => {
+  // The tab shown is asked for even when it is the first one, which a change of tab never asks for.
+  it.each<[string, number, boolean, [number, number, number][]]>([
+    ['the first tab, on opening', 0, true, [[0, 0, 0]]],
+    ['the tab a menu left selected', index('WaitingForPayment'), true, [[1, 0, 0]]],
+    ['nobody signed in', 0, false, []],
+    ['an index past the tabs', 9, true, []],
+  ])('%s', (_name, shown, signedIn, expected) => {
+    const sent: [number, number, number | null][] = [];
+    onTabShown({ showTab: async (s, h, r) => void sent.push([s, h, r]) }, signedIn, shown);
+    expect(sent).toEqual(expected);
   });
 });

@@ -35,3 +35,20 @@ export function onTabSelected(orders: TabLoader, signedIn: boolean, previous: nu
   void orders.loadData(tab.orderStatus, tab.shippingStatus, tab.review);
   return true;
 }
+
+/** What showing a tab asks of the orders state. */
+export interface TabShower {
+  showTab(orderStatus: number, shippingStatus: number, review: number | null): Promise<void>;
+}
+
+/**
+ * The page shows the selected tab: on opening, and on coming back on top after an order was
+ * created. Its list is asked for (a signed-in shopper only), so the page never shows the list
+ * another visit or another tab left behind.
+ */
+export function onTabShown(orders: TabShower, signedIn: boolean, index: number): boolean {
+  const tab = ORDER_TABS[index];
+  if (tab === undefined || !signedIn) return false;
+  void orders.showTab(tab.orderStatus, tab.shippingStatus, tab.review);
+  return true;
+}

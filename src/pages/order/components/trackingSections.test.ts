@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Config } from '../../../config/config';
 import { OrderData } from '../../../model/OrderSuccessModel';
 import { jsonOf } from '../../../test/records';
 import type { JsonObject } from '../../../utils/JsonCodec';
-import { DELIVERY_ANIMATION, statusCard, trackingSections, type TrackingSections } from './trackingSections';
+import { statusCard, trackingSections, type TrackingSections } from './trackingSections';
 
 /** The stand-in's delivering order (status 3, home delivery, two parcels), changed by `changes`. */
 function orderOf(changes: JsonObject = {}): OrderData {
@@ -12,6 +13,8 @@ function orderOf(changes: JsonObject = {}): OrderData {
 
 const NONE: TrackingSections = { courier: false, recipient: false, tax: false, etax: false, driveUp: false, openBox: false, timeline: false };
 const NOON = new Date('2024-06-01T05:00:00Z');
+// The home delivery's animation as the committed .env names it.
+const DELIVERY_ANIMATION = '/web/images/status/delivery.json';
 
 describe('the tracking page shows', () => {
   it.each<[string, JsonObject, Partial<TrackingSections>]>([
@@ -45,5 +48,19 @@ describe('the status card', () => {
       { label: 'ติดตามสถานะตามวันที่', date: 'soon', line: 'กำลังจัดส่ง', animation: '' }],
   ])('%s', (_name, changes, card) => {
     expect(statusCard(orderOf(changes), NOON)).toEqual(card);
+  });
+});
+
+describe("the home delivery's animation", () => {
+  afterEach(() => Config.reset());
+
+  it.each([
+    ["is the deployment's own", 'https://cdn.example.co.th/anim/truck.json', 'https://cdn.example.co.th/anim/truck.json'],
+    ['is none when the deployment names none (the still picture shows)', undefined, ''],
+  ])('%s', (_name, setting, animation) => {
+    Config.reset({ ...(import.meta.env as unknown as Record<string, string>), DELIVERY_ANIMATION: setting });
+    expect(statusCard(orderOf(), NOON).animation).toBe(animation);
+    // Other orders play the server's, whatever the setting.
+    expect(statusCard(orderOf({ order_collect_type: 6 }), NOON).animation).toBe('/web/images/status/delivering.json');
   });
 });
