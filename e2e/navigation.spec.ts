@@ -176,6 +176,11 @@ test.describe('a screen that has gone', () => {
     { route: '/ProductCardPage', argument: { ProductType: 1, CardType: 1, Pathapi: '/products/getproductlist', Body: { listType: 'bestseller', page: 1 }, title: 'สินค้าขายดี' }, reload: '/products/getproductlist' },
     { route: '/BrandPage', argument: { brandId: 14 }, reload: '/brandshop/getproductscard' },
     { route: '/ImageCatelogPage/summer', argument: undefined, reload: null },
+    {
+      route: '/PromotionsMenuTab',
+      argument: { dataLanding: { ProductType: '3501', CardType: '2', Pathapi: '/master/getProductLanding', Body: { landingId: 3512, page: 1 }, title: 'ลดแรงรับหน้าฝน' } },
+      reload: '/master/getProductLanding',
+    },
   ];
   for (const { route, argument, reload } of SCREENS) {
     test(`${route} left during its pull-to-refresh wait neither reloads nor completes the pull`, async ({ page }) => {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { IonAlert, useIonViewWillLeave } from '@ionic/react';
 import { BackButton } from '../platform/BackButton';
-import type { DialogContext, DialogOptions } from './DialogContext';
+import { guardButtons, type DialogContext, type DialogOptions, type DialogShowing } from './DialogContext';
 
 /** Ionic's own overlays take the back key at this priority. */
 const OVERLAY_BACK_PRIORITY = 100;
@@ -11,20 +11,28 @@ const OVERLAY_BACK_PRIORITY = 100;
  * routines take. One dialog at a time; neither a tap outside nor the back key closes it (the key
  * does nothing while it shows, rather than close the screen beneath and leave the dialog over
  * another one). A screen that goes all the same (the browser's back) takes its dialog with it.
+ * Every dialog's buttons go through `guardButtons`, so each showing acts once.
  */
 export function useDialogHost(): [ReactElement, DialogContext] {
   const [options, setOptions] = useState<DialogOptions | null>(null);
   const [open, setOpen] = useState(false);
   const current = useRef<DialogOptions | null>(null);
+  const showing = useRef<DialogShowing | null>(null);
 
   const context = useMemo<DialogContext>(
     () => [
       async (next) => {
-        current.current = next;
-        setOptions(next);
+        const shown: DialogShowing = { state: 'open' };
+        showing.current = shown;
+        const guarded = { ...next, buttons: guardButtons(next.buttons, shown) };
+        current.current = guarded;
+        setOptions(guarded);
         setOpen(true);
       },
-      async () => setOpen(false),
+      async () => {
+        if (showing.current) showing.current.state = 'closing';
+        setOpen(false);
+      },
     ],
     [],
   );

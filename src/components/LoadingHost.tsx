@@ -15,6 +15,10 @@ const swallow = (event: SyntheticEvent) => {
   event.stopPropagation();
 };
 
+// A touch is only stopped: React listens to touches passively, where a preventDefault is refused
+// with a console error. The overlay above everything takes the touch and swallows its click.
+const stopTouch = (event: SyntheticEvent) => event.stopPropagation();
+
 export function LoadingHost() {
   const { state } = useNotifier(LoadingOverlay);
   if (state === null) return null;
@@ -24,7 +28,7 @@ export function LoadingHost() {
       data-testid="loading-overlay"
       onClickCapture={swallow}
       onPointerDownCapture={swallow}
-      onTouchStartCapture={swallow}
+      onTouchStartCapture={stopTouch}
     >
       <CustomAnimation>
         <div className={styles.box} role="alert" aria-busy={state.kind === 'loading'}>

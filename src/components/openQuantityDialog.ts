@@ -22,11 +22,10 @@ export interface QuantityDialog {
  * The quantity dialog of a cart or checkout line: one digits-only field holding the line's
  * quantity. "confirm" takes what `read` accepts and changes the line when it differs; anything else
  * is refused with a message and the dialog stays open. One confirm sends once, however often it is
- * tapped.
+ * tapped: the dialog host's guard takes no tap once a confirm has closed the dialog.
  */
 export function openQuantityDialog(context: DialogContext, dialog: QuantityDialog): void {
   const [present] = context;
-  let sent = false;
   void present({
     header: tr('NumberProducts'),
     cssClass: [dialogStyles.dialog, styles.quantityDialog],
@@ -45,14 +44,12 @@ export function openQuantityDialog(context: DialogContext, dialog: QuantityDialo
         text: tr('confirm'),
         cssClass: 'dialog-filled',
         handler: (values: { qty?: string } | undefined) => {
-          if (sent) return false;
           const quantity = dialog.read(values?.qty ?? '');
           log('quantity dialog', quantity);
           if (quantity === null) {
             MyToast.show(tr(QUANTITY_REFUSED));
             return false;
           }
-          sent = true;
           if (quantity !== dialog.current) dialog.change(quantity);
           return true;
         },

@@ -37,23 +37,17 @@ export function showDialogWidgetRemoveAccount(context: DialogContext, proof: Rem
   const [present, dismiss] = context;
   // The same cleaner each time: registering it again changes nothing.
   registerSignOutCleaner(forgetRemoveReason);
-  let sending = false;
 
-  const remove = async (reason: string) => {
-    if (sending) return;
-    sending = true;
-    try {
-      const main = lookup(MainProvider);
-      if (!(await main.ConfirmDeleteAccount(reason, proof))) return;
-      if (!(await lookup(LoginPageProvider).signout())) return;
-      main.clearUserOnState();
-      lookup(ShopingCartProvider).onClearCart();
-      await dismiss();
-      void Nav.reset('/');
-      main.setTabBarSelectedIndex(0);
-    } finally {
-      sending = false;
-    }
+  const remove = async (reason: string): Promise<false> => {
+    const main = lookup(MainProvider);
+    if (!(await main.ConfirmDeleteAccount(reason, proof))) return false;
+    if (!(await lookup(LoginPageProvider).signout())) return false;
+    main.clearUserOnState();
+    lookup(ShopingCartProvider).onClearCart();
+    await dismiss();
+    void Nav.reset('/');
+    main.setTabBarSelectedIndex(0);
+    return false;
   };
 
   return new Promise((resolve) => {
@@ -90,9 +84,10 @@ export function showDialogWidgetRemoveAccount(context: DialogContext, proof: Rem
           handler: (values: unknown) => {
             const reason = reasonOf(values);
             textControllerRemoveMsg.text = reason;
-            // Blanks count as a reason and are sent as typed.
-            if (reason === '') MyToast.show(tr('Specify the reason for your account deletion request'));
-            else void remove(reason);
+            // Blanks count as a reason and are sent as typed. The removal holds the button until
+            // it has ended, so the host's guard takes no second tap meanwhile.
+            if (reason !== '') return remove(reason);
+            MyToast.show(tr('Specify the reason for your account deletion request'));
             return false;
           },
         },

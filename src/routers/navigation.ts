@@ -96,6 +96,8 @@ export interface NavPlace {
 interface Place extends NavPlace {
   id: string | null;
   instance: number;
+  /** A screen's own place (`Nav.placeOf`): the entry these route values belong to. */
+  args?: RouteArgs;
 }
 
 // Entries no longer on the stack are kept a while: their screens may still be leaving.
@@ -261,6 +263,8 @@ function record(place: Place): void {
 
 function isTop(place: Place): boolean {
   const entry = top();
+  // A screen outside the navigation (a screen test) counts as on top, as `useOnTop` has it.
+  if (place.args !== undefined) return place.args.name === '' || entry?.args === place.args;
   return (entry?.id ?? null) === place.id && (entry?.instance ?? -1) === place.instance;
 }
 
@@ -301,6 +305,25 @@ function pushFrom(place: Place, name: string, argument: unknown): Promise<unknow
         done();
       },
     });
+  });
+}
+
+function backFrom(place: Place, result: unknown): void {
+  // With no router there are no screens to leave (tests of code that navigates): it goes back.
+  if (router === null) {
+    Nav.back(result);
+    return;
+  }
+  enqueue({
+    run: (done) => {
+      if (isTop(place)) {
+        runBack(result, done);
+        return;
+      }
+      // The screen has closed already (a second send) or another is over it: the screen on top stays.
+      log('not gone back, its screen has left the top');
+      done();
+    },
   });
 }
 
@@ -551,6 +574,23 @@ export const Nav = {
    */
   pushFrom<N extends RouteNameText, T = unknown>(from: NavPlace, name: N, ...argument: RouteArgumentList<N>): Promise<T | undefined> {
     return pushFrom(from as Place, name, argument[0]) as Promise<T | undefined>;
+  },
+  /**
+   * The place of the screen whose route values `args` are (a screen's `useRouteArgs()`): for
+   * a form or a dialog of that screen, which may finish after the screen has closed or been
+   * covered, unlike `here()`, which names whatever is on top.
+   */
+  placeOf(args: RouteArgs): NavPlace {
+    const place: Place = { kind: 'place', id: null, instance: -1, args };
+    return place;
+  },
+  /**
+   * Closes the screen `from` names, handing `result` to whoever pushed it, only while that screen
+   * is on top when its turn comes; otherwise nothing closes. A form's send goes back this way, so
+   * a second send, or one that returns after the shopper left, never closes the screen beneath.
+   */
+  backFrom(from: NavPlace, result?: unknown): void {
+    backFrom(from as Place, result);
   },
   /**
    * Resolves once every request asked for until now has been carried out (the router showing what

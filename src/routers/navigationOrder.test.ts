@@ -228,6 +228,53 @@ describe('a follow-up that needs its screen on top', () => {
   });
 });
 
+describe("a back from a form's own screen", () => {
+  beforeEach(() => start());
+
+  /** Opens the checkout and a form over it; hands back the form's place and the checkout's promise. */
+  async function formOverCheckout() {
+    void Nav.push('/confirmorderpage/false');
+    await settled();
+    const form = Nav.push('/choosesetcontact');
+    await settled();
+    return { place: Nav.placeOf(Nav.current()!), form };
+  }
+
+  it('closes the form, handing its result to the opener', async () => {
+    const { place, form } = await formOverCheckout();
+    Nav.backFrom(place, { saved: true });
+    await settled();
+    await expect(form).resolves.toEqual({ saved: true });
+    expect(router.shown()).toBe('/confirmorderpage/false');
+  });
+
+  it.each([
+    ['asked for twice at once', (place: NavPlace) => Nav.backFrom(place)],
+    ['asked for after the shopper went back', () => Nav.back()],
+  ])('closes nothing beneath the form when %s', async (_, before) => {
+    const { place } = await formOverCheckout();
+    before(place);
+    Nav.backFrom(place, 'late');
+    await settled();
+    expect(router.calls.filter((c) => c === 'back')).toHaveLength(1);
+    expect(router.shown()).toBe('/confirmorderpage/false');
+    expect(Nav.canGoBack()).toBe(true);
+  });
+
+  it.each([
+    ['covered by another screen', () => void Nav.push('/cartpage'), '/cartpage'],
+    ['opened anew in place', () => void Nav.replace('/choosesetcontact'), '/choosesetcontact'],
+  ])('closes nothing while the form is %s', async (_, leave, shown) => {
+    const { place } = await formOverCheckout();
+    leave();
+    await settled();
+    Nav.backFrom(place);
+    await settled();
+    expect(router.calls).not.toContain('back');
+    expect(router.shown()).toBe(shown);
+  });
+});
+
 describe('a follow-up with no router', () => {
   it('opens through Nav.push, as code that navigates is tested', async () => {
     const push = vi.spyOn(Nav, 'push').mockResolvedValue('done');

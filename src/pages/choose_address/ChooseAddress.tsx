@@ -22,6 +22,7 @@ import { useTranslation } from 'react-i18next';
 import { ListState } from '../../components/ListState';
 import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
+import { useFormSend } from '../../routers/useFormSend';
 import { ConfirmOrderProvider } from '../../state/ConfirmOrderProvider';
 import { SearchAddressPovider } from '../../state/SearchAddressPovider';
 import { ZelvoClubProvider } from '../../state/ZelvoClubProvider';
@@ -42,8 +43,11 @@ export function chooserType(argument: unknown): number {
   return typeof type === 'number' && Number.isInteger(type) ? type : 0;
 }
 
-/** Hands the tapped record to whoever opened the list: checkout's delivery or tax-invoice address, or the club sign-up. */
-export function chooseAddress(type: number, record: AddressList): void {
+/**
+ * Hands the tapped record to whoever opened the list: checkout's delivery or tax-invoice address,
+ * or the club sign-up; then the list closes (`close`, the list's own going back).
+ */
+export function chooseAddress(type: number, record: AddressList, close: () => void = () => Nav.back()): void {
   log('click address type : ', type);
   if (type === 0) {
     const addresses = lookup(SearchAddressPovider);
@@ -52,7 +56,7 @@ export function chooseAddress(type: number, record: AddressList): void {
   } else if (type === 1) {
     lookup(ZelvoClubProvider).onChangeSelectItemAddress(record);
   }
-  Nav.back();
+  close();
 }
 
 /** Removes a saved address; the checkout forgets it only once the server took the removal. */
@@ -94,6 +98,8 @@ function ChooseAddressContainer({ type, onEdit }: { type: number; onEdit: (recor
   const { t } = useTranslation();
   const state = useProvider(SearchAddressPovider);
   const wait = useScreenTimeout();
+  // A choice closes the list once: a second tap on a card never closes the screen beneath.
+  const send = useFormSend();
   const list = state.dataAddress;
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     wait(() => {
@@ -133,7 +139,7 @@ function ChooseAddressContainer({ type, onEdit }: { type: number; onEdit: (recor
       >
         <IonList className={styles.list} data-testid="address-list">
           {(list ?? []).map((record) => (
-            <AddressCard key={record.address_id ?? ''} record={record} onChoose={() => chooseAddress(type, record)} onEdit={() => edit(record)} />
+            <AddressCard key={record.address_id ?? ''} record={record} onChoose={() => send((close) => chooseAddress(type, record, close))} onEdit={() => edit(record)} />
           ))}
         </IonList>
       </ListState>

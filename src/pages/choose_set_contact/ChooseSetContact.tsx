@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useState, type FormEvent } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { ConfirmOrderProvider } from '../../state/ConfirmOrderProvider';
 import { SearchAddressPovider } from '../../state/SearchAddressPovider';
 import { lookup } from '../../utils/registry';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
-import { Nav } from '../../routers/navigation';
+import { useFormSend } from '../../routers/useFormSend';
 import { log } from '../../utils/log';
 import { phoneInput, phoneRefusal, REQUIRED_TEXT } from './contactRules';
 import styles from './ChooseSetContact.module.css';
@@ -22,13 +22,10 @@ export default function ChooseSetContact() {
   const [name, setName] = useState(() => saved.textFullnameContactController.text);
   const [phone, setPhone] = useState(() => saved.textController.text);
   const [empty, setEmpty] = useState<{ name: boolean; phone: boolean }>({ name: false, phone: false });
-  const shown = useRef(true);
+  const send = useFormSend();
   useEffect(() => {
     queueMicrotask(() => void lookup(SearchAddressPovider).initData());
   }, []);
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
 
   const confirm = (event: FormEvent) => {
     event.preventDefault();
@@ -41,9 +38,8 @@ export default function ChooseSetContact() {
       LoadingOverlay.showError(t(refusal), { endsShowing: false });
       return;
     }
-    void saved.submitSaveContact(phone, name).then((ok) => {
-      // Back to the checkout only from this form, and only while it is still on top.
-      if (ok && shown.current) Nav.back();
+    send(async (close) => {
+      if (await saved.submitSaveContact(phone, name)) close();
     });
   };
 

@@ -8,6 +8,7 @@ import { SearchAddressPovider } from '../../state/SearchAddressPovider';
 import { lookup, useProvider } from '../../utils/registry';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { appValues } from '../../config/AppValues';
+import { useFormSend } from '../../routers/useFormSend';
 import { CheckTax, checkValid, checkValidEmail, SHORT_TAX_ID_TEXT, taxAddressLine, taxIdInput, taxIdTooShort, taxRecordOf, type TaxFormValues } from './taxRules';
 import styles from './TaxInvoiceAddress.module.css';
 
@@ -64,7 +65,7 @@ export function TaxInvoiceAddress({ draft, onClose, onPickAddress }: Omit<SheetP
   const [etax, setEtax] = useState(checkout.etaxRequest);
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
   const [saveError, setSaveError] = useState<string | null>(null);
-  const saving = useRef(false);
+  const send = useFormSend(onClose);
   const nameField = useRef<HTMLInputElement>(null);
   const emailField = useRef<HTMLInputElement>(null);
   const address = addresses.selectItemAddressTax;
@@ -74,7 +75,6 @@ export function TaxInvoiceAddress({ draft, onClose, onPickAddress }: Omit<SheetP
 
   const confirm = (event: FormEvent) => {
     event.preventDefault();
-    if (saving.current) return;
     const found: Partial<Record<FieldName, string>> = {};
     const check = (key: FieldName, message: string | null) => {
       if (message !== null) found[key] = message;
@@ -91,10 +91,10 @@ export function TaxInvoiceAddress({ draft, onClose, onPickAddress }: Omit<SheetP
       LoadingOverlay.showToast(t(SHORT_TAX_ID_TEXT), { endsShowing: false });
       return;
     }
-    saving.current = true;
-    void checkout.saveTaxInvoice(taxRecordOf(values, kind, address)).then((refusal) => {
-      saving.current = false;
-      if (refusal === null) onClose();
+    const record = taxRecordOf(values, kind, address);
+    send(async (close) => {
+      const refusal = await checkout.saveTaxInvoice(record);
+      if (refusal === null) close();
       else setSaveError(refusal);
     });
   };

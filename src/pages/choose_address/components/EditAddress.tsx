@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useDialogHost } from '../../../components/DialogHost';
+import { useFormSend } from '../../../routers/useFormSend';
 import { tr } from '../../../language/Translation';
 import { SearchAddressPovider, wholeNumber, type EditMap } from '../../../state/SearchAddressPovider';
 import type { AddressList } from '../../../model/AddressModel';
@@ -54,7 +55,6 @@ export default function EditAddress({ record, onClose }: { record: AddressList; 
   const [makeMain, setMakeMain] = useState(false);
   const [invalid, setInvalid] = useState<Set<FieldName>>(new Set());
   const [sheetOpen, setSheetOpen] = useState(false);
-  const saving = useRef(false);
   const saved = useRef(false);
   useEffect(
     () => () => {
@@ -70,27 +70,24 @@ export default function EditAddress({ record, onClose }: { record: AddressList; 
     setSheetOpen(true);
   };
 
-  const confirm = async () => {
-    if (saving.current) return;
-    const empty = emptyFields({ name, detail, location, phone });
-    setInvalid(empty);
-    if (empty.size > 0) return;
-    if (isMain) state.isOpenDefaultAddress(true);
-    saving.current = true;
-    let result: boolean | null;
-    try {
-      result = await state.updateAddress(editMapOf(record, { name, detail, phone, addressType, location }));
-    } finally {
-      saving.current = false;
-    }
-    if (result === true) {
-      saved.current = true;
-      LoadingOverlay.showSuccess(tr('The address was saved.'), { endsShowing: false });
-      setOpen(false);
-    } else if (result === false) {
-      showDialogError(dialogContext, tr('The address could not be saved.'), tr('OK'));
-    }
-  };
+  // One save at a time, and the sheet closes once: a tap while it leaves saves nothing again.
+  const closeSheet = useCallback(() => setOpen(false), []);
+  const send = useFormSend(closeSheet);
+  const confirm = () =>
+    send(async (close) => {
+      const empty = emptyFields({ name, detail, location, phone });
+      setInvalid(empty);
+      if (empty.size > 0) return;
+      if (isMain) state.isOpenDefaultAddress(true);
+      const result = await state.updateAddress(editMapOf(record, { name, detail, phone, addressType, location }));
+      if (result === true) {
+        saved.current = true;
+        LoadingOverlay.showSuccess(tr('The address was saved.'), { endsShowing: false });
+        close();
+      } else if (result === false) {
+        showDialogError(dialogContext, tr('The address could not be saved.'), tr('OK'));
+      }
+    });
 
   const error = (field: FieldName) =>
     invalid.has(field) ? (

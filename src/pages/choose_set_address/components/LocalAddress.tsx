@@ -1,8 +1,8 @@
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DialogContext } from '../../../components/DialogContext';
 import { tr } from '../../../language/Translation';
-import { Nav } from '../../../routers/navigation';
+import { useFormSend } from '../../../routers/useFormSend';
 import { SearchAddressPovider } from '../../../state/SearchAddressPovider';
 import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { digitsOf } from '../../../utils/digits';
@@ -44,7 +44,6 @@ export function LocalAddress({ dialog }: { dialog: DialogContext }) {
   const [valueRadio, setValueRadio] = useState<number | null>(null);
   const [invalid, setInvalid] = useState<Set<FieldName>>(new Set());
   const [sheetOpen, setSheetOpen] = useState(false);
-  const saving = useRef(false);
 
   const changePhone = (text: string) => {
     const digits = digitsOf(text, 10);
@@ -52,29 +51,26 @@ export function LocalAddress({ dialog }: { dialog: DialogContext }) {
     state.setFormValues({ addressPhone: digits });
   };
 
-  const confirm = async () => {
-    if (saving.current) return;
-    const empty = emptyFields({ name, detail, location: state.addressFull, phone });
-    setInvalid(empty);
-    if (empty.size > 0) return;
-    if (phone.length < 10) {
-      showDialogError(dialog, tr('Please fill in your phone number completely.'), tr('OK'));
-      return;
-    }
-    state.setFormValues({ addressName: name, addressDetail: detail, addressPhone: phone, addressType: valueRadio });
-    saving.current = true;
-    try {
+  // One save at a time, and the form closes once: a tap while it leaves saves nothing again.
+  const send = useFormSend();
+  const confirm = () =>
+    send(async (close) => {
+      const empty = emptyFields({ name, detail, location: state.addressFull, phone });
+      setInvalid(empty);
+      if (empty.size > 0) return;
+      if (phone.length < 10) {
+        showDialogError(dialog, tr('Please fill in your phone number completely.'), tr('OK'));
+        return;
+      }
+      state.setFormValues({ addressName: name, addressDetail: detail, addressPhone: phone, addressType: valueRadio });
       await state.createAddress();
-    } finally {
-      saving.current = false;
-    }
-    if (state.isCreateSuccess) {
-      LoadingOverlay.showSuccess(tr('Address added successfully'), { endsShowing: false });
-      Nav.back();
-    } else {
-      showDialogError(dialog, tr('mistake'), tr('Confirm'));
-    }
-  };
+      if (state.isCreateSuccess) {
+        LoadingOverlay.showSuccess(tr('Address added successfully'), { endsShowing: false });
+        close();
+      } else {
+        showDialogError(dialog, tr('mistake'), tr('Confirm'));
+      }
+    });
 
   const error = (field: FieldName) =>
     invalid.has(field) ? (
