@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, openSheet, ownShopper, postedBodies, shownPage, signInByPassword, signInFromHere, storeSignedInUser } from './fixtures';
+import { test, expect, openSheet, ownShopper, postedBodies, shownPage, signInFromHere, storeSignedInUser } from './fixtures';
 
 // The stand-in's orders (server/fixtures/orderList.json) as each test's own shopper holds them.
 const DELIVERING = 'OL2405000087';
@@ -417,10 +417,7 @@ test.describe('"/orderpage" opened by a link', () => {
   for (const locale of ['th_TH', 'en_US'] as const) {
     test(`has a back arrow that leads to the main page (${locale})`, async ({ page }, testInfo) => {
       await page.addInitScript((l) => window === window.top && localStorage.setItem('CapacitorStorage.locale', l), locale);
-      // Signed in with the password form: the chat's sign-in then raises no alert over the page.
-      await signInByPassword(page);
-      await page.goto('/orderpage');
-      const orders = await screenOf(page, 'OrderPage');
+      const orders = await openSignedIn(page, '/orderpage', 'OrderPage');
       await expect(orders.getByTestId('order-list').getByTestId('order-item').first()).toBeVisible();
       const back = orders.getByTestId('order-page-back').getByRole('button', { name: locale === 'th_TH' ? 'ย้อนกลับ' : 'Back' });
       await expect(back).toBeVisible();

@@ -1,6 +1,8 @@
 import { HttpResponse } from 'msw';
 import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
-import { fixtureText } from '../db';
+import { fixtureSource, fixtureText } from '../db';
+import { asksInEnglish, inLanguage, say, type Texts } from '../language';
+import { bangkokDate, bangkokDateTime } from '../bangkokTime';
 import { isShopper, perShopper, profileText } from './shoppers';
 import { linkedMemberOf } from './clubMembership';
 
@@ -13,7 +15,8 @@ import { linkedMemberOf } from './clubMembership';
  * use. A membership the shopper links or registers in the run (clubMembership.ts) becomes their
  * member record from then on: its code is the one asked with, and a new one starts with no points.
  * A redemption is priced from the stand-in's own master coupon and paid from the balance held
- * here: "redeemValue" and "pointPAY" of the request are never believed.
+ * here: "redeemValue" and "pointPAY" of the request are never believed. The history and the
+ * coupons bought hold their texts in both languages and answer in the one the app asks in.
  */
 
 type Json = Record<string, unknown>;
@@ -28,8 +31,8 @@ interface MemberFixture {
 }
 
 interface MasterCoupon {
-  coupon_name: string;
-  coupon_detail: string;
+  coupon_name: Texts | string;
+  coupon_detail: Texts | string;
   coupon_value: unknown;
   coupon_value_display: unknown;
   coupon_value_unit: unknown;
@@ -58,9 +61,9 @@ export interface RedeemedCoupon {
   coupon_scorepay: number;
   coupon_type: number;
   coupon_vendor: string;
-  coupon_name: string;
-  coupon_detail: string;
-  coupon_note: string;
+  coupon_name: Texts | string;
+  coupon_detail: Texts | string;
+  coupon_note: Texts | string;
   coupon_colortheme: string;
   coupon_show_qr: boolean;
   zelvoClubRequest: boolean;
@@ -103,7 +106,7 @@ const heldMembers = perShopper<Member>((userId) => {
     isNew: false,
     linkSerial: 0,
     balance: Number(fixture.data.balance_score.replaceAll(',', '')),
-    history: JSON.parse(fixtureText('clubPointsHistory')) as Json[],
+    history: JSON.parse(fixtureSource('clubPointsHistory')) as Json[],
     redeemed: [],
   };
 });
@@ -117,6 +120,11 @@ function memberOf(userId: string): Member {
     if (link.isNew) Object.assign(member, { balance: 0, history: [] });
   }
   return member;
+}
+
+/** Whether the shopper's account is linked to a club membership now (an unlink in this run ends it). */
+export function clubLinked(userId: string): boolean {
+  return memberOf(userId).linked;
 }
 
 /** The shopper's club balance, which point payments and marketplace claims change too. */
@@ -148,25 +156,28 @@ async function memberOfRequest(request: Request, codeKey: string, userKey: strin
 
 const grouped = (n: number) => Math.trunc(n).toLocaleString('en-US') + (Number.isInteger(n) ? '' : (n % 1).toFixed(2).slice(1));
 
-function memberReply(member: Member): Json {
-  const fixture = JSON.parse(fixtureText('clubPoints')) as Json & MemberFixture;
+function memberReply(member: Member, english: boolean): Json {
+  const fixture = JSON.parse(fixtureText('clubPoints', english)) as Json & MemberFixture;
   const data = { ...fixture.data, balance_score: grouped(member.balance) };
   if (member.fullname !== null) data.fullname_zelvoclub = member.fullname;
   if (member.isNew) data.exp_items = [];
   return { ...fixture, data };
 }
 
+/** The coupons points can buy, their texts in both languages. */
 function masterGroups(): MasterGroup[] {
-  return (JSON.parse(fixtureText('clubMasterCoupons')) as { couponItems: MasterGroup[] }).couponItems;
+  return (JSON.parse(fixtureSource('clubMasterCoupons')) as { couponItems: MasterGroup[] }).couponItems;
 }
 
-/** A date `days` from now in Bangkok, as "yyyy-MM-dd". */
-function dateAfter(days: number): string {
-  return new Date(Date.now() + days * 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Asia/Bangkok' });
+/** A coupon's last day, `days` from now in Bangkok, as the coupon service writes it: "30/06/2024". */
+function expiryAfter(days: number): string {
+  const [year, month, day] = bangkokDate(new Date(Date.now() + days * 86_400_000)).split('-');
+  return `${day}/${month}/${year}`;
 }
 
+/** The time of a points movement, as the club service writes it: "2024-05-19 15:02:11". */
 function nowText(): string {
-  return new Date().toLocaleString('sv-SE', { timeZone: 'Asia/Bangkok' });
+  return bangkokDateTime(new Date());
 }
 
 let codes = 0;
@@ -175,20 +186,20 @@ export const clubPointHandlers = [
   mainPost('/zelvoclub/getmemberscore', async ({ request }) => {
     const found = await memberOfRequest(request, 'customercode', null);
     if (found instanceof Response) return found;
-    return HttpResponse.json(memberReply(found.member));
+    return HttpResponse.json(memberReply(found.member, asksInEnglish(request)));
   }),
 
   mainPost('/zelvoclub/transaction-point', async ({ request }) => {
     const found = await memberOfRequest(request, 'custCode', 'userID');
     if (found instanceof Response) return found;
-    return HttpResponse.json(found.member.history);
+    return HttpResponse.json(inLanguage(found.member.history, asksInEnglish(request)));
   }),
 
   mainPost('/zelvoclub/unSyncZvtClub', async ({ request }) => {
     const found = await memberOfRequest(request, 'customerCode', 'userId');
     if (found instanceof Response) return found;
     found.member.linked = false;
-    return envelope(200, 'ยกเลิกการเชื่อมต่อเซลโวคลับเรียบร้อยแล้ว');
+    return envelope(200, say({ th: 'ยกเลิกการเชื่อมต่อเซลโวคลับเรียบร้อยแล้ว', en: 'Your account is no longer linked to Zelvo Club' }, asksInEnglish(request)));
   }),
 
   mainPost('/coupon/getmastercoupon', async ({ request }) => {
@@ -200,7 +211,7 @@ export const clubPointHandlers = [
       .filter((group) => group.coupon_type === type)
       .map((group) => ({ ...group, coupongItems: group.coupongItems.filter((coupon) => coupon.coupon_vencode === vendor) }))
       .filter((group) => group.coupongItems.length > 0);
-    return HttpResponse.json({ status: 200, msg: 'success', couponItems: groups });
+    return HttpResponse.json({ status: 200, msg: 'success', couponItems: inLanguage(groups, asksInEnglish(request)) });
   }),
 
   mainPost('/coupon/redeem', async ({ request }) => {
@@ -211,14 +222,15 @@ export const clubPointHandlers = [
     const coupon = masterGroups()
       .flatMap((group) => group.coupongItems)
       .find((c) => c.coupon_vencode === body.venCode && c.coupon_type === body.coupon_type && Number(c.coupon_value) === Number(body.redeemValue));
-    if (coupon === undefined) return envelope(404, 'ไม่พบคูปองที่ต้องการแลก');
-    if (member.balance < coupon.coupon_point) return envelope(402, 'คะแนนสะสมของท่านไม่เพียงพอ');
+    const english = asksInEnglish(request);
+    if (coupon === undefined) return envelope(404, say({ th: 'ไม่พบคูปองที่ต้องการแลก', en: 'Coupon not found' }, english));
+    if (member.balance < coupon.coupon_point) return envelope(402, say({ th: 'คะแนนสะสมของท่านไม่เพียงพอ', en: 'You do not have enough points' }, english));
     member.balance -= coupon.coupon_point;
     codes += 1;
     const code = `ZVR${String(Date.now()).slice(-6)}${String(codes).padStart(3, '0')}`;
     member.redeemed.unshift({
       coupon_code: code,
-      coupon_expdate: dateAfter(30),
+      coupon_expdate: expiryAfter(30),
       coupon_value: coupon.coupon_value,
       coupon_value_display: coupon.coupon_value_display,
       coupon_value_unit: coupon.coupon_value_unit,
@@ -227,7 +239,7 @@ export const clubPointHandlers = [
       coupon_vendor: coupon.coupon_vencode,
       coupon_name: coupon.coupon_name,
       coupon_detail: coupon.coupon_detail,
-      coupon_note: 'ใช้ได้ที่หน้าร้านและออนไลน์',
+      coupon_note: { th: 'ใช้ได้ที่หน้าร้านและออนไลน์', en: 'Use in store or online' },
       coupon_colortheme: coupon.coupon_colortheme,
       coupon_show_qr: true,
       zelvoClubRequest: true,
@@ -235,9 +247,9 @@ export const clubPointHandlers = [
     member.history.unshift({
       cus_code: member.customerCode,
       ref_no: code,
-      platformout: 'แอปพลิเคชัน',
+      platformout: { th: 'แอปพลิเคชัน', en: 'App' },
       branch_code: 'ONL',
-      branch_name: 'แลกคูปอง',
+      branch_name: { th: 'แลกคูปอง', en: 'Coupon redeemed' },
       branch_short_name: 'ONL',
       pointpay: String(coupon.coupon_point),
       tranpoint: 'USE',
@@ -247,7 +259,7 @@ export const clubPointHandlers = [
     return envelope(200, 'Successfully redeemed points');
   }),
 
-  mainGet('/coupon/getmastercard', () => jsonText(fixtureText('clubMasterCards'))),
+  mainGet('/coupon/getmastercard', ({ request }) => jsonText(fixtureText('clubMasterCards', asksInEnglish(request)))),
 
   mainPost('/coupon/getregistercard', async ({ request }) => {
     const user = sessionUser(request);

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { log } from '../utils/log';
 import { MyToast } from '../utils/MyToast';
-import { registerSignOutCleaner } from '../utils/signOut';
+import { registerSignOutCleaner, signOutsBegun } from '../utils/signOut';
 import { tr } from '../language/Translation';
 import type { AddressList } from '../model/AddressModel';
 import type { Customers } from '../model/FindZvtClub';
@@ -165,8 +165,11 @@ export class ZelvoClubProvider extends ChangeNotifier {
     if (this.searching) return;
     this.searching = true;
     this.searchFailed = false;
+    const signOuts = signOutsBegun();
     try {
       const result = await SignUpAPI.postFindZvtClub(text);
+      // Members found for a shopper who has signed out since are not shown to the next one.
+      if (signOuts !== signOutsBegun()) return;
       if (result.ok) {
         this.customers = result.value;
         const first = result.value[0];

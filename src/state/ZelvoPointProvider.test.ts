@@ -179,3 +179,34 @@ describe("the club data are the member's own", () => {
     expect([points.transactions, points.transactionsLoaded]).toEqual([[], false]);
   });
 });
+
+describe('an unlink', () => {
+  /** A linked member with a record, a history and coupons held. */
+  async function heldMember(): Promise<ZelvoPointProvider> {
+    await signInFixtureUser(session.prefs);
+    const points = lookup(ZelvoPointProvider);
+    await Promise.all([points.getMemberPoint(), points.getListTransactionPoint(), points.getListRedeem2(), points.getFinishListRedeem()]);
+    expect(points.memberData?.balance_score).toBe('12,345');
+    expect(points.usableCoupons).not.toBeNull();
+    return points;
+  }
+
+  it('accepted, leaves no record, points, history or coupons of the member', async () => {
+    const points = await heldMember();
+    const reply = await points.unsyncZelvoClup();
+    expect(reply?.status).toBe(200);
+    expect({ member: points.memberData, balance: points.balance, history: points.transactions, loaded: points.transactionsLoaded }).toEqual({ member: null, balance: 0, history: [], loaded: false });
+    expect([points.usableCoupons, points.usedCoupons, points.masterCoupons]).toEqual([null, null, null]);
+  });
+
+  it.each<[string, number]>([
+    ['refused', 400],
+    ['unanswered', 500],
+  ])('%s, keeps what the member holds', async (_name, status) => {
+    const points = await heldMember();
+    answer('post', '/zelvoclub/unSyncZvtClub', status === 500 ? null : '{"status":400,"msg":"ไม่สำเร็จ"}', status === 500 ? 500 : 200);
+    await points.unsyncZelvoClup();
+    expect([points.memberData?.balance_score, points.balance]).toEqual(['12,345', 12345]);
+    expect(points.usableCoupons).not.toBeNull();
+  });
+});

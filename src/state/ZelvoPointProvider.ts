@@ -244,9 +244,18 @@ export class ZelvoPointProvider extends ChangeNotifier {
     return ZelvoClubPointAPI.exchangePoints(coupon);
   }
 
-  /** Unlinks the shopper from the club: the server's reply, or null (the service hides the overlay then). */
-  unsyncZelvoClup(): Promise<JsonObject | null> {
-    return ZelvoClubPointAPI.unsyncZelvoClup();
+  /**
+   * Unlinks the shopper from the club: the server's reply, or null (the service hides the overlay
+   * then). Once unlinked the shopper is no member: the member's record, points and coupons go, so
+   * no club screen shows them any more.
+   */
+  async unsyncZelvoClup(): Promise<JsonObject | null> {
+    const reply = await ZelvoClubPointAPI.unsyncZelvoClup();
+    if (reply?.status === 200) {
+      this.forget();
+      await this.takeUserData();
+    }
+    return reply;
   }
 
   /** Adds one partner brand's card to the shopper: the server's reply, or null. */

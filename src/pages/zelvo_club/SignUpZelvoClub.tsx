@@ -11,6 +11,7 @@ import { Nav } from '../../routers/navigation';
 import { MainProvider } from '../../state/MainProvider';
 import { ZelvoClubProvider } from '../../state/ZelvoClubProvider';
 import { ZelvoPointProvider } from '../../state/ZelvoPointProvider';
+import { asciiDigits } from '../../utils/digits';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { MyToast } from '../../utils/MyToast';
 import { lookup, useProvider } from '../../utils/registry';
@@ -93,7 +94,7 @@ export default function SignUpZelvoClub() {
     }
   };
 
-  const field = (key: keyof SignUpFields, title: string, options: { maxlength?: number; tel?: boolean } = {}) => (
+  const field = (key: keyof SignUpFields, title: string, options: { maxlength?: number; tel?: boolean; number?: boolean } = {}) => (
     <div className={styles.item}>
       <div className={styles.title}>{t(title)}</div>
       <IonInput
@@ -108,7 +109,8 @@ export default function SignUpZelvoClub() {
         type={options.tel ? 'tel' : 'text'}
         inputmode={options.tel ? 'tel' : undefined}
         onIonInput={(e) => {
-          const value = String(e.detail.value ?? '');
+          const typed = String(e.detail.value ?? '');
+          const value = options.number ? asciiDigits(typed) : typed;
           setFields((f) => ({ ...f, [key]: value }));
         }}
       />
@@ -139,7 +141,7 @@ export default function SignUpZelvoClub() {
             <h1 className={styles.header}>{t('Zelvo club registration')}</h1>
             {field('name', 'Name')}
             {field('lastname', 'Surname')}
-            {field('idcard', 'ID card number', { maxlength: 13 })}
+            {field('idcard', 'ID card number', { maxlength: 13, number: true })}
             <div className={styles.item}>
               <div className={styles.title}>{t('Sex')}</div>
               <IonRadioGroup value={form.sex} onIonChange={(e) => club.addSelectSex(String(e.detail.value))} className={styles.radios}>
@@ -160,7 +162,7 @@ export default function SignUpZelvoClub() {
               </button>
               {form.birthday === null && <div className={styles.error}>{t('Please select your date of birth.')}</div>}
             </div>
-            {field('phone', 'mobile phone number', { maxlength: 10, tel: true })}
+            {field('phone', 'mobile phone number', { maxlength: 10, tel: true, number: true })}
             <AddressBlock address={club.selectedAddress} />
             <IonButton expand="block" className={styles.subscribe} data-testid="signup-subscribe" onClick={() => void onSubscribe()}>
               {t('subscribe')}

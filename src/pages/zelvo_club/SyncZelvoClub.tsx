@@ -12,6 +12,7 @@ import { LoginPageProvider } from '../../state/LoginPageProvider';
 import { MainProvider } from '../../state/MainProvider';
 import { ZelvoClubProvider } from '../../state/ZelvoClubProvider';
 import { ZelvoPointProvider } from '../../state/ZelvoPointProvider';
+import { asciiDigits } from '../../utils/digits';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { MyToast } from '../../utils/MyToast';
 import { lookup, useProvider } from '../../utils/registry';
@@ -198,7 +199,7 @@ export default function SyncZelvoClub() {
               maxlength={13}
               counter
               value={text}
-              onIonInput={(e) => setText(String(e.detail.value ?? ''))}
+              onIonInput={(e) => setText(asciiDigits(String(e.detail.value ?? '')))}
             />
             <button type="submit" className={styles.searchButton} aria-label={t('search')} data-testid="club-search-button">
               <IonIcon icon={searchOutline} aria-hidden="true" />

@@ -35,6 +35,17 @@ export function canRedeem(balance: number, couponPoint: number | null): boolean 
  */
 async function redeem(coupon: CouponDataItems, page: string, later: (run: () => void, ms: number) => void): Promise<boolean> {
   const points = lookup(ZelvoPointProvider);
+  // A tap before the member's record has come (the page opened by a link, at start-up) waits for
+  // it: no record yet is no balance known, not a balance of 0.
+  if (points.memberData === null) {
+    LoadingOverlay.show(tr('please wait a moment...'));
+    await points.getMemberPoint();
+    await LoadingOverlay.dismiss();
+    if (points.memberData === null) {
+      LoadingOverlay.showError(tr('The club points could not be loaded.'), { endsShowing: false });
+      return false;
+    }
+  }
   if (!canRedeem(points.balance, coupon.coupon_point)) {
     LoadingOverlay.showError(tr('not enough points'), { endsShowing: false });
     if (Nav.currentName() === page) Nav.back();

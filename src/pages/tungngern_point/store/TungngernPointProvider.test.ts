@@ -52,13 +52,22 @@ describe('the points follow the amount', () => {
     expect(p.usePoint).toBe(80); // the stand-in's rate is 4 points per baht
   });
 
-  it('keeps the amount and points for a text that is no amount, and goes to 0 for a cleared field', async () => {
+  it.each(['abc', '12,3x', '-5'])('a text that is no amount (%s) leaves no amount and no points of an earlier one', async (typed) => {
     const p = open('0');
     await p.initData();
     p.onChange('12.34');
     expect(p.usePoint).toBe(50);
-    p.onChange('12,3x');
-    expect([p.amount, p.usePoint]).toEqual([12.34, 50]);
+    p.onChange(typed);
+    expect([p.amount, p.usePoint]).toEqual([0, 0]);
+    await p.confirm();
+    expect(sentTo('/coupon/redeem-pointpay')).toHaveLength(0);
+    expect(LoadingOverlay.state).toEqual({ kind: 'toast', status: 'กรุณาระบุจำนวนเงินที่ต้องการ' });
+  });
+
+  it('goes to 0 for a cleared field', async () => {
+    const p = open('0');
+    await p.initData();
+    p.onChange('12.34');
     p.onChange('0');
     expect([p.amount, p.usePoint]).toEqual([0, 0]);
   });

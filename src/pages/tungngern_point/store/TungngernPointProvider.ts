@@ -134,11 +134,14 @@ export class TungngernPointProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The amount field changed: the amount, and the points at the offer's rate. */
+  /** The amount field changed: the amount, and the points at the offer's rate (none for a text that is no amount). */
   onChange(text: string): void {
     const value = text.trim() === '' ? NaN : Number(text);
     if (!Number.isFinite(value) || value < 0) {
       log('onChange : not an amount');
+      // The field holds no amount: no points stand beside it, and confirming asks for an amount.
+      this.amount = 0;
+      this.usePoint = 0;
     } else {
       this.amount = value;
       this.recompute();
