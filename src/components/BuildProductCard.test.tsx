@@ -71,6 +71,25 @@ describe('grid card prices', () => {
   });
 });
 
+describe('the price unit', () => {
+  afterEach(() => Translation.setLanguage('th_TH'));
+
+  const cards: [string, (p: DataProductTop) => React.ReactElement][] = [
+    ['grid card', (p) => <BuildProductCard product={p} />],
+    ['horizontal card', (p) => <BuildProductCardHorizontal product={p} />],
+    ['row card', (p) => <BuildProductCartRow product={p} />],
+  ];
+  it.each(cards.flatMap(([name, make]) => [
+    [name, 'en_US', '/baht', '/บาท', make],
+    [name, 'th_TH', '/บาท', '/baht', make],
+  ] as const))('the %s in %s follows the price with %s, never %s', (_name, language, unit, other, make) => {
+    Translation.setLanguage(language);
+    renderCard(make(product('{"pro_price":1990,"pro_sale_price":0}')));
+    expect(screen.getByTestId('price').nextElementSibling).toHaveTextContent(unit);
+    expect(screen.queryByText(other)).toBeNull();
+  });
+});
+
 describe('discount rule', () => {
   it.each<[string, string, number | null]>([
     ['250 / 199', '{"pro_price":250,"pro_sale_price":199}', 20],

@@ -10,7 +10,7 @@ import styles from './BuildProductCardHorizontal.module.css';
  * marker and changes nothing.
  */
 function ProductCardHorizontal({ product }: { product: DataProductTop; type?: number }) {
-  const { vars } = useCardShared();
+  const { vars, t } = useCardShared();
   const percent = discountPercent(product);
   return (
     <div
@@ -29,7 +29,7 @@ function ProductCardHorizontal({ product }: { product: DataProductTop; type?: nu
           <span className={hasPriceRange(product) ? styles.range : styles.price} data-testid="price">
             {priceText(product)}
           </span>
-          <span className={styles.unit}>/บาท</span>
+          <span className={styles.unit}>{t('/baht')}</span>
         </div>
       </div>
       {percent !== null && (

@@ -161,9 +161,7 @@ describe('built-in tables', () => {
   it('hold the same keys, apart from those kept to one language', () => {
     const onlyEnglish = ['OfflineStore', 'standard', 'ZelvoPoint', 'Zelvoclub'];
     const onlyThai = [
-      'trace', 'parcel', 'sq m', 'set', 'calculate', 'Name-surname', 'edit address', 'telephone number',
-      'Password cannot be empty.', 'track status', 'Out of stock',
-      'Please filter at least 1 character.', 'Main page',
+      'trace', 'parcel', 'set', 'Password cannot be empty.', 'track status', 'Out of stock', 'Main page',
     ];
     const english = Object.keys(en_US);
     const thai = Object.keys(th_TH);

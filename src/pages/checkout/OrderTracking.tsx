@@ -72,7 +72,7 @@ function OrderDetail({ order, items, orderCode }: { order: OrderData; items: rea
   return (
     <div className={styles.page} data-testid="order-detail" data-order={code}>
       <div className={styles.header} style={{ '--status-tint': tint, '--status-colour': colour } as CSSProperties}>
-        <span className={styles.headerCode}>{`คำสั่งซื้อ #${order.orderCode ?? ''}`}</span>
+        <span className={styles.headerCode}>{`${t('Order #')}${order.orderCode ?? ''}`}</span>
         <span className={styles.chip}>{order.order_status_msg ?? ''}</span>
       </div>
       <div className={styles.section}>

@@ -158,6 +158,7 @@ function CouponsContainer({ mode, tab }: { mode: string | null; tab: Tab }) {
 
 /** One coupon type: its name and logo, the totals the shopper holds, and a ticket per coupon. */
 export function BuildCouponCard({ group, context, mode, points }: { group: CoupongItemsHeader; context: CouponSheetContext; mode: string | null; points: ZelvoPointProvider }) {
+  const { t } = useTranslation();
   return (
     <section className={styles.card} data-testid="coupon-type-card">
       <div className={styles.cardHead}>
@@ -167,12 +168,12 @@ export function BuildCouponCard({ group, context, mode, points }: { group: Coupo
       <div className={styles.box}>
         <div className={styles.summary}>
           <div className={styles.half}>
-            <span className={styles.oneLine}>มูลค่าส่วนลดทั้งหมดที่คุณมี</span>
+            <span className={styles.oneLine}>{t('Total discount value you have')}</span>
             <span className={styles.total}>{shown(group.totalValue)}</span>
           </div>
           <div className={styles.split} />
           <div className={styles.half}>
-            <span className={styles.oneLine}>จำนวนคูปองที่มี</span>
+            <span className={styles.oneLine}>{t('Number of coupons you have')}</span>
             <span className={styles.total}>{shown(group.totalItems)}</span>
           </div>
         </div>

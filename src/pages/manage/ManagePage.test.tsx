@@ -11,6 +11,7 @@ import { UserProfileModel } from '../../model/UserProfileModel';
 import { MenuAccountModel } from '../../model/MenuAccountModel';
 import { jsonOf } from '../../test/records';
 import { answer, closeSession, freshSession } from '../../test/session';
+import { Translation } from '../../language/Translation';
 
 function signIn(changes: Record<string, unknown> = {}) {
   const profile = jsonOf('userProfile') as { userprofile: Record<string, unknown>[] };
@@ -50,6 +51,21 @@ describe('the account tab', () => {
       'เลือกสาขา',
     ]);
     expect(screen.queryByTestId('manage-header-signed-in')).toBeNull();
+  });
+
+  it.each([
+    ['English', 'en_US', 'Sign in / Register', 'เข้าสู่ระบบ / ลงทะเบียน'],
+    ['Thai', 'th_TH', 'เข้าสู่ระบบ / ลงทะเบียน', 'Sign in / Register'],
+  ])('signed out in %s: the sign-in box reads in that language only', async (_name, language, shown, other) => {
+    Translation.setLanguage(language);
+    try {
+      show();
+      const header = await screen.findByTestId('manage-header-signed-out');
+      expect(within(header).getByRole('button')).toHaveTextContent(shown);
+      expect(within(header).queryByText(other)).toBeNull();
+    } finally {
+      Translation.setLanguage('th_TH');
+    }
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { MyDivider } from '../../components/MyDivider';
@@ -43,6 +44,7 @@ export function ContainerBodyNetworkSerach({ provider, listSearchCat, listSearch
   onRetry: () => void;
 }) {
   useNotifier(provider);
+  const { t } = useTranslation();
   const settings = useAppSettings();
   const area = useRef<HTMLDivElement>(null);
   const results = provider.isSelectKeyword || !provider.isShowListSearch;
@@ -76,11 +78,11 @@ export function ContainerBodyNetworkSerach({ provider, listSearchCat, listSearch
   }
   return (
     <div ref={area} className={styles.area} style={searchSettingVars(settings)} data-testid="search-suggestions">
-      <div className={styles.heading}>คำที่เกี่ยวข้อง</div>
+      <div className={styles.heading}>{t('Related words')}</div>
       {listSearchAutoKeyword.map((k, i) => (
         <Row key={`k-${i}`} text={k.txtsearch ?? ''} onTap={() => tapKeyword(k)} />
       ))}
-      <div className={styles.heading}>หมวดหมู่</div>
+      <div className={styles.heading}>{t('Categories')}</div>
       {listSearchCat.map((c, i) => (
         <Row key={`c-${i}`} text={c.name ?? ''} onTap={() => tapCategory(c)} />
       ))}

@@ -11,7 +11,7 @@ import { tr } from '../../../language/Translation';
 import { Nav } from '../../../routers/navigation';
 import { deeplinkPage } from '../../../actions/deeplinkPage';
 import { log } from '../../../utils/log';
-import { placeOrderStep, type ReviewVariant } from './placeOrderChecks';
+import { paymentPageTitle, placeOrderStep, type ReviewVariant } from './placeOrderChecks';
 import { ReviewOrderDialog } from './ReviewOrderDialog';
 import { PreviewAlertDialog } from './PreviewAlertDialog';
 import styles from './Bottom.module.css';
@@ -41,7 +41,7 @@ async function createAndPay(variant: ReviewVariant, closeDialog: () => Promise<v
   // Ionic's overlays sit above every page: the dialog has gone before the payment page opens, or
   // its leaving would hold the page's entering transition and the page would not take taps.
   await closeDialog();
-  await Nav.pushFrom(from, '/webviewdefultpage', { urlPay, title: variant === 'delivery' ? tr('pay') : 'ชำระเงิน' });
+  await Nav.pushFrom(from, '/webviewdefultpage', { urlPay, title: paymentPageTitle(variant) });
   void Nav.reset('/');
   void Nav.push('/ordermainpage');
   cart.onClearCart();

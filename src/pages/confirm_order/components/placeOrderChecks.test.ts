@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { JsonReal } from '../../../utils/JsonCodec';
-import { placeOrderStep, summaryRows, type PlaceOrderFacts } from './placeOrderChecks';
+import { Translation } from '../../../language/Translation';
+import { paymentPageTitle, placeOrderStep, summaryRows, type PlaceOrderFacts } from './placeOrderChecks';
 
 const READY: PlaceOrderFacts = {
   openAddressList: true,
@@ -50,5 +51,19 @@ describe('the rows of the price summary', () => {
     ['a real shipping cost', new JsonReal(45.5), '0.00', { shipping: true, discount: false }],
   ])('%s', (_name, shipping, discount, expected) => {
     expect(summaryRows(shipping, discount)).toEqual(expected);
+  });
+});
+
+describe('the payment page\'s title', () => {
+  afterEach(() => Translation.setLanguage('th_TH'));
+
+  it.each([
+    ['th_TH', 'collection', 'ชำระเงิน'],
+    ['th_TH', 'delivery', 'ชำระเงิน'],
+    ['en_US', 'collection', 'Pay'],
+    ['en_US', 'delivery', 'Pay'],
+  ] as const)('in %s, %s reads %s', (language, variant, title) => {
+    Translation.setLanguage(language);
+    expect(paymentPageTitle(variant)).toBe(title);
   });
 });

@@ -1,5 +1,6 @@
 import type { JsonValue } from '../../../utils/JsonCodec';
 import { amountOf } from '../../../state/ConfirmOrderProvider';
+import { tr } from '../../../language/Translation';
 
 /** What "Place an order" reads of the checkout. */
 export interface PlaceOrderFacts {
@@ -38,6 +39,11 @@ export function placeOrderStep(f: PlaceOrderFacts): PlaceOrderStep {
   if (amountOf(f.grandTotal) <= 0 || (f.checkOutItems !== null && f.checkOutItems.length === 0)) return { kind: 'cartNotFound' };
   if (f.isCheckoutPay) return { kind: 'review', variant: collection ? 'collection' : 'delivery' };
   return f.alertErrorMsg === null ? { kind: 'nothing' } : { kind: 'alert', text: f.alertErrorMsg };
+}
+
+/** The payment page's title: each variant has its own key; a collection's reads "ชำระเงิน" in Thai. */
+export function paymentPageTitle(variant: ReviewVariant): string {
+  return variant === 'delivery' ? tr('pay') : tr('Pay');
 }
 
 /** Which rows of the price summary show: products always, shipping above 0, a discount other than 0. */

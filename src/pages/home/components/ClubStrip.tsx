@@ -47,16 +47,16 @@ export function ClubStrip() {
           <span className={styles.status}>
             <span className={styles.row}>
               <img src={wallet} alt="" width={14} />
-              <span className={styles.gap5}>เซลโวคลับ</span>
+              <span className={styles.gap5}>{t('ZelvoClub')}</span>
             </span>
-            {balance !== null && balance !== undefined && <span className={styles.points}>{String(balance)} คะแนน</span>}
+            {balance !== null && balance !== undefined && <span className={styles.points}>{`${String(balance)} ${t('points unit')}`}</span>}
           </span>
         </button>
       ) : (
         <button type="button" className={styles.cell} onClick={() => void openLinkOrSignIn(main)} data-testid="club-status">
           <span className={styles.row}>
             <img src={wallet} alt="" width={22} />
-            <span className={styles.link}>เชื่อมเซลโวคลับ</span>
+            <span className={styles.link}>{t('Link Zelvo Club')}</span>
           </span>
         </button>
       )}

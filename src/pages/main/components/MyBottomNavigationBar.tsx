@@ -63,7 +63,7 @@ export function MyBottomNavigationBar({ onTap }: { onTap: (index: number) => voi
 
   return (
     <IonFooter className={styles.footer}>
-      <nav className={styles.bar} role="tablist" aria-label={t('//')}>
+      <nav className={styles.bar} role="tablist" aria-label={t('Main menu')}>
         {ITEMS.slice(0, 2).map(tab)}
         <button type="button" className={styles.scan} aria-label={t('Scan')} data-tab-index={SCAN_INDEX} onClick={() => onTap(SCAN_INDEX)}>
           <span className={styles.scanCircle}>
