@@ -86,9 +86,9 @@ test.describe('a restored sign-in', () => {
 });
 
 test.describe('a refused chat sign-in', () => {
-  for (const [language, title, lead, retry] of [
-    ['th', 'ตรวจสอบข้อผิดพลาด', 'ระบบแชทไม่ยอมรับการเข้าสู่ระบบของคุณ', 'ลองอีกครั้ง'],
-    ['en', 'ตรวจสอบข้อผิดพลาด', 'The chat did not accept your sign-in.', 'Try again'],
+  for (const [language, title, ok, lead, retry, chatTitle] of [
+    ['th', 'ตรวจสอบข้อผิดพลาด', 'ตกลง', 'ระบบแชทไม่ยอมรับการเข้าสู่ระบบของคุณ', 'ลองอีกครั้ง', 'แชท'],
+    ['en', 'Check the errors', 'OK', 'The chat did not accept your sign-in.', 'Try again', 'Chat'],
   ] as const) {
     test(`shows its alert, the chat button says it again and the chat home says it with a retry (${language})`, async ({ page }) => {
       if (language === 'en') await english(page);
@@ -103,7 +103,7 @@ test.describe('a refused chat sign-in', () => {
       // Looked at once its opening animation has ended.
       await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
       await page.screenshot({ path: test.info().outputPath(`chat-refused-alert-${language}.png`) });
-      await alert.getByRole('button', { name: 'ตกลง' }).click();
+      await alert.getByRole('button', { name: ok }).click();
       await expect(alert).toBeHidden();
       expect(authentications()).toBe(1);
 
@@ -112,7 +112,7 @@ test.describe('a refused chat sign-in', () => {
       await expect.poll(authentications).toBe(2);
       await expect(alert).toBeVisible();
       await expect(alert.locator('.alert-message')).toHaveText(REFUSED);
-      await alert.getByRole('button', { name: 'ตกลง' }).click();
+      await alert.getByRole('button', { name: ok }).click();
       await expect(alert).toBeHidden();
       await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
 
@@ -122,7 +122,7 @@ test.describe('a refused chat sign-in', () => {
       const refused = home.getByTestId('chat-home-refused');
       await expect(refused).toContainText(lead);
       await expect(refused).toContainText(REFUSED);
-      await expect(home.getByTestId('chat-home-title')).toHaveText('แชท');
+      await expect(home.getByTestId('chat-home-title')).toHaveText(chatTitle);
       await expect(home.getByTestId('chat-home-empty')).toHaveCount(0);
       await pageInPlace(page);
       await page.screenshot({ path: test.info().outputPath(`chat-home-refused-${language}.png`) });
@@ -149,7 +149,7 @@ test.describe('the chat home at its own address', () => {
       await expect(home).toHaveAttribute('data-screen', 'HomeChatPage');
       await expect(home.getByTestId('chat-card')).toHaveCount(1);
       await expect(home.getByTestId('chat-card-summary')).toHaveText('สวัสดีครับ สีพร้อมส่งแล้วครับ');
-      await expect(home.getByTestId('chat-home-title')).toHaveText('แชท');
+      await expect(home.getByTestId('chat-home-title')).toHaveText(language === 'en' ? 'Chat' : 'แชท');
       await expect(home.getByTestId('chat-home-empty')).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath(`chat-home-reloaded-${language}.png`) });
     });

@@ -147,7 +147,7 @@ test.describe('the chat home', () => {
 });
 
 test.describe('the chat area\'s own sign-in', () => {
-  test('the dimmed button sends nothing, a wrong password says "Verifique os erros", the right one opens the chat home, and a card tapped while signed out opens sign-in and selects no chat', async ({ page }) => {
+  test('the dimmed button sends nothing, a wrong password says so in a dialog, the right one opens the chat home, and a card tapped while signed out opens sign-in and selects no chat', async ({ page }) => {
     const signIns = counted(page, '/chat/api/auth/auth');
     const pages = counted(page, '/chat/api/chat/getChatMessages');
     await page.goto('/');
@@ -156,7 +156,7 @@ test.describe('the chat area\'s own sign-in', () => {
     const form = shownPage(page);
     await expect(form).toHaveAttribute('data-screen', 'LoginScreen');
     const submit = form.getByTestId('chat-login-submit');
-    await expect(submit).toHaveText('ENTRAR');
+    await expect(submit).toHaveText('เข้าสู่ระบบ');
 
     await form.locator('[data-testid="chat-login-username"] input').fill(STAFF.username);
     await form.locator('[data-testid="chat-login-password"] input').fill('   ');
@@ -169,10 +169,11 @@ test.describe('the chat area\'s own sign-in', () => {
     await expect(submit).toHaveAttribute('aria-disabled', 'false');
     await submit.click();
     const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Verifique os erros');
+    await expect(alert.locator('.alert-title')).toHaveText('ตรวจสอบข้อผิดพลาด');
+    // The chat server's own text, shown as it was sent.
     await expect(alert.locator('.alert-message')).toHaveText('Usuário ou senha inválidos');
     expect(signIns()).toBe(1);
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'ตกลง' }).click();
     await expect(alert).toBeHidden();
 
     await form.locator('[data-testid="chat-login-password"] input').fill(STAFF.password);
@@ -193,7 +194,7 @@ test.describe('the chat area\'s own sign-in', () => {
     await page.goto('/');
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
     await push(page, '/login');
-    await shownPage(page).getByText('Ainda nao possui uma conta? Crie agora.').click();
+    await shownPage(page).getByText('ยังไม่มีบัญชีใช่ไหม สร้างบัญชีเลย').click();
     const form = shownPage(page);
     await expect(form).toHaveAttribute('data-screen', 'RegisterScreen');
     const submit = form.getByTestId('chat-register-submit');
@@ -206,6 +207,50 @@ test.describe('the chat area\'s own sign-in', () => {
     await expect(submit).toHaveAttribute('aria-disabled', 'false');
     await page.screenshot({ path: test.info().outputPath('chat-register.png') });
   });
+
+  // The words these forms were once written with; no shopper of the app reads Portuguese.
+  const PORTUGUESE = /Nome de usuario|Senha|ENTRA|Verifique|Para continuar|Ainda nao|Cadastro|Nome completo|CRIAR CONTA|Ocorreu/;
+  const THAI_WORDS = /[\u0E01-\u0E3A\u0E40-\u0E5B]/;
+  for (const [language, locale, username, signIn, title, ok, register, create] of [
+    ['th', 'th_TH', 'ชื่อผู้ใช้', 'เข้าสู่ระบบ', 'ตรวจสอบข้อผิดพลาด', 'ตกลง', 'ยังไม่มีบัญชีใช่ไหม สร้างบัญชีเลย', 'สร้างบัญชี'],
+    ['en', 'en_US', 'Username', 'SIGN IN', 'Check the errors', 'OK', 'No account yet? Create one now.', 'CREATE ACCOUNT'],
+  ] as const) {
+    test(`the sign-in and the registration speak the shopper's language, a refusal in the chat server's own words (${language})`, async ({ page }) => {
+      await page.addInitScript((value) => {
+        if (window === window.top) localStorage.setItem('CapacitorStorage.locale', value);
+      }, locale);
+      await page.goto('/');
+      await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
+      await push(page, '/login');
+      const form = shownPage(page);
+      await expect(form).toHaveAttribute('data-screen', 'LoginScreen');
+      await expect(form.getByTestId('chat-login-submit')).toHaveText(signIn);
+      await expect(form.getByTestId('chat-login-username')).toContainText(username);
+      const words = await form.innerText();
+      expect(words).not.toMatch(PORTUGUESE);
+      if (language === 'en') expect(words).not.toMatch(THAI_WORDS);
+      await page.screenshot({ path: test.info().outputPath(`chat-login-${language}.png`) });
+
+      await form.locator('[data-testid="chat-login-username"] input').fill(STAFF.username);
+      await form.locator('[data-testid="chat-login-password"] input').fill('guess');
+      await form.getByTestId('chat-login-submit').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText(title);
+      await expect(alert.locator('.alert-message')).toHaveText('Usuário ou senha inválidos');
+      await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+      await page.screenshot({ path: test.info().outputPath(`chat-login-refused-${language}.png`) });
+      await alert.getByRole('button', { name: ok }).click();
+      await expect(alert).toBeHidden();
+
+      await form.getByText(register).click();
+      const registration = shownPage(page);
+      await expect(registration).toHaveAttribute('data-screen', 'RegisterScreen');
+      await expect(registration.getByTestId('chat-register-submit')).toHaveText(create);
+      const registrationWords = await registration.innerText();
+      expect(registrationWords).not.toMatch(PORTUGUESE);
+      if (language === 'en') expect(registrationWords).not.toMatch(THAI_WORDS);
+    });
+  }
 });
 
 test.describe('the chat settings', () => {
@@ -233,8 +278,8 @@ test.describe('the chat settings', () => {
 
       await settings.getByTestId('chat-settings-leave').click();
       const alert = page.locator('ion-alert');
-      await expect(alert.locator('.alert-title')).toHaveText('Sair');
-      await alert.getByRole('button', { name: 'SAIR' }).click();
+      await expect(alert.locator('.alert-title')).toHaveText('ออกจากแชท');
+      await alert.getByRole('button', { name: 'ออก', exact: true }).click();
 
       await expect(shownPage(page)).toHaveAttribute('data-screen', 'LoginScreen');
       await expect.poll(tokenCalls).toBe(1);

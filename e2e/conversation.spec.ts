@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
 import { standInEnv } from '../server/env';
-import { test, expect, shownPage, signInByPassword } from './fixtures';
+import { test, expect, pageInPlace, shownPage, signInByPassword } from './fixtures';
 
 /*
  * A conversation with the shop on the stand-in. The shop's staff is a second participant driven by
@@ -122,6 +122,40 @@ test.describe('a conversation with the shop', () => {
     await expect(shownPage(page).getByTestId('chat-questions').locator('button').first()).toHaveClass(/chipOn/);
     await page.screenshot({ path: test.info().outputPath('conversation-opened.png') });
   });
+
+  for (const [language, locale, ask, send, field] of [
+    ['th', 'th_TH', 'คุณต้องการสอบถามเกี่ยวกับ', 'ส่งรายละเอียด', 'ส่งข้อความ'],
+    ['en', 'en_US', 'Do you want to ask about', 'Send details', 'Send message'],
+  ] as const) {
+    test(`the product card above the input asks in the shopper's language (${language})`, async ({ page }) => {
+      await page.addInitScript((value) => {
+        if (window === window.top) localStorage.setItem('CapacitorStorage.locale', value);
+      }, locale);
+      await signedInAndConnected(page);
+      await push(page, '/product/' + PRODUCT);
+      await shownPage(page).getByTestId('detail-chat').click();
+      const screen = shownPage(page);
+      await expect(screen).toHaveAttribute('data-screen', 'ContactScreen');
+      const card = screen.getByTestId('chat-product-card');
+      await expect(card).toContainText(ask);
+      await expect(card.getByRole('button', { name: send })).toBeVisible();
+      await expect(screen.getByTestId('chat-field')).toHaveAttribute('placeholder', field);
+      // The card's own words; the product's name is the shop's.
+      const name = await card.getByTestId('chat-product-name').innerText();
+      const own = (await card.innerText()).replace(name, '');
+      if (language === 'en') expect(own).not.toMatch(/[\u0E01-\u0E3A\u0E40-\u0E5B]/);
+      await expect(bubbles(page).first()).toBeVisible();
+      await pageInPlace(page);
+      await page.screenshot({ path: test.info().outputPath(`conversation-card-${language}.png`) });
+
+      await push(page, '/homechat');
+      const home = shownPage(page);
+      await expect(home).toHaveAttribute('data-screen', 'HomeChatPage');
+      await expect(home.getByTestId('chat-card').first()).toBeVisible();
+      await pageInPlace(page);
+      await page.screenshot({ path: test.info().outputPath(`chat-home-${language}.png`) });
+    });
+  }
 
   test('a text reaches the staff, its reply shows live, and the read mark comes when the staff reads', async ({ page, baseURL }) => {
     const screen = await openFromHome(page);

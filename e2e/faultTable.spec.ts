@@ -789,10 +789,10 @@ const ROWS: Row[] = [
     },
     told: async (form, page, wait) => {
       const alert = page.locator('ion-alert');
-      await wait(alert.locator('.alert-title')).toHaveText('Verifique os erros');
-      await expect(alert.locator('.alert-message')).toContainText('Ocorreu um erro! Tente novamente');
-      await alert.getByRole('button', { name: 'OK' }).click();
-      await expect(form.getByTestId('chat-login-submit')).toHaveText('ENTRAR');
+      await wait(alert.locator('.alert-title')).toHaveText('ตรวจสอบข้อผิดพลาด');
+      await expect(alert.locator('.alert-message')).toContainText('เกิดข้อผิดพลาด! กรุณาลองอีกครั้ง');
+      await alert.getByRole('button', { name: 'ตกลง' }).click();
+      await expect(form.getByTestId('chat-login-submit')).toHaveText('เข้าสู่ระบบ');
       await expect(form.locator('[data-testid="chat-login-username"] input')).toHaveValue('tilvara.staff');
     },
   },

@@ -14,6 +14,7 @@ import { ChatRepository } from '../services/chat/ChatRepository';
 import { RegisterRepository, type ChatRegistration } from '../services/chat/RegisterRepository';
 import { CHAT_USER_KEY, CustomSharedPreferences } from '../services/chat/CustomSharedPreferences';
 import { forgetChatSession } from '../services/chat/chatSession';
+import { tr } from '../language/Translation';
 
 /** A chat-server refusal of the shopper's chat authentication, as its alert says it. */
 export interface ChatRefusal {
@@ -320,7 +321,7 @@ export class ChatsProvider extends ChangeNotifier {
       return;
     }
     if (result instanceof CustomError) {
-      this.refusal = { title: 'ตรวจสอบข้อผิดพลาด', message: result.errorMessage ?? '', button: 'ตกลง' };
+      this.refusal = { title: tr('Check the errors'), message: result.errorMessage ?? '', button: tr('OK') };
       this.refusalShown = true;
       this.notifyListeners();
       return;

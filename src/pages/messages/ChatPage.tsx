@@ -85,16 +85,16 @@ function ChatContainer({ provider }: { provider: MessagesProvider }) {
       <IonAlert
         isOpen={asked !== null}
         backdropDismiss={false}
-        header="คำเตือน"
-        message="ลบข้อความหรือไม่"
+        header={t('Warning')}
+        message={t('Delete this message?')}
         buttons={[
           {
-            text: 'ตกลง',
+            text: t('OK'),
             handler: () => {
               if (asked !== null) provider.removeMessage(asked);
             },
           },
-          { text: 'ยกเลิก', role: 'cancel' },
+          { text: t('Cancel'), role: 'cancel' },
         ]}
         onDidDismiss={() => setAsked(null)}
       />

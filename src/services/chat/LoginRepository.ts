@@ -1,6 +1,7 @@
 import { RequestChatUtil } from '../../utils/RequestChatUtil';
 import { encodeJson } from '../../utils/JsonCodec';
 import { errorText, log } from '../../utils/log';
+import { tr } from '../../language/Translation';
 import { asObject, read } from '../../model/JsonReader';
 import { CustomError } from '../../model/CustomError';
 import { User } from '../../model/User';
@@ -24,7 +25,7 @@ export class LoginRepository {
       return user;
     } catch (error) {
       log('login error : ' + errorText(error));
-      return CustomError.of('Ocorreu um erro! Tente novamente ' + errorText(error));
+      return CustomError.of(tr('Something went wrong! Please try again') + ' ' + errorText(error));
     }
   }
 }

@@ -18,6 +18,7 @@ import { RegisterRepository, type ChatRegistration } from './RegisterRepository'
 import { LoginRepository } from './LoginRepository';
 import { UserRepository } from './UserRepository';
 import { CHAT_TOKEN_KEY, CHAT_USER_KEY, CustomSharedPreferences } from './CustomSharedPreferences';
+import { Translation } from '../../language/Translation';
 
 const chatFixture = jsonOf('chat') as unknown as {
   staff: { _id: string; username: string; passwordHash: string };
@@ -164,6 +165,23 @@ describe('the template sign-in', () => {
     expect(result instanceof User).toBe(accepted);
     expect((await SecureStorage.get(CHAT_TOKEN_KEY)) !== null).toBe(accepted);
     if (!accepted) expect((result as CustomError).errorMessage).toBe('Usuário ou senha inválidos');
+  });
+
+  it.each([
+    ['th_TH', 'เกิดข้อผิดพลาด! กรุณาลองอีกครั้ง '],
+    ['en_US', 'Something went wrong! Please try again '],
+  ])('says a failed request in the shopper\'s language (%s), followed by the failure', async (language, lead) => {
+    server.use(http.post('*/chat/api/auth/auth', () => new HttpResponse(null, { status: 502 })));
+    Translation.setLanguage(language);
+    try {
+      const result = await new LoginRepository().login(staff.username, staff.password);
+      expect(result).toBeInstanceOf(CustomError);
+      const message = (result as CustomError).errorMessage ?? '';
+      expect(message.startsWith(lead)).toBe(true);
+      expect(message.length).toBeGreaterThan(lead.length);
+    } finally {
+      Translation.setLanguage('th_TH');
+    }
   });
 });
 

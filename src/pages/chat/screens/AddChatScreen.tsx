@@ -15,7 +15,7 @@ export default function AddChatScreen() {
   const renderUsers = () => {
     if (controller.loading) return <MyLoadingWidget />;
     if (controller.error)
-      return <LoadFailed message="ขออภัย(เกิดข้อผิดพลาดขณะดึงข้อมูลผู้ใช้)" onRetry={() => void controller.getUsersNewchat()} testId="add-chat-failed" fill />;
+      return <LoadFailed message={t('Sorry, the users could not be loaded.')} onRetry={() => void controller.getUsersNewchat()} testId="add-chat-failed" fill />;
     if (controller.users.length > 0)
       return (
         <div data-testid="add-chat-users">
@@ -26,7 +26,7 @@ export default function AddChatScreen() {
       );
     return (
       <p className={styles.centred} data-testid="add-chat-empty">
-        ไม่พบผู้ใช้
+        {t('No users found')}
       </p>
     );
   };
@@ -38,7 +38,7 @@ export default function AddChatScreen() {
           <IonButtons slot="start">
             <IonBackButton aria-label={t('back')} />
           </IonButtons>
-          <IonTitle>แชทใหม่</IonTitle>
+          <IonTitle>{t('New chat')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>{renderUsers()}</IonContent>

@@ -9,6 +9,7 @@ import { User } from '../../../model/User';
 import { ChatsProvider } from '../../../state/ChatsProvider';
 import { lookup } from '../../../utils/registry';
 import { closeSession, freshSession } from '../../../test/session';
+import { Translation } from '../../../language/Translation';
 import { StateControl } from '../utils/StateControl';
 import HomeChatPage from './HomeChatPage';
 
@@ -108,5 +109,32 @@ describe('the chat home\'s list', () => {
       session.notifyListeners();
     });
     expect(screen.getByTestId('chat-home-title')).toHaveTextContent('แชท');
+  });
+
+  it.each([
+    ['English', 'en_US', 'Connecting...', 'Chat', 'You have no conversations', 'Sent product details'],
+    ['Thai', 'th_TH', 'กำลังเชื่อมต่อ...', 'แชท', 'คุณไม่มีการสนทนา', 'ส่งรายละเอียดสินค้า'],
+  ] as const)('reads in %s: its title, an empty list and a product card sent', async (_, language, connecting, title, empty, sentCard) => {
+    await act(async () => Translation.setLanguage(language));
+    try {
+      const session = new FakeSession();
+      session.isConnecting = true;
+      setAppValues({ homeChatController: session });
+      const provider = lookup(ChatsProvider);
+      provider.listLoaded = true;
+      show();
+      expect(screen.getByTestId('chat-home-title')).toHaveTextContent(connecting);
+      expect(screen.getByTestId('chat-home-empty')).toHaveTextContent(empty);
+      act(() => {
+        session.isConnecting = false;
+        session.notifyListeners();
+        provider.chats = [new Chat('p', staff, [new Message({ _id: 'p-m', chatId: 'p', message: '{"msgType":"1","data":[{"pro_barcode":"1"}]}', from: 'me', to: 's', sendAt: 0, unreadByMe: 0 })])];
+        provider.notifyListeners();
+      });
+      expect(screen.getByTestId('chat-home-title')).toHaveTextContent(title);
+      expect(screen.getByTestId('chat-card-summary')).toHaveTextContent(sentCard);
+    } finally {
+      await act(async () => Translation.setLanguage('th_TH'));
+    }
   });
 });

@@ -55,9 +55,10 @@ function restart(): void {
 }
 
 function EmptyChats() {
+  const { t } = useTranslation();
   return (
     <div className={styles.empty} data-testid="chat-home-empty">
-      คุณไม่มีการสนทนา
+      {t('You have no conversations')}
     </div>
   );
 }
@@ -144,7 +145,7 @@ export default function HomeChatPage() {
 
   return (
     <IonPage data-screen="HomeChatPage">
-      <MyAppBar title={<span className={styles.title} data-testid="chat-home-title">{session?.isConnecting === true && refusal === null ? 'กำลังเชื่อมต่อ...' : 'แชท'}</span>} />
+      <MyAppBar title={<span className={styles.title} data-testid="chat-home-title">{session?.isConnecting === true && refusal === null ? t('Connecting...') : t('Chat')}</span>} />
       <IonContent className={styles.content}>
         <IonRefresher slot="fixed" pullMin={75} onIonRefresh={refresh}>
           <IonRefresherContent />

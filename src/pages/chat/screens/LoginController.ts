@@ -5,6 +5,7 @@ import { ChatsProvider } from '../../../state/ChatsProvider';
 import { appValues } from '../../../config/AppValues';
 import { Nav } from '../../../routers/navigation';
 import { RequestChatUtil } from '../../../utils/RequestChatUtil';
+import { tr } from '../../../language/Translation';
 import { lookup } from '../../../utils/registry';
 import { StateControl } from '../utils/StateControl';
 import { TextEditingController } from '../utils/TextEditingController';
@@ -54,7 +55,7 @@ export class LoginController extends StateControl {
   }
 
   showAlertDialog(message: string): void {
-    this.alert = { title: 'Verifique os erros', message, actions: [{ text: 'OK' }] };
+    this.alert = { title: tr('Check the errors'), message, actions: [{ text: tr('OK') }] };
     this.notifyListeners();
   }
 

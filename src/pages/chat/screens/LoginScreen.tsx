@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { IonContent, IonInput, IonPage } from '@ionic/react';
 import { Nav } from '../../../routers/navigation';
 import { useStateControl } from '../utils/useStateControl';
@@ -9,6 +10,7 @@ import styles from './ChatForms.module.css';
 
 /** The chat area's own sign-in by user name and password; success opens the chat home in its place. */
 export default function LoginScreen() {
+  const { t } = useTranslation();
   const [controller] = useState(() => {
     const made = new LoginController();
     made.init();
@@ -27,11 +29,11 @@ export default function LoginScreen() {
             void controller.submitForm();
           }}
         >
-          <h1 className={styles.heading}>Login</h1>
-          <p className={styles.lead}>Para continuar, preencha os campos abaixo.</p>
+          <h1 className={styles.heading}>{t('Login')}</h1>
+          <p className={styles.lead}>{t('To continue, fill in the fields below.')}</p>
           <IonInput
             className={styles.input}
-            label="Nome de usuario"
+            label={t('Username')}
             labelPlacement="floating"
             autocomplete="username"
             data-testid="chat-login-username"
@@ -40,7 +42,7 @@ export default function LoginScreen() {
           />
           <IonInput
             className={styles.input}
-            label="Senha"
+            label={t('Password')}
             labelPlacement="floating"
             type="password"
             autocomplete="current-password"
@@ -51,7 +53,7 @@ export default function LoginScreen() {
           />
           <div className={styles.action}>
             <MyButton
-              label={controller.loading ? 'ENTRANDO...' : 'ENTRAR'}
+              label={controller.loading ? t('SIGNING IN...') : t('SIGN IN')}
               disabled={!controller.formValid || controller.loading}
               onTap={() => void controller.submitForm()}
               testId="chat-login-submit"
@@ -60,7 +62,7 @@ export default function LoginScreen() {
           {/* The password field's "go" submits the form; a hidden submit button lets it. */}
           <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
           <button type="button" className={styles.link} onClick={() => void Nav.push('/register')}>
-            Ainda nao possui uma conta? Crie agora.
+            {t('No account yet? Create one now.')}
           </button>
         </form>
       </IonContent>

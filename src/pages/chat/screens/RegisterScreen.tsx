@@ -18,9 +18,9 @@ export default function RegisterScreen() {
   });
   useStateControl(controller);
   const fields = [
-    ['Nome completo', controller.nameController, 'name', 'text'],
-    ['Nome de usuario', controller.usernameController, 'username', 'text'],
-    ['Senha', controller.passwordController, 'new-password', 'password'],
+    [t('Full name'), controller.nameController, 'name', 'text'],
+    [t('Username'), controller.usernameController, 'username', 'text'],
+    [t('Password'), controller.passwordController, 'new-password', 'password'],
   ] as const;
 
   return (
@@ -30,11 +30,11 @@ export default function RegisterScreen() {
           <button type="button" className={styles.back} aria-label={t('back')} onClick={() => Nav.back()}>
             <IonIcon icon={arrowBack} />
           </button>
-          <h1 className={styles.heading}>Cadastro</h1>
-          <p className={styles.lead}>Crie sua conta para conversar com a loja.</p>
+          <h1 className={styles.heading}>{t('Sign up')}</h1>
+          <p className={styles.lead}>{t('Create your account to chat with the shop.')}</p>
           {fields.map(([label, field, autocomplete, type]) => (
             <IonInput
-              key={label}
+              key={autocomplete}
               className={styles.input}
               label={label}
               labelPlacement="floating"
@@ -45,7 +45,7 @@ export default function RegisterScreen() {
             />
           ))}
           <div className={styles.action}>
-            <MyButton label="CRIAR CONTA" disabled={!controller.formValid} onTap={() => void controller.submitForm()} testId="chat-register-submit" />
+            <MyButton label={t('CREATE ACCOUNT')} disabled={!controller.formValid} onTap={() => void controller.submitForm()} testId="chat-register-submit" />
           </div>
         </div>
       </IonContent>

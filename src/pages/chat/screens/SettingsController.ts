@@ -5,6 +5,7 @@ import { ChatsProvider } from '../../../state/ChatsProvider';
 import { Nav } from '../../../routers/navigation';
 import { errorText, log } from '../../../utils/log';
 import { lookup } from '../../../utils/registry';
+import { tr } from '../../../language/Translation';
 import { SocketController } from '../../../utils/SocketController';
 import { StateControl } from '../utils/StateControl';
 import type { ChatAlert, ChatAlertAction } from '../utils/ChatAlert';
@@ -30,9 +31,9 @@ export class SettingsController extends StateControl {
   }
 
   openModalExitApp(): void {
-    this.showAlertDialog('Sair', 'Tem certeza que deseja sair? Suas conversas serão perdidas.', [
-      { text: 'CANCELAR' },
-      { text: 'SAIR', accent: true, run: () => void this.logout() },
+    this.showAlertDialog(tr('Leave'), tr('Are you sure you want to leave? Your conversations will be lost.'), [
+      { text: tr('CANCEL') },
+      { text: tr('LEAVE'), accent: true, run: () => void this.logout() },
     ]);
   }
 

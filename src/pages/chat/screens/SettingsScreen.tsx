@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
 import { errorText, log } from '../../../utils/log';
@@ -12,6 +13,7 @@ import styles from './SettingsScreen.module.css';
 
 /** The chat settings: the stored chat user and leaving the chat. */
 export default function SettingsScreen() {
+  const { t } = useTranslation();
   const [controller] = useState(() => new SettingsController());
   useStateControl(controller);
   useEffect(() => {
@@ -21,14 +23,14 @@ export default function SettingsScreen() {
 
   return (
     <IonPage data-screen="SettingsScreen">
-      <CustomAppBar title="การตั้งค่า" />
+      <CustomAppBar title={t('Chat settings')} />
       <IonContent className={styles.content}>
         {user !== null && <UserInfoItem name={user.name ?? ''} subtitle={'@' + (user.username ?? '')} />}
         <div className={styles.gap} />
         <SettingsContainer
           items={[
             {
-              title: 'ออกไปข้างนอก',
+              title: t('Leave the chat'),
               icon: exitOutline,
               iconColor: '#e53935',
               showDivider: true,

@@ -8,6 +8,7 @@ import { UserRepository } from '../../../services/chat/UserRepository';
 import { CHAT_TOKEN_KEY, CHAT_USER_KEY, CustomSharedPreferences } from '../../../services/chat/CustomSharedPreferences';
 import { Nav } from '../../../routers/navigation';
 import { SocketController } from '../../../utils/SocketController';
+import { Translation } from '../../../language/Translation';
 import { LoginController } from './LoginController';
 import { SettingsController } from './SettingsController';
 
@@ -58,15 +59,21 @@ describe('the chat sign-in form', () => {
   });
 
   it.each([
-    ['the server\'s refusal', CustomError.of('Usuário ou senha inválidos'), 'Usuário ou senha inválidos'],
-    ['a failure without a text', CustomError.fromJson({}), ''],
-  ])('says %s under "Verifique os erros"', async (_, refusal, message) => {
+    ['the server\'s refusal', 'th_TH', CustomError.of('Usuário ou senha inválidos'), 'Usuário ou senha inválidos', 'ตรวจสอบข้อผิดพลาด', 'ตกลง'],
+    ['a failure without a text', 'th_TH', CustomError.fromJson({}), '', 'ตรวจสอบข้อผิดพลาด', 'ตกลง'],
+    ['the server\'s refusal, to an English shopper', 'en_US', CustomError.of('ไม่พบผู้ใช้'), 'ไม่พบผู้ใช้', 'Check the errors', 'OK'],
+  ])('says %s in a dialog in the shopper\'s language', async (_, language, refusal, message, title, ok) => {
     vi.spyOn(LoginRepository.prototype, 'login').mockResolvedValue(refusal);
-    const controller = filled('tilvara.staff', 'guess');
-    await controller.submitForm();
-    expect(controller.alert).toMatchObject({ title: 'Verifique os erros', message, actions: [{ text: 'OK' }] });
-    controller.closeAlert();
-    expect(controller.alert).toBeNull();
+    Translation.setLanguage(language);
+    try {
+      const controller = filled('tilvara.staff', 'guess');
+      await controller.submitForm();
+      expect(controller.alert).toMatchObject({ title, message, actions: [{ text: ok }] });
+      controller.closeAlert();
+      expect(controller.alert).toBeNull();
+    } finally {
+      Translation.setLanguage('th_TH');
+    }
   });
 });
 

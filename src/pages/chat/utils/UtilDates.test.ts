@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Translation } from '../../../language/Translation';
 import { UtilDates } from './UtilDates';
 
 // The clock stands at 10:30 on Wednesday 12 June 2024 in Bangkok (03:30 UTC); midnight was 17:00 UTC the day before.
@@ -29,6 +30,20 @@ describe('UtilDates', () => {
   ])('labels a message sent %s', (_, time, day, dayOrHour) => {
     expect(UtilDates.getSendAtDay(time)).toBe(day);
     expect(UtilDates.getSendAtDayOrHour(time)).toBe(dayOrHour);
+  });
+
+  it('names the days in English to an English shopper', () => {
+    Translation.setLanguage('en_US');
+    try {
+      const labels = [0, 1, 2, 3, 4, 5, 6].map((back) => UtilDates.getSendAtDay(MIDNIGHT - back * DAY + 1));
+      expect(labels).toEqual(['Today', 'Yesterday', 'Monday', 'Sunday', 'Saturday', 'Friday', 'Thursday']);
+      expect(UtilDates.getSendAtDayOrHour(MIDNIGHT - 1)).toBe('Yesterday');
+      // Every day of the week, Tuesday and Wednesday included, has its English name.
+      expect(UtilDates.daysOfWeek.map((day) => Translation.tr(day))).toEqual(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']);
+    } finally {
+      Translation.setLanguage('th_TH');
+    }
+    expect(UtilDates.daysOfWeek.map((day) => Translation.tr(day))).toEqual(['วันจันทร์', 'วันอังคาร', 'วันพุธ', 'วันพฤหัสบดี', 'วันศุกร์', 'วันเสาร์', 'วันอาทิตย์']);
   });
 
   it('writes hours on the 24-hour clock and dates with common-era years', () => {

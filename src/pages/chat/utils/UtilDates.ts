@@ -2,6 +2,8 @@
  * The time labels of the chat: the day label above a day's messages and the time of a chat's last
  * message in the list. Times are milliseconds since 1970 (UTC), shown in the shop's time zone.
  */
+import { tr } from '../../../language/Translation';
+
 const TIME_ZONE = 'Asia/Bangkok';
 const DAY_MS = 86_400_000;
 
@@ -30,8 +32,8 @@ export const UtilDates = {
     day ??= new Intl.DateTimeFormat('en-GB-u-ca-gregory-nu-latn', { timeZone: TIME_ZONE, day: '2-digit', month: '2-digit', year: 'numeric' });
     return day;
   },
-  /** Monday first. */
-  daysOfWeek: ['วันจันทร์', 'วันอังคาร', 'วันพุธ', 'วันพฤหัสบดี', 'วันศุกร์', 'วันเสาร์', 'วันอาทิตย์'] as const,
+  /** Monday first; the keys of the day names in the text tables. */
+  daysOfWeek: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const,
 
   /** The midnight that began today, in milliseconds. */
   getTodayMidnight(now: number = Date.now()): number {
@@ -53,7 +55,7 @@ export const UtilDates = {
 
   messageWeekDay(time: number): string {
     weekday ??= new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, weekday: 'short' });
-    return UtilDates.daysOfWeek[WEEKDAY_INDEX[weekday.format(new Date(time))]];
+    return tr(UtilDates.daysOfWeek[WEEKDAY_INDEX[weekday.format(new Date(time))]]);
   },
 
   /** 0 for today (or later), 1 for yesterday, up to 6; null for seven or more days back. */
@@ -66,8 +68,8 @@ export const UtilDates = {
   /** The label above the messages of one day. */
   getSendAtDay(time: number): string {
     const offset = UtilDates.dayOffset(time);
-    if (offset === 0) return 'วันนี้';
-    if (offset === 1) return 'เมื่อวาน';
+    if (offset === 0) return tr('Today');
+    if (offset === 1) return tr('Yesterday');
     return offset === null ? UtilDates.messageDay(time) : UtilDates.messageWeekDay(time);
   },
 
@@ -75,7 +77,7 @@ export const UtilDates = {
   getSendAtDayOrHour(time: number): string {
     const offset = UtilDates.dayOffset(time);
     if (offset === 0) return UtilDates.messageHour(time);
-    if (offset === 1) return 'เมื่อวาน';
+    if (offset === 1) return tr('Yesterday');
     return offset === null ? UtilDates.messageDay(time) : UtilDates.messageWeekDay(time);
   },
 };

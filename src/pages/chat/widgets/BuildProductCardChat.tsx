@@ -36,7 +36,7 @@ export function BuildProductCardChat({ product }: { product: DataProductTop }) {
   return (
     <div className={styles.card} style={vars} data-testid="chat-product-card">
       <div className={styles.header}>
-        <span className={styles.ask}>คุณต้องการสอบถามเกี่ยวกับ</span>
+        <span className={styles.ask}>{t('Do you want to ask about')}</span>
         <button
           type="button"
           className={styles.close}
@@ -52,7 +52,7 @@ export function BuildProductCardChat({ product }: { product: DataProductTop }) {
       <div className={styles.body}>
         <MyNetworkImage src={product.pro_img} className={styles.picture} />
         <div className={styles.text}>
-          <div className={styles.name}>{product.pro_name_new ?? ''}</div>
+          <div className={styles.name} data-testid="chat-product-name">{product.pro_name_new ?? ''}</div>
           {badges.length > 0 && (
             <div className={styles.badges}>
               {badges.map((b) =>

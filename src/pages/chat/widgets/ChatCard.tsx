@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { Chat } from '../../../model/Chat';
 import { MyNetworkImage } from '../../../components/MyNetworkImage';
 import { cardCorner, textLastMessage } from './chatCardRules';
@@ -7,6 +8,8 @@ import styles from './ChatCard.module.css';
 export function ChatCard({ chat, onTap }: { chat: Chat; onTap: (chat: Chat) => void }) {
   const name = chat.user.name ?? '';
   const picture = chat.user.urlimage ?? '';
+  // The summary and the day name come from the text tables: drawn again when the language changes.
+  useTranslation();
   const corner = cardCorner(chat);
   return (
     <button type="button" className={styles.card} onClick={() => onTap(chat)} data-testid="chat-card">

@@ -9,6 +9,7 @@ import { ChatsProvider } from '../../../state/ChatsProvider';
 import { lookup } from '../../../utils/registry';
 import { fakeChatSession } from '../../../test/chatSession';
 import { closeSession, freshSession, signInFixtureUser, type TestSession } from '../../../test/session';
+import { Translation } from '../../../language/Translation';
 import { ChatRefusalHost } from './ChatRefusalHost';
 
 let session: TestSession;
@@ -53,5 +54,28 @@ describe('a refused chat authentication', () => {
     register.mockResolvedValue(User.fromJson({ _id: 'chat-me', name: 'สมชาย', username: 'U1', urlimage: '' }));
     await act(() => chats.submitCreateChat());
     expect([chats.refusal, shown()]).toEqual([null, null]);
+  });
+
+  it('is in English for an English shopper, the chat server\'s text as it was sent', async () => {
+    await act(async () => Translation.setLanguage('en_US'));
+    try {
+      await signInFixtureUser(session.prefs);
+      vi.spyOn(RegisterRepository.prototype, 'registerChat').mockResolvedValue(CustomError.of('ไม่พบผู้ใช้'));
+      setAppValues({ homeChatController: fakeChatSession() });
+      render(
+        <IonApp>
+          <ChatRefusalHost />
+        </IonApp>,
+      );
+      await act(() => lookup(ChatsProvider).submitCreateChat());
+      await waitFor(() => expect(shown()).not.toBeNull());
+      const alert = within(shown()!);
+      expect(alert.getByText('Check the errors')).toBeInTheDocument();
+      expect(alert.getByText('ไม่พบผู้ใช้')).toBeInTheDocument();
+      fireEvent.click(alert.getByText('OK'));
+      await waitFor(() => expect(shown()).toBeNull());
+    } finally {
+      await act(async () => Translation.setLanguage('th_TH'));
+    }
   });
 });

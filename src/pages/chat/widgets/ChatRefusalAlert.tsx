@@ -4,7 +4,7 @@ import { useProvider } from '../../../utils/registry';
 
 /**
  * The alert of a refused chat authentication, over whatever screen is shown: the chat server's
- * own text under "ตรวจสอบข้อผิดพลาด", closed with "ตกลง". The chat home and the chat buttons go
+ * own text under "Check the errors", closed with "OK". The chat home and the chat buttons go
  * on saying the refusal after it is closed.
  */
 export default function ChatRefusalAlert() {

@@ -97,7 +97,7 @@ export function TextFieldWithButton({ text, onChangeText, onSend, onToggleEmoji,
             className={styles.field}
             rows={1}
             value={text}
-            placeholder="ส่งข้อความ"
+            placeholder={t('Send message')}
             data-testid="chat-field"
             onChange={(e) => onChangeText(e.target.value)}
             onFocus={() => {

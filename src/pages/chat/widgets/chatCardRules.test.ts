@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Chat } from '../../../model/Chat';
 import { Message } from '../../../model/Message';
 import { User } from '../../../model/User';
+import { Translation } from '../../../language/Translation';
 import { cardCorner, textLastMessage } from './chatCardRules';
 
 describe('the summary of a chat\'s latest message', () => {
@@ -20,6 +21,15 @@ describe('the summary of a chat\'s latest message', () => {
     ['empty text', '', ''],
   ])('%s', (_, text, summary) => {
     expect(textLastMessage(text)).toBe(summary);
+  });
+
+  it('says a product card and a picture in English to an English shopper, and other texts as written', () => {
+    Translation.setLanguage('en_US');
+    try {
+      expect([product, image, 'สวัสดีค่ะ'].map(textLastMessage)).toEqual(['Sent product details', 'Sent a picture', 'สวัสดีค่ะ']);
+    } finally {
+      Translation.setLanguage('th_TH');
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { decodeJson } from '../../../utils/JsonCodec';
 import { isJsonObject } from '../../../model/JsonReader';
 import type { Chat } from '../../../model/Chat';
+import { tr } from '../../../language/Translation';
 import { UtilDates } from '../utils/UtilDates';
 
 /**
@@ -17,8 +18,8 @@ export function textLastMessage(text: string): string {
     return text;
   }
   if (!isJsonObject(json)) return text;
-  if (json.msgType === '1') return 'ส่งรายละเอียดสินค้า';
-  if (json.msgType === '2' && Array.isArray(json.data)) return 'ส่งรูปภาพ';
+  if (json.msgType === '1') return tr('Sent product details');
+  if (json.msgType === '2' && Array.isArray(json.data)) return tr('Sent a picture');
   return text;
 }
 

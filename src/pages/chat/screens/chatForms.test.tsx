@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChangeEvent, ReactElement } from 'react';
+import { Translation } from '../../../language/Translation';
+import { CustomError } from '../../../model/CustomError';
+import { User } from '../../../model/User';
+import { LoginRepository } from '../../../services/chat/LoginRepository';
+import { closeSession, freshSession } from '../../../test/session';
+import LoginScreen from './LoginScreen';
+import RegisterScreen from './RegisterScreen';
+import SettingsScreen from './SettingsScreen';
+
+/*
+ * The chat area's own sign-in, registration and settings speak the shopper's language: the app's
+ * own words come from the text tables, the chat server's refusal is shown as it was sent.
+ */
+
+// jsdom does not pass a field's label to Ionic's input element: a plain field stands in for it
+// (the build gives each Ionic component a module of its own).
+vi.mock('virtual:ionic-component/IonInput', () => ({
+  IonInput: ({ label, type, value, onIonInput, 'data-testid': testId }: { label?: string; type?: string; value?: string; onIonInput?: (event: { detail: { value: string } }) => void; 'data-testid'?: string }) => (
+    <label>
+      {label}
+      <input type={type} value={value ?? ''} data-testid={testId} onChange={(event: ChangeEvent<HTMLInputElement>) => onIonInput?.({ detail: { value: event.target.value } })} />
+    </label>
+  ),
+}));
+
+const THAI = /[\u0E00-\u0E7F]/;
+// The words these screens were once written with; no shopper of the app reads Portuguese.
+const PORTUGUESE = /Nome de usuario|Senha|ENTRA|Verifique|Para continuar|Ainda nao|Cadastro|Nome completo|CRIAR CONTA|Sair|SAIR|CANCELAR|Tem certeza|Ocorreu|Tente novamente/;
+
+beforeEach(() => {
+  freshSession();
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await act(async () => Translation.setLanguage('th_TH'));
+  closeSession();
+});
+
+async function inLanguage(language: 'en_US' | 'th_TH') {
+  await act(async () => Translation.setLanguage(language));
+}
+
+function show(screenElement: ReactElement) {
+  return render(<IonApp>{screenElement}</IonApp>);
+}
+
+/** What the shopper reads, the fields' labels included. */
+function wordsOf(container: HTMLElement): string {
+  return container.textContent ?? '';
+}
+
+function typeInto(testId: string, value: string) {
+  fireEvent.change(screen.getByTestId(testId), { target: { value } });
+}
+
+// Ionic keeps a closed alert in the page, hidden.
+const shownAlert = () => {
+  const alert = document.querySelector('ion-alert');
+  return alert !== null && alert.classList.contains('hydrated') && !alert.classList.contains('overlay-hidden') ? alert : null;
+};
+
+describe('the chat sign-in', () => {
+  it.each([
+    ['English', 'en_US', ['Login', 'To continue, fill in the fields below.', 'Username', 'Password', 'SIGN IN', 'No account yet? Create one now.']],
+    ['Thai', 'th_TH', ['เข้าสู่ระบบ', 'กรอกข้อมูลด้านล่างเพื่อดำเนินการต่อ', 'ชื่อผู้ใช้', 'รหัสผ่าน', 'ยังไม่มีบัญชีใช่ไหม สร้างบัญชีเลย']],
+  ] as const)('reads in %s', async (name, language, texts) => {
+    await inLanguage(language);
+    const { container } = show(<LoginScreen />);
+    const words = wordsOf(container);
+    for (const text of texts) expect(words).toContain(text);
+    expect(words).not.toMatch(PORTUGUESE);
+    if (name === 'English') expect(words).not.toMatch(THAI);
+    expect(screen.getByTestId('chat-login-submit')).toHaveTextContent(language === 'en_US' ? 'SIGN IN' : 'เข้าสู่ระบบ');
+  });
+
+  it.each([
+    ['English', 'en_US', 'SIGNING IN...', 'Check the errors', 'OK'],
+    ['Thai', 'th_TH', 'กำลังเข้าสู่ระบบ...', 'ตรวจสอบข้อผิดพลาด', 'ตกลง'],
+  ] as const)('says a refusal in %s, with the chat server\'s own text as it was sent', async (_, language, signingIn, title, ok) => {
+    await inLanguage(language);
+    let answer: (value: User | CustomError) => void = () => {};
+    vi.spyOn(LoginRepository.prototype, 'login').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    show(<LoginScreen />);
+    typeInto('chat-login-username', 'tilvara.staff');
+    typeInto('chat-login-password', 'guess');
+    fireEvent.click(screen.getByTestId('chat-login-submit'));
+    expect(screen.getByTestId('chat-login-submit')).toHaveTextContent(signingIn);
+
+    await act(async () => answer(CustomError.of('Usuário ou senha inválidos')));
+    await waitFor(() => expect(shownAlert()).not.toBeNull());
+    const alert = within(shownAlert()!);
+    expect(alert.getByText(title)).toBeInTheDocument();
+    expect(alert.getByText('Usuário ou senha inválidos')).toBeInTheDocument();
+    // Its closing is checked in the browser: in jsdom an alert opened by a reply does not close.
+    expect(alert.getByRole('button', { name: ok })).toBeInTheDocument();
+  });
+});
+
+describe('the chat registration and settings', () => {
+  it.each([
+    ['registration', 'English', 'en_US', () => <RegisterScreen />, ['Sign up', 'Create your account to chat with the shop.', 'Full name', 'Username', 'Password', 'CREATE ACCOUNT']],
+    ['registration', 'Thai', 'th_TH', () => <RegisterScreen />, ['ลงทะเบียน', 'ชื่อ-นามสกุล', 'ชื่อผู้ใช้', 'รหัสผ่าน', 'สร้างบัญชี']],
+    ['settings', 'English', 'en_US', () => <SettingsScreen />, ['Chat settings', 'Leave the chat']],
+    ['settings', 'Thai', 'th_TH', () => <SettingsScreen />, ['การตั้งค่า', 'ออกไปข้างนอก']],
+  ] as const)('the %s reads in %s', async (_, name, language, make, texts) => {
+    await inLanguage(language);
+    const { container } = show(make());
+    await waitFor(() => expect(wordsOf(container)).toContain(texts[0]));
+    const words = wordsOf(container);
+    for (const text of texts) expect(words).toContain(text);
+    expect(words).not.toMatch(PORTUGUESE);
+    if (name === 'English') expect(words).not.toMatch(THAI);
+  });
+
+  it.each([
+    ['English', 'en_US', 'Leave', 'Are you sure you want to leave? Your conversations will be lost.', ['CANCEL', 'LEAVE']],
+    ['Thai', 'th_TH', 'ออกจากแชท', 'คุณแน่ใจหรือไม่ว่าต้องการออก บทสนทนาของคุณจะหายไป', ['ยกเลิก', 'ออก']],
+  ] as const)('asks before leaving in %s', async (_, language, title, message, buttons) => {
+    await inLanguage(language);
+    show(<SettingsScreen />);
+    fireEvent.click(screen.getByTestId('chat-settings-leave'));
+    await waitFor(() => expect(shownAlert()).not.toBeNull());
+    const alert = shownAlert()!;
+    expect(alert.querySelector('.alert-title')).toHaveTextContent(title);
+    expect(alert.querySelector('.alert-message')).toHaveTextContent(message);
+    expect([...alert.querySelectorAll('button.alert-button')].map((b) => b.textContent?.trim())).toEqual(buttons);
+    fireEvent.click(within(alert).getByText(buttons[0]));
+    await waitFor(() => expect(shownAlert()).toBeNull());
+  });
+});
