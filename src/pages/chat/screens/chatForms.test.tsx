@@ -3,9 +3,6 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChangeEvent, ReactElement } from 'react';
 import { Translation } from '../../../language/Translation';
-import { CustomError } from '../../../model/CustomError';
-import { User } from '../../../model/User';
-import { LoginRepository } from '../../../services/chat/LoginRepository';
 import { closeSession, freshSession } from '../../../test/session';
 import LoginScreen from './LoginScreen';
 import RegisterScreen from './RegisterScreen';
@@ -53,10 +50,6 @@ function wordsOf(container: HTMLElement): string {
   return container.textContent ?? '';
 }
 
-function typeInto(testId: string, value: string) {
-  fireEvent.change(screen.getByTestId(testId), { target: { value } });
-}
-
 // Ionic keeps a closed alert in the page, hidden.
 const shownAlert = () => {
   const alert = document.querySelector('ion-alert');
@@ -75,28 +68,6 @@ describe('the chat sign-in', () => {
     expect(words).not.toMatch(PORTUGUESE);
     if (name === 'English') expect(words).not.toMatch(THAI);
     expect(screen.getByTestId('chat-login-submit')).toHaveTextContent(language === 'en_US' ? 'SIGN IN' : 'เข้าสู่ระบบ');
-  });
-
-  it.each([
-    ['English', 'en_US', 'SIGNING IN...', 'Check the errors', 'OK'],
-    ['Thai', 'th_TH', 'กำลังเข้าสู่ระบบ...', 'ตรวจสอบข้อผิดพลาด', 'ตกลง'],
-  ] as const)('says a refusal in %s, with the chat server\'s own text as it was sent', async (_, language, signingIn, title, ok) => {
-    await inLanguage(language);
-    let answer: (value: User | CustomError) => void = () => {};
-    vi.spyOn(LoginRepository.prototype, 'login').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    show(<LoginScreen />);
-    typeInto('chat-login-username', 'tilvara.staff');
-    typeInto('chat-login-password', 'guess');
-    fireEvent.click(screen.getByTestId('chat-login-submit'));
-    expect(screen.getByTestId('chat-login-submit')).toHaveTextContent(signingIn);
-
-    await act(async () => answer(CustomError.of('Usuário ou senha inválidos')));
-    await waitFor(() => expect(shownAlert()).not.toBeNull());
-    const alert = within(shownAlert()!);
-    expect(alert.getByText(title)).toBeInTheDocument();
-    expect(alert.getByText('Usuário ou senha inválidos')).toBeInTheDocument();
-    // Its closing is checked in the browser: in jsdom an alert opened by a reply does not close.
-    expect(alert.getByRole('button', { name: ok })).toBeInTheDocument();
   });
 });
 

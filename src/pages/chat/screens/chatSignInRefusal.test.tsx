@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChangeEvent, ReactElement } from 'react';
+import { Translation } from '../../../language/Translation';
+import { CustomError } from '../../../model/CustomError';
+import type { User } from '../../../model/User';
+import { LoginRepository } from '../../../services/chat/LoginRepository';
+import { closeSession, freshSession } from '../../../test/session';
+import type { ChatAlert } from '../utils/ChatAlert';
+import LoginScreen from './LoginScreen';
+
+/*
+ * The chat area's sign-in says a refusal under the app's own title and button, in the shopper's
+ * language, with the chat server's text as it was sent. The dialog is drawn plainly here: Ionic's
+ * alert, opened by a reply, cannot finish presenting in jsdom (the browser tests show the real one).
+ */
+
+vi.mock('virtual:ionic-component/IonInput', () => ({
+  IonInput: ({ label, type, value, onIonInput, 'data-testid': testId }: { label?: string; type?: string; value?: string; onIonInput?: (event: { detail: { value: string } }) => void; 'data-testid'?: string }) => (
+    <label>
+      {label}
+      <input type={type} value={value ?? ''} data-testid={testId} onChange={(event: ChangeEvent<HTMLInputElement>) => onIonInput?.({ detail: { value: event.target.value } })} />
+    </label>
+  ),
+}));
+
+vi.mock('../widgets/ChatAlertView', () => ({
+  ChatAlertView: ({ alert, onClosed }: { alert: ChatAlert | null; onClosed: () => void }) =>
+    alert === null ? null : (
+      <div role="alertdialog" data-testid="chat-alert">
+        <h2>{alert.title}</h2>
+        <p>{alert.message}</p>
+        {alert.actions.map((action) => (
+          <button key={action.text} type="button" onClick={onClosed}>
+            {action.text}
+          </button>
+        ))}
+      </div>
+    ),
+}));
+
+beforeEach(() => {
+  freshSession();
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await act(async () => Translation.setLanguage('th_TH'));
+  closeSession();
+});
+
+async function inLanguage(language: 'en_US' | 'th_TH') {
+  await act(async () => Translation.setLanguage(language));
+}
+
+function show(screenElement: ReactElement) {
+  return render(<IonApp>{screenElement}</IonApp>);
+}
+
+function typeInto(testId: string, value: string) {
+  fireEvent.change(screen.getByTestId(testId), { target: { value } });
+}
+
+const shownAlert = () => screen.queryByTestId('chat-alert');
+
+describe('the chat sign-in refused', () => {
+  it.each([
+    ['English', 'en_US', 'SIGNING IN...', 'Check the errors', 'OK'],
+    ['Thai', 'th_TH', 'กำลังเข้าสู่ระบบ...', 'ตรวจสอบข้อผิดพลาด', 'ตกลง'],
+  ] as const)('says a refusal in %s, with the chat server\'s own text as it was sent', async (_, language, signingIn, title, ok) => {
+    await inLanguage(language);
+    let answer: (value: User | CustomError) => void = () => {};
+    vi.spyOn(LoginRepository.prototype, 'login').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    show(<LoginScreen />);
+    typeInto('chat-login-username', 'tilvara.staff');
+    typeInto('chat-login-password', 'guess');
+    fireEvent.click(screen.getByTestId('chat-login-submit'));
+    expect(screen.getByTestId('chat-login-submit')).toHaveTextContent(signingIn);
+
+    await act(async () => answer(CustomError.of('Usuário ou senha inválidos')));
+    await waitFor(() => expect(shownAlert()).not.toBeNull());
+    const alert = within(shownAlert()!);
+    expect(alert.getByText(title)).toBeInTheDocument();
+    expect(alert.getByText('Usuário ou senha inválidos')).toBeInTheDocument();
+    fireEvent.click(alert.getByRole('button', { name: ok }));
+    expect(shownAlert()).toBeNull();
+  });
+});
