@@ -77,7 +77,7 @@ async function openCheckout(page: Page, language = 'th_TH'): Promise<Locator> {
 async function chooseCollection(page: Page, checkout: Locator): Promise<void> {
   await checkout.getByTestId('delivery-card-0').click();
   const picker = await openSheet(page, 'branch-picker');
-  await picker.getByTestId('branch-card').filter({ hasText: 'สาขาบางนา' }).first().click();
+  await picker.getByTestId('branch-card').filter({ hasText: /สาขาบางนา|Bang Na branch/ }).first().click();
   await expect(page.locator('ion-modal[data-testid="branch-picker"].show-modal')).toHaveCount(0);
   await expect(checkout.getByTestId('delivery-card-0')).toHaveAttribute('aria-pressed', 'true');
   await settled(page);

@@ -99,7 +99,7 @@ test.describe('partner cards', () => {
   test('a registration that gets no reply says so and the page stays', async ({ page, failPaths }) => {
     const screen = await openCards(page, 'en_US');
     await failPaths({ '/coupon/getregistercard': 500 });
-    const alert = await askToAdd(page, screen, 'ร้านกาแฟพันธมิตร');
+    const alert = await askToAdd(page, screen, 'Partner coffee shop');
     await alert.getByRole('button', { name: 'confirm' }).click();
     await expect(page.getByText('The card could not be added. Please try again.')).toBeVisible();
     expect(await currentName(page)).toBe('/registercard');

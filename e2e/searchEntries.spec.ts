@@ -37,21 +37,28 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
+/** The categories the walk passes, as the category service names them in each language. */
+const CATEGORY_NAMES = {
+  th_TH: { paint: 'สีและอุปกรณ์', bath: 'ห้องน้ำ', exterior: 'สีทาภายนอก', acrylic: 'สีน้ำอะคริลิก' },
+  en_US: { paint: 'Paint and tools', bath: 'Bathroom', exterior: 'Exterior paint', acrylic: 'Acrylic paint' },
+};
+
 test.describe('category tab', () => {
-  for (const locale of ['th_TH', 'en_US']) {
+  for (const locale of ['th_TH', 'en_US'] as const) {
     test(`walks the levels and opens a third-level category's products (${locale})`, async ({ page }, testInfo) => {
+      const { paint, bath, exterior, acrylic } = CATEGORY_NAMES[locale];
       await start(page, '/', locale);
       await shownPage(page).getByRole('tab').nth(1).click();
       const tab = shownPage(page).getByTestId('category-tab');
       const menu = tab.getByRole('navigation', { name: locale === 'en_US' ? 'category' : 'หมวดหมู่' });
-      await expect(menu.getByRole('button')).toHaveText(['สีและอุปกรณ์', 'ห้องน้ำ']);
-      await expect(tab.getByRole('button', { name: 'สีทาภายนอก' })).toHaveAttribute('aria-expanded', 'true');
+      await expect(menu.getByRole('button')).toHaveText([paint, bath]);
+      await expect(tab.getByRole('button', { name: exterior })).toHaveAttribute('aria-expanded', 'true');
       await shot(page, testInfo, `category-${locale}`);
 
-      await menu.getByRole('button', { name: 'ห้องน้ำ' }).click();
+      await menu.getByRole('button', { name: bath }).click();
       await expect(tab.locator('[data-page-index]')).toHaveAttribute('data-page-index', '1');
-      await expect(menu.getByRole('button', { name: 'ห้องน้ำ' })).toHaveAttribute('aria-current', 'true');
-      await menu.getByRole('button', { name: 'สีและอุปกรณ์' }).click();
+      await expect(menu.getByRole('button', { name: bath })).toHaveAttribute('aria-current', 'true');
+      await menu.getByRole('button', { name: paint }).click();
       await expect(tab.locator('[data-page-index]')).toHaveAttribute('data-page-index', '0');
 
       // Pulling the first page up past its end turns to the next category.
@@ -61,14 +68,14 @@ test.describe('category tab', () => {
       await page.mouse.move(box.x + box.width / 2, box.y + 100, { steps: 5 });
       await page.mouse.up();
       await expect(tab.locator('[data-page-index]')).toHaveAttribute('data-page-index', '1');
-      await expect(menu.getByRole('button', { name: 'ห้องน้ำ' })).toHaveAttribute('aria-current', 'true');
+      await expect(menu.getByRole('button', { name: bath })).toHaveAttribute('aria-current', 'true');
       await page.waitForTimeout(400);
-      await menu.getByRole('button', { name: 'สีและอุปกรณ์' }).click();
+      await menu.getByRole('button', { name: paint }).click();
 
-      await tab.getByRole('button', { name: 'สีน้ำอะคริลิก' }).click();
+      await tab.getByRole('button', { name: acrylic }).click();
       const results = shownPage(page).getByTestId('search-results');
       await expect(results.getByTestId('product-card').first()).toBeVisible();
-      await expect(results.getByRole('navigation')).toContainText('สีน้ำอะคริลิก');
+      await expect(results.getByRole('navigation')).toContainText(acrylic);
     });
   }
 
@@ -217,20 +224,24 @@ const LANDING = {
 const barcodes = (page: Page) =>
   shownPage(page).getByTestId('product-grid').getByTestId('product-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-barcode')));
 
+/** The landing's two category tabs, as the landing service names them in each language. */
+const LANDING_TABS = { th_TH: ['สีน้ำอะคริลิก', 'แปรงทาสี'], en_US: ['Acrylic paint', 'Paint brushes'] };
+
 test.describe('promotion landing', () => {
-  for (const locale of ['th_TH', 'en_US']) {
+  for (const locale of ['th_TH', 'en_US'] as const) {
     test(`tabs list their products page by page (${locale})`, async ({ page }, testInfo) => {
+      const [acrylic, brushes] = LANDING_TABS[locale];
       const bodies = postedBodies(page, '/master/getProductLanding') as { landingId: number; page: number }[];
       await start(page, '/', locale);
       await push(page, '/PromotionsMenuTab', { dataLanding: LANDING });
       const screen = shownPage(page);
-      await expect(screen.getByRole('tab')).toHaveText(['สีน้ำอะคริลิก', 'แปรงทาสี']);
+      await expect(screen.getByRole('tab')).toHaveText([acrylic, brushes]);
       await expect.poll(() => barcodes(page).then((c) => c.length)).toBe(6);
       await shot(page, testInfo, `landing-${locale}`);
       await screen.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
       await expect.poll(() => barcodes(page).then((c) => c.length)).toBe(8);
 
-      await screen.getByRole('tab', { name: 'แปรงทาสี' }).click();
+      await screen.getByRole('tab', { name: brushes }).click();
       await expect.poll(() => barcodes(page)).toEqual(['8850200000023', '8850200000024', '8850200000025']);
       expect(bodies.slice(0, 2)).toEqual([
         { landingId: 311, page: 1, orderbyFilter: [{ sortType: 'price', sortMethod: 'asc' }] },

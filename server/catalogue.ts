@@ -17,7 +17,9 @@ export interface Category {
   entity_id: number;
   level: number;
   parent: number | null;
+  /** The category's name in Thai and in English. */
   catname: string;
+  catnameEn: string;
   logo_img: string;
   cover_img: string;
 }
@@ -78,7 +80,9 @@ export interface CatalogueProduct {
 
 interface Catalogue {
   categories: Category[];
+  /** The attributes a product can have, with their values; in English in `attributesEn`. */
   attributes: Attribute[];
+  attributesEn: Attribute[];
   brands: Brand[];
   stockBranches: StockBranch[];
   products: CatalogueProduct[];
@@ -86,7 +90,7 @@ interface Catalogue {
 }
 
 interface Written {
-  categories: Category[];
+  categories: Omit<Category, 'catnameEn'>[];
   attributes: Attribute[];
   brands: Brand[];
   stockBranches: StockBranch[];
@@ -118,6 +122,7 @@ export function catalogue(): Catalogue {
   if (loaded !== null) return loaded;
   const text = fixtureText('catalogue');
   const written = JSON.parse(text) as Written;
+  const english = JSON.parse(fixtureText('catalogue', true)) as Written;
   const open = text.indexOf('[', text.indexOf('"products"'));
   const entries = elementTexts(text, open, closingBracket(text, open));
   const products = written.products.map((p, i): CatalogueProduct => {
@@ -140,8 +145,9 @@ export function catalogue(): Catalogue {
     };
   });
   loaded = {
-    categories: written.categories,
+    categories: written.categories.map((c, i) => ({ ...c, catnameEn: english.categories[i].catname })),
     attributes: written.attributes,
+    attributesEn: english.attributes,
     brands: written.brands,
     stockBranches: written.stockBranches,
     products,
@@ -161,10 +167,7 @@ export function catalogueItem(barcode: string): string | undefined {
 
 // ---- the language the app asks in ----
 
-/** True when the app asks in English (its `Accept-Language` is "en_US"). */
-export function asksInEnglish(request: Request): boolean {
-  return request.headers.get('accept-language') === 'en_US';
-}
+export { asksInEnglish } from './language';
 
 const NAME_KEYS = ['pro_name_new', 'productName'];
 
@@ -182,4 +185,14 @@ export function named(recordText: string, english: boolean): string {
   if (key === undefined) return recordText;
   const pattern = new RegExp(`("${key}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`);
   return recordText.replace(pattern, (_all, head: string) => head + JSON.stringify(product.nameEn));
+}
+
+/**
+ * An order or receipt line with its product's name (`item_name`) as the catalogue writes it in the
+ * language asked, found by its `item_sku`; a line of a code the catalogue does not hold as written.
+ */
+export function lineNamed<T>(line: T, english: boolean): T {
+  if (line === null || typeof line !== 'object') return line;
+  const product = catalogueProduct((line as Record<string, unknown>).item_sku);
+  return product === undefined ? line : { ...line, item_name: english ? product.nameEn : product.name };
 }

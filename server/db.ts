@@ -1,19 +1,33 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pickedText } from './language';
 
 /**
  * The stand-in's data: JSON fixtures written by hand, kept as the text they were written in (so an
  * integer 250 and a real 250.0 reach the app as written), fresh at every start.
  */
 const dir = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures') + '/';
-const cache = new Map<string, string>();
+const written = new Map<string, string>();
+const picked = new Map<string, string>();
 
-export function fixtureText(name: string): string {
-  let text = cache.get(name);
+/** A fixture as written, its Thai and English pairs included (server/language.ts), for state that answers in either language. */
+export function fixtureSource(name: string): string {
+  let text = written.get(name);
   if (text === undefined) {
     text = readFileSync(`${dir}${name}.json`, 'utf8');
-    cache.set(name, text);
+    written.set(name, text);
+  }
+  return text;
+}
+
+/** A fixture as the service writes it in the language asked for: Thai, or English when `english`. */
+export function fixtureText(name: string, english = false): string {
+  const key = `${english ? 'en' : 'th'}:${name}`;
+  let text = picked.get(key);
+  if (text === undefined) {
+    text = pickedText(fixtureSource(name), english);
+    picked.set(key, text);
   }
   return text;
 }

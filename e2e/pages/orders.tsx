@@ -7,6 +7,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route, useParams } from 'react-router-dom';
 import orderList from '../../server/fixtures/orderList.json?raw';
 import settingsApp from '../../server/fixtures/settingsApp.json?raw';
+import { pickedText } from '../../server/language';
 import '../../src/theme/app.css';
 import { Translation } from '../../src/language/Translation';
 import { setAppValues } from '../../src/config/AppValues';
@@ -25,7 +26,8 @@ setAppValues({ appSettings: settings, appLanguage: language });
 Translation.reset(language);
 void Translation.ready(language);
 applyTheme(settings);
-const orders = OrderStatusModel.fromJson(asObject(decodeJson(orderList))).orderData ?? [];
+// The fixture as the order service sends it in the page's language.
+const orders = OrderStatusModel.fromJson(asObject(decodeJson(pickedText(orderList, language === 'en_US')))).orderData ?? [];
 
 function List() {
   return (

@@ -1,7 +1,8 @@
 import { HttpResponse } from 'msw';
 import { bodyOf, mainPost } from '../standin';
 import { fixtureText } from '../db';
-import { asksInEnglish, catalogue, catalogueProduct, type CatalogueProduct } from '../catalogue';
+import { catalogue, catalogueProduct, type CatalogueProduct } from '../catalogue';
+import { asksInEnglish, say, type Texts } from '../language';
 import { productRecord } from './productPages';
 import { ordersOf } from './orders';
 import { isShopper, perShopper } from './shoppers';
@@ -14,6 +15,7 @@ import { isShopper, perShopper } from './shoppers';
  *
  * The customer is the user of the session (the `UserId` header that sign-in sets). A body whose
  * customer id names anyone else is refused, so one shopper can never read or change another's cart.
+ * Names, options and messages come in the language the app asks in.
  */
 
 type Body = Record<string, unknown>;
@@ -81,7 +83,26 @@ function customerOf(request: Request, body: Body | null): string | null {
   return user;
 }
 
-const refusedCustomer = () => envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
+/** The service's messages. */
+const SAID = {
+  unknownUser: { th: 'ไม่พบข้อมูลผู้ใช้งาน', en: 'User not found' },
+  noProduct: { th: 'ไม่พบสินค้า', en: 'Product not found' },
+  badQuantity: { th: 'จำนวนสินค้าไม่ถูกต้อง', en: 'Invalid quantity' },
+  invalid: { th: 'ข้อมูลไม่ถูกต้อง', en: 'Invalid request' },
+  added: { th: 'เพิ่มสินค้าเรียบร้อย', en: 'Added to your cart' },
+  notInCart: { th: 'ไม่พบสินค้าในตะกร้า', en: 'This product is not in your cart' },
+  notEnough: { th: 'สินค้าไม่เพียงพอ', en: 'Not enough stock' },
+  updated: { th: 'แก้ไขตะกร้าเรียบร้อย', en: 'Cart updated' },
+  removed: { th: 'ลบสินค้าเรียบร้อย', en: 'Removed from your cart' },
+  noOrder: { th: 'ไม่พบคำสั่งซื้อ', en: 'Order not found' },
+  addedAgain: { th: 'เพิ่มสินค้าลงตะกร้าเรียบร้อย', en: 'The products are in your cart again' },
+  inStock: { th: 'มีสินค้า', en: 'In stock' },
+  specialOrder: { th: 'สั่งพิเศษ', en: 'Special order' },
+} satisfies Record<string, Texts>;
+
+const atMost = (limit: number): Texts => ({ th: `สั่งซื้อได้สูงสุด ${limit} ชิ้น`, en: `You can order at most ${limit}` });
+
+const refusedCustomer = (english: boolean) => envelope(401, say(SAID.unknownUser, english));
 
 function positiveInt(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 1;
@@ -134,7 +155,7 @@ function figuresOf(product: CatalogueProduct, branch: unknown, english: boolean)
     special: Number(record?.pro_specialorder_id ?? 0),
     transport: String(record?.pro_transport ?? ''),
     deliverable: allStock > 0,
-    stockText: allStock > 0 ? 'มีสินค้า' : 'สั่งพิเศษ',
+    stockText: say(allStock > 0 ? SAID.inStock : SAID.specialOrder, english),
   };
 }
 
@@ -168,11 +189,11 @@ function lineHead(code: string, qty: number, f: Figures, branch: unknown, withDe
 }
 
 /** The option groups of a product that has them, each option marked as the shopper chose. */
-function optionGroups(productCode: string, chosen: readonly string[]): Body[] | null {
+function optionGroups(productCode: string, chosen: readonly string[], english: boolean): Body[] | null {
   let text: string;
   try {
     // The code was found in the catalogue first, so it never names a file of its own choosing.
-    text = fixtureText(`detail/${productCode}/options`);
+    text = fixtureText(`detail/${productCode}/options`, english);
   } catch {
     return null;
   }
@@ -219,7 +240,7 @@ function lineJson(line: HeldLine, branch: unknown, english: boolean): Body {
     cart_proset_group_main: set?.groupMain ?? '',
     cart_proset_qty: set === null ? 0 : 1,
     cart_item_proset: members,
-    cart_gp_options: optionGroups(line.productCode, line.options),
+    cart_gp_options: optionGroups(line.productCode, line.options, english),
   };
 }
 
@@ -293,48 +314,52 @@ export const cartHandlers = [
   mainPost('/cart/getcartitems', async ({ request }) => {
     const body = await bodyOf(request);
     const user = customerOf(request, body);
-    if (user === null) return refusedCustomer();
-    return json(cartReply(user, body?.branchCode, asksInEnglish(request)));
+    const english = asksInEnglish(request);
+    if (user === null) return refusedCustomer(english);
+    return json(cartReply(user, body?.branchCode, english));
   }),
 
   // "ispayNow" 1 puts the line into the cart; a line bought at once (4) goes to checkout by itself.
   mainPost('/cart/addtocart', async ({ request }) => {
     const body = await bodyOf(request);
     const user = customerOf(request, body);
-    if (user === null) return refusedCustomer();
+    const english = asksInEnglish(request);
+    if (user === null) return refusedCustomer(english);
     const code = body?.productBarcode;
-    if (typeof code !== 'string' || catalogueProduct(code) === undefined) return envelope(400, 'ไม่พบสินค้า');
-    if (!positiveInt(body?.qty)) return envelope(400, 'จำนวนสินค้าไม่ถูกต้อง');
+    if (typeof code !== 'string' || catalogueProduct(code) === undefined) return envelope(400, say(SAID.noProduct, english));
+    if (!positiveInt(body?.qty)) return envelope(400, say(SAID.badQuantity, english));
     const setType = setTypeOf(body?.cart_proset_doctype_id);
-    if ((body?.ispayNow !== 1 && body?.ispayNow !== 4) || setType === null) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
+    if ((body?.ispayNow !== 1 && body?.ispayNow !== 4) || setType === null) return envelope(400, say(SAID.invalid, english));
     if (body.ispayNow === 1) putIn(user, code, body.qty, setType, chosenCodes(body.selectedGPOptions));
     else payNowLines(user).line = { productCode: code, qty: body.qty };
-    return envelope(200, 'เพิ่มสินค้าเรียบร้อย', { allItemcart: itemsIn(user), alertDialogMsg: '' });
+    return envelope(200, say(SAID.added, english), { allItemcart: itemsIn(user), alertDialogMsg: '' });
   }),
 
   mainPost('/cart/updatecart', async ({ request }) => {
     const body = await bodyOf(request);
     const user = customerOf(request, body);
-    if (user === null) return refusedCustomer();
+    const english = asksInEnglish(request);
+    if (user === null) return refusedCustomer(english);
     const setType = setTypeOf(body?.proTypeId);
     const line = carts(user).find((l) => l.productCode === body?.productBarcode && l.setType === setType);
-    if (line === undefined) return envelope(404, 'ไม่พบสินค้าในตะกร้า');
+    if (line === undefined) return envelope(404, say(SAID.notInCart, english));
     const qty = body?.qty;
-    if (!positiveInt(qty) || (body?.checklist_status !== 0 && body?.checklist_status !== 1)) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
+    if (!positiveInt(qty) || (body?.checklist_status !== 0 && body?.checklist_status !== 1)) return envelope(400, say(SAID.invalid, english));
     const f = figuresOf(catalogueProduct(line.productCode)!, null, false);
-    if (f.limit > 0 && qty > f.limit) return envelope(400, `สั่งซื้อได้สูงสุด ${f.limit} ชิ้น`);
-    if (f.special !== 2 && qty > f.allStock) return envelope(400, 'สินค้าไม่เพียงพอ');
+    if (f.limit > 0 && qty > f.limit) return envelope(400, say(atMost(f.limit), english));
+    if (f.special !== 2 && qty > f.allStock) return envelope(400, say(SAID.notEnough, english));
     line.qty = qty;
     line.checked = body.checklist_status === 1;
     line.options = chosenCodes(body.selectedGPOptions);
-    return envelope(200, 'แก้ไขตะกร้าเรียบร้อย');
+    return envelope(200, say(SAID.updated, english));
   }),
 
   mainPost('/cart/selectCart', async ({ request }) => {
     const body = await bodyOf(request);
     const user = customerOf(request, body);
-    if (user === null) return refusedCustomer();
-    if (body?.select !== 0 && body?.select !== 1) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
+    const english = asksInEnglish(request);
+    if (user === null) return refusedCustomer(english);
+    if (body?.select !== 0 && body?.select !== 1) return envelope(400, say(SAID.invalid, english));
     for (const line of carts(user)) line.checked = body.select === 1;
     return envelope(200, 'success');
   }),
@@ -343,32 +368,34 @@ export const cartHandlers = [
   mainPost('/cart/removeitem', async ({ request }) => {
     const body = await bodyOf(request);
     const user = customerOf(request, body);
-    if (user === null) return refusedCustomer();
+    const english = asksInEnglish(request);
+    if (user === null) return refusedCustomer(english);
     const codes = body?.productBarcode;
-    if (body?.clearAll !== 0 || !Array.isArray(body?.productProset)) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
+    if (body?.clearAll !== 0 || !Array.isArray(body?.productProset)) return envelope(400, say(SAID.invalid, english));
     if (typeof codes === 'string') {
-      if (!carts(user).some((l) => l.productCode === codes)) return envelope(404, 'ไม่พบสินค้าในตะกร้า');
+      if (!carts(user).some((l) => l.productCode === codes)) return envelope(404, say(SAID.notInCart, english));
       removeCartLines(user, [codes]);
-      return envelope(200, 'ลบสินค้าเรียบร้อย');
+      return envelope(200, say(SAID.removed, english));
     }
-    if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
+    if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) return envelope(400, say(SAID.invalid, english));
     removeCartLines(user, codes as string[]);
-    return envelope(200, 'ลบสินค้าเรียบร้อย');
+    return envelope(200, say(SAID.removed, english));
   }),
 
   // Buying again: the products of one of the shopper's own orders go back into the cart.
   mainPost('/cart/updateOrderToCart', async ({ request }) => {
     const body = await bodyOf(request);
     const user = customerOf(request, body);
-    if (user === null) return refusedCustomer();
+    const english = asksInEnglish(request);
+    if (user === null) return refusedCustomer(english);
     const order = ordersOf(user).find((o) => o.orderCode === body?.orderCode);
-    if (order === undefined) return envelope(404, 'ไม่พบคำสั่งซื้อ');
+    if (order === undefined) return envelope(404, say(SAID.noOrder, english));
     const items = (order.itemOrder as { item_sku?: unknown; item_qty?: unknown }[] | undefined) ?? [];
     for (const item of items) {
       if (typeof item.item_sku === 'string' && catalogueProduct(item.item_sku) !== undefined && positiveInt(item.item_qty)) {
         putIn(user, item.item_sku, item.item_qty, 0, null);
       }
     }
-    return envelope(200, 'เพิ่มสินค้าลงตะกร้าเรียบร้อย', { allItemcart: itemsIn(user) });
+    return envelope(200, say(SAID.addedAgain, english), { allItemcart: itemsIn(user) });
   }),
 ];

@@ -1,10 +1,12 @@
 import { HttpResponse } from 'msw';
 import { createCipheriv } from 'node:crypto';
 import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
-import { fixtureText, onReset } from '../db';
+import { fixtureSource, fixtureText, onReset } from '../db';
 import { standInEnv } from '../env';
 import { decryptDataBuild } from '../dataBuild';
 import { catalogue, catalogueProduct } from '../catalogue';
+import { asksInEnglish, inLanguage, say, type Texts } from '../language';
+import { bangkokDateTime, bangkokDayMonthYearTime } from '../bangkokTime';
 import { isSecondShopper, isShopper, fixtureUserId } from './shoppers';
 import { cartLinesOf, payNowLineOf, removeCartLines } from './cart';
 import { collectedCoupon } from './detail';
@@ -19,7 +21,8 @@ import { BASE } from '../paths';
  *
  * The customer is always the session's (the `UserId` header); a request that names another
  * customer, or an address, tax record or order that is not the session customer's, is refused.
- * Prices are the catalogue's, never the client's.
+ * Prices are the catalogue's, never the client's. The priced order and the placed order's records
+ * hold their texts in both languages and answer in the one the app asks in.
  */
 
 const BOOKING_KEYS = ['barcode', 'gpCode', 'gpName', 'gpPrice', 'datereservationDate', 'datereservationTime', 'datereservationDisplay'];
@@ -228,8 +231,8 @@ onReset(() => {
 /** Amounts go out as the server writes them: reals with a fraction part ("6845.0"). */
 const REAL = '~real~';
 const real = (amount: number) => `${REAL}${Math.round(amount * 100) / 100}`;
-function replyText(reply: Json): string {
-  return JSON.stringify(reply, null, 2).replace(new RegExp(`"${REAL}(-?[\\d.]+)"`, 'g'), (_m, n: string) => (n.includes('.') ? n : n + '.0'));
+function replyText(reply: Json, english: boolean): string {
+  return JSON.stringify(inLanguage(reply, english), null, 2).replace(new RegExp(`"${REAL}(-?[\\d.]+)"`, 'g'), (_m, n: string) => (n.includes('.') ? n : n + '.0'));
 }
 
 /** The lines a checkout request is about, or a refusal. */
@@ -252,7 +255,9 @@ function linesOf(user: string, body: Json): Line[] | 'not yours' | 'invalid' | '
 // ---- installation bookings and the lines' services ----
 
 /** The text an installable line carries while no date is booked. */
-const NO_BOOKING = 'เลือกวันที่ติดตั้ง';
+const NO_BOOKING: Texts = { th: 'เลือกวันที่ติดตั้ง', en: 'Choose an installation date' };
+/** The unit of a line sold by the piece. */
+const PIECE: Texts = { th: 'ชิ้น', en: 'pc' };
 
 /** Each customer's installation bookings: barcode → the text to show for the booking. */
 const bookings = new Map<string, Map<string, string>>();
@@ -273,7 +278,7 @@ interface LineServices {
 
 /** The services some products' lines carry (`checkoutLines.json`), by barcode. */
 function servicesOf(barcode: string): LineServices | undefined {
-  const all = JSON.parse(fixtureText('checkoutLines')) as Record<string, LineServices>;
+  const all = JSON.parse(fixtureSource('checkoutLines')) as Record<string, LineServices>;
   return Object.hasOwn(all, barcode) ? all[barcode] : undefined;
 }
 
@@ -298,7 +303,7 @@ function linesWithServices(item: Json, user: string, picks: Map<string, Json>): 
       item_sku: pick.gift_away_barcode ?? '',
       item_name: pick.gift_away_name ?? '',
       item_type: 'give',
-      item_unit: 'ชิ้น',
+      item_unit: PIECE,
       item_img: pick.gift_away_img ?? '',
       item_price: 0,
       item_qty: 1,
@@ -317,9 +322,9 @@ function orderItem(line: Line): Json | null {
   if (product === undefined) return null;
   return {
     item_sku: product.barcode,
-    item_name: product.name,
+    item_name: { th: product.name, en: product.nameEn },
     item_type: 'sku',
-    item_unit: 'ชิ้น',
+    item_unit: PIECE,
     item_img: (JSON.parse(product.itemText) as { pro_img?: string }).pro_img ?? '',
     item_price: real(product.price),
     item_qty: line.qty,
@@ -342,7 +347,7 @@ function priced(user: string, lines: Line[], couponCode: unknown, picks: Map<str
   const subTotal = lines.reduce((sum, l) => sum + (catalogueProduct(l.productCode)?.price ?? 0) * l.qty, 0);
   let discount = 0;
   let coupon = '';
-  let alert = '';
+  let alert: Texts = { th: '', en: '' };
   if (text(couponCode) && couponCode !== '') {
     const collected = collectedCoupon(user, couponCode);
     const club = clubCheckoutCoupon(user, couponCode);
@@ -351,12 +356,12 @@ function priced(user: string, lines: Line[], couponCode: unknown, picks: Map<str
       discount = held.discount;
       coupon = couponCode;
     } else {
-      alert = 'คูปองนี้ไม่สามารถใช้ได้';
+      alert = { th: 'คูปองนี้ไม่สามารถใช้ได้', en: 'This coupon cannot be used' };
     }
   }
   // Coupon lines the server adds (negative amounts) count as discount.
   discount += shown.reduce((sum, l) => sum + (l.item_type === 'coupon' && typeof l.item_subtotal === 'number' ? -l.item_subtotal : 0), 0);
-  if (items.length === 0) alert = 'ไม่พบสินค้าที่จะสั่งซื้อ';
+  if (items.length === 0) alert = { th: 'ไม่พบสินค้าที่จะสั่งซื้อ', en: 'There is nothing to order' };
   const orderData = {
     orderCode: '',
     subTotal: real(subTotal),
@@ -382,11 +387,14 @@ function paymentAddress(request: Request, code: string): string {
 function createdReply(request: Request, order: Order): HttpResponse<string> {
   const code = encodeURIComponent(order.orderCode);
   return jsonText(
-    replyText({
-      status: 200,
-      msg: 'สร้างคำสั่งซื้อสำเร็จ',
-      orderData: { ...order.orderData, orderCode: order.orderCode, pageName: `tilvara://billpage?orderCode=${code}`, urlpayment: paymentAddress(request, code) },
-    }),
+    replyText(
+      {
+        status: 200,
+        msg: { th: 'สร้างคำสั่งซื้อสำเร็จ', en: 'Your order was placed' },
+        orderData: { ...order.orderData, orderCode: order.orderCode, pageName: `tilvara://billpage?orderCode=${code}`, urlpayment: paymentAddress(request, code) },
+      },
+      asksInEnglish(request),
+    ),
   );
 }
 
@@ -404,57 +412,74 @@ const money = (value: number) => value.toFixed(2);
 
 const plain = (value: unknown): string => (text(value) ? value.trim() : '');
 
-/** The name of a branch of either branch list; empty for a code no list has. */
-function branchNameOf(code: string): string {
-  const all = ['branches', 'storeBranches'].flatMap((name) => (JSON.parse(fixtureText(name)) as { data: { branch_code: string; branch_name: string }[] }).data);
-  return all.find((b) => b.branch_code === code)?.branch_name ?? '';
+/** The name of a branch of either branch list in each language; null for a code no list has. */
+function branchNameOf(code: string): Texts | null {
+  const name = (english: boolean) => {
+    const all = ['branches', 'storeBranches'].flatMap((list) => (JSON.parse(fixtureText(list, english)) as { data: { branch_code: string; branch_name: string }[] }).data);
+    return all.find((b) => b.branch_code === code)?.branch_name;
+  };
+  const [th, en] = [name(false), name(true)];
+  return th === undefined || en === undefined ? null : { th, en };
 }
 
 /** How the order reaches the shopper: delivery to the request's address, or collection at its branch. */
 interface Way {
   /** `order_collect_type`: 1 home delivery; a collection keeps the request's mode (2 counter, 6 drive-up, 7 pick-up box). */
   collectType: number;
-  collectTypeMsg: string;
+  collectTypeMsg: Texts;
   branchCode: string;
   /** The delivery address in one line; empty for a collection. */
   shipAdds: string;
 }
 
-const COLLECTION_TEXT: Record<number, string> = { 2: 'รับสินค้าที่', 6: 'รับสินค้าที่รถ (Drive Up) ', 7: 'รับสินค้าที่ตู้รับของ ' };
+const COLLECTION_TEXT: Record<number, Texts> = {
+  2: { th: 'รับสินค้าที่', en: 'Collect at ' },
+  6: { th: 'รับสินค้าที่รถ (Drive Up) ', en: 'Drive Up collection, ' },
+  7: { th: 'รับสินค้าที่ตู้รับของ ', en: 'Pick-up box collection, ' },
+};
+const ANY_BRANCH: Texts = { th: 'สาขา', en: 'the branch' };
 
 function wayOf(body: Json): Way {
   const branchCode = plain(body.branchCode);
   if (body.shippingType === 2) {
     const a = (body.shippingAddress ?? {}) as Json;
     const shipAdds = [a.address, a.subdistrict, a.district, a.province, a.zipcode].map(plain).filter((part) => part !== '').join(' ');
-    return { collectType: 1, collectTypeMsg: 'จัดส่งถึงบ้าน', branchCode, shipAdds };
+    return { collectType: 1, collectTypeMsg: { th: 'จัดส่งถึงบ้าน', en: 'Home delivery' }, branchCode, shipAdds };
   }
   const mode = body.callectType === 6 || body.callectType === 7 ? body.callectType : 2;
-  const branch = branchNameOf(branchCode);
-  return { collectType: mode, collectTypeMsg: COLLECTION_TEXT[mode] + (branch === '' ? 'สาขา' : branch), branchCode, shipAdds: '' };
+  const branch = branchNameOf(branchCode) ?? ANY_BRANCH;
+  const text = COLLECTION_TEXT[mode];
+  return { collectType: mode, collectTypeMsg: { th: text.th + branch.th, en: text.en + branch.en }, branchCode, shipAdds: '' };
 }
 
 /** The order's payment code of each channel type; 1 is the bank transfer whose slip the order screens wait for. */
 const ORDER_PAYMENT: Record<number, number> = { 1: 4, 2: 2, 3: 5, 4: 1 };
 
-/** The payment the request chose: the order's code and its text (the channel's group and title), or null for no channel. */
-function paymentOf(body: Json): { code: number; msg: string } | null {
+/** The payment the request chose: the order's code and its text in each language (the channel's group and title), or null for no channel. */
+function paymentOf(body: Json): { code: number; msg: Texts } | null {
   const type = body.paymentType;
   if (!whole(type) || !Object.hasOwn(ORDER_PAYMENT, type)) return null;
-  const groups = (JSON.parse(fixtureText('paymentChannels')) as { items: { paycat_name: string; channel_items: { type_id: number; agent_code: string; title: string }[] }[] }).items;
-  const group = groups.find((g) => g.channel_items.some((c) => c.type_id === type));
-  if (group === undefined) return null;
-  const channel = group.channel_items.find((c) => c.type_id === type && c.agent_code === body.paymentbankCode);
-  return { code: ORDER_PAYMENT[type], msg: channel === undefined ? group.paycat_name : `${group.paycat_name} (${channel.title})` };
+  const said = (english: boolean) => {
+    const groups = (JSON.parse(fixtureText('paymentChannels', english)) as { items: { paycat_name: string; channel_items: { type_id: number; agent_code: string; title: string }[] }[] }).items;
+    const group = groups.find((g) => g.channel_items.some((c) => c.type_id === type));
+    if (group === undefined) return null;
+    const channel = group.channel_items.find((c) => c.type_id === type && c.agent_code === body.paymentbankCode);
+    return channel === undefined ? group.paycat_name : `${group.paycat_name} (${channel.title})`;
+  };
+  const [th, en] = [said(false), said(true)];
+  return th === null || en === null ? null : { code: ORDER_PAYMENT[type], msg: { th, en } };
 }
 
-const stamp = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
+const AWAITING_PAYMENT: Texts = { th: 'รอชำระเงิน', en: 'Awaiting payment' };
+
+/** Order times as the order service writes them: Bangkok's wall clock, "2024-05-20 09:15:42". */
+const stamp = bangkokDateTime;
 
 /**
  * The two records of a placed order, awaiting payment: its line in the orders list and its whole
  * detail, both made from the creation request and the priced order it placed.
  */
-function placedRecords(order: Order, body: Json, way: Way, payment: { code: number; msg: string }, totals: { subTotal: number; shipping: number; discount: number; total: number }) {
+function placedRecords(order: Order, body: Json, way: Way, payment: { code: number; msg: Texts }, totals: { subTotal: number; shipping: number; discount: number; total: number }) {
   const now = new Date();
   const created = stamp(now);
   const image = (l: Line) => (JSON.parse(catalogueProduct(l.productCode)?.itemText ?? '{}') as { pro_img?: string }).pro_img ?? '';
@@ -473,12 +498,13 @@ function placedRecords(order: Order, body: Json, way: Way, payment: { code: numb
     billing_status: 0,
     orderShippingStatus: 1,
     orderPayment: payment.code,
-    orderStatusMsg: 'รอชำระเงิน',
+    orderStatusMsg: AWAITING_PAYMENT,
     orderDate: created,
     orderGrandtotal: money(totals.total),
     orderCollectType: way.collectType,
     orderCollectTypeMsg: way.collectTypeMsg,
-    orderEndtimePayment: stamp(new Date(now.getTime() + 86_400_000)),
+    // The deadline a day on, written as the card writes the order's date beside it.
+    orderEndtimePayment: bangkokDayMonthYearTime(new Date(now.getTime() + 86_400_000)),
     itemOrder: order.lines.map((l, i) => {
       const product = catalogueProduct(l.productCode);
       return {
@@ -497,12 +523,12 @@ function placedRecords(order: Order, body: Json, way: Way, payment: { code: numb
         order_img: image(l),
         item_sku: product?.barcode ?? l.productCode,
         item_img: image(l),
-        item_name: product?.name ?? '',
+        item_name: product === undefined ? '' : { th: product.name, en: product.nameEn },
         item_price: money(product?.price ?? 0),
         item_qty: l.qty,
         item_review_status: false,
         item_review_date: null,
-        order_status_msg: 'รอชำระเงิน',
+        order_status_msg: AWAITING_PAYMENT,
       };
     }),
   };
@@ -515,7 +541,7 @@ function placedRecords(order: Order, body: Json, way: Way, payment: { code: numb
     grandDiscout: money(totals.discount),
     grandTotal: money(totals.total),
     order_status: 1,
-    order_status_msg: 'รอชำระเงิน',
+    order_status_msg: AWAITING_PAYMENT,
     order_shippng_status: 1,
     order_collect_type: way.collectType,
     order_collect_type_msg: way.collectTypeMsg,
@@ -583,9 +609,9 @@ interface StoreBranch {
   long: string;
 }
 
-/** A store branch as the branch-list service writes it: all fifteen keys. */
-function branchRecord(b: StoreBranch): Json {
-  const contact = (title: string) => b.contact_data?.find((c) => c.title === title)?.detail ?? '';
+/** A store branch as the branch-list service writes it: all fifteen keys; its contacts are found by their Thai titles. */
+function branchRecord(b: StoreBranch, thai: StoreBranch): Json {
+  const contact = (title: string) => thai.contact_data?.find((c) => c.title === title)?.detail ?? '';
   const hours = /(\d\d:\d\d)\s*-\s*(\d\d:\d\d)/.exec(contact('เวลาทำการ'));
   return {
     branch_code: b.branch_code,
@@ -595,13 +621,13 @@ function branchRecord(b: StoreBranch): Json {
     branch_director: '',
     branch_Countersales: contact('ฝ่ายขาย'),
     branch_Cashier: '',
-    branch_Tel: b.contact_data?.[0]?.detail ?? '',
+    branch_Tel: thai.contact_data?.[0]?.detail ?? '',
     branch_lut: b.lat,
     branch_long: b.long,
     branch_ImageMap: '',
     store_open: hours?.[1] ?? '08:00',
     store_close: hours?.[2] ?? '21:00',
-    branch_shortname: b.branch_name.replace(/^สาขา/, ''),
+    branch_shortname: b.branch_name.replace(/^สาขา/, '').replace(/ branch$/, ''),
     branch_grandopening: 0,
   };
 }
@@ -620,6 +646,20 @@ const COLLECTION: Record<string, { lockker: boolean; driveup: boolean }> = {
   'TQ-404': { lockker: false, driveup: true },
   'TQ-405': { lockker: true, driveup: true },
 };
+
+/** Every store of the chain in the language asked: the store records, then the shopping branches the app can store (Khon Kaen, Udon Thani). */
+function storeBranchList(english: boolean): StoreBranch[] {
+  const branches = (JSON.parse(fixtureText('storeBranches', english)) as { data: StoreBranch[] }).data;
+  const listed = new Set(branches.map((b) => b.branch_code));
+  const shopping = (JSON.parse(fixtureText('branches', english)) as { data: Omit<StoreBranch, 'lat' | 'long'>[] }).data.filter((b) => !listed.has(b.branch_code));
+  const stock = new Map(catalogue().stockBranches.map((b) => [b.brchcode, b]));
+  const more = shopping.map((b): StoreBranch => {
+    const known = stock.get(b.branch_code);
+    const textOf = (key: string) => (typeof known?.[key] === 'string' ? (known[key] as string) : '');
+    return { ...b, lat: textOf('lut'), long: textOf('long'), contact_data: textOf('tel') !== '' ? [{ title: say({ th: 'ฝ่ายขาย', en: 'Sales' }, english), detail: textOf('tel') }] : b.contact_data };
+  });
+  return [...branches, ...more];
+}
 
 function collectionAt(branchCode: string): { lockker: boolean; driveup: boolean } {
   return COLLECTION[branchCode] ?? { lockker: false, driveup: false };
@@ -668,14 +708,14 @@ export const checkoutHandlers = [
     // An order paid again is the order as it was placed: its lines, coupon and totals.
     const placed = body.ordertype === 2 ? orders.get(body.orderCode as string)! : null;
     if (placed !== null) {
-      if (body.viewCheckout === 1) return jsonText(replyText({ status: 200, msg: 'success', orderData: { ...placed.orderData, orderCode: '' } }));
+      if (body.viewCheckout === 1) return jsonText(replyText({ status: 200, msg: 'success', orderData: { ...placed.orderData, orderCode: '' } }, asksInEnglish(request)));
       if (payment === null) return envelope(400, 'กรุณาเลือกช่องทางการชำระเงิน');
       if (keyed !== null) byKey.set(keyed, placed.orderCode);
       return createdReply(request, placed);
     }
     const preview = priced(user, lines, body.couponCode, giftPicks(body));
-    if (body.viewCheckout === 1) return jsonText(replyText({ status: 200, msg: 'success', orderData: preview.orderData }));
-    if (!preview.orderData.isCheckout_pay) return envelope(400, preview.orderData.alertErrorMsg);
+    if (body.viewCheckout === 1) return jsonText(replyText({ status: 200, msg: 'success', orderData: preview.orderData }, asksInEnglish(request)));
+    if (!preview.orderData.isCheckout_pay) return envelope(400, say(preview.orderData.alertErrorMsg, asksInEnglish(request)));
     if (payment === null) return envelope(400, 'กรุณาเลือกช่องทางการชำระเงิน');
     orderCount += 1;
     const orderCode = `OL2406${String(900000 + orderCount)}`;
@@ -762,7 +802,7 @@ export const checkoutHandlers = [
     const body = await bodyOf(request);
     if (user === null) return unknownUser();
     if (body === null || !namesSessionUser(body, 'userID', user)) return notYours();
-    const address = addressFrom(body, user, nextAddressId, new Date().toISOString().slice(0, 19).replace('T', ' '));
+    const address = addressFrom(body, user, nextAddressId, stamp(new Date()));
     if (address === null) return envelope(400, 'กรุณากรอกข้อมูลให้ครบ');
     nextAddressId += 1;
     keep(user, address);
@@ -849,17 +889,9 @@ export const checkoutHandlers = [
 
   // ---- branches ----
 
-  mainGet('/storelocaltion/getbranchdata', () => {
-    const branches = (JSON.parse(fixtureText('storeBranches')) as { data: StoreBranch[] }).data;
-    // The shopping branches the app can store (Khon Kaen, Udon Thani) are stores of the chain too.
-    const listed = new Set(branches.map((b) => b.branch_code));
-    const shopping = (JSON.parse(fixtureText('branches')) as { data: Omit<StoreBranch, 'lat' | 'long'>[] }).data.filter((b) => !listed.has(b.branch_code));
-    const stock = new Map(catalogue().stockBranches.map((b) => [b.brchcode, b]));
-    const more = shopping.map((b): StoreBranch => {
-      const known = stock.get(b.branch_code);
-      const textOf = (key: string) => (typeof known?.[key] === 'string' ? (known[key] as string) : '');
-      return { ...b, lat: textOf('lut'), long: textOf('long'), contact_data: textOf('tel') !== '' ? [{ title: 'ฝ่ายขาย', detail: textOf('tel') }] : b.contact_data };
-    });
-    return HttpResponse.json({ status: 200, msg: 'success', data: [...branches, ...more].map(branchRecord) });
+  mainGet('/storelocaltion/getbranchdata', ({ request }) => {
+    const thai = storeBranchList(false);
+    const asked = asksInEnglish(request) ? storeBranchList(true) : thai;
+    return HttpResponse.json({ status: 200, msg: 'success', data: asked.map((b, i) => branchRecord(b, thai[i])) });
   }),
 ];

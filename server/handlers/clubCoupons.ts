@@ -3,6 +3,7 @@ import { fixtureText } from '../db';
 import { isShopper, perShopper, profileText } from './shoppers';
 import { redeemedCoupons, type RedeemedCoupon } from './clubPoints';
 import { linkedMemberOf } from './clubMembership';
+import { asksInEnglish, inLanguage, say } from '../language';
 
 /**
  * The club's coupon lists. Each shopper sees their own: the club's coupons belong to members
@@ -10,7 +11,8 @@ import { linkedMemberOf } from './clubMembership';
  * to every shopper. The session names the shopper (`UserId` header); a body naming anyone else,
  * or another customer code, is refused. A coupon used on an order leaves the usable lists. The
  * coupons a member bought with points are held with the others, in the group of the master coupon
- * they were bought from; the used list starts with the member's earlier used coupons.
+ * they were bought from; the used list starts with the member's earlier used coupons. The lists
+ * come in the language the app asks in.
  */
 
 type Json = Record<string, unknown>;
@@ -47,17 +49,18 @@ function firstUser(userId: string): ClubShopper {
 }
 
 /** The session's shopper, when the body names them and their customer code. */
-async function askingShopper(request: Request): Promise<{ user: string; linked: boolean; isNew: boolean; body: Json } | Response> {
+async function askingShopper(request: Request): Promise<{ user: string; linked: boolean; isNew: boolean; body: Json; english: boolean } | Response> {
   const user = request.headers.get('userid');
   const body = await bodyOf(request);
-  if (!isShopper(user)) return envelope(401, 'ไม่พบข้อมูลผู้ใช้งาน');
+  const english = asksInEnglish(request);
+  if (!isShopper(user)) return envelope(401, say({ th: 'ไม่พบข้อมูลผู้ใช้งาน', en: 'User not found' }, english));
   const own = firstUser(user);
-  if (body === null || body.userID !== user || body.customerCode !== own.customer_code) return envelope(403, 'ไม่พบข้อมูลของท่าน');
-  return { user, linked: own.linked, isNew: own.isNew, body };
+  if (body === null || body.userID !== user || body.customerCode !== own.customer_code) return envelope(403, say({ th: 'ไม่พบข้อมูลของท่าน', en: 'Your details were not found' }, english));
+  return { user, linked: own.linked, isNew: own.isNew, body, english };
 }
 
-function groupsOf(fixture: string, key: string): Group[] {
-  return (JSON.parse(fixtureText(fixture)) as Record<string, Group[]>)[key];
+function groupsOf(fixture: string, key: string, english: boolean): Group[] {
+  return (JSON.parse(fixtureText(fixture, english)) as Record<string, Group[]>)[key];
 }
 
 /** The groups with only the coupons `keep` takes; a group left empty goes, and the counts follow. */
@@ -70,34 +73,34 @@ function kept(groups: Group[], keep: (coupon: Json) => boolean): Group[] {
 }
 
 /** The master coupons' group a bought coupon came from (found by vendor, type and value). */
-function masterGroupOf(coupon: RedeemedCoupon): Group | undefined {
-  return groupsOf('clubMasterCoupons', 'couponItems').find((group) =>
+function masterGroupOf(coupon: RedeemedCoupon, english: boolean): Group | undefined {
+  return groupsOf('clubMasterCoupons', 'couponItems', english).find((group) =>
     group.coupongItems.some((c) => c.coupon_vencode === coupon.coupon_vendor && c.coupon_type === coupon.coupon_type && Number(c.coupon_value) === Number(coupon.coupon_value)),
   );
 }
 
 /** `groups` with the bought coupons added first to the group of their kind; the counts and values follow. */
-function withBought(groups: Group[], bought: readonly RedeemedCoupon[]): Group[] {
+function withBought(groups: Group[], bought: readonly RedeemedCoupon[], english: boolean): Group[] {
   const result: Group[] = groups.map((group): Group => ({ ...group, coupongItems: [...group.coupongItems] }));
   for (const coupon of [...bought].reverse()) {
-    const master = masterGroupOf(coupon);
-    const name = master?.redeem_type_name ?? 'คูปองแลกคะแนน';
+    const master = masterGroupOf(coupon, english);
+    const name = master?.redeem_type_name ?? say({ th: 'คูปองแลกคะแนน', en: 'Coupons bought with points' }, english);
     let group: Group | undefined = result.find((g) => g.redeem_type_name === name);
     if (group === undefined) {
       group = { coupon_type: coupon.coupon_type, redeem_type_name: name, redeem_type_logo: master?.redeem_type_logo ?? '/web/images/coupons/cash.png', totalValue: 0, totalItems: 0, coupongItems: [] };
       result.unshift(group);
     }
-    group.coupongItems.unshift({ ...coupon } as Json);
+    group.coupongItems.unshift(inLanguage({ ...coupon }, english) as Json);
     group.totalItems = group.coupongItems.length;
     if (typeof group.totalValue === 'number') group.totalValue += Number(coupon.coupon_value);
   }
   return result;
 }
 
-function clubCoupons(user: string, linked: boolean, isNew: boolean, active: 1 | 2, atCheckout: boolean): Group[] {
+function clubCoupons(user: string, linked: boolean, isNew: boolean, active: 1 | 2, atCheckout: boolean, english: boolean): Group[] {
   if (!linked) return [];
   const used = usedBy(user);
-  const written = (key: string) => (isNew ? [] : groupsOf(key, 'coupongItems'));
+  const written = (key: string) => (isNew ? [] : groupsOf(key, 'coupongItems', english));
   if (active === 2) {
     const usedOnOrders = kept(written('clubCoupons'), (coupon) => used.has(String(coupon.coupon_code)));
     return [...written('clubUsedCoupons'), ...usedOnOrders];
@@ -107,7 +110,7 @@ function clubCoupons(user: string, linked: boolean, isNew: boolean, active: 1 | 
     return !used.has(code) && (!atCheckout || code in CHECKOUT_RULES);
   });
   // Bought coupons are shown in the store; checkout takes only the coupons it has rules for.
-  return atCheckout ? held : withBought(held, redeemedCoupons(user));
+  return atCheckout ? held : withBought(held, redeemedCoupons(user), english);
 }
 
 /**
@@ -132,20 +135,20 @@ export const clubCouponHandlers = [
   mainPost('/coupon/getmycouponscheckout', async ({ request }) => {
     const asking = await askingShopper(request);
     if (asking instanceof Response) return asking;
-    return listReply('coupongItems', clubCoupons(asking.user, asking.linked, asking.isNew, 1, true));
+    return listReply('coupongItems', clubCoupons(asking.user, asking.linked, asking.isNew, 1, true, asking.english));
   }),
 
   mainPost('/coupon/getmycoupons', async ({ request }) => {
     const asking = await askingShopper(request);
     if (asking instanceof Response) return asking;
     const active = asking.body.redeem_active;
-    if (active !== 1 && active !== 2) return envelope(400, 'ข้อมูลไม่ถูกต้อง');
-    return listReply('coupongItems', clubCoupons(asking.user, asking.linked, asking.isNew, active, false));
+    if (active !== 1 && active !== 2) return envelope(400, say({ th: 'ข้อมูลไม่ถูกต้อง', en: 'Invalid request' }, asking.english));
+    return listReply('coupongItems', clubCoupons(asking.user, asking.linked, asking.isNew, active, false, asking.english));
   }),
 
   mainPost('/coupon/getcrosscoupon', async ({ request }) => {
     const asking = await askingShopper(request);
     if (asking instanceof Response) return asking;
-    return listReply('coupon', groupsOf('clubCrossCoupons', 'coupon'));
+    return listReply('coupon', groupsOf('clubCrossCoupons', 'coupon', asking.english));
   }),
 ];

@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw';
 import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureSource, fixtureText } from '../db';
 import { asksInEnglish, inLanguage, say, type Texts } from '../language';
-import { bangkokDate, bangkokDateTime } from '../bangkokTime';
+import { bangkokDateTime, bangkokDayMonthYear } from '../bangkokTime';
 import { isShopper, perShopper, profileText } from './shoppers';
 import { linkedMemberOf } from './clubMembership';
 
@@ -169,10 +169,9 @@ function masterGroups(): MasterGroup[] {
   return (JSON.parse(fixtureSource('clubMasterCoupons')) as { couponItems: MasterGroup[] }).couponItems;
 }
 
-/** A coupon's last day, `days` from now in Bangkok, as the coupon service writes it: "30/06/2024". */
+/** A coupon's last day, `days` from now in Bangkok, as the coupon lists write the others: "30/06/2024". */
 function expiryAfter(days: number): string {
-  const [year, month, day] = bangkokDate(new Date(Date.now() + days * 86_400_000)).split('-');
-  return `${day}/${month}/${year}`;
+  return bangkokDayMonthYear(new Date(Date.now() + days * 86_400_000));
 }
 
 /** The time of a points movement, as the club service writes it: "2024-05-19 15:02:11". */
@@ -266,8 +265,9 @@ export const clubPointHandlers = [
     const body = await bodyOf(request);
     if (user === null || body === null || body.custonlineid !== user) return notYours();
     const cards = (JSON.parse(fixtureText('clubMasterCards')) as { couponItems: Json[] }).couponItems;
-    if (!cards.some((card) => card.vendorCode === body.venCode)) return envelope(404, 'ไม่พบบัตรสมาชิกพันธมิตร');
-    if (CLOSED_PARTNERS.has(String(body.venCode))) return envelope(400, 'ร้านค้านี้ปิดรับสมาชิกใหม่ชั่วคราว');
-    return envelope(200, 'เพิ่มบัตรสมาชิกเรียบร้อยแล้ว');
+    const english = asksInEnglish(request);
+    if (!cards.some((card) => card.vendorCode === body.venCode)) return envelope(404, say({ th: 'ไม่พบบัตรสมาชิกพันธมิตร', en: 'Partner card not found' }, english));
+    if (CLOSED_PARTNERS.has(String(body.venCode))) return envelope(400, say({ th: 'ร้านค้านี้ปิดรับสมาชิกใหม่ชั่วคราว', en: 'This shop is not taking new members for now' }, english));
+    return envelope(200, say({ th: 'เพิ่มบัตรสมาชิกเรียบร้อยแล้ว', en: 'Your partner card was added' }, english));
   }),
 ];

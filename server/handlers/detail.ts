@@ -73,9 +73,9 @@ function isProduct(barcode: unknown): barcode is string {
 }
 
 /** One product's reply of a kind: its own folder's as written, else the catalogue's; null when it has none. */
-function productFixture(barcode: string, name: string): string | null {
+function productFixture(barcode: string, name: string, english = false): string | null {
   try {
-    return fixtureText(`detail/${barcode}/${name}`);
+    return fixtureText(`detail/${barcode}/${name}`, english);
   } catch {
     return cataloguePage(barcode, name);
   }
@@ -261,7 +261,7 @@ function productReply({ path, keys, barcodeKey, fixture, none }: ProductReply) {
     const named = body[barcodeKey];
     const barcode = Array.isArray(named) ? (named.length === 1 ? named[0] : null) : named;
     if (!isProduct(barcode)) return jsonText(none);
-    const text = typeof fixture === 'string' ? productFixture(barcode, fixture) : fixture(barcode, body, request);
+    const text = typeof fixture === 'string' ? productFixture(barcode, fixture, asksInEnglish(request)) : fixture(barcode, body, request);
     return jsonText(text ?? none);
   });
 }

@@ -1,7 +1,8 @@
 import { bodyOf, jsonText, mainPost } from '../standin';
-import { fixtureText, onReset } from '../db';
+import { fixtureSource, fixtureText, onReset } from '../db';
 import { isSecondShopper, isShopper, perShopper, profileText } from './shoppers';
-import { asksInEnglish } from '../catalogue';
+import { lineNamed } from '../catalogue';
+import { asksInEnglish, inLanguage, say, type Texts } from '../language';
 
 /**
  * Each shopper's order list and each order's detail, the two changes the shopper can make to an
@@ -13,11 +14,14 @@ import { asksInEnglish } from '../catalogue';
  *
  * Every call is the session's (`UserId` header): a body naming another shopper, another shopper's
  * order or another customer's receipt is refused (403), as a real server must.
+ *
+ * The orders hold their texts in both languages (server/language.ts) and answer in the one the app
+ * asks in; an order line's name is its product's name in the catalogue.
  */
 type Order = Record<string, unknown> & { orderCode: string; orderStatus: number; orderShippingStatus: number };
 
 const heldOrders = perShopper<Order[]>((user) =>
-  isSecondShopper(user) ? [] : (JSON.parse(fixtureText('orderList')) as { orderData: Order[] }).orderData,
+  isSecondShopper(user) ? [] : (JSON.parse(fixtureSource('orderList')) as { orderData: Order[] }).orderData,
 );
 
 /** The orders of a shopper the stand-in knows; none for anyone else. */
@@ -37,7 +41,7 @@ export function addPlacedOrder(user: string, order: Order, detail: Record<string
 }
 
 /** What a paid order says: in process (6), being prepared (shipping status 2); neither paid again nor deleted. */
-const PAID = { orderStatus: 6, orderShippingStatus: 2, orderStatusMsg: 'ชำระเงินแล้ว' } as const;
+const PAID = { orderStatus: 6, orderShippingStatus: 2, orderStatusMsg: { th: 'ชำระเงินแล้ว', en: 'Paid' } } as const;
 
 /** The order is paid: it moves from awaiting payment (1) to in process. Its way of payment stays the one chosen. */
 export function markListedOrderPaid(user: string, orderCode: string): void {
@@ -72,13 +76,35 @@ const unknownUser = () => envelope(401, 'ไม่พบข้อมูลผู
 /** Hand-written details of the fixture orders; the one of "orderDetail.json" stands as written. */
 const WRITTEN_DETAIL = 'OL2405000087';
 
+/** The order's steps and the bank that receives a transfer, as the order service writes them. */
+const STEP = {
+  placed: { th: 'สั่งซื้อสำเร็จ', en: 'Order placed' },
+  paid: { th: 'ชำระเงินแล้ว', en: 'Paid' },
+  shipping: { th: 'กำลังจัดส่ง', en: 'Shipping' },
+  delivered: { th: 'จัดส่งสำเร็จ', en: 'Delivered' },
+} satisfies Record<string, Texts>;
+const BANK = {
+  name: { th: 'ธนาคารกรุงไทย', en: 'Krungthai Bank' },
+  detail: { th: 'บริษัท ไทยโฮมมาร์ท จำกัด สาขารามอินทรา', en: 'Thai Home Mart Co., Ltd., Ram Inthra branch' },
+} satisfies Record<string, Texts>;
+
+/** An order record as the service answers it: its texts in the language asked, its lines named by the catalogue. */
+function spoken(record: Record<string, unknown>, english: boolean): Record<string, unknown> {
+  const said = inLanguage(record, english);
+  for (const key of ['itemOrder', 'orderItems']) {
+    const lines = said[key];
+    if (Array.isArray(lines)) said[key] = lines.map((line: unknown) => lineNamed(line, english));
+  }
+  return said;
+}
+
 /**
  * An order's whole record as "/tracking/orders" answers it: the written detail with the codes the
  * shopper's changes moved (a payment, a switch to the branch); an order placed in this run is told
  * from its listed record, with the bank box while a transfer is awaited.
  */
 function detailOf(order: Order): Record<string, unknown> {
-  const written = (JSON.parse(fixtureText('orderDetails')) as Record<string, Record<string, unknown>>)[order.orderCode];
+  const written = (JSON.parse(fixtureSource('orderDetails')) as Record<string, Record<string, unknown>>)[order.orderCode];
   const live = {
     order_status: order.orderStatus,
     order_status_msg: order.orderStatusMsg,
@@ -106,10 +132,10 @@ function detailOf(order: Order): Record<string, unknown> {
     order_image_status: '/web/images/status/waiting.json',
     order_status_color: '#F9A825',
     order_createdate: order.orderDate,
-    order_payment_msg: order.orderPayment === 1 ? 'โอนเงินผ่านบัญชีธนาคาร' : 'บัตรเครดิต / เดบิต',
-    transfer_bank_name: awaitingTransfer ? 'ธนาคารกรุงไทย' : '',
+    order_payment_msg: order.orderPayment === 1 ? { th: 'โอนเงินผ่านบัญชีธนาคาร', en: 'Bank transfer' } : { th: 'บัตรเครดิต / เดบิต', en: 'Credit / debit card' },
+    transfer_bank_name: awaitingTransfer ? BANK.name : '',
     transfer_bank_account: awaitingTransfer ? '123-4-56789-0' : '',
-    transfer_bank_detail: awaitingTransfer ? 'บริษัท ไทยโฮมมาร์ท จำกัด สาขารามอินทรา' : '',
+    transfer_bank_detail: awaitingTransfer ? BANK.detail : '',
     order_ship_adds: '',
     order_etax: false,
     order_etax_data: '',
@@ -117,7 +143,7 @@ function detailOf(order: Order): Record<string, unknown> {
       item_sku: l.item_sku,
       item_name: l.item_name,
       item_type: 'normal',
-      item_unit: 'ชิ้น',
+      item_unit: { th: 'ชิ้น', en: 'pc' },
       item_img: l.item_img,
       item_shipment: 1,
       item_price: money(l.item_price),
@@ -128,10 +154,10 @@ function detailOf(order: Order): Record<string, unknown> {
       item_review_link: `/web/review?sku=${String(l.item_sku)}&order=${order.orderCode}`,
     })),
     orderTimeline: [
-      { statusName: 'สั่งซื้อสำเร็จ', isActive: true },
-      { statusName: 'ชำระเงินแล้ว', isActive: order.orderStatus !== 1 },
-      { statusName: 'กำลังจัดส่ง', isActive: false },
-      { statusName: 'จัดส่งสำเร็จ', isActive: false },
+      { statusName: STEP.placed, isActive: true },
+      { statusName: STEP.paid, isActive: order.orderStatus !== 1 },
+      { statusName: STEP.shipping, isActive: false },
+      { statusName: STEP.delivered, isActive: false },
     ],
     boxList: [],
     order_tex_require: 0,
@@ -151,18 +177,18 @@ function progressOf(order: Order): Record<string, unknown> {
   return {
     order_image_status: awaiting ? '/web/images/status/waiting.json' : '/web/images/status/delivering.json',
     order_status_color: awaiting ? '#F9A825' : '#1E88E5',
-    transfer_bank_name: awaitingTransfer ? 'ธนาคารกรุงไทย' : '',
+    transfer_bank_name: awaitingTransfer ? BANK.name : '',
     transfer_bank_account: awaitingTransfer ? '123-4-56789-0' : '',
-    transfer_bank_detail: awaitingTransfer ? 'บริษัท ไทยโฮมมาร์ท จำกัด สาขารามอินทรา' : '',
+    transfer_bank_detail: awaitingTransfer ? BANK.detail : '',
     orderTimeline: [
-      { statusName: 'สั่งซื้อสำเร็จ', isActive: true },
-      { statusName: 'ชำระเงินแล้ว', isActive: paid },
-      { statusName: 'กำลังจัดส่ง', isActive: false },
-      { statusName: 'จัดส่งสำเร็จ', isActive: false },
+      { statusName: STEP.placed, isActive: true },
+      { statusName: STEP.paid, isActive: paid },
+      { statusName: STEP.shipping, isActive: false },
+      { statusName: STEP.delivered, isActive: false },
     ],
     boxList: [
-      { item_listbox_status: 'สั่งซื้อสำเร็จ', item_lis_message: awaiting ? 'รอการชำระเงิน' : 'ได้รับคำสั่งซื้อแล้ว' },
-      ...(paid ? [{ item_listbox_status: 'ชำระเงินแล้ว', item_lis_message: 'สาขากำลังเตรียมสินค้า' }] : []),
+      { item_listbox_status: STEP.placed, item_lis_message: awaiting ? { th: 'รอการชำระเงิน', en: 'Awaiting payment' } : { th: 'ได้รับคำสั่งซื้อแล้ว', en: 'Order received' } },
+      ...(paid ? [{ item_listbox_status: STEP.paid, item_lis_message: { th: 'สาขากำลังเตรียมสินค้า', en: 'The branch is preparing your order' } }] : []),
     ],
   };
 }
@@ -185,7 +211,7 @@ export interface SlipRecord {
 }
 
 /** What an order says once a slip came: status 3, neither paid again nor deleted, until the shop has checked the transfer. */
-const SLIP_SENT = { orderStatus: 3, orderStatusMsg: 'รอตรวจสอบการชำระเงิน' } as const;
+const SLIP_SENT = { orderStatus: 3, orderStatusMsg: { th: 'รอตรวจสอบการชำระเงิน', en: 'Checking your payment' } } as const;
 
 /** Each shopper's slips, by order code, oldest first. */
 const heldSlips = perShopper<Map<string, SlipRecord[]>>(() => new Map());
@@ -232,11 +258,14 @@ export function slipPageInEnglish(user: string): boolean {
 /** The receipt pages as written: the first and the second; past the last one, no receipts. */
 const RECEIPT_PAGES = ['storeReceipts', 'storeReceiptsMore'];
 
-/** The item lines of each of the fixture shopper's receipts. */
-function receiptItemsText(documentNo: string): string | null {
-  if (documentNo === 'SR24050001873') return fixtureText('storeReceiptLines');
-  const others = JSON.parse(fixtureText('storeReceiptItems')) as Record<string, unknown>;
-  return Object.hasOwn(others, documentNo) ? JSON.stringify(others[documentNo]) : null;
+/** The item lines of each of the fixture shopper's receipts, in the language asked; the names are the catalogue's. */
+function receiptItemsText(documentNo: string, english: boolean): string | null {
+  const others = JSON.parse(fixtureText('storeReceiptItems', english)) as Record<string, { data?: unknown[] }>;
+  let reply: { data?: unknown[] } | undefined;
+  if (documentNo === 'SR24050001873') reply = JSON.parse(fixtureText('storeReceiptLines', english)) as { data?: unknown[] };
+  else if (Object.hasOwn(others, documentNo)) reply = others[documentNo];
+  if (reply === undefined) return null;
+  return JSON.stringify({ ...reply, data: reply.data?.map((line) => lineNamed(line, english)) });
 }
 
 /** The receipt numbers of a customer: the fixture's customer has every written one. */
@@ -277,8 +306,9 @@ export const orderHandlers = [
     const list = ordersOf(user).filter(
       (o) => o.orderStatus !== 8 && (status === 0 || o.orderStatus === status) && (shipping === 0 || o.orderShippingStatus === shipping),
     );
-    if (body.review === 1) return envelope(200, 'success', { orderData: reviewPage(list, body.pagenum) });
-    return envelope(200, 'success', { orderData: body.pagenum === 1 ? list : [] });
+    const english = asksInEnglish(request);
+    const page = body.review === 1 ? reviewPage(list, body.pagenum) : body.pagenum === 1 ? list : [];
+    return envelope(200, 'success', { orderData: page.map((o) => spoken(o, english)) });
   }),
 
   // The body names no shopper: only an order of the session's own shopper can be deleted.
@@ -290,7 +320,7 @@ export const orderHandlers = [
     const order = ordersOf(user).find((o) => o.orderCode === body?.orderCode && o.orderStatus !== 8);
     if (order === undefined || body?.orderStatus !== 8) return envelope(404, 'ไม่พบคำสั่งซื้อ');
     order.orderStatus = 8;
-    return envelope(200, 'ลบคำสั่งซื้อเรียบร้อย');
+    return envelope(200, say({ th: 'ลบคำสั่งซื้อเรียบร้อย', en: 'The order was deleted' }, asksInEnglish(request)));
   }),
 
   mainPost('/tracking/changeCollecttype', async ({ request }) => {
@@ -301,8 +331,8 @@ export const orderHandlers = [
     const order = ordersOf(user).find((o) => o.orderCode === body.orderCode);
     if (order === undefined || body.order_collet_type !== 6) return envelope(404, 'ไม่พบคำสั่งซื้อ');
     order.orderCollectType = 6;
-    order.orderCollectTypeMsg = 'รับสินค้าที่สาขา';
-    return envelope(200, 'เปลี่ยนเป็นรับสินค้าที่สาขาเรียบร้อย');
+    order.orderCollectTypeMsg = { th: 'รับสินค้าที่สาขา', en: 'Collect at the branch' };
+    return envelope(200, say({ th: 'เปลี่ยนเป็นรับสินค้าที่สาขาเรียบร้อย', en: 'You will collect the order at the branch' }, asksInEnglish(request)));
   }),
 
   // One order whole, for its detail and its courier timeline; only the session shopper's own.
@@ -314,8 +344,12 @@ export const orderHandlers = [
     if (typeof body?.orderCode !== 'string') return envelope(400, 'ข้อมูลไม่ถูกต้อง');
     const order = ordersOf(user).find((o) => o.orderCode === body.orderCode && o.orderStatus !== 8);
     if (order === undefined) return notYours();
-    if (order.orderCode === WRITTEN_DETAIL && order.orderStatus === 3) return jsonText(fixtureText('orderDetail'));
-    return envelope(200, 'success', { orderData: detailOf(order) });
+    const english = readsInEnglish(user).english;
+    if (order.orderCode === WRITTEN_DETAIL && order.orderStatus === 3) {
+      const written = JSON.parse(fixtureText('orderDetail', english)) as { orderData: Record<string, unknown> };
+      return jsonText(JSON.stringify({ ...written, orderData: spoken(written.orderData, english) }));
+    }
+    return envelope(200, 'success', { orderData: spoken(detailOf(order), english) });
   }),
 
   // The shopper waits at the car: the branch is told to bring out a drive-up order that is ready.
@@ -326,9 +360,9 @@ export const orderHandlers = [
     const order = ordersOf(user).find((o) => o.orderCode === body?.orderCode && o.orderStatus !== 8);
     if (order === undefined) return notYours();
     if (order.orderStatus !== 6 || order.orderShippingStatus !== 4 || Number(order.orderCollectType) !== 6) {
-      return envelope(400, 'คำสั่งซื้อนี้ยังไม่พร้อมให้รับสินค้า');
+      return envelope(400, say({ th: 'คำสั่งซื้อนี้ยังไม่พร้อมให้รับสินค้า', en: 'This order is not ready for collection yet' }, asksInEnglish(request)));
     }
-    return envelope(200, 'แจ้งสาขาแล้ว พนักงานกำลังนำสินค้าไปส่งที่รถของท่าน');
+    return envelope(200, say({ th: 'แจ้งสาขาแล้ว พนักงานกำลังนำสินค้าไปส่งที่รถของท่าน', en: 'The branch knows you are here: your order is on its way to your car' }, asksInEnglish(request)));
   }),
 
   // The customer's store receipts, a page at a time, as the till system writes them.
@@ -353,7 +387,7 @@ export const orderHandlers = [
     const customer = customerCodeOf(user);
     const documentNo = body?.document_no;
     if (typeof documentNo !== 'string' || customer === null || !receiptsOf(customer).has(documentNo)) return notYours();
-    const text = receiptItemsText(documentNo);
+    const text = receiptItemsText(documentNo, asksInEnglish(request));
     return text === null ? envelope(404, 'ไม่พบข้อมูล') : jsonText(text);
   }),
 ];

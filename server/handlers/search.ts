@@ -6,7 +6,8 @@ import { asksInEnglish, catalogue, named, type CatalogueProduct as Product, type
 /**
  * The search services over the stand-in's catalogue: text search (Thai and English names, brands and
  * keywords), brand keyword, category pages, the facets of a category or a text, typing predictions,
- * a landing's categories and related products. Products come in the language the app asks in.
+ * a landing's categories and related products. Products, categories and filters come in the
+ * language the app asks in.
  *
  * The shopper's filter values are compared as data (equal texts, numbers within a range); nothing
  * from a request is ever turned into a pattern or a query text. A body of the wrong shape is
@@ -142,23 +143,25 @@ function categoryById(id: number): Category | undefined {
   return load().categories.find((c) => c.entity_id === id);
 }
 
-function tile(c: Category) {
-  return { entity_id: c.entity_id, level: c.level, catname: c.catname, logo_img: c.logo_img, cover_img: c.cover_img };
+const nameOf = (c: Category, english: boolean) => (english ? c.catnameEn : c.catname);
+
+function tile(c: Category, english: boolean) {
+  return { entity_id: c.entity_id, level: c.level, catname: nameOf(c, english), logo_img: c.logo_img, cover_img: c.cover_img };
 }
 
-function breadcrumb(id: number) {
+function breadcrumb(id: number, english: boolean) {
   const path: Category[] = [];
   for (let c = categoryById(id); c !== undefined; c = c.parent === null ? undefined : categoryById(c.parent)) path.unshift(c);
-  return path.map((c) => ({ id_group: c.entity_id, name_group: c.catname, level: c.level }));
+  return path.map((c) => ({ id_group: c.entity_id, name_group: nameOf(c, english), level: c.level }));
 }
 
 /** A category filter group of the given categories. */
-function categoryFilter(categories: Category[]) {
+function categoryFilter(categories: Category[], english: boolean) {
   if (categories.length === 0) return [];
   return [
     {
-      cate_name: categories.map((c) => c.catname),
-      cate_value: categories.map((c) => ({ cate_fliter_name: c.catname, cate_fliter_value: String(c.entity_id) })),
+      cate_name: categories.map((c) => nameOf(c, english)),
+      cate_value: categories.map((c) => ({ cate_fliter_name: nameOf(c, english), cate_fliter_value: String(c.entity_id) })),
     },
   ];
 }
@@ -170,8 +173,9 @@ function countOf<T>(values: T[]): Map<T, number> {
 }
 
 /** The facets offered for `pool` (the products of a category or a text, before the shopper's filters). */
-function facets(pool: Product[], chosen: Filters, limit: number, extra: { breadcrumbCate: unknown[]; catagoryGroup: unknown[]; allcatefilter: unknown[]; trail: string }) {
-  const { attributes, brands } = load();
+function facets(pool: Product[], chosen: Filters, limit: number, extra: { breadcrumbCate: unknown[]; catagoryGroup: unknown[]; allcatefilter: unknown[]; trail: string }, english: boolean) {
+  const { brands } = load();
+  const attributes = english ? load().attributesEn : load().attributes;
   const brandCounts = countOf(pool.map((p) => p.brand));
   const valueCounts = countOf(pool.flatMap((p) => p.attributes));
   const prices = pool.map((p) => p.price);
@@ -247,7 +251,7 @@ export const searchHandlers = [
     return productPage(sorted(found, f.sort), page, limit, english);
   }),
 
-  searchPost('/api/elastic/v2/catagoryfillterAll', (body) => {
+  searchPost('/api/elastic/v2/catagoryfillterAll', (body, english) => {
     const catid = integer(body, 'catid', 0);
     const f = filtersOf(body, 'filterAttribute');
     const limit = Math.min(integer(body, 'limit', 1, MAX_LIMIT), MAX_LIMIT);
@@ -257,22 +261,23 @@ export const searchHandlers = [
       indexed().filter((p) => inCategory(p, catid)),
       f,
       limit,
-      { breadcrumbCate: breadcrumb(catid), catagoryGroup: children.map(tile), allcatefilter: categoryFilter(children), trail: `cate:${catid}` },
+      { breadcrumbCate: breadcrumb(catid, english), catagoryGroup: children.map((c) => tile(c, english)), allcatefilter: categoryFilter(children, english), trail: `cate:${catid}` },
+      english,
     );
   }, {}),
 
-  searchPost('/api/elastic/productsearchall', (body) => {
+  searchPost('/api/elastic/productsearchall', (body, english) => {
     const query = text(body, 'textsearch');
     const f = filtersOf(body, null);
     const pool = indexed().filter((p) => matchesText(p, query));
     const leaves = [...new Set(pool.map((p) => p.category[p.category.length - 1]))].map((id) => categoryById(id)!);
-    return facets(pool, f, SEARCH_PAGE_SIZE, { breadcrumbCate: [], catagoryGroup: [], allcatefilter: categoryFilter(leaves), trail: `text:${query}` });
+    return facets(pool, f, SEARCH_PAGE_SIZE, { breadcrumbCate: [], catagoryGroup: [], allcatefilter: categoryFilter(leaves, english), trail: `text:${query}` }, english);
   }, {}),
 
-  searchPost('/api/elastic/searchcat', (body) => {
+  searchPost('/api/elastic/searchcat', (body, english) => {
     const q = text(body, 'textsearch').trim().toLowerCase();
-    const found = q === '' ? [] : load().categories.filter((c) => c.level > 1 && c.catname.toLowerCase().includes(q));
-    return json({ status: 200, data: found.slice(0, 5).map((c) => ({ entity_id: String(c.entity_id), name: c.catname })) });
+    const found = q === '' ? [] : load().categories.filter((c) => c.level > 1 && [c.catname, c.catnameEn].some((n) => n.toLowerCase().includes(q)));
+    return json({ status: 200, data: found.slice(0, 5).map((c) => ({ entity_id: String(c.entity_id), name: nameOf(c, english) })) });
   }),
 
   searchPost('/api/elastic/predictsearch', (body) => {
@@ -284,11 +289,11 @@ export const searchHandlers = [
     return json({ status: 200, data: scored.sort((a, b) => b.txtscore - a.txtscore).slice(0, 8) });
   }),
 
-  searchPost('/menu/getcatagoryLanding', (body) => {
+  searchPost('/menu/getcatagoryLanding', (body, english) => {
     const parent = text(body, 'prarentID');
     const date = text(body, 'date');
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw new BadRequest('date');
-    const landings = JSON.parse(fixtureText('landingCategories')) as Record<string, unknown>;
+    const landings = JSON.parse(fixtureText('landingCategories', english)) as Record<string, unknown>;
     if (!Object.hasOwn(landings, parent)) return json({ status: 404, msg: 'ไม่พบหมวดหมู่', categoryData: [] });
     return json(landings[parent]);
   }, { categoryData: [] }),

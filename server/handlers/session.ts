@@ -1,5 +1,6 @@
 import { bodyOf, jsonText, mainGet, mainPost } from '../standin';
 import { fixtureText } from '../db';
+import { asksInEnglish } from '../language';
 import { markEmailProven, takeRemovalProof } from './provenCodes';
 import { profileSummaryText } from './profileNames';
 import { isShopper, profileText } from './shoppers';
@@ -40,7 +41,7 @@ function unknownUser() {
 }
 
 export const sessionHandlers = [
-  mainGet('/menu/getcatagoryfull', () => jsonText(fixtureText('category'))),
+  mainGet('/menu/getcatagoryfull', ({ request }) => jsonText(fixtureText('category', asksInEnglish(request)))),
 
   // Other kinds of short menu belong to the home screens' handlers.
   mainPost('/master/getShortMenu', async ({ request }) => {

@@ -28,8 +28,8 @@ function envelope(status: number, msg: string, extra: Record<string, unknown> = 
   return json({ status, msg, ...extra });
 }
 
-function fixture<T>(name: string): T {
-  return JSON.parse(fixtureText(name)) as T;
+function fixture<T>(name: string, english = false): T {
+  return JSON.parse(fixtureText(name, english)) as T;
 }
 
 /** The user a request names: the body's key when present, else the `UserId` header. */
@@ -76,8 +76,8 @@ function kilometres(a: { lat: number; long: number }, b: { lat: number; long: nu
 }
 
 /** The branches, nearest first with their distance from `from`; in fixture order without a position. */
-function branchesFrom(from: { lat: number; long: number } | null): Branch[] {
-  const branches = fixture<{ data: Branch[] }>('storeBranches').data;
+function branchesFrom(from: { lat: number; long: number } | null, english: boolean): Branch[] {
+  const branches = fixture<{ data: Branch[] }>('storeBranches', english).data;
   if (from === null) return branches;
   return branches
     .map((b) => ({ ...b, distance: Math.round(kilometres(from, { lat: Number(b.lat), long: Number(b.long) }) * 100) / 100 }))
@@ -134,7 +134,7 @@ function consentAlreadyGiven() {
 
 /** The fixture of a menu document in the language a request asks for (its English copy ends in "English"). */
 function inAskedLanguage(request: Request, thai: string): string {
-  return request.headers.get('accept-language') === 'en_US' ? thai + 'English' : thai;
+  return asksInEnglish(request) ? thai + 'English' : thai;
 }
 
 export const shellHandlers = [
@@ -177,13 +177,13 @@ export const shellHandlers = [
   mainPost('/storelocaltion/getbranchdatainarea', async ({ request }) => {
     const body = await bodyOf(request);
     if (!isObject(body?.userArea)) return envelope(400, 'ไม่พบตำแหน่ง');
-    return envelope(200, 'success', { data: branchesFrom(userArea(body)) });
+    return envelope(200, 'success', { data: branchesFrom(userArea(body), asksInEnglish(request)) });
   }),
 
   mainPost('/storelocaltion/defaultstore', async ({ request }) => {
     const area = userArea(await bodyOf(request));
     if (area === null) return envelope(404, 'ไม่พบสาขาใกล้คุณ', { data: [] });
-    const [nearest] = branchesFrom(area);
+    const [nearest] = branchesFrom(area, asksInEnglish(request));
     return envelope(200, 'success', { data: [nearest] });
   }),
 

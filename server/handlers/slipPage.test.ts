@@ -2,6 +2,7 @@
 import { createCipheriv } from 'node:crypto';
 import { standInEnv } from '../env';
 import { ordersOf, slipsOf } from './orders';
+import { inLanguage } from '../language';
 
 // The retailer's payment-slip page as the app's web view and the app's own slip form reach it.
 const HOST = 'http://127.0.0.1:8080';
@@ -98,7 +99,7 @@ describe('the payment-slip page', () => {
 
     // The list and the detail say so: status 3, the server's text, no payment deadline, no bank box.
     const listed = ordersOf(user).find((o) => o.orderCode === AWAITING)!;
-    expect(listed).toMatchObject({ orderStatus: 3, orderStatusMsg: 'รอตรวจสอบการชำระเงิน', orderEndtimePayment: undefined });
+    expect(inLanguage(listed, false)).toMatchObject({ orderStatus: 3, orderStatusMsg: 'รอตรวจสอบการชำระเงิน', orderEndtimePayment: undefined });
     const detail = (await (await readOrder(user, AWAITING, 'th_TH')).json()) as { orderData: Record<string, unknown> };
     expect(detail.orderData).toMatchObject({ order_status: 3, order_status_msg: 'รอตรวจสอบการชำระเงิน' });
 
