@@ -11,7 +11,7 @@ import { ConfirmOrderProvider } from '../state/ConfirmOrderProvider';
 import { UserProfileModel } from '../model/UserProfileModel';
 import { BranchData } from '../model/BranchData';
 import { jsonOf } from '../test/records';
-import { tr } from '../language/Translation';
+import { Translation, tr } from '../language/Translation';
 import { lookup, resetRegistry } from '../utils/registry';
 import { toastLayer } from '../utils/toast';
 import { JsonReal, type JsonValue } from '../utils/JsonCodec';
@@ -137,6 +137,18 @@ describe('branch picker', () => {
     expect(toastLayer.toasts.map((t) => [t.text, t.position])).toEqual([['คุณกำลังช้อปที่สาขา สาขารังสิต', 'bottom']]);
     // Nobody signed in: checkout is not told.
     expect(changeBranch).not.toHaveBeenCalled();
+  });
+
+  it('tells an English shopper in English, with the branch as the server names it', async () => {
+    Translation.setLanguage('en_US');
+    try {
+      renderPicker();
+      await waitFor(() => expect(branchNames()).toHaveLength(6));
+      fireEvent.click(card('สาขารังสิต'));
+      await waitFor(() => expect(toastLayer.toasts.map((t) => t.text)).toEqual(['You are shopping at สาขารังสิต']));
+    } finally {
+      Translation.setLanguage('th_TH');
+    }
   });
 
   it('keeps a name with quotation marks and backslashes intact in the stored record', async () => {

@@ -103,7 +103,7 @@ function DialogBranchState({ onClose }: { onClose: () => void }) {
     void main.saveBranchCode({ brchcode: branch.branch_code, branch_name2: branch.branch_name });
     main.searchBranch('');
     onClose();
-    MyToast.showAtBottom('คุณกำลังช้อปที่สาขา ' + (branch.branch_name ?? ''));
+    MyToast.showAtBottom(t('You are shopping at {{branch}}', { branch: branch.branch_name ?? '' }));
   };
 
   const openPage = (address: string | null | undefined) => {

@@ -183,10 +183,13 @@ function setLanguage(appLanguage: string): void {
   });
 }
 
-/** The display text of `key` in the current language, for code outside React; always a text. */
-function tr(key: string): string {
+/**
+ * The display text of `key` in the current language, for code outside React, with `values` put in
+ * for its {{placeholders}}; always a text.
+ */
+function tr(key: string, values?: Record<string, string>): string {
   if (!i18n.isInitialized) init();
-  const text: unknown = i18n.t(key);
+  const text: unknown = values === undefined ? i18n.t(key) : i18n.t(key, values);
   return typeof text === 'string' ? text : key;
 }
 

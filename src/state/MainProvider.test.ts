@@ -13,7 +13,7 @@ import { captureLog } from '../utils/log';
 import { lookup, resetRegistry } from '../utils/registry';
 import { resetSignOutCleaners, runSignOutCleaners } from '../utils/signOut';
 import { MyToast } from '../utils/MyToast';
-import { tr } from '../language/Translation';
+import { Translation, tr } from '../language/Translation';
 import { setLinkDispatcher } from '../utils/linkDispatch';
 import { Nav } from '../routers/navigation';
 import { MemoryPreferences, usePreferencesStore } from '../platform/Preferences';
@@ -405,6 +405,19 @@ describe('nearest store', () => {
     expect(appValues.currentBranchCode).toBeNull();
     await mp.getBrachCode();
     expect(appValues.currentBranchCode).toBe('TQ-205');
+  });
+
+  it("tells an English shopper of the nearest store in English", async () => {
+    geo.allow(16.4419, 102.8359);
+    answer('/storelocaltion/defaultstore', { ...nearest, data: [{ branch_code: 'TQ-205', branch_name: 'Khon Kaen branch' }] });
+    const toast = vi.spyOn(MyToast, 'show');
+    Translation.setLanguage('en_US');
+    try {
+      expect(await quiet().getLocationMapStore()).toBe(true);
+      expect(toast).toHaveBeenCalledWith('You are now shopping at Khon Kaen branch');
+    } finally {
+      Translation.setLanguage('th_TH');
+    }
   });
 
   it('location denied: false, no store request, the Location header keeps its value', async () => {

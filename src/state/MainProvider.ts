@@ -412,7 +412,7 @@ export class MainProvider extends ChangeNotifier {
         const first = asObject(data[0], 'data');
         const map = { brchcode: first.branch_code ?? null, branch_name2: first.branch_name ?? null };
         const branch = BranchCodeDetailModel.fromJson(map);
-        MyToast.show('คุณกำลังช้อปที่สาขา' + branch.branch_name2);
+        MyToast.show(tr('You are now shopping at {{branch}}', { branch: branch.branch_name2 ?? '' }));
         this.branchCodeDetail = branch;
         void this.saveBranchCode(map);
       }

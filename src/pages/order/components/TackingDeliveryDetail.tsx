@@ -13,6 +13,7 @@ import { OrderProvider } from '../../../state/OrderProvider';
 import type { OrderData, OrderTrackingTimeline, Routes } from '../../../model/OrderSuccessModel';
 import { Clipboard } from '../../../platform/Clipboard';
 import { lookup, useProvider } from '../../../utils/registry';
+import { useAppValue } from '../../../config/AppValues';
 import deliveryPicture from '../../../assets/images/confirm_order/fast-delivery.svg';
 import shopPicture from '../../../assets/images/confirm_order/shop2.svg';
 import receiveBoxPicture from '../../../assets/images/cardreceivebox.svg';
@@ -32,6 +33,7 @@ export default function TackingDeliveryDetail() {
   const { params } = useRouteArgs();
   const orderCode = params.orderCodeTimeLine ?? '';
   const orders = useProvider(OrderProvider);
+  const { t } = useTranslation();
 
   useEffect(() => {
     void lookup(OrderProvider).getOrderTimeLine(orderCode);
@@ -51,13 +53,13 @@ export default function TackingDeliveryDetail() {
       </div>
     );
   } else if (order === null) {
-    body = <LoadFailed fill onRetry={() => void orders.getOrderTimeLine(orderCode)} message={'ไม่พบข้อมูล'} testId="tracking-failed" />;
+    body = <LoadFailed fill onRetry={() => void orders.getOrderTimeLine(orderCode)} message={t('ไม่พบข้อมูล')} testId="tracking-failed" />;
   } else {
     body = <TrackingBody order={order} />;
   }
   return (
     <IonPage data-screen="TackingDeliveryDetail">
-      <MyAppBar title={<span className={styles.title}>รายละเอียดการจัดส่ง</span>} />
+      <MyAppBar title={<span className={styles.title}>{t('Delivery details')}</span>} />
       <IonContent className={styles.content}>
         <IonRefresher slot="fixed" pullMin={75} onIonRefresh={(e) => void refresh(e)}>
           <IonRefresherContent />
@@ -69,6 +71,7 @@ export default function TackingDeliveryDetail() {
 }
 
 function TrackingBody({ order }: { order: OrderData }) {
+  const { t } = useTranslation();
   const sections = trackingSections(order);
   return (
     <div className={styles.column} data-testid="tracking-body" data-order={order.orderCode ?? ''}>
@@ -78,7 +81,7 @@ function TrackingBody({ order }: { order: OrderData }) {
         <Card testId="tracking-recipient">
           <div className={styles.iconLine}>
             <IonIcon icon={locationOutline} className={styles.lineIcon} aria-hidden="true" />
-            <span>{`ผู้รับ: ${order.order_ship_adds ?? ''}`}</span>
+            <span>{t('Recipient: {{address}}', { address: order.order_ship_adds ?? '' })}</span>
           </div>
         </Card>
       )}
@@ -130,14 +133,16 @@ function CopyButton({ value, testId }: { value: string; testId: string }) {
 }
 
 function StatusCard({ order }: { order: OrderData }) {
-  const card = statusCard(order, new Date());
+  const { t } = useTranslation();
+  const appLanguage = useAppValue('appLanguage') ?? 'th_TH';
+  const card = statusCard(order, new Date(), appLanguage);
   const still = isHomeDelivery(order) ? deliveryPicture : shopPicture;
   return (
     <Card testId="tracking-status">
       <div className={styles.statusRow}>
         <div className={styles.statusText}>
           <div className={styles.collectType}>{order.order_collect_type_msg ?? ''}</div>
-          <div className={styles.statusLabel}>{card.label}</div>
+          <div className={styles.statusLabel}>{t(card.label)}</div>
           <div className={styles.statusDate} data-testid="tracking-status-date">
             {card.date}
           </div>
@@ -147,12 +152,13 @@ function StatusCard({ order }: { order: OrderData }) {
         </div>
       </div>
       <div className={styles.divider} />
-      <div className={styles.statusLine}>{card.line}</div>
+      <div className={styles.statusLine}>{card.courier !== null ? t('Shipped from Thailand by {{courier}}', { courier: card.courier }) : card.status}</div>
     </Card>
   );
 }
 
 function CourierCard({ order }: { order: OrderData }) {
+  const { t } = useTranslation();
   const tracking = order.order_tracking;
   const number = tracking?.trackking_number ?? '';
   return (
@@ -160,14 +166,14 @@ function CourierCard({ order }: { order: OrderData }) {
       <div className={styles.courier}>
         <MyNetworkImage src={tracking?.trackking_icon ?? ''} className={styles.courierLogo} />
         <div className={styles.stack}>
-          <b>{`จัดส่งโดย: ${tracking?.trackking_name ?? ''}`}</b>
+          <b>{t('Shipped by: {{courier}}', { courier: tracking?.trackking_name ?? '' })}</b>
           <span className={styles.grey}>{number}</span>
         </div>
       </div>
       <div className={styles.divider} />
       <div className={styles.numberRow}>
         <span className={styles.clamp2}>
-          {'หมายเลขพัสดุ '}
+          {`${t('Parcel number')} `}
           <b className={styles.blue}>{number}</b>
         </span>
         <CopyButton value={number} testId="tracking-copy-parcel" />
@@ -177,8 +183,9 @@ function CourierCard({ order }: { order: OrderData }) {
 }
 
 function BoxListCard({ order }: { order: OrderData }) {
+  const { t } = useTranslation();
   const list = order.boxList ?? [];
-  if (list.length === 0) return <Card testId="tracking-boxlist">ยังไม่มีข้อมูลจัดส่ง</Card>;
+  if (list.length === 0) return <Card testId="tracking-boxlist">{t('No delivery information yet')}</Card>;
   return (
     <Card testId="tracking-boxlist">
       {list.map((entry, i) => (
@@ -197,7 +204,7 @@ function DriveUpCard({ orderCode }: { orderCode: string }) {
   return (
     <Card testId="tracking-driveup">
       <div className={styles.actionRow}>
-        <span>กดเรียกสินค้ามาส่งที่รถ</span>
+        <span>{t('Have your goods brought to your car')}</span>
         <button type="button" className={styles.outlined} disabled={sending} onClick={() => void lookup(OrderProvider).addOrderDriveUp(orderCode)}>
           {t('กดเรียกรับสินค้า')}
         </button>
@@ -212,7 +219,7 @@ function OpenBoxCard({ orderCode }: { orderCode: string }) {
   return (
     <Card testId="tracking-openbox">
       <div className={styles.actionRow}>
-        <span>{`กด${t('Receive Box')}`}</span>
+        <span>{t('Tap to take your goods from the box')}</span>
         <button type="button" className={styles.outlined} onClick={() => setOpen(true)}>
           {t('Receive Box')}
         </button>
@@ -223,12 +230,13 @@ function OpenBoxCard({ orderCode }: { orderCode: string }) {
 }
 
 function Timeline({ parcels }: { parcels: readonly OrderTrackingTimeline[] }) {
-  if (parcels.length === 0) return <Card testId="tracking-timeline-empty">ยังไม่มีข้อมูลจัดส่ง</Card>;
+  const { t } = useTranslation();
+  if (parcels.length === 0) return <Card testId="tracking-timeline-empty">{t('No delivery information yet')}</Card>;
   return (
     <>
       {parcels.map((parcel, i) => (
         <Card key={i} testId="tracking-parcel">
-          <div className={styles.parcelNo}>{`เลขพัสดุ: ${text(parcel.pno)}`}</div>
+          <div className={styles.parcelNo}>{t('Parcel no.: {{pno}}', { pno: text(parcel.pno) })}</div>
           {(parcel.routes ?? []).map((route, j, all) => (
             <RouteTile key={j} route={route} first={j === 0} last={j === all.length - 1} />
           ))}

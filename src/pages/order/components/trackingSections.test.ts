@@ -3,7 +3,7 @@ import { Config } from '../../../config/config';
 import { OrderData } from '../../../model/OrderSuccessModel';
 import { jsonOf } from '../../../test/records';
 import type { JsonObject } from '../../../utils/JsonCodec';
-import { statusCard, trackingSections, type TrackingSections } from './trackingSections';
+import { statusCard, trackingSections, type StatusCard, type TrackingSections } from './trackingSections';
 
 /** The stand-in's delivering order (status 3, home delivery, two parcels), changed by `changes`. */
 function orderOf(changes: JsonObject = {}): OrderData {
@@ -33,21 +33,32 @@ describe('the tracking page shows', () => {
 });
 
 describe('the status card', () => {
-  it.each<[string, JsonObject, { label: string; date: string; line: string; animation: string }]>([
+  const DELIVERY = 'The parcel may be delivered on';
+  const OTHER = 'Status as of';
+  it.each<[string, JsonObject, StatusCard]>([
     ['a delivery dates from its first parcel and names the courier', {},
-      { label: 'พัสดุอาจถูกนำส่งในวันที่', date: '19 พ.ค. 2567', line: 'จัดส่งจากไทยโดย Express Courier', animation: DELIVERY_ANIMATION }],
+      { label: DELIVERY, date: '19 พ.ค. 2567', courier: 'Express Courier', status: 'กำลังจัดส่ง', animation: DELIVERY_ANIMATION }],
     ['a delivery without parcels dates from today in Bangkok', { order_tracking_timeline: [] },
-      { label: 'พัสดุอาจถูกนำส่งในวันที่', date: '1 มิ.ย. 2567', line: 'จัดส่งจากไทยโดย Express Courier', animation: DELIVERY_ANIMATION }],
+      { label: DELIVERY, date: '1 มิ.ย. 2567', courier: 'Express Courier', status: 'กำลังจัดส่ง', animation: DELIVERY_ANIMATION }],
     ['a delivery whose courier has no name says the status', { order_tracking: { trackking_name: '' } },
-      { label: 'พัสดุอาจถูกนำส่งในวันที่', date: '19 พ.ค. 2567', line: 'กำลังจัดส่ง', animation: DELIVERY_ANIMATION }],
+      { label: DELIVERY, date: '19 พ.ค. 2567', courier: null, status: 'กำลังจัดส่ง', animation: DELIVERY_ANIMATION }],
     ['a delivery without a courier link says the status', { order_tracking: null },
-      { label: 'พัสดุอาจถูกนำส่งในวันที่', date: '19 พ.ค. 2567', line: 'กำลังจัดส่ง', animation: DELIVERY_ANIMATION }],
+      { label: DELIVERY, date: '19 พ.ค. 2567', courier: null, status: 'กำลังจัดส่ง', animation: DELIVERY_ANIMATION }],
     ['a drive-up order dates from its creation and plays the server animation', { order_collect_type: 6 },
-      { label: 'ติดตามสถานะตามวันที่', date: '18 พ.ค. 2567', line: 'กำลังจัดส่ง', animation: '/web/images/status/delivering.json' }],
+      { label: OTHER, date: '18 พ.ค. 2567', courier: null, status: 'กำลังจัดส่ง', animation: '/web/images/status/delivering.json' }],
     ['a creation date that is no date is shown as sent', { order_collect_type: 7, order_createdate: 'soon', order_image_status: null },
-      { label: 'ติดตามสถานะตามวันที่', date: 'soon', line: 'กำลังจัดส่ง', animation: '' }],
+      { label: OTHER, date: 'soon', courier: null, status: 'กำลังจัดส่ง', animation: '' }],
   ])('%s', (_name, changes, card) => {
-    expect(statusCard(orderOf(changes), NOON)).toEqual(card);
+    expect(statusCard(orderOf(changes), NOON, 'th_TH')).toEqual(card);
+  });
+
+  it.each([
+    ["a parcel's date", {}, '19 May 2024'],
+    ["today's, without parcels", { order_tracking_timeline: [] }, '1 Jun 2024'],
+    ["the creation date of a drive-up order", { order_collect_type: 6 }, '18 May 2024'],
+    ['a text that is no date, as sent', { order_collect_type: 7, order_createdate: 'soon' }, 'soon'],
+  ])('for an English shopper writes %s in English with the common-era year', (_name, changes, date) => {
+    expect(statusCard(orderOf(changes), NOON, 'en_US').date).toBe(date);
   });
 });
 
@@ -59,8 +70,8 @@ describe("the home delivery's animation", () => {
     ['is none when the deployment names none (the still picture shows)', undefined, ''],
   ])('%s', (_name, setting, animation) => {
     Config.reset({ ...(import.meta.env as unknown as Record<string, string>), DELIVERY_ANIMATION: setting });
-    expect(statusCard(orderOf(), NOON).animation).toBe(animation);
+    expect(statusCard(orderOf(), NOON, 'th_TH').animation).toBe(animation);
     // Other orders play the server's, whatever the setting.
-    expect(statusCard(orderOf({ order_collect_type: 6 }), NOON).animation).toBe('/web/images/status/delivering.json');
+    expect(statusCard(orderOf({ order_collect_type: 6 }), NOON, 'th_TH').animation).toBe('/web/images/status/delivering.json');
   });
 });

@@ -35,11 +35,14 @@ export function trackingSections(order: OrderData): TrackingSections {
   };
 }
 
-/** A date as the status card writes it ("19 พ.ค. 2567"); a text that is no date is shown as sent. */
-function thaiDate(text: unknown): string {
+/**
+ * A date as the status card writes it, in the app's language ("19 พ.ค. 2567", "19 May 2024"); a
+ * text that is no date is shown as sent.
+ */
+function cardDate(text: unknown, appLanguage: string): string {
   if (typeof text !== 'string') return '';
   try {
-    return Format.convertDateToThai(text);
+    return Format.convertDate(text, appLanguage);
   } catch {
     return text;
   }
@@ -50,11 +53,16 @@ function bangkokDay(now: Date): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Bangkok', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
 }
 
-/** The status card's label, date and last line. `now` stands in for a delivery without parcels. */
+/**
+ * The status card's label (a key of the text tables), date and last line: the courier's name for
+ * the "shipped by" line when a home delivery names one, else the server's status text. `now`
+ * stands in for a delivery without parcels.
+ */
 export interface StatusCard {
-  label: string;
+  label: 'The parcel may be delivered on' | 'Status as of';
   date: string;
-  line: string;
+  courier: string | null;
+  status: string;
   animation: string;
 }
 
@@ -66,21 +74,24 @@ export function deliveryAnimation(): string {
   return Config.get('DELIVERY_ANIMATION') ?? '';
 }
 
-export function statusCard(order: OrderData, now: Date): StatusCard {
+export function statusCard(order: OrderData, now: Date, appLanguage: string): StatusCard {
+  const status = order.order_status_msg ?? '';
   if (isHomeDelivery(order)) {
     const first = order.order_tracking_timeline?.[0];
     const courier = order.order_tracking?.trackking_name ?? '';
     return {
-      label: 'พัสดุอาจถูกนำส่งในวันที่',
-      date: first === undefined ? thaiDate(bangkokDay(now)) : thaiDate(first.stateChangeAt),
-      line: courier !== '' ? `จัดส่งจากไทยโดย ${courier}` : (order.order_status_msg ?? ''),
+      label: 'The parcel may be delivered on',
+      date: first === undefined ? cardDate(bangkokDay(now), appLanguage) : cardDate(first.stateChangeAt, appLanguage),
+      courier: courier !== '' ? courier : null,
+      status,
       animation: deliveryAnimation(),
     };
   }
   return {
-    label: 'ติดตามสถานะตามวันที่',
-    date: thaiDate(order.order_createdate),
-    line: order.order_status_msg ?? '',
+    label: 'Status as of',
+    date: cardDate(order.order_createdate, appLanguage),
+    courier: null,
+    status,
     animation: order.order_image_status ?? '',
   };
 }
