@@ -240,6 +240,12 @@ test.describe('removing an account', () => {
       const removals = postedBodies(page, '/authen/removeAccount');
       await page.goto('/');
       await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
+      // With no session check answered, the chat server knows no sign-in of this shopper and
+      // refuses the chat: its alert is closed first, as the shopper would.
+      const chatRefused = page.getByTestId('chat-refusal-alert');
+      await expect(chatRefused.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+      await chatRefused.getByRole('button', { name: language === 'th_TH' ? 'ตกลง' : 'OK' }).click();
+      await expect(chatRefused).toBeHidden();
       await nav(page, '/manageaccountpage');
       const screen = shownPage(page);
       await expect(screen).toHaveAttribute('data-screen', 'ManageAccountPage');

@@ -1,5 +1,5 @@
 import { fixtureText, onReset } from '../db';
-import { isSecondShopper } from './shoppers';
+import { isSecondShopper, profileText } from './shoppers';
 
 /**
  * Names the shoppers gave themselves in this run, kept per device (the `DeviceId` header) and
@@ -39,7 +39,8 @@ export function profileSummaryText(request: Request, user: string): string {
 
 /** The shopper's profile after an update, as the profile service answers it, with the held name. */
 export function updatedProfileText(request: Request, msg: string, user: string): string {
-  const profile = JSON.parse(fixtureText(isSecondShopper(user) ? 'userProfileSecond' : 'userProfile')) as { msg: string; userprofile: Record<string, unknown>[] };
+  // The session's own profile (its own user id and tokens), never the fixture shopper's.
+  const profile = JSON.parse(profileText(user)) as { msg: string; userprofile: Record<string, unknown>[] };
   const name = nameFor(request, user);
   if (name !== null) {
     Object.assign(profile.userprofile[0], { first_name: name.first, last_name: name.last, fullname: `${name.first} ${name.last}` });

@@ -169,3 +169,12 @@ describe("a session's chat", () => {
     expect((await chatSignIn('U999999')).error).toBe(true);
   });
 });
+
+describe("a shopper's profile update", () => {
+  it("answers with the shopper's own profile, under their own user id and tokens", async () => {
+    const own = `${FIXTURE}-rename1`;
+    const updated = await post<SignedIn>('/profile/updateUserProfile', { userId: own, update: { user_name: 'สมหญิง', user_lastname: 'รักดี' } }, { UserId: own });
+    expect(updated.userprofile?.[0]).toMatchObject({ user_id: own, fullname: 'สมหญิง รักดี' });
+    expect(updated.accessToken).toBe(`standin-access-token-${own}`);
+  });
+});
