@@ -66,7 +66,9 @@ const SCREENS: Screen[] = [
     reply: '/address/getShipingAddress',
     page: routed('ChooseAddress'),
     first: (s) => expect(s.getByTestId('address-card')).toHaveCount(BOOK.length),
-    second: (s) => expect(s.getByTestId('address-card')).toHaveCount(0),
+    // The second shopper's own book: empty until they add one (other tests of the run may have
+    // added some); none of the first's, which the texts below check.
+    second: (s) => expect(s.getByTestId('address-add')).toBeVisible(),
   },
   {
     name: 'the cart',
