@@ -2,6 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { PagedList } from '../utils/PagedList';
 import { ListState, listStateOf, type ListFlags, type ListStateKind } from './ListState';
+import { Loadable } from '../state/Loadable';
+import { Translation } from '../language/Translation';
+import type { CallFailure } from '../services/call';
 
 describe('which state a list shows', () => {
   // [case, flags, state]
@@ -75,5 +78,47 @@ describe('ListState', () => {
     );
     expect(screen.queryByText('wait')).toBeNull();
     expect(screen.queryByText('items')).toBeNull();
+  });
+});
+
+describe('ListState fed by a loadable value', () => {
+  const show = (ui: React.ReactElement) => render(<IonApp>{ui}</IonApp>);
+  afterEach(() => Translation.setLanguage('th_TH'));
+
+  it('shows the loading view before the first value, then the items, and keeps them when a refresh fails', async () => {
+    const rows = new Loadable<string[]>(() => undefined);
+    const draw = () => (
+      <ListState loadable={rows} isEmpty={(value) => value.length === 0} subject="load the rows" onRetry={() => undefined} loading={<p>loading</p>} empty={<p>none</p>}>
+        <p>{rows.value?.join(',')}</p>
+      </ListState>
+    );
+    const view = show(draw());
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await rows.load(async () => ({ ok: true, value: ['a', 'b'] }));
+    view.rerender(<IonApp>{draw()}</IonApp>);
+    expect(screen.getByText('a,b')).toBeInTheDocument();
+    await rows.load(async () => ({ ok: false, failure: { kind: 'network' } }));
+    view.rerender(<IonApp>{draw()}</IonApp>);
+    expect(screen.getByText('a,b')).toBeInTheDocument();
+    await rows.load(async () => ({ ok: true, value: [] }));
+    view.rerender(<IonApp>{draw()}</IonApp>);
+    expect(screen.getByText('none')).toBeInTheDocument();
+  });
+
+  // [failure, English, Thai]
+  it.each<[CallFailure, string, string]>([
+    [{ kind: 'network' }, 'Could not load the cart. Check your connection and try again.', 'โหลดตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองอีกครั้ง'],
+    [{ kind: 'status', status: 500 }, 'Could not load the cart: the server had a problem. Please try again later.', 'โหลดตะกร้าไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง'],
+    [{ kind: 'status', status: 404 }, 'Could not load the cart: it was not found.', 'โหลดตะกร้าไม่สำเร็จ เนื่องจากไม่พบข้อมูล'],
+    [{ kind: 'unreadable' }, 'Could not load the cart: the reply could not be read. Please try again.', 'โหลดตะกร้าไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง'],
+  ])('says a failed first load by its kind (%o)', async (failure, english, thai) => {
+    const cart = new Loadable<string>(() => undefined);
+    await cart.load(async () => ({ ok: false, failure }));
+    for (const [language, subject, text] of [['en_US', 'load the cart', english], ['th_TH', 'โหลดตะกร้า', thai]] as const) {
+      Translation.setLanguage(language);
+      const view = show(<ListState loadable={cart} subject={subject} onRetry={() => undefined} failedTestId="cart-failed" />);
+      expect(screen.getByTestId('cart-failed')).toHaveTextContent(text);
+      view.unmount();
+    }
   });
 });

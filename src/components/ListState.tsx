@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { MyLoadingWidget } from './MyLoadingWidget';
 import { LoadFailed } from './PagedListFooter';
+import { failureText } from './failureText';
+import type { CallFailure } from '../services/call';
 
 /**
  * The states of a list or a section, said one way everywhere: while nothing is shown yet, the
@@ -27,6 +29,28 @@ export interface PagedFlags {
   readonly items: readonly unknown[];
 }
 
+/** What `ListState` reads of a `Loadable` (state/Loadable.ts). */
+export interface LoadableFlags<T> {
+  readonly value: T | null;
+  readonly loading: boolean;
+  readonly failed: boolean;
+  readonly failure: CallFailure | null;
+}
+
+/**
+ * A loadable value's flags: nothing arrived and nothing failed yet counts as loading (its first
+ * load is on its way or about to leave); a value shows as the items unless `isEmpty` says it holds
+ * nothing to show.
+ */
+export function loadableFlags<T>(loadable: LoadableFlags<T>, isEmpty?: (value: T) => boolean): ListFlags {
+  const { value, failed } = loadable;
+  return {
+    loading: loadable.loading || (value === null && !failed),
+    failed,
+    empty: value === null ? true : (isEmpty?.(value) ?? false),
+  };
+}
+
 export type ListStateKind = 'loading' | 'failed' | 'empty' | 'items';
 
 /** Which state shows: the items once there are any; else loading, then a failure, then empty. */
@@ -37,10 +61,19 @@ export function listStateOf(flags: ListFlags): ListStateKind {
   return flags.empty === true ? 'empty' : 'items';
 }
 
-export interface ListStateProps {
+export interface ListStateProps<T = unknown> {
   /** A paged list, read for its flags; or give `state` for plain flags. */
   list?: PagedFlags;
   state?: ListFlags;
+  /** A loadable value (state/Loadable.ts), read for its flags and its failure. */
+  loadable?: LoadableFlags<T>;
+  /** With `loadable`: whether its value holds nothing to show (a list without rows). */
+  isEmpty?: (value: T) => boolean;
+  /**
+   * With `loadable`: what could not be done, translated (`t('load the cart')`); the failure then
+   * says why in the shopper's words (`failureText`) unless `failedMessage` is given.
+   */
+  subject?: string;
   onRetry: () => void;
   /** What loading shows; the spinner unless given. `null` shows nothing. */
   loading?: ReactNode;
@@ -58,9 +91,16 @@ export interface ListStateProps {
   children?: ReactNode;
 }
 
-export function ListState({ list, state, onRetry, loading, empty, failedMessage, retryLabel, failedTestId, failedClassName, fill, children }: ListStateProps) {
-  const flags: ListFlags = list !== undefined ? { loading: list.loading, failed: list.failed, empty: list.items.length === 0 } : (state ?? { loading: false, failed: false });
-  switch (listStateOf(flags)) {
+function flagsOf<T>({ list, state, loadable, isEmpty }: ListStateProps<T>): ListFlags {
+  if (list !== undefined) return { loading: list.loading, failed: list.failed, empty: list.items.length === 0 };
+  if (loadable !== undefined) return loadableFlags(loadable, isEmpty);
+  return state ?? { loading: false, failed: false };
+}
+
+export function ListState<T>(props: ListStateProps<T>) {
+  const { loadable, subject, onRetry, loading, empty, retryLabel, failedTestId, failedClassName, fill, children } = props;
+  const failedMessage = props.failedMessage ?? (loadable !== undefined && subject !== undefined ? failureText(loadable.failure, subject) : undefined);
+  switch (listStateOf(flagsOf(props))) {
     case 'loading':
       return <>{loading === undefined ? <MyLoadingWidget /> : loading}</>;
     case 'failed':

@@ -6,6 +6,10 @@
  */
 export const en_US: Record<string, string> = {
   "//": "bottombar menu",
+  "Could not {{subject}}: the server had a problem. Please try again later.": "Could not {{subject}}: the server had a problem. Please try again later.",
+  "Could not {{subject}}: it was not found.": "Could not {{subject}}: it was not found.",
+  "Could not {{subject}}: the reply could not be read. Please try again.": "Could not {{subject}}: the reply could not be read. Please try again.",
+  "Could not {{subject}}. Check your connection and try again.": "Could not {{subject}}. Check your connection and try again.",
   "You are now shopping at {{branch}}": "You are now shopping at {{branch}}",
   "You are shopping at {{branch}}": "You are shopping at {{branch}}",
   "Parcel no.: {{pno}}": "Parcel no.: {{pno}}",

@@ -7,6 +7,10 @@
  */
 export const th_TH: Record<string, string> = {
   "//": "bottombar menu",
+  "Could not {{subject}}: the server had a problem. Please try again later.": "{{subject}}ไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง",
+  "Could not {{subject}}: it was not found.": "{{subject}}ไม่สำเร็จ เนื่องจากไม่พบข้อมูล",
+  "Could not {{subject}}: the reply could not be read. Please try again.": "{{subject}}ไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง",
+  "Could not {{subject}}. Check your connection and try again.": "{{subject}}ไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองอีกครั้ง",
   "You are now shopping at {{branch}}": "คุณกำลังช้อปที่สาขา{{branch}}",
   "You are shopping at {{branch}}": "คุณกำลังช้อปที่สาขา {{branch}}",
   "Parcel no.: {{pno}}": "เลขพัสดุ: {{pno}}",
