@@ -4,10 +4,10 @@ import { chevronBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { ListState } from '../../components/ListState';
 import { useAppSettings, settingColor } from '../../components/productCardRules';
-import { PayAPI } from './services/PayAPI';
+import { PayAPI } from '../../services/PayAPI';
 import { data, keepCategories } from './payChannels';
 import { Middle } from './components/Middle';
-import type { Items } from './model/PaymentchannalModel';
+import type { Items } from '../../model/PaymentchannalModel';
 import styles from './PayPage.module.css';
 
 /** The payment-channel screen ("/paypage"): the categories as groups; a tap records the channel and closes. */

@@ -4,7 +4,7 @@ import { closeSession, freshSession } from '../../test/session';
 import { Nav } from '../../routers/navigation';
 import { MyToast } from '../../utils/MyToast';
 import { ConfirmOrderProvider } from '../../state/ConfirmOrderProvider';
-import { ChannelItems, Items, PaymentchannalModel } from './model/PaymentchannalModel';
+import { ChannelItems, Items, PaymentchannalModel } from '../../model/PaymentchannalModel';
 import { categoryIcon, chooseChannel, data, keepCategories, openAtStart, resetPayChannels } from './payChannels';
 
 describe('the groups', () => {

@@ -2,7 +2,7 @@ import { cardOutline, cashOutline, phonePortraitOutline, qrCodeOutline, walletOu
 import { MyToast } from '../../utils/MyToast';
 import { Nav } from '../../routers/navigation';
 import type { ConfirmOrderProvider } from '../../state/ConfirmOrderProvider';
-import type { ChannelItems, Items } from './model/PaymentchannalModel';
+import type { ChannelItems, Items } from '../../model/PaymentchannalModel';
 
 /**
  * The payment screen's rules: the list kept between visits, each category's icon by its place,

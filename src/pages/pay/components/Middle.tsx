@@ -5,7 +5,7 @@ import { CachedImageNetwork } from '../../../components/CachedImageNetwork';
 import { ConfirmOrderProvider } from '../../../state/ConfirmOrderProvider';
 import { lookup } from '../../../utils/registry';
 import { categoryIcon, chooseChannel, isShownChannel, openAtStart } from '../payChannels';
-import type { ChannelItems, Items } from '../model/PaymentchannalModel';
+import type { ChannelItems, Items } from '../../../model/PaymentchannalModel';
 import styles from './Middle.module.css';
 
 /** The categories as expandable groups, the first two open. Opening and closing changes nothing else. */

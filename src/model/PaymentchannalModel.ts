@@ -1,4 +1,4 @@
-import { field, record, reply } from '../../../model/JsonRecord';
+import { field, record, reply } from './JsonRecord';
 
 /** The reply of "/payment/paymentchannal": the payment categories in display order. */
 export class PaymentchannalModel extends record(reply({ items: field.list(() => Items) })) {}

@@ -1,4 +1,4 @@
-import { call, sendGet, type CallResult } from '../../../services/call';
+import { call, sendGet, type CallResult } from './call';
 import { PaymentchannalModel } from '../model/PaymentchannalModel';
 
 /** The payment-channel screen's one call. */
