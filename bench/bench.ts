@@ -1,7 +1,7 @@
 /**
  * Start-up benchmark, as a phone sees it: the production build served by the stand-in, in
  * headless Chromium with a Pixel 7's screen and a 4x slower CPU, beside a blank Ionic page built
- * with the same toolchain. Two profiles, each the median of 5 cold loads:
+ * with the same toolchain. Two profiles, each the median of 3 cold loads:
  *
  * - installed app: the assets come from the phone's own storage (no network delay); the services
  *   answer over slow 4G;
@@ -11,10 +11,12 @@
  * chunk's gzip size and the gzip size of all JavaScript loaded before the tab bar answers; and,
  * in loads of their own (a tap ends the browser's largest-paint record), the home tab's largest
  * paint and the JavaScript loaded by then. Then the screens themselves on a throttled phone, beside
- * a static page of the home tab's first screen (bench/screens.ts).
+ * a static page of the home tab's first screen and the blank page, in the installed-app, web and
+ * repeat-visit profiles (bench/screens.ts); then Lighthouse's mobile scores (bench/lighthouse.ts);
+ * then every other bench/*.ts that exports `run` (each prints its own table).
  *
  * `--runs N` sets the cold loads of each figure (default 3); `--screens` measures the screens only;
- * `--lighthouse` gives Lighthouse's mobile scores of three pages only (bench/lighthouse.ts).
+ * `--lighthouse` gives Lighthouse's mobile scores only; `--no-lighthouse` leaves them out.
  */
 import { chromium, devices, type Browser } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -26,8 +28,8 @@ import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/main';
 import { BASE } from '../server/paths';
 import { measureLighthouse } from './lighthouse';
-import { measureScreens, TAP_PROBE } from './screens';
-import { standInEnv } from '../server/env';
+import { measureScreens, PHONE, TAP_PROBE, type Profile } from './screens';
+import { fillCart, signedInStorage } from './shopper';
 
 const argv = process.argv.slice(2);
 const runsAt = argv.indexOf('--runs');
@@ -35,6 +37,7 @@ const RUNS = runsAt >= 0 ? Number(argv[runsAt + 1]) : 3;
 if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('--runs takes a whole number of runs, at least 1');
 const SCREENS_ONLY = argv.includes('--screens');
 const LIGHTHOUSE_ONLY = argv.includes('--lighthouse');
+const NO_LIGHTHOUSE = argv.includes('--no-lighthouse');
 const CPU_SLOWDOWN = 4;
 const SLOW_4G = { latencyMs: 150, downloadBytesPerS: (1.6 * 1024 * 1024) / 8, uploadBytesPerS: (750 * 1024) / 8 };
 const LOAD_TIMEOUT_MS = 90_000;
@@ -85,26 +88,39 @@ const SERVICE_PATHS = Object.values(BASE);
 const isServicePath = (url: string) => SERVICE_PATHS.some((base) => url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`));
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+interface Line {
+  latencyMs: number;
+  downloadBytesPerS: number;
+}
+interface FrontState {
+  slowServices: boolean;
+  line: Line;
+}
+
 /**
- * A front for the stand-in that, when `slowServices` is on, gives the services' replies the
- * latency and download rate of slow 4G while the app's files pass at once (the installed app
- * reads them from the phone).
+ * A front for the stand-in that, when `slowServices` is on, gives the services' replies (and
+ * their pictures) the latency and download rate of `line`, all replies sharing the one line as
+ * on a phone, while the app's files pass at once (the installed app reads them from the phone).
  */
-function front(targetPort: number, state: { slowServices: boolean }): Server {
+function front(targetPort: number, state: FrontState): Server {
+  // When the shared line is next free (ms, this process's clock).
+  let lineFreeAt = 0;
   return createServer((req: IncomingMessage, res: ServerResponse) => {
     const slow = state.slowServices && isServicePath(req.url ?? '/');
+    const line = state.line;
     const forward = () => {
       const upstream = request({ host: '127.0.0.1', port: targetPort, method: req.method, path: req.url, headers: req.headers }, async (reply) => {
-        if (slow) await sleep(SLOW_4G.latencyMs);
+        if (slow) await sleep(line.latencyMs);
         res.writeHead(reply.statusCode ?? 502, reply.headers);
         if (!slow) {
           reply.pipe(res);
           return;
         }
-        // Chunks leave at slow 4G's download rate.
         for await (const chunk of reply as AsyncIterable<Buffer>) {
+          const now = performance.now();
+          lineFreeAt = Math.max(now, lineFreeAt) + (chunk.length / line.downloadBytesPerS) * 1000;
+          await sleep(lineFreeAt - now);
           res.write(chunk);
-          await sleep((chunk.length / SLOW_4G.downloadBytesPerS) * 1000);
         }
         res.end();
       });
@@ -119,7 +135,7 @@ function listen(server: Server): Promise<number> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
 }
 
-async function serve(dist: string, state: { slowServices: boolean }) {
+async function serve(dist: string, state: FrontState) {
   const standIn = createStandIn(dist).listen(0, '127.0.0.1');
   await new Promise((resolve) => standIn.once('listening', resolve));
   const proxy = front((standIn.address() as AddressInfo).port, state);
@@ -267,20 +283,6 @@ async function coldProductLoad(browser: Browser, url: string): Promise<ProductSa
 
 // ---- The cart -------------------------------------------------------------------------------
 
-/** The fixture shopper's lines: an option line, a set, a special order and a boxed tile. */
-const CART_LINES: [string, number, number | ''][] = [['8850001000035', 1, ''], ['8850001000042', 1, 10], ['8850001000059', 2, ''], ['8851001000028', 6, '']];
-
-async function fillCart(url: string): Promise<void> {
-  const user = 'U100245';
-  for (const [productBarcode, qty, setType] of CART_LINES) {
-    await fetch(`${url}mainapi/cart/addtocart`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: user },
-      body: JSON.stringify({ onlinecusID: user, productBarcode, qty, branchCode: 'TQ-205', cart_proset_doctype_id: setType, ispayNow: 1 }),
-    });
-  }
-}
-
 // The first moment the cart's lines and its net total are on screen, opened by an app link to the cart.
 const READ_CART = `new Promise((resolve) => {
   const look = () => {
@@ -295,15 +297,7 @@ const READ_CART = `new Promise((resolve) => {
 async function coldCartLoad(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
-    const profile = readFileSync(new URL('../server/fixtures/userProfile.json', import.meta.url), 'utf8');
-    await context.addInitScript(
-      ([p]) => {
-        localStorage.setItem('CapacitorStorage.branchCode', '{"brchcode":"TQ-205","branch_name2":"สาขาขอนแก่น"}');
-        localStorage.setItem('CapacitorStorage.userProfile', p);
-        localStorage.setItem('CapacitorStorage.lastUserLogin', '{"typeLogin":4,"urlImage":"","fullname":""}');
-      },
-      [profile] as const,
-    );
+    await context.addInitScript({ content: signedInStorage() });
     const page = await context.newPage();
     page.setDefaultTimeout(LOAD_TIMEOUT_MS);
     const cdp = await context.newCDPSession(page);
@@ -335,16 +329,37 @@ const kb = (n: number) => (n / 1024).toFixed(1);
 const verdict = (ratio: number, limit: number) => `${ratio <= limit ? 'met' : 'missed'} (at most ${limit.toFixed(1)}x)`;
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-if (LIGHTHOUSE_ONLY) {
+
+async function printLighthouse(): Promise<void> {
   // Lighthouse throttles on its own (simulated slow 4G and a 4x slower CPU): the services answer at once.
-  const served = await serve(APP_DIST, { slowServices: false });
+  const served = await serve(APP_DIST, { slowServices: false, line: SLOW_4G });
   try {
     const rows = await measureLighthouse(served.url, RUNS, executablePath);
-    process.stdout.write(`${RUNS} runs, medians (min-max):\n`);
-    for (const r of rows) process.stdout.write(`${r.map((cell, i) => (i === 0 ? cell.padEnd(30) : cell.padStart(18))).join('')}\n`);
+    process.stdout.write(`\nLighthouse, ${RUNS} runs, medians (min-max):\n`);
+    for (const r of rows) process.stdout.write(`${r.map((cell, i) => (i === 0 ? cell.padEnd(30) : cell.padStart(22))).join('')}\n`);
   } finally {
     served.close();
   }
+}
+
+// The bench's other scripts (bench/<name>.ts exporting `run`, each printing its own table), after
+// the profiles; a file without `run` is a part of this bench, not a script of its own.
+async function runOtherScripts(): Promise<void> {
+  const own = new Set(['bench.ts', 'screens.ts', 'lighthouse.ts']);
+  const dir = fileURLToPath(new URL('./', import.meta.url));
+  const names = readdirSync(dir)
+    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.startsWith('vite.') && !own.has(name))
+    .sort();
+  for (const name of names) {
+    const script = (await import(new URL(`./${name}`, import.meta.url).href)) as { run?: unknown };
+    if (typeof script.run !== 'function') continue;
+    process.stdout.write(`\n${name}:\n`);
+    await (script.run as () => Promise<void>)();
+  }
+}
+
+if (LIGHTHOUSE_ONLY) {
+  await printLighthouse();
   process.exit(0);
 }
 const appSizes = buildSizes(APP_DIST);
@@ -353,12 +368,12 @@ const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
-const state = { slowServices: false };
+const state: FrontState = { slowServices: false, line: SLOW_4G };
 const app = await serve(APP_DIST, state);
 const blank = await serve(BLANK_DIST, state);
 const lowerBound = await serve(STATIC_DIST, state);
 const rows: string[][] = [['', 'app', 'blank Ionic page', 'ratio', 'target']];
-let screenRows: string[][] | undefined;
+const screenTables: string[][][] = [];
 try {
   for (const profile of SCREENS_ONLY ? [] : (['installed app', 'web build'] as const)) {
     state.slowServices = profile === 'installed app';
@@ -413,9 +428,14 @@ try {
       `${together ? 'met' : 'missed'} (one round trip)`,
     ],
   );
-  // The screens: the throttling is the browser's, for the files and the services alike.
-  state.slowServices = false;
-  screenRows = await measureScreens(browser, app.url, lowerBound.url, RUNS);
+  // The screens, on the throttled phone's line: the front's for the installed app (the files at
+  // once), the browser's for the files and the services alike on a web visit.
+  for (const profile of ['installed app', 'web build', 'repeat visit'] as Profile[]) {
+    state.slowServices = profile === 'installed app';
+    state.line = { latencyMs: PHONE.latencyMs, downloadBytesPerS: PHONE.bytesPerS };
+    screenTables.push(await measureScreens(browser, { app: app.url, static: lowerBound.url, blank: blank.url }, RUNS, profile));
+  }
+  state.line = SLOW_4G;
 } finally {
   app.close();
   blank.close();
@@ -427,11 +447,15 @@ const widths = [34, 10, 18, 22, 26];
 if (!SCREENS_ONLY) {
   for (const r of rows) process.stdout.write(`${r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('')}\n`);
 }
-const screenWidths = [46, 24, 24, 26];
-process.stdout.write(`\n${RUNS} interleaved rounds:\n`);
-for (const r of screenRows ?? []) process.stdout.write(`${r.map((cell, i) => (i === 0 ? cell.padEnd(screenWidths[i]) : cell.padStart(screenWidths[i]))).join('')}\n`);
+const screenWidths = [46, 22, 22, 22, 32];
+process.stdout.write(`\nthrottled phone (${PHONE.cpuSlowdown}x CPU, ${PHONE.latencyMs} ms, ${(PHONE.bytesPerS * 8) / 1000} kbps), ${RUNS} interleaved rounds each:\n`);
+for (const table of screenTables) {
+  for (const r of table) process.stdout.write(`${r.map((cell, i) => (i === 0 ? cell.padEnd(screenWidths[i]) : cell.padStart(screenWidths[i]))).join('')}\n`);
+}
 if (!SCREENS_ONLY) process.stdout.write(
   `\nentry chunk ${appSizes.entryFile}: ${kb(appSizes.entryGzip)} KB gzip of ${kb(appSizes.allGzip)} KB gzip in all ${appSizes.chunks} chunks ` +
     `(${((appSizes.entryGzip / appSizes.allGzip) * 100).toFixed(0)}%)\n` +
     `(blank page's "JS loaded until then" is all of its JavaScript by its first paint; it has no tab bar)\n`,
 );
+if (!SCREENS_ONLY && !NO_LIGHTHOUSE) await printLighthouse();
+if (!SCREENS_ONLY) await runOtherScripts();

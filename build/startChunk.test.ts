@@ -85,6 +85,28 @@ describe('planning the start chunks', () => {
     expect(['/DetailPage.tsx', '/Gallery.tsx', '/PriceLine.tsx', '/NetworkImage.tsx'].map((id) => aheadPlan.get(id))).toEqual(['product', 'product', 'product', undefined]);
   });
 
+  it('gives the screens that start on their own what they share with the home tab, and the home chunk the rest', () => {
+    const sharedGraph = graphOf([
+      ['/index.html', '/main.tsx'],
+      ['/HomePage.tsx', '/ProductCard.tsx'],
+      ['/HomePage.tsx', '/Carousel.tsx'],
+      ['/ProductCard.tsx', '/PriceLine.tsx'],
+      ['/DetailPage.tsx', '/PriceLine.tsx'],
+      ['/DetailPage.tsx', '/Gallery.tsx'],
+      ['/SearchPage.tsx', '/ProductCard.tsx'],
+    ]);
+    const withShared = [
+      steps[0],
+      { name: 'screens', roots: ['/HomePage.tsx'], sharedWith: ['/DetailPage.tsx', '/SearchPage.tsx'] },
+      steps[1],
+      { name: 'product', roots: ['/DetailPage.tsx'], ahead: true },
+    ];
+    const sharedPlan = planStartChunks(sharedGraph, { name: 'index', root: '/index.html' }, withShared, unusedElement);
+    expect(['/ProductCard.tsx', '/PriceLine.tsx', '/HomePage.tsx', '/Carousel.tsx', '/Gallery.tsx', '/DetailPage.tsx'].map((id) => sharedPlan.get(id))).toEqual([
+      'screens', 'screens', 'home', 'home', 'product', 'product',
+    ]);
+  });
+
   it('does not follow the shared bundle to an element that only has a module of its own', () => {
     const viaBundleOnly = graphOf([
       ['/index.html', '/main.tsx'],

@@ -20,6 +20,13 @@ export interface StartStep {
    * table (`routeTable`) do not count: they load on a navigation, after the start.
    */
   ahead?: boolean;
+  /**
+   * Screens of the route table that start on their own (a product or search by its link, the
+   * cart, the checkout): the chunk takes only what its roots reach that one of these also reaches,
+   * so that such a start fetches the shared code and not the whole of a later step's chunk; a later
+   * step with the same roots takes the rest.
+   */
+  sharedWith?: readonly string[];
 }
 
 /**
@@ -94,7 +101,10 @@ export function planStartChunks(
       skipped = new Set([...loadedLazily, ...lazy]);
     }
     const reached = staticClosure(step.roots, importsOf);
-    for (const id of reached) if (!plan.has(id) && !elsewhere.has(id) && !skipped.has(id)) plan.set(id, step.name);
+    const shared = step.sharedWith === undefined ? null : staticClosure(step.sharedWith, importsOf);
+    for (const id of reached) {
+      if (!plan.has(id) && !elsewhere.has(id) && !skipped.has(id) && (shared === null || shared.has(id))) plan.set(id, step.name);
+    }
     for (const id of reached) earlier.add(id);
     for (const id of staticClosure(lazyOf([...reached].filter(isLibrary)), importsOf)) if (!plan.has(id)) loadedLazily.add(id);
   });
@@ -141,7 +151,11 @@ export function startChunkGroups(options: {
 }): CodeSplittingGroup[] {
   const entry = { name: 'index', root: resolve(options.root, options.entry) };
   const otherEntries = (options.otherEntries ?? []).map((file) => resolve(options.root, file));
-  const steps = options.steps.map((step) => ({ ...step, roots: step.roots.map((file) => resolve(options.root, file)) }));
+  const steps = options.steps.map((step) => ({
+    ...step,
+    roots: step.roots.map((file) => resolve(options.root, file)),
+    sharedWith: step.sharedWith?.map((file) => resolve(options.root, file)),
+  }));
   let plan: Map<string, string> | null = null;
   const chunkOf = (id: string, graph: GraphReader) => {
     if (plan === null) {

@@ -1,24 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, postedBodies, shownPage, signInByPassword, storeSignedInUser } from './fixtures';
+import { test, expect, postedBodies, shownPage, signInByPassword, storeSignedInUser, push as nav, currentName, answerSocialSignIn } from './fixtures';
 
 // The stand-in's account and codes (server/handlers/signin.ts, server/handlers/session.ts).
 const SMS_PIN = '135790';
 const STORED_PHONE = '0812345678';
 // The account the stand-in's Google chooser hands over, with the ID token the stand-in knows.
-const GOOGLE_ACCOUNT = { uid: 'standin-uid-U100245', idToken: 'standin-google-id-token', accessToken: 'standin-google-access', displayName: 'Somchai', providerData: [{ email: 'somchai@example.com' }] };
+const GOOGLE_ACCOUNT = { uid: 'standin-uid-U100245', idToken: 'standin-google-id-token', accessToken: 'standin-google-access', displayName: 'Somchai', providerData: [{ email: 'somchai@example.com', phoneNumber: null, photoUrl: null }] };
 
 /** The next Google chooser hands over the stand-in's account. */
-const answerGoogle = (page: Page) =>
-  page.evaluate((account) => (window.__appHooks!.socialSignIn as { answer: (p: string, a: unknown) => void }).answer('google', { account }), GOOGLE_ACCOUNT);
-
-interface NavHook {
-  push: (name: string, argument?: unknown) => Promise<unknown>;
-  currentName: () => string;
-}
-
-const nav = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(([n, a]) => void (window.__appHooks!.nav as NavHook).push(n as string, a), [name, argument] as const);
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
+const answerGoogle = (page: Page) => answerSocialSignIn(page, 'google', { account: GOOGLE_ACCOUNT });
 
 function accountTab(page: Page) {
   return page.locator('[data-tab-page="4"]');
@@ -80,7 +70,7 @@ test.describe('the account tab', () => {
       await openAccountTab(page);
       const tab = accountTab(page);
       await expect(tab.getByText('เข้าสู่ระบบ / ลงทะเบียน')).toBeVisible();
-      await expect(tab.getByRole('alert')).toContainText('พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง');
+      await expect(tab.getByRole('alert')).toContainText('โหลดเมนูบัญชีไม่สำเร็จ');
       await expect(tab.getByTestId('manage-orders')).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath('account-menu-failed.png') });
 
@@ -186,7 +176,7 @@ test.describe('removing an account', () => {
     const dialog = await openRemovalByCode(page);
     await dialog.locator('input').fill('ย้ายไปต่างประเทศ');
     await page.mouse.click(12, 12);
-    await page.evaluate(() => (window.__appHooks!.backButton as { press(): void }).press());
+    await page.evaluate(() => window.__appHooks!.backButton.press());
     await page.waitForTimeout(500);
     await expect(dialog.locator('input')).toHaveValue('ย้ายไปต่างประเทศ');
     await expect.poll(() => currentName(page)).toBe('/ConfirmMobile');

@@ -1,21 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, ownShopper, shownPage, signInByPassword } from './fixtures';
+import { test, expect, ownShopper, shownPage, signInByPassword, push as nav, currentName } from './fixtures';
 
 // Products of the stand-in (server/handlers/detail.ts).
 const FAUCET = '8850001000059';
 const PLAIN = '8850001000011';
 // The load-failure texts, in Thai (the app's first language).
-const FAILED = 'พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง';
+// Every fault here is a 500: '<what could not be done>ไม่สำเร็จ', then the server-fault sentence.
+const failed = (subject: string) => `${subject}ไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง`;
 const RETRY = 'ลองอีกครั้ง';
-
-interface NavHook {
-  push: (name: string, argument?: unknown) => Promise<unknown>;
-  currentName: () => string;
-}
-
-const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as NavHook).push(n), name);
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
 
 async function screenOf(page: Page, name: string) {
   const screen = shownPage(page);
@@ -65,7 +58,7 @@ test.describe('managing the account', () => {
     await signInByPassword(page);
     await nav(page, '/manageaccountpage');
     const screen = await screenOf(page, 'ManageAccountPage');
-    await expect(screen.getByRole('alert')).toContainText(FAILED);
+    await expect(screen.getByRole('alert')).toContainText(failed('โหลดข้อมูลบัญชีของคุณ'));
     await expect(screen.locator('ion-button', { hasText: RETRY })).toBeVisible();
   });
 });
@@ -99,9 +92,9 @@ test.describe('the drawer', () => {
     });
   }
 
-  for (const [fault, status] of [
-    ['fails', 500],
-    ['gets an empty answer', 200],
+  for (const [fault, status, why] of [
+    ['fails', 500, 'ระบบขัดข้อง'],
+    ['gets an empty answer', 200, 'ข้อมูลที่ได้รับไม่ถูกต้อง'],
   ] as const) {
     test(`when its menu ${fault} it opens all the same, says so with a retry, and asks again next time`, async ({ page, context, baseURL, failPaths }) => {
       await failPaths({ '/settingsApp/getmenuAccountDrawer': status });
@@ -113,7 +106,7 @@ test.describe('the drawer', () => {
       await expect(shownPage(page)).toBeVisible();
       await page.getByRole('button', { name: 'เมนู' }).first().click();
       const drawer = await screenOf(page, 'MainDrawerWidget');
-      await expect(drawer.getByRole('alert')).toContainText(FAILED);
+      await expect(drawer.getByRole('alert')).toContainText(`โหลดเมนูไม่สำเร็จ ${why}`);
       // Signing in and the version still work.
       await expect(drawer.getByText('เข้าสู่ระบบเพื่อประสบการณ์ที่ดีที่สุด')).toBeVisible();
       await expect(drawer.getByTestId('drawer-version')).toBeVisible();
@@ -125,7 +118,7 @@ test.describe('the drawer', () => {
       await expect.poll(() => currentName(page)).toBe('/');
       await page.getByRole('button', { name: 'เมนู' }).first().click();
       const again = await screenOf(page, 'MainDrawerWidget');
-      await expect(again.getByRole('alert')).toContainText(FAILED);
+      await expect(again.getByRole('alert')).toContainText(`โหลดเมนูไม่สำเร็จ ${why}`);
       expect(asked).toHaveLength(2);
 
       await context.addCookies([{ name: 'standin-fail', value: encodeURIComponent('/settingsApp/getcookie=500,/master/getShortMenu=500'), url: baseURL! }]);
@@ -162,7 +155,7 @@ test.describe('account settings', () => {
     await expect(shownPage(page)).toBeVisible();
     await nav(page, '/settingAccountpage');
     const settings = await screenOf(page, 'SettingAccountPage');
-    await expect(settings.getByRole('alert')).toContainText(FAILED);
+    await expect(settings.getByRole('alert')).toContainText(failed('โหลดเมนูการตั้งค่า'));
     await settings.locator('ion-button', { hasText: RETRY }).click();
     await expect(settings.getByRole('alert')).toBeVisible();
     await expect(settings.getByTestId('sign-out')).toBeVisible();
@@ -207,7 +200,7 @@ test.describe('favourites', () => {
     await signInByPassword(page);
     await nav(page, '/ProductFavorite');
     const screen = await screenOf(page, 'ProductFavorite');
-    await expect(screen.getByRole('alert')).toContainText(FAILED);
+    await expect(screen.getByRole('alert')).toContainText(failed('โหลดสินค้าที่ชื่นชอบ'));
     await expect(screen.locator('ion-button', { hasText: RETRY })).toBeVisible();
   });
 });

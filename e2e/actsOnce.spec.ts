@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, ownShopper, storeSignedInUser } from './fixtures';
+import { test, expect, ownShopper, storeSignedInUser, push as nav, currentName } from './fixtures';
 
 /*
  * A confirmation acts once, however it is tapped: a dialog's confirm or a form's send tapped twice
@@ -12,13 +12,6 @@ import { test, expect, ownShopper, storeSignedInUser } from './fixtures';
 const HEATER = '8850001000035';
 const TRANSFER_ORDER = 'OL2405000101';
 
-interface NavHook {
-  push: (name: string, argument?: unknown) => Promise<unknown>;
-  currentName: () => string;
-}
-
-const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as NavHook).push(n), name);
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
 const shownScreen = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:not(.ion-page-hidden)`).last();
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 

@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, signInFromHere, openSheet, postedBodies, ownShopper } from './fixtures';
+import { test, expect, signInFromHere, openSheet, postedBodies, ownShopper, push } from './fixtures';
 
 // The address book of the test's own shopper starts as the fixture shopper's: the main address in
 // Nonthaburi first, then two in Bangkok (Thung Maha Mek, Khlong Chao Khun Sing).
 
-interface NavHook {
-  push: (name: string, argument?: unknown) => Promise<unknown>;
-}
-
-const push = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(([n, a]) => void (window.__appHooks!.nav as NavHook).push(n as string, a), [name, argument] as const);
 const addressBook = (page: Page) => page.locator('[data-screen="ChooseAddress"]:not(.ion-page-hidden)');
 const form = (page: Page) => page.locator('[data-screen="ChooseSetAddress"]:not(.ion-page-hidden)');
 const cards = (page: Page) => addressBook(page).getByTestId('address-card');
@@ -149,7 +143,7 @@ test.describe('the address book', () => {
     const book = await openBook(page, { type: 1 });
     await cards(page).nth(1).locator('[role="button"]').first().click({ position: { x: 30, y: 40 } });
     await expect(book).toHaveCount(0);
-    expect(await page.evaluate(() => (window.__appHooks!.club as { selectedAddressId: () => string | null }).selectedAddressId())).toMatch(/^\d+$/);
+    expect(await page.evaluate(() => window.__appHooks!.club.selectedAddressId())).toMatch(/^\d+$/);
   });
 
   test('an address chosen for checkout shows on its card and in the preview; a refused removal keeps it', async ({ page, failPaths }) => {
@@ -169,7 +163,7 @@ test.describe('the address book', () => {
     const card = cards(page).nth(1);
     await card.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
     await card.getByText(/^(Remove|ลบออก)$/).click();
-    await expect(page.getByText(/The address could not be removed\. Please try again\.|ลบที่อยู่ไม่สำเร็จ กรุณาลองอีกครั้ง/)).toBeVisible();
+    await expect(page.getByText(/Could not remove the address: the server had a problem|ลบที่อยู่ไม่สำเร็จ ระบบขัดข้อง/)).toBeVisible();
     await expect(cards(page)).toHaveCount(3);
     await addressBook(page).locator('ion-back-button').click();
     await expect(checkout.getByTestId('checkout-address')).toContainText('ทุ่งมหาเมฆ');
@@ -250,7 +244,7 @@ test.describe('the address book when the stand-in fails', () => {
     await pickNonthaburi(page);
     await f.getByTestId('field-phone').fill('0812345678');
     await f.getByTestId('address-confirm').click();
-    await expect(page.locator('ion-alert')).toContainText(/Something went wrong|เกิดข้อผิดพลาด/);
+    await expect(page.locator('ion-alert')).toContainText(/Could not save the address: the server had a problem|บันทึกที่อยู่ไม่สำเร็จ ระบบขัดข้อง/);
     await page.locator('ion-alert button').click();
     await expect(f.getByTestId('field-name')).toHaveValue('ทดสอบ ระบบ');
     await expect(f.getByTestId('field-location')).toHaveValue('นนทบุรี/เมืองนนทบุรี/บางกระสอ/11000');
@@ -263,7 +257,7 @@ test.describe('the address book when the stand-in fails', () => {
     const edit = await openEdit(page, 1);
     await edit.getByTestId('edit-detail').fill('1 ถนนสาทรใต้');
     await edit.getByTestId('edit-confirm').click();
-    await expect(page.getByText(/The address could not be saved\. Please try again\.|บันทึกที่อยู่ไม่สำเร็จ กรุณาลองอีกครั้ง/)).toBeVisible();
+    await expect(page.getByText(/Could not save the address: the server had a problem|บันทึกที่อยู่ไม่สำเร็จ ระบบขัดข้อง/)).toBeVisible();
     await expect(edit.getByTestId('edit-detail')).toHaveValue('1 ถนนสาทรใต้');
   });
 });

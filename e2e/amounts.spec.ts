@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, shownPage, storeSignedInUser } from './fixtures';
+import { test, expect, shownPage, storeSignedInUser, push as nav } from './fixtures';
 
 /*
  * Every amount a screen shows is in the one form of the app's money formatter: thousands
@@ -65,8 +65,6 @@ async function start(page: Page, failPaths: (p: Record<string, number>) => Promi
     }
   }, locale);
 }
-
-const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push(n), name);
 
 /** Scrolls an Ionic page's content through to its end, so every lazily built section is there. */
 async function scrollThrough(content: Locator, page: Page) {

@@ -1,16 +1,8 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, shownPage, signInFromHere, openSheet } from './fixtures';
+import { test, expect, shownPage, signInFromHere, openSheet, push as nav, currentName } from './fixtures';
 
 // The stand-in's plain product, with stock at three branches.
 const PLAIN = '8850001000011';
-
-interface NavHook {
-  push: (name: string, argument?: unknown) => Promise<unknown>;
-  currentName: () => string;
-}
-
-const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as NavHook).push(n), name);
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
 
 async function openProduct(page: Page) {
   await nav(page, '/product/' + PLAIN);
@@ -86,18 +78,19 @@ test.describe('buying from the product page', () => {
     await signInFromHere(page);
     const detail = await openProduct(page);
     expectedFailures.set('/cart/addtocart', 0);
-    const faults: [string, (route: Route) => Promise<void>][] = [
-      ['a server error', (route) => route.fulfill({ status: 500, body: '' })],
-      ['a malformed reply', (route) => route.fulfill({ contentType: 'application/json', body: '{"status":200,"allItemcart":' })],
-      ['an empty reply', (route) => route.fulfill({ contentType: 'application/json', body: '' })],
-      ['no connection', (route) => route.abort('internetdisconnected')],
+    // [fault, how the stand-in's place plays it, what is said: each kind in its own words]
+    const faults: [string, (route: Route) => Promise<void>, string][] = [
+      ['a server error', (route) => route.fulfill({ status: 500, body: '' }), 'เพิ่มสินค้าลงตะกร้าไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง'],
+      ['a malformed reply', (route) => route.fulfill({ contentType: 'application/json', body: '{"status":200,"allItemcart":' }), 'เพิ่มสินค้าลงตะกร้าไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง'],
+      ['an empty reply', (route) => route.fulfill({ contentType: 'application/json', body: '' }), 'เพิ่มสินค้าลงตะกร้าไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง'],
+      ['no connection', (route) => route.abort('internetdisconnected'), 'เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองอีกครั้ง'],
     ];
     await detail.getByTestId('detail-add-to-cart').click();
     const sheet = await openSheet(page, 'buying-sheet');
     await sheet.getByRole('button', { name: 'เพิ่มจำนวน' }).click();
     await expect(sheet.getByTestId('buying-quantity')).toHaveText('2');
-    const message = page.getByText('เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง');
-    for (const [name, fault] of faults) {
+    for (const [name, fault, said] of faults) {
+      const message = page.getByText(said);
       await page.route('**/mainapi/cart/addtocart', fault);
       await sheet.getByTestId('buying-action').locator('button').click();
       await expect(message, name).toBeVisible();
@@ -114,7 +107,7 @@ test.describe('buying from the product page', () => {
     const buying = await openSheet(page, 'buying-sheet');
     await page.route('**/mainapi/cart/addtocart', (route) => route.abort('internetdisconnected'));
     await buying.getByTestId('buying-action').locator('button').click();
-    await expect(message).toBeVisible();
+    await expect(page.getByText('เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองอีกครั้ง')).toBeVisible();
     await expect.poll(() => currentName(page)).toBe('/product/' + PLAIN);
     await expect(detail.getByTestId('detail-cart-count')).toHaveText('0');
   });
@@ -130,7 +123,7 @@ test.describe('buying from the product page', () => {
     await sheet.getByTestId('buying-action').locator('button').click();
     await expect(page.locator('ion-modal[data-testid="buying-sheet"].show-modal')).toHaveCount(0);
     await expect(count).not.toHaveText('0');
-    await page.evaluate(() => (window.__appHooks!.session as { signout(): Promise<boolean> }).signout());
+    await page.evaluate(() => window.__appHooks!.session.signout());
     await expect(count).toHaveText('0');
 
     // Signed in again, a reply held until after the next sign-out.
@@ -145,7 +138,7 @@ test.describe('buying from the product page', () => {
     sheet = await openSheet(page, 'buying-sheet');
     const answered = page.waitForResponse((r) => r.url().endsWith('/cart/addtocart'));
     await sheet.getByTestId('buying-action').locator('button').click();
-    await page.evaluate(() => (window.__appHooks!.session as { signout(): Promise<boolean> }).signout());
+    await page.evaluate(() => window.__appHooks!.session.signout());
     release();
     expect(((await (await answered).json()) as { allItemcart: number }).allItemcart).toBeGreaterThan(0);
     await page.waitForTimeout(300);

@@ -31,7 +31,7 @@ test.describe('the cart badge', () => {
     await expect(mainPage(page).getByTestId('cart-badge')).toHaveText('5');
 
     // Signing out empties it at once; the second shopper's own cart is empty.
-    const signOut = () => page.evaluate(() => (window.__appHooks!.session as { signout(): Promise<boolean> }).signout());
+    const signOut = () => page.evaluate(() => window.__appHooks!.session.signout());
     await signOut();
     await expect(mainPage(page).getByTestId('cart-badge')).toHaveText('0');
     await signInFromHere(page, 'somying@example.com', 'Somying#2406');

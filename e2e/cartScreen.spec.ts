@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, ownShopper, postedBodies, shownPage, storeSignedInUser } from './fixtures';
+import { test, expect, back, ownShopper, postedBodies, push, shownPage, storeSignedInUser } from './fixtures';
 
 /*
  * The cart screen on the stand-in: the test's own shopper, signed in as a previous run left them,
@@ -39,8 +39,18 @@ async function putInCart(page: Page, lines: Put[]): Promise<void> {
   }
 }
 
-const nav = (page: Page, call: 'push' | 'back', name?: string) =>
-  page.evaluate(([c, n]) => void (window.__appHooks!.nav as Record<string, (name?: string) => Promise<unknown>>)[c](n), [call, name] as const);
+/** The quantity of a product in the test shopper's stand-in cart, as the server holds it. */
+async function heldQuantity(page: Page, code: string): Promise<number | null> {
+  const { userId } = ownShopper();
+  const reply = await page.request.post('/mainapi/cart/getcartitems', {
+    headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: userId },
+    data: { onlinecusID: userId, branchCode: 'TQ-205' },
+  });
+  const lines = ((await reply.json()) as { items: { cart_barcode: string; cart_qty: number }[] }).items;
+  return lines.find((l) => l.cart_barcode === code)?.cart_qty ?? null;
+}
+
+const nav = (page: Page, call: 'push' | 'back', name = '') => (call === 'push' ? push(page, name) : back(page));
 
 /** Opens the app signed in, then the cart route over the main page. */
 async function openCart(page: Page, lines: Put[] = STANDARD_CART, language?: string): Promise<Locator> {
@@ -64,6 +74,17 @@ async function openAlert(page: Page): Promise<Locator> {
   await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
   await expect(alert.locator('.alert-wrapper')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   return alert;
+}
+
+/** Holds every request to `path` until the returned release is called; each then goes on to the stand-in. */
+async function holdRequests(page: Page, path: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/mainapi${path}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }
 
 /** Waits until no "please wait" covers the screen. */
@@ -108,7 +129,32 @@ test.describe('the cart lines', () => {
     await settled(page);
     await line.getByTestId('cart-line-minus').click();
     await expect(page.getByText('ปริมาณสินค้าถึงขั้นต่ำแล้ว')).toBeVisible();
-    expect(updates.map((b) => (b as { qty: number }).qty)).toEqual([12, 6]);
+    // The steps are drawn at once and sent in the background, one after the other.
+    await expect.poll(() => updates.map((b) => (b as { qty: number }).qty)).toEqual([12, 6]);
+  });
+
+  test('a quantity change is drawn at once: the new count and totals show before the server answers', async ({ page }) => {
+    const cart = await openCart(page, [{ code: TILE, qty: 6 }]);
+    const updates = postedBodies(page, '/cart/updatecart');
+    const line = lineOf(cart, TILE);
+    await expect(cart.getByTestId('cart-net-total')).toHaveText('฿1,500');
+    const release = await holdRequests(page, '/cart/updatecart');
+
+    await line.getByTestId('cart-line-plus').click();
+    await line.getByTestId('cart-line-plus').click();
+    // Both taps drawn while the first change is still unanswered, with no "please wait" over them.
+    await expect(line.getByTestId('cart-line-count')).toHaveText('18');
+    await expect(cart.getByTestId('cart-net-total')).toHaveText('฿4,500');
+    await expect(cart.getByTestId('cart-total')).toHaveText('฿4,500.0');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    expect(updates.map((b) => (b as { qty: number }).qty)).toEqual([12]);
+
+    release();
+    // The tap made meanwhile is sent once the first is answered; the cart then settles on it.
+    await expect.poll(() => updates.map((b) => (b as { qty: number }).qty)).toEqual([12, 18]);
+    await expect.poll(() => heldQuantity(page, TILE)).toBe(18);
+    await expect(line.getByTestId('cart-line-count')).toHaveText('18');
+    await expect(cart.getByTestId('cart-net-total')).toHaveText('฿4,500');
   });
 
   test('the quantity dialog rounds 7 up to 12 in packs of 6, and refuses a minus sign', async ({ page }) => {
@@ -231,13 +277,19 @@ test.describe('the cart when a call fails', () => {
     await expect(cart.getByTestId('cart-failed')).toHaveCount(0);
   });
 
-  test('a failed quantity update says so and shows the quantity the server holds', async ({ page, failPaths }) => {
+  test('a failed quantity update puts the old quantity back and says the server failed', async ({ page, failPaths }) => {
     const cart = await openCart(page, [{ code: TILE, qty: 6 }]);
     await failPaths({ '/cart/updatecart': 500 });
-    await lineOf(cart, TILE).getByTestId('cart-line-plus').click();
-    await expect(page.getByText('แก้ไขตะกร้าไม่สำเร็จ', { exact: false })).toBeVisible();
-    await settled(page);
-    await expect(lineOf(cart, TILE).getByTestId('cart-line-count')).toHaveText('6');
+    const release = await holdRequests(page, '/cart/updatecart');
+    const line = lineOf(cart, TILE);
+    await line.getByTestId('cart-line-plus').click();
+    await expect(line.getByTestId('cart-line-count')).toHaveText('12');
+    await expect(cart.getByTestId('cart-net-total')).toHaveText('฿3,000');
+    release();
+    // A server fault, said as one (not as a lost connection).
+    await expect(page.getByText('แก้ไขตะกร้าสินค้าไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง')).toBeVisible();
+    await expect(line.getByTestId('cart-line-count')).toHaveText('6');
+    await expect(cart.getByTestId('cart-net-total')).toHaveText('฿1,500');
   });
 
   // [call, what the shopper does]: each change that fails is said, and the cart shows the server's lines.
@@ -249,7 +301,7 @@ test.describe('the cart when a call fails', () => {
       const cart = await openCart(page, [{ code: TILE, qty: 6 }]);
       await failPaths({ [call]: 500 });
       await act(cart);
-      await expect(page.getByText(/แก้ไขตะกร้าไม่สำเร็จ|ลบไม่สำเร็จ/)).toBeVisible();
+      await expect(page.getByText(/^(แก้ไขตะกร้าสินค้า|ลบสินค้าออกจากตะกร้า)ไม่สำเร็จ ระบบขัดข้อง/)).toBeVisible();
       await settled(page);
       await expect(lineOf(cart, TILE)).toHaveCount(1);
     });

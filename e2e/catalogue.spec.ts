@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shownPage } from './fixtures';
+import { test, expect, shownPage, push } from './fixtures';
 import { catalogue, catalogueProduct } from '../server/catalogue';
 import { GALLERY_PICTURES } from '../server/handlers/productPages';
 
@@ -8,9 +8,6 @@ import { GALLERY_PICTURES } from '../server/handlers/productPages';
 const TEAK_DOOR = '8856005000017';
 // The quiet start's branch (e2e/fixtures.ts), third of the stand-in's stock branches.
 const BRANCH_INDEX = catalogue().stockBranches.findIndex((b) => b.brchcode === 'TQ-205');
-
-const push = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(([n, a]) => void (window.__appHooks!.nav as { push(n: string, a?: unknown): Promise<unknown> }).push(n as string, a), [name, argument] as const);
 
 async function start(page: Page, locale = 'th_TH'): Promise<void> {
   await page.addInitScript((l) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, pageInPlace, shownPage, signInByPassword, signInFromHere, storeSignedInUser } from './fixtures';
+import { test, expect, pageInPlace, shownPage, signInByPassword, signInFromHere, storeSignedInUser, push } from './fixtures';
 
 /*
  * The chat's start and its faults on the stand-in: a restored sign-in starts the chat once, a
@@ -13,9 +13,6 @@ const STAFF = { username: 'tilvara.staff', password: 'Staff#2406' };
 const HEADERS = { appname: standInEnv.SERVER_APPNAME_CHAT ?? '' };
 const PRODUCT = '8850001000011';
 const REFUSED = 'ไม่พบการเข้าสู่ระบบของผู้ใช้นี้ กรุณาเข้าสู่ระบบอีกครั้ง';
-
-const push = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(([n, a]) => void (window.__appHooks!.nav as { push(name: string, argument?: unknown): Promise<unknown> }).push(n as string, a), [name, argument] as const);
 
 /** How many requests went to paths ending in `suffix` since the call. */
 function counted(page: Page, suffix: string): () => number {
@@ -164,7 +161,7 @@ test.describe('the chat home at its own address', () => {
     await page.goto('/homechat');
     const home = shownPage(page);
     const failed = home.getByTestId('chat-home-failed');
-    await expect(failed).toContainText('ไม่สามารถโหลดรายการแชทได้');
+    await expect(failed).toContainText('โหลดรายการแชทไม่สำเร็จ');
     await expect(home.getByTestId('chat-home-empty')).toHaveCount(0);
     await failPaths({ '/api/chat/getChatsWithMessages': 0 });
     await failed.getByRole('button').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, shownPage, signInByPassword } from './fixtures';
+import { test, expect, shownPage, signInByPassword, push, back } from './fixtures';
 
 /*
  * The chat home, the chat area's own sign-in and settings screens, and the older single-conversation
@@ -9,9 +9,6 @@ import { test, expect, shownPage, signInByPassword } from './fixtures';
 
 const STAFF = { username: 'tilvara.staff', password: 'Staff#2406', name: 'ทีมงานทิลวาร่า ออนไลน์' };
 const PRODUCT_CARD = JSON.stringify({ msgType: '1', data: [{ pro_barcode: '8850001000011', pro_name: 'สีทาภายนอก' }] });
-
-const push = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push(n), name);
-const back = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as { back(): void }).back());
 
 /** How many requests went to paths ending in `suffix` since the call. */
 function counted(page: Page, suffix: string): () => number {

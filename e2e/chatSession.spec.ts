@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, shownPage, signInByPassword } from './fixtures';
+import { test, expect, shownPage, signInByPassword, push, playLifecycle } from './fixtures';
 
 /*
  * The chat session on the stand-in: after sign-in the socket connects and announces the shopper;
@@ -23,10 +23,6 @@ function watchChatSockets(page: Page) {
   });
   return seen;
 }
-
-const push = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push(n), name);
-const playLifecycle = (page: Page, state: 'inactive' | 'resumed') =>
-  page.evaluate((s) => (window.__appHooks!.appLifecycle as { play(state: string): void }).play(s), state);
 
 /** The staff writes to the signed-in shopper through the chat server's REST side. */
 async function staffWrites(page: Page, message: string): Promise<void> {

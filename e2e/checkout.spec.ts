@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, ownShopper, pageInPlace, shownPage, signInFromHere, openSheet } from './fixtures';
+import { test, expect, ownShopper, pageInPlace, shownPage, signInFromHere, openSheet, push as nav, currentName } from './fixtures';
 
 // The stand-in's plain product (199 baht) and a second one for the cart.
 const PLAIN = '8850001000011';
 const SECOND = '8851001000059';
 
-interface NavHook {
-  push: (name: string, argument?: unknown) => Promise<unknown>;
-  back: () => void;
-  currentName: () => string;
-}
-
-const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as NavHook).push(n), name);
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
 const checkoutPage = (page: Page) => page.locator('[data-screen="ConfirmOrderPage"]:not(.ion-page-hidden)');
 const webFrame = (page: Page) => shownPage(page).frameLocator('iframe[title="web page"]');
 
@@ -109,10 +101,10 @@ test.describe('placing an order', () => {
     await webFrame(page).locator('#pay-success').click();
     await expect.poll(() => currentName(page)).toBe(`/ordertracking/${code}`);
     await expect(page.locator('[data-screen="OrderTracking"]:not(.ion-page-hidden):not(.ion-page-invisible)')).toBeVisible();
-    await page.evaluate(() => (window.__appHooks!.nav as NavHook).back());
+    await page.evaluate(() => window.__appHooks!.nav.back());
     await expect.poll(() => currentName(page)).toBe('/ordermainpage');
     await expect.poll(() => cartCodes(page)).toEqual([]);
-    await page.evaluate(() => (window.__appHooks!.nav as NavHook).back());
+    await page.evaluate(() => window.__appHooks!.nav.back());
     await expect(page.getByTestId('cart-badge').first()).toHaveText('0');
 
     // The stand-in's orders list has it paid: in process (6), being prepared (2).
@@ -183,7 +175,7 @@ test.describe('placing an order', () => {
     await page.goto('/');
     await expect(page.getByRole('tab').first()).toBeVisible();
     await expect.poll(() => page.evaluate(() => Object.keys(window.__appHooks ?? {}))).toContain('appLinks');
-    await page.evaluate(() => (window.__appHooks as unknown as { appLinks: { open(u: string): void } }).appLinks.open('tilvara://confirmorderpage?order=OL2406900001'));
+    await page.evaluate(() => window.__appHooks!.appLinks.open('tilvara://confirmorderpage?order=OL2406900001'));
     await expect.poll(() => currentName(page)).toMatch(/^\/(loginpage|LastLoginPage)$/);
   });
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
 import { decryptDataBuild } from '../server/dataBuild';
-import { test, expect, ownShopper, openSheet, postedBodies, storeSignedInUser } from './fixtures';
+import { test, expect, ownShopper, openSheet, postedBodies, storeSignedInUser, push as nav, back as goBack, currentName } from './fixtures';
 
 /*
  * The checkout's customer section on the stand-in: the order contact and its form, the collection
@@ -11,15 +11,6 @@ import { test, expect, ownShopper, openSheet, postedBodies, storeSignedInUser } 
 
 const HEATER = '8850001000035';
 
-interface NavHook {
-  push: (name: string, argument?: unknown) => Promise<unknown>;
-  back: () => void;
-  currentName: () => string;
-}
-
-const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as NavHook).push(n), name);
-const goBack = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).back());
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
 const checkoutPage = (page: Page) => page.locator('[data-screen="ConfirmOrderPage"]:not(.ion-page-hidden)');
 const contactForm = (page: Page) => page.locator('[data-screen="ChooseSetContact"]:not(.ion-page-hidden)');
 const addressBook = (page: Page) => page.locator('[data-screen="ChooseAddress"]:not(.ion-page-hidden)');
@@ -335,7 +326,7 @@ test.describe('the tax invoice', () => {
     await sheet.getByTestId('tax-email').fill('tax@example.com');
     await failPaths({ '/address/createTaxAddress': 500 });
     await sheet.getByTestId('tax-confirm').click();
-    await expect(sheet.getByTestId('tax-save-failed')).toHaveText('บันทึกข้อมูลใบกำกับภาษีไม่สำเร็จ กรุณาลองอีกครั้ง');
+    await expect(sheet.getByTestId('tax-save-failed')).toContainText('บันทึกข้อมูลใบกำกับภาษีไม่สำเร็จ');
     await expect(sheet.getByTestId('tax-code')).toHaveValue('3100700123456');
     await expect(sheet.getByTestId('tax-name')).toHaveValue('สมชาย ใจดี');
     await expect(checkout.getByTestId('receipt-switch')).not.toBeChecked();

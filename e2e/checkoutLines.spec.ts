@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, ownShopper, pageInPlace, postedBodies, shownPage, storeSignedInUser, openSheet } from './fixtures';
+import { test, expect, ownShopper, pageInPlace, postedBodies, shownPage, storeSignedInUser, openSheet, push as nav, currentName, back as goBack } from './fixtures';
 
 /*
  * The checkout's delivery options and its lines on the stand-in: the test's own shopper, signed in
@@ -13,15 +13,6 @@ const HEATER = '8850001000035';
 const AIRCON = '8852002000031';
 const NO_BOOKING = 'เลือกวันที่ติดตั้ง';
 
-interface NavHook {
-  push: (name: string, argument?: unknown) => Promise<unknown>;
-  back: () => void;
-  currentName: () => string;
-}
-
-const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as NavHook).push(n), name);
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
-const goBack = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).back());
 const checkoutPage = (page: Page) => page.locator('[data-screen="ConfirmOrderPage"]:not(.ion-page-hidden)');
 
 async function putInCart(page: Page, codes: string[]): Promise<void> {
@@ -238,7 +229,7 @@ test.describe('installation booking', () => {
     await heater.getByTestId('line-booking-delete').click();
     const dialog = await openAlert(page);
     await dialog.getByRole('button', { name: 'ลบ' }).click();
-    await expect(page.getByText('พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง')).toBeVisible();
+    await expect(page.getByText(/^ยกเลิกคิวติดตั้งไม่สำเร็จ/)).toBeVisible();
     await expect(heater.getByTestId('line-booking')).toHaveText('ติดตั้ง 1 ก.ค. 09:00-12:00');
   });
 });

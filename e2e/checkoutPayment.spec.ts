@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, ownShopper, shownPage, signInFromHere, openSheet } from './fixtures';
+import { test, expect, ownShopper, shownPage, signInFromHere, openSheet, push as nav, back, currentName } from './fixtures';
 
 // The stand-in's plain product, 199 baht.
 const PLAIN = '8850001000011';
 const SECOND_SHOPPER = 'U100318';
 
-interface NavHook {
-  push: (name: string, argument?: unknown) => Promise<unknown>;
-  back: () => void;
-  currentName: () => string;
-}
-
-const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as NavHook).push(n), name);
-const back = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).back());
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 
 async function putInCart(page: Page, productBarcode: string, userId = ownShopper().userId): Promise<void> {

@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pageInPlace, shownPage, storeSignedInUser } from './fixtures';
+import { test, expect, pageInPlace, shownPage, storeSignedInUser, push as nav, copied, pressBackKey as pressBack } from './fixtures';
 
 // My coupons, used coupons and the coupon sheet, as the test's own linked member.
 
-interface Hooks {
-  nav: { push(name: string): Promise<unknown>; currentName(): string };
-  clipboard: { written(): string[] };
-  backButton: { press(): void };
-}
-
 const hooks = (page: Page) => page.evaluate(() => Boolean(window.__appHooks));
-const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks as unknown as Hooks).nav.push(n), name);
-const copied = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).clipboard.written());
-const pressBack = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).backButton.press());
 
 async function openApp(page: Page, locale = 'th_TH') {
   await storeSignedInUser(page);
@@ -116,7 +107,7 @@ test.describe('a failed coupon list says so, and its retry loads it', () => {
       const screen = shownPage(page);
       await expect(screen).toHaveAttribute('data-testid', testId);
       const failed = screen.getByTestId(`${testId}-failed`);
-      await expect(failed).toContainText('The coupons could not be loaded.');
+      await expect(failed).toContainText('Could not load the coupons: the server had a problem.');
       await context.clearCookies({ name: 'standin-fail' });
       await failed.locator('ion-button').click();
       await expect(screen.getByTestId('coupon-type-card')).toHaveCount(2);

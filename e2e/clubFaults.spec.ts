@@ -1,18 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { test, expect, shownPage, storeSignedInUser } from './fixtures';
+import { test, expect, shownPage, storeSignedInUser, push as nav, currentName } from './fixtures';
 
 // The club screens as the test's own linked member (a balance of 12,345) sees them when the member
 // record is late, after an unlink, and with an amount that is no amount.
-
-interface NavHook {
-  push(name: string, argument?: unknown): Promise<unknown>;
-  currentName(): string;
-}
-
-const nav = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(([n, a]) => void (window.__appHooks!.nav as NavHook).push(n as string, a), [name, argument] as const);
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
 
 const qrPages = JSON.parse(readFileSync(new URL('../server/fixtures/qrPages.json', import.meta.url), 'utf8')) as Record<string, { menu: { body: unknown }[] }>;
 const billOf = (code: string) => qrPages[code].menu[0].body;
@@ -89,7 +80,7 @@ test.describe('the redeem page opened by a link', () => {
     const screen = shownPage(page);
     await screen.getByTestId('redeem-coupon').filter({ has: page.getByText('฿100', { exact: true }) }).getByTestId('redeem-use').click();
     await openAlert(page).getByRole('button', { name: 'confirm' }).click();
-    await expect(page.getByText('The club points could not be loaded.')).toBeVisible();
+    await expect(page.getByText('Could not load the club points: the server had a problem. Please try again later.')).toBeVisible();
     await expect(page.getByText('not enough points')).toHaveCount(0);
     expect(await currentName(page)).toBe('/redeempointspage/VEN-TQ001/1');
     expect(redeems.count).toBe(0);

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shownPage, storeSignedInUser } from './fixtures';
+import { test, expect, shownPage, storeSignedInUser, push as nav, currentName } from './fixtures';
 
 // The club points page and the redeem page, as the test's own linked member (a balance of 12,345).
-
-interface NavHook {
-  push(name: string): Promise<unknown>;
-  currentName(): string;
-}
-
-const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as NavHook).push(n), name);
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
 
 /** The requests the app sends to paths ending in `suffix`, counted as they leave. */
 function countRequests(page: Page, suffix: string): { readonly count: number } {
@@ -101,7 +93,7 @@ test.describe('the club points page', () => {
     await failPaths({ '/zelvoclub/unSyncZvtClub': 500 });
     await screen.getByTestId('club-unlink').click();
     await openAlert(page).getByRole('button', { name: 'confirm' }).click();
-    await expect(page.getByText('The club account could not be unlinked. Please try again.')).toBeVisible();
+    await expect(page.getByText('Could not unlink the club account: the server had a problem. Please try again later.')).toBeVisible();
     expect(await currentName(page)).toBe('/zelvopoint');
   });
 });
@@ -137,12 +129,12 @@ test.describe('the redeem page', () => {
     await expect(shownPage(page).getByTestId('club-balance')).toHaveText('12,345');
   });
 
-  test('a purchase the server refuses says "Please try again." and the page stays', async ({ page, failPaths }) => {
+  test('a purchase that fails says why and the page stays', async ({ page, failPaths }) => {
     const screen = await openRedeemPage(page, 'en_US');
     await failPaths({ '/coupon/redeem': 500 });
     const alert = await useCoupon(page, screen, '฿100');
     await alert.getByRole('button', { name: 'confirm' }).click();
-    await expect(page.getByText('Please try again.')).toBeVisible();
+    await expect(page.getByText('Could not redeem the coupon: the server had a problem. Please try again later.')).toBeVisible();
     expect(await currentName(page)).toBe('/redeempointspage/VEN-TQ001/1');
     await expect(screen.getByTestId('redeem-use').first()).toBeEnabled();
   });
@@ -172,7 +164,7 @@ test.describe('a failed club load says so, and its retry loads it', () => {
     const screen = shownPage(page);
     await expect(screen).toHaveAttribute('data-screen', 'RedeemPointsPage');
     const failed = screen.getByTestId('redeem-coupons-failed');
-    await expect(failed).toContainText('The coupons could not be loaded.');
+    await expect(failed).toContainText('Could not load the coupons: the server had a problem.');
     await context.clearCookies({ name: 'standin-fail' });
     await failed.locator('ion-button').click();
     await expect(screen.getByTestId('redeem-coupon')).toHaveCount(3);

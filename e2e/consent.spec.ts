@@ -1,15 +1,8 @@
-import { test, expect, postedBodies, shownPage, storeBranch } from './fixtures';
+import { test, expect, postedBodies, shownPage, storeBranch, currentName } from './fixtures';
 import type { Page } from '@playwright/test';
-
-// What the app registers under window.__appHooks.
-interface Hooks {
-  nav: { back(): void; currentName(): string };
-}
 
 // The consent question and the pop-up offer both come from the stand-in.
 test.use({ quietStart: false });
-
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.currentName());
 
 /** The overlay on top at the point the shopper taps. */
 function topmostAt(page: Page, selector: string) {
@@ -43,7 +36,7 @@ test.describe('the consent dialog above the offer', () => {
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'web-views');
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 
-    await page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.back());
+    await page.evaluate(() => window.__appHooks!.nav.back());
     await expect.poll(() => currentName(page)).toBe('/');
     await bothDialogsShown(page);
     expect(await topmostAt(page, '[data-testid="cookie-dialog"] ion-button:last-of-type')).toBe('cookie-dialog');

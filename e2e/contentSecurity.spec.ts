@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shownPage, storeBranch } from './fixtures';
+import { test, expect, shownPage, storeBranch, push } from './fixtures';
 
 // The home tab draws its menus too: only the consent question is kept away.
 test.use({ quietStart: false });
@@ -20,9 +20,6 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
   });
   return () => page.evaluate(() => [...(window as unknown as { __violations: string[] }).__violations]);
 }
-
-const push = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(([n, a]) => void (window.__appHooks!.nav as { push(name: string, argument?: unknown): Promise<unknown> }).push(n as string, a), [name, argument] as const);
 
 test('the page has a policy that runs no inline script and no code from text', async ({ page }) => {
   await page.goto('/');

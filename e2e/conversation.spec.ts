@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
 import { standInEnv } from '../server/env';
-import { test, expect, pageInPlace, shownPage, signInByPassword } from './fixtures';
+import { test, expect, pageInPlace, shownPage, signInByPassword, push, back, openedOutside, playLifecycle, willPick as pickNext } from './fixtures';
 
 /*
  * A conversation with the shop on the stand-in. The shop's staff is a second participant driven by
@@ -14,18 +14,7 @@ const PRODUCT = '8850001000011';
 const GREETING = 'สวัสดีค่ะ ผู้ช่วย Tilvara ขอสอบถามหน่อยค่ะ';
 const HEADERS = { appname: standInEnv.SERVER_APPNAME_CHAT ?? '' };
 
-interface Hooks {
-  nav: { push(name: string, argument?: unknown): Promise<unknown>; back(): Promise<unknown> };
-  mediaPicker: { answer(kind: string, ...answers: unknown[]): void };
-  browser: { opened(): string[] };
-  appLifecycle: { play(state: string): void };
-}
-const push = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks as unknown as Hooks).nav.push(n), name);
-const back = (page: Page) => page.evaluate(() => void (window.__appHooks as unknown as Hooks).nav.back());
-const willPick = (page: Page, kind: 'camera' | 'gallery', file: { path: string; name: string; type: string }) =>
-  page.evaluate(([k, f]) => (window.__appHooks as unknown as Hooks).mediaPicker.answer(k as string, [f]), [kind, file] as const);
-const openedOutside = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).browser.opened());
-const playLifecycle = (page: Page, state: 'inactive' | 'resumed') => page.evaluate((st) => (window.__appHooks as unknown as Hooks).appLifecycle.play(st), state);
+const willPick = (page: Page, kind: 'camera' | 'gallery', file: { path: string; name: string; type: string }) => pickNext(page, kind, [file]);
 
 /** A photo as the system's chooser hands it over: an object address of a PNG drawn in the page, larger than 900. */
 async function photo(page: Page): Promise<{ path: string; name: string; type: string }> {
@@ -115,9 +104,9 @@ test.describe('a conversation with the shop', () => {
 
     const list = bubbles(page);
     await expect(list).toHaveCount(2);
-    // Newest first in the page's order: the greeting, above it (older) the card.
-    await expect(list.nth(1).locator('[data-bubble="product"]')).toBeVisible();
-    await expect(list.nth(0)).toContainText(GREETING);
+    // Oldest first in the page's order, as the shopper reads it: the card, below it (newer) the greeting.
+    await expect(list.nth(0).locator('[data-bubble="product"]')).toBeVisible();
+    await expect(list.nth(1)).toContainText(GREETING);
     await expect(shownPage(page).getByTestId('chat-product-panel')).toBeVisible();
     await expect(shownPage(page).getByTestId('chat-questions').locator('button').first()).toHaveClass(/chipOn/);
     await page.screenshot({ path: test.info().outputPath('conversation-opened.png') });
@@ -144,7 +133,7 @@ test.describe('a conversation with the shop', () => {
       const name = await card.getByTestId('chat-product-name').innerText();
       const own = (await card.innerText()).replace(name, '');
       if (language === 'en') expect(own).not.toMatch(/[\u0E01-\u0E3A\u0E40-\u0E5B]/);
-      await expect(bubbles(page).first()).toBeVisible();
+      await expect(bubbles(page).last()).toBeVisible();
       await pageInPlace(page);
       await page.screenshot({ path: test.info().outputPath(`conversation-card-${language}.png`) });
 
@@ -169,8 +158,8 @@ test.describe('a conversation with the shop', () => {
     await expect(mine.getByTestId('chat-read')).toHaveCount(0);
 
     await staffWrites(page, staff, 'มีค่ะ รุ่นด้านมีสีขาวทั้งหมด 3 เฉด');
-    await expect(bubbles(page).first()).toContainText('มีค่ะ รุ่นด้านมีสีขาวทั้งหมด 3 เฉด');
-    await expect(bubbles(page).first()).toHaveAttribute('data-mine', 'false');
+    await expect(bubbles(page).last()).toContainText('มีค่ะ รุ่นด้านมีสีขาวทั้งหมด 3 เฉด');
+    await expect(bubbles(page).last()).toHaveAttribute('data-mine', 'false');
 
     const chatId = staff.heard[0].chatId;
     await staffPosts(page, staff, '/chat/readChat', { chatId, _id: staff.id, isEmitReadStatus: true, dataMsgRead: '' });
@@ -257,7 +246,7 @@ test.describe('a conversation with the shop', () => {
     await failPaths({ '/api/message/message': 500 });
     await screen.getByTestId('chat-field').fill('ขอใบเสนอราคาครับ');
     await screen.getByTestId('chat-send').click();
-    await expect(page.getByText('ส่งข้อความไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+    await expect(page.getByText(/^ส่งข้อความไม่สำเร็จ/)).toBeVisible();
     await expect(screen.getByTestId('chat-field')).toHaveValue('ขอใบเสนอราคาครับ');
     await expect(bubbles(page).filter({ hasText: 'ขอใบเสนอราคาครับ' })).toHaveCount(0);
 
@@ -272,7 +261,7 @@ test.describe('a conversation with the shop', () => {
     await screen.getByTestId('chat-field').fill('รูปผนัง');
     await willPick(page, 'camera', await photo(page));
     await screen.getByTestId('chat-camera').click();
-    await expect(page.getByText('ส่งรูปภาพไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+    await expect(page.getByText(/^ส่งรูปภาพไม่สำเร็จ/)).toBeVisible();
     await expect(screen.getByTestId('chat-field')).toHaveValue('รูปผนัง');
     await expect(bubbles(page).locator('[data-bubble="image"]')).toHaveCount(0);
   });
@@ -281,7 +270,7 @@ test.describe('a conversation with the shop', () => {
     await openFromHome(page);
     staff = await staffJoins(page, baseURL!);
     await staffWrites(page, staff, 'ดูวิธีทาสีที่ https://www.example.com/paint-guide หรือ javascript:alert(1)');
-    const reply = bubbles(page).first();
+    const reply = bubbles(page).last();
     await expect(reply).toContainText('javascript:alert(1)');
     await expect(reply.locator('a')).toHaveCount(1);
     const popup = page.waitForEvent('popup');
@@ -297,11 +286,11 @@ test.describe('a conversation with the shop', () => {
     await staffWrites(page, staff, 'ข้อความแรกระหว่างปิดแอป');
     await staffWrites(page, staff, 'ข้อความที่สองระหว่างปิดแอป');
     await playLifecycle(page, 'resumed');
-    await expect(bubbles(page).nth(1)).toContainText('ข้อความแรกระหว่างปิดแอป');
-    await expect(bubbles(page).nth(0)).toContainText('ข้อความที่สองระหว่างปิดแอป');
+    await expect(bubbles(page).last()).toContainText('ข้อความที่สองระหว่างปิดแอป');
+    await expect(bubbles(page).filter({ hasText: 'ระหว่างปิดแอป' }).first()).toContainText('ข้อความแรกระหว่างปิดแอป');
     // Another connection's set-up must not add them again.
     await staffWrites(page, staff, 'ข้อความหลังกลับมา');
-    await expect(bubbles(page).first()).toContainText('ข้อความหลังกลับมา');
+    await expect(bubbles(page).last()).toContainText('ข้อความหลังกลับมา');
     await expect(bubbles(page).filter({ hasText: 'ระหว่างปิดแอป' })).toHaveCount(2);
   });
 
@@ -310,7 +299,7 @@ test.describe('a conversation with the shop', () => {
     await failPaths({ '/chat/getContentChat': 500 });
     await shownPage(page).getByTestId('chat-button').click();
     const screen = shownPage(page);
-    await expect(screen.getByText('ไม่สามารถเปิดการสนทนาได้')).toBeVisible();
+    await expect(screen.getByText(/^เปิดการสนทนาไม่สำเร็จ/)).toBeVisible();
     await failPaths({ '/chat/getContentChat': 0 });
     await screen.getByTestId('chat-opening-failed').locator('ion-button').click();
     await expect(screen.getByTestId('chat-header')).toBeVisible();
@@ -339,7 +328,7 @@ test.describe('a conversation with the shop', () => {
     await failPaths({ '/api/chat/getChatMessages': 0 });
     await screen.getByTestId('chat-messages-failed').locator('ion-button').click();
     await expect(screen.getByTestId('chat-messages-failed')).toHaveCount(0);
-    await expect(bubbles(page).first()).toContainText('สวัสดีค่ะ มีอะไรให้ช่วยไหมคะ');
+    await expect(bubbles(page).last()).toContainText('สวัสดีค่ะ มีอะไรให้ช่วยไหมคะ');
     await expect(screen.getByTestId('chat-field')).toHaveValue('พิมพ์รอไว้');
   });
 });
@@ -372,7 +361,7 @@ test.describe('the new-chat screen', () => {
     await failPaths({ '/api/users/usersnewchat': 500 });
     await push(page, '/add-chat');
     const screen = shownPage(page);
-    await expect(screen.getByText('ขออภัย(เกิดข้อผิดพลาดขณะดึงข้อมูลผู้ใช้)')).toBeVisible();
+    await expect(screen.getByText(/^โหลดรายชื่อผู้ใช้ไม่สำเร็จ/)).toBeVisible();
     await failPaths({ '/api/users/usersnewchat': 0 });
     await screen.getByTestId('add-chat-failed').locator('ion-button').click();
     await expect(screen.getByTestId('user-card')).toHaveCount(1);

@@ -1,16 +1,7 @@
-import { test, expect, shownPage } from './fixtures';
+import { test, expect, shownPage, currentName, screensReported, openAppLink as openLink } from './fixtures';
 import type { Page } from '@playwright/test';
 
-// What the app registers under window.__appHooks.
-interface Hooks {
-  appLinks: { open(url: string): void };
-  nav: { back(): void; currentName(): string };
-  analytics?: { screens(): string[] };
-}
-
 const hooks = (page: Page) => page.evaluate(() => Object.keys(window.__appHooks ?? {}));
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.currentName());
-const screensReported = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).analytics?.screens() ?? []);
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -18,11 +9,6 @@ async function openApp(page: Page): Promise<void> {
   await expect(page.getByTestId('main-page')).toBeAttached();
   await expect.poll(() => hooks(page)).toContain('appLinks');
   expect(await currentName(page)).toBe('/');
-}
-
-/** Delivers a link as the operating system would while the app runs. */
-async function openLink(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window.__appHooks as unknown as Hooks).appLinks.open(u), url);
 }
 
 test.describe('app links', () => {
@@ -38,7 +24,7 @@ test.describe('app links', () => {
     // The navigator observer reported the pushed name as it was pushed.
     await expect.poll(() => screensReported(page)).toContain('/product/A1/F9');
 
-    await page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.back());
+    await page.evaluate(() => window.__appHooks!.nav.back());
     await expect.poll(() => currentName(page)).toBe('/');
     await expect(page.locator('.ion-page:not(.ion-page-hidden)[data-testid="main-page"]')).toBeAttached();
     await expect(page.locator('.ion-page:not(.ion-page-hidden)[data-screen="DetailPage"]')).toHaveCount(0);
@@ -72,7 +58,7 @@ test.describe('app links', () => {
     await openLink(page, 'tilvara://orderpage');
     await expect.poll(() => currentName(page)).toBe('/orderpage');
 
-    await page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.back());
+    await page.evaluate(() => window.__appHooks!.nav.back());
     await expect.poll(() => currentName(page)).toBe('/');
     await expect(page.locator('.ion-page:not(.ion-page-hidden)[data-testid="main-page"]')).toBeAttached();
   });
@@ -89,7 +75,7 @@ test.describe('the launch link', () => {
     await expect(page.getByTestId('home-tab')).toHaveCount(0);
 
     // Back on the main page (the address it was started with, its launch link in the query).
-    await page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.back());
+    await page.evaluate(() => window.__appHooks!.nav.back());
     await expect.poll(() => currentName(page)).toMatch(/^\/(\?|$)/);
     await expect(page.getByTestId('home-tab')).toBeVisible();
   });

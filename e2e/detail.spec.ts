@@ -10,7 +10,7 @@ async function openFromCard(page: Page, card: object): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('tab').first()).toBeVisible();
   await page.evaluate(
-    ([code, item]) => void (window.__appHooks!.nav as { push(name: string, argument?: unknown): Promise<unknown> }).push('/product/' + code, item),
+    ([code, item]) => void window.__appHooks!.nav.push('/product/' + code, item),
     [PLAIN, card] as const,
   );
 }
@@ -43,7 +43,7 @@ test.describe('product page', () => {
     const card = { ...fixture('card'), pro_name_new: 'ชื่อบนการ์ด' };
     await openFromCard(page, card);
     const detail = shownPage(page);
-    await expect(detail.getByTestId('detail-failed')).toContainText('ไม่สามารถโหลดข้อมูลสินค้าได้');
+    await expect(detail.getByTestId('detail-failed')).toContainText('โหลดข้อมูลสินค้าไม่สำเร็จ');
     await expect(detail.getByTestId('detail-name')).toHaveText('ชื่อบนการ์ด');
     await expect(detail.getByTestId('detail-price')).toHaveText('199');
 
@@ -61,7 +61,7 @@ test.describe('product page', () => {
 
   // No reply at all is told as a connection problem; a reply the app could not use is not.
   const INFO = '**/mainapi/products/getproductinfo';
-  const CHECK_CONNECTION = 'กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง';
+  const CHECK_CONNECTION = 'กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองอีกครั้ง';
   for (const { fault, arrange, offline } of [
     { fault: 'no connection', arrange: (page: Page) => page.route(INFO, (route) => route.abort('internetdisconnected')), offline: true },
     { fault: 'a server error', arrange: (page: Page) => page.route(INFO, (route) => route.fulfill({ status: 500, body: '' })), offline: false },
@@ -74,7 +74,7 @@ test.describe('product page', () => {
       await openFromCard(page, fixture('card'));
       const detail = shownPage(page);
       const failed = detail.getByTestId('detail-failed');
-      await expect(failed).toContainText('ไม่สามารถโหลดข้อมูลสินค้าได้');
+      await expect(failed).toContainText('โหลดข้อมูลสินค้าไม่สำเร็จ');
       if (offline) await expect(failed).toContainText(CHECK_CONNECTION);
       else await expect(failed).not.toContainText(CHECK_CONNECTION);
 

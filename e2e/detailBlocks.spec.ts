@@ -5,9 +5,6 @@ const OPTIONS = '8850001000035';
 // The description's picture: an https address, which the stand-in cannot serve over http.
 const INSTALL_PICTURE = 'https://images.tilvara.example/products/8850001000035-install.png';
 
-type BrowserHook = { opened(): string[] };
-
-
 for (const locale of ['th_TH', 'en_US']) {
   test(`the standards block shows the certificate's QR code, and a tap opens it outside the app (${locale})`, async ({ page }, testInfo) => {
     await openProductPage(page, OPTIONS, locale);
@@ -24,7 +21,7 @@ for (const locale of ['th_TH', 'en_US']) {
     await qr.click();
     await (await popup).close();
     const address = new URL('/web/page?tis=1693-2547', page.url()).href;
-    expect(await page.evaluate(() => (window.__appHooks!.browser as BrowserHook).opened())).toEqual([address]);
+    expect(await page.evaluate(() => window.__appHooks!.browser.opened())).toEqual([address]);
     // The app stays where it was.
     await expect(shownPage(page)).toHaveAttribute('data-sku', OPTIONS);
   });

@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, postedBodies, shownPage, signInByPassword } from './fixtures';
+import { test, expect, postedBodies, shownPage, signInByPassword, push as nav } from './fixtures';
 
 // The stand-in's product with promotions and coupons.
 const PRODUCT = '8850001000042';
-
-interface NavHook {
-  push: (name: string, argument?: unknown) => Promise<unknown>;
-  currentName: () => string;
-}
-
-const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as NavHook).push(n), name);
 
 const signIn = (page: Page) => signInByPassword(page);
 
@@ -73,6 +66,6 @@ test.describe('coupons and promotions on the product page', () => {
       cartProsetGroupMain: PRODUCT,
       cartProsetQty: 2,
     });
-    await expect.poll(() => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName())).toBe('/cartpage');
+    await expect.poll(() => page.evaluate(() => window.__appHooks!.nav.currentName())).toBe('/cartpage');
   });
 });

@@ -4,10 +4,8 @@ import { test, expect, shownPage, signInFromHere, openSheet } from './fixtures';
 const PLAIN = '8850001000011';
 const PROMOTIONS = '8850001000042';
 
-type NavHook = { push(name: string, argument?: unknown): Promise<unknown> };
-
 async function openProduct(page: Page, code: string) {
-  await page.evaluate((c) => void (window.__appHooks!.nav as NavHook).push('/product/' + c), code);
+  await page.evaluate((c) => void window.__appHooks!.nav.push('/product/' + c), code);
   const detail = shownPage(page);
   await expect(detail).toHaveAttribute('data-sku', code);
   return detail;

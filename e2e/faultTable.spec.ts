@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, pageInPlace, shownPage, signInByPassword, storeSignedInUser } from './fixtures';
+import { test, expect, pageInPlace, shownPage, signInByPassword, storeSignedInUser, push } from './fixtures';
 import { AI_IMAGE_PATH } from '../server/handlers/aiImage';
 
 /**
@@ -54,20 +54,10 @@ interface Row {
   ownStart?: boolean;
 }
 
-interface NavHook {
-  push(name: string, argument?: unknown): Promise<unknown>;
-  currentName(): string;
-}
-
 /** Opens the app's page at `path` and waits until its navigation is there. */
 async function start(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.waitForFunction(() => window.__appHooks?.nav !== undefined);
-}
-
-/** Pushes a screen as the app does (not awaited: a push settles when its screen closes). */
-async function push(page: Page, name: string, argument?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => void (window.__appHooks!.nav as unknown as NavHook).push(n as string, a), [name, argument] as const);
 }
 
 /** The screen on top, once it is the one named. */
@@ -90,6 +80,12 @@ async function loadFailed(shown: Locator, wait: Expect): Promise<void> {
   await wait(shown.getByRole('alert')).toContainText(FAILED);
   await expect(shown.getByRole('alert').locator('ion-button', { hasText: RETRY })).toBeVisible();
 }
+
+/** A failure said in the shopper's words for what could not be done ("<subject>ไม่สำเร็จ …"), with its retry. */
+const saysFailure = (subject: string) => async (shown: Locator, _page: Page, wait: Expect): Promise<void> => {
+  await wait(shown.getByRole('alert')).toContainText(`${subject}ไม่สำเร็จ`);
+  await expect(shown.getByRole('alert').locator('ion-button', { hasText: RETRY })).toBeVisible();
+};
 
 const retryLoadFailed = (content: (shown: Locator) => Locator) => async (shown: Locator) => {
   await shown.getByRole('alert').locator('ion-button', { hasText: RETRY }).click();
@@ -334,9 +330,9 @@ const ROWS: Row[] = [
       await start(page);
       await page.waitForFunction(() => window.__appHooks?.camera !== undefined);
       await page.evaluate(() => {
-        const camera = window.__appHooks!.camera as Record<string, (...args: unknown[]) => unknown>;
-        camera.set!([{ id: 'back', label: 'back camera' }]);
-        camera.picture!(640, 480);
+        const camera = window.__appHooks!.camera;
+        camera.set([{ id: 'back', label: 'back camera' }]);
+        camera.picture(640, 480);
       });
       await push(page, '/searchimagepage');
       const shown = await screenOf(page, 'data-testid', 'image-search');
@@ -344,7 +340,7 @@ const ROWS: Row[] = [
       return shown;
     },
     told: async (_shown, page, wait) => {
-      await wait(page.getByRole('status').filter({ hasText: FAILED })).toBeVisible();
+      await wait(page.getByRole('status').filter({ hasText: 'ค้นหาด้วยรูปภาพไม่สำเร็จ' })).toBeVisible();
     },
   },
 
@@ -354,7 +350,7 @@ const ROWS: Row[] = [
     call: '/products/getproductinfo',
     open: openProduct,
     told: async (shown, _page, wait) => {
-      await wait(shown.getByTestId('detail-failed')).toContainText('ไม่สามารถโหลดข้อมูลสินค้าได้');
+      await wait(shown.getByTestId('detail-failed')).toContainText('โหลดข้อมูลสินค้าไม่สำเร็จ');
     },
     retry: async (shown) => {
       await shown.getByTestId('detail-failed').locator('ion-button').click();
@@ -368,7 +364,7 @@ const ROWS: Row[] = [
     call: '/tracking/getReviewBylist',
     open: (page) => openProductOf(page, 'heater'),
     told: async (shown, _page, wait) => {
-      await wait(shown.getByTestId('detail-reviews-failed')).toContainText('ไม่สามารถโหลดรีวิวได้');
+      await wait(shown.getByTestId('detail-reviews-failed')).toContainText('โหลดรีวิวไม่สำเร็จ');
       await expect(shown.getByTestId('detail-name')).toHaveText(PRODUCTS.heater.name);
     },
     retry: async (shown) => {
@@ -404,7 +400,7 @@ const ROWS: Row[] = [
       await push(page, '/BrandPage', { brandId: 14 });
       return screenOf(page, 'data-testid', 'brand-page');
     },
-    told: (shown, _page, wait) => loadFailed(shown, wait),
+    told: saysFailure('โหลดร้านค้าของแบรนด์'),
     retry: retryLoadFailed((shown) => shown.getByRole('tab')),
   },
   {
@@ -426,7 +422,7 @@ const ROWS: Row[] = [
       await push(page, '/structureproducts');
       return screenOf(page, 'data-testid', 'structure-page');
     },
-    told: (shown, _page, wait) => loadFailed(shown, wait),
+    told: saysFailure('โหลดหมวดสินค้างานโครงสร้าง'),
     retry: retryLoadFailed((shown) => shown.getByTestId('structure-card')),
   },
   {
@@ -437,7 +433,7 @@ const ROWS: Row[] = [
       await push(page, '/PromotionsMenuTab', { dataLanding: { ProductType: '3501', CardType: '2', Pathapi: '/master/getProductLanding', Body: { landingId: 3512, page: 1, orderbyFilter: [{ sortType: 'price', sortMethod: 'asc' }] }, title: 'ลดแรงรับหน้าฝน' } });
       return shownPage(page);
     },
-    told: (shown, _page, wait) => loadFailed(shown, wait),
+    told: saysFailure('โหลดโปรโมชัน'),
     retry: retryLoadFailed((shown) => shown.getByRole('tab')),
   },
   {
@@ -486,8 +482,8 @@ const ROWS: Row[] = [
       await expect(tab.getByTestId('manage-page')).toBeVisible();
       return tab;
     },
-    told: async (shown, _page, wait) => {
-      await wait(shown.getByRole('alert')).toContainText(FAILED);
+    told: async (shown, page, wait) => {
+      await saysFailure('โหลดเมนูบัญชี')(shown, page, wait);
       await expect(shown.getByText('เข้าสู่ระบบ / ลงทะเบียน')).toBeVisible();
     },
   },
@@ -501,7 +497,7 @@ const ROWS: Row[] = [
       return shownPage(page);
     },
     told: async (_shown, page, wait) => {
-      await loadFailed(page.getByTestId('drawer-menu-failed'), wait);
+      await saysFailure('โหลดเมนู')(page.getByTestId('drawer-menu-failed'), page, wait);
     },
     retry: async (_shown, page) => {
       const failed = page.getByTestId('drawer-menu-failed');
@@ -517,8 +513,8 @@ const ROWS: Row[] = [
       await push(page, '/settingAccountpage');
       return screenOf(page, 'data-screen', 'SettingAccountPage');
     },
-    told: async (shown, _page, wait) => {
-      await loadFailed(shown, wait);
+    told: async (shown, page, wait) => {
+      await saysFailure('โหลดเมนูการตั้งค่า')(shown, page, wait);
       await expect(shown.getByTestId('sign-out')).toBeVisible();
     },
     retry: retryLoadFailed((shown) => shown.getByText('บัญชีของฉัน')),
@@ -532,7 +528,7 @@ const ROWS: Row[] = [
       await push(page, '/manageaccountpage');
       return screenOf(page, 'data-screen', 'ManageAccountPage');
     },
-    told: (shown, _page, wait) => loadFailed(shown, wait),
+    told: saysFailure('โหลดข้อมูลบัญชีของคุณ'),
     retry: retryLoadFailed((shown) => shown.getByTestId('manage-account-name')),
   },
   {
@@ -544,7 +540,7 @@ const ROWS: Row[] = [
       await push(page, '/ProductFavorite');
       return screenOf(page, 'data-screen', 'ProductFavorite');
     },
-    told: (shown, _page, wait) => loadFailed(shown, wait),
+    told: saysFailure('โหลดสินค้าที่ชื่นชอบ'),
     retry: retryLoadFailed((shown) => shown.getByTestId('favorite-empty').or(shown.getByTestId('favorite-card'))),
   },
   {
@@ -555,14 +551,17 @@ const ROWS: Row[] = [
       await start(page, '/Reviewpage');
       return shownPage(page);
     },
-    told: (shown, _page, wait) => loadFailed(shown, wait),
+    told: async (shown, _page, wait) => {
+      await wait(shown.getByRole('alert')).toContainText('โหลดรายการคำสั่งซื้อที่รอรีวิวไม่สำเร็จ');
+      await expect(shown.getByRole('alert').locator('ion-button', { hasText: RETRY })).toBeVisible();
+    },
     retry: retryLoadFailed((shown) => shown.getByTestId('review-order')),
   },
   ...(
     [
       ['orders page', '/tracking/orders_status', '/ordermainpage', 'OrderMainPage', 'โหลดรายการคำสั่งซื้อไม่สำเร็จ', 'order-item'],
-      ['order detail', '/tracking/orders', '/ordertracking/OL2405000087', 'OrderTracking', 'ไม่พบข้อมูล', 'order-detail'],
-      ['delivery tracking', '/tracking/orders', '/tackingdeliverydetail/OL2405000087', 'TackingDeliveryDetail', 'ไม่พบข้อมูล', 'tracking-body'],
+      ['order detail', '/tracking/orders', '/ordertracking/OL2405000087', 'OrderTracking', 'โหลดคำสั่งซื้อไม่สำเร็จ', 'order-detail'],
+      ['delivery tracking', '/tracking/orders', '/tackingdeliverydetail/OL2405000087', 'TackingDeliveryDetail', 'โหลดรายละเอียดการจัดส่งไม่สำเร็จ', 'tracking-body'],
       ['store receipt', '/tracking/ordeitemssellcash', '/OrderSellcashDetail', 'OrderSellcashDetail', 'โหลดรายการสินค้าในใบเสร็จไม่สำเร็จ', 'receipt-item'],
     ] as const
   ).map(([screen, call, route, name, message, content]): Row => ({
@@ -611,7 +610,7 @@ const ROWS: Row[] = [
       return screenOf(page, 'data-screen', 'ChooseAddress');
     },
     told: async (shown, page, wait) => {
-      await wait(shown.getByTestId('address-book-failed')).toContainText('ไม่สามารถโหลดที่อยู่ได้');
+      await wait(shown.getByTestId('address-book-failed')).toContainText('โหลดที่อยู่ไม่สำเร็จ');
       // The address state's first load and the screen's own both read the book; both have failed.
       await wait.poll(() => addressBookReads.get(page)?.()).toBe(2);
       await expect(shown.getByTestId('address-book-failed').locator('ion-button', { hasText: RETRY })).toBeVisible();
@@ -712,7 +711,7 @@ const ROWS: Row[] = [
       return shown;
     },
     told: async (shown, page, wait) => {
-      await wait(page.getByText('เพิ่มบัตรไม่สำเร็จ กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+      await wait(page.getByText('เพิ่มบัตรไม่สำเร็จ')).toBeVisible();
       await expect(shown).toBeVisible();
     },
   },
@@ -734,7 +733,7 @@ const ROWS: Row[] = [
     told: async (form, page, wait) => {
       // No answer, or one that cannot be read: either way a failure in the shopper's words, with a retry.
       const failure = page.locator('ion-modal[data-testid="signin-failure"].show-modal');
-      await wait(failure).toContainText(/ไม่สามารถติดต่อเซิร์ฟเวอร์ได้|เข้าสู่ระบบไม่สำเร็จ กรุณาลองอีกครั้ง/);
+      await wait(failure).toContainText(/เข้าสู่ระบบไม่สำเร็จ (ระบบขัดข้อง|ข้อมูลที่ได้รับไม่ถูกต้อง|กรุณาตรวจสอบการเชื่อมต่อ)/);
       await expect(failure.locator('ion-button', { hasText: RETRY })).toBeVisible();
       await expect(form.locator('[data-testid="login-username"] input')).toHaveValue('somchai@example.com');
     },
@@ -769,7 +768,7 @@ const ROWS: Row[] = [
       return screenOf(page, 'data-screen', 'HomeChatPage');
     },
     told: async (shown, _page, wait) => {
-      await wait(shown.getByTestId('chat-home-failed')).toContainText('ไม่สามารถโหลดรายการแชทได้');
+      await wait(shown.getByTestId('chat-home-failed')).toContainText('โหลดรายการแชทไม่สำเร็จ');
       await expect(shown.getByTestId('chat-home-empty')).toHaveCount(0);
     },
     // The test's own shopper has no conversation yet: the list's answer is the empty view. The
@@ -795,7 +794,7 @@ const ROWS: Row[] = [
     told: async (form, page, wait) => {
       const alert = page.locator('ion-alert');
       await wait(alert.locator('.alert-title')).toHaveText('ตรวจสอบข้อผิดพลาด');
-      await expect(alert.locator('.alert-message')).toContainText('เกิดข้อผิดพลาด! กรุณาลองอีกครั้ง');
+      await expect(alert.locator('.alert-message')).toContainText('เข้าสู่ระบบแชทไม่สำเร็จ');
       await alert.getByRole('button', { name: 'ตกลง' }).click();
       await expect(form.getByTestId('chat-login-submit')).toHaveText('เข้าสู่ระบบ');
       await expect(form.locator('[data-testid="chat-login-username"] input')).toHaveValue('tilvara.staff');
@@ -838,7 +837,7 @@ const ROWS: Row[] = [
         return shown;
       },
       told: async (shown, _page, wait) => {
-        await wait(shown.getByTestId(failedId)).toContainText('ไม่พบข้อมูล');
+        await wait(shown.getByTestId(failedId)).toContainText('โหลดคูปองไม่สำเร็จ');
         await expect(shown.getByTestId(failedId).locator('ion-button', { hasText: RETRY })).toBeVisible();
       },
       retry: async (shown) => {
@@ -861,7 +860,7 @@ const ROWS: Row[] = [
       return shown;
     },
     told: async (shown, page, wait) => {
-      await wait(page.getByRole('status').filter({ hasText: 'พบข้อผิดพลาด' })).toBeVisible();
+      await wait(page.getByRole('status').filter({ hasText: 'จองคิวติดตั้งไม่สำเร็จ' })).toBeVisible();
       await expect(page.getByTestId('loading-overlay')).toBeHidden();
       // The booking page stays, for another slot or another try.
       await expect(shownPage(page)).toHaveAttribute('data-testid', 'web-view-date-install');
@@ -898,7 +897,7 @@ const ROWS: Row[] = [
       return shown;
     },
     told: async (shown, page, wait) => {
-      await wait(page.getByText('ส่งคำขอชำระไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+      await wait(page.getByText('ส่งคำขอชำระไม่สำเร็จ')).toBeVisible();
       await expect(shown.getByTestId('point-pay-confirm')).toBeEnabled();
     },
     retry: async (shown, page) => {
@@ -960,7 +959,7 @@ const ROWS: Row[] = [
       return shown;
     },
     told: async (shown, page, wait) => {
-      await wait(page.getByText('ส่งคำขอรับแต้มไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+      await wait(page.getByText('ส่งคำขอรับแต้มไม่สำเร็จ')).toBeVisible();
       await expect(shown.getByTestId('marketplace-confirm')).toBeEnabled();
     },
   },

@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { push } from './drivers';
+
+export * from './drivers';
 
 /**
  * Every browser test fails on a page error or a console error. `failPaths` makes stand-in paths
@@ -139,7 +142,7 @@ export async function signInByPassword(page: Page, email: string = ownShopper().
 
 /** Signs a shopper in (the test's own unless told otherwise) through the password form from the screen shown. */
 export async function signInFromHere(page: Page, email: string = ownShopper().email, password: string = FIXTURE_ACCOUNT.password): Promise<void> {
-  await page.evaluate(() => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push('/loginpage'));
+  await push(page, '/loginpage');
   const form = shownPage(page);
   await expect(form).toHaveAttribute('data-screen', 'LoginPage');
   await toPasswordForm(form);
@@ -199,7 +202,7 @@ export async function openProductPage(page: Page, code: string, locale = 'th_TH'
   }, locale);
   await page.goto('/');
   await expect(page.getByRole('tab').first()).toBeVisible();
-  await page.evaluate((c) => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push('/product/' + c), code);
+  await push(page, '/product/' + code);
   await expect(shownPage(page)).toHaveAttribute('data-sku', code);
   // A swipe or a tap goes where the page is once it has ended its slide.
   await pageInPlace(page);
@@ -210,4 +213,29 @@ export async function closeProductAlert(page: Page): Promise<void> {
   const alert = page.locator('ion-alert');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toBeHidden();
+}
+
+/**
+ * The codes of every order a windowed order list (`order-list`) holds, in its order: the list
+ * draws only the cards near the screen, so it is scrolled from top to bottom and back.
+ */
+export async function listedOrders(list: Locator): Promise<string[]> {
+  await expect(list.getByTestId('order-item').first()).toBeVisible();
+  return list.evaluate(async (scroller) => {
+    const seen: string[] = [];
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    scroller.scrollTop = 0;
+    for (let step = 0; step < 2000; step += 1) {
+      await frame();
+      for (const card of scroller.querySelectorAll<HTMLElement>('[data-testid="order-item"]')) {
+        const code = card.dataset.order ?? '';
+        if (!seen.includes(code)) seen.push(code);
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight / 2;
+    }
+    scroller.scrollTop = 0;
+    await frame();
+    return seen;
+  });
 }

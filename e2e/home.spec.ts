@@ -245,7 +245,7 @@ test.describe('full product list', () => {
     await expect.poll(() => asked).toEqual([1]);
     // The first page leaves with the settings calls, before the app's navigation is there.
     await expect.poll(() => page.evaluate(() => window.__appHooks?.nav !== undefined)).toBe(true);
-    await page.evaluate(() => void (window.__appHooks!.nav as { push(n: string): Promise<unknown> }).push('/Installment'));
+    await page.evaluate(() => void window.__appHooks!.nav.push('/Installment'));
     const list = page.getByTestId('installment-page');
     const content = list.locator('ion-content');
     const cards = list.getByTestId('product-card');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shownPage } from './fixtures';
+import { test, expect, shownPage, push as nav } from './fixtures';
 
 // The built-in text tables are chunks of their own, one per language.
 const TABLE_SCRIPT = /\/assets\/(en_US|th_TH)-[^/]*\.js$/;
@@ -13,8 +13,6 @@ function tablesAsked(page: Page): string[] {
   });
   return asked;
 }
-
-const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push(n), name);
 
 test.describe('text tables', () => {
   for (const [saved, category] of [

@@ -2,7 +2,7 @@ import { createDecipheriv } from 'node:crypto';
 import type { Page, Response, TestInfo, WebSocket } from '@playwright/test';
 import { standInEnv } from '../server/env';
 import { BASE } from '../server/paths';
-import { test, expect, openSheet, ownShopper, pageInPlace, signInByPassword, STORED_BRANCH } from './fixtures';
+import { test, expect, openSheet, ownShopper, pageInPlace, signInByPassword, STORED_BRANCH, push as nav } from './fixtures';
 
 /*
  * The buying screens in each language, read as a shopper sees them. Every text the page shows is
@@ -223,7 +223,6 @@ async function wrongLanguage(page: Page, replies: Replies, locale: Locale): Prom
   return findings.filter((f, i) => findings.findIndex((g) => g.text === f.text && g.where === f.where) === i);
 }
 
-const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push(n), name);
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`).last();
 
 /** The walk of one language: each screen's findings, and a phone-sized picture of it. */

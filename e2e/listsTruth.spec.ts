@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, openSheet, ownShopper, pageInPlace, postedBodies, shownPage, storeSignedInUser, toPasswordForm } from './fixtures';
+import { test, expect, openSheet, ownShopper, pageInPlace, postedBodies, shownPage, storeSignedInUser, toPasswordForm, push, back } from './fixtures';
 
 /*
  * Lists and forms that say what is so: the cart tab shows the server's cart whenever it comes on
@@ -15,14 +15,6 @@ const PHONE = '0812345678';
 const THAI_ID = '๑๑๐๓๗๐๐๐๑๒๓๔๕';
 const ID = '1103700012345';
 
-interface NavHook {
-  push: (name: string, argument?: unknown) => Promise<unknown>;
-  back: () => void;
-}
-
-const push = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(([n, a]) => void (window.__appHooks!.nav as NavHook).push(n as string, a), [name, argument] as const);
-const back = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).back());
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const mainPage = (page: Page) => page.getByTestId('main-page').first();

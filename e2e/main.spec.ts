@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shownPage } from './fixtures';
+import { test, expect, shownPage, pressBackKey as pressBack, backKeyExits as exits, back as navBack, push as navPush, deliverPush } from './fixtures';
 
 // These tests choose for themselves which start-up dialogs may show.
 test.use({ quietStart: false });
-
-// What the shell's stand-ins register under window.__appHooks.
-interface Hooks {
-  nav: { push(name: string, argument?: unknown): Promise<unknown>; back(result?: unknown): void; currentName(): string };
-  backButton: { press(): void; exits(): number };
-  push: { open(message: unknown): void };
-}
 
 const STORED_BRANCH = '{"brchcode":"TQ-405","branch_name2":"สาขาบางแค"}';
 const DEFAULT_BRANCH = '{"brchcode":"TQ-101","branch_name2":"สาขาร้อยเอ็ด"}';
@@ -33,11 +26,6 @@ async function quietStart(page: Page, failPaths: FailPaths, { storedBranch = tru
 const mainPage = (page: Page) => page.getByTestId('main-page').first();
 const tabs = (page: Page) => mainPage(page).getByRole('tab');
 const storedBranch = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.branchCode'));
-const pressBack = (page: Page) => page.evaluate(() => (window.__appHooks!.backButton as Hooks['backButton']).press());
-const exits = (page: Page) => page.evaluate(() => (window.__appHooks!.backButton as Hooks['backButton']).exits());
-const navBack = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as Hooks['nav']).back());
-const navPush = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as Hooks['nav']).push(n), name);
-const openPush = (page: Page, message: unknown) => page.evaluate((m) => (window.__appHooks!.push as Hooks['push']).open(m), message);
 // The shell's sheet and dialogs are drawn in the app's overlay layer.
 const branchPicker = (page: Page) => page.locator('ion-modal[data-testid="branch-picker"]');
 const exitQuestion = (page: Page) => page.locator('ion-alert').filter({ hasText: 'คุณต้องการออกจากแอพใช่หรือไม่' });
@@ -118,7 +106,7 @@ test.describe('main shell', () => {
     await quietStart(page, failPaths);
     await page.goto('/');
     await expect(tabs(page).first()).toBeVisible();
-    await openPush(page, { messageId: 'm-1', data: { deeplink: 'tilvara://product?code=A1' }, notification: { title: 'ทิลวารา', body: 'สินค้าใหม่' } });
+    await deliverPush(page, { messageId: 'm-1', data: { deeplink: 'tilvara://product?code=A1' }, notification: { title: 'ทิลวารา', body: 'สินค้าใหม่' } });
     await expect(shownPage(page)).toHaveAttribute('data-screen', 'DetailPage');
     await expect(shownPage(page)).toHaveAttribute('data-sku', 'A1');
   });

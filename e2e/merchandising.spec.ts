@@ -1,15 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { test, expect, shownPage, postedBodies } from './fixtures';
-
-// What navigation.ts registers under window.__appHooks.nav.
-interface NavHook {
-  push(name: string, argument?: unknown): Promise<unknown>;
-  currentName(): string;
-}
-
-const push = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(([n, a]) => void (window.__appHooks!.nav as NavHook).push(n as string, a), [name, argument] as const);
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
+import { test, expect, shownPage, postedBodies, push, currentName } from './fixtures';
 
 /** Starts the app on its main page in the given language. */
 async function start(page: Page, locale = 'th_TH'): Promise<void> {
@@ -79,7 +69,7 @@ test.describe('brand shop', () => {
     await failPaths({ '/brandshop/getcategory': 500 });
     await push(page, '/BrandPage', { brandId: 14 });
     const shop = shownPage(page);
-    await expect(shop.getByRole('alert')).toContainText('พบข้อผิดพลาด');
+    await expect(shop.getByRole('alert')).toContainText('โหลดร้านค้าของแบรนด์ไม่สำเร็จ ระบบขัดข้อง');
     await shot(page, testInfo, 'brand-failed');
 
     await context.clearCookies({ name: 'standin-fail' });
@@ -235,7 +225,7 @@ test.describe('flash sale when empty', () => {
     const sale = shownPage(page);
     await sale.locator('ion-segment-button').filter({ hasText: 'พรุ่งนี้' }).click();
     const tomorrow = sale.getByTestId('flashsale-tomorrow');
-    await expect(tomorrow.getByRole('alert')).toContainText('ไม่สามารถโหลดสินค้าได้');
+    await expect(tomorrow.getByRole('alert')).toContainText('โหลดรายการแฟลชเซลของพรุ่งนี้ไม่สำเร็จ');
     failing = false;
     await tomorrow.getByText('ลองอีกครั้ง').click();
     await expect(tomorrow.getByTestId('flashsale-card').first()).toBeVisible();
@@ -314,7 +304,7 @@ test.describe('structure products', () => {
     await failPaths({ '/menu/getCatagoryConstruction': 500 });
     await push(page, '/structureproducts');
     const structure = shownPage(page);
-    await expect(structure.getByRole('alert')).toContainText('พบข้อผิดพลาด');
+    await expect(structure.getByRole('alert')).toContainText('โหลดหมวดสินค้างานโครงสร้างไม่สำเร็จ ระบบขัดข้อง');
     await context.clearCookies({ name: 'standin-fail' });
     await structure.getByText('ลองอีกครั้ง').click();
     await expect(structure.getByTestId('structure-card').first()).toBeVisible();

@@ -1,20 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shownPage, storeSignedInUser } from './fixtures';
+import { test, expect, back, currentName, push, shownPage, storeSignedInUser } from './fixtures';
 import { AppRoutes } from '../src/routers/AppRoutes';
-
-// What navigation.ts registers under window.__appHooks.nav.
-interface NavHook {
-  push(name: string, argument?: unknown): Promise<unknown>;
-  back(result?: unknown): void;
-  currentName(): string;
-}
-type Hook = Record<string, (...args: unknown[]) => unknown>;
-
-// A push resolves only when its screen closes: it is started, never awaited.
-const push = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(([n, a]) => void (window.__appHooks!.nav as NavHook).push(n as string, a), [name, argument] as const);
-const back = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).back());
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
 
 async function start(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
@@ -87,7 +73,7 @@ test.describe('navigation in turn', () => {
     await push(page, '/cartpage');
     await expect(shownPage(page)).toHaveAttribute('data-screen', 'CartPage');
     await page.evaluate(() => {
-      const nav = window.__appHooks!.nav as NavHook;
+      const nav = window.__appHooks!.nav;
       nav.back();
       void nav.push('/paypage');
     });
@@ -136,7 +122,7 @@ test.describe('navigation in turn', () => {
     });
     await start(page);
     await page.waitForFunction(() => window.__appHooks?.camera !== undefined);
-    await page.evaluate(() => (window.__appHooks!.camera as Hook).set!([{ id: 'back', label: 'back camera' }]));
+    await page.evaluate(() => window.__appHooks!.camera.set([{ id: 'back', label: 'back camera' }]));
     await shownPage(page).getByTestId('home-search').click();
     const search = shownPage(page);
     await expect(search).toHaveAttribute('data-testid', 'search-title');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, openSheet, ownShopper, postedBodies, shownPage, signInFromHere, storeSignedInUser } from './fixtures';
+import { test, expect, listedOrders, openSheet, ownShopper, postedBodies, shownPage, signInFromHere, storeSignedInUser, push as nav, currentName, copied, openedOutside as opened } from './fixtures';
 
 // The stand-in's orders (server/fixtures/orderList.json) as each test's own shopper holds them.
 const DELIVERING = 'OL2405000087';
@@ -8,17 +8,6 @@ const DELIVERED = 'OL2405000052';
 const DRIVE_UP = 'OL2405000044';
 const BOX = 'OL2405000133';
 const PLAIN = '8850001000011';
-
-interface Hooks {
-  nav: { push(name: string, argument?: unknown): Promise<unknown>; currentName(): string; back(): void };
-  clipboard: { written(): string[] };
-  browser: { opened(): string[] };
-}
-
-const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks as unknown as Hooks).nav.push(n), name);
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.currentName());
-const copied = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).clipboard.written());
-const opened = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).browser.opened());
 
 /** The shown screen once its entering slide has ended, so taps land on it. */
 async function screenOf(page: Page, screen: string) {
@@ -288,14 +277,14 @@ test.describe('the orders pages when a call fails', () => {
     await expect(orders.getByText('ไม่พบคำสั่งซื้อ')).toHaveCount(0);
     await heal(page, baseURL!);
     await failed.getByText('ลองอีกครั้ง').click();
-    await expect(orders.getByTestId('order-list').getByTestId('order-item')).toHaveCount(7);
+    expect(await listedOrders(orders.getByTestId('order-list'))).toHaveLength(7);
   });
 
-  test('a failed order detail says it found nothing, with a retry that loads it', async ({ page, failPaths, baseURL }) => {
+  test('a failed order detail says it could not be loaded, with a retry that loads it', async ({ page, failPaths, baseURL }) => {
     await failPaths({ '/tracking/orders': 500 });
     const detail = await openSignedIn(page, `/ordertracking/${DELIVERING}`, 'OrderTracking');
     const failed = detail.getByTestId('order-detail-failed');
-    await expect(failed).toContainText('ไม่พบข้อมูล');
+    await expect(failed).toContainText('โหลดคำสั่งซื้อไม่สำเร็จ');
     await heal(page, baseURL!);
     await failed.getByText('ลองอีกครั้ง').click();
     await expect(detail.getByTestId('order-detail')).toHaveAttribute('data-order', DELIVERING);
@@ -308,7 +297,7 @@ test.describe('the orders pages when a call fails', () => {
     await nav(page, `/tackingdeliverydetail/${DRIVE_UP}`);
     await expect.poll(() => currentName(page)).toBe(`/tackingdeliverydetail/${DRIVE_UP}`);
     const shown = shownPage(page);
-    await expect(shown.getByTestId('tracking-failed')).toBeVisible();
+    await expect(shown.getByTestId('tracking-failed')).toContainText('โหลดรายละเอียดการจัดส่งไม่สำเร็จ');
     await expect(shown.getByTestId('tracking-body')).toHaveCount(0);
     await heal(page, baseURL!);
     await shown.getByTestId('tracking-failed').getByText('ลองอีกครั้ง').click();
@@ -342,7 +331,7 @@ test.describe('the orders pages when a call fails', () => {
     await main.getByTestId('receipt-row').first().click();
     const firstReceipt = await screenOf(page, 'OrderSellcashDetail');
     await expect(firstReceipt.getByTestId('receipt-item')).toHaveCount(3);
-    await page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.back());
+    await page.evaluate(() => window.__appHooks!.nav.back());
     await inPlace(page, 'OrderMainPage');
     await failPaths({ '/tracking/ordeitemssellcash': 500 });
     await main.getByTestId('receipt-row').nth(1).click();
@@ -360,7 +349,7 @@ test.describe('the orders pages when a call fails', () => {
     const detail = await openSignedIn(page, `/ordertracking/${DRIVE_UP}`, 'OrderTracking');
     await inPlace(page, 'OrderTracking');
     await detail.getByTestId('order-driveup').click();
-    await expect(page.getByText('แจ้งสาขาไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+    await expect(page.getByText('แจ้งสาขาไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง')).toBeVisible();
     await expect(detail.getByTestId('order-driveup')).toBeEnabled();
 
     await nav(page, '/ordermainpage');
@@ -369,7 +358,7 @@ test.describe('the orders pages when a call fails', () => {
     const transfer = orders.locator('[data-order="OL2405000101"]');
     await transfer.getByTestId('order-delete').click();
     await page.locator('ion-alert').getByRole('button', { name: 'ลบ' }).click();
-    await expect(page.getByText('ลบคำสั่งซื้อไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+    await expect(page.getByText('ลบคำสั่งซื้อไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง')).toBeVisible();
     await expect(transfer).toBeVisible();
 
     await orders.locator(`[data-order="${DELIVERED}"]`).getByText('ซื้ออีกครั้ง').click();
@@ -385,7 +374,7 @@ for (const locale of ['th_TH', 'en_US'] as const) {
     }, locale);
     const shoot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${locale}-${name}.png`), fullPage: true });
     const main = await openSignedIn(page, '/ordermainpage', 'OrderMainPage');
-    await expect(main.getByTestId('order-list').getByTestId('order-item')).toHaveCount(7);
+    expect(await listedOrders(main.getByTestId('order-list'))).toHaveLength(7);
     await inPlace(page, 'OrderMainPage');
     await shoot('orders');
     await main.getByTestId('order-main-tabs').locator('ion-segment-button').nth(1).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, openSheet, ownShopper, pageInPlace, shownPage, signInFromHere } from './fixtures';
+import { test, expect, listedOrders, openSheet, ownShopper, pageInPlace, shownPage, signInFromHere, push as nav, back, currentName } from './fixtures';
 
 /*
  * The order the shopper placed is the one the order screens show: how it reaches them, how it is
@@ -11,15 +11,6 @@ import { test, expect, openSheet, ownShopper, pageInPlace, shownPage, signInFrom
 
 const WATER_HEATER = '8850200000001'; // 600 baht: three of them are 1,800
 
-interface NavHook {
-  push: (name: string, argument?: unknown) => Promise<unknown>;
-  back: () => void;
-  currentName: () => string;
-}
-
-const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as NavHook).push(n), name);
-const back = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).back());
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`).last();
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const webFrame = (page: Page) => shownPage(page).frameLocator('iframe[title="web page"]');
@@ -128,7 +119,7 @@ test.describe('the order the shopper placed', () => {
 
     // The orders page seen once before buying: the state keeps its list of every order.
     await nav(page, '/ordermainpage');
-    await expect(screen(page, 'OrderMainPage').getByTestId('order-item')).toHaveCount(7);
+    expect(await listedOrders(screen(page, 'OrderMainPage').getByTestId('order-list'))).toHaveLength(7);
     await pageInPlace(page);
     await back(page);
     await expect.poll(() => currentName(page)).toBe('/');
@@ -266,7 +257,7 @@ test.describe('the order the shopper placed', () => {
     const asked: string[] = [];
     page.on('request', (r) => /\/mainapi\/(checkout|address)\//.test(r.url()) && asked.push(new URL(r.url()).pathname));
     await page.goto('/confirmorderpage/false');
-    const shown = () => page.evaluate(() => (window.__appHooks?.nav as NavHook | undefined)?.currentName() ?? '');
+    const shown = () => page.evaluate(() => window.__appHooks?.nav?.currentName() ?? '');
     await expect.poll(shown).toMatch(/^\/(loginpage|LastLoginPage)$/);
     await page.waitForTimeout(300);
     expect(asked).toEqual([]);

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openSheet, pageInPlace, shownPage, storeSignedInUser } from './fixtures';
+import { test, expect, openSheet, pageInPlace, shownPage, storeSignedInUser, currentName } from './fixtures';
 
 // The partner cards, the privileges web page and the payment-slip form, as the test's own member.
-
-interface Hooks {
-  nav: { push(name: string, argument?: unknown): Promise<unknown>; currentName(): string };
-  browser: { opened(): string[] };
-}
-
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.currentName());
 
 /**
  * Opens `name` from code, as a link or a menu would; the result it closes with is kept in
@@ -19,7 +12,7 @@ async function pushForResult(page: Page, name: string, argument?: unknown): Prom
     ([n, a]) => {
       const w = window as unknown as { __routeResult: unknown };
       w.__routeResult = 'none';
-      void (window.__appHooks as unknown as Hooks).nav.push(n as string, a).then((result) => (w.__routeResult = result === undefined ? 'undefined' : result));
+      void window.__appHooks!.nav.push(n, a).then((result) => (w.__routeResult = result === undefined ? 'undefined' : result));
     },
     [name, argument] as const,
   );
@@ -101,7 +94,7 @@ test.describe('partner cards', () => {
     await failPaths({ '/coupon/getregistercard': 500 });
     const alert = await askToAdd(page, screen, 'Partner coffee shop');
     await alert.getByRole('button', { name: 'confirm' }).click();
-    await expect(page.getByText('The card could not be added. Please try again.')).toBeVisible();
+    await expect(page.getByText('Could not add the card: the server had a problem. Please try again later.')).toBeVisible();
     expect(await currentName(page)).toBe('/registercard');
     expect(await routeResult(page)).toBe('none');
   });
@@ -109,7 +102,7 @@ test.describe('partner cards', () => {
   test('a partner list that fails to load says so, and its retry shows the cards', async ({ page, failPaths }) => {
     await failPaths({ '/coupon/getmastercard': 500 });
     const screen = await openCards(page, 'en_US');
-    await expect(screen.getByTestId('partner-cards-failed')).toContainText('The partner cards could not be loaded.');
+    await expect(screen.getByTestId('partner-cards-failed')).toContainText('Could not load the partner cards: the server had a problem.');
     await failPaths({ '/coupon/getmastercard': 0 });
     await screen.getByTestId('partner-cards-failed').getByRole('button').click();
     await expect(screen.getByTestId('partner-card')).toHaveCount(3);
@@ -121,7 +114,7 @@ test.describe('the privileges page', () => {
   /** The web view of the page on show. */
   const webFrame = (page: Page) => shownPage(page).frameLocator('iframe[title="web page"]');
   const frameAddress = async (page: Page) => new URL((await shownPage(page).locator('iframe[title="web page"]').getAttribute('src'))!, 'http://x');
-  const openedOutside = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).browser.opened());
+  const openedOutside = (page: Page) => page.evaluate(() => window.__appHooks!.browser.opened());
 
   /** Opens the app as the signed-in member, once the session holds the stored profile. */
   async function openAsMember(page: Page) {
@@ -180,7 +173,7 @@ test.describe('the privileges page', () => {
     await expect.poll(() => posted.length).toBe(1);
     expect(posted[0]).toMatch(/^\?token=[A-Za-z0-9%._-]+&cuscode=[A-Za-z0-9%]+$/);
     expect(new URLSearchParams(posted[0]).get('cuscode')).toBe(new URLSearchParams(first).get('cuscode'));
-    await page.evaluate(() => (window.__appHooks as unknown as { nav: { back(): void } }).nav.back());
+    await page.evaluate(() => window.__appHooks!.nav.back());
     await expect.poll(() => currentName(page)).toBe('/zelvoPrivilege');
     await expect(webFrame(page).locator('h1')).toHaveText('Privileges');
   });
@@ -233,7 +226,7 @@ test.describe('the payment-slip form', () => {
       const canvas = new OffscreenCanvas(360, 640);
       canvas.getContext('2d')!.fillRect(0, 0, 360, 640);
       const content = await canvas.convertToBlob({ type: 'image/png' });
-      (window.__appHooks as unknown as { mediaPicker: { answer(kind: string, files: unknown): void } }).mediaPicker.answer('gallery', [
+      window.__appHooks!.mediaPicker.answer('gallery', [
         { path: '/web/images/slips/slip-0001.png', name: 'slip-0001.png', type: 'image/png', content },
       ]);
     });

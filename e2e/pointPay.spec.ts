@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { test, expect, shownPage, storeSignedInUser, postedBodies } from './fixtures';
+import { test, expect, shownPage, storeSignedInUser, postedBodies, currentName, push, scanCode } from './fixtures';
 
 /**
  * Paying a partner's bill with club points, and claiming a marketplace order's points, as the
@@ -8,15 +8,8 @@ import { test, expect, shownPage, storeSignedInUser, postedBodies } from './fixt
  * offer is 4 points per baht and the member starts with 12,345 points.
  */
 
-interface Hooks {
-  nav: { push(name: string, argument?: unknown): Promise<unknown>; currentName(): string };
-  scanner?: { scan(text: string): boolean };
-}
-
 const qrPages = JSON.parse(readFileSync(new URL('../server/fixtures/qrPages.json', import.meta.url), 'utf8')) as Record<string, { menu: { body: unknown }[] }>;
 const billOf = (code: string) => qrPages[code].menu[0].body;
-
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.currentName());
 
 async function openApp(page: Page): Promise<void> {
   await storeSignedInUser(page);
@@ -27,14 +20,14 @@ async function openApp(page: Page): Promise<void> {
 
 /** Opens a route from code, as a server menu does. */
 async function open(page: Page, name: string, argument?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => void (window.__appHooks as unknown as Hooks).nav.push(n as string, a), [name, argument] as const);
+  await push(page, name, argument);
   await expect.poll(() => currentName(page)).toBe(name);
 }
 
 /** Scans a code with the scanner screen, as the member would. */
 async function scan(page: Page, code: string): Promise<void> {
   await open(page, '/qrviewscan');
-  await expect.poll(() => page.evaluate((t) => (window.__appHooks as unknown as Hooks).scanner?.scan(t) ?? false, code)).toBe(true);
+  await expect.poll(() => scanCode(page, code)).toBe(true);
 }
 
 const payPage = (page: Page) => page.locator('[data-testid="tungngern-point-page"]:not(.ion-page-hidden)');
@@ -189,7 +182,7 @@ test.describe('when a call fails', () => {
     await openBill(page, 'TQ-BILL-2406-0001');
     await failPaths({ '/coupon/redeem-pointpay': 500 });
     await payPage(page).getByTestId('point-pay-confirm').click();
-    await expect(page.getByText('ส่งคำขอชำระไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+    await expect(page.getByText('ส่งคำขอชำระไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง')).toBeVisible();
     expect(await currentName(page)).toBe('/tungngern-point');
   });
 
@@ -240,7 +233,7 @@ test.describe('when a call fails', () => {
     await failPaths({ '/zelvoclub/marketpoint/addPointZelvoclub': 500 });
     await marketPage(page).getByTestId('marketplace-confirm').click();
     await openDialog(page, 'marketplace-dialog').getByRole('button', { name: 'ตกลง' }).click();
-    await expect(page.getByText('ส่งคำขอรับแต้มไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+    await expect(page.getByText('ส่งคำขอรับแต้มไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง')).toBeVisible();
     await expect(marketPage(page).getByTestId('marketplace-confirm')).toBeEnabled();
   });
 

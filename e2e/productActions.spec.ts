@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, ownShopper, postedBodies, shownPage, signInByPassword } from './fixtures';
+import { test, expect, ownShopper, postedBodies, shownPage, signInByPassword, push } from './fixtures';
 
 const PLAIN = '8850001000011';
 const TILE = '8850001000028';
@@ -8,8 +8,6 @@ const TILE = '8850001000028';
 const PROMOTIONS = '8850001000042';
 // A product no other test keeps as a favourite.
 const FAVOURITE = '8851001000011';
-
-const push = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push(n), name);
 
 async function openProduct(page: Page, code: string) {
   await push(page, '/product/' + code);
@@ -76,12 +74,11 @@ test.describe('compare and favourites on the product page', () => {
     await detail.getByTestId('detail-compare').click();
     const compare = await comparePage(page);
     await failed;
-    await expect(compare.getByTestId('compare-empty')).toContainText('ไม่พบข้อมูล');
-    // The page reads the same while its first load runs: the retry shows once the call has failed.
-    await expect(compare.getByTestId('compare-empty').locator('ion-button')).toBeVisible();
+    await expect(compare.getByTestId('compare-failed')).toContainText('โหลดการเปรียบเทียบสินค้าไม่สำเร็จ ระบบขัดข้อง');
+    await expect(compare.getByTestId('compare-empty')).toHaveCount(0);
 
     await context.clearCookies({ name: 'standin-fail' });
-    await compare.getByTestId('compare-empty').locator('ion-button').click();
+    await compare.getByTestId('compare-failed').locator('ion-button').click();
     const head = compare.locator(`[data-testid="compare-head"][data-barcode="${PROMOTIONS}"]`);
     await expect(head).toBeVisible();
     await head.getByTestId('compare-remove').click();
@@ -101,7 +98,7 @@ test.describe('compare and favourites on the product page', () => {
     const favourites = shownPage(page);
     await expect(favourites).toHaveAttribute('data-screen', 'ProductFavorite');
     await expect(favourites.locator(`[data-testid="favorite-card"][data-barcode="${FAVOURITE}"]`)).toBeVisible();
-    await page.evaluate(() => void (window.__appHooks!.nav as { back(): unknown }).back());
+    await page.evaluate(() => void window.__appHooks!.nav.back());
     await expect(shownPage(page)).toHaveAttribute('data-sku', FAVOURITE);
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
@@ -156,7 +153,7 @@ test.describe('favourites and compare, as the shopper finds them', () => {
       const detail = shownPage(page);
       await expect(detail).toHaveAttribute('data-sku', LISTED);
       await expect(detail.getByTestId('detail-favorite')).toHaveAttribute('aria-pressed', 'true');
-      await page.evaluate(() => void (window.__appHooks!.nav as { back(): unknown }).back());
+      await page.evaluate(() => void window.__appHooks!.nav.back());
       await expect(shownPage(page)).toHaveAttribute('data-screen', 'ProductFavorite');
     }
   });
@@ -166,7 +163,7 @@ test.describe('favourites and compare, as the shopper finds them', () => {
     const detail = await openProduct(page, PLAIN);
     await failPaths({ '/products/addcompare': 500 });
     await detail.getByTestId('detail-compare').click();
-    await expect(page.getByText('เปลี่ยนรายการเปรียบเทียบไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+    await expect(page.getByText('แก้ไขรายการเปรียบเทียบไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง')).toBeVisible();
     await expect(detail.getByTestId('detail-compare')).toHaveAttribute('aria-pressed', 'false');
     await page.waitForTimeout(300);
     await expect(shownPage(page)).toHaveAttribute('data-sku', PLAIN);
@@ -278,7 +275,7 @@ test.describe('what the product page shows of its own calls', () => {
     await expect(reviews.getByTestId('detail-review')).toHaveCount(4);
 
     await reviews.getByRole('button', { name: '4 ดาว' }).click();
-    await expect(reviews.getByTestId('detail-reviews-failed')).toContainText('ไม่สามารถโหลดรีวิวได้');
+    await expect(reviews.getByTestId('detail-reviews-failed')).toContainText('โหลดรีวิวไม่สำเร็จ');
     await expect(reviews.getByTestId('detail-review')).toHaveCount(0);
     await reviews.screenshot({ path: test.info().outputPath('reviews-failed-th.png') });
 

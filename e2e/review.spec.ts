@@ -1,18 +1,5 @@
-import { test, expect, shownPage, postedBodies, storeSignedInUser } from './fixtures';
+import { test, expect, shownPage, postedBodies, storeSignedInUser, currentName, willPick } from './fixtures';
 import type { Page } from '@playwright/test';
-
-// What the app registers under window.__appHooks.
-interface Hooks {
-  nav: { push(name: string, argument?: unknown): Promise<unknown>; currentName(): string };
-  mediaPicker: { answer(kind: string, ...answers: unknown[]): void; asked(): string[] };
-}
-
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.currentName());
-
-/** Queues what the system's chooser answers for the next picks of `kind`. */
-async function willPick(page: Page, kind: string, ...answers: unknown[]): Promise<void> {
-  await page.evaluate(([k, a]) => (window.__appHooks as unknown as Hooks).mediaPicker.answer(k as string, ...(a as unknown[])), [kind, answers] as const);
-}
 
 test.describe('orders waiting for review', () => {
   test('a delivered order lists its products, and one still to review opens the review page of its order and product', async ({ page }) => {
@@ -45,7 +32,7 @@ test.describe('orders waiting for review', () => {
     const bodies = postedBodies(page, '/tracking/orders_status');
     await page.goto('/Reviewpage');
     const screen = shownPage(page);
-    await expect(screen.getByRole('alert')).toContainText('พบข้อผิดพลาด');
+    await expect(screen.getByRole('alert')).toContainText('โหลดรายการคำสั่งซื้อที่รอรีวิวไม่สำเร็จ');
     await page.context().clearCookies({ name: 'standin-fail' });
     await screen.locator('ion-button', { hasText: 'ลองอีกครั้ง' }).click();
     await expect(screen.getByTestId('review-order')).toHaveCount(1);

@@ -1,21 +1,14 @@
 import { test, expect, shownPage } from './fixtures';
 import type { Page } from '@playwright/test';
 
-// What navigation.ts registers under window.__appHooks.nav.
-interface NavHook {
-  push(name: string, argument?: unknown): Promise<unknown>;
-  back(result?: unknown): void;
-  currentName(): string;
-  current(): { name: string; query: Record<string, string>; argument: unknown } | null;
-}
 type Probe = Window & { navResult?: unknown };
 
 /** Pushes from code, as a link or a notification would; the pusher's result lands in `navResult`. */
 async function pushFromCode(page: Page, name: string, argument?: unknown): Promise<void> {
   await page.evaluate(
     ([n, a]) => {
-      const nav = window.__appHooks!.nav as NavHook;
-      void nav.push(n as string, a).then((result) => {
+      const nav = window.__appHooks!.nav;
+      void nav.push(n, a).then((result) => {
         (window as Probe).navResult = result === undefined ? 'nothing' : result;
       });
     },
@@ -30,7 +23,7 @@ test.describe('routes', () => {
     await page.goto('/product/12345');
     await expect(shownPage(page)).toHaveAttribute('data-screen', 'DetailPage');
     await expect(shownPage(page)).toHaveAttribute('data-sku', '12345');
-    expect(await page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName())).toBe('/product/12345');
+    expect(await page.evaluate(() => window.__appHooks!.nav.currentName())).toBe('/product/12345');
   });
 
   test('a route pushed from code opens on top, and back hands its result to the pusher', async ({ page }) => {
@@ -39,10 +32,10 @@ test.describe('routes', () => {
 
     await pushFromCode(page, '/languagesetup?x=1', { from: 'test' });
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'language-setup-page');
-    expect(await page.evaluate(() => (window.__appHooks!.nav as NavHook).current())).toEqual({ name: '/languagesetup?x=1', query: { x: '1' }, argument: { from: 'test' } });
+    expect(await page.evaluate(() => window.__appHooks!.nav.current())).toEqual({ name: '/languagesetup?x=1', query: { x: '1' }, argument: { from: 'test' } });
     await expect(page).toHaveURL(/\/languagesetup\?x=1$/);
 
-    await page.evaluate(() => (window.__appHooks!.nav as NavHook).back('done'));
+    await page.evaluate(() => window.__appHooks!.nav.back('done'));
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
     await expect.poll(() => navResult(page)).toBe('done');
     await expect(page).toHaveURL(/\/$/);

@@ -185,7 +185,7 @@ test.describe('search', () => {
       await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), locale);
       await page.goto('/');
       await page.waitForFunction(() => window.__appHooks?.nav !== undefined);
-      await page.evaluate(() => void (window.__appHooks!.nav as { push(n: string, a?: unknown): Promise<unknown> }).push('/searchtitle', { catId: 3, textSearch: 'สีและอุปกรณ์' }));
+      await page.evaluate(() => void window.__appHooks!.nav.push('/searchtitle', { catId: 3, textSearch: 'สีและอุปกรณ์' }));
       await expectWholeStrip(page);
       await expect(shownPage(page).getByTestId('search-results').getByRole('navigation')).toHaveCount(0);
       await page.waitForTimeout(300);
@@ -197,7 +197,7 @@ test.describe('search', () => {
     const asked = pagesAsked(page, CATEGORY);
     await page.goto('/');
     await page.waitForFunction(() => window.__appHooks?.nav !== undefined);
-    await page.evaluate(() => void (window.__appHooks!.nav as { push(n: string, a?: unknown): Promise<unknown> }).push('/searchtitle', { catId: 3, textSearch: 'สีและอุปกรณ์' }));
+    await page.evaluate(() => void window.__appHooks!.nav.push('/searchtitle', { catId: 3, textSearch: 'สีและอุปกรณ์' }));
     const results = shownPage(page).getByTestId('search-results');
     await expect(results.getByTestId('category-strip')).toBeVisible();
     await expect(searchField(page)).toHaveValue('สีและอุปกรณ์');

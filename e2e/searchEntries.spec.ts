@@ -1,18 +1,14 @@
-import { test, expect, shownPage, postedBodies } from './fixtures';
+import { test, expect, drive as hook, hookReady, push as pushNow, shownPage, postedBodies } from './fixtures';
 import type { Page, TestInfo } from '@playwright/test';
 import { jpegSize } from '../server/handlers/aiImage';
 import { expectWholeStrip } from './searchStrip';
 
 // The search entries that need device features, and the category and landing pages, on the stand-in.
 
-type Hook = Record<string, (...args: unknown[]) => unknown>;
-const hook = (page: Page, name: string, method: string, ...args: unknown[]) =>
-  page.evaluate(([n, m, a]) => (window.__appHooks![n as string] as Hook)[m as string]!(...(a as unknown[])), [name, method, args] as const);
-// A push resolves only when its screen closes: it is started, never awaited. The navigation
-// arrives with the root app, which loads after the start-up calls have gone out.
+// The navigation arrives with the root app, which loads after the start-up calls have gone out.
 const push = async (page: Page, name: string, argument?: unknown) => {
-  await page.waitForFunction(() => window.__appHooks?.nav !== undefined);
-  await page.evaluate(([n, a]) => void (window.__appHooks!.nav as Hook).push!(n, a), [name, argument] as const);
+  await hookReady(page, 'nav');
+  await pushNow(page, name, argument);
 };
 
 /** The camera stand-in registers its driver once the home bar has loaded the camera module. */
@@ -208,7 +204,7 @@ test.describe('image search', () => {
     await push(page, '/searchimagepage');
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'image-search');
     await shownPage(page).getByRole('button', { name: 'ถ่ายภาพ' }).click();
-    await expect(page.getByText('พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง')).toBeVisible();
+    await expect(page.getByText('ค้นหาด้วยรูปภาพไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง')).toBeVisible();
     await expect(shownPage(page)).not.toHaveAttribute('data-testid', 'image-search');
   });
 });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { standInEnv } from '../server/env';
 import { decryptDataBuild } from '../server/dataBuild';
-import { FIXTURE_ACCOUNT, expect, shownPage, signInByPassword, signInFromHere, test } from './fixtures';
+import { FIXTURE_ACCOUNT, expect, shownPage, signInByPassword, signInFromHere, test, push, currentName, nav } from './fixtures';
 
 /*
  * One shopper never sees another's data: the stand-in's first shopper opens every screen that
@@ -31,16 +31,7 @@ const FIRST_TEXTS = ['สมชาย', ...ADDRESS_TEXTS, ...ORDER_CODES, ...REC
 
 const bills = fixture<Record<string, { menu: { body: unknown }[] }>>('qrPages');
 
-interface NavHook {
-  push(name: string, argument?: unknown): Promise<unknown>;
-  reset(name: string): Promise<unknown>;
-  currentName(): string;
-}
-
-const push = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(([n, a]) => void (window.__appHooks!.nav as NavHook).push(n as string, a), [name, argument] as const);
-const home = (page: Page) => page.evaluate(() => void (window.__appHooks!.nav as NavHook).reset('/'));
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks!.nav as NavHook).currentName());
+const home = (page: Page) => nav(page).reset('/');
 
 interface Screen {
   name: string;

@@ -7,7 +7,7 @@ const PHONE = '0812345678';
 const PASSWORD = 'Tilvara#2406';
 const SMS_CODE = '135790';
 // The account the stand-in's Google chooser hands over.
-const GOOGLE_ACCOUNT = { uid: 'standin-uid-U100245', idToken: 'standin-google-id-token', displayName: 'Somchai', providerData: [{ email: EMAIL }] };
+const GOOGLE_ACCOUNT = { uid: 'standin-uid-U100245', idToken: 'standin-google-id-token', displayName: 'Somchai', providerData: [{ email: EMAIL, phoneNumber: null, photoUrl: null }] };
 const QUIET_START = 'standin-fail=' + encodeURIComponent('/settingsApp/getcookie=500,/master/getShortMenu=500');
 
 function stored(page: Page, key: string): Promise<string | null> {
@@ -34,7 +34,7 @@ async function openSignIn(page: Page, screen = 'LoginPage') {
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
   const name = screen === 'LoginPage' ? '/loginpage' : '/LastLoginPage';
   await page.evaluate((n) => {
-    void (window.__appHooks!.nav as { push: (name: string) => Promise<unknown> }).push(n);
+    void window.__appHooks!.nav.push(n);
   }, name);
   const shown = shownPage(page);
   await expect(shown).toHaveAttribute('data-screen', screen);
@@ -123,7 +123,7 @@ test.describe('signing in', () => {
     await expect.poll(async () => (await storedProfile(page))?.userprofile[0].user_id).toBe('U100245');
 
     // Signing out removes the profile; the last-login record stays.
-    const signedOut = await page.evaluate(() => (window.__appHooks!.session as { signout: () => Promise<boolean> }).signout());
+    const signedOut = await page.evaluate(() => window.__appHooks!.session.signout());
     expect(signedOut).toBe(true);
     expect(await stored(page, 'userProfile')).toBeNull();
     expect(await stored(page, 'lastUserLogin')).not.toBeNull();
@@ -168,7 +168,7 @@ test.describe('signing in', () => {
     await form.locator('ion-button', { hasText: /^(sign in|เข้าสู่ระบบ)$/ }).click();
 
     const dialog = await shownDialog(page);
-    await expect(dialog).toContainText('เข้าสู่ระบบไม่สำเร็จ กรุณาลองอีกครั้ง');
+    await expect(dialog).toContainText('เข้าสู่ระบบไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง');
     await expect(page.getByText(/expected an object/)).toHaveCount(0);
     await page.waitForTimeout(2500);
     await expect(dialog).toBeVisible();
@@ -216,7 +216,7 @@ test.describe('signing in', () => {
     await form.locator('ion-button', { hasText: /^(sign in|เข้าสู่ระบบ)$/ }).click();
 
     const dialog = await shownDialog(page);
-    await expect(dialog).toContainText(/We could not reach the server|ไม่สามารถติดต่อเซิร์ฟเวอร์ได้/);
+    await expect(dialog).toContainText(/Could not sign in: the server had a problem|เข้าสู่ระบบไม่สำเร็จ ระบบขัดข้อง/);
     // It waits for the shopper: the sign-in page stays with the texts typed.
     await page.waitForTimeout(2500);
     await expect(dialog).toBeVisible();
@@ -287,11 +287,11 @@ test.describe('signing in', () => {
 test.describe('the last-login page', () => {
   async function signInWithGoogleThenSignOut(page: Page) {
     const form = await openSignIn(page);
-    await page.evaluate((account) => (window.__appHooks!.socialSignIn as { answer: (p: string, a: unknown) => void }).answer('google', { account }), GOOGLE_ACCOUNT);
+    await page.evaluate((account) => window.__appHooks!.socialSignIn.answer('google', { account }), GOOGLE_ACCOUNT);
     await form.getByRole('button', { name: 'Google' }).click();
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
     await expect.poll(async () => (await storedProfile(page))?.typeLogin).toBe(2);
-    await page.evaluate(() => (window.__appHooks!.session as { signout: () => Promise<boolean> }).signout());
+    await page.evaluate(() => window.__appHooks!.session.signout());
     await page.reload();
   }
 
@@ -299,7 +299,7 @@ test.describe('the last-login page', () => {
     await signInWithGoogleThenSignOut(page);
     const last = await openSignIn(page, 'LastLoginPage');
     await expect(last).toContainText('สมชาย ใจดี');
-    await page.evaluate((account) => (window.__appHooks!.socialSignIn as { answer: (p: string, a: unknown) => void }).answer('google', { account }), GOOGLE_ACCOUNT);
+    await page.evaluate((account) => window.__appHooks!.socialSignIn.answer('google', { account }), GOOGLE_ACCOUNT);
     await last.getByTestId('last-login-signin').click();
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
     await expect.poll(async () => (await storedProfile(page))?.typeLogin).toBe(2);
@@ -309,7 +309,7 @@ test.describe('the last-login page', () => {
     await signInWithGoogleThenSignOut(page);
     const last = await openSignIn(page, 'LastLoginPage');
     await page.evaluate(() =>
-      (window.__appHooks!.socialSignIn as { answer: (p: string, a: unknown) => void }).answer('google', { error: 'ERROR_TOO_MANY_REQUESTS' }),
+      window.__appHooks!.socialSignIn.answer('google', { error: 'ERROR_TOO_MANY_REQUESTS' }),
     );
     await last.getByTestId('last-login-signin').click();
     await expect(page.getByText('Sign in disabled due to too many requests from this user!, Try again')).toBeVisible();
@@ -323,7 +323,7 @@ test.describe('the last-login page', () => {
     const form = shownPage(page);
     await expect(form).toHaveAttribute('data-screen', 'LoginPage');
     // Going back returns to the screen that opened the last-login page.
-    await page.evaluate(() => (window.__appHooks!.nav as { back: () => void }).back());
+    await page.evaluate(() => window.__appHooks!.nav.back());
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'main-page');
   });
 });

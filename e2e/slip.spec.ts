@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, openSheet, ownShopper, pageInPlace, shownPage, storeSignedInUser } from './fixtures';
+import { test, expect, openSheet, ownShopper, pageInPlace, shownPage, storeSignedInUser, currentName, push as nav } from './fixtures';
 
 // The slip road: the order detail's "อัปโหลดสลิป" hands the shopper to the shop's slip page in the
 // payment web view, a slip sent there is kept against the order, and the order screens show it; and
@@ -10,12 +10,6 @@ const ORDER = 'OL2405000101';
 const ACCOUNT = 'ธนาคารทดสอบสอง (TB2) (123-4-56789-0)';
 const SLIP_SENT = 'รอตรวจสอบการชำระเงิน';
 
-interface Hooks {
-  nav: { push(name: string, argument?: unknown): Promise<unknown>; currentName(): string; back(): void };
-}
-
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.currentName());
-const nav = (page: Page, name: string) => page.evaluate((n) => void (window.__appHooks as unknown as Hooks).nav.push(n), name);
 const webFrame = (page: Page) => shownPage(page).frameLocator('iframe[title="web page"]');
 
 /** The shown screen once its entering slide has ended, so taps land on it. */
@@ -171,7 +165,7 @@ test.describe('the app\'s slip form', () => {
       ([order]) => {
         const w = window as unknown as { __slipResult: unknown };
         w.__slipResult = 'none';
-        void (window.__appHooks as unknown as Hooks).nav.push('/uploadslip', { totalPrice: '1250.50', orderCode: order }).then((r) => (w.__slipResult = r ?? 'undefined'));
+        void window.__appHooks!.nav.push('/uploadslip', { totalPrice: '1250.50', orderCode: order }).then((r) => (w.__slipResult = r ?? 'undefined'));
       },
       [ORDER] as const,
     );
@@ -211,7 +205,7 @@ test.describe('the app\'s slip form', () => {
     expectedFailures.set('/web/payment-slip', 503);
     await page.route(slipSends, (route) => route.fulfill({ status: 503, body: '' }), { times: 1 });
     await form.getByTestId('slip-send').click();
-    await expect(page.getByTestId('loading-overlay').getByText('ส่งสลิปไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay').getByText('ส่งสลิปไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง')).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toBeHidden();
     await expect(form.getByTestId('slip-amount').locator('input')).toHaveValue('1250.50');
     await expect(form.getByTestId('slip-image').locator('img')).toBeVisible();
@@ -250,7 +244,7 @@ test.describe('the app\'s slip form', () => {
     });
     await page.goto('/ordermainpage');
     await screenOf(page, 'OrderMainPage');
-    await page.evaluate((order) => void (window.__appHooks as unknown as Hooks).nav.push('/uploadslip', { totalPrice: '1250.50', orderCode: order }), ORDER);
+    await page.evaluate((order) => void window.__appHooks!.nav.push('/uploadslip', { totalPrice: '1250.50', orderCode: order }), ORDER);
     const form = await screenOf(page, 'UploadSlip');
     await pageInPlace(page);
     await expect(form.getByTestId('slip-image-hint')).toHaveText('A JPG or PNG picture of up to 5 MB');

@@ -95,6 +95,35 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('the first screen comes first', () => {
+  const searchLink = '/?applink=' + encodeURIComponent('tilvara://search?cateid=3&textSearch=' + encodeURIComponent('สีและอุปกรณ์'));
+  const homeStartCalls = ['/master/getRecommendedBrand', '/menu/getCatagoryConstruction', '/master/getProductInstallment'];
+
+  // A start on another screen than the home tab sends none of the home tab's calls ahead of its own.
+  for (const [name, address] of [
+    ['the cart', '/cartpage'],
+    ['a search by a launch link', searchLink],
+  ] as const) {
+    test(`${name} sends none of the home tab's start calls`, async ({ page }) => {
+      const calls: string[] = [];
+      page.on('request', (r) => calls.push(new URL(r.url()).pathname));
+      await page.goto(address);
+      await expect(shownPage(page)).toBeVisible();
+      await expect(page.locator('#startup-screen')).toHaveCount(0);
+      await page.waitForTimeout(1500);
+      expect(calls.filter((path) => homeStartCalls.some((call) => path.endsWith(call)))).toEqual([]);
+    });
+  }
+
+  test('the home tab sends its start calls', async ({ page }) => {
+    const calls: string[] = [];
+    page.on('request', (r) => calls.push(new URL(r.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByTestId('home-tab').locator('[data-home-section]').first()).toBeVisible();
+    for (const call of homeStartCalls) expect(calls.some((path) => path.endsWith(call)), call).toBe(true);
+  });
+});
+
 test.describe('a production start with the shell\'s own dialogs', () => {
   // No call is made to fail: the browser would report that failure on the console itself.
   test.use({ quietStart: false });

@@ -186,7 +186,7 @@ test.describe('Thai marks', () => {
     await expect(picker).toHaveCount(0);
 
     // The buying sheet: its section titles, the saving and the end of the promotion.
-    await page.evaluate(() => void (window.__appHooks!.nav as { push(name: string): Promise<unknown> }).push('/product/8850001000042'));
+    await page.evaluate(() => void window.__appHooks!.nav.push('/product/8850001000042'));
     await expect(shownPage(page)).toHaveAttribute('data-screen', 'DetailPage');
     await shownPage(page).getByTestId('detail-add-to-cart').click();
     const sheet = page.locator('ion-modal[data-testid="buying-sheet"].show-modal');

@@ -1,24 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, pageInPlace, shownPage, storeSignedInUser } from './fixtures';
+import { test, expect, pageInPlace, shownPage, storeSignedInUser, currentName, openedOutside, openAppLink as openLink, nav, scanCode } from './fixtures';
 import type { Page } from '@playwright/test';
-
-// What the app registers under window.__appHooks.
-interface Hooks {
-  nav: { push(name: string, argument?: unknown): Promise<unknown>; back(): void; currentName(): string };
-  scanner: { scan(text: string): boolean };
-  browser: { opened(): string[] };
-  appLinks: { open(url: string): void };
-}
 
 /** Opens a route from code, as a link or a notification would, and waits for it to be in place. */
 async function push(page: Page, name: string, argument?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => void (window.__appHooks as unknown as Hooks).nav.push(n as string, a), [name, argument] as const);
+  await nav(page).push(name, argument);
   await expect.poll(() => currentName(page)).toBe(name);
   await pageInPlace(page);
 }
-
-const currentName = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.currentName());
-const openedOutside = (page: Page) => page.evaluate(() => (window.__appHooks as unknown as Hooks).browser.opened());
 
 /** The web view of the page on show. */
 const webFrame = (page: Page) => shownPage(page).frameLocator('iframe[title="web page"]');
@@ -51,14 +40,13 @@ async function openPayment(page: Page, urlPay: string, title = 'Payment'): Promi
 }
 
 /** Delivers a link as the operating system would while the app runs. */
-const openLink = (page: Page, url: string) => page.evaluate((u) => (window.__appHooks as unknown as Hooks).appLinks.open(u), url);
 
 /** A server menu of type 7 in an app link, naming a screen with its query. */
 const pageLink = (screen: string) => `tilvara://allpage?type=7&isCheckLogin=1&isCheckSyncZelvoclub=1&page=${encodeURIComponent(screen)}`;
 
 /** Plays a scanned code once the scanner runs (the hook answers false until then). */
 async function scan(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.evaluate((t) => (window.__appHooks as unknown as Hooks).scanner.scan(t), text)).toBe(true);
+  await expect.poll(() => scanCode(page, text)).toBe(true);
 }
 
 test.describe('in-app web pages', () => {
@@ -119,7 +107,7 @@ test.describe('in-app web pages', () => {
     // Back once the tracking page is in place: a back asked for while it is still sliding in is not
     // what this test is about.
     await expect(page.locator('[data-screen="OrderTracking"]:not(.ion-page-hidden):not(.ion-page-invisible)')).toBeVisible();
-    await page.evaluate(() => (window.__appHooks as unknown as Hooks).nav.back());
+    await page.evaluate(() => window.__appHooks!.nav.back());
     await expect.poll(() => currentName(page)).toBe('/');
   });
 

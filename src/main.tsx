@@ -10,7 +10,7 @@ import { startupStep } from './utils/startupStep';
 import { Translation } from './language/Translation';
 import { appValues } from './config/AppValues';
 import { RequestUtil } from './utils/RequestUtil';
-import { sendHomeStartCalls } from './services/homeStartCalls';
+import { opensOnHome, sendHomeStartCalls } from './services/homeStartCalls';
 import { productOfPath, sendProductStartCalls } from './services/productStartCalls';
 import './theme/app.css';
 
@@ -62,20 +62,22 @@ export async function main(container: HTMLElement): Promise<Root> {
   // it), so that running it does not hold them up; it runs while their replies travel.
   await new Promise((resolve) => setTimeout(resolve, 0));
   // The first screen's calls that need only the request headers go out beside them, in the saved
-  // language (the language the settings step sets in the end), and its code is asked for before
-  // the shell has drawn: both come while the settings replies travel. A product address is its
-  // product page's, whose code is asked for at once (the home tab loads when the shopper goes back
-  // to it); any other start the home tab's, whose code follows the root app's so that the shell's
-  // bytes come first and the bar answers no later. The screen's state takes the replies.
+  // language (the language the settings step sets in the end), and its code is asked for with the
+  // shell's: both come while the settings replies travel. A product address is its product page's,
+  // the start address without a launch link the home tab's; any other address (the cart, the
+  // checkout, a launch link's screen) loads its own screen from the route table, and neither the
+  // home tab's code nor its calls come before it (the home tab loads when the shopper goes back to
+  // it). The screen's state takes the replies.
   const product = productOfPath(window.location.pathname);
+  const home = product === null && opensOnHome(window.location.pathname, window.location.search);
   void startupStep('first screen calls', async () => {
     RequestUtil.instance.setHeader('Accept-Language', await AppcConfigService.getlocale());
     if (product !== null) await sendProductStartCalls(product);
-    else sendHomeStartCalls();
+    else if (home) await sendHomeStartCalls();
   });
   const dom = renderer();
   const rootApp = import('./MyApp');
-  const firstScreen = product !== null ? import('./pages/detail/DetailPage') : rootApp.then(() => import('./pages/home/HomePage'));
+  const firstScreen = product !== null ? import('./pages/detail/DetailPage') : home ? import('./pages/home/HomePage') : Promise.resolve();
   firstScreen.catch(() => undefined);
   const notifications = Promise.all([import('./actions/NotificationsNotifier'), import('./actions/LocalNotifications')]);
   notifications.catch(() => undefined); // a failure is met by the steps below

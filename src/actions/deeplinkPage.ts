@@ -10,6 +10,11 @@ import { Nav } from '../routers/navigation';
 import { openProduct } from '../routers/productRoute';
 import { decodePercent, parseQuery } from '../routers/routeMatcher';
 import { openSearch } from '../routers/searchRoute';
+import { checkoutKindOf, openCheckout, type CheckoutKind } from '../routers/checkoutRoute';
+import { openDeliveryTimeline, openOrderDetail } from '../routers/orderRoutes';
+import { openProductList, openPromotionLanding, openPromotionProducts } from '../routers/productListRoutes';
+import { openCouponPage } from '../routers/clubRoutes';
+import { openContact } from '../routers/chatRoutes';
 import { pushtoLoginPage } from '../routers/pushtoLoginPage';
 import { MainProvider } from '../state/MainProvider';
 import { lookup } from '../utils/registry';
@@ -46,14 +51,6 @@ function notDots(value: string): string {
   return value;
 }
 
-/**
- * A decoded link value as one piece of a route name: percent-encoded whole, so "/", "?" and "#"
- * stay inside it.
- */
-function piece(value: string): string {
-  return encodeURIComponent(notDots(value));
-}
-
 /** A decimal integer, or a stop when the text is none. */
 function integer(text: string, key: string): number {
   const n = /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
@@ -64,11 +61,6 @@ function integer(text: string, key: string): number {
 function integerOr(query: Query, key: string, fallback: number): number {
   const text = query[key];
   return text === undefined ? fallback : integer(text, key);
-}
-
-/** An argument map without the keys whose value the link lacks. */
-function args<T extends object>(values: T): T {
-  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as T;
 }
 
 /** The landing description of a "productlanding" link: JSON that reads as a landing of one of the app's product lists. */
@@ -119,14 +111,14 @@ function menuOf(query: Query): Menu {
 type HostAction = (query: Query, context: unknown) => void;
 
 /** An order's payment opens only for a signed-in shopper; anybody else is sent to sign in. */
-async function openPayAgain(name: `/confirmorderpage/${string}`): Promise<void> {
+async function openPayAgain(kind: CheckoutKind): Promise<void> {
   const profile = await lookup(MainProvider).getUserProfile().catch(() => null);
   if (profile === null) {
     log('confirmorderpage link: nobody is signed in');
     await pushtoLoginPage();
     return;
   }
-  await Nav.push(name);
+  await openCheckout(kind);
 }
 
 // In the order they are compared; the first host equal to the link's (in any letter case) acts.
@@ -147,27 +139,28 @@ const HOSTS: readonly [string, HostAction][] = [
       void openSearch({ catId, textSearch: optional(q, 'textSearch') });
     },
   ],
-  ['confirmorderpage', (q) => void openPayAgain(`/confirmorderpage/${piece(required(q, 'order'))}`)],
-  ['billpage', (q) => void Nav.push(`/ordertracking/${piece(required(q, 'orderCode'))}`)],
+  // The order value keeps its old meanings: "false" the cart's checkout, "orderType4" buy now.
+  ['confirmorderpage', (q) => void openPayAgain(checkoutKindOf(notDots(required(q, 'order'))))],
+  ['billpage', (q) => void openOrderDetail(notDots(required(q, 'orderCode')))],
   ['orderpage', () => void Nav.push('/orderpage')],
-  ['tackingdeliverydetail', (q) => void Nav.push(`/tackingdeliverydetail/${piece(required(q, 'orderCode'))}`)],
+  ['tackingdeliverydetail', (q) => void openDeliveryTimeline(notDots(required(q, 'orderCode')))],
   [
     'webviewpage',
-    (q) => openWebAddress(q.linkweb, '/webViews', args({ url: optional(q, 'linkweb'), title: optional(q, 'title') })),
+    (q) => openWebAddress(q.linkweb, optional(q, 'title')),
   ],
   [
     'promotionproduct',
-    (q) => void Nav.push('/PromotionProduct', args({ sectorCode: optional(q, 'sectorCode'), title: optional(q, 'title') })),
+    (q) => void openPromotionProducts({ sectorCode: optional(q, 'sectorCode'), title: optional(q, 'title') }),
   ],
-  ['productlanding', (q) => void Nav.push('/ProductCardPage', landingOf(required(q, 'body')))],
+  ['productlanding', (q) => void openProductList(landingOf(required(q, 'body')))],
   ['installationpage', () => void Nav.push('/installationpage')],
-  ['couponpage', (q) => void Nav.push(`/CouponPage/${piece(required(q, 'code'))}`)],
-  ['promotionsmenutab', () => void Nav.push('/PromotionsMenuTab')],
+  ['couponpage', (q) => void openCouponPage(notDots(required(q, 'code')))],
+  ['promotionsmenutab', () => void openPromotionLanding()],
   ['productfavorite', () => void Nav.push('/ProductFavorite')],
   ['Reviewpage', () => void Nav.push('/Reviewpage')],
   [
     'contact',
-    (q) => void Nav.push('/contact', { type: '1', barcode: '', chatid: required(q, 'chatid'), to: required(q, 'to') }),
+    (q) => void openContact({ type: '1', barcode: '', chatid: required(q, 'chatid'), to: required(q, 'to') }),
   ],
   ['allpage', (q, context) => void menucatePage(menuOf(q), context)],
 ];
@@ -264,7 +257,7 @@ export function openServerLink(href: string, title: string): void {
   const url = parseAddress(href);
   if (url === null) return;
   if (isOwnScheme(url)) deeplinkPage(url);
-  else openWebAddress(url.href, '/webViews', { url: url.href, title });
+  else openWebAddress(url.href, title);
 }
 
 // Links that reach the session state from outside come here.

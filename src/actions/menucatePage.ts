@@ -10,10 +10,13 @@ import { AnalyticsZelvoService } from '../utils/AnalyticsZelvoService';
 import { log } from '../utils/log';
 import { lookup } from '../utils/registry';
 import { isAllowedWebPage, isHttpUrl } from '../routers/linkPolicy';
-import type { RouteArgumentList, RouteArguments, RouteNameText } from '../routers/AppRoutes';
-import { Nav, tableName } from '../routers/navigation';
+import { Nav, tableName, type NavPlace, type Opening } from '../routers/navigation';
 import { matchRoute } from '../routers/routeMatcher';
 import { asSentValue, openSearch } from '../routers/searchRoute';
+import { openClubPoints, openCouponPage } from '../routers/clubRoutes';
+import { openPointPayment } from '../routers/pointPayRoutes';
+import { openProductList, openPromotionLanding, openPromotionProducts } from '../routers/productListRoutes';
+import { openPaymentPage, openWebPage } from '../routers/webPageRoutes';
 
 /**
  * The main-API paths of the app's own product lists. A product-list description that arrives
@@ -42,29 +45,21 @@ function namesRequestPath(description: unknown): boolean {
   return isJsonObject(description as JsonValue) && Object.prototype.hasOwnProperty.call(description, 'Pathapi');
 }
 
-/** How a menu opens a route: a plain push, or one that needs the menu's screen still on top. */
-type Opener = <N extends RouteNameText>(name: N, ...argument: RouteArgumentList<N>) => void;
-
-const push: Opener = (name, ...argument) => void Nav.push(name, ...argument);
-
-/** The in-app web views a web address opens in, each with its argument. */
-type WebPage = { route: '/webViews'; argument: RouteArguments['/webViews'] } | { route: '/webviewdefultpage'; argument: RouteArguments['/webviewdefultpage'] };
-type WebRoute = WebPage['route'];
-
 /**
  * Opens a web address that came from a link or a server menu: on the allow-list (the app's web
- * domain and the web pages the settings name) in the in-app web view `route`; any other http(s)
- * address in the external browser; anything else (javascript:, file:, an empty address) nowhere.
+ * domain and the web pages the settings name) in an in-app web view under `title` (the general
+ * web page, or the payment page for `'payment'`); any other http(s) address in the external
+ * browser; anything else (javascript:, file:, an empty address) nowhere. `how` is as for the
+ * route writers.
  */
-export function openWebAddress<R extends WebRoute>(url: unknown, route: R, argument: RouteArguments[R], open: Opener = push): void {
+export function openWebAddress(url: unknown, title: string | null | undefined, view: 'web' | 'payment' = 'web', how: Opening = 'push'): void {
   if (typeof url !== 'string' || url.trim() === '') {
     log('web page without an address not opened');
     return;
   }
   if (isAllowedWebPage(url)) {
-    const page = { route, argument } as WebPage;
-    if (page.route === '/webViews') open(page.route, page.argument);
-    else open(page.route, page.argument);
+    if (view === 'web') void openWebPage({ url, title }, how);
+    else void openPaymentPage({ url, title }, how);
   } else if (isHttpUrl(url)) {
     void Browser.open(url.trim());
   } else {
@@ -182,27 +177,27 @@ function pathValue(value: number | null): string {
   return String(value);
 }
 
-function openPage(menu: Menu, open: Opener): void {
+function openPage(menu: Menu, from: NavPlace): void {
   const page = menu.page;
   switch (page) {
     case 'CouponPage':
-      open(`/CouponPage/${pathValue(menu.value)}`);
+      void openCouponPage(pathValue(menu.value), from);
       return;
     case 'PromotionsMenuTab':
       if (!hasProductListPath(menu.body)) throw new MenuStop('landing without a product-list path of the app');
-      open('/PromotionsMenuTab', { dataLanding: menu.body });
+      void openPromotionLanding(menu.body, from);
       return;
     case 'PromotionProduct':
-      open('/PromotionProduct', { sectorCode: menu.textDetail, title: menu.displayName });
+      void openPromotionProducts({ sectorCode: menu.textDetail, title: menu.displayName }, from);
       return;
     case 'zelvopoint':
-      open('/zelvopoint', { tab: menu.tabIndex });
+      void openClubPoints(menu.tabIndex, from);
       return;
     case 'tungngern-point':
     case 'marketplace-point':
       // A bill or an order to pay with points; a body that names a request path names one of the app's own.
       if (namesRequestPath(menu.body) && !hasProductListPath(menu.body)) throw new MenuStop('a request path not of the app');
-      open(`/${page}`, menu.body);
+      void openPointPayment(page, menu.body, from);
       return;
     case 'cartpage':
       openCartWhenBranchSet();
@@ -215,7 +210,7 @@ function openPage(menu: Menu, open: Opener): void {
       const known = tableName(name);
       if (known === null) throw new MenuStop('not a route of the app');
       if (Object.values(matchRoute(known).params).some(isDotSegment)) throw new MenuStop('a path value of dots');
-      open(known);
+      void Nav.pushFrom(from, known);
     }
   }
 }
@@ -224,7 +219,7 @@ async function carryOut(menu: Menu, context: unknown): Promise<void> {
   // Its page opens over the screen the menu was run from, never over one the shopper went to
   // while the menu waited for the stored profile.
   const from = Nav.here();
-  const open: Opener = (name, ...argument) => void Nav.pushFrom(from, name, ...argument);
+  const open = (name: '/loginpage' | '/synczelvoclub' | '/ordermainpage') => void Nav.pushFrom(from, name);
   log('menu : ' + encodeJson(menu.toJson()));
   void AnalyticsZelvoService.logZelvoEvent('short_icon_menu', menu.toJson());
 
@@ -259,31 +254,32 @@ async function carryOut(menu: Menu, context: unknown): Promise<void> {
       void openSearch({ catId: asSentValue(menu.category), textSearch: menu.search }, from);
       return;
     case 3:
-      openWebAddress(menu.fullPath, '/webViews', { url: menu.fullPath, title: menu.displayName }, open);
+      openWebAddress(menu.fullPath, menu.displayName, 'web', from);
       return;
     case 4: {
       const profile = await signedInProfile();
       if (profile === null) open('/loginpage');
-      else open(clubLinked(profile) ? '/zelvopoint' : '/synczelvoclub');
+      else if (clubLinked(profile)) void openClubPoints(undefined, from);
+      else open('/synczelvoclub');
       return;
     }
     case 5:
       if (!hasProductListPath(menu.body)) throw new MenuStop('product list without a product-list path of the app');
-      open('/ProductCardPage', menu.body);
+      void openProductList(menu.body, from);
       return;
     case 6:
       open('/ordermainpage');
       if (context !== undefined && context !== null && menu.orderStatus !== null) selectOrderTabLater(menu.orderStatus);
       return;
     case 7:
-      openPage(menu, open);
+      openPage(menu, from);
       return;
     case 8:
       if (branchPicker === null) log('no branch picker to open');
       else branchPicker();
       return;
     case 9:
-      openWebAddress(menu.fullPath, '/webviewdefultpage', { urlPay: menu.fullPath, title: menu.displayName }, open);
+      openWebAddress(menu.fullPath, menu.displayName, 'payment', from);
       return;
     case 10: {
       // Always outside the app; only web addresses are handed on.

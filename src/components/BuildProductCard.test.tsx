@@ -339,3 +339,18 @@ describe('add-to-cart button', () => {
     expect(push).not.toHaveBeenCalled();
   });
 });
+
+describe('the first card of a list', () => {
+  // The search list's first picture is its screen's largest element: it must not wait to be near the screen.
+  it.each([
+    ['grid card', (priority: boolean) => <BuildProductCard product={product('{"pro_img":"/web/images/a.jpg","pro_name_new":"a"}')} priority={priority} />],
+    ['list row', (priority: boolean) => <BuildProductCartRow product={product('{"pro_img":"/web/images/a.jpg","pro_name_new":"a"}')} priority={priority} />],
+  ])('%s loads its picture at once only when it is the first', (_name, build) => {
+    for (const [priority, loading] of [[true, 'eager'], [false, 'lazy']] as const) {
+      const container = renderCard(build(priority));
+      const picture = container.querySelector('img[src="/web/images/a.jpg"]');
+      expect(picture?.getAttribute('loading')).toBe(loading);
+      container.remove();
+    }
+  });
+});

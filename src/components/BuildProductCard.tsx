@@ -12,9 +12,10 @@ import styles from './BuildProductCard.module.css';
 /**
  * The grid card of one product: picture with its frame and icon tags, label tags, name, struck
  * list price, price with its badge (or the price range), titled and large icon tags, coupon
- * ticket, the add-to-cart button and the corner ribbons. A tap opens the product page.
+ * ticket, the add-to-cart button and the corner ribbons. A tap opens the product page. The first
+ * card of a list (`priority`) loads its picture at once: it is the screen's largest element.
  */
-function ProductCard({ product }: { product: DataProductTop }) {
+function ProductCard({ product, priority = false }: { product: DataProductTop; priority?: boolean }) {
   const { vars } = useCardShared();
   const tags = tagsByKind(product);
   const onSale = isOnSale(product);
@@ -31,7 +32,7 @@ function ProductCard({ product }: { product: DataProductTop }) {
           if (e.key === 'Enter') open();
         }}
       >
-        <FramedProductImage product={product} fit="scale-down" className={styles.imageBlock}>
+        <FramedProductImage product={product} fit="scale-down" className={styles.imageBlock} priority={priority}>
           <IconTags tags={tags[2]} height={22} className={styles.iconTags} />
         </FramedProductImage>
         <div className={styles.text}>

@@ -15,7 +15,8 @@ import styles from './BuildProductCartRow.module.css';
  * add-to-cart button in the price line. Large icon tags (kind 5) are not shown here, and the list
  * price sits unstruck beside the titled icon tags.
  */
-function ProductCardRow({ product }: { product: DataProductTop }) {
+// `priority`: the list's first row, whose picture loads at once (BuildProductCard says why).
+function ProductCardRow({ product, priority = false }: { product: DataProductTop; priority?: boolean }) {
   const { vars } = useCardShared();
   const tags = tagsByKind(product);
   const onSale = isOnSale(product);
@@ -24,7 +25,7 @@ function ProductCardRow({ product }: { product: DataProductTop }) {
   return (
     <div className={styles.card} style={vars} data-testid="product-card-row">
       <div className={`${styles.tap} ion-activatable`} role="link" tabIndex={0} onClick={open}>
-        <FramedProductImage product={product} fit="cover" className={styles.imageBlock} />
+        <FramedProductImage product={product} fit="cover" className={styles.imageBlock} priority={priority} />
         <div className={styles.text}>
           <div className={styles.name}>{product.pro_name_new ?? ''}</div>
           {tags[1].length > 0 && <LabelTags tags={tags[1]} className={styles.labels} />}

@@ -1,8 +1,11 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { useProvider } from '../utils/registry';
+import { lookup, useNotifierValues } from '../utils/registry';
 import { Ui } from '../utils/Ui';
-import { ConfirmOrderProvider } from '../state/ConfirmOrderProvider';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { MyToast } from '../utils/MyToast';
+import { tr } from '../language/Translation';
+import { ConfirmOrderProvider, driveUpMarks } from '../state/ConfirmOrderProvider';
 import { useAppSettings } from './productCardRules';
 import { dayOfMonth, driveUpNow } from './driveUpClock';
 import { BottomSheet, SheetCloseButton } from './BottomSheet';
@@ -28,11 +31,24 @@ export function DialogDeliveryDriveUpWidget({ title, isOpen, onClose }: Props) {
   );
 }
 
+/** "Submit" under the overlay: the first choice missing is said in it; kept choices say so. */
+async function submit(confirm: ConfirmOrderProvider): Promise<void> {
+  LoadingOverlay.show(tr('please wait a moment...'));
+  const outcome = await confirm.submitDriveUp();
+  if (!outcome.ok) {
+    LoadingOverlay.showToast(outcome.message ?? '');
+    return;
+  }
+  MyToast.show(tr('Save the information'));
+  await LoadingOverlay.dismiss();
+}
+
 function DriveUpDetails({ title, onClose }: { title: string; onClose: () => void }) {
   const { t } = useTranslation();
-  const confirm = useProvider(ConfirmOrderProvider);
+  const confirm = lookup(ConfirmOrderProvider);
+  // The offer's entries carry their chosen marks: the marks' text changes when one moves.
+  const { offer } = useNotifierValues(confirm, (c) => ({ offer: c.driveUpData, marks: driveUpMarks(c.driveUpData) }));
   const settings = useAppSettings();
-  const offer = confirm.driveUpData;
   const submitColor = settings?.primary?.toCss() ?? '#000000';
 
   const chooseDate = async (entry: NonNullable<NonNullable<typeof offer>['dataDateDriveUp']>[number]) => {
@@ -121,7 +137,7 @@ function DriveUpDetails({ title, onClose }: { title: string; onClose: () => void
         </div>
       </IonContent>
       <IonFooter className={styles.footer}>
-        <button type="button" className={styles.submit} style={{ background: `linear-gradient(to right, ${submitColor}, ${submitColor})` }} onClick={() => void confirm.submitDriveUp()}>
+        <button type="button" className={styles.submit} style={{ background: `linear-gradient(to right, ${submitColor}, ${submitColor})` }} onClick={() => void submit(confirm)}>
           {t('Submit')}
         </button>
       </IonFooter>

@@ -1,8 +1,12 @@
 import type { CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { useProvider } from '../utils/registry';
+import { lookup, useNotifierValues } from '../utils/registry';
 import { Ui } from '../utils/Ui';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { useScreenTimeout } from '../utils/useScreenTimeout';
+import { tr } from '../language/Translation';
+import type { DataProductTop } from '../model/ProductTopModel';
 import { ConfirmOrderProvider } from '../state/ConfirmOrderProvider';
 import { NetworkImage } from './MyNetworkImage';
 import { MyDivider } from './MyDivider';
@@ -10,6 +14,9 @@ import { useAppSettings } from './productCardRules';
 import { BottomSheet, SheetCloseButton } from './BottomSheet';
 import giftIcon from '../assets/images/service_icon/012.svg';
 import styles from './DialogFreeAwayWidget.module.css';
+
+/** How long after a gift is picked its toast shows. */
+export const GIFT_TOAST_DELAY_MS = 1000;
 
 interface Props {
   isOpen: boolean;
@@ -31,9 +38,13 @@ export function DialogFreeAwayWidget({ isOpen, onClose }: Props) {
 
 function GiftPicker({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
-  const confirm = useProvider(ConfirmOrderProvider);
+  const confirm = lookup(ConfirmOrderProvider);
+  const { line, options } = useNotifierValues(confirm, (c) => ({ line: c.orderItemFreeAway, options: c.dataFreeAway, picked: c.dataSelectFreeAway }));
+  const later = useScreenTimeout();
+  const pick = (option: DataProductTop) => {
+    if (confirm.onChangeFreegift(option)) later(() => LoadingOverlay.showToast(tr('Pick one thing'), { endsShowing: false }), GIFT_TOAST_DELAY_MS);
+  };
   const settings = useAppSettings();
-  const line = confirm.orderItemFreeAway;
   const vars = {
     '--gift-picked': settings?.color_button_date_instaill?.toCss() ?? '#000000',
     '--gift-picked-fill': (settings?.color_button_date_instaill ?? Ui.parseColor('#000000')).withOpacity(0.1).toCss(),
@@ -64,13 +75,13 @@ function GiftPicker({ onClose }: { onClose: () => void }) {
         </div>
         <MyDivider />
         <div className={styles.heading}>{t('giveaway options')}</div>
-        {confirm.dataFreeAway.length === 0 && (
+        {options.length === 0 && (
           <p className={styles.empty} data-testid="gift-options-empty">
             {t('No gift options for this product right now.')}
           </p>
         )}
         <div className={styles.grid} data-testid="gift-options">
-          {confirm.dataFreeAway.map((option, i) => {
+          {options.map((option, i) => {
             const picked = confirm.isGiftPicked(option);
             return (
               <button
@@ -78,7 +89,7 @@ function GiftPicker({ onClose }: { onClose: () => void }) {
                 key={`${option.pro_barcode ?? ''}-${i}`}
                 className={`${styles.tile} ${picked ? styles.picked : ''}`}
                 aria-pressed={picked}
-                onClick={() => confirm.onChangeFreegift(option)}
+                onClick={() => pick(option)}
               >
                 <span className={styles.tileImage}>
                   <NetworkImage src={option.pro_img} fit="contain" />

@@ -5,6 +5,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { lookup } from '../utils/registry';
 import { MainProvider } from '../state/MainProvider';
 import { OrderProvider } from '../state/OrderProvider';
+import { MyToast } from '../utils/MyToast';
 import { MyLoadingWidget } from './MyLoadingWidget';
 import { BottomSheet, SheetCloseButton } from './BottomSheet';
 import warningPicture from '../assets/images/service_icon/warning.svg';
@@ -65,7 +66,10 @@ function BoxCode({ orderCode, title, caption, image, onClose }: Omit<Props, 'isO
     switching.current = true;
     try {
       const orders = lookup(OrderProvider);
-      if (!(await orders.changeCollecttype(orderCode))) return;
+      const outcome = await orders.changeCollecttype(orderCode);
+      // Without a reply nothing shows and the sheet stays; any reply's text is the server's answer.
+      if (!outcome.ok && outcome.failure !== null) return;
+      if (outcome.message) MyToast.show(outcome.message);
       onClose();
       void orders.initData();
     } finally {

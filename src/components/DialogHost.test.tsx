@@ -5,6 +5,7 @@ import { tr } from '../language/Translation';
 import { Nav } from '../routers/navigation';
 import { LoginPageProvider } from '../state/LoginPageProvider';
 import { MainProvider } from '../state/MainProvider';
+import { succeeded } from '../state/Outcome';
 import { closeSession, freshSession } from '../test/session';
 import { lookup } from '../utils/registry';
 import { ConfirmDialogWidget } from './ConfirmDialogWidget';
@@ -123,7 +124,7 @@ const CONFIRMS: [string, Case][] = [
       open: () => {
         const removal = gate(true);
         vi.spyOn(lookup(MainProvider), 'ConfirmDeleteAccount').mockImplementation(removal.run);
-        vi.spyOn(lookup(LoginPageProvider), 'signout').mockResolvedValue(true);
+        vi.spyOn(lookup(LoginPageProvider), 'signout').mockResolvedValue(succeeded(undefined));
         vi.spyOn(Nav, 'reset').mockResolvedValue(undefined);
         textControllerRemoveMsg.text = 'moving abroad';
         showHost();

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { tr } from '../language/Translation';
 import { pushtoLoginPage } from '../routers/pushtoLoginPage';
 import { Nav } from '../routers/navigation';
+import { openCheckout } from '../routers/checkoutRoute';
 import type { DetailPageProvider } from '../state/DetailPageProvider';
 import { MainProvider } from '../state/MainProvider';
 import { ShopingCartProvider } from '../state/ShopingCartProvider';
@@ -24,9 +25,9 @@ import { PointsRow } from './PointsRow';
 import { buyingMode, type DialogNewRequest } from './buyingMode';
 import { settingColor, useAppSettings } from './productCardRules';
 import { TitleWidget } from './TitleWidget';
+import { useQuantityNotices } from './useQuantityNotices';
 import styles from './DialogNewSheet.module.css';
-
-const CHECKOUT_NOW = '/confirmorderpage/orderType4';
+import { addLineToCart } from './addLineToCart';
 
 /** The sheet's total: thousands separators and one decimal, as any computed amount is written. */
 export function totalText(total: number): string {
@@ -103,6 +104,7 @@ export default function DialogNewSheet({ provider, request, onClose }: { provide
 function SheetBody({ provider, request, onClose }: { provider: DetailPageProvider; request: DialogNewRequest; onClose: () => void }) {
   const { t } = useTranslation();
   const page = useNotifier(provider);
+  useQuantityNotices(provider);
   const settings = useAppSettings();
   const [numberOpen, setNumberOpen] = useState(false);
   // A ref, so a second tap in the same moment sees the first; the state greys the button.
@@ -130,10 +132,10 @@ function SheetBody({ provider, request, onClose }: { provider: DetailPageProvide
       }
       const buyNow = buyingMode.isBuyNow;
       const line = buyingLine(page, buyNow);
-      const added = await lookup(ShopingCartProvider).addToCart(line, page.promotionSectorCode, page.couponRqtBarcode, page.gpOptions, { promotionTypeId: '' });
+      const added = await addLineToCart(line, page.promotionSectorCode, page.couponRqtBarcode, page.gpOptions, { promotionTypeId: '' });
       if (!added) return;
       await page.setQtyAndContent();
-      if (buyNow) void Nav.pushFrom(from, CHECKOUT_NOW);
+      if (buyNow) void openCheckout({ kind: 'buyNow' }, from);
       else MyToast.show(tr('Add product, add to cart successfully'));
     } finally {
       inFlight.current = false;

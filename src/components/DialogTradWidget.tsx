@@ -16,6 +16,7 @@ import { ServerHtml } from './ServerHtml';
 import { useAppSettings } from './productCardRules';
 import { BottomSheet, SheetCloseButton } from './BottomSheet';
 import styles from './DialogTradWidget.module.css';
+import { addLineToCart } from './addLineToCart';
 
 interface Props {
   isOpen: boolean;
@@ -86,14 +87,15 @@ function TradeIn({ provider, onClose }: { provider: DetailPageProvider; onClose:
         MyToast.show(tr('temporarily out of stock'));
         return;
       }
-      const reply = await page.confirmBookCouponTradIn();
-      if (!isJsonObject(reply) || reply.status !== 200) return;
+      const booking = await page.confirmBookCouponTradIn();
+      if (!booking.ok || booking.value.status !== 200) return;
+      const reply = booking.value;
       const coupon = page.couponTradIn?.data?.[0];
       page.promotionTypeId = coupon?.cou_type ?? null;
       page.cartProsetQty = 1;
       const booked = isJsonObject(reply.coupon) ? reply.coupon.coupon_rqt_barcode : null;
       page.couponRqtBarcode = typeof booked === 'string' ? booked : '';
-      const added = await lookup(ShopingCartProvider).addToCart(tradeInGroup(page), page.promotionSectorCodes.join(','), page.couponRqtBarcode, page.gpOptions?.map((option) => option.toJson()) ?? null, {
+      const added = await addLineToCart(tradeInGroup(page), page.promotionSectorCodes.join(','), page.couponRqtBarcode, page.gpOptions?.map((option) => option.toJson()) ?? null, {
         promotionTypeId: page.promotionTypeId,
       });
       if (added) MyToast.show(tr('Add product, add to cart successfully'));

@@ -80,7 +80,7 @@ describe('the drawer menu', () => {
   };
 
   it('draws the picture and bar only as the address says, and titles every group', () => {
-    lookup(MainProvider).menuAccountDrawer = document as never;
+    lookup(MainProvider).drawerMenu.set(document as never);
     show();
     const rows = screen.getAllByTestId('drawer-link');
     const shape = rows.map((row) => [row.querySelector('[data-image-state]')?.getAttribute('data-image-state') ?? 'none', within(row).queryByTestId('drawer-link-bar') !== null]);
@@ -93,7 +93,7 @@ describe('the drawer menu', () => {
   });
 
   it('a row closes the drawer before its page opens', async () => {
-    lookup(MainProvider).menuAccountDrawer = document as never;
+    lookup(MainProvider).drawerMenu.set(document as never);
     const order: string[] = [];
     vi.spyOn(menus, 'menucatePage').mockImplementation(async () => void order.push('open'));
     show(vi.fn(() => order.push('close')));

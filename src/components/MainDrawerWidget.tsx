@@ -13,7 +13,8 @@ import { Nav } from '../routers/navigation';
 import { menucatePage } from '../actions/menucatePage';
 import { pushtoLoginPage } from '../routers/pushtoLoginPage';
 import { DrawerLinkWidget } from './DrawerLinkWidget';
-import { LoadFailed } from './PagedListFooter';
+import { ListState } from './ListState';
+import { whileWaiting } from './feedback';
 import { nameLine } from './greetingName';
 import personPicture from '../assets/images/login/person.svg';
 import styles from './MainDrawerWidget.module.css';
@@ -71,21 +72,18 @@ function Header() {
  * says so here, with a retry, while the header, settings and version still work.
  */
 function MenuPart({ close }: { close: () => void }) {
+  const { t } = useTranslation();
   const main = useProvider(MainProvider);
   const menu = useMemo(() => menuOf(main.menuAccountDrawer), [main.menuAccountDrawer]);
+  // The loading overlay shows while it loads.
+  const load = () => void whileWaiting(() => main.getmenuAccountDrawer());
   useEffect(() => {
-    if (main.menuAccountDrawer === null && !main.menuAccountDrawerLoading && !main.menuAccountDrawerFailed) void main.getmenuAccountDrawer();
+    if (main.menuAccountDrawer === null && !main.menuAccountDrawerLoading && !main.menuAccountDrawerFailed) load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [main]);
   if (menu === null) {
-    if (main.menuAccountDrawerFailed && !main.menuAccountDrawerLoading) {
-      return (
-        <div data-testid="drawer-menu-failed">
-          <LoadFailed onRetry={() => void main.getmenuAccountDrawer()} />
-        </div>
-      );
-    }
-    // The loading overlay shows while it loads.
-    return null;
+    const state = <ListState loadable={main.drawerMenu} subject={t('load the menu')} onRetry={load} loading={null} />;
+    return main.drawerMenu.failed && !main.drawerMenu.loading ? <div data-testid="drawer-menu-failed">{state}</div> : state;
   }
   const open = (entry: Menu) => {
     close();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, closeSession, freshSession, signInFixtureUser, type TestSession } from '../test/session';
 import { buyingLine } from './buyingLine';
+import { addLineToCart } from './addLineToCart';
 import { DataGPOption } from '../model/gpoption_model';
 import { BottomSheets } from '../utils/BottomSheets';
 import { MyToast } from '../utils/MyToast';
@@ -41,12 +42,12 @@ describe('adding to the cart', () => {
     const cart = lookup(ShopingCartProvider);
     const close = vi.fn();
     BottomSheets.opened(close);
-    expect(await cart.addToCart(buyingLine(page(2), false), 'S1,S2', 'CP1', null)).toBe(true);
+    expect(await addLineToCart(buyingLine(page(2), false), 'S1,S2', 'CP1', null)).toBe(true);
     expect(cart.allItemcart).toBe(2);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(await cart.addToCart(buyingLine(page(3), false), '', '', null)).toBe(true);
+    expect(await addLineToCart(buyingLine(page(3), false), '', '', null)).toBe(true);
     expect(cart.allItemcart).toBe(5);
-    expect(await cart.addToCart(buyingLine(page(1), true), '', '', null)).toBe(true);
+    expect(await addLineToCart(buyingLine(page(1), true), '', '', null)).toBe(true);
     expect(cart.allItemcart).toBe(5);
 
     const [first, , third] = bodies();
@@ -62,7 +63,7 @@ describe('adding to the cart', () => {
       DataGPOption.fromJson({ main_barcode: 'm', groupitems: [{ gp_type_id: '1', items: [option('A', true), option('B', false)] }, { gp_type_id: '2', items: [option('C', true)] }] } as never),
       DataGPOption.fromJson({ main_barcode: 'm', groupitems: [{ gp_type_id: '3', items: [option('D', true)] }] } as never),
     ];
-    await lookup(ShopingCartProvider).addToCart(buyingLine(page(1), false), '', '', sets);
+    await addLineToCart(buyingLine(page(1), false), '', '', sets);
     const chosen = bodies()[0].selectedGPOptions as Record<string, unknown>[];
     expect(chosen.map((o) => o.gp_barcode)).toEqual(['A', 'C']);
   });
@@ -74,18 +75,18 @@ describe('adding to the cart', () => {
     const close = vi.fn();
     BottomSheets.opened(close);
     const cart = lookup(ShopingCartProvider);
-    expect(await cart.addToCart(buyingLine(page(1), false), '', '', null)).toBe(false);
+    expect(await addLineToCart(buyingLine(page(1), false), '', '', null)).toBe(false);
     expect(toast).toHaveBeenCalledWith('สินค้าเกินจำนวนที่สั่งได้');
     expect(close).toHaveBeenCalledTimes(1);
     expect(cart.allItemcart).toBe(0);
   });
 
-  // [case, the fault, whether the sheet closes (a refusal is a reply, and closes it as any reply does)]
-  it.each<[string, () => void, boolean]>([
-    ['a server error', () => answer('post', '/cart/addtocart', null, 500), false],
-    ['a malformed reply', () => answer('post', '/cart/addtocart', '{"status":200,"allItemcart":', 200), false],
-    ['an empty reply', () => answer('post', '/cart/addtocart', '', 200), false],
-    ['no connection', () => server.use(http.post('*/mainapi/cart/addtocart', () => HttpResponse.error())), false],
+  // [case, the fault, whether the sheet closes (a refusal is a reply, and closes it as any reply does), what is said]
+  it.each<[string, () => void, boolean, string]>([
+    ['a server error', () => answer('post', '/cart/addtocart', null, 500), false, 'เพิ่มสินค้าลงตะกร้าไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง'],
+    ['a malformed reply', () => answer('post', '/cart/addtocart', '{"status":200,"allItemcart":', 200), false, 'เพิ่มสินค้าลงตะกร้าไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง'],
+    ['an empty reply', () => answer('post', '/cart/addtocart', '', 200), false, 'เพิ่มสินค้าลงตะกร้าไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง'],
+    ['no connection', () => server.use(http.post('*/mainapi/cart/addtocart', () => HttpResponse.error())), false, 'เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองอีกครั้ง'],
     [
       'no reply in time',
       () => {
@@ -93,9 +94,10 @@ describe('adding to the cart', () => {
         server.use(http.post('*/mainapi/cart/addtocart', async () => new Promise<never>(() => {})));
       },
       false,
+      'เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองอีกครั้ง',
     ],
-    ['a refusal without a message', () => answer('post', '/cart/addtocart', '{"status":500,"msg":""}', 200), true],
-  ])('%s is said, and what was chosen in the sheet stays', async (_case, fault, closes) => {
+    ['a refusal without a message', () => answer('post', '/cart/addtocart', '{"status":500,"msg":""}', 200), true, 'เพิ่มสินค้าลงตะกร้าไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง'],
+  ])('%s is said by its kind, and what was chosen in the sheet stays', async (_case, fault, closes, said) => {
     await signInFixtureUser(session.prefs);
     fault();
     const toast = vi.spyOn(MyToast, 'show');
@@ -103,8 +105,8 @@ describe('adding to the cart', () => {
     BottomSheets.opened(close);
     const cart = lookup(ShopingCartProvider);
     const line = page(3);
-    expect(await cart.addToCart(buyingLine(line, false), '', '', null)).toBe(false);
-    expect(toast).toHaveBeenCalledWith('เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง');
+    expect(await addLineToCart(buyingLine(line, false), '', '', null)).toBe(false);
+    expect(toast).toHaveBeenCalledWith(said);
     expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(line.quantity).toBe(3);
     expect(cart.allItemcart).toBe(0);
@@ -114,7 +116,7 @@ describe('adding to the cart', () => {
   it('a sign-out empties the count, and a reply that started before it changes nothing', async () => {
     await signInFixtureUser(session.prefs);
     const cart = lookup(ShopingCartProvider);
-    expect(await cart.addToCart(buyingLine(page(2), false), '', '', null)).toBe(true);
+    expect(await addLineToCart(buyingLine(page(2), false), '', '', null)).toBe(true);
     expect(cart.allItemcart).toBe(2);
     await lookup(LoginPageProvider).signout();
     expect(cart.allItemcart).toBe(0);
@@ -129,7 +131,7 @@ describe('adding to the cart', () => {
       }),
     );
     const toast = vi.spyOn(MyToast, 'show');
-    const adding = cart.addToCart(buyingLine(page(1), false), '', '', null);
+    const adding = addLineToCart(buyingLine(page(1), false), '', '', null);
     await vi.waitFor(() => expect(session.sent.filter((s) => s.path === '/cart/addtocart')).toHaveLength(2));
     await lookup(LoginPageProvider).signout();
     release();
@@ -140,9 +142,8 @@ describe('adding to the cart', () => {
 
   it('the stand-in refuses a quantity below one and a shopper it does not know', async () => {
     await signInFixtureUser(session.prefs);
-    const cart = lookup(ShopingCartProvider);
-    expect(await cart.addToCart(buyingLine(page(0), false), '', '', null)).toBe(false);
+    expect(await addLineToCart(buyingLine(page(0), false), '', '', null)).toBe(false);
     await signInFixtureUser(session.prefs, { userprofile: [{ user_id: 'U999' }] } as never);
-    expect(await cart.addToCart(buyingLine(page(1), false), '', '', null)).toBe(false);
+    expect(await addLineToCart(buyingLine(page(1), false), '', '', null)).toBe(false);
   });
 });

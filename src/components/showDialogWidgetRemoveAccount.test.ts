@@ -5,6 +5,7 @@ import { MyToast } from '../utils/MyToast';
 import { runSignOutCleaners } from '../utils/signOut';
 import { Nav } from '../routers/navigation';
 import { MainProvider } from '../state/MainProvider';
+import { failedWith, succeeded } from '../state/Outcome';
 import { LoginPageProvider } from '../state/LoginPageProvider';
 import { ShopingCartProvider } from '../state/ShopingCartProvider';
 import { closeSession, freshSession } from '../test/session';
@@ -82,7 +83,7 @@ describe('the account-removal dialog', () => {
     ['all goes through', true, true, true],
   ])('when %s', async (_name, removed, signedOut, done) => {
     vi.spyOn(main, 'ConfirmDeleteAccount').mockResolvedValue(removed);
-    const signout = vi.spyOn(lookup(LoginPageProvider), 'signout').mockResolvedValue(signedOut);
+    const signout = vi.spyOn(lookup(LoginPageProvider), 'signout').mockResolvedValue(signedOut ? succeeded(undefined) : failedWith(null));
     const clear = vi.spyOn(main, 'clearUserOnState');
     const cart = vi.spyOn(lookup(ShopingCartProvider), 'onClearCart');
     const reset = vi.spyOn(Nav, 'reset').mockResolvedValue(undefined);

@@ -8,6 +8,7 @@ import { LoginPageProvider } from '../state/LoginPageProvider';
 import { ShopingCartProvider } from '../state/ShopingCartProvider';
 import type { RemovalProof } from '../services/SignUpAPI';
 import type { DialogContext } from './DialogContext';
+import { saySignOut } from './signInFeedback';
 import styles from './AlertDialogs.module.css';
 
 /**
@@ -41,7 +42,9 @@ export function showDialogWidgetRemoveAccount(context: DialogContext, proof: Rem
   const remove = async (reason: string): Promise<false> => {
     const main = lookup(MainProvider);
     if (!(await main.ConfirmDeleteAccount(reason, proof))) return false;
-    if (!(await lookup(LoginPageProvider).signout())) return false;
+    const signedOut = await lookup(LoginPageProvider).signout();
+    saySignOut(signedOut);
+    if (!signedOut.ok) return false;
     main.clearUserOnState();
     lookup(ShopingCartProvider).onClearCart();
     await dismiss();

@@ -38,6 +38,8 @@ export class Good extends record({
   limitQty: field.notWritten(field.int),
   specialOrderId: field.notWritten(field.int),
   transportDays: field.notWritten(field.text),
+  /** The line's list price, sale or not: what a quantity change adds to the cart's product total. */
+  cart_price: field.notWritten(field.untyped),
 }) {
   /** The goods of a line of the cart reply; the line's two lists are taken over, not copied. */
   static fromCartLine(line: Items): Good {
@@ -59,6 +61,7 @@ export class Good extends record({
       proPackinbox: line.pro_packinbox,
       pro_tile_square: line.pro_tile_square,
       cart_pricesale: line.cart_pricesale,
+      cart_price: line.cart_price,
       cart_proset_doctype_id: line.cart_proset_doctype_id,
       cart_promotion_doc_id: line.cart_promotion_doc_id,
       cart_promotion_item_id: line.cart_promotion_item_id,

@@ -235,6 +235,7 @@ describe('date-times', () => {
 describe('amounts', () => {
   it.each<[string, JsonValue | undefined, number | null]>([
     ['an integer', 7445, 7445],
+    ['the integer 1290', 1290, 1290],
     ['a real', new JsonReal(7445), 7445],
     ['a real with satang', new JsonReal(19.9), 19.9],
     ['a decimal text', '7445.00', 7445],

@@ -45,6 +45,16 @@ export class FakeAnalytics implements AnalyticsPort {
   }
 }
 
+/** The browser tests' driver (`window.__appHooks.analytics`): the screen names reported. */
+export interface AnalyticsDriver {
+  screens(): string[];
+}
+declare module './testHooks' {
+  interface TestHooks {
+    analytics: AnalyticsDriver;
+  }
+}
+
 function create(): AnalyticsPort {
   if (Capacitor.isNativePlatform()) return new NativeAnalytics();
   const web = new WebAnalytics();

@@ -81,6 +81,16 @@ export class FakeAppLifecycle implements AppLifecyclePort {
   }
 }
 
+/** The browser tests' driver (`window.__appHooks.appLifecycle`): the app goes to the background or comes back. */
+export interface AppLifecycleDriver {
+  play(state: AppLifecycleState): void;
+}
+declare module './testHooks' {
+  interface TestHooks {
+    appLifecycle: AppLifecycleDriver;
+  }
+}
+
 function create(): AppLifecyclePort {
   if (Capacitor.isNativePlatform()) return new NativeAppLifecycle();
   const web = new WebAppLifecycle();

@@ -72,6 +72,16 @@ export class StandInAppLinks implements AppLinksPort {
   }
 }
 
+/** The browser tests' driver (`window.__appHooks.appLinks`): a link from outside opens the app. */
+export interface AppLinksDriver {
+  open(url: string): void;
+}
+declare module './testHooks' {
+  interface TestHooks {
+    appLinks: AppLinksDriver;
+  }
+}
+
 function create(): AppLinksPort {
   if (Capacitor.isNativePlatform()) return new NativeAppLinks();
   const search = typeof window === 'undefined' ? '' : window.location.search;

@@ -93,6 +93,17 @@ export class WebBackButton implements BackButtonPort {
   }
 }
 
+/** The browser tests' driver (`window.__appHooks.backButton`): plays the key, counts the app's exits. */
+export interface BackButtonDriver {
+  press(): void;
+  exits(): number;
+}
+declare module './testHooks' {
+  interface TestHooks {
+    backButton: BackButtonDriver;
+  }
+}
+
 function create(): BackButtonPort {
   if (Capacitor.isNativePlatform()) return new NativeBackButton();
   const web = new WebBackButton();

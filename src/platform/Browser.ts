@@ -61,12 +61,23 @@ export class FakeBrowser implements BrowserPort {
   }
 }
 
+/** The browser tests' driver (`window.__appHooks.browser`): what was opened outside, and which apps are installed. */
+export interface BrowserDriver {
+  opened(): string[];
+  install(scheme: string): void;
+}
+declare module './testHooks' {
+  interface TestHooks {
+    browser: BrowserDriver;
+  }
+}
+
 function create(): BrowserPort {
   if (Capacitor.isNativePlatform()) return new NativeBrowser();
   const web = new WebBrowser();
   if (__TEST_HOOKS__) registerTestHook('browser', {
     opened: () => [...web.opened],
-    install: (scheme: string) => web.installedSchemes.add(scheme.toLowerCase()),
+    install: (scheme: string) => void web.installedSchemes.add(scheme.toLowerCase()),
   });
   return web;
 }

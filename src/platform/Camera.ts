@@ -249,6 +249,17 @@ export function useCamera(impl: CameraPort | null): void {
  * `.picture(width, height)` makes the shutter deliver a drawn picture of that size (after `set`).
  * The gallery stays the browser's file field, which the tests fill.
  */
+export interface CameraDriver {
+  set(cameras: CameraDescription[]): void;
+  picture(width: number, height: number): void;
+  fail(): void;
+}
+declare module './testHooks' {
+  interface TestHooks {
+    camera: CameraDriver;
+  }
+}
+
 if (__TEST_HOOKS__) registerTestHook('camera', {
   set(cameras: CameraDescription[]) {
     const fake = new FakeCamera();

@@ -33,6 +33,16 @@ export class FakeClipboard implements ClipboardPort {
 
 let active: ClipboardPort = capacitorClipboard;
 
+/** The browser tests' driver (`window.__appHooks.clipboard`): what the app copied. */
+export interface ClipboardDriver {
+  written(): string[];
+}
+declare module './testHooks' {
+  interface TestHooks {
+    clipboard: ClipboardDriver;
+  }
+}
+
 // Browser tests read what the app copied here, since a headless page's clipboard cannot be read.
 const copied: string[] = [];
 if (__TEST_HOOKS__) registerTestHook('clipboard', { written: () => [...copied] });

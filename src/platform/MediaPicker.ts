@@ -138,8 +138,20 @@ export function useMediaPicker(port: MediaPickerPort | null): void {
   active = port ?? fileInput;
 }
 
-// Browser tests script the system's chooser: `__appHooks.mediaPicker.answer("gallery", [...])`
-// queues files (or "cancel", "fail") for the next picks of that kind.
+/**
+ * The browser tests script the system's chooser (`window.__appHooks.mediaPicker`): `answer`
+ * queues files (or "cancel", "fail") for the next picks of that kind; `asked` lists the picks.
+ */
+export interface MediaPickerDriver {
+  answer(kind: PickKind, ...answers: PickAnswer[]): void;
+  asked(): PickKind[];
+}
+declare module './testHooks' {
+  interface TestHooks {
+    mediaPicker: MediaPickerDriver;
+  }
+}
+
 if (__TEST_HOOKS__) registerTestHook('mediaPicker', {
   answer(kind: PickKind, ...answers: PickAnswer[]) {
     const fake = active instanceof FakeMediaPicker ? active : new FakeMediaPicker();

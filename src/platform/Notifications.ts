@@ -98,6 +98,17 @@ export class WebNotifications implements NotificationsPort {
   }
 }
 
+/** The browser tests' driver (`window.__appHooks.notifications`): plays a tap, reads what was shown. */
+export interface NotificationsDriver {
+  tap(id: number, payload: string | null): void;
+  shown(): ShownNotification[];
+}
+declare module './testHooks' {
+  interface TestHooks {
+    notifications: NotificationsDriver;
+  }
+}
+
 function create(): NotificationsPort {
   if (Capacitor.isNativePlatform()) return new NativeNotifications();
   const web = new WebNotifications();

@@ -168,6 +168,17 @@ function messageOf(n: PluginNotification): PushMessage {
   return pushMessageOf({ id: n.id, title: n.title, body: n.body, data: texts });
 }
 
+/** The browser tests' driver (`window.__appHooks.push`): a message arrives in the foreground, or its notification is opened. */
+export interface PushDriver {
+  receive(message: PushMessage): void;
+  open(message: PushMessage): void;
+}
+declare module './testHooks' {
+  interface TestHooks {
+    push: PushDriver;
+  }
+}
+
 function create(): PushMessagingPort {
   if (Capacitor.isNativePlatform()) {
     let plugin: Promise<MessagingPlugin> | null = null;

@@ -246,6 +246,16 @@ export class FakeScanner implements ScannerPort {
   }
 }
 
+/** The browser tests' driver (`window.__appHooks.scanner`): a code in front of the camera (false while none scans). */
+export interface ScannerDriver {
+  scan(text: string, format?: string): boolean;
+}
+declare module './testHooks' {
+  interface TestHooks {
+    scanner: ScannerDriver;
+  }
+}
+
 function create(): ScannerPort {
   if (Capacitor.isNativePlatform()) return new NativeScanner();
   const web = new WebScanner();

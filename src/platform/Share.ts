@@ -49,6 +49,16 @@ export class FakeShare implements SharePort {
   }
 }
 
+/** The browser tests' driver (`window.__appHooks.share`): the texts the app asked to share. */
+export interface ShareDriver {
+  shared(): string[];
+}
+declare module './testHooks' {
+  interface TestHooks {
+    share: ShareDriver;
+  }
+}
+
 function create(): SharePort {
   if (Capacitor.isNativePlatform()) return new NativeShare();
   const web = new WebShare();

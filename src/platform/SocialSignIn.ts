@@ -198,6 +198,20 @@ function accountOf(result: SignInResult, idToken: string | null): SocialAccount 
   };
 }
 
+/**
+ * The browser tests' driver (`window.__appHooks.socialSignIn`): queues the chooser's answers and
+ * reads what was asked. Until this module loads, the session keeper's driver stands in (async).
+ */
+export interface SocialSignInDriver {
+  answer(provider: SocialProvider, answer: StandInAnswer): void | Promise<void>;
+  asked(): StandInSocialSignIn['asked'][number][] | Promise<StandInSocialSignIn['asked'][number][]>;
+}
+declare module './testHooks' {
+  interface TestHooks {
+    socialSignIn: SocialSignInDriver;
+  }
+}
+
 function create(): SocialSignInPort {
   if (Capacitor.isNativePlatform()) {
     let plugin: Promise<AuthPlugin> | null = null;

@@ -271,7 +271,21 @@ export function useSpeechToText(impl: SpeechToTextPort | null): void {
   active = impl;
 }
 
-// Browser tests: `__appHooks.speech.fake()` once, then `.partial(words)`, `.final(words)`, `.end()`.
+/** Browser tests: `__appHooks.speech.fake()` once, then `.partial(words)`, `.final(words)`, `.end()`. */
+export interface SpeechDriver {
+  fake(granted?: boolean): void;
+  partial(words: string): void;
+  final(words: string): void;
+  end(): void;
+  unavailable(): void;
+  listening(): boolean;
+}
+declare module './testHooks' {
+  interface TestHooks {
+    speech: SpeechDriver;
+  }
+}
+
 if (__TEST_HOOKS__) registerTestHook('speech', {
   fake(granted = true) {
     const fake = new FakeSpeechToText();

@@ -678,14 +678,26 @@ export class FakeWebView implements WebViewPort {
   }
 }
 
+/** The browser tests' driver (`window.__appHooks.webview`) over the web page on top. */
+export interface WebViewDriver {
+  /** The page on top navigates to `url`, as a link on it would (null when no page is open). */
+  navigate(url: string): Promise<NavigationAnswer | null>;
+  /** The page on top fails to load `url`. */
+  fail(url: string, code?: number, message?: string): void;
+  /** The address the page on top shows. */
+  current(): string | null;
+}
+declare module './testHooks' {
+  interface TestHooks {
+    webview: WebViewDriver;
+  }
+}
+
 function create(): WebViewPort {
   if (Capacitor.isNativePlatform()) return new NativeWebView();
   if (__TEST_HOOKS__) registerTestHook('webview', {
-    /** The page on top navigates to `url`, as a link on it would. */
     navigate: (url: string) => live[live.length - 1]?.request(url) ?? Promise.resolve(null),
-    /** The page on top fails to load `url`. */
     fail: (url: string, code = -2, message = 'net::ERR_FAILED') => live[live.length - 1]?.fail(url, code, message),
-    /** The address the page on top shows. */
     current: () => live[live.length - 1]?.url ?? null,
   });
   return new FrameWebView();

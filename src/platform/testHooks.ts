@@ -7,19 +7,27 @@
  * `__TEST_HOOKS__` (true with `TEST_HOOKS=1`, see vite.config.ts) and every registration sits
  * behind `if (__TEST_HOOKS__)`, so a device build drops the drivers with the branch.
  */
-type Hooks = Record<string, unknown>;
+/**
+ * The drivers by name. Each module that registers one adds its entry to this map beside the
+ * driver's type (`declare module '…/testHooks' { interface TestHooks { … } }`), so a driver's shape
+ * is declared once, checked where it is registered and read typed by the browser tests.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the registering modules
+export interface TestHooks {}
 
 declare global {
   /** Replaced at build time: true only in builds for the browser tests and the stand-in. */
   const __TEST_HOOKS__: boolean;
   interface Window {
-    __appHooks?: Hooks;
+    /** A driver is here once the module that registers it has loaded (some load with their screen). */
+    __appHooks?: TestHooks;
   }
 }
 
-export function registerTestHook(name: string, driver: unknown): void {
+export function registerTestHook<K extends keyof TestHooks>(name: K, driver: TestHooks[K]): void {
   if (!__TEST_HOOKS__ || typeof window === 'undefined') return;
-  window.__appHooks ??= {};
+  // The map fills up one driver at a time, as the modules load.
+  window.__appHooks ??= {} as TestHooks;
   window.__appHooks[name] = driver;
 }
 

@@ -646,6 +646,22 @@ export function openBy<N extends RouteNameText>(how: Opening, name: N, ...argume
   return Nav.pushFrom(how, name, ...argument);
 }
 
+/** The browser tests' navigation driver (`window.__appHooks.nav`). */
+export interface NavDriver {
+  push(name: string, argument?: unknown): Promise<unknown>;
+  replace(name: string, argument?: unknown): Promise<unknown>;
+  reset(name: string, argument?: unknown): Promise<unknown>;
+  back(result?: unknown): void;
+  currentName(): string;
+  /** What the screen on top was opened with (its argument as a structured copy can carry it). */
+  current(): { name: string; query: Record<string, string>; argument: unknown } | null;
+}
+declare module '../platform/testHooks' {
+  interface TestHooks {
+    nav: NavDriver;
+  }
+}
+
 // The browser tests drive navigation from outside, as links and notifications would: what they
 // hand over is checked by the screens' readers, as a link's values are.
 if (__TEST_HOOKS__) registerTestHook('nav', {
@@ -654,7 +670,6 @@ if (__TEST_HOOKS__) registerTestHook('nav', {
   reset: (name: string, argument?: unknown) => open('reset', name, argument),
   back: (result?: unknown) => Nav.back(result),
   currentName: () => Nav.currentName(),
-  /** What the screen on top was opened with (its argument as a structured copy can carry it). */
   current: () => {
     const args = Nav.current();
     return args === null ? null : { name: args.name, query: { ...args.query }, argument: args.argument };

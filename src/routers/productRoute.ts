@@ -2,10 +2,12 @@ import { DataProductTop } from '../model/ProductTopModel';
 import { isJsonObject } from '../model/JsonReader';
 import { toJsonValue } from '../utils/JsonCodec';
 import { openBy, type Opening, type RouteArgs } from './navigation';
+import { encodePathValue } from './routeMatcher';
 
 /**
  * The product page's route, "/product/:sku" and "/product/:sku/:flink": the one place that builds
- * its address (`openProduct`) and the one that reads it (`readProductRoute`). The code and the
+ * its address (`openProduct`) and the one that reads it (`readProductRoute`); the reduced product
+ * screen's beside it. The code and the
  * order link are each one path piece, percent-encoded, so a value with "/", "?" or "#" can never
  * name another route or a query; a piece of dots ("." or "..") would name another path, so it
  * opens nothing.
@@ -20,20 +22,16 @@ export interface ProductRoute {
   card: DataProductTop | null;
 }
 
-/** "." and "..": a path piece that would name another path. */
-function isDots(value: string): boolean {
-  return value === '.' || value === '..';
-}
-
 /**
  * The product page's name for `code`, or null when it opens nothing (an empty code, or a piece of
  * dots). With `flink` (even "") the name carries the order-link piece.
  */
 export function productPath(code: string | null, flink?: string): `/product/${string}` | null {
-  const value = code ?? '';
-  if (value === '' || isDots(value) || (flink !== undefined && isDots(flink))) return null;
-  const path = `/product/${encodeURIComponent(value)}` as const;
-  return flink === undefined ? path : `${path}/${encodeURIComponent(flink)}`;
+  const sku = encodePathValue(code ?? '');
+  if (sku === null) return null;
+  if (flink === undefined) return `/product/${sku}`;
+  const link = flink === '' ? '' : encodePathValue(flink);
+  return link === null ? null : `/product/${sku}/${link}`;
 }
 
 /**
@@ -66,6 +64,16 @@ function cardOf(argument: unknown): DataProductTop | null {
 /** The product page's route values: the decoded code and order link, and the card if it came with one. */
 export function readProductRoute(args: Pick<RouteArgs, 'params' | 'argument'>): ProductRoute {
   return { sku: args.params.sku ?? '', flink: args.params.flink ?? '', card: cardOf(args.argument) };
+}
+
+/** Opens the reduced product screen ("/detaillscreen/:barcode"): the gallery and the recommended products of `barcode`. */
+export function openProductGallery(barcode: string, how: Opening = 'push'): Promise<unknown> {
+  const value = encodePathValue(barcode);
+  return value === null ? Promise.resolve(undefined) : openBy(how, `/detaillscreen/${value}`);
+}
+
+export function readProductGalleryRoute(args: Pick<RouteArgs, 'params'>): { barcode: string } {
+  return { barcode: args.params.barcode ?? '' };
 }
 
 let preloadScreen: () => void = () => undefined;

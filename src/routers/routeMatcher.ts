@@ -132,8 +132,26 @@ function encodeOutside(text: string, allowed: RegExp): string {
   return out;
 }
 
+// What encodeURIComponent leaves as it is.
+const UNRESERVED_CHAR = /^[A-Za-z0-9\-_.!~*'()]$/;
 const PATH_CHAR = /^[A-Za-z0-9@_%+,\-.~!$&'()*;=:]$/;
 const QUERY_CHAR = /^[A-Za-z0-9@_%+,\-.~!$&'()*;=:/?]$/;
+
+/** "." and "..": a path piece that would name another path. */
+export function isDotPiece(value: string): boolean {
+  return value === '.' || value === '..';
+}
+
+/**
+ * A route's path value as one piece of its name: the app's one encoder of path values. Every
+ * character but the unreserved ones is percent-encoded, "%" and "+" included, so "/", "?", "#" and
+ * an escape written in the value stay inside it and read back as written. An empty value or a
+ * piece of dots names no page: null.
+ */
+export function encodePathValue(value: string): string | null {
+  if (value === '' || isDotPiece(value)) return null;
+  return encodeOutside(value, UNRESERVED_CHAR);
+}
 
 /** A path piece as it can stand in an address (existing escapes are kept). */
 export function encodePathPiece(piece: string): string {

@@ -12,6 +12,7 @@ import { lookup } from '../utils/registry';
 import { Nav, routeArgsFor } from './navigation';
 import { useFormSend, type FormSendAction } from './useFormSend';
 import { RouteArgsContext } from './useRouteArgs';
+import { failedWith, succeeded, type Outcome } from '../state/Outcome';
 
 /** A send held until the test answers it, counting how often it started. */
 function held<T>() {
@@ -36,7 +37,7 @@ interface FormCase<T> {
   failed: T;
 }
 
-function contactForm(): FormCase<boolean> {
+function contactForm(): FormCase<Outcome> {
   return {
     open: (send) => {
       const checkout = lookup(ConfirmOrderProvider);
@@ -52,12 +53,12 @@ function contactForm(): FormCase<boolean> {
       return { ui, closed: () => back.mock.calls.length };
     },
     confirm: 'contact-confirm',
-    done: true,
-    failed: false,
+    done: succeeded(undefined),
+    failed: failedWith(null, 'บันทึกไม่สำเร็จ'),
   };
 }
 
-function taxForm(): FormCase<string | null> {
+function taxForm(): FormCase<Outcome> {
   return {
     open: (send) => {
       lookup(SearchAddressPovider).setTaxInvoiceAddress(
@@ -69,8 +70,8 @@ function taxForm(): FormCase<string | null> {
       return { ui: <TaxInvoiceAddress draft={draft} onClose={onClose} onPickAddress={() => {}} />, closed: () => onClose.mock.calls.length };
     },
     confirm: 'tax-confirm',
-    done: null,
-    failed: 'บันทึกไม่สำเร็จ',
+    done: succeeded(undefined),
+    failed: failedWith(null, 'บันทึกไม่สำเร็จ'),
   };
 }
 

@@ -75,11 +75,12 @@ export class AppcConfigService {
           return locale;
         }),
       ]);
-      if (texts !== null && isTextTable(texts.dataEN) && isTextTable(texts.dataTH)) {
-        Translation.replaceTables(texts.dataEN, texts.dataTH);
+      // Without the server's tables (or the settings) the built-in ones serve: start-up goes on.
+      if (texts.ok && isTextTable(texts.value.dataEN) && isTextTable(texts.value.dataTH)) {
+        Translation.replaceTables(texts.value.dataEN, texts.value.dataTH);
       }
 
-      let reply: JsonValue | null = settingsReply;
+      let reply: JsonValue | null = settingsReply.ok ? settingsReply.value : null;
       settings = parseSettings(reply);
       // A reply that arrives but cannot be read is treated like no reply, so this and every later
       // run use the built-in settings.

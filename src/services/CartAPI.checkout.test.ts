@@ -131,26 +131,28 @@ describe('CartAPI.getCheckoutItems', () => {
   it.each([
     ['201', 201],
     ['400', 400],
-  ])('gives none for a reply with status %s, although it carries an order', async (_case, status) => {
+  ])('hands back a reply with status %s, for its caller to refuse with its message', async (_case, status) => {
     const created = jsonOf('orderCreated');
-    answer('post', '/checkout/primary', encodeJson({ ...created, status }));
-    expect(await run(CREATE)).toBeNull();
+    answer('post', '/checkout/primary', encodeJson({ ...created, status, msg: 'สินค้าหมด' }));
+    const result = await run(CREATE);
+    expect(result.ok && [result.value.status, result.value.msg]).toEqual([status, 'สินค้าหมด']);
     expect(LoadingOverlay.isShowing).toBe(false);
   });
 
   it('reads a reply with status 200', async () => {
     answer('post', '/checkout/primary', encodeJson(jsonOf('orderCreated')));
-    expect((await run(CREATE))?.orderData?.orderCode).toBe('OL2406000142');
+    const result = await run(CREATE);
+    expect(result.ok && result.value.orderData?.orderCode).toBe('OL2406000142');
   });
 
-  it('gives none when no reply comes, with the overlay gone', async () => {
+  it('gives the failure when no reply comes, and shows no overlay', async () => {
     answer('post', '/checkout/primary', null, 500);
-    expect(await run(PREVIEW)).toBeNull();
+    expect(await run(PREVIEW)).toEqual({ ok: false, failure: { kind: 'status', status: 500 } });
     expect(LoadingOverlay.isShowing).toBe(false);
   });
 
   it('sends nothing when the e-tax choice has no value', async () => {
-    expect(await run(PREVIEW, null)).toBeNull();
+    expect((await run(PREVIEW, null)).ok).toBe(false);
     expect(sent.filter((s) => s.path === '/checkout/primary')).toEqual([]);
   });
 
@@ -162,8 +164,9 @@ describe('CartAPI.getCheckoutItems', () => {
     await putInCart('8850200000001');
     const first = await run({ ...CREATE, idempotencyKey: 'confirm-7' });
     const again = await run({ ...CREATE, idempotencyKey: 'confirm-7' });
-    expect(first?.orderData?.orderCode).toMatch(/^OL/);
-    expect(again?.orderData?.orderCode).toBe(first?.orderData?.orderCode);
+    const code = (result: typeof first) => (result.ok ? result.value.orderData?.orderCode : null);
+    expect(code(first)).toMatch(/^OL/);
+    expect(code(again)).toBe(code(first));
     await run(PREVIEW);
     expect(headers).toEqual(['confirm-7', 'confirm-7', null]);
     expect(Object.keys(bodiesTo(sent, '/checkout/primary')[0])).toEqual(BODY_KEYS);

@@ -1,15 +1,12 @@
-import { RequestUtil } from '../utils/RequestUtil';
 import { log } from '../utils/log';
-import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { AnalyticsZelvoService } from '../utils/AnalyticsZelvoService';
-import { tr } from '../language/Translation';
 import { encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { isJsonObject, JsonParseError } from '../model/JsonReader';
 import { BranchCodeDetailModel } from '../model/BranchCodeDetailModel';
 import { CartItemsModel, type CartGpOptions } from '../model/CartItemsModel';
 import { BrandItem } from '../model/BrandItem';
 import { DataGPOption } from '../model/gpoption_model';
-import { call, callOrNull, type CallResult } from './call';
+import { call, sendPost, type CallResult } from './call';
 import { Session } from './session';
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { CheckoutPrimaryModel } from '../model/CheckoutPrimaryModel';
@@ -20,8 +17,9 @@ import { MainApi } from './MainApi';
 
 /**
  * The server-side cart. Every operation reads the signed-in shopper and the branch afresh, posts
- * one body whose keys go in the order the cart service reads them, and hands the reply back; the
- * cart state decides what follows. The cart is the server's: nothing here keeps any of it.
+ * one body whose keys go in the order the cart service reads them, and hands the reply back as a
+ * `CallResult`: a reply whose status is not 200 is still a value, for the caller to show its
+ * `msg`. The cart state decides what follows. The cart is the server's: nothing here keeps any of it.
  *
  * Bodies and replies reach the log through its redactor, which masks the shopper's id.
  */
@@ -46,12 +44,6 @@ async function customerId(): Promise<string | null> {
 
 async function branchCode(): Promise<string | null> {
   return (await CartAPI.getBranch())?.brchcode ?? null;
-}
-
-/** Logs the body, posts it and reads the reply as it came (an object); null on any failure. */
-function postReply(name: string, path: string, body: JsonObject): Promise<JsonObject | null> {
-  log(`${name} body : ` + encodeJson(body));
-  return callOrNull(name, () => RequestUtil.instance.post(path, body), (reply) => reply);
 }
 
 /** The chosen options of some option groups, group by group, as a cart line carries them. */
@@ -84,6 +76,9 @@ export function selectedGPOptions(gpOptions: readonly DataGPOption[] | JsonValue
   return chosenOptions(set?.groupitems);
 }
 
+/** A change's reply, read as the object it came as: a refusal (status not 200) is a value too. */
+const asSent = (reply: JsonObject): JsonObject => reply;
+
 function withOptions(body: JsonObject, options: JsonObject[]): JsonObject {
   if (options.length > 0) body.selectedGPOptions = options;
   return body;
@@ -106,7 +101,7 @@ export class CartAPI {
   static async getCartItems(): Promise<CallResult<BrandItem[]>> {
     const body = { onlinecusID: await customerId(), branchCode: await branchCode() };
     log('getCartItems body : ' + encodeJson(body));
-    return call('getCartItems', () => RequestUtil.instance.post('/cart/getcartitems', body), cartGroups);
+    return call('getCartItems', sendPost('/cart/getcartitems', body), cartGroups);
   }
 
   /**
@@ -119,7 +114,7 @@ export class CartAPI {
     coupon: JsonValue,
     gpOptions: readonly DataGPOption[] | JsonValue | null,
     setType: JsonValue | null,
-  ): Promise<JsonObject | null> {
+  ): Promise<CallResult<JsonObject>> {
     const line = group.brandList[0];
     const good = line.good;
     const user = await customerId();
@@ -149,11 +144,13 @@ export class CartAPI {
       cart_proset_doctype_id: setType ?? '',
       ispayNow: good.isPaynow ?? 1,
     };
-    return postReply('addToCart', '/cart/addtocart', withOptions(body, selectedGPOptions(gpOptions)));
+    const sent = withOptions(body, selectedGPOptions(gpOptions));
+    log('addToCart body : ' + encodeJson(sent));
+    return call('addToCart', sendPost('/cart/addtocart', sent), asSent);
   }
 
   /** Sets one line's quantity and checked mark (1 or 0), with its set references and chosen options. */
-  static async updateCart(barcode: JsonValue, qty: number, checked: 0 | 1, extras: UpdateCartExtras = {}): Promise<JsonObject | null> {
+  static async updateCart(barcode: JsonValue, qty: number, checked: 0 | 1, extras: UpdateCartExtras = {}): Promise<CallResult<JsonObject>> {
     const body: JsonObject = {
       onlinecusID: await customerId(),
       productBarcode: barcode,
@@ -163,42 +160,45 @@ export class CartAPI {
       promotionDocId: extras.promotionDocId ?? null,
       promotionItemId: extras.promotionItemId ?? null,
     };
-    return postReply('updateCart', '/cart/updatecart', withOptions(body, chosenOptions(extras.cartGpOptions)));
+    const sent = withOptions(body, chosenOptions(extras.cartGpOptions));
+    log('updateCart body : ' + encodeJson(sent));
+    return call('updateCart', sendPost('/cart/updatecart', sent), asSent);
   }
 
   /** Checks (1) or unchecks (0) every line. */
-  static async selectAll(select: 0 | 1): Promise<JsonObject | null> {
-    return postReply('selectAll', '/cart/selectCart', { onlinecusID: await customerId(), select });
+  static async selectAll(select: 0 | 1): Promise<CallResult<JsonObject>> {
+    const body: JsonObject = { onlinecusID: await customerId(), select };
+    log('selectAll body : ' + encodeJson(body));
+    return call('selectAll', sendPost('/cart/selectCart', body), asSent);
   }
 
   /** Removes one line. */
-  static async deleteItemsCart(barcode: JsonValue, prosets: readonly ProsetEntry[]): Promise<JsonObject | null> {
+  static async deleteItemsCart(barcode: JsonValue, prosets: readonly ProsetEntry[]): Promise<CallResult<JsonObject>> {
     const body: JsonObject = { onlinecusID: await customerId(), productBarcode: barcode, productProset: prosets.map(entryJson), clearAll: 0 };
-    return postReply('deleteItemsCart', '/cart/removeitem', body);
+    log('deleteItemsCart body : ' + encodeJson(body));
+    return call('deleteItemsCart', sendPost('/cart/removeitem', body), asSent);
   }
 
   /** Removes several lines in one request (sent even when both lists are empty). */
-  static async deleteSelectItemsCart(barcodes: readonly JsonValue[], prosets: readonly ProsetEntry[]): Promise<JsonObject | null> {
+  static async deleteSelectItemsCart(barcodes: readonly JsonValue[], prosets: readonly ProsetEntry[]): Promise<CallResult<JsonObject>> {
     const body: JsonObject = { onlinecusID: await customerId(), productBarcode: [...barcodes], productProset: prosets.map(entryJson), clearAll: 0 };
-    return postReply('deleteSelectItemsCart', '/cart/removeitem', body);
+    log('deleteSelectItemsCart body : ' + encodeJson(body));
+    return call('deleteSelectItemsCart', sendPost('/cart/removeitem', body), asSent);
   }
 
-  /** Puts an order's lines back into the cart ("buy again"), under its own "please wait". */
-  static async updateOrderToCart(orderCode: string): Promise<JsonObject | null> {
-    LoadingOverlay.show(tr('please wait a moment...'));
-    try {
-      const body: JsonObject = { onlinecusID: await customerId(), orderCode, branchCode: await branchCode() };
-      return await postReply('updateOrderToCart', '/cart/updateOrderToCart', body);
-    } finally {
-      await LoadingOverlay.dismiss();
-    }
+  /** Puts an order's lines back into the cart ("buy again"). */
+  static async updateOrderToCart(orderCode: string): Promise<CallResult<JsonObject>> {
+    const body: JsonObject = { onlinecusID: await customerId(), orderCode, branchCode: await branchCode() };
+    log('updateOrderToCart body : ' + encodeJson(body));
+    return call('updateOrderToCart', sendPost('/cart/updateOrderToCart', body), asSent);
   }
 
   /**
-   * The checkout request: the preview (`viewCheckout` 1) or the creation of the order (2), under
-   * the loading overlay. Only a reply with status 200 gives a result; no value for `etaxRequest`
-   * sends nothing. A creation carries `idempotencyKey` as the "Idempotency-Key" header, so a
-   * repeated tap or retry of the same confirmation gets the first order back.
+   * The checkout request: the preview (`viewCheckout` 1) or the creation of the order (2): the
+   * reply whatever its status (a refusal's `msg` is the caller's to show). No value for
+   * `etaxRequest` sends nothing and counts as a request that could not be made. A creation carries
+   * `idempotencyKey` as the "Idempotency-Key" header, so a repeated tap or retry of the same
+   * confirmation gets the first order back.
    */
   static async getCheckoutItems(
     viewCheckout: number,
@@ -219,37 +219,21 @@ export class CartAPI {
     tax: TaxInvoiceModel | null,
     taxRequest: number,
     options: CheckoutOptions = {},
-  ): Promise<CheckoutPrimaryModel | null> {
+  ): Promise<CallResult<CheckoutPrimaryModel>> {
     if (etaxRequest === null || etaxRequest === undefined) {
       log('getCheckoutItems : no e-tax choice, nothing sent');
-      return null;
+      return { ok: false, failure: { kind: 'unreadable' } };
     }
-    LoadingOverlay.show();
-    try {
-      const profile = await MainApi.getdataUser();
-      const body = checkoutBody(profile, {
-        viewCheckout, paymentType, paymentbankCode, address, branchCode, callectType, couponCode, dirveup, etaxRequest,
-        freegiftaway, orderCode, orderContact, contactName, ordertype, shippingType, tax, taxRequest, ...options,
-      });
-      // The body and the reply hold the shopper's name, phone, addresses, e-mail and ID card: the
-      // log names the kind of request, the reply's status and its line count only.
-      log(`getCheckoutItems viewCheckout ${viewCheckout}, ordertype ${ordertype}`);
-      const headers = options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : undefined;
-      const result = await call(
-        'getCheckoutItems',
-        () => RequestUtil.instance.post('/checkout/primary', body, headers ? { headers } : {}),
-        (reply) => {
-          if (reply.status === 200) return CheckoutPrimaryModel.fromJson(reply);
-          options.onRefusal?.(typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : null);
-          return null;
-        },
-        { replyLog: checkoutReplyLog },
-      );
-      if (!result.ok) options.onRefusal?.(null);
-      return result.ok ? result.value : null;
-    } finally {
-      await LoadingOverlay.dismiss();
-    }
+    const profile = await MainApi.getdataUser();
+    const body = checkoutBody(profile, {
+      viewCheckout, paymentType, paymentbankCode, address, branchCode, callectType, couponCode, dirveup, etaxRequest,
+      freegiftaway, orderCode, orderContact, contactName, ordertype, shippingType, tax, taxRequest, ...options,
+    });
+    // The body and the reply hold the shopper's name, phone, addresses, e-mail and ID card: the
+    // log names the kind of request, the reply's status and its line count only.
+    log(`getCheckoutItems viewCheckout ${viewCheckout}, ordertype ${ordertype}`);
+    const headers = options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : undefined;
+    return call('getCheckoutItems', sendPost('/checkout/primary', body, headers ? { headers } : {}), CheckoutPrimaryModel.fromJson, { replyLog: checkoutReplyLog });
   }
 }
 
@@ -263,8 +247,6 @@ export interface CheckoutOptions {
   version?: string | null;
   /** Made once per confirmation and reused by each of its retries, until an order is created. */
   idempotencyKey?: string | null;
-  /** Told when no order came: the refusal's `msg`, or null when the server said nothing usable. */
-  onRefusal?: (msg: string | null) => void;
 }
 
 /** Everything a checkout body is built from, beside the signed-in profile. */

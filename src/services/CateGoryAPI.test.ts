@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/server';
-import { ErrorEntity } from '../utils/ErrorEntity';
-import { JsonParseError } from '../utils/JsonCodec';
 import { CategoryModel } from '../model/CategoryModel';
 import { jsonOf } from '../test/records';
 import { CateGoryAPI } from './CateGoryAPI';
@@ -13,7 +11,9 @@ function reply(body: unknown, status = 200) {
 
 describe('CateGoryAPI.getCategory', () => {
   it('reads the whole tree, levels in the order sent', async () => {
-    const tree = await CateGoryAPI.getCategory();
+    const result = await CateGoryAPI.getCategory();
+    if (!result.ok) throw new Error('the tree did not load');
+    const tree = result.value;
     const [paint, bath] = tree.categoryData ?? [];
     expect(paint.second_cat_items?.map((s) => s.catname)).toEqual(['สีทาภายนอก', 'อุปกรณ์ทาสี']);
     expect(paint.second_cat_items?.[0].third_cat_items?.map((t) => [t.entity_id, t.catname])).toEqual([
@@ -28,17 +28,18 @@ describe('CateGoryAPI.getCategory', () => {
 
   it('takes any reply that carries the list, whatever its status', async () => {
     reply({ status: 500, msg: 'partial', categoryData: [] });
-    expect((await CateGoryAPI.getCategory()).categoryData).toEqual([]);
+    expect(await CateGoryAPI.getCategory()).toMatchObject({ ok: true, value: { categoryData: [] } });
   });
 
   it.each([
-    ['an error status', () => reply({}, 503), ErrorEntity],
-    ['a list of the wrong kind', () => reply({ status: 200, categoryData: {} }), JsonParseError],
-    ['an id sent as text', () => reply({ status: 200, categoryData: [{ entity_id: '3' }] }), JsonParseError],
-    ['a reply that is no object', () => reply([1]), JsonParseError],
-  ])('raises on %s', async (_name, arrange, kind) => {
+    ['an error status', () => reply({}, 503), { kind: 'status', status: 503 }],
+    ['a list of the wrong kind', () => reply({ status: 200, categoryData: {} }), { kind: 'unreadable' }],
+    ['an id sent as text', () => reply({ status: 200, categoryData: [{ entity_id: '3' }] }), { kind: 'unreadable' }],
+    ['a reply that is no object', () => reply([1]), { kind: 'unreadable' }],
+    ['no reply at all', () => server.use(http.get('*/mainapi/menu/getcatagoryfull', () => HttpResponse.error())), { kind: 'network' }],
+  ])('gives the failure kind of %s, never throwing', async (_name, arrange, failure) => {
     arrange();
-    await expect(CateGoryAPI.getCategory()).rejects.toBeInstanceOf(kind);
+    expect(await CateGoryAPI.getCategory()).toEqual({ ok: false, failure });
   });
 
   it('writes a third-level order_list as null, and the tree back as read otherwise', () => {

@@ -1,9 +1,10 @@
-import { RequestUtil } from '../utils/RequestUtil';
-import { RequestFlinkUtil } from '../utils/RequestFlinkUtil';
+import { FLINK_PATH, RequestFlinkUtil } from '../utils/RequestFlinkUtil';
 import { Config } from '../config/config';
-import type { JsonValue } from '../utils/JsonCodec';
+import type { JsonObject } from '../utils/JsonCodec';
 import { BranchModels } from '../model/BranchData';
-import { call, callOrNull, replyOrNull, statusOnly, type CallResult } from './call';
+import { ProductTopModel } from '../model/ProductTopModel';
+import { TimeDriveupModels } from '../model/TimeDriveupModels';
+import { call, sendGet, sendPost, statusOnly, type CallResult } from './call';
 import { MainApi } from './MainApi';
 import { CartAPI } from './CartAPI';
 import { appValues } from '../config/AppValues';
@@ -20,26 +21,32 @@ function optionsOf(text: string | null | undefined): DeliveryListModel[] | null 
   return DeliveryModel.fromJson(asObject(decodeJson(text))).DeliveryListModel;
 }
 
-/** Checkout calls; the checkout screens add theirs here. */
+/** A change's reply as it came: a refusal (status not 200) is a value too, for its `msg`. */
+const asSent = (reply: JsonObject): JsonObject => reply;
+
+/**
+ * Checkout calls. Each goes through `call` and gives the reply whatever its status (the caller
+ * shows a refusal's `msg`), or why there is none.
+ */
 export class ConfirmAPI {
-  /** Books an installation slot for a checkout line; null when no reply arrived. */
-  static postConfirmInstallBybarcode(body: Record<string, string>): Promise<JsonValue | null> {
-    return replyOrNull('postConfirmInstallBybarcode', () => RequestUtil.instance.post('/checkout/getbookqueue', body));
+  /** Books an installation slot for a checkout line. */
+  static postConfirmInstallBybarcode(body: Record<string, string>): Promise<CallResult<JsonObject>> {
+    return call('postConfirmInstallBybarcode', sendPost('/checkout/getbookqueue', body), asSent);
   }
 
-  /** Removes a checkout line's installation booking; null when no reply arrived. */
-  static deleteInstallBybarcode(body: { userID: string; barcode: string }): Promise<JsonValue | null> {
-    return replyOrNull('deleteInstallBybarcode', () => RequestUtil.instance.post('/checkout/removebookqueue', body));
+  /** Removes a checkout line's installation booking. */
+  static deleteInstallBybarcode(body: { userID: string; barcode: string }): Promise<CallResult<JsonObject>> {
+    return call('deleteInstallBybarcode', sendPost('/checkout/removebookqueue', body), asSent);
   }
 
-  /** The drive-up offer; raises as `RequestUtil.get` does when no reply arrived. */
-  static getTimedriveup(): Promise<JsonValue> {
-    return RequestUtil.instance.get('/driveup/getTimedriveup');
+  /** The drive-up offer. */
+  static getTimedriveup(): Promise<CallResult<TimeDriveupModels>> {
+    return call('getTimedriveup', sendGet('/driveup/getTimedriveup'), TimeDriveupModels.fromJson);
   }
 
-  /** The free-gift options of one checkout line; null when no reply arrived. */
-  static getFreeAwaySactor(body: { sactorCode: string | null; barcode: string | null }): Promise<JsonValue | null> {
-    return replyOrNull('getFreeAwaySactor', () => RequestUtil.instance.post('/checkout/getfreeAwaysactor', body));
+  /** The free-gift options of one checkout line. */
+  static getFreeAwaySactor(body: { sactorCode: string | null; barcode: string | null }): Promise<CallResult<ProductTopModel>> {
+    return call('getFreeAwaySactor', sendPost('/checkout/getfreeAwaysactor', body), ProductTopModel.fromJson);
   }
 
   /**
@@ -72,21 +79,19 @@ export class ConfirmAPI {
     }
   }
 
-  /** Which collection modes the branch offers; null when no readable reply came. */
-  static getshipingstatus(branchCode: string): Promise<ShippingStatusModel | null> {
+  /** Which collection modes the branch offers. */
+  static getshipingstatus(branchCode: string): Promise<CallResult<ShippingStatusModel>> {
     const body = { branchCode };
     log('body getshipingstatus : ' + JSON.stringify(body));
-    return callOrNull('getshipingstatus', () => RequestUtil.instance.post('/clickandcollects/getshipingstatus', body), ShippingStatusModel.fromJson);
+    return call('getshipingstatus', sendPost('/clickandcollects/getshipingstatus', body), ShippingStatusModel.fromJson);
   }
 
-  /** The order contact the server holds for the signed-in shopper; null when no readable reply came. */
-  static async getOrderContact(): Promise<OrderContactModel | null> {
+  /** The order contact the server holds for the signed-in shopper. */
+  static async getOrderContact(): Promise<CallResult<OrderContactModel>> {
     const profile = await MainApi.getdataUser();
     const body = { userID: profile?.userprofile?.[0]?.user_id ?? null };
     // The reply holds the shopper's name and phone: only its status is logged.
-    return callOrNull('getOrderContact', () => RequestUtil.instance.post('/checkout/getordercontact', body), OrderContactModel.fromJson, {
-      replyLog: statusOnly,
-    });
+    return call('getOrderContact', sendPost('/checkout/getordercontact', body), OrderContactModel.fromJson, { replyLog: statusOnly });
   }
 
   /** Saves the shopper's order contact; the reply says whether the server took it (its `msg` when not). */
@@ -94,25 +99,26 @@ export class ConfirmAPI {
     const profile = await MainApi.getdataUser();
     const body = { userID: profile?.userprofile?.[0]?.user_id ?? null, orderContact, userFullname };
     // The body and the reply hold the name and phone: neither is logged.
-    return call('getSaveContact', () => RequestUtil.instance.post('/checkout/savecontact', body), OrderContactModel.fromJson, { replyLog: statusOnly });
+    return call('getSaveContact', sendPost('/checkout/savecontact', body), OrderContactModel.fromJson, { replyLog: statusOnly });
   }
 
-  /** The shopper's last tax-invoice record and its address; null when no readable reply came. */
-  static async getLastTaxAddress(): Promise<LastTaxAddressModel | null> {
+  /** The shopper's last tax-invoice record and its address. */
+  static async getLastTaxAddress(): Promise<CallResult<LastTaxAddressModel>> {
     const profile = await MainApi.getdataUser();
     const body = { userID: profile?.userprofile?.[0]?.user_id ?? null };
-    return callOrNull('getLastTaxAddress', () => RequestUtil.instance.post('/address/GetLastTaxAddress', body), LastTaxAddressModel.fromJson, { replyLog: statusOnly });
+    return call('getLastTaxAddress', sendPost('/address/GetLastTaxAddress', body), LastTaxAddressModel.fromJson, { replyLog: statusOnly });
   }
 
-  /** Every branch of the chain; null when the list could not be had. */
-  static getBranchData(): Promise<BranchModels | null> {
-    return callOrNull('getBranchData', () => RequestUtil.instance.get('/storelocaltion/getbranchdata'), BranchModels.fromJson, {
+  /** Every branch of the chain. */
+  static getBranchData(): Promise<CallResult<BranchModels>> {
+    return call('getBranchData', sendGet('/storelocaltion/getbranchdata'), BranchModels.fromJson, {
       replyLog: (reply) => ({ status: reply.status ?? null, branches: Array.isArray(reply.data) ? reply.data.length : null }),
     });
   }
 
-  /** The order-link request, with its key also sent as `Authorization`; null when the transport failed. */
-  static getFlinkmanagerOrderTracking(body: unknown): Promise<JsonValue | null> {
-    return RequestFlinkUtil.instance.post({ headers: { Authorization: Config.get('TOKEN_FLINK') ?? '' } }, body);
+  /** The order-link report, to the order-link service with its key also sent as `Authorization`. */
+  static getFlinkmanagerOrderTracking(body: JsonObject): Promise<CallResult<JsonObject>> {
+    const send = () => RequestFlinkUtil.instance.post(FLINK_PATH, body, { headers: { Authorization: Config.get('TOKEN_FLINK') ?? '' } });
+    return call('getFlinkmanagerOrderTracking', send, asSent, { replyLog: statusOnly });
   }
 }

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../test/server';
 import { answer, bodySentTo as bodyTo, closeSession, freshSession, signInFixtureUser, type SentRequest } from '../test/session';
 import { DetailAPI } from './DetailAPI';
+import type { CallResult } from './call';
 import { COMPARE_LIMIT, DETAIL_PRODUCTS } from '../../server/handlers/detail';
 import { RequestUtil } from '../utils/RequestUtil';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
@@ -38,6 +39,11 @@ async function signIn(): Promise<void> {
 
 function bodySentTo(path: string): Promise<string> {
   return bodyTo(sent, path);
+}
+
+/** A call's value; null for a failure, or for a call not sent (nobody signed in). */
+function valueOf<T>(result: CallResult<T> | null): T | null {
+  return result?.ok === true ? result.value : null;
 }
 
 const CART_LINE: JsonObject = { Barcode: PROMOTIONS, proPrice: 2490, proSalePrice: 1990, CartQty: 1, cartProDocId: 7010, cartProItemId: 70101 };
@@ -96,7 +102,7 @@ const calls: Call[] = [
 describe('request bodies', () => {
   it.each(calls)('$name sends its keys in order to $path, and the stand-in answers it with a success', async ({ path, run, body }) => {
     await signIn();
-    const reply = await run();
+    const reply = valueOf((await run()) as CallResult<unknown> | null);
     expect(await bodySentTo(path)).toBe(body);
     expect(reply).not.toBeNull();
     // Every stand-in reply of these fixtures is a success; a list reply has no envelope.
@@ -128,14 +134,14 @@ describe('without a signed-in shopper', () => {
     ['postcouponuseStore', '/coupon/getcouponuseStore', () => DetailAPI.postcouponuseStore(COUPON.barcode, COUPON.document), '""'],
     ['bookCouponTradIn', '/promotioncoupon/bookCouponTradIn', () => DetailAPI.bookCouponTradIn(TRADE_IN.barcode, TRADE_IN.document), '""'],
   ])('%s still asks, with the user id %s', async (_name, path, run, userId) => {
-    const reply = (await run()) as JsonObject;
+    const reply = valueOf((await run()) as CallResult<unknown> | null) as JsonObject;
     expect(await bodySentTo(path)).toContain(`"userId":${userId}`);
     // The stand-in refuses a coupon or a booking for nobody.
     expect(reply.status).not.toBe(200);
   });
 });
 
-describe('every request ends in its failure value', () => {
+describe('every failed request says why', () => {
   const unreadable: Record<string, string> = {
     getProductinfo: '{"status": 200, "productdata": {"stock_value": "24"}}',
     getPromotionall: '[1]',
@@ -172,7 +178,7 @@ describe('every request ends in its failure value', () => {
   it.each(cases)('$name when $how', async ({ path, run, reply, status }) => {
     await signIn();
     answer('post', path, reply, status);
-    await expect(run()).resolves.toBeNull();
+    await expect(run()).resolves.toEqual({ ok: false, failure: status === 500 ? { kind: 'status', status: 500 } : { kind: 'unreadable' } });
     expect(sent.map((s) => s.path)).toContain(path);
   });
 
@@ -181,7 +187,7 @@ describe('every request ends in its failure value', () => {
     LoadingOverlay.show('please wait a moment...');
     for (const [reply, status] of [[null, 500], ['{"status": 200,', 200], ['{"status": 404, "msg": "ไม่พบสินค้า"}', 200]] as const) {
       answer('post', '/products/getproductinfo', reply, status);
-      expect(await DetailAPI.getProductinfo(PLAIN, BRANCH)).toBeNull();
+      expect(valueOf(await DetailAPI.getProductinfo(PLAIN, BRANCH))).toBeNull();
       expect(LoadingOverlay.isShowing).toBe(true);
     }
     LoadingOverlay.reset();
@@ -209,42 +215,42 @@ describe('which replies are read', () => {
     ['getvariation', () => DetailAPI.getvariation(TILE)],
     ['getPromotionIPP', () => DetailAPI.getPromotionIPP(PLAIN, BRANCH)],
   ])('%s reads only a status-200 reply', async (_name, run) => {
-    await expect(run()).resolves.toBeNull();
+    await expect(run()).resolves.toEqual({ ok: true, value: null });
   });
 
   it('the other records are read whatever the status, for the caller to judge', async () => {
-    const details = await DetailAPI.getProductdetail(PLAIN);
+    const details = valueOf(await DetailAPI.getProductdetail(PLAIN)) as ProductDetailModel;
     expect(details).toBeInstanceOf(ProductDetailModel);
     expect(details!.status).toBe(404);
-    expect(await DetailAPI.getPromotionall(PLAIN, BRANCH, 250)).toMatchObject({ status: 404 });
+    expect(valueOf(await DetailAPI.getPromotionall(PLAIN, BRANCH, 250))).toMatchObject({ status: 404 });
   });
 
   it('the product information is read with the product', async () => {
-    const info = (await DetailAPI.getProductinfo(TILE, BRANCH))!;
+    const info = valueOf(await DetailAPI.getProductinfo(TILE, BRANCH))!;
     expect(info).toBeInstanceOf(DetailProductModel);
     expect(info.productdata!.pro_price).toStrictEqual(new JsonReal(250));
     expect(info.productdata!.tile!.tile_fullpack).toBe(4);
   });
 
   it('branch stock arrives as branch rows; a product the stand-in does not sell gives an empty list', async () => {
-    const rows = (await DetailAPI.postStockBranchService(PLAIN, '', ''))!;
+    const rows = valueOf(await DetailAPI.postStockBranchService(PLAIN, '', ''))!;
     expect(rows.map((r) => r).every((r) => r instanceof StockBranch)).toBe(true);
     expect(rows.map((r) => [r.brchcode, r.stock_onsale])).toEqual([['TQ-101', '7.60'], ['TQ-205', '24.00'], ['TQ-318', '0.00']]);
-    expect(await DetailAPI.postStockBranchService('8859999999999', '', '')).toEqual([]);
-    expect(await DetailAPI.getStockAllBranch(TILE)).toMatchObject([{ brchcode: 'TQ-101', stock_onsale: '640' }, { brchcode: 'TQ-205', stock_onsale: '4560' }]);
+    expect(valueOf(await DetailAPI.postStockBranchService('8859999999999', '', ''))).toEqual([]);
+    expect(valueOf(await DetailAPI.getStockAllBranch(TILE))).toMatchObject([{ brchcode: 'TQ-101', stock_onsale: '640' }, { brchcode: 'TQ-205', stock_onsale: '4560' }]);
   });
 });
 
 describe('the stand-in behind the requests', () => {
   it('a coupon is collected once: the second try names the coupon already held, and the coupon list shows it held', async () => {
     await signIn();
-    const first = (await DetailAPI.postCouponCode(COUPON.barcode, COUPON.document)) as JsonObject;
-    const second = (await DetailAPI.postCouponCode(COUPON.barcode, COUPON.document)) as JsonObject;
+    const first = valueOf(await DetailAPI.postCouponCode(COUPON.barcode, COUPON.document)) as JsonObject;
+    const second = valueOf(await DetailAPI.postCouponCode(COUPON.barcode, COUPON.document)) as JsonObject;
     expect(first).toMatchObject({ status: 200, coupon: { coupon_rqt_barcode: COUPON.code } });
     expect(second.status).not.toBe(200);
     expect(second).toMatchObject({ coupon: { coupon_rqt_barcode: COUPON.code } });
 
-    const [held, other] = (await DetailAPI.getCouponCode(PROMOTIONS))!.couponData!;
+    const [held, other] = valueOf(await DetailAPI.getCouponCode(PROMOTIONS))!.couponData!;
     expect(held.cou_status_get_coupon).toBe(true);
     expect(held.CouponDataAppCoupon!.coupon_rqt_barcode).toBe(COUPON.code);
     expect([other.cou_status_get_coupon, other.CouponDataAppCoupon]).toEqual([false, null]);
@@ -252,8 +258,8 @@ describe('the stand-in behind the requests', () => {
 
   it('a coupon whose quota is used up answers 404; a product without coupons has none', async () => {
     await signIn();
-    expect(await DetailAPI.postCouponCode(PROMOTIONS, SOLD_OUT)).toMatchObject({ status: 404 });
-    const none = (await DetailAPI.getCouponCode(PLAIN))!;
+    expect(valueOf(await DetailAPI.postCouponCode(PROMOTIONS, SOLD_OUT))).toMatchObject({ status: 404 });
+    const none = valueOf(await DetailAPI.getCouponCode(PLAIN))!;
     expect([none.status, none.couponData]).toEqual([404, null]);
   });
 
@@ -264,27 +270,27 @@ describe('the stand-in behind the requests', () => {
     [2, 1, 10, 0],
     [0, 3, 5, 2],
   ])('the reviews under filter %i, page %i of %i hold %i reviews', async (pointFillter, curentPage, limit, count) => {
-    const page = (await DetailAPI.getreviewbyproduct({ barcode: REVIEWS, pointFillter, curentPage, limit }))!;
+    const page = valueOf(await DetailAPI.getreviewbyproduct({ barcode: REVIEWS, pointFillter, curentPage, limit }))!;
     expect(page).toBeInstanceOf(product_review_model);
     expect(page.data).toHaveLength(count);
     if (pointFillter !== 0) expect(page.data!.every((r) => r.review_point === pointFillter)).toBe(true);
   });
 
   it('a product without reviews has a rating of 0 and no filters', async () => {
-    const summary = (await DetailAPI.getavgpoint(PLAIN))!;
+    const summary = valueOf(await DetailAPI.getavgpoint(PLAIN))!;
     expect([summary.status, summary.pointavg, summary.masterfillter]).toEqual([200, 0, []]);
   });
 
   it('favourites follow adds and removes, and their prices reach the app as written', async () => {
     await signIn();
-    const barcodes = async () => (await DetailAPI.getfavoritelist())!.data!.map((p) => p.pro_barcode);
+    const barcodes = async () => valueOf(await DetailAPI.getfavoritelist())!.data!.map((p) => p.pro_barcode);
     expect(await barcodes()).toEqual([TILE]);
     await DetailAPI.postAddToFavorite(PROMOTIONS);
     await DetailAPI.postAddToFavorite(PROMOTIONS);
     await DetailAPI.postRemoveFavorite(TILE);
     expect(await barcodes()).toEqual([PROMOTIONS]);
     await DetailAPI.postAddToFavorite(TILE);
-    const list = (await DetailAPI.getfavoritelist())!;
+    const list = valueOf(await DetailAPI.getfavoritelist())!;
     expect(list).toBeInstanceOf(ProductTopModel);
     expect(list.data![1].pro_price).toStrictEqual(new JsonReal(250));
   });
@@ -293,10 +299,10 @@ describe('the stand-in behind the requests', () => {
     await signIn();
     const products = Object.values(DETAIL_PRODUCTS).slice(0, COMPARE_LIMIT + 1);
     const statuses = [];
-    for (const barcode of products) statuses.push(((await DetailAPI.postAddCompare(barcode)) as JsonObject).status);
+    for (const barcode of products) statuses.push((valueOf(await DetailAPI.postAddCompare(barcode)) as JsonObject).status);
     expect(statuses).toEqual([...Array(COMPARE_LIMIT).fill(200), 400]);
     await DetailAPI.postRemoveCompare(products[0]);
-    expect(await DetailAPI.postAddCompare(products[4])).toMatchObject({ status: 200 });
+    expect(valueOf(await DetailAPI.postAddCompare(products[4]))).toMatchObject({ status: 200 });
   });
 
   it.each<[string, JsonObject[]]>([
@@ -306,7 +312,7 @@ describe('the stand-in behind the requests', () => {
     ['a quantity sent as text', [{ ...CART_LINE, CartQty: '1' }]],
   ])('several products into the cart are refused with %s', async (_case, dataCart) => {
     await signIn();
-    expect(await DetailAPI.postAddtoCartAll(dataCart, 0, '', '', 0)).toMatchObject({ status: 400 });
+    expect(valueOf(await DetailAPI.postAddtoCartAll(dataCart, 0, '', '', 0))).toMatchObject({ status: 400 });
   });
 
   it.each([
@@ -323,8 +329,8 @@ describe('the stand-in behind the requests', () => {
 
   it('a barcode never names a fixture file', async () => {
     for (const barcode of ['../8850001000011', '8850001000011/../8850001000028', '..', 'userProfile']) {
-      expect(await DetailAPI.getProductinfo(barcode, BRANCH)).toBeNull();
-      expect(await DetailAPI.getProductdetail(barcode)).toMatchObject({ status: 404 });
+      expect(valueOf(await DetailAPI.getProductinfo(barcode, BRANCH))).toBeNull();
+      expect(valueOf(await DetailAPI.getProductdetail(barcode))).toMatchObject({ status: 404 });
     }
   });
 });

@@ -6,7 +6,7 @@ import { coupon_tradin_model } from '../model/coupon_tradin_model';
 import { StockBranch, stockBranchFromJson } from '../model/StockBranch';
 import { gpoption_model } from '../model/gpoption_model';
 import { MainApi } from './MainApi';
-import { callValue, valueOrNull, type CallFailure, type CallResult } from './call';
+import { callValue, type CallFailure, type CallResult, type Send } from './call';
 import { CartAPI } from './CartAPI';
 import { sendPostOrEarly } from './earlyReplies';
 import { DetailProductModel } from '../model/DetailProductModel';
@@ -22,9 +22,10 @@ import { product_review_model } from '../model/product_review_model';
 
 /**
  * Every request of the product page, each a POST to the main API with its body keys in the order
- * the service reads them. A transport failure or a reply that cannot be read is logged and gives
- * null; a reply whose status is not 200 is handed back for the caller to judge, except where a
- * method says it reads only a status-200 reply. Requests that need a shopper send nothing and give
+ * the service reads them, through `call`: the result is the record or why there is none (no
+ * connection, a server fault, a reply that cannot be read). A reply whose status is not 200 is
+ * handed back for the caller to judge, except where a method says it reads only a status-200
+ * reply (its value is then null for any other). Requests that need a shopper send nothing and give
  * null when nobody is signed in.
  *
  * Bodies and replies are logged; the log's redactor masks the shopper's id and personal coupon
@@ -48,16 +49,20 @@ function whenOk<T>(fromJson: (json: JsonObject) => T): Reader<T | null> {
   };
 }
 
-/** Logs the body, then sends it and reads the reply; the result says why there is no value. */
-async function postRead<T>(name: string, path: string, body: JsonObject, readReply: Reader<T>): Promise<CallResult<T>> {
-  log(`${name} body : ` + encodeJson(body));
-  // A call sent ahead of the page's code (services/productStartCalls.ts) gives that reply, once.
-  return callValue(name, sendPostOrEarly(path, body), readReply);
+/**
+ * The page's one form of send: the body is logged as it leaves, and a call sent ahead of the
+ * page's code (services/productStartCalls.ts) gives that reply, once.
+ */
+function posted(name: string, path: string, body: JsonObject): Send {
+  const send = sendPostOrEarly(path, body);
+  return () => {
+    log(`${name} body : ` + encodeJson(body));
+    return send();
+  };
 }
 
-async function post<T>(name: string, path: string, body: JsonObject, readReply: Reader<T>): Promise<T | null> {
-  return valueOrNull(await postRead(name, path, body, readReply));
-}
+/** A call of the signed-in shopper's: its result, or null when nobody is signed in (nothing is sent). */
+export type ShopperResult<T> = CallResult<T> | null;
 
 /** The signed-in shopper's id, or null when nobody is signed in. */
 async function signedInUserId(): Promise<string | null> {
@@ -93,133 +98,136 @@ export interface ReviewQuery {
 export type ProductLookup = { kind: 'found'; reply: DetailProductModel } | { kind: 'refused' } | { kind: 'failed'; failure: CallFailure };
 
 export class DetailAPI {
-  /** The product at a branch; only a status-200 reply is read. The overlay is its shower's to hide. */
-  static async getProductinfo(barcode: string, branchCode: string): Promise<DetailProductModel | null> {
-    const lookup = await DetailAPI.lookupProduct(barcode, branchCode);
-    return lookup.kind === 'found' ? lookup.reply : null;
+  /** The product at a branch; only a status-200 reply is read (any other gives null). */
+  static getProductinfo(barcode: string, branchCode: string): Promise<CallResult<DetailProductModel | null>> {
+    const body = { barcode, barnch_code: branchCode };
+    return callValue('getProductinfo', posted('getProductinfo', '/products/getproductinfo', body), whenOk(DetailProductModel.fromJson));
   }
 
   /** `getProductinfo`, telling a refusal apart from a call that failed. */
   static async lookupProduct(barcode: string, branchCode: string): Promise<ProductLookup> {
-    const read = await postRead('getProductinfo', '/products/getproductinfo', { barcode, barnch_code: branchCode }, whenOk(DetailProductModel.fromJson));
+    const read = await DetailAPI.getProductinfo(barcode, branchCode);
     if (!read.ok) return { kind: 'failed', failure: read.failure };
     return read.value === null ? { kind: 'refused' } : { kind: 'found', reply: read.value };
   }
 
   /** The promotion conditions, raw; the barcode goes as one text under the plural key. */
-  static getPromotionall(barcode: string, branchCode: string, price: JsonValue): Promise<JsonObject | null> {
-    return post('getPromotionall', '/promotion/getPromotioncondition', { barcodes: barcode, branch_code: branchCode, price: priceText(price) }, raw);
+  static getPromotionall(barcode: string, branchCode: string, price: JsonValue): Promise<CallResult<JsonObject>> {
+    const body = { barcodes: barcode, branch_code: branchCode, price: priceText(price) };
+    return callValue('getPromotionall', posted('getPromotionall', '/promotion/getPromotioncondition', body), raw);
   }
 
-  static getShelflocaltion(query: ShelfQuery): Promise<ShelfLocaltionModel | null> {
+  static getShelflocaltion(query: ShelfQuery): Promise<CallResult<ShelfLocaltionModel>> {
     const body = { product_code: query.product_code, branchCode: query.branchCode };
-    return post('getShelflocaltion', '/products/getshelflocaltion', body, record(ShelfLocaltionModel.fromJson));
+    return callValue('getShelflocaltion', posted('getShelflocaltion', '/products/getshelflocaltion', body), record(ShelfLocaltionModel.fromJson));
   }
 
   /** The stock of every branch, raw (a bare list of branch rows). */
-  static getStockAllBranch(barcode: string): Promise<JsonValue | null> {
-    return post('getStockAllBranch', '/storelocaltion/getstockallbranch', { barcode_code: barcode }, (reply) => reply);
+  static getStockAllBranch(barcode: string): Promise<CallResult<JsonValue>> {
+    return callValue('getStockAllBranch', posted('getStockAllBranch', '/storelocaltion/getstockallbranch', { barcode_code: barcode }), (reply) => reply);
   }
 
-  static getImageDetailProduct(barcode: string): Promise<DetailProductImageModel | null> {
-    return post('getImageDetailProduct', '/products/getimagesgallery', { barcode }, record(DetailProductImageModel.fromJson));
+  static getImageDetailProduct(barcode: string): Promise<CallResult<DetailProductImageModel>> {
+    return callValue('getImageDetailProduct', posted('getImageDetailProduct', '/products/getimagesgallery', { barcode }), record(DetailProductImageModel.fromJson));
   }
 
   /** The variants; only a status-200 reply is read. */
-  static getvariation(barcode: string): Promise<ChoiceProductModel | null> {
-    return post('getvariation', '/products/getvariation', { mainbarcode: barcode }, whenOk(ChoiceProductModel.fromJson));
+  static getvariation(barcode: string): Promise<CallResult<ChoiceProductModel | null>> {
+    return callValue('getvariation', posted('getvariation', '/products/getvariation', { mainbarcode: barcode }), whenOk(ChoiceProductModel.fromJson));
   }
 
-  static getCouponCode(barcode: string): Promise<CouponDetailModel | null> {
-    return post('getCouponCode', '/promotioncoupon/getCouponCode', { barcode }, record(CouponDetailModel.fromJson));
+  static getCouponCode(barcode: string): Promise<CallResult<CouponDetailModel>> {
+    return callValue('getCouponCode', posted('getCouponCode', '/promotioncoupon/getCouponCode', { barcode }), record(CouponDetailModel.fromJson));
   }
 
   /** The installment plans; only a status-200 reply is read. */
-  static getPromotionIPP(barcode: string, branchCode: string): Promise<PromotionIPPModel | null> {
-    return post('getPromotionIPP', '/promotion/getPromotionIPP', { barcodes: [barcode], branch: branchCode }, whenOk(PromotionIPPModel.fromJson));
+  static getPromotionIPP(barcode: string, branchCode: string): Promise<CallResult<PromotionIPPModel | null>> {
+    const body = { barcodes: [barcode], branch: branchCode };
+    return callValue('getPromotionIPP', posted('getPromotionIPP', '/promotion/getPromotionIPP', body), whenOk(PromotionIPPModel.fromJson));
   }
 
-  static getProductdetail(barcode: string): Promise<ProductDetailModel | null> {
-    return post('getProductdetail', '/products/getproductdetail', { barcode }, record(ProductDetailModel.fromJson));
+  static getProductdetail(barcode: string): Promise<CallResult<ProductDetailModel>> {
+    return callValue('getProductdetail', posted('getProductdetail', '/products/getproductdetail', { barcode }), record(ProductDetailModel.fromJson));
   }
 
   /** The 3D tile designer's address, raw ({"status", "url"}). */
-  static getTilemode(barcode: string): Promise<JsonObject | null> {
-    return post('getTilemode', '/services/virsaul/getTilemode', { barcode }, raw);
+  static getTilemode(barcode: string): Promise<CallResult<JsonObject>> {
+    return callValue('getTilemode', posted('getTilemode', '/services/virsaul/getTilemode', { barcode }), raw);
   }
 
-  static gettis(barcode: string): Promise<product_tis_model | null> {
-    return post('gettis', '/products/gettis', { barcode }, record(product_tis_model.fromJson));
+  static gettis(barcode: string): Promise<CallResult<product_tis_model>> {
+    return callValue('gettis', posted('gettis', '/products/gettis', { barcode }), record(product_tis_model.fromJson));
   }
 
-  static getGpOptions(barcode: string, branchCode: string): Promise<gpoption_model | null> {
-    return post('getGpOptions', '/products/getgpotions', { barcode: [barcode], branch: branchCode }, record(gpoption_model.fromJson));
+  static getGpOptions(barcode: string, branchCode: string): Promise<CallResult<gpoption_model>> {
+    const body = { barcode: [barcode], branch: branchCode };
+    return callValue('getGpOptions', posted('getGpOptions', '/products/getgpotions', body), record(gpoption_model.fromJson));
   }
 
-  static getCouponTradIn(barcode: string): Promise<coupon_tradin_model | null> {
-    return post('getCouponTradIn', '/promotioncoupon/getCouponTradIn', { barcode }, record(coupon_tradin_model.fromJson));
+  static getCouponTradIn(barcode: string): Promise<CallResult<coupon_tradin_model>> {
+    return callValue('getCouponTradIn', posted('getCouponTradIn', '/promotioncoupon/getCouponTradIn', { barcode }), record(coupon_tradin_model.fromJson));
   }
 
-  static getavgpoint(barcode: string): Promise<product_review_avgpoint_model | null> {
-    return post('getavgpoint', '/tracking/getavgpoint', { barcode }, record(product_review_avgpoint_model.fromJson));
+  static getavgpoint(barcode: string): Promise<CallResult<product_review_avgpoint_model>> {
+    return callValue('getavgpoint', posted('getavgpoint', '/tracking/getavgpoint', { barcode }), record(product_review_avgpoint_model.fromJson));
   }
 
-  static getreviewbyproduct(query: ReviewQuery): Promise<product_review_model | null> {
+  static getreviewbyproduct(query: ReviewQuery): Promise<CallResult<product_review_model>> {
     const body = { barcode: query.barcode, pointFillter: query.pointFillter, curentPage: query.curentPage, limit: query.limit };
-    return post('getreviewbyproduct', '/tracking/getReviewBylist', body, record(product_review_model.fromJson));
+    return callValue('getreviewbyproduct', posted('getreviewbyproduct', '/tracking/getReviewBylist', body), record(product_review_model.fromJson));
   }
 
   /** Counts a view of the product for the signed-in shopper; nothing is sent for a guest. */
-  static async eventViewProduct(barcode: string): Promise<JsonObject | null> {
+  static async eventViewProduct(barcode: string): Promise<ShopperResult<JsonObject>> {
     const userId = await signedInUserId();
     if (userId === null) return null;
-    return post('eventViewProduct', '/analytics/eventViewProduct', { barcode, userId }, raw);
+    return callValue('eventViewProduct', posted('eventViewProduct', '/analytics/eventViewProduct', { barcode, userId }), raw);
   }
 
   /** The stock rows of every branch near the shopper. */
-  static postStockBranchService(barcode: string, latitude: string, longitude: string): Promise<StockBranch[] | null> {
+  static postStockBranchService(barcode: string, latitude: string, longitude: string): Promise<CallResult<StockBranch[]>> {
     const body = { branch_code: '', barcode_code: barcode, Lat: latitude, Long: longitude };
-    return post('postStockBranchService', '/storelocaltion/getstock', body, (reply) => stockBranchFromJson(encodeJson(reply)));
+    return callValue('postStockBranchService', posted('postStockBranchService', '/storelocaltion/getstock', body), (reply) => stockBranchFromJson(encodeJson(reply)));
   }
 
   /** Collects a coupon; a guest sends a null user id. */
-  static async postCouponCode(barcode: string | null, couDocument: string | null): Promise<JsonObject | null> {
+  static async postCouponCode(barcode: string | null, couDocument: string | null): Promise<CallResult<JsonObject>> {
     const body = { barcode, cou_document: couDocument, userId: await signedInUserId() };
-    return post('postCouponCode', '/coupon/getcoupon', body, raw);
+    return callValue('postCouponCode', posted('postCouponCode', '/coupon/getcoupon', body), raw);
   }
 
   /** The coupon to show at the till; a guest sends an empty user id. */
-  static async postcouponuseStore(barcode: string | null, couDocument: string | null): Promise<JsonObject | null> {
+  static async postcouponuseStore(barcode: string | null, couDocument: string | null): Promise<CallResult<JsonObject>> {
     const body = { barcode: barcode ?? '', cou_document: couDocument ?? '', userId: (await signedInUserId()) ?? '' };
-    return post('postcouponuseStore', '/coupon/getcouponuseStore', body, raw);
+    return callValue('postcouponuseStore', posted('postcouponuseStore', '/coupon/getcouponuseStore', body), raw);
   }
 
   /** Books a trade-in coupon; a guest sends an empty user id. */
-  static async bookCouponTradIn(barcode: string, couDocument: string | null): Promise<JsonObject | null> {
+  static async bookCouponTradIn(barcode: string, couDocument: string | null): Promise<CallResult<JsonObject>> {
     const body = { userId: (await signedInUserId()) ?? '', barcode, cou_document: couDocument };
-    return post('bookCouponTradIn', '/promotioncoupon/bookCouponTradIn', body, raw);
+    return callValue('bookCouponTradIn', posted('bookCouponTradIn', '/promotioncoupon/bookCouponTradIn', body), raw);
   }
 
-  static postAddCompare(barcode: string): Promise<JsonObject | null> {
+  static postAddCompare(barcode: string): Promise<ShopperResult<JsonObject>> {
     return DetailAPI.forShopper('postAddCompare', '/products/addcompare', barcode);
   }
 
-  static postRemoveCompare(barcode: string): Promise<JsonObject | null> {
+  static postRemoveCompare(barcode: string): Promise<ShopperResult<JsonObject>> {
     return DetailAPI.forShopper('postRemoveCompare', '/products/removecompare', barcode);
   }
 
-  static postAddToFavorite(barcode: string): Promise<JsonObject | null> {
+  static postAddToFavorite(barcode: string): Promise<ShopperResult<JsonObject>> {
     return DetailAPI.forShopper('postAddToFavorite', '/products/addfavorite', barcode);
   }
 
-  static postRemoveFavorite(barcode: string): Promise<JsonObject | null> {
+  static postRemoveFavorite(barcode: string): Promise<ShopperResult<JsonObject>> {
     return DetailAPI.forShopper('postRemoveFavorite', '/products/removefavorite', barcode);
   }
 
-  static async getfavoritelist(): Promise<ProductTopModel | null> {
+  static async getfavoritelist(): Promise<ShopperResult<ProductTopModel>> {
     const userId = await signedInUserId();
     if (userId === null) return null;
-    return post('getfavoritelist', '/products/favoritelist', { user_id: userId }, record(ProductTopModel.fromJson));
+    return callValue('getfavoritelist', posted('getfavoritelist', '/products/favoritelist', { user_id: userId }), record(ProductTopModel.fromJson));
   }
 
   /** Several products into the cart in one call, at the shopping branch. */
@@ -229,7 +237,7 @@ export class DetailAPI {
     cartProsetDoctypeId: string,
     cartProsetGroupMain: string,
     cartProsetQty: number,
-  ): Promise<JsonObject | null> {
+  ): Promise<ShopperResult<JsonObject>> {
     const userId = await signedInUserId();
     if (userId === null) return null;
     const branch = await CartAPI.getBranch();
@@ -242,13 +250,13 @@ export class DetailAPI {
       cartProsetGroupMain,
       cartProsetQty,
     };
-    return post('postAddtoCartAll', '/cart/addtocartall', body, raw);
+    return callValue('postAddtoCartAll', posted('postAddtoCartAll', '/cart/addtocartall', body), raw);
   }
 
   /** {"user_id", "barcode"} for the signed-in shopper; nothing is sent for a guest. */
-  private static async forShopper(name: string, path: string, barcode: string): Promise<JsonObject | null> {
+  private static async forShopper(name: string, path: string, barcode: string): Promise<ShopperResult<JsonObject>> {
     const userId = await signedInUserId();
     if (userId === null) return null;
-    return post(name, path, { user_id: userId, barcode }, raw);
+    return callValue(name, posted(name, path, { user_id: userId, barcode }), raw);
   }
 }

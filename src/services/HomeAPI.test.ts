@@ -109,10 +109,10 @@ describe('HomeAPI bodies', () => {
     expect(sentTo('/master/productRecent').bodyText).toBe(
       '{"barcodes":[{"pro_barcode":"8851001000028","id_group":4},{"pro_barcode":"8851001000011","id_group":9}]}',
     );
-    expect(recent?.data?.map((p) => p.pro_barcode)).toEqual(['8851001000028', '8851001000011']);
+    expect(recent.ok && recent.value.data?.map((p) => p.pro_barcode)).toEqual(['8851001000028', '8851001000011']);
     const items = await HomeAPI.getcatagoryallitems(35);
     expect(sentTo('/menu/getcatagoryallitems').query.get('id')).toBe('35');
-    expect(items?.categoryData.length).toBeGreaterThan(0);
+    expect(items.ok && items.value.categoryData.length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -121,7 +121,7 @@ describe('HomeAPI bodies', () => {
     ['getProductInstallment', () => HomeAPI.getProductInstallment(2), '/master/getProductInstallment', { pagenum: 2 }],
     ['getproductRecommendDetailPage', () => HomeAPI.getproductRecommendDetailPage(1, 2, 'A1'), '/master/productRecommendDetailPage', { user_id: null, pagenum: 1, barcode: 'A1', level: 2 }],
   ] as const)('%s sends its body', async (_name, run, path, body) => {
-    expect(await run()).not.toBeNull();
+    expect(await run()).toMatchObject({ ok: true });
     expect(JSON.parse(sentTo(path).bodyText)).toMatchObject(body);
   });
 });
@@ -140,11 +140,12 @@ describe('HomeAPI failures', () => {
   ] as const;
 
   it.each(calls.flatMap(([name, method, path, run]) => [
-    [name, 'an error status', method, path, run, () => new HttpResponse(null, { status: 500 })],
-    [name, 'a reply that is not an object', method, path, run, () => HttpResponse.json([1, 2])],
-    [name, 'a reply of the wrong shape', method, path, run, () => HttpResponse.json({ status: '200', menu: 1, data: 1, product: 1, brandData: 1, categoryData: 1 })],
-  ] as const))('%s gives nothing for %s', async (_name, _what, method, path, run, reply) => {
+    [name, 'an error status', method, path, run, () => new HttpResponse(null, { status: 500 }), { kind: 'status', status: 500 }],
+    [name, 'a reply that is not an object', method, path, run, () => HttpResponse.json([1, 2]), { kind: 'unreadable' }],
+    [name, 'a reply of the wrong shape', method, path, run, () => HttpResponse.json({ status: '200', menu: 1, data: 1, product: 1, brandData: 1, categoryData: 1 }), { kind: 'unreadable' }],
+    [name, 'no reply at all', method, path, run, () => HttpResponse.error(), { kind: 'network' }],
+  ] as const))('%s gives the failure kind of %s', async (_name, _what, method, path, run, reply, failure) => {
     server.use(http[method](`*/mainapi${path}`, reply));
-    await expect(run()).resolves.toBeNull();
+    await expect(run()).resolves.toEqual({ ok: false, failure });
   });
 });

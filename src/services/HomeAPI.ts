@@ -15,14 +15,14 @@ import { ImageCateModel } from '../model/ImageCateModel';
 import { imageCatelogDocument } from '../config/imageCatelogDocument';
 import { Session } from './session';
 import { MainApi } from './MainApi';
-import { callOrNull, sendGet, sendPost } from './call';
+import { call, sendGet, sendPost, type CallResult } from './call';
 import { sendGetOrEarly, sendPostOrEarly } from './earlyReplies';
 
 /**
  * The home tab's calls: menus by kind, the product lists of the home sections, brands and the
- * construction categories, and the layout document of the settings. Every call gives its record,
- * or null after logging what went wrong (no reply, a reply that is not an object or not the record);
- * callers decide what a status other than 200 means. The calls that start-up sends ahead
+ * construction categories, and the layout document of the settings. Every call gives a
+ * `CallResult`: its record, or why there is none (no reply, a server fault, a reply that is not
+ * the record); callers decide what a status other than 200 means. The calls that start-up sends ahead
  * (services/homeStartCalls.ts) take that reply, once.
  */
 
@@ -50,90 +50,91 @@ export class HomeAPI {
   // ---- menus ----
 
   /** The start-up pop-up offer: menus of kind "3". */
-  static getShortMenu(): Promise<ShortMenuModel | null> {
+  static getShortMenu(): Promise<CallResult<ShortMenuModel>> {
     return HomeAPI.getShortMenuv2('3');
   }
 
   /** Menus of one kind: "1" icons, "2" the home menu section, "4" services, "6" promotions, "7" tabs, "9" the floating button. */
-  static getShortMenuv2(typeMenu: string): Promise<ShortMenuModel | null> {
-    return callOrNull(`getShortMenu Type : ${typeMenu}`, sendPostOrEarly('/master/getShortMenu', { typeMenu }), ShortMenuModel.fromJson);
+  static getShortMenuv2(typeMenu: string): Promise<CallResult<ShortMenuModel>> {
+    return call(`getShortMenu Type : ${typeMenu}`, sendPostOrEarly('/master/getShortMenu', { typeMenu }), ShortMenuModel.fromJson);
   }
 
-  static getPromotionNow(): Promise<ShortMenuModel | null> {
-    return callOrNull('getPromotionNow type : 6', sendPost('/master/getShortMenu', { typeMenu: '6' }), ShortMenuModel.fromJson);
+  static getPromotionNow(): Promise<CallResult<ShortMenuModel>> {
+    return call('getPromotionNow type : 6', sendPost('/master/getShortMenu', { typeMenu: '6' }), ShortMenuModel.fromJson);
   }
 
   // ---- product lists ----
 
   /** One page of the "for you" list at a recommendation level, for the chosen tab's category. */
-  static async getProductTop(pagenum: number, level: number, valueMenu: number | null): Promise<ProductTopModel | null> {
+  static async getProductTop(pagenum: number, level: number, valueMenu: number | null): Promise<CallResult<ProductTopModel>> {
     log('start getProductTop');
     const user = await userId();
     const interest = await HomeAPI.getdataCateInterest();
     const body = { user_id: user, pagenum, level, valueMenu, category: wholeLists(interest) };
     log('productRecommendMain body : ' + encodeJson(body));
-    const reply = await callOrNull('productRecommendMain', sendPost('/master/productRecommendMain', body), ProductTopModel.fromJson);
-    if (reply !== null) log('productRecommendMain response level : ' + String(reply.level));
+    const reply = await call('productRecommendMain', sendPostOrEarly('/master/productRecommendMain', body), ProductTopModel.fromJson);
+    if (reply.ok) log('productRecommendMain response level : ' + String(reply.value.level));
     return reply;
   }
 
   /** One page of the product page's recommendations for a product. */
-  static async getproductRecommendDetailPage(pagenum: number, level: number, barcode: string): Promise<ProductTopModel | null> {
+  static async getproductRecommendDetailPage(pagenum: number, level: number, barcode: string): Promise<CallResult<ProductTopModel>> {
     log('start productRecommendDetailPage');
     const user = await userId();
     const interest = await HomeAPI.getdataCateInterest();
     const body = { user_id: user, pagenum, barcode, level, category: wholeLists(interest) };
     log('productRecommendDetailPage body : ' + encodeJson(body));
-    return callOrNull('DetailproductRecommendMain', sendPost('/master/productRecommendDetailPage', body), ProductTopModel.fromJson);
+    return call('DetailproductRecommendMain', sendPost('/master/productRecommendDetailPage', body), ProductTopModel.fromJson);
   }
 
-  static async getProductBestSeller(pagenum: number): Promise<ProductBestSellerModel | null> {
+  static async getProductBestSeller(pagenum: number): Promise<CallResult<ProductBestSellerModel>> {
     const body = { pagenum, category: firstIds(await HomeAPI.getdataCateInterest()) };
     log('getProductBestSeller page body : ' + encodeJson(body));
-    return callOrNull('getProductBestSeller', sendPost('/master/bestSeller', body), ProductBestSellerModel.fromJson);
+    return call('getProductBestSeller', sendPostOrEarly('/master/bestSeller', body), ProductBestSellerModel.fromJson);
   }
 
   /** One page of today's flash sale (the flash-sale screen). A signed-out user sends no `user_id`. */
-  static async getProductFlashsale(pageMumber: number): Promise<ProductTopModel | null> {
+  static async getProductFlashsale(pageMumber: number): Promise<CallResult<ProductTopModel>> {
     const query = { user_id: await userId(), pageMumber };
-    return callOrNull('getProductFlashsale', sendGet('/master/getProductFlashsale', query), ProductTopModel.fromJson);
+    return call('getProductFlashsale', sendGet('/master/getProductFlashsale', query), ProductTopModel.fromJson);
   }
 
   /** Today's flash sale as the home strip shows it. */
-  static async getProductFlashsaleShow(): Promise<ProductTopModel | null> {
+  static async getProductFlashsaleShow(): Promise<CallResult<ProductTopModel>> {
     const query = { user_id: await userId() };
-    return callOrNull('getFlashSaleshow', sendGet('/master/getProductFlashsale?id=show', query), ProductTopModel.fromJson);
+    return call('getFlashSaleshow', sendGetOrEarly('/master/getProductFlashsale?id=show', query), ProductTopModel.fromJson);
   }
 
-  static async getProductFlashsaletoMorrow(): Promise<ProductTopModel | null> {
+  static async getProductFlashsaletoMorrow(): Promise<CallResult<ProductTopModel>> {
     const query = { user_id: await userId() };
-    return callOrNull('getProductFlashsaletoMorrow', sendGet('/master/getProductFlashsale?tomorrow=1', query), ProductTopModel.fromJson);
+    return call('getProductFlashsaletoMorrow', sendGet('/master/getProductFlashsale?tomorrow=1', query), ProductTopModel.fromJson);
   }
 
-  static getProductInstallment(pagenum: number): Promise<ProductTopModel | null> {
-    return callOrNull('getProductInstallment', sendPostOrEarly('/master/getProductInstallment', { pagenum }), ProductTopModel.fromJson);
+  static getProductInstallment(pagenum: number): Promise<CallResult<ProductTopModel>> {
+    return call('getProductInstallment', sendPostOrEarly('/master/getProductInstallment', { pagenum }), ProductTopModel.fromJson);
   }
 
   /** The recently viewed products, in the stored order (newest first). */
-  static getProductRecent(barcodes: readonly DataBarInterested[]): Promise<ProductTopModel | null> {
+  static getProductRecent(barcodes: readonly DataBarInterested[]): Promise<CallResult<ProductTopModel>> {
     const body = { barcodes: barcodes.map((b) => ({ pro_barcode: b.pro_barcode, id_group: b.id_group })) };
-    return callOrNull('productRecent', sendPost('/master/productRecent', body), ProductTopModel.fromJson);
+    return call('productRecent', sendPost('/master/productRecent', body), ProductTopModel.fromJson);
   }
 
   // ---- brands and construction categories ----
 
-  static getBrandProduct(): Promise<ProductBrand | null> {
-    return callOrNull('getRecommendedBrand', sendGetOrEarly('/master/getRecommendedBrand'), ProductBrand.fromJson);
+  static getBrandProduct(): Promise<CallResult<ProductBrand>> {
+    return call('getRecommendedBrand', sendGetOrEarly('/master/getRecommendedBrand'), ProductBrand.fromJson);
   }
 
-  static getCatagoryConstruction(): Promise<PopularBrandModel | null> {
-    return callOrNull('getCatagoryConstruction', sendGetOrEarly('/menu/getCatagoryConstruction'), PopularBrandModel.fromJson);
+  static getCatagoryConstruction(): Promise<CallResult<PopularBrandModel>> {
+    return call('getCatagoryConstruction', sendGetOrEarly('/menu/getCatagoryConstruction'), PopularBrandModel.fromJson);
   }
 
   /** The sub-categories of one construction category. */
-  static getcatagoryallitems(id: number): Promise<catagory_all_items_model | null> {
-    if (!Number.isSafeInteger(id)) return Promise.resolve(null);
-    return callOrNull('getcatagoryallitems', sendGet('/menu/getcatagoryallitems?id=' + String(id)), catagory_all_items_model.fromJson);
+  static getcatagoryallitems(id: number): Promise<CallResult<catagory_all_items_model>> {
+    // A menu id that is no whole number names no category the server could have.
+    if (!Number.isSafeInteger(id)) return Promise.resolve({ ok: false, failure: { kind: 'status', status: 404 } });
+    return call('getcatagoryallitems', sendGet('/menu/getcatagoryallitems?id=' + String(id)), catagory_all_items_model.fromJson);
   }
 
   // ---- without a request ----

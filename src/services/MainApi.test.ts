@@ -1,6 +1,7 @@
 import { answer, bodySentTo as bodyTo, closeSession, freshSession, signInFixtureUser, type SentRequest } from '../test/session';
 import { jsonOf } from '../test/records';
 import { MainApi } from './MainApi';
+import type { CallResult } from './call';
 import { PRODUCT_PAGE_SIZE } from '../../server/handlers/shell';
 import { appValues, setAppValues } from '../config/AppValues';
 import { Config } from '../config/config';
@@ -55,49 +56,59 @@ interface FailureCase {
   method: 'get' | 'post';
   path: string;
   run: () => Promise<unknown>;
-  failure: unknown;
+  /** What the call gives on any failure, when it is not the failure's kind (a check that decides for itself). */
+  failure?: unknown;
   /** A reply that arrives but cannot be read as what the call gives. */
   unreadable: string;
 }
 
 const calls: FailureCase[] = [
-  { name: 'getCookie', method: 'post', path: '/settingsApp/getcookie', run: () => MainApi.getCookie(), failure: null, unreadable: '{"status": "200", "data": 5}' },
-  { name: 'getBranchAll', method: 'post', path: '/storelocaltion/getbranchdatainarea', run: () => MainApi.getBranchAll(AREA), failure: null, unreadable: '{"status": 200, "data": [1]}' },
-  { name: 'getCodeOpenBox', method: 'post', path: '/clickandcollects/getreceivedqr', run: () => MainApi.getCodeOpenBox({ ordercode: 'OL2405000044', userID: USER_ID }), failure: null, unreadable: '[1]' },
-  { name: 'getAllProductService', method: 'post', path: '/products/getproductlist', run: () => MainApi.getAllProductService('/products/getproductlist', '{"page": 1}'), failure: null, unreadable: '{"status": 200, "data": "none"}' },
+  { name: 'getCookie', method: 'post', path: '/settingsApp/getcookie', run: () => MainApi.getCookie(), unreadable: '{"status": "200", "data": 5}' },
+  { name: 'getBranchAll', method: 'post', path: '/storelocaltion/getbranchdatainarea', run: () => MainApi.getBranchAll(AREA), unreadable: '{"status": 200, "data": [1]}' },
+  { name: 'getCodeOpenBox', method: 'post', path: '/clickandcollects/getreceivedqr', run: () => MainApi.getCodeOpenBox({ ordercode: 'OL2405000044', userID: USER_ID }), unreadable: '[1]' },
+  { name: 'getAllProductService', method: 'post', path: '/products/getproductlist', run: () => MainApi.getAllProductService('/products/getproductlist', '{"page": 1}'), unreadable: '{"status": 200, "data": "none"}' },
   { name: 'getUserAuthen', method: 'post', path: '/authen/getUser', run: () => MainApi.getUserAuthen(), failure: true, unreadable: '{"status": 200, "isLogin": "no"}' },
-  { name: 'getmenuAccountDrawer', method: 'get', path: '/settingsApp/getmenuAccountDrawer', run: () => MainApi.getmenuAccountDrawer(), failure: null, unreadable: '[1]' },
-  { name: 'getsettingsApp', method: 'get', path: '/settingsApp/getsettingsApp', run: () => MainApi.getsettingsApp(), failure: null, unreadable: '"maintenance"' },
-  { name: 'getsettingsLanguage', method: 'get', path: '/settingsApp/getsettingsLanguage', run: () => MainApi.getsettingsLanguage(), failure: null, unreadable: '[1]' },
-  { name: 'syncPhone', method: 'post', path: '/profile/updateUserProfile', run: () => MainApi.syncPhone({ userId: USER_ID, typeLogin: 4, update: { user_phone: '0812345678' } }), failure: null, unreadable: '[1]' },
-  { name: 'getProductCompare', method: 'post', path: '/products/getProductCompare', run: () => MainApi.getProductCompare(), failure: null, unreadable: '[1]' },
-  { name: 'getPagebyQrresult', method: 'post', path: '/settingsApp/getPagebyQrresult', run: () => MainApi.getPagebyQrresult('TQ-PROMO-2406'), failure: null, unreadable: '{"status": 200, "menu": [1]}' },
-  { name: 'getLocationMapstore', method: 'post', path: '/storelocaltion/defaultstore', run: () => MainApi.getLocationMapstore(AREA), failure: null, unreadable: '[1]' },
-  { name: 'acceptcookie', method: 'post', path: '/settingsApp/acceptcookie', run: () => MainApi.acceptcookie(5), failure: null, unreadable: '[1]' },
-  { name: 'getmenuAccount', method: 'get', path: '/settingsApp/getmenuAccount', run: () => MainApi.getmenuAccount(), failure: null, unreadable: '[1]' },
+  { name: 'getmenuAccountDrawer', method: 'get', path: '/settingsApp/getmenuAccountDrawer', run: () => MainApi.getmenuAccountDrawer(), unreadable: '[1]' },
+  { name: 'getsettingsApp', method: 'get', path: '/settingsApp/getsettingsApp', run: () => MainApi.getsettingsApp(), unreadable: '"maintenance"' },
+  { name: 'getsettingsLanguage', method: 'get', path: '/settingsApp/getsettingsLanguage', run: () => MainApi.getsettingsLanguage(), unreadable: '[1]' },
+  { name: 'syncPhone', method: 'post', path: '/profile/updateUserProfile', run: () => MainApi.syncPhone({ userId: USER_ID, typeLogin: 4, update: { user_phone: '0812345678' } }), unreadable: '[1]' },
+  { name: 'getProductCompare', method: 'post', path: '/products/getProductCompare', run: () => MainApi.getProductCompare(), unreadable: '[1]' },
+  { name: 'getPagebyQrresult', method: 'post', path: '/settingsApp/getPagebyQrresult', run: () => MainApi.getPagebyQrresult('TQ-PROMO-2406'), unreadable: '{"status": 200, "menu": [1]}' },
+  { name: 'getLocationMapstore', method: 'post', path: '/storelocaltion/defaultstore', run: () => MainApi.getLocationMapstore(AREA), unreadable: '[1]' },
+  { name: 'acceptcookie', method: 'post', path: '/settingsApp/acceptcookie', run: () => MainApi.acceptcookie(5), unreadable: '[1]' },
+  { name: 'getmenuAccount', method: 'get', path: '/settingsApp/getmenuAccount', run: () => MainApi.getmenuAccount(), unreadable: '[1]' },
 ];
 
-describe('every call ends in its failure value', () => {
+describe('every call ends in its failure kind', () => {
   const cases = calls.flatMap((c) => [
-    { ...c, how: 'the server answers 500', reply: null, status: 500 },
-    { ...c, how: 'the reply cannot be read', reply: c.unreadable, status: 200 },
-    { ...c, how: 'the reply is not JSON', reply: '{"status": 200,', status: 200 },
+    { ...c, how: 'the server answers 500', reply: null, status: 500, kind: { kind: 'status', status: 500 } },
+    { ...c, how: 'the reply cannot be read', reply: c.unreadable, status: 200, kind: { kind: 'unreadable' } },
+    { ...c, how: 'the reply is not JSON', reply: '{"status": 200,', status: 200, kind: { kind: 'unreadable' } },
   ]);
 
-  it.each(cases)('$name when $how', async ({ name, method, path, run, failure, reply, status }) => {
+  it.each(cases)('$name when $how', async ({ name, method, path, run, failure, kind, reply, status }) => {
     await signIn();
     answer(method, path, reply, status);
-    await expect(run()).resolves.toEqual(failure);
+    await expect(run()).resolves.toEqual(failure !== undefined ? failure : { ok: false, failure: kind });
     expect(sent.map((s) => s.path)).toContain(path);
     expect(lines.some((l) => l.startsWith(`${name} error : `))).toBe(true);
   });
 
-  it('dismisses the loading overlay after a transport failure', async () => {
+  it('shows no loading overlay of its own', async () => {
     answer('post', '/products/getProductCompare', null, 500);
-    expect(await MainApi.getProductCompare()).toBeNull();
-    expect(LoadingOverlay.isShowing).toBe(false);
+    const overlay: boolean[] = [];
+    const unsubscribe = LoadingOverlay.subscribe(() => overlay.push(LoadingOverlay.isShowing));
+    expect(await MainApi.getProductCompare()).toEqual({ ok: false, failure: { kind: 'status', status: 500 } });
+    unsubscribe();
+    expect(overlay).toEqual([]);
   });
 });
+
+/** The value of a call that must have succeeded. */
+function valueOf<T>(result: CallResult<T>): T {
+  if (!result.ok) throw new Error(`the call failed: ${JSON.stringify(result.failure)}`);
+  return result.value;
+}
 
 describe('the signed-in profile', () => {
   it('is the stored profile, or null when nobody is signed in or it cannot be read', async () => {
@@ -127,13 +138,13 @@ describe('the signed-in profile', () => {
 
 describe('calls that name the user', () => {
   it('cookie consent sends the user id, or null when signed out, and reads the consent record', async () => {
-    const guest = await MainApi.getCookie();
+    const guest = valueOf(await MainApi.getCookie());
     expect(guest).toBeInstanceOf(PrivacyModel);
     expect(await bodySentTo('/settingsApp/getcookie')).toBe('{"userId":null}');
 
     sent.length = 0;
     await signIn();
-    const consent = (await MainApi.getCookie())!;
+    const consent = valueOf(await MainApi.getCookie());
     expect(await bodySentTo('/settingsApp/getcookie')).toBe(`{"userId":"${USER_ID}"}`);
     expect(consent.data![0].isShowAcceptCookie).toBe(true);
     expect(consent.data![0].dataCookie![0].ck_version).toBe(5);
@@ -141,7 +152,7 @@ describe('calls that name the user', () => {
 
   it('accepting cookies sends the user id and the version, in that order', async () => {
     await signIn();
-    expect(await MainApi.acceptcookie(5)).toMatchObject({ status: 200 });
+    expect(valueOf(await MainApi.acceptcookie(5))).toMatchObject({ status: 200 });
     expect(await bodySentTo('/settingsApp/acceptcookie')).toBe(`{"userId":"${USER_ID}","varcookie":5}`);
   });
 
@@ -150,36 +161,33 @@ describe('calls that name the user', () => {
     ['signed in', true, `{"user_id":"${USER_ID}"}`, 200],
   ])('the compare list %s sends %s', async (_, signedIn, body, status) => {
     if (signedIn) await signIn();
-    const overlay: boolean[] = [];
-    const unsubscribe = LoadingOverlay.subscribe(() => overlay.push(LoadingOverlay.isShowing));
-    const reply = await MainApi.getProductCompare();
-    unsubscribe();
+    const reply = valueOf(await MainApi.getProductCompare());
     expect(await bodySentTo('/products/getProductCompare')).toBe(body);
     expect(reply).toMatchObject({ status });
-    expect(overlay).toEqual([true, false]);
   });
 
   it('the pick-up box code is protected, and only our user gets one', async () => {
-    const reply = (await MainApi.getCodeOpenBox({ ordercode: 'OL2405000044', userID: USER_ID }))!;
+    const reply = valueOf(await MainApi.getCodeOpenBox({ ordercode: 'OL2405000044', userID: USER_ID }));
     expect(reply.status).toBe(200);
     expect(KeyValueStore.decryptAES(reply.qr_pin as string)).toBe('482916');
     expect(lines.join('\n')).not.toContain(reply.qr_pin as string);
 
-    expect(await MainApi.getCodeOpenBox({ ordercode: 'OL2405000044', userID: 'U999' })).toMatchObject({ status: 401 });
-    expect(await MainApi.getCodeOpenBox({ ordercode: 'OL0000', userID: USER_ID })).toMatchObject({ status: 404 });
+    // A refusal is a reply like any other: its status is the caller's to read.
+    expect(valueOf(await MainApi.getCodeOpenBox({ ordercode: 'OL2405000044', userID: 'U999' }))).toMatchObject({ status: 401 });
+    expect(valueOf(await MainApi.getCodeOpenBox({ ordercode: 'OL0000', userID: USER_ID }))).toMatchObject({ status: 404 });
   });
 
   it('a profile update returns the reply and keeps the new values out of the log', async () => {
-    const reply = await MainApi.syncPhone({ userId: USER_ID, typeLogin: 4, update: { user_phone: '0812345678' } });
+    const reply = valueOf(await MainApi.syncPhone({ userId: USER_ID, typeLogin: 4, update: { user_phone: '0812345678' } }));
     expect(reply).toMatchObject({ status: 200 });
-    expect(await MainApi.syncPhone({ userId: 'U999', typeLogin: 4, update: { user_phone: '0812345678' } })).toMatchObject({ status: 401 });
+    expect(valueOf(await MainApi.syncPhone({ userId: 'U999', typeLogin: 4, update: { user_phone: '0812345678' } }))).toMatchObject({ status: 401 });
     expect(lines.join('\n')).not.toContain('0812345678');
   });
 });
 
 describe('branches', () => {
   it('lists the branches nearest first from the position, and keeps the position out of the log', async () => {
-    const reply = (await MainApi.getBranchAll(AREA))!;
+    const reply = valueOf(await MainApi.getBranchAll(AREA));
     expect(reply).toBeInstanceOf(branchCodeModel);
     expect(reply.status).toBe(200);
     expect(reply.data![0].branch_code).toBe('TQ-401');
@@ -192,13 +200,13 @@ describe('branches', () => {
     ['north of the city', { lat: '13.9800', long: '100.6200' }, 'TQ-404'],
     ['west of the river', { lat: '13.8700', long: '100.4200' }, 'TQ-405'],
   ])('the default store %s is the nearest branch', async (_, userArea, code) => {
-    const reply = (await MainApi.getLocationMapstore({ userArea })) as { status: number; data: { branch_code: string }[] };
+    const reply = valueOf(await MainApi.getLocationMapstore({ userArea })) as { status: number; data: { branch_code: string }[] };
     expect(reply.status).toBe(200);
     expect(reply.data.map((b) => b.branch_code)).toEqual([code]);
   });
 
   it('the default store without a position is not found', async () => {
-    expect(await MainApi.getLocationMapstore({ userArea: { lat: '', long: '' } })).toMatchObject({ status: 404 });
+    expect(valueOf(await MainApi.getLocationMapstore({ userArea: { lat: '', long: '' } }))).toMatchObject({ status: 404 });
   });
 });
 
@@ -206,7 +214,7 @@ describe('the paged product list', () => {
   it('reads pages of products until one adds nothing', async () => {
     const pages: number[] = [];
     for (let page = 1; page <= 3; page++) {
-      const reply = (await MainApi.getAllProductService('/products/getproductlist', `{"listType": "bestseller", "page": ${page}}`))!;
+      const reply = valueOf(await MainApi.getAllProductService('/products/getproductlist', `{"listType": "bestseller", "page": ${page}}`));
       expect(reply).toBeInstanceOf(ProductTopModel);
       pages.push(reply.data!.length);
     }
@@ -215,7 +223,7 @@ describe('the paged product list', () => {
   });
 
   it('keeps real numbers as the server wrote them', async () => {
-    const reply = (await MainApi.getAllProductService('/products/getproductlist', '{"page": 1}'))!;
+    const reply = valueOf(await MainApi.getAllProductService('/products/getproductlist', '{"page": 1}'));
     expect(encodeJson(reply)).toContain('"pro_price":250.0');
   });
 
@@ -225,12 +233,12 @@ describe('the paged product list', () => {
     ['a path that climbs out', '/../admin'],
     ['a path with a query', '/products/getproductlist?x=1'],
   ])('sends nothing to %s', async (_, path) => {
-    expect(await MainApi.getAllProductService(path, '{"page": 1}')).toBeNull();
+    expect(await MainApi.getAllProductService(path, '{"page": 1}')).toEqual({ ok: false, failure: { kind: 'unreadable' } });
     expect(sent).toEqual([]);
   });
 
   it('sends nothing for a body that is not JSON', async () => {
-    expect(await MainApi.getAllProductService('/products/getproductlist', '{page: 1}')).toBeNull();
+    expect(await MainApi.getAllProductService('/products/getproductlist', '{page: 1}')).toEqual({ ok: false, failure: { kind: 'unreadable' } });
     expect(sent).toEqual([]);
   });
 });
@@ -238,7 +246,7 @@ describe('the paged product list', () => {
 describe('the page behind a QR code', () => {
   it('is the first menu item of a known code', async () => {
     await signIn();
-    const menu = (await MainApi.getPagebyQrresult('TQ-BILL-2406-0001'))!;
+    const menu = valueOf(await MainApi.getPagebyQrresult('TQ-BILL-2406-0001'))!;
     expect(menu.type).toBe(7);
     expect(menu.page).toBe('tungngern-point');
     expect(menu.body).toMatchObject({ ref1: 'TN24060001', amount: '350' });
@@ -252,7 +260,7 @@ describe('the page behind a QR code', () => {
     ['status 200 without a menu', '{"status": 200}'],
   ])('is null for %s', async (_, reply) => {
     if (reply !== null) answer('post', '/settingsApp/getPagebyQrresult', reply);
-    expect(await MainApi.getPagebyQrresult('NOT-A-CODE')).toBeNull();
+    expect(await MainApi.getPagebyQrresult('NOT-A-CODE')).toEqual({ ok: true, value: null });
   });
 });
 
@@ -263,7 +271,7 @@ describe('menus and settings as received', () => {
     ['getsettingsApp', () => MainApi.getsettingsApp(), 'data'],
     ['getsettingsLanguage', () => MainApi.getsettingsLanguage(), 'dataTH'],
   ])('%s gives the decoded reply', async (_, run, key) => {
-    const reply = (await run())!;
+    const reply = valueOf(await run());
     expect(Object.keys(reply)).toContain(key);
   });
 

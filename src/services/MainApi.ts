@@ -1,8 +1,6 @@
 import { RequestUtil } from '../utils/RequestUtil';
 import { KeyValueStore } from '../utils/KeyValueStore';
-import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { errorText, log } from '../utils/log';
-import { tr } from '../language/Translation';
 import { appValues } from '../config/AppValues';
 import { decodeJson, encodeJson, type JsonObject } from '../utils/JsonCodec';
 import { asObject } from '../model/JsonReader';
@@ -15,7 +13,7 @@ import { Device } from '../platform/Device';
 import { signOutsBegun } from '../utils/signOut';
 import { DEFAULT_POSITION_REQUEST, Geolocation } from '../platform/Geolocation';
 import { Session } from './session';
-import { call, callOrNull, sendGet, sendPost, statusOnly } from './call';
+import { call, sendGet, sendPost, statusOnly, type CallResult } from './call';
 
 /** The reply as received: any JSON object (its callers read the envelope themselves). */
 const asReceived = (reply: JsonObject): JsonObject => reply;
@@ -31,14 +29,15 @@ function userIdOf(profile: UserProfileModel | null): string | null {
 
 /**
  * The REST calls the shell itself needs, and the signed-in profile for every feature's request
- * bodies. Each call returns its failure value instead of throwing.
+ * bodies. Each call returns a `CallResult` (the value, or why there is none) instead of throwing;
+ * a reply whose status is not 200 is a value, for the caller to show its `msg`.
  */
 export class MainApi {
   /** The cookie-consent record for the signed-in user (or a guest). */
-  static async getCookie(): Promise<PrivacyModel | null> {
+  static async getCookie(): Promise<CallResult<PrivacyModel>> {
     log('getCookie start');
     const body = { userId: userIdOf(await MainApi.getdataUser()) };
-    return callOrNull('getCookie', sendPost('/settingsApp/getcookie', body), PrivacyModel.fromJson);
+    return call('getCookie', sendPost('/settingsApp/getcookie', body), PrivacyModel.fromJson);
   }
 
   /**
@@ -56,25 +55,25 @@ export class MainApi {
   }
 
   /** Branches in the user's area; the body holds the position, so only the start is logged. */
-  static async getBranchAll(body: JsonObject): Promise<branchCodeModel | null> {
+  static async getBranchAll(body: JsonObject): Promise<CallResult<branchCodeModel>> {
     log('getBranchAll start');
-    return callOrNull('getBranchAll', sendPost('/storelocaltion/getbranchdatainarea', body), branchCodeModel.fromJson);
+    return call('getBranchAll', sendPost('/storelocaltion/getbranchdatainarea', body), branchCodeModel.fromJson);
   }
 
   /** The pick-up box code of an order; the reply's "qr_pin" stays out of the log. */
-  static async getCodeOpenBox(body: JsonObject): Promise<JsonObject | null> {
+  static async getCodeOpenBox(body: JsonObject): Promise<CallResult<JsonObject>> {
     log('getCodeOpenBox start');
-    return callOrNull('getCodeOpenBox', sendPost('/clickandcollects/getreceivedqr', body), asReceived, { replyLog: statusOnly });
+    return call('getCodeOpenBox', sendPost('/clickandcollects/getreceivedqr', body), asReceived, { replyLog: statusOnly });
   }
 
   /** A page of products from a main-API path named by a menu or a landing; the body comes as JSON text. */
-  static async getAllProductService(path: string, bodyText: string): Promise<ProductTopModel | null> {
+  static async getAllProductService(path: string, bodyText: string): Promise<CallResult<ProductTopModel>> {
     log('getAllProductService body : ' + bodyText);
     const send = async () => {
       if (!API_PATH.test(path)) throw new Error(`not a path of the main API: ${path}`);
       return RequestUtil.instance.post(path, decodeJson(bodyText));
     };
-    return callOrNull('getAllProductService', send, ProductTopModel.fromJson);
+    return call('getAllProductService', send, ProductTopModel.fromJson);
   }
 
   /**
@@ -129,46 +128,41 @@ export class MainApi {
     }
   }
 
-  static async getmenuAccountDrawer(): Promise<JsonObject | null> {
+  static async getmenuAccountDrawer(): Promise<CallResult<JsonObject>> {
     log('start getmenuAccountDrawer');
-    return callOrNull('getmenuAccountDrawer', sendGet('/settingsApp/getmenuAccountDrawer'), asReceived);
+    return call('getmenuAccountDrawer', sendGet('/settingsApp/getmenuAccountDrawer'), asReceived);
   }
 
-  static async getsettingsApp(): Promise<JsonObject | null> {
+  static async getsettingsApp(): Promise<CallResult<JsonObject>> {
     log('getsettingsApp start');
-    return callOrNull('getsettingsApp', sendGet('/settingsApp/getsettingsApp'), asReceived);
+    return call('getsettingsApp', sendGet('/settingsApp/getsettingsApp'), asReceived);
   }
 
   /** {"dataEN", "dataTH"} as received; the tables are too long to log. */
-  static async getsettingsLanguage(): Promise<JsonObject | null> {
+  static async getsettingsLanguage(): Promise<CallResult<JsonObject>> {
     log('getsettingsLanguage start');
-    return callOrNull('getsettingsLanguage', sendGet('/settingsApp/getsettingsLanguage'), asReceived, { replyLog: null });
+    return call('getsettingsLanguage', sendGet('/settingsApp/getsettingsLanguage'), asReceived, { replyLog: null });
   }
 
   /** A profile update; the body holds the new e-mail address or phone number, so it is not logged. */
-  static async syncPhone(body: JsonObject): Promise<JsonObject | null> {
+  static async syncPhone(body: JsonObject): Promise<CallResult<JsonObject>> {
     log('syncPhone start');
-    return callOrNull('syncPhone', sendPost('/profile/updateUserProfile', body), asReceived);
+    return call('syncPhone', sendPost('/profile/updateUserProfile', body), asReceived);
   }
 
-  /** The signed-in user's comparison list, under the loading overlay. */
-  static async getProductCompare(): Promise<JsonObject | null> {
+  /** The signed-in user's comparison list, as received (a refusal is a value too). */
+  static async getProductCompare(): Promise<CallResult<JsonObject>> {
     const body = { user_id: userIdOf(await MainApi.getdataUser()) ?? '' };
     log('getProductCompare body : ' + encodeJson(body));
-    LoadingOverlay.show(tr('please wait a moment...'));
-    try {
-      return await callOrNull('getProductCompare', sendPost('/products/getProductCompare', body), asReceived);
-    } finally {
-      await LoadingOverlay.dismiss();
-    }
+    return call('getProductCompare', sendPost('/products/getProductCompare', body), asReceived);
   }
 
   /** The page a scanned code leads to: the reply's first menu item when the status is 200. */
-  static async getPagebyQrresult(keyResult: string): Promise<Menu | null> {
+  static async getPagebyQrresult(keyResult: string): Promise<CallResult<Menu | null>> {
     await MainApi.getdataUser();
     const body = { keyResult };
     log('getPagebyQrresult body : ' + encodeJson(body));
-    return callOrNull('getPagebyQrresult', sendPost('/settingsApp/getPagebyQrresult', body), (reply) => {
+    return call('getPagebyQrresult', sendPost('/settingsApp/getPagebyQrresult', body), (reply) => {
       const menu = reply.menu;
       if (reply.status !== 200 || !Array.isArray(menu) || menu.length === 0) return null;
       return Menu.fromJson(asObject(menu[0], 'menu'));
@@ -176,9 +170,9 @@ export class MainApi {
   }
 
   /** The default store for the user's position; the body holds the position, so only the start is logged. */
-  static async getLocationMapstore(body: JsonObject): Promise<JsonObject | null> {
+  static async getLocationMapstore(body: JsonObject): Promise<CallResult<JsonObject>> {
     log('getLocationMapstore start');
-    return callOrNull('getLocationMapstore', sendPost('/storelocaltion/defaultstore', body), asReceived);
+    return call('getLocationMapstore', sendPost('/storelocaltion/defaultstore', body), asReceived);
   }
 
   /**
@@ -211,14 +205,14 @@ export class MainApi {
     return text;
   }
 
-  static async acceptcookie(varcookie: number): Promise<JsonObject | null> {
+  static async acceptcookie(varcookie: number): Promise<CallResult<JsonObject>> {
     const body = { userId: userIdOf(await MainApi.getdataUser()), varcookie };
     log('acceptcookie start');
-    return callOrNull('acceptcookie', sendPost('/settingsApp/acceptcookie', body), asReceived);
+    return call('acceptcookie', sendPost('/settingsApp/acceptcookie', body), asReceived);
   }
 
-  static async getmenuAccount(): Promise<JsonObject | null> {
+  static async getmenuAccount(): Promise<CallResult<JsonObject>> {
     log('start getmenuAccount');
-    return callOrNull('getmenuAccount', sendGet('/settingsApp/getmenuAccount'), asReceived);
+    return call('getmenuAccount', sendGet('/settingsApp/getmenuAccount'), asReceived);
   }
 }

@@ -6,6 +6,7 @@ import { standInEnv } from '../../server/env';
 import { captureLog } from '../utils/log';
 import { JsonReal } from '../utils/JsonCodec';
 import { SearchAPI, type SearchFilters } from './SearchAPI';
+import type { CallResult } from './call';
 
 const TOKEN = standInEnv.SEARCH_TOKEN!;
 const sent = recordRequests();
@@ -78,41 +79,48 @@ describe('SearchAPI request bodies', () => {
     ],
   ])('%s', async (_name, call, path, body) => {
     const reply = await call();
-    expect(reply?.status).toBe(200);
+    expect(reply).toMatchObject({ ok: true, value: { status: 200 } });
     expect(sent.map((s) => s.path)).toEqual([path]);
     expect(sent[0].bodyText).toBe(body);
   });
 });
 
+/** The value of a call that must have succeeded. */
+function valueOf<T>(result: CallResult<T>): T {
+  if (!result.ok) throw new Error(`the call failed: ${JSON.stringify(result.failure)}`);
+  return result.value;
+}
+
 describe('SearchAPI replies', () => {
   it('reads the stand-in catalogue into records', async () => {
-    const page = await SearchAPI.getsearchFillter(none, 1, 'DESC', '', 'แปรงทาสี');
+    const page = valueOf(await SearchAPI.getsearchFillter(none, 1, 'DESC', '', 'แปรงทาสี'));
     expect(page?.data?.map((p) => p.pro_name_new)).toEqual([
       'แปรงทาสี ขนสัตว์ 1 นิ้ว', 'แปรงทาสี ขนสัตว์ 2 นิ้ว', 'แปรงทาสี ขนสัตว์ 3 นิ้ว', 'แปรงทาสี ขนสัตว์ 4 นิ้ว',
     ]);
     // The catalogue writes this price as a real, and it arrives as one.
     expect(page?.data?.[0].pro_price).toEqual(new JsonReal(35.5));
-    const facets = await SearchAPI.getCatagoryfillterAll(none, 31, 'DESC');
+    const facets = valueOf(await SearchAPI.getCatagoryfillterAll(none, 31, 'DESC'));
     expect(facets?.breadcrumbCate?.map((b) => b.name_group)).toEqual(['สีและอุปกรณ์', 'สีทาภายนอก']);
     expect(facets?.catagoryGroup?.map((c) => c.entity_id)).toEqual([311, 312]);
     expect(facets?.filter?.brands?.map((b) => b.pro_brand)).toEqual(['KRAISRI PAINT', 'NAKARIN COAT']);
-    const landing = await SearchAPI.getcatagoryLanding({ prarentID: '3501', date: '2024-06-30' });
+    const landing = valueOf(await SearchAPI.getcatagoryLanding({ prarentID: '3501', date: '2024-06-30' }));
     expect(landing?.categoryData?.map((c) => c.catname)).toEqual(['สีน้ำอะคริลิก', 'แปรงทาสี']);
   });
 
   it('returns a reply whose status is not 200 for the caller to judge', async () => {
-    const reply = await SearchAPI.getcatagoryLanding({ prarentID: '9999', date: '2024-06-30' });
+    const reply = valueOf(await SearchAPI.getcatagoryLanding({ prarentID: '9999', date: '2024-06-30' }));
     expect(reply?.status).toBe(404);
     expect(reply?.categoryData).toEqual([]);
   });
 
   it.each([
-    ['an error status', () => new HttpResponse(null, { status: 500 })],
-    ['a reply that is not an object', () => HttpResponse.json([1, 2])],
-    ['a list field of the wrong kind', () => HttpResponse.json({ status: 200, data: 'none' })],
-  ])('gives null for %s', async (_name, reply) => {
+    ['an error status', () => new HttpResponse(null, { status: 500 }), { kind: 'status', status: 500 }],
+    ['a reply that is not an object', () => HttpResponse.json([1, 2]), { kind: 'unreadable' }],
+    ['a list field of the wrong kind', () => HttpResponse.json({ status: 200, data: 'none' }), { kind: 'unreadable' }],
+    ['no reply at all', () => HttpResponse.error(), { kind: 'network' }],
+  ])('gives the failure kind of %s', async (_name, reply, failure) => {
     server.use(http.post('*/mainapi/api/elastic/search', reply));
-    await expect(SearchAPI.getsearchFillter(none, 1, 'DESC', '', 'สี')).resolves.toBeNull();
+    await expect(SearchAPI.getsearchFillter(none, 1, 'DESC', '', 'สี')).resolves.toEqual({ ok: false, failure });
   });
 
   it('never writes the text-search token to the log', async () => {

@@ -6,7 +6,7 @@ import { SearchCatFillterAllModel } from '../model/SearchCatFillterAllModel';
 import { SearchCatModel } from '../model/SearchCatModel';
 import { SearchAutoKeywordModel } from '../model/SearchAutoKeywordModel';
 import { CategoryModel } from '../model/CategoryModel';
-import { callOrNull, sendPost } from './call';
+import { call, sendPost, type CallResult } from './call';
 
 /**
  * The search feature's requests: products by text, by brand keyword and by category, the filter
@@ -14,8 +14,8 @@ import { callOrNull, sendPost } from './call';
  * product's related products. All go to the main API (the text-search paths live under
  * "/api/elastic/"), keys in the order the service reads them.
  *
- * A transport failure or a reply that cannot be read is logged and gives null; a reply whose status
- * is not 200 is returned for the caller to judge. The text-search token is a deployment setting
+ * Each gives a `CallResult`: a transport failure or a reply that cannot be read is logged and comes
+ * back as its failure kind; a reply whose status is not 200 is returned for the caller to judge. The text-search token is a deployment setting
  * ("SEARCH_TOKEN") and is left out of every log line.
  */
 
@@ -52,11 +52,6 @@ function prices(values: readonly PriceRange[] | null): JsonValue[] {
   return values === null ? [] : values.map((p) => ({ minprice: p.minprice, maxprice: p.maxprice }));
 }
 
-/** Posts `body` and reads the reply, logged under `name` unless told; null on any failure. */
-function post<T>(name: string, path: string, body: JsonObject, fromJson: (json: JsonObject) => T, { logReply = true } = {}): Promise<T | null> {
-  return callOrNull(name, sendPost(path, body), fromJson, logReply ? {} : { replyLog: null });
-}
-
 export class SearchAPI {
   /** Text search, page by page. */
   static async getsearchFillter(
@@ -66,7 +61,7 @@ export class SearchAPI {
     sortType: string,
     textsearch: string,
     { isOrderbyFilter = false }: { isOrderbyFilter?: boolean } = {},
-  ): Promise<ProductTopModel | null> {
+  ): Promise<CallResult<ProductTopModel>> {
     const body: JsonObject = {
       textsearch,
       orderbyFilter: orderby(isOrderbyFilter, sortType, sortMethod),
@@ -79,7 +74,7 @@ export class SearchAPI {
     // Logged before the token joins the body, so the token never reaches the log.
     log('getsearchFillter text body : ' + encodeJson(body));
     body.token = Config.get('SEARCH_TOKEN') ?? '';
-    return post('getsearchFillter text', '/api/elastic/search', body, ProductTopModel.fromJson);
+    return call('getsearchFillter text', sendPost('/api/elastic/search', body), ProductTopModel.fromJson);
   }
 
   /** Brand-keyword search, page by page. */
@@ -91,7 +86,7 @@ export class SearchAPI {
     sortMethod: string,
     sortType: string,
     textBrand: string,
-  ): Promise<ProductTopModel | null> {
+  ): Promise<CallResult<ProductTopModel>> {
     const body: JsonObject = {
       textBrand,
       catelogID,
@@ -103,7 +98,7 @@ export class SearchAPI {
       fillterPriceRang: prices(filters.fillterPriceRang),
     };
     log('getsearchbrand body : ' + encodeJson(body));
-    return post('getsearchbrand', '/api/elastic/searchbrand', body, ProductTopModel.fromJson);
+    return call('getsearchbrand', sendPost('/api/elastic/searchbrand', body), ProductTopModel.fromJson);
   }
 
   /** Products of a category, page by page; attribute keys go under `filterAttribute` here. */
@@ -114,7 +109,7 @@ export class SearchAPI {
     pageNum: number,
     sortMethod: string,
     sortType: string,
-  ): Promise<ProductTopModel | null> {
+  ): Promise<CallResult<ProductTopModel>> {
     const body: JsonObject = {
       catid,
       orderbyFilter: orderby(isOrderbyFilter, sortType, sortMethod),
@@ -127,11 +122,11 @@ export class SearchAPI {
       limit: 40,
     };
     log('getsearchCatFillter body : ' + encodeJson(body));
-    return post('getsearchCatFillter', '/api/elastic/catagoryfillter', body, ProductTopModel.fromJson);
+    return call('getsearchCatFillter', sendPost('/api/elastic/catagoryfillter', body), ProductTopModel.fromJson);
   }
 
   /** The facets of a category: always one sort entry and page 1. */
-  static async getCatagoryfillterAll(filters: SearchFilters, catid: number, sortMethod: string): Promise<SearchCatFillterAllModel | null> {
+  static async getCatagoryfillterAll(filters: SearchFilters, catid: number, sortMethod: string): Promise<CallResult<SearchCatFillterAllModel>> {
     const body: JsonObject = {
       catid,
       orderbyFilter: sortEntry('', sortMethod),
@@ -144,11 +139,11 @@ export class SearchAPI {
       limit: 40,
     };
     log('getCatagoryfillterAll body : ' + encodeJson(body));
-    return post('getCatagoryfillterAll', '/api/elastic/v2/catagoryfillterAll', body, SearchCatFillterAllModel.fromJson);
+    return call('getCatagoryfillterAll', sendPost('/api/elastic/v2/catagoryfillterAll', body), SearchCatFillterAllModel.fromJson);
   }
 
   /** The facets of a text search; the service takes no attribute keys here. */
-  static async getProductSearchAll(filters: SearchFilters, sortMethod: string, textsearch: string): Promise<SearchCatFillterAllModel | null> {
+  static async getProductSearchAll(filters: SearchFilters, sortMethod: string, textsearch: string): Promise<CallResult<SearchCatFillterAllModel>> {
     const body: JsonObject = {
       textsearch,
       orderbyFilter: sortEntry('', sortMethod),
@@ -158,30 +153,30 @@ export class SearchAPI {
       pageNum: 1,
     };
     log('getProductSearchAll body : ' + encodeJson(body));
-    return post('getProductSearchAll', '/api/elastic/productsearchall', body, SearchCatFillterAllModel.fromJson);
+    return call('getProductSearchAll', sendPost('/api/elastic/productsearchall', body), SearchCatFillterAllModel.fromJson);
   }
 
   /** Category suggestions of the typed text. */
-  static async getsearchCat(textsearch: string): Promise<SearchCatModel | null> {
+  static async getsearchCat(textsearch: string): Promise<CallResult<SearchCatModel>> {
     log('kesdf : ' + textsearch);
-    return post('getsearchCat', '/api/elastic/searchcat', { textsearch }, SearchCatModel.fromJson);
+    return call('getsearchCat', sendPost('/api/elastic/searchcat', { textsearch }), SearchCatModel.fromJson);
   }
 
   /** Keyword suggestions of the typed text. */
-  static async getsearchAutoKeyword(textsearch: string): Promise<SearchAutoKeywordModel | null> {
-    return post('getsearchAutoKeyword', '/api/elastic/predictsearch', { textsearch }, SearchAutoKeywordModel.fromJson);
+  static async getsearchAutoKeyword(textsearch: string): Promise<CallResult<SearchAutoKeywordModel>> {
+    return call('getsearchAutoKeyword', sendPost('/api/elastic/predictsearch', { textsearch }), SearchAutoKeywordModel.fromJson);
   }
 
   /** A promotion landing's categories; the caller's body goes as it is. */
-  static async getcatagoryLanding(body: JsonObject): Promise<CategoryModel | null> {
+  static async getcatagoryLanding(body: JsonObject): Promise<CallResult<CategoryModel>> {
     log('body getcatagoryLanding : ' + encodeJson(body));
-    return post('getcatagoryLanding', '/menu/getcatagoryLanding', body, CategoryModel.fromJson);
+    return call('getcatagoryLanding', sendPost('/menu/getcatagoryLanding', body), CategoryModel.fromJson);
   }
 
   /** Products related to one product of a third-level group. */
-  static async getProductRelated(groupVl3: number, barcode: string): Promise<ProductTopModel | null> {
+  static async getProductRelated(groupVl3: number, barcode: string): Promise<CallResult<ProductTopModel>> {
     const body: JsonObject = { group_vl3: groupVl3, barcode };
     log('jsonBody ' + encodeJson(body));
-    return post('getProductRelated', '/products/getproductsrelate', body, ProductTopModel.fromJson, { logReply: false });
+    return call('getProductRelated', sendPost('/products/getproductsrelate', body), ProductTopModel.fromJson, { replyLog: null });
   }
 }

@@ -1,14 +1,16 @@
-import { RequestUtil } from '../utils/RequestUtil';
 import { appValues } from '../config/AppValues';
 import { Config } from '../config/config';
 import { log } from '../utils/log';
 import { JsonReal, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { FindZvtClub, type Customers } from '../model/FindZvtClub';
+import { ZelvoPointTungngernModel } from '../model/ZelvoPointTungngernModel';
+import { TungngernBillModel } from '../model/TungngernBillModel';
+import { MarketplacePointModel } from '../model/MarketplacePointModel';
 import type { FormSignUpZelvoClub } from '../model/FormSignUpZelvoClub';
 import type { CalendarDate } from '../model/CalendarDate';
 import type { AddressList } from '../model/AddressModel';
 import { MainApi } from './MainApi';
-import { call, replyOrNull, sendPost, statusOnly, type CallResult } from './call';
+import { call, callValue, sendPost, statusOnly, type CallResult } from './call';
 
 /**
  * What proved the account before its removal: an SMS code's id or an e-mail code's reference that
@@ -26,36 +28,44 @@ export interface CodeProof {
   otpId: string;
 }
 
+/** The decoded reply as it came, whatever its status, when it is an object (anything else is unreadable). */
+const asReply = (reply: JsonObject): JsonObject => reply;
+
+/** The reply as it came, of any shape: the sign-in callers read it themselves. */
+const asSent = (reply: JsonValue): JsonValue => reply;
+/** Sign-in replies hold tokens, codes and contact details: nothing of them is logged. */
+const unlogged = { replyLog: null };
+
 /**
  * The sign-in and code calls of the main API. Each gives the decoded reply (its callers read
- * `status`, `msg` and the named fields) or null when no reply arrived. Nothing here logs a body or
- * a reply: they hold the protected sign-in payload, the profile with its tokens, codes and
- * contact details.
+ * `status`, `msg` and the named fields) or why there is none. Nothing here logs a body or a reply:
+ * they hold the protected sign-in payload, the profile with its tokens, codes and contact details.
  */
 export class SignUpAPI {
   /** The sign-in exchange; `body` is the wrapped {"data_build"} object. */
-  static async RequestApi(body: JsonObject): Promise<JsonValue | null> {
-    return unlogged('RequestApi', () => RequestUtil.instance.post('/authen/authenUser', body));
+  static async RequestApi(body: JsonObject): Promise<CallResult<JsonValue>> {
+    return callValue('RequestApi', sendPost('/authen/authenUser', body), asSent, unlogged);
   }
 
   /** Asks the SMS service to send a code to `phone`; the reply names its `pinId`. */
-  static async getRequestOTP(phone: string): Promise<JsonValue | null> {
+  static async getRequestOTP(phone: string): Promise<CallResult<JsonValue>> {
     return smsPost('/sms/getPIN', { phonNumber: phone });
   }
 
-  /** The SMS code check; the decoded reply, or null when none arrived. */
-  static async getVerifyOTP(pinCode: string, otpId: string): Promise<JsonValue | null> {
+  /** The SMS code check. */
+  static async getVerifyOTP(pinCode: string, otpId: string): Promise<CallResult<JsonValue>> {
     return smsPost('/sms/verifyPIN', { pinCode, otpId });
   }
 
   /** Asks for an e-mail confirmation code; the reply names its `refId`. */
-  static async getRequestOtpEmail(email: string, userId: string, fullname: string): Promise<JsonValue | null> {
-    return unlogged('getRequestOtpEmail', () => RequestUtil.instance.post('/authen/sendmail', { userId, fullname, userEmail: email }));
+  static async getRequestOtpEmail(email: string, userId: string, fullname: string): Promise<CallResult<JsonValue>> {
+    return callValue('getRequestOtpEmail', sendPost('/authen/sendmail', { userId, fullname, userEmail: email }), asSent, unlogged);
   }
 
   /** The removal carries the reference of the code the shopper has just confirmed, as proof. */
-  static async postConfirmDeleteAccount(reason: string, proof: RemovalProof): Promise<JsonValue | null> {
-    return unlogged('postConfirmDeleteAccount', () => RequestUtil.instance.post('/authen/removeAccount', { userId: appValues.appUserId, removeMsg: reason, ...proof }));
+  static async postConfirmDeleteAccount(reason: string, proof: RemovalProof): Promise<CallResult<JsonValue>> {
+    const body = { userId: appValues.appUserId, removeMsg: reason, ...proof };
+    return callValue('postConfirmDeleteAccount', sendPost('/authen/removeAccount', body), asSent, unlogged);
   }
 
   /**
@@ -70,47 +80,47 @@ export class SignUpAPI {
   static async postSyncZvtClub(customerCode: string, idCard: string, proof: CodeProof | null = null): Promise<CallResult<JsonObject>> {
     const userId = (await MainApi.getdataUser())?.userprofile?.[0]?.user_id ?? null;
     const body: JsonObject = { customerCode, idCard, userId, ...(proof ?? {}) };
-    return call('postSyncZvtClub', sendPost('/zelvoclub/syncZvtClub', body), (reply) => reply, { replyLog: null });
+    return call('postSyncZvtClub', sendPost('/zelvoclub/syncZvtClub', body), asReply, { replyLog: null });
   }
 
   /** Registers a new club member from the sign-up form and the chosen address. */
   static async postSignUpZvtClub(form: FormSignUpZelvoClub, address: AddressList | null): Promise<CallResult<JsonObject>> {
-    return call('postSignUpZvtClub', sendPost('/zelvoclub/registration', registrationBody(form, address)), (reply) => reply, { replyLog: null });
+    return call('postSignUpZvtClub', sendPost('/zelvoclub/registration', registrationBody(form, address)), asReply, { replyLog: null });
   }
 
   // Paying a partner merchant's bill with points, and claiming a marketplace order's points. Each
-  // gives the decoded reply, or null when none arrived. Bodies are never logged (the claim holds
-  // the member's ID card); replies with personal values log only their status.
+  // gives the reply whatever its status, or why there is none. Bodies are never logged (the claim
+  // holds the member's ID card); replies with personal values log only their status.
 
   /** The partner's offer: its exchange rate and conditions. */
-  static async getZelvoPointTungngern(): Promise<JsonValue | null> {
-    return replyOrNull('getZelvoPointTungngern', () => RequestUtil.instance.post('/zelvoclub/getZelvoPointTungngern', {}));
+  static async getZelvoPointTungngern(): Promise<CallResult<ZelvoPointTungngernModel>> {
+    return call('getZelvoPointTungngern', sendPost('/zelvoclub/getZelvoPointTungngern', {}), ZelvoPointTungngernModel.fromJson);
   }
 
   /** The payment request, which the server allows (status 200, with its transaction) or refuses. */
-  static async getRedeemPointpay(body: JsonObject): Promise<JsonValue | null> {
-    return replyOrNull('getRedeemPointpay', () => RequestUtil.instance.post('/coupon/redeem-pointpay', body), { replyLog: statusOnly });
+  static async getRedeemPointpay(body: JsonObject): Promise<CallResult<JsonObject>> {
+    return call('getRedeemPointpay', sendPost('/coupon/redeem-pointpay', body), asReply, { replyLog: statusOnly });
   }
 
   /** The confirmation of an allowed payment, which carries it out. */
-  static async getRedeemPointpayConfirm(body: JsonObject): Promise<JsonValue | null> {
-    return replyOrNull('redeem-pointpayConfirm', () => RequestUtil.instance.post('/coupon/redeem-pointpayConfirm', body), { replyLog: statusOnly });
+  static async getRedeemPointpayConfirm(body: JsonObject): Promise<CallResult<JsonObject>> {
+    return call('redeem-pointpayConfirm', sendPost('/coupon/redeem-pointpayConfirm', body), asReply, { replyLog: statusOnly });
   }
 
   /** The receipt of a paid transaction. */
-  static async getTransectionDetailBill(transactionId: string): Promise<JsonValue | null> {
-    const send = () => RequestUtil.instance.post('/coupon/redeem-transection-bill', { transection_id: transactionId });
-    return replyOrNull('getTransectionDetailBill', send, { replyLog: statusOnly });
+  static async getTransectionDetailBill(transactionId: string): Promise<CallResult<TungngernBillModel>> {
+    const send = sendPost('/coupon/redeem-transection-bill', { transection_id: transactionId });
+    return call('getTransectionDetailBill', send, TungngernBillModel.fromJson, { replyLog: statusOnly });
   }
 
   /** The points a marketplace order earns, with the order; body {"order_no"}. */
-  static async getZelvoPointMarketplace(body: JsonObject): Promise<JsonValue | null> {
-    return replyOrNull('getZelvoPointMarketplace', () => RequestUtil.instance.post('/zelvoclub/getZelvoPointMarketplace', body), { replyLog: statusOnly });
+  static async getZelvoPointMarketplace(body: JsonObject): Promise<CallResult<MarketplacePointModel>> {
+    return call('getZelvoPointMarketplace', sendPost('/zelvoclub/getZelvoPointMarketplace', body), MarketplacePointModel.fromJson, { replyLog: statusOnly });
   }
 
   /** The claim of a marketplace order's points; body {"orderCode", "cusCode", "idCard"}. */
-  static async addPointZelvoclub(body: JsonObject): Promise<JsonValue | null> {
-    return replyOrNull('addPointZelvoclub', () => RequestUtil.instance.post('/zelvoclub/marketpoint/addPointZelvoclub', body), { replyLog: statusOnly });
+  static async addPointZelvoclub(body: JsonObject): Promise<CallResult<JsonObject>> {
+    return call('addPointZelvoclub', sendPost('/zelvoclub/marketpoint/addPointZelvoclub', body), asReply, { replyLog: statusOnly });
   }
 }
 
@@ -169,18 +179,14 @@ export function registrationBody(form: FormSignUpZelvoClub, address: AddressList
 
 /**
  * Both SMS calls carry the SMS service's access value as the query `form`. It is a deployment
- * setting (`SMS_PIN_FORM`); without it nothing is sent.
+ * setting (`SMS_PIN_FORM`); without it nothing is sent, and to the shopper the code service is
+ * unavailable (503), as a server without it would answer.
  */
-async function smsPost(path: string, body: JsonObject): Promise<JsonValue | null> {
+async function smsPost(path: string, body: JsonObject): Promise<CallResult<JsonValue>> {
   const form = Config.get('SMS_PIN_FORM');
   if (form === null) {
     log(`${path} : SMS_PIN_FORM is not set`);
-    return null;
+    return { ok: false, failure: { kind: 'status', status: 503 } };
   }
-  return unlogged(path, () => RequestUtil.instance.post(path, body, { params: { form } }));
-}
-
-/** The reply as it came, or null when none came; only a failure's kind reaches the log. */
-function unlogged(name: string, send: () => Promise<JsonValue>): Promise<JsonValue | null> {
-  return replyOrNull(name, send, { replyLog: null });
+  return callValue(path, sendPost(path, body, { params: { form } }), asSent, unlogged);
 }

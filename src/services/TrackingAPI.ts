@@ -1,9 +1,8 @@
-import { RequestUtil } from '../utils/RequestUtil';
 import { OrderStatusModel } from '../model/OrderStatusModel';
 import { OrderDocumentSellcashModel } from '../model/OrderDocumentSellcashModel';
 import { OrderItemSellcashModel } from '../model/OrderItemSellcashModel';
-import type { JsonObject, JsonValue } from '../utils/JsonCodec';
-import { callOrNull, statusOnly } from './call';
+import type { JsonObject } from '../utils/JsonCodec';
+import { call, sendPost, statusOnly, type CallOptions, type CallResult } from './call';
 import { MainApi } from './MainApi';
 
 async function customerId(): Promise<string | null> {
@@ -12,35 +11,35 @@ async function customerId(): Promise<string | null> {
 
 const asReceived = (reply: JsonObject): JsonObject => reply;
 
-/** A reply as an object, or null when none arrived (or it is not one); orders hold personal values, so only the envelope is logged. */
-function replyOf<T>(name: string, send: () => Promise<JsonValue>, read: (reply: JsonObject) => T): Promise<T | null> {
-  return callOrNull(name, send, read, { replyLog: statusOnly });
-}
+/** Orders hold the buyer's personal values: the log keeps only the replies' envelopes. */
+const ENVELOPE_ONLY: CallOptions = { replyLog: statusOnly };
 
-/** The order-tracking calls of the main API. None shows anything. */
+/**
+ * The order-tracking calls of the main API. None shows anything; a reply whose `status` is not 200
+ * comes back as a value, for the caller to read its `msg`.
+ */
 export class TrackingAPI {
-  static async getOrderStatus(orderStatus: number, shippingStatus: number, page: number, review: number | null = null): Promise<OrderStatusModel | null> {
+  static async getOrderStatus(orderStatus: number, shippingStatus: number, page: number, review: number | null = null): Promise<CallResult<OrderStatusModel>> {
     const body = { onlinecusID: await customerId(), order_status: orderStatus, order_shippng_status: shippingStatus, pagenum: page, review };
-    return replyOf('getOrderStatus', () => RequestUtil.instance.post('/tracking/orders_status', body), OrderStatusModel.fromJson);
+    return call('getOrderStatus', sendPost('/tracking/orders_status', body), OrderStatusModel.fromJson, ENVELOPE_ONLY);
   }
 
-  static async changeCollecttype(orderCode: string): Promise<JsonObject | null> {
+  static async changeCollecttype(orderCode: string): Promise<CallResult<JsonObject>> {
     const body = { userId: await customerId(), orderCode, order_collet_type: 6 };
-    return replyOf('changeCollecttype', () => RequestUtil.instance.post('/tracking/changeCollecttype', body), asReceived);
+    return call('changeCollecttype', sendPost('/tracking/changeCollecttype', body), asReceived, ENVELOPE_ONLY);
   }
 
   /** One page of the customer's store receipts. */
-  static postOrderdocumentsellcash(custcode: string, page: number): Promise<OrderDocumentSellcashModel | null> {
-    const body = { custcode, page };
-    return replyOf('postOrderdocumentsellcash', () => RequestUtil.instance.post('/tracking/orderdocumentsellcash', body), OrderDocumentSellcashModel.fromJson);
+  static postOrderdocumentsellcash(custcode: string, page: number): Promise<CallResult<OrderDocumentSellcashModel>> {
+    return call('postOrderdocumentsellcash', sendPost('/tracking/orderdocumentsellcash', { custcode, page }), OrderDocumentSellcashModel.fromJson, ENVELOPE_ONLY);
   }
 
   /** The item lines and e-tax address of one store receipt. */
-  static postOrderItemSellcash(documentNo: string): Promise<OrderItemSellcashModel | null> {
-    return replyOf('postOrderItemSellcash', () => RequestUtil.instance.post('/tracking/ordeitemssellcash', { document_no: documentNo }), OrderItemSellcashModel.fromJson);
+  static postOrderItemSellcash(documentNo: string): Promise<CallResult<OrderItemSellcashModel>> {
+    return call('postOrderItemSellcash', sendPost('/tracking/ordeitemssellcash', { document_no: documentNo }), OrderItemSellcashModel.fromJson, ENVELOPE_ONLY);
   }
 
-  static async postUpdateOrderStatus(orderCode: string): Promise<JsonObject | null> {
-    return replyOf('postUpdateOrderStatus', () => RequestUtil.instance.post('/tracking/updateOrdersStatus', { orderCode, orderStatus: 8 }), asReceived);
+  static postUpdateOrderStatus(orderCode: string): Promise<CallResult<JsonObject>> {
+    return call('postUpdateOrderStatus', sendPost('/tracking/updateOrdersStatus', { orderCode, orderStatus: 8 }), asReceived, ENVELOPE_ONLY);
   }
 }

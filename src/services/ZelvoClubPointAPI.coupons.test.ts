@@ -43,19 +43,20 @@ describe('the coupon replies', () => {
 
   it('read the holder\'s coupons by type', async () => {
     const mine = await ZelvoClubPointAPI.getmycoupons(1);
-    expect(mine?.coupongItems?.map((g) => g.coupon_type)).toEqual([1, 2]);
-    expect((await ZelvoClubPointAPI.getcrosscoupon())?.coupon?.[0].coupongItems?.[0].coupon_code).toBe('XS50-H4N6TA');
+    expect(mine.ok && mine.value.coupongItems?.map((g) => g.coupon_type)).toEqual([1, 2]);
+    const cross = await ZelvoClubPointAPI.getcrosscoupon();
+    expect(cross.ok && cross.value.coupon?.[0].coupongItems?.[0].coupon_code).toBe('XS50-H4N6TA');
   });
 
   it.each<[string, string | null, number]>([
     ['an error status', '{"status":500}', 500],
     ['a reply cut short', '{"status":200,"coupongItems":[', 200],
     ['a list that is not a list', '{"status":200,"coupongItems":{}}', 200],
-  ])('give nothing for %s, and the overlay of the checkout list goes', async (_case, body, status) => {
+  ])('give nothing for %s, and show no overlay', async (_case, body, status) => {
     answer('post', '/coupon/getmycouponscheckout', body, status);
     answer('post', '/coupon/getmycoupons', body, status);
-    expect(await ZelvoClubPointAPI.getmycouponsall()).toBeNull();
+    expect((await ZelvoClubPointAPI.getmycouponsall()).ok).toBe(false);
     expect(LoadingOverlay.isShowing).toBe(false);
-    expect(await ZelvoClubPointAPI.getmycoupons(1)).toBeNull();
+    expect((await ZelvoClubPointAPI.getmycoupons(1)).ok).toBe(false);
   });
 });

@@ -3,7 +3,6 @@ import { answer, bodySentTo, closeSession, freshSession, signInFixtureUser, type
 import { at, jsonOf } from '../test/records';
 import { CouponDataItems } from '../model/MasterCouponModel';
 import { CouponCard } from '../model/GetRegisterCardModel';
-import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { ZelvoClubPointAPI } from './ZelvoClubPointAPI';
 
 let session: TestSession;
@@ -81,36 +80,31 @@ describe('the club bodies, keys in order', () => {
 
   it('the partner cards are a GET with no query', async () => {
     const cards = await ZelvoClubPointAPI.getRegisterCardModel();
-    expect(cards?.couponItems?.map((c) => c.vendorCode)).toEqual(['PT010', 'PT022', 'PT031']);
+    expect(cards.ok && cards.value.couponItems?.map((c) => c.vendorCode)).toEqual(['PT010', 'PT022', 'PT031']);
     const request = session.sent.find((s) => s.path === '/coupon/getmastercard')!;
     expect([request.method, request.url.includes('?')]).toEqual(['GET', false]);
   });
 });
 
 describe('replies', () => {
-  it('the history is read from a bare list, an empty one included; any other reply gives null', async () => {
+  it('the history is read from a bare list, an empty one included; any other reply is unreadable', async () => {
     await signInFixtureUser(session.prefs);
-    expect((await ZelvoClubPointAPI.getTransactionPoint())?.map((t) => t.tranpoint)).toEqual(['ADD', 'USE', 'ADD']);
+    const history = await ZelvoClubPointAPI.getTransactionPoint();
+    expect(history.ok && history.value.map((t) => t.tranpoint)).toEqual(['ADD', 'USE', 'ADD']);
     answer('post', '/zelvoclub/transaction-point', '[]');
-    expect(await ZelvoClubPointAPI.getTransactionPoint()).toEqual([]);
+    expect(await ZelvoClubPointAPI.getTransactionPoint()).toEqual({ ok: true, value: [] });
     answer('post', '/zelvoclub/transaction-point', '{"status":200,"msg":"success"}');
-    expect(await ZelvoClubPointAPI.getTransactionPoint()).toBeNull();
+    expect(await ZelvoClubPointAPI.getTransactionPoint()).toEqual({ ok: false, failure: { kind: 'unreadable' } });
   });
 
-  it('a refused reply is handed back for the caller; none gives null', async () => {
+  it('a refused reply is handed back for the caller; a failed call keeps its kind', async () => {
     await signInFixtureUser(session.prefs);
     answer('post', '/coupon/redeem', '{"status":402,"msg":"not enough"}');
-    expect(await ZelvoClubPointAPI.exchangePoints(hundred)).toMatchObject({ status: 402, msg: 'not enough' });
+    expect(await ZelvoClubPointAPI.exchangePoints(hundred)).toMatchObject({ ok: true, value: { status: 402, msg: 'not enough' } });
     answer('post', '/coupon/redeem', null, 500);
-    expect(await ZelvoClubPointAPI.exchangePoints(hundred)).toBeNull();
-  });
-
-  it('an unlink that gets no reply hides the overlay the page showed', async () => {
-    await signInFixtureUser(session.prefs);
-    LoadingOverlay.show('please wait a moment...');
-    answer('post', '/zelvoclub/unSyncZvtClub', null, 500);
-    expect(await ZelvoClubPointAPI.unsyncZelvoClup()).toBeNull();
-    await expect.poll(() => LoadingOverlay.state).toBeNull();
+    expect(await ZelvoClubPointAPI.exchangePoints(hundred)).toEqual({ ok: false, failure: { kind: 'status', status: 500 } });
+    answer('post', '/zelvoclub/unSyncZvtClub', '"done"');
+    expect(await ZelvoClubPointAPI.unsyncZelvoClup()).toEqual({ ok: false, failure: { kind: 'unreadable' } });
   });
 
   it('the member record and history stay out of the log', async () => {

@@ -1,21 +1,19 @@
 import { log } from '../utils/log';
 import { encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
-import { LoadingOverlay } from '../utils/LoadingOverlay';
-import { tr } from '../language/Translation';
 import { CouponRedeemModel } from '../model/CouponRedeemModel';
 import { CouponCrossModel } from '../model/CouponCrossModel';
 import { ZelvoClubPointModel } from '../model/ZelvoClubPointModel';
 import { TransactionPoint, transactionPointsFromJson } from '../model/TransactionPoint';
 import { GetRegisterCardModel, type CouponCard } from '../model/GetRegisterCardModel';
-import type { CouponDataItems } from '../model/MasterCouponModel';
+import { MasterCouponModel, type CouponDataItems } from '../model/MasterCouponModel';
 import type { UserProfileModel } from '../model/UserProfileModel';
-import { callOrNull, callValue, sendGet, sendPost, statusOnly, valueOrNull } from './call';
+import { call, callValue, sendGet, sendPost, statusOnly, type CallResult } from './call';
 import { MainApi } from './MainApi';
 
 /**
  * The club's points, coupons and partner cards. Each call reads the signed-in shopper afresh and
- * posts its body with the keys in the order the club service reads them; a failure of any kind is
- * logged and comes back as null, and a reply whose status is not 200 is handed back for the caller.
+ * posts its body with the keys in the order the club service reads them; a failure comes back with
+ * its kind, and a reply whose status is not 200 is handed back for the caller to show its `msg`.
  * Member records and histories are personal, so their log lines keep only the envelope.
  */
 
@@ -39,9 +37,8 @@ function logBody(name: string, body: JsonObject): void {
   log(`${name} body : ` + encodeJson(body));
 }
 
-/** The decoded reply, whatever its status, when it is an object; null otherwise. */
+/** The decoded reply, whatever its status, when it is an object (anything else is unreadable). */
 const asReply = (reply: JsonObject): JsonObject => reply;
-
 
 /** Coupon replies hold the shopper's own codes: the log keeps the envelope and the number of groups. */
 function couponLog(key: string) {
@@ -49,49 +46,44 @@ function couponLog(key: string) {
 }
 
 export class ZelvoClubPointAPI {
-  /** The member's points: the member record, or null when none could be read. */
-  static async getZelvoClubPointUser(): Promise<ZelvoClubPointModel | null> {
+  /** The member's points: the member record, whatever its status. */
+  static async getZelvoClubPointUser(): Promise<CallResult<ZelvoClubPointModel>> {
     const { customerCode } = await clubIds();
     const body = { customercode: customerCode };
     logBody('getZelvoClubPointUser', body);
-    return callOrNull('getZelvoClubPointUser', sendPost('/zelvoclub/getmemberscore', body), ZelvoClubPointModel.fromJson, { replyLog: statusOnly });
+    return call('getZelvoClubPointUser', sendPost('/zelvoclub/getmemberscore', body), ZelvoClubPointModel.fromJson, { replyLog: statusOnly });
   }
 
-  /** The member's points history, in the server's order (a bare list); null when it could not be read. */
-  static async getTransactionPoint(): Promise<TransactionPoint[] | null> {
+  /** The member's points history, in the server's order (a bare list; any other reply is unreadable). */
+  static async getTransactionPoint(): Promise<CallResult<TransactionPoint[]>> {
     const { userId, customerCode } = await clubIds();
     const body = { custCode: customerCode, dateMonth: '', userID: userId };
     logBody('getTransactionPoint', body);
-    const result = await callValue('getTransactionPoint', sendPost('/zelvoclub/transaction-point', body), transactionPointsFromJson, {
-      replyLog: null,
-    });
-    return valueOrNull(result);
+    return callValue('getTransactionPoint', sendPost('/zelvoclub/transaction-point', body), transactionPointsFromJson, { replyLog: null });
   }
 
-  /** Unlinks the shopper's account from the club. Empty ids when nobody is signed in; any overlay is hidden on failure. */
-  static async unsyncZelvoClup(): Promise<JsonObject | null> {
+  /** Unlinks the shopper's account from the club. Empty ids when nobody is signed in. */
+  static async unsyncZelvoClup(): Promise<CallResult<JsonObject>> {
     const { userId, customerCode } = await clubIds();
     const body = { userId: userId ?? '', customerCode: customerCode ?? '' };
     logBody('unsyncZelvoClup', body);
-    const reply = await callOrNull('unsyncZelvoClup', sendPost('/zelvoclub/unSyncZvtClub', body), asReply, { replyLog: statusOnly });
-    if (reply === null) void LoadingOverlay.dismiss();
-    return reply;
+    return call('unsyncZelvoClup', sendPost('/zelvoclub/unSyncZvtClub', body), asReply, { replyLog: statusOnly });
   }
 
   // The shopper's coupon calls (held, at checkout, cross-selling) sit apart from these.
 
-  /** The coupons of one vendor and type that points can buy: the decoded reply, or null. */
-  static async getmastercoupon(vencode: string, couponType: string): Promise<JsonObject | null> {
+  /** The coupons of one vendor and type that points can buy, whatever the reply's status. */
+  static async getmastercoupon(vencode: string, couponType: string): Promise<CallResult<MasterCouponModel>> {
     const body = { coupon_type: couponType, vencode };
     logBody('getmastercoupon', body);
-    return callOrNull('getmastercoupon', sendPost('/coupon/getmastercoupon', body), asReply);
+    return call('getmastercoupon', sendPost('/coupon/getmastercoupon', body), MasterCouponModel.fromJson);
   }
 
   /**
    * Buys one master coupon with points. The server prices it from its own master coupon; the
    * value and points are sent as the coupon came.
    */
-  static async exchangePoints(coupon: CouponDataItems): Promise<JsonObject | null> {
+  static async exchangePoints(coupon: CouponDataItems): Promise<CallResult<JsonObject>> {
     const { userId, customerCode } = await clubIds();
     const body: JsonObject = {
       onlinecusID: userId,
@@ -102,48 +94,43 @@ export class ZelvoClubPointAPI {
       venCode: coupon.coupon_vencode === null ? null : String(coupon.coupon_vencode),
     };
     logBody('exchangePoints', body);
-    return callOrNull('exchangePoints', sendPost('/coupon/redeem', body), asReply, { replyLog: statusOnly });
+    return call('exchangePoints', sendPost('/coupon/redeem', body), asReply, { replyLog: statusOnly });
   }
 
-  /** The partner brands whose membership cards can be added; null when they could not be read. */
-  static async getRegisterCardModel(): Promise<GetRegisterCardModel | null> {
-    return callOrNull('getRegisterCardModel', sendGet('/coupon/getmastercard'), GetRegisterCardModel.fromJson);
+  /** The partner brands whose membership cards can be added. */
+  static async getRegisterCardModel(): Promise<CallResult<GetRegisterCardModel>> {
+    return call('getRegisterCardModel', sendGet('/coupon/getmastercard'), GetRegisterCardModel.fromJson);
   }
 
-  /** Adds one partner brand's membership card to the shopper: the decoded reply, or null. */
-  static async postRegisterCard(card: CouponCard): Promise<JsonObject | null> {
+  /** Adds one partner brand's membership card to the shopper: the decoded reply, whatever its status. */
+  static async postRegisterCard(card: CouponCard): Promise<CallResult<JsonObject>> {
     const { userId } = await clubIds();
     const body = { custonlineid: userId, venCode: card.vendorCode, venName: card.vendorName };
     logBody('postRegisterCard', body);
-    return callOrNull('postRegisterCard', sendPost('/coupon/getregistercard', body), asReply, { replyLog: statusOnly });
+    return call('postRegisterCard', sendPost('/coupon/getregistercard', body), asReply, { replyLog: statusOnly });
   }
 
   // ---- coupons ----
 
-  /** The shopper's coupons usable at checkout, under the loading overlay; null on any failure. */
-  static async getmycouponsall(): Promise<CouponRedeemModel | null> {
-    LoadingOverlay.show(tr('please wait a moment...'));
-    try {
-      const { customerCode, userId: userID } = await clubIds();
-      const body = { customerCode, redeem_active: 1, userID };
-      return await callOrNull('getmycouponsall', sendPost('/coupon/getmycouponscheckout', body), CouponRedeemModel.fromJson, { replyLog: couponLog('coupongItems') });
-    } finally {
-      await LoadingOverlay.dismiss();
-    }
+  /** The shopper's coupons usable at checkout, whatever the reply's status. */
+  static async getmycouponsall(): Promise<CallResult<CouponRedeemModel>> {
+    const { customerCode, userId: userID } = await clubIds();
+    const body = { customerCode, redeem_active: 1, userID };
+    return call('getmycouponsall', sendPost('/coupon/getmycouponscheckout', body), CouponRedeemModel.fromJson, { replyLog: couponLog('coupongItems') });
   }
 
-  /** The shopper's club coupons: `redeem_active` 1 the usable ones, 2 the used ones; null on any failure. */
-  static async getmycoupons(redeem_active: number): Promise<CouponRedeemModel | null> {
+  /** The shopper's club coupons: `redeem_active` 1 the usable ones, 2 the used ones; whatever the reply's status. */
+  static async getmycoupons(redeem_active: number): Promise<CallResult<CouponRedeemModel>> {
     const { customerCode, userId: userID } = await clubIds();
     const body = { customerCode, redeem_active, userID };
-    return callOrNull('getmycoupons', sendPost('/coupon/getmycoupons', body), CouponRedeemModel.fromJson, { replyLog: couponLog('coupongItems') });
+    return call('getmycoupons', sendPost('/coupon/getmycoupons', body), CouponRedeemModel.fromJson, { replyLog: couponLog('coupongItems') });
   }
 
-  /** The cross-selling coupons offered to the shopper; null on any failure. */
-  static async getcrosscoupon(): Promise<CouponCrossModel | null> {
+  /** The cross-selling coupons offered to the shopper, whatever the reply's status. */
+  static async getcrosscoupon(): Promise<CallResult<CouponCrossModel>> {
     const { customerCode, userId: userID } = await clubIds();
     const body = { customerCode, userID };
-    return callOrNull('getcrosscoupon', sendPost('/coupon/getcrosscoupon', body), CouponCrossModel.fromJson, { replyLog: couponLog('coupon') });
+    return call('getcrosscoupon', sendPost('/coupon/getcrosscoupon', body), CouponCrossModel.fromJson, { replyLog: couponLog('coupon') });
   }
 }
 

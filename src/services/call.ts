@@ -29,7 +29,7 @@ export function sendPost(path: string, body: JsonValue, options?: PostOptions): 
 
 /** A GET of the main API, as a `Send`. */
 export function sendGet(path: string, params?: Record<string, unknown>): Send {
-  return () => RequestUtil.instance.get(path, params);
+  return () => RequestUtil.instance.get(path, { params });
 }
 
 /** Only the reply's envelope status, for replies that carry protected or personal values. */

@@ -4,7 +4,8 @@ import { server } from '../test/server';
 import { recordMainRequests, type SentRequest } from '../test/requests';
 import { endHomeRun, freshHomeRun } from '../test/homeSession';
 import { HomeAPI } from './HomeAPI';
-import { EARLY_REPLY_TTL_MS, clearEarlyReplies, sendEarly } from './earlyReplies';
+import { Preferences } from '../platform/Preferences';
+import { EARLY_REPLY_CAP, EARLY_REPLY_TTL_MS, clearEarlyReplies, earlyReplyCount, sendEarly, sendPostOrEarly } from './earlyReplies';
 import { HOME_START_MENU_KINDS, sendHomeStartCalls } from './homeStartCalls';
 
 let sent: SentRequest[];
@@ -19,10 +20,12 @@ afterEach(() => {
   endHomeRun();
 });
 
-const EARLY_CALLS = HOME_START_MENU_KINDS.length + 3;
+// A fresh run knows nothing of the shopper: the three lists that would carry a profile or
+// interests (best sellers, the flash sale, "for you") go ahead too.
+const EARLY_CALLS = HOME_START_MENU_KINDS.length + 6;
 /** Sends the start-up calls and waits until they have all left. */
 async function sendAtStartUp(): Promise<void> {
-  sendHomeStartCalls();
+  void sendHomeStartCalls();
   await vi.waitFor(() => expect(sent).toHaveLength(EARLY_CALLS));
 }
 
@@ -35,18 +38,29 @@ const homeStateCalls = () =>
     HomeAPI.getBrandProduct(),
     HomeAPI.getCatagoryConstruction(),
     HomeAPI.getProductInstallment(1),
+    HomeAPI.getProductBestSeller(1),
+    HomeAPI.getProductFlashsaleShow(),
+    HomeAPI.getProductTop(1, 1, null),
   ]);
 
 describe('the home calls sent at start-up', () => {
+  it('leave the lists that carry the interests to the home state once the device holds some', async () => {
+    await Preferences.set('categoryInterested', '{"category":{"lv3":[],"lv2":[],"lv1":[3]}}');
+    void sendHomeStartCalls();
+    await vi.waitFor(() => expect(sent).toHaveLength(HOME_START_MENU_KINDS.length + 3));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(paths().filter((p) => /bestSeller|getProductFlashsale|productRecommendMain/.test(p))).toEqual([]);
+  });
+
   it('are each sent once: the home state takes their replies and reads them as its own', async () => {
     await sendAtStartUp();
     const early = paths();
 
     const replies = await homeStateCalls();
     expect(paths()).toEqual(early);
-    for (const reply of replies) expect(reply?.status).toBe(200);
+    for (const reply of replies) expect(reply).toMatchObject({ ok: true, value: { status: 200 } });
     const services = replies[0] as Awaited<ReturnType<typeof HomeAPI.getShortMenuv2>>;
-    expect(services?.menu?.length).toBeGreaterThan(0);
+    expect(services.ok && services.value.menu?.length).toBeGreaterThan(0);
   });
 
   it('answer one request only: a refresh, another page or another kind goes to the server', async () => {
@@ -87,12 +101,43 @@ describe('the home calls sent at start-up', () => {
     try {
       sendHomeStartCalls();
       sendEarly('get', '/menu/getCatagoryConstruction?never=taken');
-      expect(await HomeAPI.getBrandProduct()).toBeNull();
-      expect(await HomeAPI.getShortMenuv2('1')).toBeNull();
+      expect(await HomeAPI.getBrandProduct()).toEqual({ ok: false, failure: { kind: 'status', status: 500 } });
+      expect(await HomeAPI.getShortMenuv2('1')).toEqual({ ok: false, failure: { kind: 'status', status: 500 } });
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+});
+
+describe('the replies held', () => {
+  // A product's calls sent at a card's tap whose page never asked for them (another branch, a tap
+  // whose page did not open) are held no longer than a minute, and never more than the cap.
+  const tapProducts = (count: number, from = 0) => {
+    for (let i = from; i < from + count; i += 1) {
+      sendEarly('post', '/products/getproductinfo', { barcode: `88500010${String(i).padStart(5, '0')}`, barnch_code: 'TQ-205' });
+      sendEarly('post', '/products/getimagesgallery', { barcode: `88500010${String(i).padStart(5, '0')}` });
+    }
+  };
+
+  it('stay within the cap however many products are tapped, the newest kept', async () => {
+    tapProducts(50);
+    expect(earlyReplyCount()).toBe(EARLY_REPLY_CAP);
+    await vi.waitFor(() => expect(sent).toHaveLength(100));
+    const sentBefore = sent.length;
+    // The last product tapped still has its replies; the first has none left.
+    const newest = { barcode: '8850001000049' };
+    const oldest = { barcode: '8850001000000' };
+    await Promise.allSettled([sendPostOrEarly('/products/getimagesgallery', newest)(), sendPostOrEarly('/products/getimagesgallery', oldest)()]);
+    expect(sent.length - sentBefore).toBe(1);
+  });
+
+  it('that are too old go at the next send, taken or not', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    tapProducts(5);
+    vi.setSystemTime(Date.now() + EARLY_REPLY_TTL_MS + 1);
+    tapProducts(1, 10);
+    expect(earlyReplyCount()).toBe(2);
   });
 });

@@ -10,6 +10,11 @@ import type { Send } from './call';
  * `EARLY_REPLY_TTL_MS` of its sending; any other request goes out as usual.
  */
 export const EARLY_REPLY_TTL_MS = 60_000;
+/**
+ * Most replies held at once. A reply nobody takes (a tap whose page asked otherwise, or never
+ * opened) would otherwise stay for the whole visit, one per product tapped; the oldest goes first.
+ */
+export const EARLY_REPLY_CAP = 24;
 
 type Method = 'get' | 'post';
 interface Early {
@@ -26,7 +31,18 @@ export function sendEarly(method: Method, path: string, data?: unknown): void {
   const reply = method === 'get' ? client.get(path, data as Record<string, unknown> | undefined) : client.post(path, data);
   // A failure is met by whoever takes the reply; one that nobody takes is dropped quietly.
   reply.catch(() => undefined);
-  early.set(keyOf(method, path, data), { sentAt: Date.now(), reply });
+  const now = Date.now();
+  for (const [key, held] of early) if (now - held.sentAt > EARLY_REPLY_TTL_MS) early.delete(key);
+  const key = keyOf(method, path, data);
+  // A request sent again is the newest.
+  early.delete(key);
+  early.set(key, { sentAt: now, reply });
+  while (early.size > EARLY_REPLY_CAP) early.delete(early.keys().next().value as string);
+}
+
+/** Tests: how many replies are held. */
+export function earlyReplyCount(): number {
+  return early.size;
 }
 
 /** The reply of the same request sent early, once; undefined when there is none (or it is too old). */
@@ -45,7 +61,7 @@ export function sendPostOrEarly(path: string, body: JsonValue): Send {
 
 /** A GET of the main API as a `Send` that takes the reply of the same request sent early, if any. */
 export function sendGetOrEarly(path: string, params?: Record<string, unknown>): Send {
-  return () => takeEarlyReply('get', path, params) ?? RequestUtil.instance.get(path, params);
+  return () => takeEarlyReply('get', path, params) ?? RequestUtil.instance.get(path, { params });
 }
 
 /** Tests: forget every early reply. */

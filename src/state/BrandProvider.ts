@@ -1,32 +1,54 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
 import { PagedList } from '../utils/PagedList';
-import { Turns } from '../utils/Turns';
+import { Loadable } from './Loadable';
+import type { CallResult } from '../services/call';
 import { ApiBrandPage } from '../services/api_brand/ApiBrandPage';
 import type { BannerImage } from '../model/MainbannerModel';
 import type { BarndCategory } from '../model/BrandshopCategoryModel';
 import type { DataProductTop } from '../model/ProductTopModel';
 
+/** A shop reply's list, whatever its status (the shop shows what it was sent). */
+function listOf<R, T>(result: CallResult<R>, list: (reply: R) => T[]): CallResult<T[]> {
+  return result.ok ? { ok: true, value: list(result.value) } : result;
+}
+
 /**
- * The brand shop's state: one shop at a time. Opening a shop starts a new turn, so a late reply
- * of the shop opened before never lands in this one; the products of the chosen category go
+ * The brand shop's state: one shop at a time. Opening a shop resets its loadables, so a late
+ * reply of the shop opened before never lands in this one; the products of the chosen category go
  * through one `PagedList`, whose generations drop a late page of the category chosen before.
  */
 export class BrandProvider extends ChangeNotifier {
-  banners: BannerImage[] = [];
-  categories: BarndCategory[] = [];
-  recommended: DataProductTop[] = [];
-  /** The categories could not be loaded (no reply, or one that cannot be read): the shop offers a retry. */
-  categoriesFailed = false;
+  readonly bannerList = new Loadable<BannerImage[]>(() => this.notifyListeners());
+  /** The shop's categories, its tabs: the screen shows the shop once they are there. */
+  readonly categoryList = new Loadable<BarndCategory[]>(() => this.notifyListeners());
+  readonly recommendedList = new Loadable<DataProductTop[]>(() => this.notifyListeners());
 
   readonly productList: PagedList<DataProductTop>;
 
   private category: BarndCategory | null = null;
-  private readonly turns = new Turns();
+  private opened = 0;
 
   constructor() {
     super();
     this.productList = new PagedList((page) => this.fetchProducts(page), { onChange: () => this.notifyListeners() });
+  }
+
+  get banners(): BannerImage[] {
+    return this.bannerList.value ?? [];
+  }
+
+  get categories(): BarndCategory[] {
+    return this.categoryList.value ?? [];
+  }
+
+  get recommended(): DataProductTop[] {
+    return this.recommendedList.value ?? [];
+  }
+
+  /** The categories could not be loaded (no reply, or one that cannot be read): the shop offers a retry. */
+  get categoriesFailed(): boolean {
+    return this.categoryList.failed;
   }
 
   get products(): readonly DataProductTop[] {
@@ -40,7 +62,7 @@ export class BrandProvider extends ChangeNotifier {
 
   /** Grows with every opening of a shop (and every clear), so a screen can tell its own opening happened. */
   get openings(): number {
-    return this.turns.current;
+    return this.opened;
   }
 
   /** The category whose products are listed. */
@@ -48,13 +70,12 @@ export class BrandProvider extends ChangeNotifier {
     return this.category;
   }
 
-  /** Back to the state of a fresh app: nothing of the shop opened before stays. */
+  /** Back to the state of a fresh app: nothing of the shop opened before stays, and its late replies are dropped. */
   clear(): void {
-    this.turns.next();
-    this.banners = [];
-    this.categories = [];
-    this.recommended = [];
-    this.categoriesFailed = false;
+    this.opened += 1;
+    this.bannerList.reset();
+    this.categoryList.reset();
+    this.recommendedList.reset();
     this.category = null;
     this.productList.reset();
   }
@@ -65,34 +86,19 @@ export class BrandProvider extends ChangeNotifier {
     void this.getMainbanner(brandId);
     void this.getBrandshopCategory(brandId);
     void this.getrecommend(brandId);
-  }
-
-  /** Awaits `fetch` and applies its reply only when no other shop was opened meanwhile. */
-  private async load<T>(fetch: () => Promise<T | null>, apply: (reply: T | null) => void): Promise<void> {
-    const turn = this.turns.current;
-    const reply = await fetch();
-    if (!this.turns.isCurrent(turn)) return;
-    apply(reply);
     this.notifyListeners();
   }
 
-  getMainbanner(brandId: number): Promise<void> {
-    return this.load(() => ApiBrandPage.getMainbanner(brandId), (reply) => {
-      if (reply !== null) this.banners = reply.data;
-    });
+  async getMainbanner(brandId: number): Promise<void> {
+    await this.bannerList.load(async () => listOf(await ApiBrandPage.getMainbanner(brandId), (reply) => reply.data));
   }
 
-  getBrandshopCategory(brandId: number): Promise<void> {
-    return this.load(() => ApiBrandPage.getBrandshopCategory(brandId), (reply) => {
-      this.categoriesFailed = reply === null;
-      if (reply !== null) this.categories = reply.data;
-    });
+  async getBrandshopCategory(brandId: number): Promise<void> {
+    await this.categoryList.load(async () => listOf(await ApiBrandPage.getBrandshopCategory(brandId), (reply) => reply.data));
   }
 
-  getrecommend(brandId: number): Promise<void> {
-    return this.load(() => ApiBrandPage.getrecommend(brandId), (reply) => {
-      if (reply !== null) this.recommended = reply.data ?? [];
-    });
+  async getrecommend(brandId: number): Promise<void> {
+    await this.recommendedList.load(async () => listOf(await ApiBrandPage.getrecommend(brandId), (reply) => reply.data ?? []));
   }
 
   /**
@@ -117,8 +123,9 @@ export class BrandProvider extends ChangeNotifier {
   private async fetchProducts(page: number): Promise<DataProductTop[] | null> {
     const category = this.category;
     if (category === null) return [];
-    const reply = await ApiBrandPage.getproductscard(category, page);
-    if (reply === null) return null;
+    const result = await ApiBrandPage.getproductscard(category, page);
+    if (!result.ok) return null;
+    const reply = result.value;
     // A further page with a status other than 200 changes nothing and is asked for again later.
     if (page > 1 && reply.status !== 200) {
       log('getproductscard status : ' + String(reply.status));

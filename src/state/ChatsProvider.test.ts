@@ -9,6 +9,8 @@ import { ChatRepository } from '../services/chat/ChatRepository';
 import { RegisterRepository, type ChatRegistration } from '../services/chat/RegisterRepository';
 import { CHAT_USER_KEY } from '../services/chat/CustomSharedPreferences';
 import type { JsonObject } from '../utils/JsonCodec';
+import type { CallFailure } from '../services/call';
+import { beginSignOut } from '../utils/signOut';
 import { ChatsProvider, mergeMessages } from './ChatsProvider';
 
 let session: TestSession;
@@ -37,12 +39,41 @@ function knownChat(id: string, messageId: string, sendAt: number): Chat {
 
 const summary = (chats: ChatsProvider) => chats.chats.map((c) => `${c.id}:${c.messages[0]?.id ?? '-'}`);
 
+const ok = <T,>(value: T) => ({ ok: true as const, value });
+const failing = (failure: CallFailure) => ({ ok: false as const, failure });
+const SERVER_FAULT: CallFailure = { kind: 'status', status: 500 };
+
 describe('a read mark', () => {
   const mine = (id: string, unreadByMe: number) => new Message({ _id: id, chatId: 'A', message: `text ${id}`, from: 'me', to: 'staff', sendAt: 100, unreadByMe });
 
   it('stays when a copy fetched before the read report arrives, and a copy that says read is taken', () => {
     const merged = mergeMessages([mine('m1', 0), mine('m2', 1)], [mine('m1', 1), mine('m2', 0)]);
     expect(merged.map((m) => `${m.id}:${m.unreadByMe}`).sort()).toEqual(['m1:0', 'm2:0']);
+  });
+});
+
+describe('merging messages', () => {
+  const at = (id: string | null, sendAt: number) => new Message({ _id: id, chatId: 'A', message: String(id), from: 'staff', to: 'me', sendAt, unreadByMe: 1 });
+  const ids = (messages: Message[]) => messages.map((m) => `${m.id}@${m.sendAt}`);
+  const held = [at('m5', 500), at('m4', 400), at('m3', 300)];
+
+  it.each([
+    ['an older page goes after what is held', [at('m2', 200), at('m1', 100)], ['m5@500', 'm4@400', 'm3@300', 'm2@200', 'm1@100']],
+    ['an older page that came unsorted is sorted', [at('m1', 100), at('m2', 200)], ['m5@500', 'm4@400', 'm3@300', 'm2@200', 'm1@100']],
+    ['a newer message goes before it', [at('m6', 600)], ['m6@600', 'm5@500', 'm4@400', 'm3@300']],
+    ['a page overlapping what is held shows each message once', [at('m4', 400), at('m2', 200)], ['m5@500', 'm4@400', 'm3@300', 'm2@200']],
+    ['a message in between is sorted into place', [at('m35', 350)], ['m5@500', 'm4@400', 'm35@350', 'm3@300']],
+    ['a message as old as the oldest held is merged by id', [at('m3', 300), at('m2', 300)], ['m5@500', 'm4@400', 'm3@300', 'm2@300']],
+    ['a page repeating itself keeps one of each', [at('m2', 200), at('m2', 200)], ['m5@500', 'm4@400', 'm3@300', 'm2@200']],
+  ])('%s', (_, arriving, after) => {
+    expect(ids(mergeMessages(held, arriving))).toEqual(after);
+  });
+
+  it('leaves both lists as they were', () => {
+    const kept = [...held];
+    const page = [at('m2', 200)];
+    mergeMessages(kept, page);
+    expect([ids(kept), ids(page)]).toEqual([['m5@500', 'm4@400', 'm3@300'], ['m2@200']]);
   });
 });
 
@@ -53,7 +84,7 @@ describe('merging the list from the server', () => {
     ['a socket message newer than the reply is not taken back', [knownChat('A', 'a3', 400)], { unreadByMeAll: 0, data: [row('A', 'a2', 200)] }, ['A:a3'], 0],
     ['an empty data empties the list', [knownChat('A', 'a1', 100)], { unreadByMeAll: 0, data: [] }, [], 0],
   ])('%s', async (_, before, reply, after, unread) => {
-    vi.spyOn(ChatRepository.prototype, 'getChatsWithMessages').mockResolvedValue(reply);
+    vi.spyOn(ChatRepository.prototype, 'getChatsWithMessages').mockResolvedValue(ok(reply));
     const chats = new ChatsProvider();
     chats.chats = before;
     chats.unreadByMeAll = 9;
@@ -62,20 +93,35 @@ describe('merging the list from the server', () => {
   });
 
   it.each([
-    ['a failed call', null],
-    ['a reply without its unread total', { data: [row('B', 'b1', 300)] }],
-  ])('%s leaves the list and the total as they were, and says the list failed until a later read succeeds', async (_, reply) => {
-    const read = vi.spyOn(ChatRepository.prototype, 'getChatsWithMessages').mockResolvedValue(reply);
+    ['a server fault', SERVER_FAULT],
+    ['an unreadable reply', { kind: 'unreadable' } as const],
+  ])('%s leaves the list and the total as they were, and says the list failed until a later read succeeds', async (_, failure) => {
+    const read = vi.spyOn(ChatRepository.prototype, 'getChatsWithMessages').mockResolvedValue(failing(failure));
     const chats = new ChatsProvider();
     chats.chats = [knownChat('A', 'a1', 100)];
     chats.unreadByMeAll = 4;
     await chats.updateChats();
     expect([summary(chats), chats.unreadByMeAll]).toEqual([['A:a1'], 4]);
     expect([chats.listFailed, chats.listLoaded, chats.listLoading]).toEqual([true, false, false]);
+    expect(chats.list.failure).toEqual(failure);
 
-    read.mockResolvedValue({ unreadByMeAll: 0, data: [row('A', 'a1', 100)] });
+    read.mockResolvedValue(ok({ unreadByMeAll: 0, data: [row('A', 'a1', 100)] }));
     await chats.updateChats();
     expect([chats.listFailed, chats.listLoaded]).toEqual([false, true]);
+  });
+});
+
+describe('a list reply overtaken', () => {
+  it('by a sign-out is dropped, so the next shopper never sees the last one\'s chats', async () => {
+    let answer: (value: ReturnType<typeof ok<{ unreadByMeAll: number; data: JsonObject[] }>>) => void = () => undefined;
+    vi.spyOn(ChatRepository.prototype, 'getChatsWithMessages').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const chats = new ChatsProvider();
+    const loading = chats.updateChats();
+    expect(chats.listLoading).toBe(true);
+    beginSignOut();
+    answer(ok({ unreadByMeAll: 3, data: [row('A', 'a1', 100, 3)] }));
+    await loading;
+    expect([summary(chats), chats.unreadByMeAll, chats.listLoaded]).toEqual([[], 0, false]);
   });
 });
 
@@ -104,8 +150,8 @@ describe('a socket message', () => {
   });
 
   it('for another chat while one is open reloads the open chat from its first page', async () => {
-    const page = vi.spyOn(ChatRepository.prototype, 'getChatMessages').mockResolvedValue([]);
-    vi.spyOn(ChatRepository.prototype, 'readChatMessages').mockResolvedValue();
+    const page = vi.spyOn(ChatRepository.prototype, 'getChatMessages').mockResolvedValue(ok([]));
+    vi.spyOn(ChatRepository.prototype, 'readChatMessages').mockResolvedValue(ok(undefined));
     const chats = new ChatsProvider();
     const open = knownChat('A', 'a1', 100);
     chats.selectedChat = open;
@@ -118,11 +164,12 @@ describe('a socket message', () => {
 describe('older messages of the open chat', () => {
   function paged(pages: (Message[] | null)[]) {
     const calls: number[] = [];
-    vi.spyOn(ChatRepository.prototype, 'readChatMessages').mockResolvedValue();
-    vi.spyOn(ChatRepository.prototype, 'getChatsWithMessages').mockResolvedValue(null);
+    vi.spyOn(ChatRepository.prototype, 'readChatMessages').mockResolvedValue(ok(undefined));
+    vi.spyOn(ChatRepository.prototype, 'getChatsWithMessages').mockResolvedValue(failing(SERVER_FAULT));
     vi.spyOn(ChatRepository.prototype, 'getChatMessages').mockImplementation(async (_chat, page) => {
       calls.push(page);
-      return pages.length > 0 ? pages.shift()! : [];
+      const next = pages.length > 0 ? pages.shift()! : [];
+      return next === null ? failing(SERVER_FAULT) : ok(next);
     });
     return calls;
   }
@@ -164,7 +211,7 @@ describe('chat authentication', () => {
     const sent: ChatRegistration[] = [];
     vi.spyOn(RegisterRepository.prototype, 'registerChat').mockImplementation(async (r) => {
       sent.push(r);
-      return User.fromJson({ _id: 'chat-me', name, username: r.userId, urlimage: '' });
+      return ok(User.fromJson({ _id: 'chat-me', name, username: r.userId, urlimage: '' }));
     });
     const chats = new ChatsProvider();
     await chats.submitCreateChat();
@@ -175,11 +222,11 @@ describe('chat authentication', () => {
   // What the shopper sees of a refusal: ChatRefusalAlert.test.tsx, HomeChatPage.test.tsx and e2e/chatFaults.spec.ts.
   it('a refusal stores no chat user, and the next authentication stores the one it gives', async () => {
     await signInFixtureUser(session.prefs);
-    const register = vi.spyOn(RegisterRepository.prototype, 'registerChat').mockResolvedValue(CustomError.of('ไม่พบผู้ใช้'));
+    const register = vi.spyOn(RegisterRepository.prototype, 'registerChat').mockResolvedValue(ok(CustomError.of('ไม่พบผู้ใช้')));
     const chats = new ChatsProvider();
     await chats.submitCreateChat();
     expect(await session.prefs.get(CHAT_USER_KEY)).toBeNull();
-    register.mockResolvedValue(User.fromJson({ _id: 'chat-me', name: 'สมชาย', username: 'U1', urlimage: '' }));
+    register.mockResolvedValue(ok(User.fromJson({ _id: 'chat-me', name: 'สมชาย', username: 'U1', urlimage: '' })));
     await chats.submitCreateChat();
     expect(await session.prefs.get(CHAT_USER_KEY)).toContain('chat-me');
   });
@@ -199,9 +246,9 @@ describe('the open chat\'s first page', () => {
   it('says when it failed, and a refresh that loads it goes on with the older pages after it', async () => {
     const sentAt: Record<string, number> = { m1: 300, m2: 200, m3: 100 };
     const page = (ids: string[]) => ids.map((id) => new Message({ _id: id, chatId: 'A', message: id, from: 'staff', to: 'me', sendAt: sentAt[id], unreadByMe: 0 }));
-    const pages = vi.spyOn(ChatRepository.prototype, 'getChatMessages').mockResolvedValueOnce(null).mockResolvedValueOnce(page(['m1', 'm2'])).mockResolvedValueOnce(page(['m3']));
-    vi.spyOn(ChatRepository.prototype, 'readChatMessages').mockResolvedValue(undefined);
-    vi.spyOn(ChatRepository.prototype, 'getChatsWithMessages').mockResolvedValue(null);
+    const pages = vi.spyOn(ChatRepository.prototype, 'getChatMessages').mockResolvedValueOnce(failing(SERVER_FAULT)).mockResolvedValueOnce(ok(page(['m1', 'm2']))).mockResolvedValueOnce(ok(page(['m3'])));
+    vi.spyOn(ChatRepository.prototype, 'readChatMessages').mockResolvedValue(ok(undefined));
+    vi.spyOn(ChatRepository.prototype, 'getChatsWithMessages').mockResolvedValue(failing(SERVER_FAULT));
     const chats = new ChatsProvider();
     const chat = new Chat('A', User.fromJson(STAFF), []);
     await chats.setSelectedChat(null, chat);

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { appValues } from '../config/AppValues';
 import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 import { errorText, log } from '../utils/log';
+import { Loadable } from './Loadable';
 import { PagedList } from '../utils/PagedList';
 import { RequestChatUtil } from '../utils/RequestChatUtil';
 import { registerSignOutCleaner } from '../utils/signOut';
@@ -10,7 +11,7 @@ import { Chat } from '../model/Chat';
 import { CustomError } from '../model/CustomError';
 import { Message } from '../model/Message';
 import { readUserProfile } from '../model/UserProfileStore';
-import { ChatRepository } from '../services/chat/ChatRepository';
+import { ChatRepository, type ChatListReply } from '../services/chat/ChatRepository';
 import { RegisterRepository, type ChatRegistration } from '../services/chat/RegisterRepository';
 import { CHAT_USER_KEY, CustomSharedPreferences } from '../services/chat/CustomSharedPreferences';
 import { forgetChatSession } from '../services/chat/chatSession';
@@ -49,8 +50,10 @@ function keepReadMarks(kept: readonly Message[], arriving: readonly Message[]): 
   for (const m of arriving) if (m.id !== null && read.has(m.id)) m.unreadByMe = 0;
 }
 
-/** Newest first, one entry per message id: a page, a socket message and a refresh may overlap. */
-export function mergeMessages(kept: readonly Message[], arriving: readonly Message[]): Message[] {
+const sentAt = (m: Message) => m.sendAt ?? 0;
+
+/** Newest first, one entry per message id, sorted in full: for lists that may overlap anywhere. */
+function mergeAll(kept: readonly Message[], arriving: readonly Message[]): Message[] {
   keepReadMarks(kept, arriving);
   const byId = new Map<string, Message>();
   const unnamed: Message[] = [];
@@ -59,7 +62,22 @@ export function mergeMessages(kept: readonly Message[], arriving: readonly Messa
     if (id === null) unnamed.push(m);
     else if (!byId.has(id)) byId.set(id, m);
   }
-  return [...byId.values(), ...unnamed].sort((a, b) => (b.sendAt ?? 0) - (a.sendAt ?? 0));
+  return [...byId.values(), ...unnamed].sort((a, b) => sentAt(b) - sentAt(a));
+}
+
+/**
+ * Newest first, one entry per message id: a page, a socket message and a refresh may overlap.
+ * A page of older messages and a new message each lie wholly beyond one end of what is held, so
+ * they are joined at that end without looking through the rest: paging back through a long
+ * conversation costs what each page costs. Anything else is merged and sorted in full.
+ */
+export function mergeMessages(kept: readonly Message[], arriving: readonly Message[]): Message[] {
+  if (arriving.length === 0) return [...kept];
+  if (kept.length === 0) return mergeAll([], arriving);
+  const page = mergeAll([], arriving);
+  if (sentAt(page[0]) < sentAt(kept[kept.length - 1])) return [...kept, ...page];
+  if (sentAt(page[page.length - 1]) > sentAt(kept[0])) return [...page, ...kept];
+  return mergeAll(kept, arriving);
 }
 
 const newestAt = (chat: Chat) => chat.messages[0]?.sendAt ?? 0;
@@ -132,20 +150,25 @@ export class ChatsProvider extends ChangeNotifier {
    */
   refusal: ChatRefusal | null = null;
   refusalShown = false;
-  /** The server's list: asked for and not yet answered, answered this run, or failed on its last try. */
-  listLoading = false;
-  listLoaded = false;
-  listFailed = false;
-  /** The open chat's newest page could not be loaded; the conversation screen says so with a retry. */
-  selectedChatFailed = false;
+  /**
+   * The server's list as it last came; `chats` is that list merged with the socket's live
+   * messages. Replies that a sign-out, a chat sign-in or a later load overtook are dropped.
+   */
+  readonly list = new Loadable<ChatListReply>(() => this.notifyListeners(), { userData: true });
+  /** The open chat's newest page; the conversation screen says its failure with a retry. */
+  readonly openPage = new Loadable<Message[]>(() => this.notifyListeners(), { userData: true });
 
   private readonly chatRepository = new ChatRepository();
   private readonly registerRepository = new RegisterRepository();
 
   /** The open conversation's older pages: page 1 is the newest, loaded when the chat opens. */
-  readonly history = new PagedList<Message>((page) => this.chatRepository.getChatMessages(this.selectedChat?.id ?? '', page), {
-    onChange: () => this.notifyListeners(),
-  });
+  readonly history = new PagedList<Message>(
+    async (page) => {
+      const result = await this.chatRepository.getChatMessages(this.selectedChat?.id ?? '', page);
+      return result.ok ? result.value : null;
+    },
+    { onChange: () => this.notifyListeners() },
+  );
 
   constructor() {
     super();
@@ -153,11 +176,30 @@ export class ChatsProvider extends ChangeNotifier {
       this.onclearChatProvider();
       this.selectedChat = null;
       this.history.reset();
+      this.openPage.reset();
       this.refusal = null;
       this.refusalShown = false;
       appValues.homeChatController?.disconnectSocket();
       await forgetChatSession();
     });
+  }
+
+  /** The server's list is on its way, came this run, or failed on its last try. */
+  get listLoading(): boolean {
+    return this.list.loading;
+  }
+
+  get listLoaded(): boolean {
+    return this.list.loaded;
+  }
+
+  get listFailed(): boolean {
+    return this.list.failed;
+  }
+
+  /** The open chat's newest page could not be loaded. */
+  get selectedChatFailed(): boolean {
+    return this.openPage.failed;
   }
 
   /** The page the next older-messages load asks for. */
@@ -181,53 +223,37 @@ export class ChatsProvider extends ChangeNotifier {
    * none for a message the list already holds).
    */
   async updateChats(messageSocket?: JsonObject): Promise<void> {
-    let reply: JsonValue | null;
-    let fromSocket = false;
-    if (messageSocket === undefined) {
-      this.listLoading = true;
-      reply = await this.chatRepository.getChatsWithMessages();
-      this.listLoading = false;
-      const readable = isJsonObject(reply) && read.int(reply, 'unreadByMeAll') !== null;
-      this.listFailed = !readable;
-      if (readable) this.listLoaded = true;
-    } else {
-      fromSocket = true;
+    if (messageSocket !== undefined) {
       const row = rowOfSocketMessage(messageSocket, this.selectedChat?.id ?? null);
       const known = this.chats.find((c) => c.id === row._id)?.messages.some((m) => m.id !== null && m.id === row.message_id) ?? false;
       const unread = known ? 0 : (row.unread_by_me as number);
-      reply = { unreadByMeAll: this.unreadByMeAll + unread, data: [row] };
-    }
-    if (!isJsonObject(reply)) {
-      this.notifyListeners();
-      return;
-    }
-    const total = read.int(reply, 'unreadByMeAll');
-    if (total === null) {
-      this.notifyListeners();
-      return;
-    }
-    this.unreadByMeAll = total;
-    const rows = Array.isArray(reply.data) ? reply.data : [];
-    const built = chatsOfRows(rows);
-    if (!fromSocket) {
-      if (built.length === 0) {
-        this.chats = [];
-      } else {
-        const before = new Map(this.chats.map((c) => [c.id, c]));
-        this.chats = built
-          .map((chat) => {
-            const known = before.get(chat.id);
-            return known === undefined ? chat : new Chat(chat.id, chat.user, mergeMessages(known.messages, chat.messages));
-          })
-          .sort((a, b) => newestAt(b) - newestAt(a));
+      this.unreadByMeAll += unread;
+      const [arrived] = chatsOfRows([row]);
+      if (arrived !== undefined) {
+        const held = this.chats.find((c) => c.id === arrived.id);
+        const messages = held === undefined ? arrived.messages : mergeMessages(held.messages, arrived.messages);
+        this.chats = [new Chat(arrived.id, arrived.user, messages), ...this.chats.filter((c) => c.id !== arrived.id)];
       }
-    } else if (built.length > 0) {
-      const arrived = built[0];
-      const known = this.chats.find((c) => c.id === arrived.id);
-      const messages = known === undefined ? arrived.messages : mergeMessages(known.messages, arrived.messages);
-      this.chats = [new Chat(arrived.id, arrived.user, messages), ...this.chats.filter((c) => c.id !== arrived.id)];
+      this.notifyListeners();
+      return;
     }
-    this.notifyListeners();
+    // The merged list is in place before the load says it has come, so no draw sees it empty.
+    const turn = this.list.begin();
+    const result = await this.chatRepository.getChatsWithMessages();
+    if (!this.list.isCurrent(turn)) return;
+    if (result.ok) this.takeList(result.value);
+    this.list.settle(turn, result);
+  }
+
+  private takeList(reply: ChatListReply): void {
+    this.unreadByMeAll = reply.unreadByMeAll;
+    const before = new Map(this.chats.map((c) => [c.id, c]));
+    this.chats = chatsOfRows(reply.data)
+      .map((chat) => {
+        const known = before.get(chat.id);
+        return known === undefined ? chat : new Chat(chat.id, chat.user, mergeMessages(known.messages, chat.messages));
+      })
+      .sort((a, b) => newestAt(b) - newestAt(a));
   }
 
   /** A message for the open conversation or the list: from the socket (`fromSocket`) or sent by the shopper. */
@@ -242,6 +268,7 @@ export class ChatsProvider extends ChangeNotifier {
    * one is open, loads the open chat's newest page. The list is then updated, not waited for.
    */
   async setSelectedChat(messageSocket: JsonObject | null, chat: Chat | null, message?: Message): Promise<void> {
+    const previous = this.selectedChat;
     this.selectedChat = chat;
     if (chat !== null) {
       if (message !== undefined && message.chatId !== null && message.chatId === chat.id) {
@@ -249,17 +276,21 @@ export class ChatsProvider extends ChangeNotifier {
         this.reportRead(chat, message);
       } else {
         this.history.reset();
-        this.selectedChatFailed = false;
-        const page = await this.chatRepository.getChatMessages(chat.id ?? '', 1);
-        if (this.selectedChat !== chat) return;
-        if (page !== null) keepReadMarks(chat.messages, page);
-        chat.messages = page ?? [];
-        this.selectedChatFailed = page === null;
-        if (page !== null) this.history.seed(page, 2);
+        // The same chat loaded again keeps what it shows until its page is in.
+        if (previous !== chat) this.openPage.reset();
+        const turn = this.openPage.begin();
+        const result = await this.chatRepository.getChatMessages(chat.id ?? '', 1);
+        if (!this.openPage.isCurrent(turn) || this.selectedChat !== chat) return;
+        if (result.ok) {
+          keepReadMarks(chat.messages, result.value);
+          chat.messages = result.value;
+          this.history.seed(result.value, 2);
+        } else chat.messages = [];
+        this.openPage.settle(turn, result);
         this.reportRead(chat, chat.messages[0] ?? null);
       }
     } else {
-      this.selectedChatFailed = false;
+      this.openPage.reset();
     }
     void this.updateChats(messageSocket ?? undefined).catch((error: unknown) => log('updateChats :', errorText(error)));
   }
@@ -271,19 +302,27 @@ export class ChatsProvider extends ChangeNotifier {
   async refreshSelectedChat(): Promise<void> {
     const chat = this.selectedChat;
     if (chat === null) return;
-    const page = await this.chatRepository.getChatMessages(chat.id ?? '', 1);
-    if (page === null || this.selectedChat !== chat) return;
-    chat.messages = mergeMessages(chat.messages, page);
-    if (this.selectedChatFailed) {
-      // The first page had failed: this one starts the older pages.
-      this.selectedChatFailed = false;
-      this.history.seed(page, 2);
+    if (this.openPage.failed) {
+      // The first page had failed: this one is its retry, and starts the older pages.
+      const turn = this.openPage.begin();
+      const result = await this.chatRepository.getChatMessages(chat.id ?? '', 1);
+      if (!this.openPage.isCurrent(turn) || this.selectedChat !== chat) return;
+      if (result.ok) {
+        chat.messages = mergeMessages(chat.messages, result.value);
+        this.history.seed(result.value, 2);
+      }
+      this.openPage.settle(turn, result);
+      return;
     }
+    const result = await this.chatRepository.getChatMessages(chat.id ?? '', 1);
+    if (!result.ok || this.selectedChat !== chat) return;
+    chat.messages = mergeMessages(chat.messages, result.value);
     this.notifyListeners();
   }
 
   private reportRead(chat: Chat, message: Message | null): void {
-    this.chatRepository.readChatMessages(chat.id ?? '', message, this.isEmitReadStatus).catch((error: unknown) => log('readChatMessages :', errorText(error)));
+    // A failed report is logged by the call and changes nothing shown.
+    void this.chatRepository.readChatMessages(chat.id ?? '', message, this.isEmitReadStatus);
   }
 
   /** The recipient `to` has read what was sent to them in the chat `chatId`. */
@@ -313,13 +352,10 @@ export class ChatsProvider extends ChangeNotifier {
     const registration = await chatRegistration();
     this.notifyListeners();
     if (registration === null) return;
-    let result;
-    try {
-      result = await this.registerRepository.registerChat(registration);
-    } catch (error) {
-      log('registerChat error : ' + errorText(error));
-      return;
-    }
+    const outcome = await this.registerRepository.registerChat(registration);
+    // No answer: logged by the call; the session's next start asks again.
+    if (!outcome.ok) return;
+    const result = outcome.value;
     if (result instanceof CustomError) {
       this.refusal = { title: tr('Check the errors'), message: result.errorMessage ?? '', button: tr('OK') };
       this.refusalShown = true;
@@ -365,8 +401,7 @@ export class ChatsProvider extends ChangeNotifier {
     this.chats = [];
     this.history.reset();
     this.unreadByMeAll = 0;
-    this.listLoaded = false;
-    this.listFailed = false;
+    this.list.reset();
     this.notifyListeners();
   }
 }

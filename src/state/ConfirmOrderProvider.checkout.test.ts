@@ -11,7 +11,6 @@ import { MemorySecureStorage, useSecureStorage } from '../platform/SecureStorage
 import { saveUserProfile } from '../model/UserProfileStore';
 import { UserProfileModel } from '../model/UserProfileModel';
 import { jsonOf } from '../test/records';
-import { tr } from '../language/Translation';
 import { appValues, resetAppValues, setAppValues } from '../config/AppValues';
 import { AddressModel } from '../model/AddressModel';
 import { OrderItems } from '../model/CheckoutPrimaryModel';
@@ -173,15 +172,47 @@ describe('the preview', () => {
     p.grandTotal = 600;
     expect(await p.getCheckOut()).toEqual([]);
     expect(p).toMatchObject({ grandTotal: 0, subTotal: 0, zelvoclubScore: 0, previewFailed: true });
+    expect(p.preview.failure).toEqual({ kind: 'status', status: 500 });
     expect(p.itemProductCheckOut).toHaveLength(1);
-    expect(toastLayer.toasts.map((t) => t.text)).toEqual([tr('Cart not found')]);
+    // The page says it; the state shows nothing.
+    expect([toastLayer.toasts, LoadingOverlay.isShowing]).toEqual([[], false]);
   });
 
-  it('an exception shows the generic message, never its text', async () => {
+  it.each([
+    ['a refusal', { status: 404, msg: 'Cart not found' }, { kind: 'status', status: 404 }],
+    ['a reply without an order', { status: 200 }, { kind: 'status', status: 500 }],
+  ])('%s fails the preview as a server fault', async (_name, reply, failure) => {
+    checkoutReplies(() => reply);
+    const p = checkout();
+    expect(await p.getCheckOut()).toEqual([]);
+    expect(p.preview.failure).toEqual(failure);
+  });
+
+  it('an exception fails the preview as unreadable, its text kept to the log', async () => {
     const p = checkout();
     vi.spyOn(CartAPI, 'getCheckoutItems').mockRejectedValue(new Error('secret detail 0812345678'));
-    expect(await p.getCheckOut()).toBeNull();
-    expect(toastLayer.toasts.map((t) => t.text)).toEqual([tr('Found an error, please try later.')]);
+    expect(await p.getCheckOut()).toEqual([]);
+    expect([p.previewFailed, p.preview.failure]).toEqual([true, { kind: 'unreadable' }]);
+  });
+
+  it('a reply of an earlier preview that comes after a later one is dropped', async () => {
+    let first = true;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post('*/mainapi/checkout/primary', async () => {
+        const slow = first;
+        first = false;
+        if (slow) await held;
+        return HttpResponse.json(previewed({ grandTotal: slow ? 100 : 200 }));
+      }),
+    );
+    const p = checkout();
+    const earlier = p.getCheckOut();
+    await p.getCheckOut();
+    release();
+    expect(await earlier).toBeNull();
+    expect(p.grandTotal).toBe(200);
   });
 
   it.each([
@@ -277,7 +308,7 @@ describe('the order-link report', () => {
     ['two links, only the second one\'s product ordered', [line('A1'), line('B2')], [link('F1', 'Z9'), link('F2', 'B2')], ['F2'], ['F1']],
     ['two links, both ordered', [line('A1'), line('B2')], [link('F1', 'A1'), link('F2', 'B2')], ['F1', 'F2'], []],
   ])('%s', async (_name, lines, links, sent, kept) => {
-    const report = vi.spyOn(ConfirmAPI, 'getFlinkmanagerOrderTracking').mockResolvedValue({ status: 200 });
+    const report = vi.spyOn(ConfirmAPI, 'getFlinkmanagerOrderTracking').mockResolvedValue({ ok: true, value: { status: 200 } });
     await prefs.set('Flink', '[]');
     setAppValues({ flinkList: links });
     const p = checkout();
@@ -293,7 +324,9 @@ describe('the order-link report', () => {
   });
 
   it('keeps a link whose report failed', async () => {
-    vi.spyOn(ConfirmAPI, 'getFlinkmanagerOrderTracking').mockImplementation(async (body) => ((body as { link_id: string }).link_id === 'F1' ? null : { status: 200 }));
+    vi.spyOn(ConfirmAPI, 'getFlinkmanagerOrderTracking').mockImplementation(async (body) =>
+      body.link_id === 'F1' ? { ok: false, failure: { kind: 'network' } } : { ok: true, value: { status: 200 } },
+    );
     setAppValues({ flinkList: [link('F1', 'A1'), link('F2', 'B2')] });
     const p = checkout();
     p.itemProductCheckOut = [line('A1'), line('B2')];
@@ -311,9 +344,8 @@ describe('the page load', () => {
       const push = vi.spyOn(Nav, 'pushFrom').mockResolvedValue(undefined);
       const p = checkout();
       p.selectItemAddress = null;
-      await p.loadData();
+      expect(await p.loadData()).toBe(true);
       expect(p).toMatchObject({ deliveryIndex: 1, openAddressList: false });
-      expect(toastLayer.toasts.map((t) => t.text)).toContain(tr('delivery please add address'));
       expect(push).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1000);
       expect(push.mock.calls[0][1]).toBe('/chooseaddress');

@@ -8,7 +8,7 @@ import { RequestUtil } from '../utils/RequestUtil';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { encodeJson } from '../utils/JsonCodec';
-import { tr } from '../language/Translation';
+import { failedWith, succeeded, type Outcome } from './Outcome';
 import { CreateTaxAddressModel, TaxInvoiceModel } from '../model/TaxInvoiceModel';
 
 let sent: SentRequest[];
@@ -39,25 +39,18 @@ async function lastCheckoutBody(checkout: ConfirmOrderProvider): Promise<Record<
 }
 
 describe('saving the order contact', () => {
-  it.each<[string, string | null, number, boolean, string, string, { kind: string; status: string }]>([
-    ['a save the server took', null, 200, true, '0899999999', 'คุณนิด', { kind: 'success', status: tr('succeed') }],
-    [
-      'a refusal with its message',
-      encodeJson({ status: 400, msg: 'เบอร์โทรไม่ถูกต้อง', data: [] }),
-      200,
-      false,
-      '0811111111',
-      'คุณเดิม',
-      { kind: 'error', status: 'เบอร์โทรไม่ถูกต้อง' },
-    ],
-    ['a refusal without a message', encodeJson({ status: 400, msg: '' }), 200, false, '0811111111', 'คุณเดิม', { kind: 'error', status: tr('The contact could not be saved. Please try again.') }],
-    ['a failed request', null, 500, false, '0811111111', 'คุณเดิม', { kind: 'error', status: tr('The contact could not be saved. Please try again.') }],
-  ])('%s: the checkout holds and sends only what the server saved', async (_case, reply, status, saved, phone, name, overlay) => {
+  it.each<[string, string | null, number, string, string, Outcome]>([
+    ['a save the server took', null, 200, '0899999999', 'คุณนิด', succeeded(undefined)],
+    ['a refusal with its message', encodeJson({ status: 400, msg: 'เบอร์โทรไม่ถูกต้อง', data: [] }), 200, '0811111111', 'คุณเดิม', failedWith(null, 'เบอร์โทรไม่ถูกต้อง')],
+    ['a refusal without a message', encodeJson({ status: 400, msg: '' }), 200, '0811111111', 'คุณเดิม', failedWith(null, '')],
+    ['a failed request', null, 500, '0811111111', 'คุณเดิม', failedWith({ kind: 'status', status: 500 })],
+  ])('%s: the checkout holds and sends only what the server saved', async (_case, reply, status, phone, name, outcome) => {
     const checkout = await startedCheckout();
-    expect(await checkout.submitSaveContact('0811111111', 'คุณเดิม')).toBe(true);
+    expect((await checkout.submitSaveContact('0811111111', 'คุณเดิม')).ok).toBe(true);
     if (reply !== null || status !== 200) answer('post', '/checkout/savecontact', reply, status);
-    expect(await checkout.submitSaveContact('0899999999', 'คุณนิด')).toBe(saved);
-    expect(LoadingOverlay.state).toEqual(overlay);
+    expect(await checkout.submitSaveContact('0899999999', 'คุณนิด')).toEqual(outcome);
+    // The form says how it went; the state shows nothing.
+    expect(LoadingOverlay.state).toBeNull();
     expect([checkout.isContact, checkout.finalContact, checkout.finalUserfullname]).toEqual([true, phone, name]);
     expect(await lastCheckoutBody(checkout)).toMatchObject({ orderContact: phone, custNamefull: name });
   });
@@ -65,7 +58,7 @@ describe('saving the order contact', () => {
   it('sends one save for taps made while it runs, and logs neither name nor phone', async () => {
     const checkout = await startedCheckout();
     const taps = [checkout.submitSaveContact('0899999999', 'สมศรี มีสุข'), checkout.submitSaveContact('0899999999', 'สมศรี มีสุข')];
-    expect(await Promise.all(taps)).toEqual([true, true]);
+    expect((await Promise.all(taps)).map((outcome) => outcome.ok)).toEqual([true, true]);
     expect(bodiesTo(sent, '/checkout/savecontact')).toEqual([{ userID: 'U100245', orderContact: '0899999999', userFullname: 'สมศรี มีสุข' }]);
     expect(lines.join('\n')).not.toMatch(/0899999999|สมศรี/);
   });
@@ -88,7 +81,7 @@ describe('the tax invoice', () => {
     expect(await checkout.getLastTaxAddress()).toBeNull();
     expect(LoadingOverlay.isShowing).toBe(false);
     const id = await addressesReady();
-    expect(await checkout.saveTaxInvoice(form(id))).toBeNull();
+    expect((await checkout.saveTaxInvoice(form(id))).ok).toBe(true);
     checkout.lastTaxInvoiceAddress = null;
     const last = await checkout.getLastTaxAddress();
     expect([last?.taxName, last?.taxCode, last?.taxEmail]).toEqual(['บริษัท ช่างไทย จำกัด', '0105551234567', 'tax@example.com']);
@@ -110,25 +103,25 @@ describe('the tax invoice', () => {
     expect(bodiesTo(sent, '/address/GetLastTaxAddress')).toHaveLength(2);
   });
 
-  it.each<[string, string | null, number, string]>([
-    ['a refusal', encodeJson({ status: 400, msg: 'กรุณากรอกข้อมูลให้ครบ' }), 200, 'กรุณากรอกข้อมูลให้ครบ'],
-    ['a success without a record', encodeJson({ status: 200, msg: 'ok' }), 200, 'ok'],
-    ['a failed request', null, 500, tr('The tax invoice details could not be saved. Please try again.')],
-  ])('%s keeps the checkout\'s record and switch as they were', async (_case, reply, status, message) => {
+  it.each<[string, string | null, number, Outcome]>([
+    ['a refusal', encodeJson({ status: 400, msg: 'กรุณากรอกข้อมูลให้ครบ' }), 200, failedWith(null, 'กรุณากรอกข้อมูลให้ครบ')],
+    ['a success without a record', encodeJson({ status: 200, msg: 'ok' }), 200, failedWith(null, 'ok')],
+    ['a failed request', null, 500, failedWith({ kind: 'status', status: 500 }, null)],
+  ])('%s keeps the checkout\'s record and switch as they were', async (_case, reply, status, outcome) => {
     const checkout = await startedCheckout();
     const id = await addressesReady();
-    expect(await checkout.saveTaxInvoice(form(id))).toBeNull();
+    expect((await checkout.saveTaxInvoice(form(id))).ok).toBe(true);
     const before = checkout.taxInvoiceAddress;
     await checkout.isOpenTexAddress(false);
     answer('post', '/address/createTaxAddress', reply, status);
-    expect(await checkout.saveTaxInvoice(form(id, { taxCode: '3100700123456' }))).toBe(message);
+    expect(await checkout.saveTaxInvoice(form(id, { taxCode: '3100700123456' }))).toEqual(outcome);
     expect([checkout.taxInvoiceAddress, checkout.lastTaxInvoiceAddress, checkout.taxRequest]).toEqual([before, before, false]);
   });
 
   it('sends one save for taps made while it runs', async () => {
     const checkout = await startedCheckout();
     const id = await addressesReady();
-    expect(await Promise.all([checkout.saveTaxInvoice(form(id)), checkout.saveTaxInvoice(form(id))])).toEqual([null, null]);
+    expect((await Promise.all([checkout.saveTaxInvoice(form(id)), checkout.saveTaxInvoice(form(id))])).map((outcome) => outcome.ok)).toEqual([true, true]);
     expect(bodiesTo(sent, '/address/createTaxAddress')).toHaveLength(1);
   });
 

@@ -9,7 +9,6 @@ import { toastLayer } from '../utils/toast';
 import { MyToast } from '../utils/MyToast';
 import { lookup, resetRegistry } from '../utils/registry';
 import { Nav } from '../routers/navigation';
-import { tr } from '../language/Translation';
 import { resetAppValues } from '../config/AppValues';
 import { AddressModel } from '../model/AddressModel';
 import { BranchData } from '../model/BranchData';
@@ -94,10 +93,11 @@ describe('choosing a delivery card', () => {
     lookup(SearchAddressPovider).taxMode = true;
     p.selectItemAddress = address;
     Object.assign(p, { isclickcallact: true, driveupOrBoxIndex: 1, shippingTypeDriveupOrBox: 7 });
-    await p.selectedDelivery(index, id);
+    expect(await p.selectedDelivery(index, id)).toBe(asksAddress);
     await flush();
     expect({ deliveryIndex: p.deliveryIndex, openAddressList: p.openAddressList, shippingType: p.shippingType }).toEqual({ deliveryIndex: index, openAddressList, shippingType });
-    expect(toast.mock.calls).toEqual(asksAddress ? [[tr('Please select a delivery address')]] : []);
+    // The page says it; the state shows nothing.
+    expect(toast).not.toHaveBeenCalled();
     expect(push.mock.calls).toEqual(asksAddress ? [['/chooseaddress']] : []);
     if (asksAddress) expect(lookup(SearchAddressPovider).taxMode).toBe(false);
     expect(shippingBodies).toEqual(status ? [{ branchCode: 'TQ-205' }] : []);

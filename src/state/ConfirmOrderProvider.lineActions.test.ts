@@ -13,7 +13,6 @@ import { UserProfileModel } from '../model/UserProfileModel';
 import { OrderItems } from '../model/CheckoutPrimaryModel';
 import { DataProductTop } from '../model/ProductTopModel';
 import { jsonOf } from '../test/records';
-import { tr } from '../language/Translation';
 
 const HEATER = OrderItems.fromJson({
   item_sku: '8850001000035',
@@ -81,17 +80,18 @@ describe("a line's quantity at checkout", () => {
 
 describe('removing an installation booking', () => {
   it.each([
-    { name: 'removed', reply: { status: 200, msg: 'ยกเลิกคิวติดตั้งเรียบร้อย' }, error: false },
-    { name: 'refused', reply: { status: 404, msg: 'ไม่พบคิวติดตั้ง' }, error: true },
-    { name: 'no reply', reply: null, error: true },
-  ])('$name', async ({ reply, error }) => {
+    { name: 'removed', reply: { status: 200, msg: 'ยกเลิกคิวติดตั้งเรียบร้อย' }, outcome: { ok: true, value: undefined, message: 'ยกเลิกคิวติดตั้งเรียบร้อย' } },
+    { name: 'refused', reply: { status: 404, msg: 'ไม่พบคิวติดตั้ง' }, outcome: { ok: false, failure: null, message: 'ไม่พบคิวติดตั้ง' } },
+    { name: 'no reply', reply: null, outcome: { ok: false, failure: { kind: 'status', status: 500 }, message: undefined } },
+  ])('$name', async ({ reply, outcome }) => {
     answer('/checkout/removebookqueue', reply);
     const toast = vi.spyOn(MyToast, 'show');
     const p = checkout();
-    await p.deleteInstallBybarcode('8850001000035');
+    expect(await p.deleteInstallBybarcode('8850001000035')).toEqual(outcome);
     await flush();
     expect(bodies['/checkout/removebookqueue']).toEqual([{ userID: 'U100245', barcode: '8850001000035' }]);
-    expect(toast.mock.calls).toEqual(error ? [[tr('Found an error, please try later.')]] : []);
+    // The screen says how it went; the state shows nothing.
+    expect([toast.mock.calls, LoadingOverlay.isShowing]).toEqual([[], false]);
     // Reloaded either way, so the line shows what the server holds.
     expect(previews).toBe(1);
   });
@@ -121,6 +121,8 @@ describe('free gifts, once per tap', () => {
     const p = checkout();
     await p.openGiftOptions(HEATER);
     expect([p.giftSheetOpen, p.dataFreeAway]).toEqual([true, []]);
+    // The sheet watches the options: with none, each read is the same value, or it would draw forever.
+    expect(p.dataFreeAway).toBe(p.dataFreeAway);
   });
 
   it('a double tap on an option picks it once and prices once', async () => {

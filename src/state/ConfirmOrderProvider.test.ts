@@ -10,7 +10,6 @@ import { MemorySecureStorage, useSecureStorage } from '../platform/SecureStorage
 import { saveUserProfile } from '../model/UserProfileStore';
 import { UserProfileModel } from '../model/UserProfileModel';
 import { jsonOf } from '../test/records';
-import { tr } from '../language/Translation';
 import { BranchCodeDetailModel } from '../model/BranchCodeDetailModel';
 import { BranchData } from '../model/BranchData';
 
@@ -44,29 +43,28 @@ function answer(reply: object | null) {
 }
 
 describe('ConfirmOrderProvider.confirmInstallBybarcode', () => {
-  it('sends the slot for the signed-in user, shows the reply and goes back', async () => {
+  it('sends the slot for the signed-in user, gives back the reply and goes back', async () => {
     answer({ status: 200, msg: 'จองคิวติดตั้งเรียบร้อย' });
     const preview = vi.spyOn(ConfirmOrderProvider.prototype, 'onChangeOneGoodItem');
-    await new ConfirmOrderProvider().confirmInstallBybarcode(...SLOT);
+    const outcome = await new ConfirmOrderProvider().confirmInstallBybarcode(...SLOT);
     const userId = UserProfileModel.fromJson(jsonOf('userProfile')).userprofile?.[0]?.user_id;
     expect(Object.keys(sent[0])).toEqual(['userID', 'barcode', 'gpCode', 'gpName', 'gpPrice', 'datereservationDate', 'datereservationTime', 'datereservationDisplay']);
     expect(sent[0]).toMatchObject({ userID: userId, barcode: '885001', datereservationTime: '09:00-12:00' });
-    expect(LoadingOverlay.state).toEqual({ kind: 'success', status: 'จองคิวติดตั้งเรียบร้อย' });
+    expect(outcome).toEqual({ ok: true, value: undefined, message: 'จองคิวติดตั้งเรียบร้อย' });
     expect(Nav.back).toHaveBeenCalledTimes(1);
     expect(preview).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['a refusal', { status: 400, msg: 'full' }],
-    ['no reply', null],
-  ])('after %s says so and stays on the page, with the overlay gone', async (_name, reply) => {
+    ['a refusal', { status: 400, msg: 'full' }, { ok: false, failure: null, message: 'full' }],
+    ['no reply', null, { ok: false, failure: { kind: 'status', status: 500 }, message: undefined }],
+  ])('after %s gives back why and stays on the page, showing nothing itself', async (_name, reply, expected) => {
     answer(reply);
-    // The re-preview that follows has toasts of its own; only the booking's are looked at here.
     vi.spyOn(ConfirmOrderProvider.prototype, 'onChangeOneGoodItem').mockResolvedValue();
-    await new ConfirmOrderProvider().confirmInstallBybarcode(...SLOT);
+    expect(await new ConfirmOrderProvider().confirmInstallBybarcode(...SLOT)).toEqual(expected);
     expect(Nav.back).not.toHaveBeenCalled();
     expect(LoadingOverlay.isShowing).toBe(false);
-    expect(toastLayer.toasts.map((t) => t.text)).toEqual([tr('Found an error, please try later.')]);
+    expect(toastLayer.toasts).toEqual([]);
   });
 });
 

@@ -63,7 +63,7 @@ describe('fetching the branch list', () => {
   it('fetches on each opening, turns the switch off, and reuses the rows while open', async () => {
     const page = new DetailPageProvider(PLAIN, false);
     const first = await page.postStockBranch();
-    expect(first?.map((r) => r.brchcode)).toEqual(['TQ-101', 'TQ-205', 'TQ-318']);
+    expect(first.ok && first.value.map((r) => r.brchcode)).toEqual(['TQ-101', 'TQ-205', 'TQ-318']);
     page.toggle(true);
     await page.postStockBranch();
     expect(session.sent.filter((s) => s.path === '/storelocaltion/getstock')).toHaveLength(1);
@@ -76,12 +76,12 @@ describe('fetching the branch list', () => {
   });
 
   it.each([
-    ['an error status', () => answer('post', '/storelocaltion/getstock', '{}', 500)],
-    ['a reply that is not a list', () => answer('post', '/storelocaltion/getstock', '{"status":200}')],
-  ])('%s gives nothing, leaves the lists empty, and the next call asks again', async (_name, fail) => {
+    ['an error status', () => answer('post', '/storelocaltion/getstock', '{}', 500), { kind: 'status', status: 500 }],
+    ['a reply that is not a list', () => answer('post', '/storelocaltion/getstock', '{"status":200}'), { kind: 'unreadable' }],
+  ])('%s gives its failure, leaves the lists empty, and the next call asks again', async (_name, fail, failure) => {
     fail();
     const page = new DetailPageProvider(PLAIN, false);
-    expect(await page.postStockBranch()).toBeNull();
+    expect(await page.postStockBranch()).toEqual({ ok: false, failure });
     expect([page.stockBranch, page.stockBranchAll]).toEqual([[], []]);
     expect(page.isLoadStockBranch).toBe(true);
   });
@@ -91,7 +91,8 @@ describe('changing the branch', () => {
   it('stores the branch before the page reloads, so the reload asks for the new branch', async () => {
     const page = new DetailPageProvider(PLAIN, false);
     await page.initData(PLAIN);
-    const [roiEt] = (await page.postStockBranch())!;
+    const rows = await page.postStockBranch();
+    const [roiEt] = rows.ok ? rows.value : [];
     await page.changeBranch(roiEt);
     expect(JSON.parse((await session.prefs.get('branchCode'))!)).toEqual({ brchcode: 'TQ-101', branch_name2: 'สาขาร้อยเอ็ด' });
     const branchesAsked = () => session.sent.filter((s) => s.path === '/products/getproductinfo' && s.bodyText !== '').map((s) => JSON.parse(s.bodyText).barnch_code);

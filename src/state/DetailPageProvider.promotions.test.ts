@@ -10,6 +10,7 @@ import { beginSignOut } from '../utils/signOut';
 import { server } from '../test/server';
 import { http } from 'msw';
 import { CART_AFTER_SET_MS, COUPON_ALREADY_HELD, DetailPageProvider } from './DetailPageProvider';
+import { failedWith, succeeded } from './Outcome';
 
 const PRODUCT = DETAIL_PRODUCTS.promotions;
 const coupons = () => (jsonOf(`detail/${PRODUCT}/coupons`) as { couponData: { cou_barcode: string; cou_document: string }[] }).couponData;
@@ -43,76 +44,87 @@ function page(): DetailPageProvider {
 describe('collecting a coupon', () => {
   beforeEach(() => signInFixtureUser(session.prefs));
 
+  // The state says nothing itself: what happened comes back for the screen, and no overlay or toast is left behind.
+  function saidNothing(toast: ReturnType<typeof vi.spyOn>): void {
+    expect(toast).not.toHaveBeenCalled();
+    expect(LoadingOverlay.isShowing).toBe(false);
+  }
+
   it('the first collect holds the coupon; the second says it is held and still gives its code', async () => {
     const toast = vi.spyOn(MyToast, 'show');
-    const success = vi.spyOn(LoadingOverlay, 'showSuccess');
     const provider = page();
     const [first] = coupons();
-    await provider.postCouponBarCode(first.cou_barcode, first.cou_document);
-    expect(success).toHaveBeenCalledWith('ได้รับคูปองส่วนลดแล้ว');
+    expect(await provider.postCouponBarCode(first.cou_barcode, first.cou_document)).toEqual(succeeded(undefined, 'ได้รับคูปองส่วนลดแล้ว'));
     expect([provider.couStatusGetCoupon, provider.couponRqtBarcode, provider.couponDataAppCoupon?.coupon_name]).toEqual([true, HELD_CODE, 'คูปองลด 100 บาท']);
-    expect(toast).not.toHaveBeenCalled();
 
     const again = page();
-    await again.postCouponBarCode(first.cou_barcode, first.cou_document);
-    expect(toast).toHaveBeenCalledWith(COUPON_ALREADY_HELD);
-    expect(again.couponRqtBarcode).toBe(HELD_CODE);
-    expect(LoadingOverlay.isShowing).toBe(false);
+    expect(await again.postCouponBarCode(first.cou_barcode, first.cou_document)).toEqual(failedWith(null, COUPON_ALREADY_HELD));
+    expect([again.couStatusGetCoupon, again.couponRqtBarcode]).toEqual([false, HELD_CODE]);
+    saidNothing(toast);
   });
 
   it('a sold-out coupon is told so and nothing is held', async () => {
-    const toast = vi.spyOn(MyToast, 'show');
     const provider = page();
     const soldOut = coupons()[1];
-    await provider.postCouponBarCode(soldOut.cou_barcode, soldOut.cou_document);
-    expect(toast).toHaveBeenCalledWith('ขออภัย คูปองหมด');
+    expect(await provider.postCouponBarCode(soldOut.cou_barcode, soldOut.cou_document)).toEqual(failedWith(null, 'ขออภัย คูปองหมด'));
     expect([provider.couStatusGetCoupon, provider.couponRqtBarcode, provider.couponDataAppCoupon]).toEqual([false, '', null]);
   });
 
   it.each([
     ['a refusal of its own', '{"status":403,"msg":"บัญชีนี้ถูกระงับการรับคูปอง"}', 'บัญชีนี้ถูกระงับการรับคูปอง'],
     ['a refusal with an unreadable coupon', '{"status":500,"msg":"ระบบขัดข้อง","coupon":{"coupon_rqt_barcode":12}}', 'ระบบขัดข้อง'],
-  ])('%s shows the server message, not "already held", and holds nothing', async (_name, reply, shown) => {
+    ['a refusal without a message', '{"status":403,"msg":""}', null],
+  ])('%s gives the server message, not "already held", and holds nothing', async (_name, reply, message) => {
     answer('post', '/coupon/getcoupon', reply);
     const toast = vi.spyOn(MyToast, 'show');
     const provider = page();
-    await provider.postCouponBarCode(PRODUCT, 'CP-2406-4201');
-    expect(toast.mock.calls).toEqual([[shown]]);
+    expect(await provider.postCouponBarCode(PRODUCT, 'CP-2406-4201')).toEqual(failedWith(null, message));
     expect([provider.couStatusGetCoupon, provider.couponRqtBarcode, provider.couponDataAppCoupon]).toEqual([false, '', null]);
-    expect(LoadingOverlay.isShowing).toBe(false);
+    saidNothing(toast);
   });
 
   it.each([
     ['collecting', '/coupon/getcoupon', (p: DetailPageProvider) => p.postCouponBarCode(PRODUCT, 'CP-2406-4201')],
     ['showing it in store', '/coupon/getcouponuseStore', (p: DetailPageProvider) => p.postCouponBarCodeUseStore(PRODUCT, 'CP-2406-4201')],
-  ])('%s without a readable reply is said, and nothing is held', async (_case, path, run) => {
+  ])('%s without a readable reply gives why, and nothing is held', async (_case, path, run) => {
     const toast = vi.spyOn(MyToast, 'show');
-    for (const [body, status] of [[null, 500], ['{"status":200,', 200], ['', 200]] as const) {
-      toast.mockClear();
+    for (const [body, status, failure] of [
+      [null, 500, { kind: 'status', status: 500 }],
+      ['{"status":200,', 200, { kind: 'unreadable' }],
+      ['', 200, { kind: 'unreadable' }],
+    ] as const) {
       answer('post', path, body, status);
       const provider = page();
-      await run(provider);
-      expect(toast.mock.calls).toEqual([['รับคูปองไม่สำเร็จ กรุณาลองอีกครั้ง']]);
-      expect([provider.couStatusGetCoupon, provider.couponDataAppCoupon, provider.couponQrSheet]).toEqual([false, null, null]);
-      expect(LoadingOverlay.isShowing).toBe(false);
+      expect(await run(provider)).toEqual(failedWith(failure));
+      expect([provider.couStatusGetCoupon, provider.couponDataAppCoupon, provider.couponQrSheet, provider.couponBusy]).toEqual([false, null, null, false]);
     }
+    saidNothing(toast);
+  });
+
+  it('a second tap while a coupon request is on its way sends nothing and gets null', async () => {
+    const provider = page();
+    const [first] = coupons();
+    const collecting = provider.postCouponBarCode(first.cou_barcode, first.cou_document);
+    expect(await provider.postCouponBarCodeUseStore(first.cou_barcode, first.cou_document)).toBeNull();
+    expect((await collecting)?.ok).toBe(true);
+    expect(session.sent.filter((s) => s.path.startsWith('/coupon/')).map((s) => s.path)).toEqual(['/coupon/getcoupon']);
   });
 
   it('a success without a coupon marks it collected and keeps the page whole', async () => {
     answer('post', '/coupon/getcoupon', '{"status":200,"msg":"success"}');
     const provider = page();
-    await provider.postCouponBarCode(PRODUCT, 'CP-2406-4201');
+    expect((await provider.postCouponBarCode(PRODUCT, 'CP-2406-4201'))?.ok).toBe(true);
     expect([provider.couStatusGetCoupon, provider.couponRqtBarcode, provider.couponDataAppCoupon]).toEqual([true, '', null]);
   });
 
-  it('showing it in store opens its QR sheet with the shopper code and the server message', async () => {
+  it('showing it in store opens its QR sheet with the shopper code and gives the server message', async () => {
     const toast = vi.spyOn(MyToast, 'show');
     const provider = page();
     const [first] = coupons();
-    await provider.postCouponBarCodeUseStore(first.cou_barcode, first.cou_document);
+    expect(await provider.postCouponBarCodeUseStore(first.cou_barcode, first.cou_document)).toEqual(succeeded(undefined, 'แสดงคิวอาร์โค้ดนี้ที่แคชเชียร์'));
     expect(provider.couponQrSheet?.coupon_rqt_barcode).toBe(HELD_CODE);
     expect(provider.couponRqtBarcode).toBe(HELD_CODE);
-    expect(toast).toHaveBeenCalledWith('แสดงคิวอาร์โค้ดนี้ที่แคชเชียร์');
+    saidNothing(toast);
     provider.closeCouponQr();
     expect(provider.couponQrSheet).toBeNull();
   });
@@ -180,8 +192,8 @@ describe('several products to the cart', () => {
     const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
     const provider = page();
     provider.setCartProsetQty(3);
-    const reply = await provider.postAddtoCartAll(set(), 1, { cartProsetDoctypeId: 10, cartProsetGroupMain: PRODUCT });
-    expect(reply?.status).toBe(200);
+    const outcome = await provider.postAddtoCartAll(set(), 1, { cartProsetDoctypeId: 10, cartProsetGroupMain: PRODUCT });
+    expect(outcome?.ok === true && outcome.value.status).toBe(200);
     const body = JSON.parse(await bodySentTo(session.sent, '/cart/addtocartall')) as Record<string, unknown>;
     expect(body).toMatchObject({
       branchCode: 'TQ-205',
@@ -195,7 +207,8 @@ describe('several products to the cart', () => {
       cartProsetQty: 3,
     });
     expect(push).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/cartpage'), { timeout: 3000 });
+    await afterTheCartDelay();
+    expect(push.mock.calls).toEqual([['/cartpage']]);
     expect(LoadingOverlay.isShowing).toBe(false);
   });
 
@@ -211,20 +224,21 @@ describe('several products to the cart', () => {
   });
 
   it.each([
-    ['a server error', null, 500],
-    ['a malformed reply', '{"status":200', 200],
-    ['an empty reply', '', 200],
-    ['a refusal without a message', '{"status":400,"msg":""}', 200],
-  ])('%s is said and opens no cart', async (_case, body, status) => {
+    ['a server error', null, 500, failedWith({ kind: 'status', status: 500 })],
+    ['a malformed reply', '{"status":200', 200, failedWith({ kind: 'unreadable' })],
+    ['an empty reply', '', 200, failedWith({ kind: 'unreadable' })],
+    ['a refusal without a message', '{"status":400,"msg":""}', 200, failedWith(null, null)],
+    ['a refusal', '{"status":400,"msg":"สินค้าในชุดไม่พอ"}', 200, failedWith(null, 'สินค้าในชุดไม่พอ')],
+  ])('%s gives why and opens no cart', async (_case, body, status, expected) => {
     await signInFixtureUser(session.prefs);
     answer('post', '/cart/addtocartall', body, status);
     const toast = vi.spyOn(MyToast, 'show');
     const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
     const provider = page();
     provider.setCartProsetQty(2);
-    await provider.postAddtoCartAll(set(), 1);
-    expect(toast).toHaveBeenCalledWith('เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง');
+    expect(await provider.postAddtoCartAll(set(), 1)).toEqual(expected);
     expect([provider.cartProsetQty, provider.cartAllBusy, LoadingOverlay.isShowing]).toEqual([2, false, false]);
+    expect(toast).not.toHaveBeenCalled();
     await afterTheCartDelay();
     expect(push).not.toHaveBeenCalled();
   });
@@ -246,18 +260,8 @@ describe('several products to the cart', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('a refused set shows the message and stays; signed out nothing is sent', async () => {
-    await signInFixtureUser(session.prefs);
-    answer('post', '/cart/addtocartall', '{"status":400,"msg":"สินค้าในชุดไม่พอ"}');
-    const toast = vi.spyOn(MyToast, 'show');
+  it('signed out nothing is sent, and nothing is said: the screen asks for a sign-in first', async () => {
     const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
-    const provider = page();
-    expect((await provider.postAddtoCartAll(set(), 1))?.status).toBe(400);
-    expect(toast).toHaveBeenCalledWith('สินค้าในชุดไม่พอ');
-
-    await session.prefs.remove('userProfile');
-    closeSession();
-    session = freshSession();
     expect(await page().postAddtoCartAll(set(), 1)).toBeNull();
     expect(session.sent.filter((s) => s.path === '/cart/addtocartall')).toEqual([]);
     await afterTheCartDelay();

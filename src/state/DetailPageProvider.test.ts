@@ -33,6 +33,16 @@ function product(fields: Partial<DetailPageProvider> & { fullpack?: number } = {
   provider.qtyMin = 1;
   provider.itemPrice = 100;
   Object.assign(provider, rest);
+  return showingNotices(provider);
+}
+
+/** The screen's part (useQuantityNotices): each notice the state leaves is shown as the screen shows it. */
+function showingNotices(provider: DetailPageProvider): DetailPageProvider {
+  provider.subscribe(() => {
+    const notice = provider.takeNotice();
+    if (notice?.via === 'toast') MyToast.show(notice.text);
+    else if (notice !== null) LoadingOverlay.showToast(notice.text, { endsShowing: false });
+  });
   return provider;
 }
 

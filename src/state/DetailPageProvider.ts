@@ -5,29 +5,28 @@ import type { RelateData } from '../model/ChoiceProductModel';
 import type { ReviewImage } from '../model/product_review_model';
 import { tr } from '../language/Translation';
 import { Nav } from '../routers/navigation';
-import { DetailAPI } from '../services/DetailAPI';
-import type { JsonObject, JsonValue } from '../utils/JsonCodec';
-import { LoadingOverlay } from '../utils/LoadingOverlay';
-import { MyToast } from '../utils/MyToast';
+import type { CallResult } from '../services/call';
+import { DetailAPI, type ShopperResult } from '../services/DetailAPI';
+import type { JsonObject } from '../utils/JsonCodec';
 import { lookup } from '../utils/registry';
 import { errorText, log } from '../utils/log';
 import { registerSignOutCleaner } from '../utils/signOut';
 import { HomePageProvider } from './HomePageProvider';
 import { MainProvider } from './MainProvider';
-import { amountOrZero, canCalculateTile, openingQuantity, quantityDown, quantityUp, wholeUnits } from './productRules';
+import { canCalculateTile, openingQuantity, quantityDown, quantityUp, wholeUnits } from './productRules';
 import { fetchStockBranch, inStockRows, rowsNamed, showBranchRow, storeBranch } from './detail/branchStock';
 import { addSetToCart, collectCoupon, showStoreCoupon, type SetOptions } from './detail/commands';
-import { DetailPageFields } from './detail/DetailPageFields';
+import { DetailPageLoads } from './detail/DetailPageLoads';
 import { selectPromotionTab, showPromotionTab } from './detail/promotionTabs';
-import { RecommendPages } from './detail/recommendations';
-import { applyPoints, applyQuantity, applyTile } from './detail/quantity';
-import { SectionLoader, type SectionLoad, type SectionName } from './detail/sections';
-import { saveCategoryInterest, saveOrderLinkVisit, saveRecentlyViewed } from './detail/visitTraces';
+import { applyPoints, applyQuantity, applyTile, sayNotice } from './detail/quantity';
+import { applyRecord, deepestCategory, seedFromCard } from './detail/productRecord';
+import type { Outcome } from './Outcome';
+import { recordCategoryInterest, recordOrderLinkVisit, recordRecentlyViewed } from './detail/visitTraces';
 
 export { ratingOf } from './productRules';
 export { SAVED_LIST_CAP } from './detail/visitTraces';
-export { COUPON_ALREADY_HELD, COUPON_FAILED, cartLineOf } from './detail/commands';
-export type { PromotionTabs } from './detail/DetailPageFields';
+export { COUPON_ALREADY_HELD, cartLineOf } from './detail/commands';
+export type { PromotionTabs, QuantityNotice } from './detail/DetailPageFields';
 
 /**
  * The product page's state for one product code: its fields (`DetailPageFields`), the product
@@ -50,17 +49,14 @@ export type { PromotionTabs } from './detail/DetailPageFields';
 /** The wait after several products went into the cart before the cart opens. */
 export const CART_AFTER_SET_MS = 1000;
 
-/** The reviews asked for at a time; a reply is drawn up to this many, whatever it holds. */
-export const REVIEW_PAGE_SIZE = 10;
+export { REVIEW_PAGE_SIZE } from './detail/DetailPageLoads';
 
 export interface DetailPageOptions {
   dataListHome?: DataProductTop | null;
   flink?: string | null;
 }
 
-export class DetailPageProvider extends DetailPageFields {
-  private readonly sections = new SectionLoader(this);
-  private readonly recommendations = new RecommendPages(this);
+export class DetailPageProvider extends DetailPageLoads {
   private cartTimer: ReturnType<typeof setTimeout> | null = null;
   /** Settles with the first product record, so the visit is recorded once its category is known. */
   private readonly recordArrived: Promise<void>;
@@ -77,13 +73,7 @@ export class DetailPageProvider extends DetailPageFields {
     this.recordArrived = new Promise((resolve) => {
       this.markRecordArrived = resolve;
     });
-    const card = options.dataListHome;
-    if (card) {
-      this.productName = card.pro_name_new ?? '';
-      this.itemPrice = amountOrZero(card.pro_price);
-      this.itemSalePrice = amountOrZero(card.pro_sale_price);
-      this.imgData.push(ImgDatum.picture({ thumbnail: card.pro_img ?? '' }));
-    }
+    if (options.dataListHome) seedFromCard(this, options.dataListHome);
     this.firstFlink = options.flink ?? null;
     // Whether the product is a favourite is the shopper's: the next shopper's heart starts unknown.
     this.stopSignOut = registerSignOutCleaner(() => {
@@ -107,16 +97,6 @@ export class DetailPageProvider extends DetailPageFields {
   }
 
   // ---- loading ----
-
-  /** What a load of `barcode` asks the sections about (with the chosen chip's first page of reviews). */
-  private loadOf(barcode: string, more: Partial<SectionLoad> = {}): SectionLoad {
-    const reviews = { barcode, pointFillter: this.pointFillter, curentPage: 1, limit: REVIEW_PAGE_SIZE };
-    return { barcode, branchCode: this.branchCode, price: null, category: null, reviews, ...more };
-  }
-
-  private runSection(name: SectionName, barcode: string, generation: number, more: Partial<SectionLoad> = {}): Promise<void> {
-    return this.sections.run(name, this.loadOf(barcode, more), generation);
-  }
 
   /**
    * The page's full load, a generation of its own. Waits only for the branch; every section
@@ -154,72 +134,28 @@ export class DetailPageProvider extends DetailPageFields {
    * page offers to retry. Either way nothing is derived and the page keeps what it showed.
    */
   async getInfodata(barcode: string, generation = this.sections.generations.current): Promise<void> {
-    this.loadingRecord = true;
-    this.recordFailed = false;
-    this.recordOffline = false;
-    this.recordNotFound = false;
+    // Each load's record stands alone: a failure after an earlier record is said, not hidden by it.
+    this.record.reset();
+    const turn = this.record.begin();
     const lookedUp = await DetailAPI.lookupProduct(barcode, this.branchCode);
     if (!this.sections.generations.isCurrent(generation)) return;
-    this.loadingRecord = false;
     this.procode = barcode;
     const reply = lookedUp.kind === 'found' ? lookedUp.reply : null;
     const record = reply?.productdata ?? null;
+    if (lookedUp.kind === 'failed') this.record.settle(turn, { ok: false, failure: lookedUp.failure });
     if (reply === null || record === null) {
-      this.recordFailed = lookedUp.kind === 'failed';
-      this.recordOffline = lookedUp.kind === 'failed' && lookedUp.failure.kind === 'network';
-      this.recordNotFound = !this.recordFailed;
+      if (lookedUp.kind !== 'failed') this.record.settle(turn, { ok: true, value: null });
       this.changeBottomState();
       return;
     }
-    const crumbs = record.breadcrumb_item ?? [];
-    const category = crumbs.length >= 3 ? crumbs[crumbs.length - 1].id_group : null;
-    this.sections.startAll('record', this.loadOf(barcode, { price: record.pro_price, category }), generation, this.ofPage);
-    this.productName = record.pro_name_new ?? '';
-    this.itemPrice = amountOrZero(record.pro_price);
-    this.itemSalePrice = amountOrZero(record.pro_sale_price);
-    this.stopSaleText = record.pro_stop_sale_textthai ?? '';
-    this.brand = record.pro_brand ?? '';
-    this.unit = typeof record.pro_unit === 'string' ? record.pro_unit : '';
-    this.stockValue = record.stock_value ?? 0;
-    this.stockValueAll = record.stock_value_all ?? 0;
-    this.qtyLimit = record.qty_limit;
-    this.qtyMin = record.qty_min;
-    this.inactive = record.inactive ?? '';
-    this.proSpecialorderId = record.pro_specialorder_id;
-    this.specialOrder = record.pro_specialorder_id;
-    this.addtocartStatus = record.addtocart_status === true;
-    this.phonesellStatus = record.phonesell_status === true;
-    this.shippingLeadtimeText = record.shipping_leadtime_text;
-    this.collectLeadtimeText = record.collect_leadtime_text ?? '';
-    record.procode = this.procode;
-    this.productdata = record;
-    this.breadcrumbItem = crumbs;
-    this.phonesell = record.phonesell;
-    this.coupontopup = record.coupontopup ?? '';
-    this.dataTile = record.tile;
-
+    this.sections.startAll('record', this.loadOf(barcode, { price: record.pro_price, category: deepestCategory(record) }), generation, this.ofPage);
+    applyRecord(this, reply, record);
     applyPoints(this, this.price, 1, true);
-    const fullpack = this.dataTile?.tile_fullpack ?? 0;
-    this.countTile = fullpack > 0 ? fullpack : 1;
-    if (this.dataTile !== null) {
-      this.tileFullpack = fullpack;
-      this.tileSquare = amountOrZero(this.dataTile.tile_square);
-      await this.setQtyAndContent();
-    }
-    if (crumbs.length >= 3) {
-      this.maingroup = crumbs[0].id_group;
-      this.catId = category;
-      this.textSearch = crumbs[crumbs.length - 1].name_group;
-      [this.catidLevel1, this.catidLevel2, this.catidLevel3] = [crumbs[0].id_group, crumbs[1].id_group, crumbs[2].id_group];
-      void this.changesaveCategoryInterestState();
-    }
-    this.alertDialogMsg = reply.alertDialogMsg ?? '';
+    if (this.dataTile !== null) await this.setQtyAndContent();
+    if (deepestCategory(record) !== null) void this.changesaveCategoryInterestState();
+    this.record.settle(turn, { ok: true, value: reply });
     this.markRecordArrived();
     this.changeBottomState();
-  }
-
-  getFavoriteState(barcode: string, generation = this.sections.generations.current): Promise<void> {
-    return this.runSection('favourite', barcode, generation);
   }
 
   /** The page has shown the record's alert text. */
@@ -228,75 +164,15 @@ export class DetailPageProvider extends DetailPageFields {
     this.notifyListeners();
   }
 
-  getShelflocaltion(barcode: string, generation = this.sections.generations.current): Promise<void> {
-    return this.runSection('shelf', barcode, generation);
-  }
-
-  /** Images and frames. A refresh replaces the gallery outright; the flag is used once. */
-  getProductImage(barcode: string, generation = this.sections.generations.current): Promise<void> {
-    return this.runSection('pictures', barcode, generation);
-  }
-
-  getgetvariation(barcode: string, generation = this.sections.generations.current): Promise<void> {
-    return this.runSection('variations', barcode, generation);
-  }
-
   onChangeLoading(): void {
     this.listProductRecommend = [];
     this.notifyListeners();
-  }
-
-  getPromotionsIPP(barcode: string, branch: string, generation = this.sections.generations.current): Promise<void> {
-    return this.runSection('instalments', barcode, generation, { branchCode: branch });
-  }
-
-  getProductdetail(barcode: string, generation = this.sections.generations.current): Promise<void> {
-    return this.runSection('details', barcode, generation);
-  }
-
-  getTilemode(generation = this.sections.generations.current): Promise<void> {
-    return this.runSection('tileMode', this.procode, generation);
-  }
-
-  gettis(barcode: string, generation = this.sections.generations.current): Promise<void> {
-    return this.runSection('standards', barcode, generation);
-  }
-
-  /** Options and services, with the free installation they carry. */
-  getGpOptions(barcode: string, branch: string, generation = this.sections.generations.current): Promise<void> {
-    return this.runSection('options', barcode, generation, { branchCode: branch });
-  }
-
-  getavgpoint(barcode: string, generation = this.sections.generations.current): Promise<void> {
-    return this.runSection('ratings', barcode, generation);
-  }
-
-  /**
-   * One page of reviews. Only the reply of the last request is taken, so a slow reply for one
-   * chip never replaces the list of the chip tapped after it.
-   */
-  getreviewbyproduct(body: { barcode: string; pointFillter: number; curentPage: number; limit: number }, generation = this.sections.generations.current): Promise<void> {
-    return this.runSection('reviews', body.barcode, generation, { reviews: body });
-  }
-
-  /** The reviews section's retry: the chosen chip's first page again. */
-  retryReviews(): Promise<void> {
-    return this.getreviewbyproduct({ barcode: this.procode, pointFillter: this.pointFillter, curentPage: 1, limit: REVIEW_PAGE_SIZE });
   }
 
   /** The load's product record has settled: variant picks are taken again. */
   changeBottomState(): void {
     this.bottomState = true;
     this.notifyListeners();
-  }
-
-  /** The next page of recommendations (one at a time; see `RecommendPages`). */
-  getLoadMore(): Promise<void> {
-    return this.recommendations.next();
-  }
-
-  getProductRelatedData(category: number, barcode: string, generation = this.sections.generations.current): Promise<void> {
-    return this.runSection('related', barcode, generation, { category });
   }
 
   /** Shows another variant; the one shown, or a pick while a load is starting, does nothing. */
@@ -307,19 +183,6 @@ export class DetailPageProvider extends DetailPageFields {
     this.isRefresh = true;
     this.addtocartStatus = false;
     void this.initData(variant.variation_barcode ?? '');
-    this.notifyListeners();
-  }
-
-  /** A filter chip tapped: it is highlighted at once, and its reviews replace the list when they come. */
-  selectReviewFilter(index: number, rating: number): Promise<void> {
-    this.selectedReviewFilter = index;
-    this.notifyListeners();
-    return this.onChangesReviewFilter(rating);
-  }
-
-  async onChangesReviewFilter(rating: number): Promise<void> {
-    this.pointFillter = rating;
-    await this.getreviewbyproduct({ barcode: this.procode, pointFillter: rating, curentPage: 1, limit: REVIEW_PAGE_SIZE });
     this.notifyListeners();
   }
 
@@ -338,46 +201,29 @@ export class DetailPageProvider extends DetailPageFields {
 
   // ---- compare, favourite, coupons, trade-in, promotions, sets ----
 
-  postAddCompare(): Promise<JsonObject | null> {
+  postAddCompare(): Promise<ShopperResult<JsonObject>> {
     return DetailAPI.postAddCompare(this.procode);
   }
 
-  postRemoveCompare(): Promise<JsonObject | null> {
+  postRemoveCompare(): Promise<ShopperResult<JsonObject>> {
     return DetailAPI.postRemoveCompare(this.procode);
   }
 
-  postAddToFavorite(): Promise<JsonObject | null> {
+  postAddToFavorite(): Promise<ShopperResult<JsonObject>> {
     return DetailAPI.postAddToFavorite(this.procode);
   }
 
-  async postRemoveFavorite(): Promise<JsonObject | null> {
-    LoadingOverlay.show(tr('please wait a moment...'));
-    try {
-      return await DetailAPI.postRemoveFavorite(this.procode);
-    } finally {
-      await LoadingOverlay.dismiss();
-    }
-  }
-
-  getAllProductdetail(barcode: string, generation = this.sections.generations.current): Promise<void> {
-    return this.runSection('coupons', barcode, generation);
+  postRemoveFavorite(): Promise<ShopperResult<JsonObject>> {
+    return DetailAPI.postRemoveFavorite(this.procode);
   }
 
   /**
-   * Books the product's first trade-in coupon for the signed-in shopper; the reply, or null when
-   * none came. The page's coupon request code is cleared first.
+   * Books the product's first trade-in coupon for the signed-in shopper; the reply, or why none
+   * came. The page's coupon request code is cleared first.
    */
-  async confirmBookCouponTradIn(): Promise<JsonObject | null> {
+  async confirmBookCouponTradIn(): Promise<CallResult<JsonObject>> {
     this.couponRqtBarcode = '';
     return DetailAPI.bookCouponTradIn(this.procode, this.couponTradIn?.data?.[0]?.cou_document ?? '');
-  }
-
-  getCouponTradIn(barcode: string, generation = this.sections.generations.current): Promise<void> {
-    return this.runSection('tradeIn', barcode, generation);
-  }
-
-  getPromotionalls(barcode: string, branch: string, price: JsonValue, generation = this.sections.generations.current): Promise<void> {
-    return this.runSection('promotions', barcode, generation, { branchCode: branch, price });
   }
 
   /** The promotions section selects a tab (a tap, or its first showing). */
@@ -390,11 +236,13 @@ export class DetailPageProvider extends DetailPageFields {
     showPromotionTab(this);
   }
 
-  postCouponBarCode(barcode: string | null, document: string | null): Promise<void> {
+  /** Collects a coupon: what happened, for the screen to say; null when a coupon request was on its way. */
+  postCouponBarCode(barcode: string | null, document: string | null): Promise<Outcome | null> {
     return collectCoupon(this, barcode, document);
   }
 
-  postCouponBarCodeUseStore(barcode: string | null, document: string | null): Promise<void> {
+  /** Opens a coupon's in-store QR sheet: what happened, for the screen to say; null when a coupon request was on its way. */
+  postCouponBarCodeUseStore(barcode: string | null, document: string | null): Promise<Outcome | null> {
     return showStoreCoupon(this, barcode, document);
   }
 
@@ -418,7 +266,7 @@ export class DetailPageProvider extends DetailPageFields {
    * one product), `cartProsetQty` sets of them. A taken reply opens the cart a second later, from
    * the page the set was sent on only.
    */
-  postAddtoCartAll(products: readonly DataProductTop[], type: number, options: SetOptions = {}): Promise<JsonObject | null> {
+  postAddtoCartAll(products: readonly DataProductTop[], type: number, options: SetOptions = {}): Promise<Outcome<JsonObject> | null> {
     const from = Nav.here();
     return addSetToCart(this, products, type, options, () => {
       if (this.cartTimer !== null) clearTimeout(this.cartTimer);
@@ -440,10 +288,6 @@ export class DetailPageProvider extends DetailPageFields {
     super.dispose();
   }
 
-  getStockAllBranchCode(barcode: string, generation = this.sections.generations.current): Promise<void> {
-    return this.runSection('stockAllBranches', barcode, generation);
-  }
-
   // ---- quantity, price and points (the rules are in productRules) ----
 
   /** The sheet's starting quantity: the minimum when above 1, else one box (or 1). */
@@ -459,7 +303,7 @@ export class DetailPageProvider extends DetailPageFields {
 
   async reModeOrderProduct(): Promise<void> {
     const down = quantityDown(this.quantity, this);
-    if (down.atLeast) MyToast.show(tr('The product quantity has reached the minimum.'));
+    if (down.atLeast) sayNotice(this, tr('The product quantity has reached the minimum.'), 'toast');
     await this.addorderProductMultiple(down.quantity);
   }
 
@@ -474,30 +318,17 @@ export class DetailPageProvider extends DetailPageFields {
     return Promise.resolve();
   }
 
-  /** Points, the line's exact total and its saving against the list price. */
-  async calPoint(price: number, quantity: number, oneUnit: boolean): Promise<void> {
-    applyPoints(this, price, quantity, oneUnit);
-    this.notifyListeners();
-    return Promise.resolve();
-  }
-
   /** The tile calculator; a product without a box size gets no answer, and its fields stay. */
   calTelt(area: number, percentage: number): void {
     applyTile(this, area, percentage);
     this.notifyListeners();
   }
 
-  // ---- the traces a visit leaves ----
+  // ---- the traces a visit leaves (visitTraces) ----
 
   /** The product's categories go to the front of each level's list. */
   async changesaveCategoryInterestState(): Promise<void> {
-    try {
-      const [c1, c2, c3] = [this.catidLevel1, this.catidLevel2, this.catidLevel3];
-      if (c1 === null || c2 === null || c3 === null) throw new Error('no category');
-      this.dataCategoryInterested = await saveCategoryInterest([c1, c2, c3]);
-    } catch (error) {
-      log('categoryInterested error save categoryInterested : ' + errorText(error));
-    }
+    this.dataCategoryInterested = (await recordCategoryInterest(this)) ?? this.dataCategoryInterested;
   }
 
   /**
@@ -507,28 +338,21 @@ export class DetailPageProvider extends DetailPageFields {
    */
   async changesaveBarInterestState(): Promise<void> {
     await this.recordArrived;
-    try {
-      if (this.barcode === null || this.catId === null) throw new Error('no category');
-      this.dataBarInterested = await saveRecentlyViewed(this.barcode, this.catId);
-      void lookup(HomePageProvider).changeProductRecentState();
-    } catch (error) {
-      log('dataBarInterested error save barInterested : ' + errorText(error));
-    }
+    const list = await recordRecentlyViewed(this.barcode, this.catId);
+    if (list === null) return;
+    this.dataBarInterested = list;
+    void lookup(HomePageProvider).changeProductRecentState();
   }
 
   /** Products opened through one order link; a new link starts a new list. */
-  async changeSaveFlink(): Promise<void> {
-    try {
-      await saveOrderLinkVisit(this.flink, this.barcode ?? '');
-    } catch (error) {
-      log('dataFlink error save Flink: ' + errorText(error));
-    }
+  changeSaveFlink(): Promise<void> {
+    return recordOrderLinkVisit(this.flink, this.barcode ?? '');
   }
 
   // ---- branch stock and branch change ----
 
-  /** The branch sheet's rows (see `fetchStockBranch`); null when they could not be had. */
-  postStockBranch(): Promise<StockBranch[] | null> {
+  /** The branch sheet's rows (see `fetchStockBranch`), or why they could not be had. */
+  postStockBranch(): Promise<CallResult<StockBranch[]>> {
     return fetchStockBranch(this);
   }
 
@@ -537,22 +361,10 @@ export class DetailPageProvider extends DetailPageFields {
     this.isLoadStockBranch = true;
   }
 
-  /** The in-stock switch. */
+  /** The in-stock switch: only the branches with stock on sale (in whole units, as the page reads them), or all. */
   toggle(on: boolean): void {
     this.isStockOnly = on;
-    if (on) this.checkStockBranch();
-    else this.showStockBranchAll();
-    this.notifyListeners();
-  }
-
-  /** Only the branches with stock on sale, in whole units as the page reads them. */
-  checkStockBranch(): void {
-    this.stockBranch = inStockRows(this.stockBranchAll);
-    this.notifyListeners();
-  }
-
-  showStockBranchAll(): void {
-    this.stockBranch = [...this.stockBranchAll];
+    this.stockBranch = on ? inStockRows(this.stockBranchAll) : [...this.stockBranchAll];
     this.notifyListeners();
   }
 

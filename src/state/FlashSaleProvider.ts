@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { PagedList } from '../utils/PagedList';
 import { HomeAPI } from '../services/HomeAPI';
 import type { DataProductTop } from '../model/ProductTopModel';
+import { Loadable } from './Loadable';
 
 /**
  * The flash-sale screens' state: today's list, paged, and tomorrow's. Today's list outlives the
@@ -9,10 +10,8 @@ import type { DataProductTop } from '../model/ProductTopModel';
  * or a status other than 200 changes nothing.
  */
 export class FlashSaleProvider extends ChangeNotifier {
-  /** Tomorrow's list; absent after a failed request (the tomorrow tab is then empty). */
-  tomorrow: DataProductTop[] | null = [];
-  /** True when the last request for tomorrow's list brought no reply (the tab offers a retry). */
-  tomorrowFailed = false;
+  /** Tomorrow's list (the tomorrow tab offers a retry when it failed). */
+  readonly tomorrowList = new Loadable<DataProductTop[]>(() => this.notifyListeners());
   readonly today: PagedList<DataProductTop>;
 
   constructor() {
@@ -20,11 +19,20 @@ export class FlashSaleProvider extends ChangeNotifier {
     this.today = new PagedList(
       async (page) => {
         const reply = await HomeAPI.getProductFlashsale(page);
-        return reply === null || reply.status !== 200 ? null : (reply.data ?? []);
+        return !reply.ok || reply.value.status !== 200 ? null : (reply.value.data ?? []);
       },
       { onChange: () => this.notifyListeners() },
     );
     void this.initData();
+  }
+
+  /** Tomorrow's list; absent until one arrived. */
+  get tomorrow(): DataProductTop[] | null {
+    return this.tomorrowList.value;
+  }
+
+  get tomorrowFailed(): boolean {
+    return this.tomorrowList.failed;
   }
 
   get todayList(): readonly DataProductTop[] {
@@ -39,11 +47,11 @@ export class FlashSaleProvider extends ChangeNotifier {
    */
   initData(): Promise<void> {
     this.tomorrowLoad ??= (async () => {
-      const reply = await HomeAPI.getProductFlashsaletoMorrow();
-      this.tomorrow = reply?.data ?? null;
-      this.tomorrowFailed = reply === null;
+      await this.tomorrowList.load(async () => {
+        const reply = await HomeAPI.getProductFlashsaletoMorrow();
+        return reply.ok ? { ok: true, value: reply.value.data ?? [] } : reply;
+      });
       this.tomorrowLoad = null;
-      this.notifyListeners();
     })();
     return this.tomorrowLoad;
   }

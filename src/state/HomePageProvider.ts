@@ -11,6 +11,12 @@ import type { CategoryData } from '../model/PopularBrandModel';
 import type { CategoryDataAll } from '../model/catagory_all_items_model';
 import type { DataBarInterested } from '../model/BarcodeInterestedModel';
 import { storedRecentlyViewed } from './detail/visitTraces';
+import { Loadable } from './Loadable';
+import { replyValue } from './replyValue';
+import type { CallResult } from '../services/call';
+import type { ProductTopModel } from '../model/ProductTopModel';
+import type { ProductBrand } from '../model/ProductBrand';
+import type { ShortMenuModel } from '../model/ShortMenuModel';
 
 /** The structure section's card height per sub-category line. */
 const CATEGORY_LINE_HEIGHT = 62;
@@ -51,9 +57,21 @@ function pickerOnTop(): ConstructionPicker | null {
  * The items of one page: null (a failed page, asked for again) without a reply or with a status
  * other than 200; a reply without its list adds nothing.
  */
-function pageItems<R extends { status: number | null }, T>(reply: R | null, list: (reply: R) => T[] | null): T[] | null {
-  if (reply === null || reply.status !== 200) return null;
-  return list(reply) ?? [];
+function pageItems<R extends { status: number | null }, T>(result: CallResult<R>, list: (reply: R) => T[] | null): T[] | null {
+  if (!result.ok || result.value.status !== 200) return null;
+  return list(result.value) ?? [];
+}
+
+/** A menu reply's menus; a reply without its list brings nothing, so the menus shown stay. */
+function menusOf(result: CallResult<ShortMenuModel>): CallResult<Menu[]> {
+  if (!result.ok) return result;
+  const { menu } = result.value;
+  return menu === null ? { ok: false, failure: { kind: 'unreadable' } } : { ok: true, value: menu };
+}
+
+/** A reply's list; a status other than 200 is a failure of that status, so what is shown stays. */
+function listOf<R extends { status: number | null }, T>(result: CallResult<R>, list: (reply: R) => T[]): CallResult<T[]> {
+  return replyValue(result, list);
 }
 
 /** A menu's `category` as the "for you" list sends it: an integer, else nothing. */
@@ -66,43 +84,46 @@ function categoryOf(menu: Menu): number | null {
  * (each reply applied by itself, in whatever order they come), and the paging and choices the
  * sections call.
  *
- * Every load is stamped: a later start of the same load (a refresh, another tap) makes the
- * replies of the earlier one stale, and stale replies are dropped. The paged lists (the "for you"
+ * Each loaded thing is a `Loadable`: a later start of the same load (a refresh, another tap)
+ * makes the replies of the earlier one stale, and stale replies are dropped; a failed load keeps
+ * what is shown. The paged lists (the "for you"
  * list, best sellers, installment products) keep their counters in `PagedList`.
  */
 export class HomePageProvider extends ChangeNotifier {
-  flashSaleProducts: DataProductTop[] = [];
-  serviceMenus: Menu[] = [];
+  private readonly changed = () => this.notifyListeners();
+  /** Today's flash sale as the home strip shows it. */
+  readonly flashSale = new Loadable<ProductTopModel>(this.changed);
+  readonly services = new Loadable<Menu[]>(this.changed);
+  readonly brands = new Loadable<ProductBrand>(this.changed);
+  readonly menuHome = new Loadable<Menu[]>(this.changed);
+  readonly floating = new Loadable<Menu[]>(this.changed);
+  readonly icons = new Loadable<Menu[]>(this.changed);
+  readonly tabs = new Loadable<Menu[]>(this.changed);
+  /** The recently viewed products. */
+  readonly recent = new Loadable<DataProductTop[]>(this.changed);
+  readonly construction = new Loadable<CategoryData[]>(this.changed);
+  /** The sub-categories of the construction category tapped last. */
+  readonly constructionItems = new Loadable<CategoryDataAll[]>(this.changed);
   recentBarcodes: DataBarInterested[] = [];
-  dataProductsInterested: DataProductTop[] = [];
-  recommendedBrands: BrandData[] | null = null;
   /** Page 1 of the best sellers, for the home section; the full list is `bestSellerAll`. */
   bestSellerWeek: Product[] = [];
-  /** Absent until a reply came; absent again after a failed load (the section shows its placeholder). */
-  menuHomeItems: Menu[] | null = null;
-  floatingMenus: Menu[] = [];
-  iconMenus: Menu[] = [];
-  /** True while the icon menu's first reply of a load is still on its way. */
-  iconMenusPending = true;
-  tabHeaderMenus: Menu[] = [];
-  constructionCategories: CategoryData[] = [];
   /** The recommendation level sent with the "for you" pages; a reply may move it on. */
   level = 1;
-  flashSalePromotion: Promotion | null = null;
   /** The `category` of the chosen "for you" tab. */
   valueMenu: number | null = null;
   /** The "for you" tab whose products could not be loaded: the grid still shows the tab's before it. */
   tabHeaderFailed: Menu | null = null;
   /** The structure section's card height: the largest ever reached, never lowered. */
   sizeCateData = 200;
-  selectDataConstruction: CategoryDataAll[] = [];
   selectCateConstruction: CategoryData[] = [];
 
   readonly recommended: PagedList<DataProductTop>;
   readonly bestSellers: PagedList<Product>;
   readonly installment: PagedList<DataProductTop>;
 
-  private readonly stamps = new Map<string, Turns>();
+  /** The "for you" list's loads and tab choices: a later start keeps an earlier reply from moving the level or the tab. */
+  private readonly recommendedTurns = new Turns();
+  private readonly tabTurns = new Turns();
 
   constructor() {
     super();
@@ -111,6 +132,56 @@ export class HomePageProvider extends ChangeNotifier {
     this.bestSellers = new PagedList(async (page) => pageItems(await HomeAPI.getProductBestSeller(page), (r) => r.product), { onChange });
     this.installment = new PagedList(async (page) => pageItems(await HomeAPI.getProductInstallment(page), (r) => r.data), { onChange });
     void this.initData();
+  }
+
+  get flashSaleProducts(): DataProductTop[] {
+    return this.flashSale.value?.data ?? [];
+  }
+
+  get flashSalePromotion(): Promotion | null {
+    return this.flashSale.value?.promotion ?? null;
+  }
+
+  get serviceMenus(): Menu[] {
+    return this.services.value ?? [];
+  }
+
+  get recommendedBrands(): BrandData[] | null {
+    return this.brands.value?.brandData ?? null;
+  }
+
+  /** Absent until a reply came; absent again after a failed load (the section shows its placeholder). */
+  get menuHomeItems(): Menu[] | null {
+    return this.menuHome.failed ? null : this.menuHome.value;
+  }
+
+  get floatingMenus(): Menu[] {
+    return this.floating.value ?? [];
+  }
+
+  get iconMenus(): Menu[] {
+    return this.icons.value ?? [];
+  }
+
+  /** True while the icon menu's reply of the latest load is still on its way. */
+  get iconMenusPending(): boolean {
+    return this.icons.loading;
+  }
+
+  get tabHeaderMenus(): Menu[] {
+    return this.tabs.value ?? [];
+  }
+
+  get dataProductsInterested(): DataProductTop[] {
+    return this.recent.value ?? [];
+  }
+
+  get constructionCategories(): CategoryData[] {
+    return this.construction.value ?? [];
+  }
+
+  get selectDataConstruction(): CategoryDataAll[] {
+    return this.constructionItems.value ?? [];
   }
 
   get recommendedProducts(): readonly DataProductTop[] {
@@ -138,54 +209,19 @@ export class HomePageProvider extends ChangeNotifier {
     return this.installment.page - 1;
   }
 
-  /** Starts `load` again: the returned check is true while no later start of it has happened. */
-  private stamp(load: string): () => boolean {
-    const turns = this.stamps.get(load) ?? new Turns();
-    this.stamps.set(load, turns);
-    const stamp = turns.next();
-    return () => turns.isCurrent(stamp);
-  }
-
-  /** Runs one load; its result is applied only when it is still the latest start of that load. */
-  private async load<T>(name: string, fetch: () => Promise<T | null>, apply: (reply: T | null) => void): Promise<void> {
-    const current = this.stamp(name);
-    let reply: T | null;
-    try {
-      reply = await fetch();
-    } catch (error) {
-      log(`${name} : ` + errorText(error));
-      reply = null;
-    }
-    if (!current()) return;
-    apply(reply);
-    this.notifyListeners();
-  }
-
   /**
    * Starts every home load at once; none waits for another and a failed one leaves the others'
    * lists. Returns before any reply.
    */
   initData(): Promise<void> {
     this.clearDataOnProvider();
-    void this.load('flashSale', () => HomeAPI.getProductFlashsaleShow(), (reply) => {
-      if (reply === null) return;
-      this.flashSaleProducts = reply.data ?? [];
-      this.flashSalePromotion = reply.promotion;
-    });
-    void this.loadMenus(MENU.services, (menus) => (this.serviceMenus = menus));
-    void this.load('brands', () => HomeAPI.getBrandProduct(), (reply) => {
-      if (reply !== null) this.recommendedBrands = reply.brandData;
-    });
-    void this.load(`menu ${MENU.menuHome}`, () => HomeAPI.getShortMenuv2(MENU.menuHome), (reply) => {
-      this.menuHomeItems = reply?.menu ?? null;
-    });
-    void this.loadMenus(MENU.floating, (menus) => (this.floatingMenus = menus));
-    this.iconMenusPending = true;
-    void this.load(`menu ${MENU.icons}`, () => HomeAPI.getShortMenuv2(MENU.icons), (reply) => {
-      this.iconMenusPending = false;
-      if (reply?.menu) this.iconMenus = reply.menu;
-    });
-    void this.loadMenus(MENU.tabs, (menus) => (this.tabHeaderMenus = menus));
+    void this.flashSale.load(() => HomeAPI.getProductFlashsaleShow());
+    void this.loadMenus(this.services, MENU.services);
+    void this.brands.load(() => HomeAPI.getBrandProduct());
+    void this.loadMenus(this.menuHome, MENU.menuHome);
+    void this.loadMenus(this.floating, MENU.floating);
+    void this.loadMenus(this.icons, MENU.icons);
+    void this.loadMenus(this.tabs, MENU.tabs);
     void this.changeProductRecentState();
     void this.getCatagoryConstruction();
     void this.loadBestSellers();
@@ -195,10 +231,8 @@ export class HomePageProvider extends ChangeNotifier {
     return Promise.resolve();
   }
 
-  private loadMenus(typeMenu: string, apply: (menus: Menu[]) => void): Promise<void> {
-    return this.load(`menu ${typeMenu}`, () => HomeAPI.getShortMenuv2(typeMenu), (reply) => {
-      if (reply?.menu) apply(reply.menu);
-    });
+  private async loadMenus(menus: Loadable<Menu[]>, typeMenu: string): Promise<void> {
+    await menus.load(async () => menusOf(await HomeAPI.getShortMenuv2(typeMenu)));
   }
 
   /** Page 1 of the best sellers, for the home strip and the full list (also their retry). */
@@ -217,8 +251,8 @@ export class HomePageProvider extends ChangeNotifier {
 
   /** Level 1, an empty list, and a reply still on its way may no longer move the level. */
   private resetRecommended(): void {
-    this.stamp('recommended');
-    this.stamp('tabHeader');
+    this.recommendedTurns.next();
+    this.tabTurns.next();
     this.tabHeaderFailed = null;
     this.level = 1;
     this.recommended.reset();
@@ -244,13 +278,13 @@ export class HomePageProvider extends ChangeNotifier {
    */
   async onChangeTabheader(menu: Menu): Promise<boolean> {
     const before = { valueMenu: this.valueMenu, level: this.level };
-    const current = this.stamp('tabHeader');
-    this.stamp('recommended');
+    const turn = this.tabTurns.next();
+    this.recommendedTurns.next();
     this.valueMenu = categoryOf(menu);
     this.level = 1;
     this.tabHeaderFailed = null;
     const shown = await this.changeProductTopState(true);
-    if (shown || !current() || !this.recommended.failed) return shown;
+    if (shown || !this.tabTurns.isCurrent(turn) || !this.recommended.failed) return shown;
     this.valueMenu = before.valueMenu;
     this.level = before.level;
     this.tabHeaderFailed = menu;
@@ -264,18 +298,19 @@ export class HomePageProvider extends ChangeNotifier {
   }
 
   private async fetchRecommended(page: number): Promise<PageReply<DataProductTop> | null> {
-    const current = this.stamp('recommended');
-    const reply = await HomeAPI.getProductTop(page, this.level, this.valueMenu);
-    if (reply === null || reply.status !== 200) return null;
+    const turn = this.recommendedTurns.next();
+    const result = await HomeAPI.getProductTop(page, this.level, this.valueMenu);
+    if (!result.ok || result.value.status !== 200) return null;
+    const reply = result.value;
     const items = reply.data ?? [];
-    if (reply.refresh !== true || reply.level === null || !current()) return { items };
+    if (reply.refresh !== true || reply.level === null || !this.recommendedTurns.isCurrent(turn)) return { items };
     // The level is used up: go on with page 1 of the level the server names.
     this.level = reply.level;
     if (items.length > 0) return { items, next: 1 };
     // An empty page would end the list, yet the next level has products: take its first page now.
     const next = await HomeAPI.getProductTop(1, this.level, this.valueMenu);
-    if (next === null || next.status !== 200) return { items, next: 1 };
-    return { items: next.data ?? [], next: 2 };
+    if (!next.ok || next.value.status !== 200) return { items, next: 1 };
+    return { items: next.value.data ?? [], next: 2 };
   }
 
   // ---- best sellers and installment products ----
@@ -308,30 +343,29 @@ export class HomePageProvider extends ChangeNotifier {
 
   /** Reloads the recently viewed products (the product page calls it after storing one). */
   async changeProductRecentState(): Promise<void> {
-    const current = this.stamp('recent');
+    const turn = this.recent.begin();
     const barcodes = await this.getbarcodeInterested();
-    if (barcodes === null || barcodes.length === 0 || !current()) return;
-    await this.load('recent', () => HomeAPI.getProductRecent(barcodes), (reply) => {
-      if (reply === null || reply.status !== 200) return;
-      this.dataProductsInterested = reply.data ?? [];
-      log('dataProductsInterested : ' + String(this.dataProductsInterested.length));
-    });
+    if (!this.recent.isCurrent(turn)) return;
+    // Nothing stored asks nothing; a stored list that cannot be read keeps what is shown.
+    if (barcodes === null) this.recent.settle(turn, { ok: false, failure: { kind: 'unreadable' } });
+    else if (barcodes.length === 0) this.recent.settle(turn, { ok: true, value: this.recent.value ?? [] });
+    else this.recent.settle(turn, listOf(await HomeAPI.getProductRecent(barcodes), (reply) => reply.data ?? []));
+    log('dataProductsInterested : ' + String(this.dataProductsInterested.length));
   }
 
   // ---- construction categories ----
 
   /** Reloads the construction categories; the list is emptied until the reply comes. */
   async getCatagoryConstruction(): Promise<void> {
-    this.constructionCategories = [];
-    await this.load('construction', () => HomeAPI.getCatagoryConstruction(), (reply) => {
-      if (reply === null || reply.status !== 200) return;
-      this.constructionCategories = reply.categoryData;
-      for (const category of reply.categoryData) {
-        const lines = category.menu_items?.length ?? 0;
-        if (lines > 0 && CATEGORY_LINE_HEIGHT * lines > this.sizeCateData) this.sizeCateData = CATEGORY_LINE_HEIGHT * lines;
-      }
-      log('sizeCateData : ' + String(this.sizeCateData));
-    });
+    this.construction.reset();
+    const result = await this.construction.load(async () => listOf(await HomeAPI.getCatagoryConstruction(), (reply) => reply.categoryData));
+    if (result?.ok !== true) return;
+    for (const category of result.value) {
+      const lines = category.menu_items?.length ?? 0;
+      if (lines > 0 && CATEGORY_LINE_HEIGHT * lines > this.sizeCateData) this.sizeCateData = CATEGORY_LINE_HEIGHT * lines;
+    }
+    log('sizeCateData : ' + String(this.sizeCateData));
+    this.notifyListeners();
   }
 
   /** A construction category card was tapped: its sub-categories, in the picker sheet when there are any. */
@@ -343,12 +377,10 @@ export class HomePageProvider extends ChangeNotifier {
     if (id === null) return;
     // The sheet belongs to the page the category was tapped on; once that page is gone, it opens nowhere.
     const picker = pickerOnTop();
-    await this.load('constructionItems', () => HomeAPI.getcatagoryallitems(id), (reply) => {
-      if (reply === null || reply.status !== 200) return;
-      this.selectDataConstruction = reply.categoryData;
-      log('selectDataConstruction length : ' + String(reply.categoryData.length));
-      if (reply.categoryData.length > 0 && picker !== null && constructionPickers.includes(picker)) picker.open();
-    });
+    const result = await this.constructionItems.load(async () => listOf(await HomeAPI.getcatagoryallitems(id), (reply) => reply.categoryData));
+    if (result?.ok !== true) return;
+    log('selectDataConstruction length : ' + String(result.value.length));
+    if (result.value.length > 0 && picker !== null && constructionPickers.includes(picker)) picker.open();
   }
 
   /** The services menu (menus of kind "4"). */

@@ -109,6 +109,11 @@ async function lastPayload(): Promise<Record<string, unknown>> {
   return JSON.parse(plain!) as Record<string, unknown>;
 }
 
+/** What the sign-in screens say of the last attempt. */
+async function failureTextOf(login: LoginPageProvider): Promise<string> {
+  return (await import('../pages/login/signInFailure')).signInFailureText(login);
+}
+
 function answer(path: string, body: string, status = 200, type = 'application/json') {
   server.use(http.post(`${MAIN}${path}`, () => new HttpResponse(body, { status, headers: { 'Content-Type': type } })));
 }
@@ -186,7 +191,7 @@ describe('signing in with a user name and password', () => {
     expect(login.loginResult).toBeNull();
     expect(login.loginUnreadable).toBe(true);
     expect(login.canRetry).toBe(true);
-    expect(login.failureText()).toBe('เข้าสู่ระบบไม่สำเร็จ กรุณาลองอีกครั้ง');
+    expect(await failureTextOf(login)).toBe('เข้าสู่ระบบไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง');
     // No decoding error reaches the screen.
     expect(toasts()).toEqual([]);
     expect(await prefs.has('userProfile')).toBe(false);
@@ -199,8 +204,18 @@ describe('signing in with a user name and password', () => {
   ])('%s is told, with no retry', async (_case, reply, text) => {
     answer('/authen/authenUser', reply);
     const login = await signInByPassword();
-    expect(login.failureText()).toBe(text);
+    expect(await failureTextOf(login)).toBe(text);
     expect(login.canRetry).toBe(false);
+  });
+
+  // A call that failed is told by its kind: a server fault is not "check your connection".
+  it.each<[string, () => void, string]>([
+    ['an error status', () => answer('/authen/authenUser', '', 500), 'เข้าสู่ระบบไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง'],
+    ['no connection', () => server.use(http.post('*/mainapi/authen/authenUser', () => HttpResponse.error())), 'เข้าสู่ระบบไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองอีกครั้ง'],
+  ])('%s is told in the words of its kind, with a retry', async (_case, fail, text) => {
+    fail();
+    const login = await signInByPassword();
+    expect([await failureTextOf(login), login.canRetry, login.loginUnanswered]).toEqual([text, true, true]);
   });
 });
 
@@ -291,7 +306,7 @@ describe('signing in with an SMS code', () => {
     answer('/sms/verifyPIN', reply);
     await login.signInOtp(smsPin);
     expect(login.loginResult).toBeNull();
-    expect(login.failureText()).toBe('เข้าสู่ระบบไม่สำเร็จ กรุณาลองอีกครั้ง');
+    expect(await failureTextOf(login)).toBe('เข้าสู่ระบบไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง');
     expect(toasts()).toEqual([]);
     expect(calls('/authen/authenUser')).toEqual([]);
     expect(LoadingOverlay.isShowing).toBe(false);

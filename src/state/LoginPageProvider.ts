@@ -2,8 +2,6 @@ import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
 import { encodeJson, type JsonObject, type JsonValue } from '../utils/JsonCodec';
 import { KeyValueStore } from '../utils/KeyValueStore';
-import { LoadingOverlay } from '../utils/LoadingOverlay';
-import { MyToast } from '../utils/MyToast';
 import { beginSignOut, registerSignOutCleaner, runSignOutCleaners } from '../utils/signOut';
 import { tr } from '../language/Translation';
 import { appValues } from '../config/AppValues';
@@ -21,6 +19,8 @@ import {
   type PasswordSignInType,
 } from '../model/SignInPayload';
 import { SignUpAPI } from '../services/SignUpAPI';
+import type { CallFailure, CallResult } from '../services/call';
+import { failedWith, succeeded, type Outcome, type Waiter } from './Outcome';
 import { Preferences } from '../platform/Preferences';
 import { PushMessaging } from '../platform/PushMessaging';
 import { SocialSignIn, SocialSignInError } from '../platform/SocialSignIn';
@@ -32,7 +32,10 @@ import { SocialSignIn, SocialSignInError } from '../platform/SocialSignIn';
  * mapped failure text of a social attempt). Each attempt starts with `loginError` cleared, so a
  * failure never shows an earlier attempt's text. A reply that cannot be read (empty, not an object,
  * without the fields it must carry) is a failure like a missing one: nothing is stored, no code is
- * taken as sent, and the shopper sees a translated text (`failureText`), never a decoding error.
+ * taken as sent, and the screen says why (`loginFailure`) in the shopper's words, never a decoding error.
+ *
+ * Nothing here shows anything: a flow that waits takes the screen's `Waiter` (its "please wait"),
+ * and the code requests, the code check and the sign-out return an `Outcome` the screen says.
  *
  * Nothing here logs a password, a code, a push token, the payload, the protected body or the
  * reply: only the operation, the sign-in type and the reply's status.
@@ -41,8 +44,9 @@ import { SocialSignIn, SocialSignInError } from '../platform/SocialSignIn';
 /** No LINE client is part of the app: the sign-in page keeps the LINE button hidden. */
 export const LINE_SIGN_IN_AVAILABLE = false;
 
-/** The text of an attempt that got no reply, or none it could read: the shopper may try again. */
+/** The text the screen shows for a check of a code that got no answer it could read. */
 export const UNANSWERED_TEXT = 'We could not reach the server. Check your connection and try again.';
+/** The text of a refusal that gave no reason. */
 export const UNREADABLE_TEXT = 'Sign-in did not go through. Please try again.';
 
 /** The wait between storing the profile and setting up the chat. */
@@ -131,6 +135,9 @@ function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A flow run by a caller that shows no "please wait". */
+const unwaited: Waiter = (work) => work();
+
 /** The reply as an object with a numeric `status`, or null when it cannot be read as one. */
 function envelopeOf(reply: JsonValue | null): JsonObject | null {
   return isJsonObject(reply) && typeof reply.status === 'number' ? reply : null;
@@ -170,7 +177,7 @@ export class LoginPageProvider extends ChangeNotifier {
   refEmail = '';
   /** The reply of the last sign-in attempt when it signed the user in. */
   loginResult: UserProfileModel | null = null;
-  /** The failure text of the current social attempt; empty when it has none. */
+  /** The failure text of the current attempt that is not the server's (a social sign-in's, an error's); empty when it has none. */
   loginError = '';
   /** The phone number of the last SMS code request, for display. */
   formattedPhone = '';
@@ -178,7 +185,9 @@ export class LoginPageProvider extends ChangeNotifier {
   loginUnanswered = false;
   /** True when the last sign-in attempt got a reply that could not be read (empty, or not a profile). */
   loginUnreadable = false;
-  /** The `msg` of the last reply that did not sign the user in; empty when there was none. */
+  /** Why the last sign-in attempt got no answer it could read (with `loginUnanswered` or `loginUnreadable`). */
+  loginFailure: CallFailure | null = null;
+  /** The `msg` of the last reply (or code check) that did not sign the user in; empty when there was none. */
   loginRefusal = '';
   /** True when the last SMS code request got no reply it could read, so no code is on its way. */
   codeRequestUnanswered = false;
@@ -187,7 +196,7 @@ export class LoginPageProvider extends ChangeNotifier {
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   // One SMS code request at a time: a second ask while one is on its way sends nothing.
-  private codeRequest: Promise<void> | null = null;
+  private codeRequest: Promise<Outcome> | null = null;
   private readonly stopSignOut: () => void;
 
   constructor() {
@@ -216,6 +225,7 @@ export class LoginPageProvider extends ChangeNotifier {
     this.formattedPhone = '';
     this.loginUnanswered = false;
     this.loginUnreadable = false;
+    this.loginFailure = null;
     this.loginRefusal = '';
     this.codeRequestUnanswered = false;
     this.requestedPhone = '';
@@ -251,20 +261,23 @@ export class LoginPageProvider extends ChangeNotifier {
     this.loginResult = null;
     this.loginUnanswered = false;
     this.loginUnreadable = false;
+    this.loginFailure = null;
     this.loginRefusal = '';
     try {
       const dataBuild = KeyValueStore.encryptAES(encodeJson(payload.toJson()));
       log(`checkSocailRegister type : ${String(payload.type)}`);
-      const reply = await SignUpAPI.RequestApi({ data_build: dataBuild });
-      if (reply === null) {
+      const sent = await SignUpAPI.RequestApi({ data_build: dataBuild });
+      if (!sent.ok) {
         log('checkSocailRegister : no reply');
         this.loginUnanswered = true;
+        this.loginFailure = sent.failure;
         return;
       }
-      const result = readSignInReply(reply);
+      const result = readSignInReply(sent.value);
       if (result === null) {
         log('checkSocailRegister : a reply that cannot be read');
         this.loginUnreadable = true;
+        this.loginFailure = { kind: 'unreadable' };
         return;
       }
       log(`checkSocailRegister response status : ${String(result.status)}`);
@@ -279,21 +292,10 @@ export class LoginPageProvider extends ChangeNotifier {
       log('checkSocailRegister error :', errorKind(error));
       this.loginResult = null;
       this.loginUnreadable = true;
+      this.loginFailure = { kind: 'unreadable' };
     } finally {
-      await LoadingOverlay.dismiss();
       this.notifyListeners();
     }
-  }
-
-  /**
-   * What the shopper is told about the last attempt that did not sign them in: the social
-   * sign-in's own text, the server's reason, or why no answer came; empty after a closed chooser.
-   */
-  failureText(): string {
-    if (this.loginError !== '') return this.loginError;
-    if (this.loginUnanswered) return tr(UNANSWERED_TEXT);
-    if (this.loginUnreadable) return tr(UNREADABLE_TEXT);
-    return this.loginRefusal;
   }
 
   /** The last attempt failed on the way, not by a refusal: sending it again may succeed. */
@@ -333,59 +335,67 @@ export class LoginPageProvider extends ChangeNotifier {
 
   /**
    * The one sign-out: removes the stored profile (and its token), then every state object clears
-   * what it held of that user. False when nobody was signed in or the removal failed.
-   * "lastUserLogin" stays for the last-login page.
+   * what it held of that user. A failure when nobody was signed in (with nothing to say) or the
+   * removal failed (with its error's text). "lastUserLogin" stays for the last-login page.
    */
-  async signout(): Promise<boolean> {
+  async signout(): Promise<Outcome> {
     try {
-      if (!(await Preferences.has(USER_PROFILE_KEY))) return false;
+      if (!(await Preferences.has(USER_PROFILE_KEY))) return failedWith(null);
       beginSignOut();
       await clearUserProfile();
       await runSignOutCleaners();
-      MyToast.show(tr('Log out'));
-      return true;
+      return succeeded(undefined);
     } catch (error) {
-      MyToast.show('error : ' + errorMessage(error));
-      return false;
+      return failedWith(null, 'error : ' + errorMessage(error));
     }
   }
 
   // ---- the flows ----
 
-  /** Every attempt: no earlier text, the overlay up, a fresh push token on its way. */
+  /** Every attempt: no earlier text, a fresh push token on its way. */
   private async beginAttempt(): Promise<void> {
     this.loginError = '';
     this.loginUnanswered = false;
     this.loginUnreadable = false;
+    this.loginFailure = null;
     this.loginRefusal = '';
     this.notifyListeners();
-    LoadingOverlay.show(tr('please wait a moment...'));
     await this.getTokenFCM();
   }
 
-  private async failAttempt(toast: string | null): Promise<void> {
-    await LoadingOverlay.dismiss();
+  private failAttempt(): void {
     this.loginResult = null;
-    if (toast !== null) MyToast.show(toast);
     this.notifyListeners();
   }
 
+  /** An attempt that broke on the way: its error's text is what the screen says. */
+  private breakAttempt(error: unknown): void {
+    this.loginError = 'error : ' + errorMessage(error);
+    this.failAttempt();
+  }
+
   /** Type 3 (the user name is a phone number) or 4 (an e-mail address); sent as typed. */
-  async signInWithUsernamePassword({ username, password, type }: { username: string; password: string; type: PasswordSignInType }): Promise<void> {
+  async signInWithUsernamePassword(
+    { username, password, type }: { username: string; password: string; type: PasswordSignInType },
+    wait: Waiter = unwaited,
+  ): Promise<void> {
     await this.beginAttempt();
-    try {
-      await this.checkSocailRegister(passwordPayload(username, password, type, loginPushToken));
-    } catch (error) {
-      await this.failAttempt('error : ' + errorMessage(error));
-    }
+    await wait(async () => {
+      try {
+        await this.checkSocailRegister(passwordPayload(username, password, type, loginPushToken));
+      } catch (error) {
+        this.breakAttempt(error);
+      }
+    });
   }
 
   /**
-   * Asks for an SMS code; a refusal shows the server's text. While one request is on its way a
-   * second ask sends nothing and waits for the first: one tap, one SMS.
+   * Asks for an SMS code: the outcome carries the text to show (where the code went, or the
+   * server's refusal). While one request is on its way a second ask sends nothing and waits for
+   * the first, whose asker alone has the text to show: one tap, one SMS, one toast.
    */
-  verifyPhone(phone: string): Promise<void> {
-    if (this.codeRequest !== null) return this.codeRequest;
+  verifyPhone(phone: string): Promise<Outcome> {
+    if (this.codeRequest !== null) return this.codeRequest.then((outcome) => ({ ...outcome, message: null }));
     const request = this.sendPhoneCode(phone).finally(() => {
       this.codeRequest = null;
     });
@@ -393,7 +403,7 @@ export class LoginPageProvider extends ChangeNotifier {
     return request;
   }
 
-  private async sendPhoneCode(phone: string): Promise<void> {
+  private async sendPhoneCode(phone: string): Promise<Outcome> {
     this.formattedPhone = getFormattedPhoneNumber(phone);
     this.requestedPhone = phone;
     this.codeRequestUnanswered = false;
@@ -407,46 +417,54 @@ export class LoginPageProvider extends ChangeNotifier {
         otpPhoneNumber = phone;
       },
     );
-    this.codeRequestUnanswered = outcome === 'unanswered';
+    // A refusal was answered: only no answer (or none readable) leaves no code on its way.
+    this.codeRequestUnanswered = !outcome.ok && outcome.failure !== null;
     this.notifyListeners();
+    return outcome;
   }
 
   /**
-   * A code request: on status 200 with the code's reference, the success text and `accept`; any
-   * other status shows the server's text. It shows no overlay, so it closes none. No reply, or one that cannot be
-   * read (empty, not an object, a 200 without the reference), means no code is on its way: it
-   * changes nothing and says nothing here (the screen shows it). An error shows its text.
+   * A code request: on status 200 with the code's reference, `accept` and the success text; any
+   * other status fails with the server's text. No reply, or one that cannot be read (empty, not
+   * an object, a 200 without the reference), means no code is on its way: it changes nothing and
+   * fails with its kind and no text (the screen shows that no code came). An error fails alike,
+   * with its text.
    */
   private async requestCode(
-    send: () => Promise<JsonValue | null>,
+    send: () => Promise<CallResult<JsonValue>>,
     reference: 'pinId' | 'refId',
     shown: (answer: JsonObject) => string,
     accept: (answer: JsonObject) => void,
-  ): Promise<'sent' | 'refused' | 'unanswered'> {
-    let outcome: 'sent' | 'refused' | 'unanswered' = 'unanswered';
+  ): Promise<Outcome> {
+    let outcome: Outcome;
     try {
-      const answer = envelopeOf(await send());
-      if (answer === null) {
-        // Nothing to say here: the screen shows that no code is on its way.
+      const sent = await send();
+      const answer = sent.ok ? envelopeOf(sent.value) : null;
+      if (!sent.ok) {
+        outcome = failedWith(sent.failure);
+      } else if (answer === null) {
+        outcome = failedWith({ kind: 'unreadable' });
       } else if (answer.status !== 200) {
-        MyToast.show(msgOf(answer));
-        outcome = 'refused';
+        outcome = failedWith(null, msgOf(answer));
       } else if (answer[reference] === undefined || answer[reference] === null || answer[reference] === '') {
         log(`requestCode : a reply without its ${reference}`);
+        outcome = failedWith({ kind: 'unreadable' });
       } else {
-        MyToast.show(shown(answer));
         accept(answer);
-        outcome = 'sent';
+        outcome = succeeded(undefined, shown(answer));
       }
     } catch (error) {
-      MyToast.show(errorMessage(error));
+      outcome = failedWith({ kind: 'unreadable' }, errorMessage(error));
     }
     this.notifyListeners();
     return outcome;
   }
 
-  /** The SMS sign-in: checks the code, then signs in with it and the request it answers. */
-  async signInOtp(code: string): Promise<void> {
+  /**
+   * The SMS sign-in: checks the code, then signs in with it and the request it answers. A refused
+   * code leaves the server's text in `loginRefusal`.
+   */
+  async signInOtp(code: string, wait: Waiter = unwaited): Promise<void> {
     const pinId = this.pinId;
     if (pinId === null) {
       this.loginResult = null;
@@ -454,40 +472,46 @@ export class LoginPageProvider extends ChangeNotifier {
       return;
     }
     await this.beginAttempt();
-    try {
-      const reply = await SignUpAPI.getVerifyOTP(code, pinIdText(pinId));
-      if (reply === null) {
-        this.loginUnanswered = true;
-        return await this.failAttempt(null);
+    await wait(async () => {
+      try {
+        const checked = await SignUpAPI.getVerifyOTP(code, pinIdText(pinId));
+        if (!checked.ok) {
+          this.loginUnanswered = true;
+          this.loginFailure = checked.failure;
+          return this.failAttempt();
+        }
+        const answer = envelopeOf(checked.value);
+        if (answer === null) {
+          this.loginUnreadable = true;
+          this.loginFailure = { kind: 'unreadable' };
+          return this.failAttempt();
+        }
+        if (answer.status !== 200) {
+          this.loginRefusal = msgOf(answer);
+          return this.failAttempt();
+        }
+        await this.checkSocailRegister(smsPayload(otpPhoneNumber, pinId, code, loginPushToken));
+      } catch (error) {
+        this.breakAttempt(error);
       }
-      const answer = envelopeOf(reply);
-      if (answer === null) {
-        this.loginUnreadable = true;
-        return await this.failAttempt(null);
-      }
-      if (answer.status !== 200) return await this.failAttempt(msgOf(answer));
-      await this.checkSocailRegister(smsPayload(otpPhoneNumber, pinId, code, loginPushToken));
-    } catch (error) {
-      await this.failAttempt('error : ' + errorMessage(error));
-    }
+    });
   }
 
-  /** Checks a code for pages that only need a confirmed phone number; it shows no overlay, so it closes none. */
-  async verifyOtp(code: string): Promise<boolean> {
-    if (this.pinId === null) return false;
+  /**
+   * Checks a code for pages that only need a confirmed phone number. A refusal fails with the
+   * server's text; no answer, or none that can be read, fails with its kind and no text.
+   */
+  async verifyOtp(code: string): Promise<Outcome> {
+    if (this.pinId === null) return failedWith(null);
     try {
-      const answer = envelopeOf(await SignUpAPI.getVerifyOTP(code, pinIdText(this.pinId)));
-      if (answer === null) {
-        // No answer, or none that can be read: the code was not checked.
-        MyToast.show(tr(UNANSWERED_TEXT));
-        return false;
-      }
-      if (answer.status === 200) return true;
-      MyToast.show(msgOf(answer));
-      return false;
+      const checked = await SignUpAPI.getVerifyOTP(code, pinIdText(this.pinId));
+      if (!checked.ok) return failedWith(checked.failure);
+      const answer = envelopeOf(checked.value);
+      if (answer === null) return failedWith({ kind: 'unreadable' });
+      if (answer.status === 200) return succeeded(undefined);
+      return failedWith(null, msgOf(answer));
     } catch (error) {
-      MyToast.show('error : ' + errorMessage(error));
-      return false;
+      return failedWith(null, 'error : ' + errorMessage(error));
     }
   }
 
@@ -497,41 +521,39 @@ export class LoginPageProvider extends ChangeNotifier {
     return profileScope === null || profileScope === '' ? ['email'] : ['email', profileScope];
   }
 
-  /** A closed chooser ends the attempt quietly, closing the attempt's overlay. */
-  private async endCancelled(): Promise<void> {
-    await LoadingOverlay.dismiss();
-    this.loginResult = null;
-    this.notifyListeners();
-  }
-
-  private async failSocial(error: unknown, table: Readonly<Record<string, string>>): Promise<void> {
+  private failSocial(error: unknown, table: Readonly<Record<string, string>>): void {
     if (error instanceof SocialSignInError && error.authCode !== null) this.loginError = signInErrorText(table, error.authCode);
-    await this.failAttempt(null);
+    this.failAttempt();
   }
 
-  async googleLogin(): Promise<void> {
+  /** A closed chooser ends the attempt quietly: no request, no text. */
+  async googleLogin(wait: Waiter = unwaited): Promise<void> {
     await this.beginAttempt();
-    try {
-      const outcome = await SocialSignIn.current.google(this.googleScopes());
-      if (outcome.kind === 'cancelled') return await this.endCancelled();
-      await this.checkSocailRegister(googlePayload(outcome.account, loginPushToken));
-    } catch (error) {
-      log('Error Login with google ' + errorKind(error));
-      await this.failSocial(error, GOOGLE_ERROR_TEXTS);
-    }
+    await wait(async () => {
+      try {
+        const outcome = await SocialSignIn.current.google(this.googleScopes());
+        if (outcome.kind === 'cancelled') return this.failAttempt();
+        await this.checkSocailRegister(googlePayload(outcome.account, loginPushToken));
+      } catch (error) {
+        log('Error Login with google ' + errorKind(error));
+        this.failSocial(error, GOOGLE_ERROR_TEXTS);
+      }
+    });
   }
 
-  async facebookLogin(): Promise<void> {
+  async facebookLogin(wait: Waiter = unwaited): Promise<void> {
     await this.beginAttempt();
-    try {
-      void this.setAuthConfigurations();
-      const outcome = await SocialSignIn.current.facebook();
-      if (outcome.kind === 'cancelled') return await this.endCancelled();
-      await this.checkSocailRegister(facebookPayload(outcome.account, loginPushToken));
-    } catch (error) {
-      log('Error Login with facebook ' + errorKind(error));
-      await this.failSocial(error, FACEBOOK_ERROR_TEXTS);
-    }
+    await wait(async () => {
+      try {
+        void this.setAuthConfigurations();
+        const outcome = await SocialSignIn.current.facebook();
+        if (outcome.kind === 'cancelled') return this.failAttempt();
+        await this.checkSocailRegister(facebookPayload(outcome.account, loginPushToken));
+      } catch (error) {
+        log('Error Login with facebook ' + errorKind(error));
+        this.failSocial(error, FACEBOOK_ERROR_TEXTS);
+      }
+    });
   }
 
   /**
@@ -545,14 +567,16 @@ export class LoginPageProvider extends ChangeNotifier {
   }
 
   /** The credential is requested, but nothing exchanges it yet: the attempt ends without a result. */
-  async SignInWithAppleID(): Promise<void> {
+  async SignInWithAppleID(wait: Waiter = unwaited): Promise<void> {
     await this.beginAttempt();
-    try {
-      await SocialSignIn.current.appleCredential();
-    } catch (error) {
-      log('Error Login with apple ' + errorKind(error));
-    }
-    await this.failAttempt(null);
+    await wait(async () => {
+      try {
+        await SocialSignIn.current.appleCredential();
+      } catch (error) {
+        log('Error Login with apple ' + errorKind(error));
+      }
+    });
+    this.failAttempt();
   }
 
   /** The backend authentication's texts in Thai. */
@@ -564,9 +588,9 @@ export class LoginPageProvider extends ChangeNotifier {
     }
   }
 
-  /** Asks for an e-mail confirmation code; a refusal shows the server's text. */
-  async verifyAddEmail(email: string, userId: string, fullname: string): Promise<void> {
-    await this.requestCode(
+  /** Asks for an e-mail confirmation code: the outcome carries the server's text, sent or refused. */
+  async verifyAddEmail(email: string, userId: string, fullname: string): Promise<Outcome> {
+    return this.requestCode(
       () => SignUpAPI.getRequestOtpEmail(email, userId, fullname),
       'refId',
       msgOf,
@@ -581,9 +605,9 @@ export class LoginPageProvider extends ChangeNotifier {
    * Proves the person on the device still controls the signed-in social account (before the
    * account is removed); nothing goes to the main API. On true the uid is `lastSocialCheckUid()`
    * and the backend's ID token `lastSocialCheckToken()`. A refusal of the backend's authentication
-   * leaves its text in `loginError`; a closed chooser leaves none.
+   * leaves its text in `loginError`; a closed chooser leaves none. `wait` covers the account chooser.
    */
-  async checkAuthenSocial(type: number): Promise<boolean> {
+  async checkAuthenSocial(type: number, wait: Waiter = unwaited): Promise<boolean> {
     const social = SocialSignIn.current;
     this.loginError = '';
     socialCheckUid = null;
@@ -592,23 +616,17 @@ export class LoginPageProvider extends ChangeNotifier {
       switch (type) {
         case SignInType.google:
         case SignInType.facebook: {
-          LoadingOverlay.show(tr('please wait a moment...'));
           if (type === SignInType.facebook) void this.setAuthConfigurations();
-          const outcome = type === SignInType.google ? await social.google(this.googleScopes()) : await social.facebook();
-          await LoadingOverlay.dismiss();
+          const outcome = await wait(() => (type === SignInType.google ? social.google(this.googleScopes()) : social.facebook()));
           if (outcome.kind === 'cancelled') return false;
           socialCheckUid = outcome.account.uid;
           socialCheckToken = outcome.account.idToken;
           return true;
         }
         case SignInType.line:
-          LoadingOverlay.show(tr('please wait a moment...'));
-          await LoadingOverlay.dismiss();
           return false;
         case SignInType.apple:
-          LoadingOverlay.show(tr('please wait a moment...'));
-          await social.appleCredential();
-          await LoadingOverlay.dismiss();
+          await wait(() => social.appleCredential());
           return false;
         default:
           return false;
@@ -618,7 +636,6 @@ export class LoginPageProvider extends ChangeNotifier {
       if (error instanceof SocialSignInError && error.authCode !== null) {
         this.loginError = signInErrorText(type === SignInType.google ? GOOGLE_ERROR_TEXTS : FACEBOOK_ERROR_TEXTS, error.authCode);
       }
-      await LoadingOverlay.dismiss();
       return false;
     }
   }

@@ -4,6 +4,7 @@ import { jsonOf } from '../test/records';
 import { bodyOf } from '../../server/standin';
 import { SESSION_CODES } from '../../server/handlers/session';
 import { DEFAULT_BRANCH, LINK_DELAY_MS, MainProvider } from './MainProvider';
+import { failedWith, succeeded } from './Outcome';
 import { appValues, resetAppValues, setAppValues } from '../config/AppValues';
 import { RequestUtil } from '../utils/RequestUtil';
 import { RequestFlinkUtil } from '../utils/RequestFlinkUtil';
@@ -13,7 +14,7 @@ import { captureLog } from '../utils/log';
 import { lookup, resetRegistry } from '../utils/registry';
 import { resetSignOutCleaners, runSignOutCleaners } from '../utils/signOut';
 import { MyToast } from '../utils/MyToast';
-import { Translation, tr } from '../language/Translation';
+import { Translation } from '../language/Translation';
 import { setLinkDispatcher } from '../utils/linkDispatch';
 import { Nav } from '../routers/navigation';
 import { MemoryPreferences, usePreferencesStore } from '../platform/Preferences';
@@ -263,7 +264,7 @@ describe('sign-out', () => {
     const flink = RequestFlinkUtil.instance;
     expect(flink.headers.UserId).toBe(USER_ID);
     app.decryptPhone();
-    app.profileManage = { profile_name: 'สมชาย ใจดี' };
+    app.profileSummary.set({ profile_name: 'สมชาย ใจดี' });
     expect(appValues.decryptedPhone).toBe(PHONE);
 
     await runSignOutCleaners();
@@ -640,12 +641,25 @@ describe('shared lists', () => {
     expect(await quiet().getCategoryInterested()).toBeNull();
   });
 
-  it('loads the category tree and notifies', async () => {
+  it('loads the category tree and notifies as the load starts and as it lands', async () => {
     const mp = quiet();
     const count = notifications(mp);
     await mp.getCategory();
     expect(mp.categoryList.map((c) => c.entity_id)).toEqual([3, 5]);
-    expect(count()).toBe(1);
+    expect(count()).toBe(2);
+  });
+
+  it.each([
+    ['no reply', () => failing('/menu/getcatagoryfull', 'get'), { kind: 'status', status: 500 }],
+    ['no category list', () => answer('/menu/getcatagoryfull', { status: 200, msg: 'ok' }, 'get'), { kind: 'unreadable' }],
+    // An empty tree leaves the tab with nothing to show: it offers the retry a failure does.
+    ['an empty tree', () => answer('/menu/getcatagoryfull', { status: 200, categoryData: [] }, 'get'), { kind: 'status', status: 404 }],
+  ])('a category load with %s fails with its kind, for the tab to say and retry', async (_name, arrange, failure) => {
+    arrange();
+    const mp = quiet();
+    await mp.getCategory();
+    expect(mp.categories.failure).toEqual(failure);
+    expect(mp.categoryList).toEqual([]);
   });
 
   it.each([
@@ -676,13 +690,13 @@ describe('shared lists', () => {
     expect(mp.popupMenuList).toBeNull();
   });
 
-  it('the drawer menu loads once under the overlay', async () => {
+  it('the drawer menu loads once, and the state shows no overlay of its own', async () => {
     answer('/settingsApp/getmenuAccountDrawer', { status: '200', menuGroup: [{ menu_name1: 'คำสั่งซื้อ', menu: [] }] }, 'get');
     const show = vi.spyOn(LoadingOverlay, 'show');
     const mp = quiet();
     expect(await mp.getmenuAccountDrawer()).toBe(true);
     expect(await mp.getmenuAccountDrawer()).toBe(true);
-    expect(show).toHaveBeenCalledTimes(1);
+    expect(show).not.toHaveBeenCalled();
     expect(requestsTo('/settingsApp/getmenuAccountDrawer')).toHaveLength(1);
     expect(mp.menuAccountDrawer?.status).toBe('200');
     expect(LoadingOverlay.isShowing).toBe(false);
@@ -773,13 +787,14 @@ describe('account changes', () => {
     answer('/profile/updateUserProfile', renamed());
     const success = vi.spyOn(LoadingOverlay, 'showSuccess');
     const mp = await signedInSession();
-    await mp.postEditName('สมศักดิ์', 'ใจดี');
+    expect(await mp.postEditName('สมศักดิ์', 'ใจดี')).toEqual(succeeded(undefined));
     expect(requestsTo('/profile/updateUserProfile')[0].body).toEqual({
       userId: USER_ID,
       typeLogin: 4,
       update: { user_name: 'สมศักดิ์', user_lastname: 'ใจดี' },
     });
-    expect(success).toHaveBeenCalledWith(tr('succeed'), { endsShowing: false });
+    // The screen says the success; the state shows nothing itself.
+    expect(success).not.toHaveBeenCalled();
     const stored = (await readUserProfile())!;
     expect(stored.userprofile![0].first_name).toBe('สมศักดิ์');
     expect(stored.tokenId).toBe(TOKEN_ID);
@@ -795,16 +810,14 @@ describe('account changes', () => {
   });
 
   it.each([
-    ['status 500', () => answer('/profile/updateUserProfile', { status: 500, msg: 'error' })],
-    ['no reply', () => failing('/profile/updateUserProfile')],
-  ])('postEditName with %s keeps the cached profile and notifies', async (_name, arrange) => {
+    ['status 500', () => answer('/profile/updateUserProfile', { status: 500, msg: 'error' }), failedWith(null, 'error')],
+    ['no reply', () => failing('/profile/updateUserProfile'), failedWith({ kind: 'status', status: 500 })],
+  ])('postEditName with %s keeps the cached profile and says why', async (_name, arrange, outcome) => {
     arrange();
     const mp = await signedInSession();
     const cached = mp.userProfile;
-    const count = notifications(mp);
-    await mp.postEditName('x', 'y');
+    expect(await mp.postEditName('x', 'y')).toEqual(outcome);
     expect(mp.userProfile).toBe(cached);
-    expect(count()).toBe(1);
   });
 
   it('getUserProfileManage keeps the profile summary; a failure keeps the last one', async () => {
@@ -945,7 +958,7 @@ describe('account removal', () => {
     await checkSms(mp);
     const post = vi.spyOn(RequestUtil.instance, 'post');
     expect(await mp.ConfirmDeleteAccount('  ', smsProof)).toBe(true);
-    expect(post).toHaveBeenCalledWith('/authen/removeAccount', { userId: USER_ID, removeMsg: '  ', otpId: SESSION_CODES.smsOtpId });
+    expect(post).toHaveBeenCalledWith('/authen/removeAccount', { userId: USER_ID, removeMsg: '  ', otpId: SESSION_CODES.smsOtpId }, undefined);
     expect(await mp.ConfirmDeleteAccount('again', smsProof)).toBe(false);
   });
 

@@ -19,6 +19,10 @@ import { SettingAccountService } from '../services/SettingAccountService';
 import type { RemovalProof } from '../services/SignUpAPI';
 import { ZelvoClubPointAPI } from '../services/ZelvoClubPointAPI';
 import { setSessionReader } from '../services/session';
+import { valueOrNull } from '../services/call';
+import { Loadable } from './Loadable';
+import { NOT_FOUND } from './replyValue';
+import { failedWith, succeeded, type Outcome } from './Outcome';
 import { forgetChatSession } from '../services/chat/chatSession';
 import { RequestChatUtil } from '../utils/RequestChatUtil';
 import { Nav } from '../routers/navigation';
@@ -32,7 +36,6 @@ import { UserProfileModel } from '../model/UserProfileModel';
 import { LastUserprofileModel } from '../model/LastUserprofileModel';
 import type { Menu } from '../model/Menu';
 import type { StockBranch } from '../model/StockBranch';
-import type { PrivacyModel } from '../model/PrivacyModel';
 import { BranchCodeDetailModel } from '../model/BranchCodeDetailModel';
 import type { DataBranch } from '../model/branchCodeModel';
 import { CategoryInterestedModel } from '../model/CategoryInterestedModel';
@@ -114,10 +117,6 @@ function parseLink(text: string): URL | null {
   }
 }
 
-function statusOf(reply: JsonValue | null | undefined): JsonValue | undefined {
-  return isJsonObject(reply) ? reply.status : undefined;
-}
-
 /** A reply's "msg" as the text to show, or null when it has none. */
 function msgOf(reply: JsonValue | null | undefined): string | null {
   if (!isJsonObject(reply)) return null;
@@ -148,17 +147,15 @@ export class MainProvider extends ChangeNotifier {
   branchList: DataBranch[] | null = null;
   popupMenuList: Menu[] | null = null;
   interestedCategory: CategoryInterestedModel | null = null;
-  categoryList: CategoryData[] = [];
-  /** The "profileData" object of the editable-profile reply. */
-  profileManage: JsonObject | null = null;
+  /** The category tree, loaded once for the run. */
+  readonly categories = new Loadable<CategoryData[]>(() => this.notifyListeners());
+  /** The "profileData" object of the editable-profile reply: the signed-in user's own. */
+  readonly profileSummary = new Loadable<JsonObject>(() => this.notifyListeners(), { userData: true });
   /**
    * The drawer's account-menu document as the server sent it ("status", "menuGroup", "menuSubGroup");
    * held only once a reply has read as that record.
    */
-  menuAccountDrawer: JsonObject | null = null;
-  /** The drawer menu's load is on its way, and whether the last one failed: the drawer's states. */
-  menuAccountDrawerLoading = false;
-  menuAccountDrawerFailed = false;
+  readonly drawerMenu = new Loadable<JsonObject>(() => this.notifyListeners());
   private drawerMenuLoad: Promise<boolean> | null = null;
   tabBarSelectedIndex = 0;
   pageController: PageController;
@@ -173,6 +170,26 @@ export class MainProvider extends ChangeNotifier {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopLinks: (() => void) | null = null;
   private stopSignOut: (() => void) | null = null;
+
+  get categoryList(): CategoryData[] {
+    return this.categories.value ?? [];
+  }
+
+  get profileManage(): JsonObject | null {
+    return this.profileSummary.value;
+  }
+
+  get menuAccountDrawer(): JsonObject | null {
+    return this.drawerMenu.value;
+  }
+
+  get menuAccountDrawerLoading(): boolean {
+    return this.drawerMenu.loading;
+  }
+
+  get menuAccountDrawerFailed(): boolean {
+    return this.drawerMenu.failed;
+  }
 
   constructor() {
     super();
@@ -280,7 +297,7 @@ export class MainProvider extends ChangeNotifier {
   clearUserOnState(): void {
     this.userProfile = null;
     this.userId = null;
-    this.profileManage = null;
+    this.profileSummary.reset();
     setAppValues({ appUserId: null, encryptedCusCode: '', decryptedEmail: null, decryptedPhone: null });
     RequestUtil.instance.setHeader('UserId', null);
     RequestFlinkUtil.clearUser();
@@ -372,9 +389,9 @@ export class MainProvider extends ChangeNotifier {
   async getAllBranch(): Promise<DataBranch[] | null> {
     if (this.branchList !== null && this.filteredBranchList !== null) return this.branchList;
     const reply = await MainApi.getBranchAll({ userArea: { lat: appValues.userLatitude, long: appValues.userLongitude } });
-    if (reply !== null && reply.status === 200) {
-      this.branchList = reply.data;
-      this.filteredBranchList = reply.data;
+    if (reply.ok && reply.value.status === 200) {
+      this.branchList = reply.value.data;
+      this.filteredBranchList = reply.value.data;
       this.notifyListeners();
     }
     return this.branchList;
@@ -404,8 +421,9 @@ export class MainProvider extends ChangeNotifier {
       const userLocation = `${lat},${long}`;
       setAppValues({ userLatitude: lat, userLongitude: long, userLocation });
       RequestUtil.instance.setHeader('Location', userLocation);
-      const reply = await MainApi.getLocationMapstore({ userArea: { lat, long } });
-      if (reply === null) return false;
+      const result = await MainApi.getLocationMapstore({ userArea: { lat, long } });
+      if (!result.ok) return false;
+      const reply = result.value;
       if (reply.status === 200) {
         const data = reply.data;
         if (!Array.isArray(data) || data.length === 0) return false;
@@ -496,14 +514,9 @@ export class MainProvider extends ChangeNotifier {
 
   async getCookieData(): Promise<void> {
     log('dialog....');
-    let reply: PrivacyModel | null;
-    try {
-      reply = await MainApi.getCookie();
-    } catch (error) {
-      log('getCookieData :', errorKind(error));
-      return;
-    }
-    const entry = reply?.data?.[0] ?? null;
+    const reply = await MainApi.getCookie();
+    // Without the consent record no dialog shows; the next start asks again.
+    const entry = reply.ok ? (reply.value.data?.[0] ?? null) : null;
     if (entry === null || entry.isShowAcceptCookie !== true) return;
     const cookie = entry.dataCookie?.[0] ?? null;
     const version = cookie?.ck_version ?? null;
@@ -548,12 +561,8 @@ export class MainProvider extends ChangeNotifier {
   }
 
   private async postAcceptCookie(version: number): Promise<boolean> {
-    try {
-      return statusOf(await MainApi.acceptcookie(version)) === 200;
-    } catch (error) {
-      log('acceptcookie :', errorKind(error));
-      return false;
-    }
+    const reply = await MainApi.acceptcookie(version);
+    return reply.ok && reply.value.status === 200;
   }
 
   // ---- shared lists ----
@@ -575,21 +584,21 @@ export class MainProvider extends ChangeNotifier {
 
   /** Loads the category tree; a failure keeps the list as it was. */
   async getCategory(): Promise<void> {
-    try {
+    await this.categories.load(async () => {
       const reply = await CateGoryAPI.getCategory();
-      if (reply.categoryData === null) throw new Error('the reply has no categoryData');
-      this.categoryList = reply.categoryData;
-      this.notifyListeners();
-    } catch (error) {
-      log('getCategory :', errorKind(error));
-    }
+      if (!reply.ok) return reply;
+      // A tree without its list is no tree; an empty one has nothing to show, so it is asked for again.
+      const { categoryData } = reply.value;
+      if (categoryData === null) return { ok: false, failure: { kind: 'unreadable' } };
+      return categoryData.length === 0 ? { ok: false, failure: NOT_FOUND } : { ok: true, value: categoryData };
+    });
   }
 
   /** Loads the start-up offer once; the main page reads `popupMenuList` when this completes. */
   async getImagePopup(): Promise<void> {
     if (this.popupMenuList !== null) return;
     const reply = await HomeAPI.getShortMenu();
-    this.popupMenuList = reply?.menu ?? null;
+    this.popupMenuList = reply.ok ? reply.value.menu : null;
   }
 
   /**
@@ -598,7 +607,6 @@ export class MainProvider extends ChangeNotifier {
    * nothing, so the drawer asks again the next time it opens, and offers a retry meanwhile.
    */
   getmenuAccountDrawer(): Promise<boolean> {
-    this.notifyListeners();
     if (this.menuAccountDrawer !== null) return Promise.resolve(true);
     // One load at a time: a second ask while one is on its way waits for it.
     this.drawerMenuLoad ??= this.loadDrawerMenu().finally(() => {
@@ -608,35 +616,28 @@ export class MainProvider extends ChangeNotifier {
   }
 
   private async loadDrawerMenu(): Promise<boolean> {
-    this.menuAccountDrawerLoading = true;
-    this.notifyListeners();
-    LoadingOverlay.show(tr('please wait a moment...'));
-    try {
+    const result = await this.drawerMenu.load(async () => {
       const reply = await MainApi.getmenuAccountDrawer();
-      if (reply === null) throw new Error('no drawer menu');
-      // The record's reader loads with the drawer, not with the shell.
-      const { MenuAccountModel } = await import('../model/MenuAccountModel');
-      MenuAccountModel.fromJson(reply);
-      this.menuAccountDrawer = reply;
-      this.menuAccountDrawerFailed = false;
-      return true;
-    } catch (error) {
-      log('exception : ', errorKind(error));
-      this.menuAccountDrawerFailed = true;
-      return false;
-    } finally {
-      this.menuAccountDrawerLoading = false;
-      await LoadingOverlay.dismiss();
-      this.notifyListeners();
-    }
+      if (!reply.ok) return reply;
+      try {
+        // The record's reader loads with the drawer, not with the shell.
+        const { MenuAccountModel } = await import('../model/MenuAccountModel');
+        MenuAccountModel.fromJson(reply.value);
+        return reply;
+      } catch (error) {
+        log('exception : ', errorKind(error));
+        return { ok: false, failure: { kind: 'unreadable' } };
+      }
+    });
+    return result?.ok === true;
   }
 
   /** The PIN that opens the pick-up box of an order, or null. */
   async getCodeOpenBox(orderCode: string): Promise<string | null> {
     try {
       const reply = await MainApi.getCodeOpenBox({ ordercode: orderCode, userID: this.firstUserOrNull()?.user_id ?? null });
-      if (!isJsonObject(reply) || reply.status !== 200) return null;
-      return KeyValueStore.decryptAES(read.requiredText(reply, 'qr_pin'));
+      if (!reply.ok || reply.value.status !== 200) return null;
+      return KeyValueStore.decryptAES(read.requiredText(reply.value, 'qr_pin'));
     } catch (error) {
       log('e : ', error instanceof Error ? error.name : 'error');
       return null;
@@ -667,36 +668,42 @@ export class MainProvider extends ChangeNotifier {
     }
   }
 
-  async postEditName(firstName: string, lastName: string): Promise<void> {
+  /**
+   * Renames the signed-in user; the profile is replaced when the server takes it. The outcome
+   * carries the server's refusal text, if any; a success says nothing of its own (the screen does).
+   */
+  async postEditName(firstName: string, lastName: string): Promise<Outcome> {
     const typeLogin = this.userProfile?.typeLogin ?? null;
-    if (typeLogin === null) return;
+    if (typeLogin === null) return failedWith(null);
+    const result = await SettingAccountService.postEditName(firstName, lastName, this.userId, typeLogin);
+    if (!result.ok) return failedWith(result.failure);
+    const reply = result.value;
+    if (reply.status !== 200) return failedWith(null, reply.msg);
     try {
-      const reply = await SettingAccountService.postEditName(firstName, lastName, this.userId, typeLogin);
-      if (reply !== null && reply.status === 200) {
-        LoadingOverlay.showSuccess(tr('succeed'), { endsShowing: false });
-        // A reply without the user would replace the stored profile by an empty one.
-        if ((reply.userprofile?.length ?? 0) === 0) throw new Error('the reply holds no profile');
-        // The update does not send the session's token again; keep it.
-        reply.tokenId ??= this.userProfile?.tokenId ?? null;
-        this.userProfile = null;
-        await (await signInState()).saveProfile(reply);
-        await this.getUserProfile();
-      }
+      // A reply without the user would replace the stored profile by an empty one.
+      if ((reply.userprofile?.length ?? 0) === 0) throw new Error('the reply holds no profile');
+      // The update does not send the session's token again; keep it.
+      reply.tokenId ??= this.userProfile?.tokenId ?? null;
+      this.userProfile = null;
+      await (await signInState()).saveProfile(reply);
+      await this.getUserProfile();
     } catch (error) {
       log('postEditName :', error instanceof Error ? error.name : 'error');
+      this.notifyListeners();
+      return failedWith({ kind: 'unreadable' });
     }
     this.notifyListeners();
+    return succeeded(undefined);
   }
 
+  /** Loads the editable profile summary ("profileData"); a failed load keeps the one shown. */
   async getUserProfileManage(): Promise<void> {
-    try {
+    await this.profileSummary.load(async () => {
       const reply = await SettingAccountService.getUserProfile(this.userId);
-      const data = reply?.profileData;
-      this.profileManage = isJsonObject(data) ? data : null;
-      this.notifyListeners();
-    } catch (error) {
-      log('getUserProfileManage :', error instanceof Error ? error.name : 'error');
-    }
+      if (!reply.ok) return reply;
+      const data = reply.value.profileData;
+      return isJsonObject(data) ? { ok: true, value: data } : { ok: false, failure: { kind: 'unreadable' } };
+    });
   }
 
   /** Checks the e-mail code before account removal. */
@@ -749,8 +756,9 @@ export class MainProvider extends ChangeNotifier {
       }
       Nav.back();
       const stored = await new MainProvider().getUserProfile();
-      const update = await MainApi.syncPhone({ userId: this.userId, typeLogin: stored?.typeLogin ?? null, update: { user_email: email } });
-      if (!isJsonObject(update)) throw new Error('no reply');
+      const synced = await MainApi.syncPhone({ userId: this.userId, typeLogin: stored?.typeLogin ?? null, update: { user_email: email } });
+      if (!synced.ok) throw new Error('no reply');
+      const update = synced.value;
       await this.overlayToast(update);
       return update.status === 200;
     } catch (error) {
@@ -762,7 +770,7 @@ export class MainProvider extends ChangeNotifier {
 
   /** Checks the SMS code before account removal. */
   async checkVerifyOtp(smsCode: string, otpId: string): Promise<boolean> {
-    return this.checkCode('checkVerifyOtp', async () => (await signUpApi()).getVerifyOTP(smsCode, otpId));
+    return this.checkCode('checkVerifyOtp', async () => valueOrNull(await (await signUpApi()).getVerifyOTP(smsCode, otpId)));
   }
 
   /** Checks the SMS code, then writes the new phone number into the profile. */
@@ -771,15 +779,16 @@ export class MainProvider extends ChangeNotifier {
       const stored = await new MainProvider().getUserProfile();
       const body = { userId: this.userId, typeLogin: stored?.typeLogin ?? null, update: { user_phone: phone } };
       LoadingOverlay.show(tr('please wait a moment...'));
-      const check = await (await signUpApi()).getVerifyOTP(smsCode, otpId);
+      const check = valueOrNull(await (await signUpApi()).getVerifyOTP(smsCode, otpId));
       if (!isJsonObject(check)) throw new Error('no reply');
       if (check.status !== 200) {
         this.toastMsg(check);
         await LoadingOverlay.dismiss();
         return false;
       }
-      const update = await MainApi.syncPhone(body);
-      if (!isJsonObject(update)) throw new Error('no reply');
+      const synced = await MainApi.syncPhone(body);
+      if (!synced.ok) throw new Error('no reply');
+      const update = synced.value;
       await this.overlayToast(update);
       if (update.status !== 200) return false;
       Nav.back();
@@ -795,7 +804,7 @@ export class MainProvider extends ChangeNotifier {
   async ConfirmDeleteAccount(reason: string, proof: RemovalProof): Promise<boolean> {
     try {
       LoadingOverlay.show(tr('please wait a moment...'));
-      const reply = await (await signUpApi()).postConfirmDeleteAccount(reason, proof);
+      const reply = valueOrNull(await (await signUpApi()).postConfirmDeleteAccount(reason, proof));
       if (!isJsonObject(reply)) throw new Error('the reply is not a JSON object');
       const removed = reply.status === 200;
       this.toastMsg(reply);

@@ -5,8 +5,7 @@ import { bodiesTo } from '../test/requests';
 import { server } from '../test/server';
 import { at, jsonOf } from '../test/records';
 import { lookup } from '../utils/registry';
-import { LoadingOverlay } from '../utils/LoadingOverlay';
-import { MyToast } from '../utils/MyToast';
+import { HttpResponse } from 'msw';
 import { TrackingAPI } from '../services/TrackingAPI';
 import { ApiTackingOrder } from '../services/api_tacking_order/ApiTackingOrder';
 import { LoginPageProvider } from './LoginPageProvider';
@@ -80,19 +79,23 @@ describe('the order list', () => {
     expect(codes(signedOut)).toContain(DRIVE_UP);
   });
 
-  it('a reply without orders is an empty list; another status or an unreadable reply a failure with a retry', async () => {
+  it('a reply without orders is an empty list; another status or an unreadable reply a failure of its kind with a retry', async () => {
     await signInFixtureUser(session.prefs);
     const orders = await loadedOrders();
-    const replies: [string, boolean][] = [
-      ['{"status":200}', false],
-      ['{"status":500,"msg":"error","orderData":[{"orderCode":"X"}]}', true],
-      ['{"status":200,"orderData":"none"}', true],
+    const replies: [string, string | null, number, unknown][] = [
+      ['no orders', '{"status":200}', 200, null],
+      ["the server's refusal", '{"status":500,"msg":"error","orderData":[{"orderCode":"X"}]}', 200, { kind: 'status', status: 500 }],
+      ['an error status', null, 503, { kind: 'status', status: 503 }],
+      ['an unreadable list', '{"status":200,"orderData":"none"}', 200, { kind: 'unreadable' }],
     ];
-    for (const [reply, failed] of replies) {
-      answer('post', '/tracking/orders_status', reply);
+    for (const [name, reply, status, failure] of replies) {
+      answer('post', '/tracking/orders_status', reply, status);
       await orders.loadData(1, 0);
-      expect([orders.orderData, orders.isLoading, orders.loadFailed]).toEqual([[], false, failed]);
+      expect([name, orders.orderData, orders.isLoading, orders.loadFailed, orders.orders.failure]).toEqual([name, [], false, failure !== null, failure]);
     }
+    server.use(http.post('*/mainapi/tracking/orders_status', () => HttpResponse.error()));
+    await orders.loadData(1, 0);
+    expect(orders.orders.failure).toEqual({ kind: 'network' });
     server.resetHandlers();
     await orders.retryList();
     expect([orders.loadFailed, bodiesTo(session.sent, '/tracking/orders_status').at(-1)]).toEqual([false, expect.objectContaining({ order_status: 1, order_shippng_status: 0 })]);
@@ -133,33 +136,29 @@ describe('the order list', () => {
     expect([lists(), orders.listIsStale]).toEqual([4, false]);
   });
 
-  it('a delete answered 200 shows the message for a second and reloads the last tab; any other answer keeps the card and says so', async () => {
+  it("a delete answered 200 gives the server's message and reloads the last tab; any other answer keeps the card and gives why", async () => {
     await signInFixtureUser(session.prefs);
     const orders = await loadedOrders();
     await orders.loadData(1, 0, 0);
-    const success = vi.spyOn(LoadingOverlay, 'showSuccess');
-    const error = vi.spyOn(LoadingOverlay, 'showError');
     answer('post', '/tracking/updateOrdersStatus', '{"status":404,"msg":"ไม่พบคำสั่งซื้อ"}');
-    await orders.postUpdateOrderStatus(TRANSFER);
-    expect([codes(orders), success.mock.calls.length, textsTo('/tracking/orders_status').length]).toEqual([[TRANSFER], 0, 2]);
-    expect(error).toHaveBeenCalledWith('ลบคำสั่งซื้อไม่สำเร็จ กรุณาลองอีกครั้ง', expect.anything());
+    expect(await orders.postUpdateOrderStatus(TRANSFER)).toEqual({ ok: false, failure: null, message: 'ไม่พบคำสั่งซื้อ' });
+    answer('post', '/tracking/updateOrdersStatus', null, 500);
+    expect(await orders.postUpdateOrderStatus(TRANSFER)).toEqual({ ok: false, failure: { kind: 'status', status: 500 }, message: undefined });
+    expect([codes(orders), textsTo('/tracking/orders_status').length]).toEqual([[TRANSFER], 2]);
     server.resetHandlers();
-    await orders.postUpdateOrderStatus(TRANSFER);
-    expect(success).toHaveBeenCalledWith('ลบคำสั่งซื้อเรียบร้อย', expect.objectContaining({ durationMs: 1000 }));
+    expect(await orders.postUpdateOrderStatus(TRANSFER)).toMatchObject({ ok: true, message: 'ลบคำสั่งซื้อเรียบร้อย' });
     await vi.waitFor(() => expect(orders.isLoading).toBe(false));
     expect(codes(orders)).toEqual([]);
     expect(bodiesTo(session.sent, '/tracking/orders_status').at(-1)).toMatchObject({ order_status: 1, order_shippng_status: 0, pagenum: 1, review: 0 });
   });
 
-  it('a switch to the branch toasts the server text whatever its status; no reply shows nothing', async () => {
+  it("a switch to the branch gives the server's text whatever its status; no reply gives the failure", async () => {
     await signInFixtureUser(session.prefs);
     const orders = await loadedOrders();
-    const toast = vi.spyOn(MyToast, 'show');
     answer('post', '/tracking/changeCollecttype', '{"status":400,"msg":"เปลี่ยนไม่ได้"}');
-    expect(await orders.changeCollecttype('OL2405000133')).toBe(true);
+    expect(await orders.changeCollecttype('OL2405000133')).toEqual({ ok: false, failure: null, message: 'เปลี่ยนไม่ได้' });
     answer('post', '/tracking/changeCollecttype', null, 503);
-    expect(await orders.changeCollecttype('OL2405000133')).toBe(false);
-    expect(toast.mock.calls).toEqual([['เปลี่ยนไม่ได้']]);
+    expect(await orders.changeCollecttype('OL2405000133')).toEqual({ ok: false, failure: { kind: 'status', status: 503 }, message: undefined });
   });
 
   it('selecting a tab before any order page only notifies', async () => {
@@ -175,23 +174,18 @@ describe('the drive-up call', () => {
   it('a double tap sends one request, and the call can be made again once answered', async () => {
     await signInFixtureUser(session.prefs);
     const orders = await loadedOrders();
-    const success = vi.spyOn(LoadingOverlay, 'showSuccess');
     const release = holdReplies('/tracking/sendmsgAlert', () => true);
     const first = orders.addOrderDriveUp(DRIVE_UP);
     expect(orders.driveUpSending).toBe(DRIVE_UP);
-    await orders.addOrderDriveUp(DRIVE_UP);
+    expect(await orders.addOrderDriveUp(DRIVE_UP)).toBeNull();
     release();
-    await first;
+    expect(await first).toMatchObject({ ok: true });
     expect([textsTo('/tracking/sendmsgAlert').length, orders.driveUpSending]).toEqual([1, null]);
-    expect(success).toHaveBeenCalledTimes(1);
-    const error = vi.spyOn(LoadingOverlay, 'showError');
+    // A refusal gives the server's reason; no answer at all the call's failure.
     answer('post', '/tracking/sendmsgAlert', '{"status":400,"msg":"ยังไม่พร้อม"}');
-    await orders.addOrderDriveUp(DRIVE_UP);
+    expect(await orders.addOrderDriveUp(DRIVE_UP)).toEqual({ ok: false, failure: null, message: 'ยังไม่พร้อม' });
     answer('post', '/tracking/sendmsgAlert', null, 500);
-    await orders.addOrderDriveUp(DRIVE_UP);
-    expect(success).toHaveBeenCalledTimes(1);
-    // A refusal says the server's reason; no answer at all says the call did not reach the branch.
-    expect(error.mock.calls.map((c) => c[0])).toEqual(['ยังไม่พร้อม', 'แจ้งสาขาไม่สำเร็จ กรุณาลองอีกครั้ง']);
+    expect(await orders.addOrderDriveUp(DRIVE_UP)).toEqual({ ok: false, failure: { kind: 'status', status: 500 }, message: undefined });
   });
 });
 
@@ -226,7 +220,7 @@ describe('store receipts', () => {
     await orders.postOrderdocumentsellcash();
     answer('post', '/tracking/orderdocumentsellcash', '{"status":500,"msg":"error"}');
     await orders.getLoadMoreOrderdocumentsellcash();
-    expect([orders.orderDocumentSellcash.length, orders.receipts.failed]).toEqual([3, true]);
+    expect([orders.orderDocumentSellcash.length, orders.receipts.failed, orders.receiptsFailure]).toEqual([3, true, { kind: 'status', status: 500 }]);
     server.resetHandlers();
     await orders.getLoadMoreOrderdocumentsellcash();
     expect(bodiesTo(session.sent, '/tracking/orderdocumentsellcash').map((b) => b.page)).toEqual([1, 2, 2]);
@@ -240,7 +234,7 @@ describe('store receipts', () => {
     expect([orders.etaxPath, orders.orderItemSellcash?.length]).toEqual(['/web/etax/SR24050001873.pdf', 3]);
     await orders.postOrderItemSellcash('SR24040007730');
     expect(orders.etaxPath).toBe('');
-    expect(orders.receiptItemsOf('SR24050001873')).toMatchObject({ etaxPath: '/web/etax/SR24050001873.pdf', loading: false, failed: false });
+    expect(orders.receiptItemsOf('SR24050001873')).toMatchObject({ value: { etaxPath: '/web/etax/SR24050001873.pdf' }, loading: false, failed: false });
   });
 
   it('each receipt keeps its own items: while one is awaited, or after it failed, it shows none of another', async () => {
@@ -249,15 +243,15 @@ describe('store receipts', () => {
     await orders.postOrderItemSellcash('SR24050001873');
     const release = holdReplies('/tracking/ordeitemssellcash', (b) => b.document_no === 'SR24040007730');
     const awaited = orders.postOrderItemSellcash('SR24040007730');
-    expect(orders.receiptItemsOf('SR24040007730')).toEqual({ items: null, etaxPath: '', loading: true, failed: false });
+    expect(orders.receiptItemsOf('SR24040007730')).toMatchObject({ value: null, loading: true, failed: false });
     release();
     await awaited;
-    expect(orders.receiptItemsOf('SR24040007730')?.items?.length).toBeGreaterThan(0);
+    expect(orders.receiptItemsOf('SR24040007730')?.value?.items.length).toBeGreaterThan(0);
 
     answer('post', '/tracking/ordeitemssellcash', '{"status":500,"msg":"error"}');
     await orders.postOrderItemSellcash('SR24050000412');
-    expect(orders.receiptItemsOf('SR24050000412')).toEqual({ items: null, etaxPath: '', loading: false, failed: true });
-    expect(orders.receiptItemsOf('SR24050001873')?.items).toHaveLength(3);
+    expect(orders.receiptItemsOf('SR24050000412')).toMatchObject({ value: null, loading: false, failed: true, failure: { kind: 'status', status: 500 } });
+    expect(orders.receiptItemsOf('SR24050001873')?.value?.items).toHaveLength(3);
   });
 });
 

@@ -1,49 +1,49 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
-import { LoadingOverlay } from '../utils/LoadingOverlay';
-import { MyToast } from '../utils/MyToast';
 import { PagedList } from '../utils/PagedList';
-import { Turns } from '../utils/Turns';
 import { registerSignOutCleaner } from '../utils/signOut';
-import { encodeJson, type JsonObject } from '../utils/JsonCodec';
-import { tr } from '../language/Translation';
+import type { JsonObject } from '../utils/JsonCodec';
 import { TrackingAPI } from '../services/TrackingAPI';
 import { ApiTackingOrder } from '../services/api_tacking_order/ApiTackingOrder';
+import type { CallFailure, CallResult } from '../services/call';
 import type { OrderDatas } from '../model/OrderStatusModel';
 import type { Data } from '../model/OrderDocumentSellcashModel';
 import type { DataItemSellCash } from '../model/OrderItemSellcashModel';
-import { OrderSuccessModel, type OrderData } from '../model/OrderSuccessModel';
+import type { OrderData } from '../model/OrderSuccessModel';
 import { MainProvider } from './MainProvider';
+import { Loadable } from './Loadable';
+import { failedWith, succeeded, type Outcome } from './Outcome';
+import { NOT_FOUND, replyValue } from './replyValue';
 
 /** One receipt's items as the receipt page shows them. */
-export interface ReceiptItems {
-  items: DataItemSellCash[] | null;
+export interface ReceiptLines {
+  items: DataItemSellCash[];
+  /** The e-tax invoice address; empty when there is none. */
   etaxPath: string;
-  loading: boolean;
-  failed: boolean;
 }
 
-/** How long the message of a delete stays before the list reloads under it. */
-const DELETED_MESSAGE_MS = 1000;
+/** The server's own text of a reply, when it sent one. */
+const messageOf = (reply: JsonObject): string | null => (typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : null);
 
-/** The server's own reason for a refusal, when it gave one. */
-const refusal = (reply: JsonObject | null): string | null => (typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : null);
-
-const messageOf = (reply: JsonObject): string => (typeof reply.msg === 'string' ? reply.msg : encodeJson(reply.msg ?? null));
+/**
+ * What a change of an order brought: done when the server said 200, refused (with the server's
+ * text) when it said anything else, or the call's failure.
+ */
+function outcomeOf(result: CallResult<JsonObject>): Outcome {
+  if (!result.ok) return failedWith(result.failure);
+  return result.value.status === 200 ? succeeded(undefined, messageOf(result.value)) : failedWith(null, messageOf(result.value));
+}
 
 /**
  * The orders area's app-wide state: the online order list of the selected status tab, the store
- * receipts page by page, the items of the receipt last opened and the order on the courier
- * timeline. Everything here is the signed-in shopper's, so a sign-out forgets all of it and drops
- * any reply still on its way. List loads overlap when the shopper switches tabs quickly: only the
- * reply of the last filter asked for lands.
+ * receipts page by page, the items of each receipt opened and the order on the courier timeline.
+ * Everything here is the signed-in shopper's, so a sign-out forgets all of it and drops any reply
+ * still on its way. List loads overlap when the shopper switches tabs quickly: only the reply of
+ * the last filter asked for lands. It shows nothing itself: its actions return what happened.
  */
 export class OrderProvider extends ChangeNotifier {
   /** The order list of the last list request. */
-  orderData: OrderDatas[] = [];
-  isLoading = true;
-  /** The last list request failed (no reply, another status, an unreadable reply): the tab offers a retry. */
-  loadFailed = false;
+  readonly orders = new Loadable<OrderDatas[]>(() => this.notifyListeners(), { userData: true });
   /** The filter of the last list request; a delete reloads that list. */
   orderStatus = 0;
   orderShippngStatus = 0;
@@ -60,29 +60,25 @@ export class OrderProvider extends ChangeNotifier {
   etaxPath = '';
   orderItemSellcash: DataItemSellCash[] | null = null;
   /** Each opened receipt's items by receipt number, so a receipt page never shows another's. */
-  private readonly receiptItems = new Map<string, ReceiptItems>();
-  private readonly itemTurns = new Map<string, number>();
+  private readonly receiptItems = new Map<string, Loadable<ReceiptLines>>();
 
   /** The order shown by the delivery tracking page. */
-  orderTimeline: OrderData | null = null;
-  isLoadingTimeline = true;
-  /** The order code `orderTimeline` belongs to (or is being loaded for). */
+  readonly timeline = new Loadable<OrderData>(() => this.notifyListeners(), { userData: true });
+  /** The order code `timeline` belongs to (or is being loaded for). */
   timelineCode: string | null = null;
-  /** The last timeline load failed: the page offers a retry and shows no order. */
-  timelineFailed = false;
 
   /** The order whose drive-up call is on its way: its button is disabled meanwhile. */
   driveUpSending: string | null = null;
 
-  private readonly listLoads = new Turns();
   /** The filter of the list request on its way ("status/shipping/review"), or null when none is. */
   private listAsked: string | null = null;
   /** Orders created in this run, and how many there were when the list held was asked for. */
   private placedOrders = 0;
   private listPlacedOrders = 0;
-  private readonly timelineLoads = new Turns();
   /** The receipts' last page, as the last good page reported; null until one arrived. */
   private allPage: number | null = null;
+  /** Why the last receipt page failed; null after a good one. */
+  private receiptsWhy: CallFailure | null = null;
   private stopSignOut: (() => void) | null;
 
   constructor() {
@@ -97,8 +93,41 @@ export class OrderProvider extends ChangeNotifier {
     super.dispose();
   }
 
+  /** The order list held; empty while none has arrived. */
+  get orderData(): OrderDatas[] {
+    return this.orders.value ?? [];
+  }
+
+  /** The order list is being loaded, or has not been asked for yet. */
+  get isLoading(): boolean {
+    return this.orders.loading || (this.orders.value === null && !this.orders.failed);
+  }
+
+  /** The last list request failed (no reply, another status, an unreadable reply): the tab offers a retry. */
+  get loadFailed(): boolean {
+    return this.orders.failed;
+  }
+
   get orderDocumentSellcash(): readonly Data[] {
     return this.receipts.items;
+  }
+
+  /** Why the last receipt page failed, for the shopper's words; null when it did not. */
+  get receiptsFailure(): CallFailure | null {
+    return this.receipts.failed ? this.receiptsWhy : null;
+  }
+
+  get orderTimeline(): OrderData | null {
+    return this.timeline.value;
+  }
+
+  get isLoadingTimeline(): boolean {
+    return this.timeline.loading || (this.timeline.value === null && !this.timeline.failed);
+  }
+
+  /** The last timeline load failed: the page offers a retry. */
+  get timelineFailed(): boolean {
+    return this.timeline.failed;
   }
 
   /** Moves the order page to a status tab (its listener reloads the list); returns at once. */
@@ -108,45 +137,31 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reloads every order of the signed-in user. */
+  /** Reloads every order of the signed-in user; signed out, there are none and nothing is asked. */
   async initData(): Promise<void> {
-    const turn = this.startList(0, 0, null);
+    this.noteList(0, 0, null);
+    const turn = this.orders.begin();
     const profile = await new MainProvider().getUserProfile();
-    if (profile !== null) {
-      const reply = await TrackingAPI.getOrderStatus(0, 0, 1);
-      if (!this.listLoads.isCurrent(turn)) return;
-      this.orderData = reply?.status === 200 ? (reply.orderData ?? []) : [];
-      this.loadFailed = reply?.status !== 200;
-    } else if (!this.listLoads.isCurrent(turn)) return;
-    this.listAsked = null;
-    this.isLoading = false;
-    this.notifyListeners();
+    const result = profile === null ? { ok: true as const, value: [] } : ordersOf(await TrackingAPI.getOrderStatus(0, 0, 1));
+    if (this.orders.settle(turn, result) !== null) this.listAsked = null;
   }
 
-  /** Loads the list of one status tab (the list has one page). */
+  /** Loads the list of one status tab (the list has one page); another tab's list is not shown meanwhile. */
   async loadData(orderStatus: number, shippingStatus: number, review: number | null = null): Promise<void> {
-    const turn = this.startList(orderStatus, shippingStatus, review);
+    this.noteList(orderStatus, shippingStatus, review);
     this.orderStatus = orderStatus;
     this.orderShippngStatus = shippingStatus;
     this.review = review;
-    this.orderData = [];
-    this.isLoading = true;
-    this.loadFailed = false;
-    const reply = await TrackingAPI.getOrderStatus(orderStatus, shippingStatus, 1, review);
-    // A later tab (or a sign-out) has asked since: this list is no longer the one shown.
-    if (!this.listLoads.isCurrent(turn)) return;
-    this.orderData = reply?.status === 200 ? (reply.orderData ?? []) : [];
-    this.loadFailed = reply?.status !== 200;
-    this.listAsked = null;
-    this.isLoading = false;
-    this.notifyListeners();
+    this.orders.reset();
+    // A later tab (or a sign-out) that asked since drops this reply.
+    const result = await this.orders.load(async () => ordersOf(await TrackingAPI.getOrderStatus(orderStatus, shippingStatus, 1, review)));
+    if (result !== null) this.listAsked = null;
   }
 
-  /** A list request's turn, noting its filter (no review and review 0 ask for the same list) and the orders it can know of. */
-  private startList(orderStatus: number, shippingStatus: number, review: number | null): number {
+  /** Notes a list request's filter (no review and review 0 ask for the same list) and the orders it can know of. */
+  private noteList(orderStatus: number, shippingStatus: number, review: number | null): void {
     this.listAsked = `${orderStatus}/${shippingStatus}/${review ?? 0}`;
     this.listPlacedOrders = this.placedOrders;
-    return this.listLoads.next();
   }
 
   /**
@@ -168,90 +183,63 @@ export class OrderProvider extends ChangeNotifier {
     return this.listPlacedOrders !== this.placedOrders;
   }
 
-  /** Asks again for the list of the last filter, after a failure; shows the loading state meanwhile. */
+  /** Asks again for the list of the last filter, after a failure. */
   retryList(): Promise<void> {
-    const load = this.loadData(this.orderStatus, this.orderShippngStatus, this.review);
-    this.notifyListeners();
-    return load;
+    return this.loadData(this.orderStatus, this.orderShippngStatus, this.review);
   }
 
-  /** The shopper deletes an order: on success the message shows and the last list reloads. */
-  async postUpdateOrderStatus(orderCode: string): Promise<void> {
-    const reply = await TrackingAPI.postUpdateOrderStatus(orderCode);
-    if (reply?.status === 200) {
-      LoadingOverlay.showSuccess(messageOf(reply), { endsShowing: false, durationMs: DELETED_MESSAGE_MS });
-      void this.loadData(this.orderStatus, this.orderShippngStatus, this.review);
-    } else {
-      // The card stays, so the shopper can delete it again.
-      LoadingOverlay.showError(tr('The order could not be deleted. Please try again.'), { endsShowing: false });
-    }
-    this.notifyListeners();
+  /** The shopper deletes an order: once the server has, the last list reloads (not awaited). */
+  async postUpdateOrderStatus(orderCode: string): Promise<Outcome> {
+    const outcome = outcomeOf(await TrackingAPI.postUpdateOrderStatus(orderCode));
+    // Otherwise the card stays, so the shopper can delete it again.
+    if (outcome.ok) void this.loadData(this.orderStatus, this.orderShippngStatus, this.review);
+    return outcome;
   }
 
   /**
    * Asks the branch to bring a drive-up order to the car. One call at a time: a second tap while
-   * the first is on its way sends nothing.
+   * the first is on its way sends nothing and gives null.
    */
-  async addOrderDriveUp(orderCode: string): Promise<void> {
-    if (this.driveUpSending !== null) return;
+  async addOrderDriveUp(orderCode: string): Promise<Outcome | null> {
+    if (this.driveUpSending !== null) return null;
     this.driveUpSending = orderCode;
     this.notifyListeners();
     try {
-      const reply = await ApiTackingOrder.postOrderDriveUp(orderCode);
-      if (reply?.status === 200) LoadingOverlay.showSuccess(messageOf(reply), { endsShowing: false });
-      else LoadingOverlay.showError(refusal(reply) ?? tr('The branch could not be told. Please try again.'), { endsShowing: false });
+      return outcomeOf(await ApiTackingOrder.postOrderDriveUp(orderCode));
     } finally {
       this.driveUpSending = null;
       this.notifyListeners();
     }
   }
 
-  /** A pick-up-box order becomes a collection at the branch; the server's text shows whatever it says. */
-  /** False when no reply came: nothing is shown and nothing changes. */
-  async changeCollecttype(orderCode: string): Promise<boolean> {
-    const reply = await TrackingAPI.changeCollecttype(orderCode);
-    if (reply === null) return false;
-    MyToast.show(messageOf(reply));
+  /**
+   * A pick-up-box order becomes a collection at the branch. The server's text is its answer
+   * whatever its status, so any reply is an outcome with its message; only a failed call is not.
+   */
+  async changeCollecttype(orderCode: string): Promise<Outcome> {
+    const outcome = outcomeOf(await TrackingAPI.changeCollecttype(orderCode));
     this.notifyListeners();
-    return true;
+    return outcome;
   }
 
   /**
    * The order of the courier timeline page. Opening another order forgets the one shown, and a
-   * failed load shows no order at all, so the page never passes one order off as another.
+   * reply of another order is none, so the page never passes one order off as another.
    */
   async getOrderTimeLine(orderCode: string): Promise<void> {
-    const turn = this.timelineLoads.next();
-    if (this.timelineCode !== orderCode) this.orderTimeline = null;
+    if (this.timelineCode !== orderCode) this.timeline.reset();
     this.timelineCode = orderCode;
-    this.isLoadingTimeline = true;
-    this.timelineFailed = false;
-    const reply = await ApiTackingOrder.orderTimeLine(orderCode);
-    if (!this.timelineLoads.isCurrent(turn)) return;
-    let order: OrderData | null = null;
-    if (reply?.status === 200) {
-      try {
-        order = OrderSuccessModel.fromJson(reply).orderData;
-      } catch (error) {
-        log('getOrderTimeLine : unreadable order', error instanceof Error ? error.name : 'error');
-      }
-    }
-    // An order of another code is not this page's order either.
-    if (order !== null && order.orderCode !== null && order.orderCode !== orderCode) order = null;
-    this.orderTimeline = order;
-    this.timelineFailed = order === null;
-    this.isLoadingTimeline = false;
-    this.notifyListeners();
+    await this.timeline.load(async () => {
+      const result = replyValue(await ApiTackingOrder.orderTimeLine(orderCode), (reply) => reply.orderData);
+      // An order of another code is not this page's order either.
+      if (result.ok && result.value.orderCode !== null && result.value.orderCode !== orderCode) return { ok: false, failure: NOT_FOUND };
+      return result;
+    });
   }
 
-  /** The first page of store receipts, under "please wait". */
+  /** The first page of store receipts. */
   async postOrderdocumentsellcash(): Promise<void> {
-    LoadingOverlay.show(tr('please wait a moment...'));
-    try {
-      await this.receipts.refresh();
-    } finally {
-      await LoadingOverlay.dismiss();
-    }
+    await this.receipts.refresh();
   }
 
   /** The next page of store receipts; nothing past the last page the server reported. */
@@ -260,7 +248,7 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /** What is known of one receipt's items; undefined before it was first asked for. */
-  receiptItemsOf(documentNo: string): Readonly<ReceiptItems> | undefined {
+  receiptItemsOf(documentNo: string): Loadable<ReceiptLines> | undefined {
     return this.receiptItems.get(documentNo);
   }
 
@@ -269,23 +257,17 @@ export class OrderProvider extends ChangeNotifier {
    * the receipt shows what it had (nothing the first time); a failure is kept for its retry.
    */
   async postOrderItemSellcash(documentNo: string): Promise<void> {
-    const turn = (this.itemTurns.get(documentNo) ?? 0) + 1;
-    this.itemTurns.set(documentNo, turn);
-    const before = this.receiptItems.get(documentNo);
-    this.receiptItems.set(documentNo, { items: before?.items ?? null, etaxPath: before?.etaxPath ?? '', loading: true, failed: false });
-    this.notifyListeners();
-    const reply = await TrackingAPI.postOrderItemSellcash(documentNo);
-    // A later load of this receipt has started, or a sign-out forgot it meanwhile.
-    const held = this.receiptItems.get(documentNo);
-    if (this.itemTurns.get(documentNo) !== turn || held === undefined) return;
-    if (reply?.status !== 200) {
-      this.receiptItems.set(documentNo, { ...held, loading: false, failed: true });
-    } else {
-      const etaxPath = reply.etax_path ?? '';
-      this.receiptItems.set(documentNo, { items: reply.data ?? [], etaxPath, loading: false, failed: false });
-      this.etaxPath = etaxPath;
-      this.orderItemSellcash = reply.data;
+    let lines = this.receiptItems.get(documentNo);
+    if (lines === undefined) {
+      lines = new Loadable<ReceiptLines>(() => this.notifyListeners(), { userData: true });
+      this.receiptItems.set(documentNo, lines);
     }
+    const result = await lines.load(async () =>
+      replyValue(await TrackingAPI.postOrderItemSellcash(documentNo), (reply) => ({ items: reply.data ?? [], etaxPath: reply.etax_path ?? '' })),
+    );
+    if (result?.ok !== true) return;
+    this.etaxPath = result.value.etaxPath;
+    this.orderItemSellcash = result.value.items;
     this.notifyListeners();
   }
 
@@ -300,34 +282,39 @@ export class OrderProvider extends ChangeNotifier {
     const customer = profile?.userprofile?.[0]?.customer_code;
     if (customer === null || customer === undefined || customer === '') return [];
     this.page = page;
-    const reply = await TrackingAPI.postOrderdocumentsellcash(customer, page);
-    if (reply?.status !== 200) return null;
-    if (reply.all_page !== null) this.allPage = reply.all_page;
-    return reply.data ?? [];
+    const result = replyValue(await TrackingAPI.postOrderdocumentsellcash(customer, page), (reply) => reply);
+    if (!result.ok) {
+      this.receiptsWhy = result.failure;
+      return null;
+    }
+    this.receiptsWhy = null;
+    if (result.value.all_page !== null) this.allPage = result.value.all_page;
+    return result.value.data ?? [];
   }
 
   /** Sign-out: everything of the last shopper goes, and no reply on its way lands. */
   private forget(): void {
-    this.listLoads.next();
     this.listAsked = null;
-    this.itemTurns.clear();
-    this.timelineLoads.next();
-    this.orderData = [];
-    this.isLoading = false;
     this.orderStatus = 0;
     this.orderShippngStatus = 0;
     this.review = null;
+    // Signed out, the shopper has no orders: the list is empty, not loading.
+    this.orders.set([]);
     this.receipts.reset();
     this.allPage = null;
+    this.receiptsWhy = null;
     this.page = 1;
     this.etaxPath = '';
     this.orderItemSellcash = null;
+    for (const lines of this.receiptItems.values()) lines.reset();
     this.receiptItems.clear();
-    this.orderTimeline = null;
+    this.timeline.reset();
     this.timelineCode = null;
-    this.timelineFailed = false;
-    this.isLoadingTimeline = true;
-    this.loadFailed = false;
     this.notifyListeners();
   }
+}
+
+/** A list reply's orders: a 200 reply without any is an empty list. */
+function ordersOf(result: CallResult<{ status: number | null; orderData: OrderDatas[] | null }>): CallResult<OrderDatas[]> {
+  return replyValue(result, (reply) => reply.orderData ?? []);
 }

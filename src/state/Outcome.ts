@@ -17,3 +17,9 @@ export function succeeded<T>(value: T, message?: string | null): Outcome<T> {
 export function failedWith<T = undefined>(failure: CallFailure | null, message?: string | null): Outcome<T> {
   return { ok: false, failure, message };
 }
+
+/**
+ * How the screen shows the wait of an action's call (`whileWaiting`): an action that must say
+ * "please wait" around one call of several takes it, so the state still shows nothing itself.
+ */
+export type Waiter = <T>(work: () => Promise<T>) => Promise<T>;

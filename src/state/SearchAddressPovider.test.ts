@@ -72,14 +72,15 @@ describe('a save', () => {
     return release;
   }
 
-  it.each<[string, string, string, (s: SearchAddressPovider) => Promise<unknown>]>([
-    ['of a new address', '/address/createAddress', 'กรุณารอสักครู่...', (s) => s.createAddress()],
+  // The forms' saves: the state shows nothing itself, the form shows the wait.
+  it.each<[string, string, string, () => Promise<unknown>]>([
+    ['of a new address', '/address/createAddress', 'กรุณารอสักครู่...', async () => (await import('../pages/choose_set_address/components/LocalAddress')).saveNewAddress()],
     [
       'of an edited address',
       '/address/updateAddress',
       'กำลังบันทึกข้อมูล',
-      (s) =>
-        s.updateAddress({
+      async () =>
+        (await import('../pages/choose_address/components/EditAddress')).saveEditedAddress({
           addressID: '1025', name: 'n', details: 'd', phone: '0800000000', addressType: 2,
           provinceId: 10, aumpurId: 1028, thumbonId: 102801, address: 'กรุงเทพมหานคร/สาทร/ทุ่งวัดดอน/10120', shippingRateID: '2',
         }),
@@ -87,7 +88,8 @@ describe('a save', () => {
   ])('%s shows the overlay while its reply is awaited, and hides it once the reply is in', async (_case, path, status, save) => {
     const state = await loadedState();
     const release = slowReply(path);
-    const saving = save(state);
+    expect(state.dataAddress).not.toBeNull();
+    const saving = save();
     await vi.waitFor(() => expect(bodiesTo(session.sent, path)).toHaveLength(1));
     expect(LoadingOverlay.state).toEqual({ kind: 'loading', status });
     release();
@@ -208,20 +210,21 @@ describe('a new address', () => {
     const state = await loadedState();
     await pickNonthaburi(state, 'done');
     state.setFormValues({ addressName: 'ทดสอบ ระบบ', addressDetail: '99/1', addressPhone: '0812345678', addressType: 2 });
-    await Promise.all([state.createAddress(), state.createAddress()]);
+    const [first, second] = await Promise.all([state.createAddress(), state.createAddress()]);
     const sent = bodiesTo(session.sent, '/address/createAddress');
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ addressType: 2, addressMain: false, addressProvinceID: 12, addressThumbonID: 120104, addressPostcode: '11000', shippingRateID: 1 });
-    expect([state.isCreateSuccess, state.addressType, state.addressName, state.addressFull]).toEqual([true, null, '', '']);
+    expect([first.ok, second.ok, state.addressType, state.addressName, state.addressFull]).toEqual([true, true, null, '', '']);
   });
 
   it('without a completed pick sends no location at all, and the stand-in refuses it', async () => {
     const state = await loadedState();
     await pickNonthaburi(state, 'postcode');
     state.setFormValues({ addressName: 'ทดสอบ', addressDetail: '1', addressPhone: '0812345678' });
-    await state.createAddress();
+    const outcome = await state.createAddress();
     expect(bodiesTo(session.sent, '/address/createAddress')[0]).toMatchObject({ addressProvinceID: null, addressThumbonName: '', shippingRateID: null });
-    expect(state.isCreateSuccess).toBe(false);
+    // Refused by the server, not failed on the way: no failure kind; the form keeps what was typed.
+    expect([outcome.ok, !outcome.ok && outcome.failure, state.addressName]).toEqual([false, null, 'ทดสอบ']);
   });
 });
 
@@ -260,20 +263,22 @@ describe('an update', () => {
   it('sends once for repeated taps and reloads the book', async () => {
     const state = await loadedState();
     const [a, b] = [state.updateAddress(map()), state.updateAddress(map())];
-    expect(await a).toBe(true);
-    expect(await b).toBe(true);
+    expect((await a).ok).toBe(true);
+    expect((await b).ok).toBe(true);
     expect(bodiesTo(session.sent, '/address/updateAddress')).toHaveLength(1);
   });
 });
 
 describe('a removal', () => {
-  it.each([
-    ['its own address', '1025', true],
-    ['an id the stand-in refuses', '999999', false],
-    ['an id that is not a number', 'x', false],
-  ])('of %s', async (_case, id, removed) => {
+  it.each<[string, string, () => void, unknown]>([
+    ['its own address', '1025', () => {}, { ok: true, message: 'ลบข้อมูลแล้ว' }],
+    ['an id the stand-in refuses', '999999', () => {}, { ok: false, failure: null }],
+    ['an id that is not a number', 'x', () => {}, { ok: false, failure: { kind: 'unreadable' } }],
+    ['a removal the server fails', '1025', () => answer('post', '/address/deleteAddress', null, 503), { ok: false, failure: { kind: 'status', status: 503 } }],
+  ])('of %s', async (_case, id, reply, expected) => {
     const state = await loadedState();
-    expect(await state.deleteAddress(id)).toBe(removed);
+    reply();
+    expect(await state.deleteAddress(id)).toMatchObject(expected as object);
   });
 });
 

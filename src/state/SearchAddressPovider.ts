@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log, errorText } from '../utils/log';
-import { LoadingOverlay } from '../utils/LoadingOverlay';
-import { MyToast } from '../utils/MyToast';
 import { tr } from '../language/Translation';
-import { registerSignOutCleaner, signOutsBegun } from '../utils/signOut';
+import { registerSignOutCleaner } from '../utils/signOut';
 import { AddressDataAPI } from '../services/AddressDataAPI';
+import type { CallFailure, CallResult } from '../services/call';
+import { Loadable } from './Loadable';
+import { failedWith, succeeded, type Outcome } from './Outcome';
 import { readUserProfile } from '../model/UserProfileStore';
 import { CreateAddress, type AddressLists, type CountryList, type PostCode } from '../model/AddressData';
 import type { AddressList } from '../model/AddressModel';
@@ -19,7 +20,8 @@ import type { JsonObject, JsonValue } from '../utils/JsonCodec';
  * What a form saves is only ever what it shows: a location counts once its postcode is picked, and
  * its ids, names and shipping-rate id then come together from that pick (an abandoned pass puts back
  * the location it started from); without one, an edit sends the saved record's own. A pick list that
- * cannot be fetched leaves the level where it was and says so (`pickFailed`) with a retry.
+ * cannot be fetched leaves the level where it was and says so (`pickFailed`) with a retry. The
+ * saves return what happened (`Outcome`); the screens show the wait and the outcome.
  */
 
 /** The pick sheet's headings by level (translation keys). */
@@ -74,10 +76,15 @@ export function wholeNumber(value: string | number | null | undefined): number |
   return Number(value.trim());
 }
 
+/** A pick list that could not be had: why (null: the server refused the ask), and the ask again. */
+export interface PickFailure {
+  failure: CallFailure | null;
+  retry: () => Promise<void>;
+}
+
 export class SearchAddressPovider extends ChangeNotifier {
-  dataAddress: AddressList[] | null = null;
-  /** The last read of the address book failed; what it held before is kept. */
-  addressBookFailed = false;
+  /** The shopper's saved addresses: a failed read keeps what it held before. */
+  readonly addressBook = new Loadable<AddressList[]>(() => this.notifyListeners(), { userData: true });
   selectItemAddressTax: AddressList | null = null;
   pickListAll: PickItem[] | null = null;
   provinceList: AddressLists[] = [];
@@ -86,7 +93,6 @@ export class SearchAddressPovider extends ChangeNotifier {
   postcodeList: PostCode[] = [];
   pickList: PickItem[] = [];
   clearSearch = false;
-  isCreateSuccess = false;
   readonly service = new AddressDataAPI();
   addressProvinceName = '';
   addressAumpurName = '';
@@ -112,12 +118,13 @@ export class SearchAddressPovider extends ChangeNotifier {
   taxMain = false;
   taxMode = false;
   /** The current level's list could not be fetched: the sheet says so, and `retry` asks again. */
-  pickFailed: { retry: () => Promise<void> } | null = null;
+  pickFailed: PickFailure | null = null;
 
   /** The location a pass of the cascade started from, put back when the pass is abandoned. */
   private passStart: LocationSnapshot | null = null;
-  private creating: Promise<void> | null = null;
-  private updating: Promise<boolean | null> | null = null;
+  private creating: Promise<Outcome> | null = null;
+  private updating: Promise<Outcome> | null = null;
+  private latestBookRead: Promise<void> = Promise.resolve();
   private stopSignOut: (() => void) | null;
 
   constructor() {
@@ -133,12 +140,21 @@ export class SearchAddressPovider extends ChangeNotifier {
     super.dispose();
   }
 
+  /** The saved addresses; null before the first read came back. */
+  get dataAddress(): AddressList[] | null {
+    return this.addressBook.value;
+  }
+
+  /** The last read of the address book failed; what it held before is kept. */
+  get addressBookFailed(): boolean {
+    return this.addressBook.failed;
+  }
+
   /** The next shopper sees nothing of the last one's addresses. */
   private forgetShopper(): void {
-    this.dataAddress = null;
+    this.addressBook.reset();
     this.selectItemAddressTax = null;
     this.userID = null;
-    this.addressBookFailed = false;
     this.resetForm();
   }
 
@@ -171,32 +187,51 @@ export class SearchAddressPovider extends ChangeNotifier {
   /**
    * Reads the address book again. A reply that is not 200 is the server saying it holds no
    * address for the shopper (a new shopper's book): an empty book, not a failure. Only a read
-   * that brought no reply it could read keeps what was shown and sets `addressBookFailed`.
+   * that brought no reply it could read keeps what was shown and fails the book's loadable.
+   * A read that a later one overtook resolves once the later one has ended, so whoever awaits a
+   * read finds the book that is shown.
    */
   async getAllAddress(): Promise<void> {
-    const signOuts = signOutsBegun();
+    let read = this.readAddressBook();
+    this.latestBookRead = read;
+    await read;
+    while (this.latestBookRead !== read) {
+      read = this.latestBookRead;
+      await read;
+    }
+  }
+
+  private async readAddressBook(): Promise<void> {
+    const turn = this.addressBook.begin();
+    let userId: string | null;
     try {
-      const userId = await SearchAddressPovider.profileUserId();
-      if (userId === null) {
-        this.notifyListeners();
-        return;
-      }
-      const reply = await this.service.getAllAddressAPI(userId);
-      // The book of a shopper who has signed out since: not the next shopper's.
-      if (signOuts !== signOutsBegun()) return;
-      // Removals and tax records go under the id of the shopper whose book is shown.
-      this.userID = userId;
-      if (reply === null) {
-        this.addressBookFailed = true;
-      } else {
-        this.dataAddress = reply.status === 200 ? (reply.addressList ?? []) : [];
-        this.addressBookFailed = false;
-      }
+      userId = await SearchAddressPovider.profileUserId();
     } catch (error) {
       log('getAllAddress : ' + errorText(error));
-      this.addressBookFailed = true;
+      this.addressBook.settle(turn, { ok: false, failure: { kind: 'unreadable' } });
+      return;
     }
-    this.notifyListeners();
+    if (userId === null) {
+      // Nobody is signed in: there is no book to show.
+      if (this.addressBook.isCurrent(turn)) this.addressBook.reset();
+      return;
+    }
+    const result = await this.service.getAllAddressAPI(userId);
+    // A later read, or the book of a shopper who has signed out since: not this one's to show.
+    if (!this.addressBook.isCurrent(turn)) return;
+    // Removals and tax records go under the id of the shopper whose book is shown.
+    this.userID = userId;
+    this.addressBook.settle(turn, result.ok ? { ok: true, value: result.value.status === 200 ? (result.value.addressList ?? []) : [] } : result);
+  }
+
+  /** A pick list's outcome: the list, or (having set `pickFailed` with `retry`) null. */
+  private pickListOf<T>(result: CallResult<T[] | null>, retry: () => Promise<void>): T[] | null {
+    const list = result.ok ? result.value : null;
+    if (list === null) {
+      this.pickFailed = { failure: result.ok ? null : result.failure, retry };
+      this.notifyListeners();
+    }
+    return list;
   }
 
   private toProvinceLevel(): void {
@@ -209,12 +244,8 @@ export class SearchAddressPovider extends ChangeNotifier {
   }
 
   async getProvinces(): Promise<void> {
-    const list = await this.service.getProvincesAPI();
-    if (list === null) {
-      this.pickFailed = { retry: () => this.getProvinces() };
-      this.notifyListeners();
-      return;
-    }
+    const list = this.pickListOf(await this.service.getProvincesAPI(), () => this.getProvinces());
+    if (list === null) return;
     this.provinceList = list;
     this.pickFailed = null;
     if (this.level() === null || this.level() === 'province') {
@@ -240,12 +271,8 @@ export class SearchAddressPovider extends ChangeNotifier {
   }
 
   async getCity(provinceId: number, provinceName: string): Promise<void> {
-    const list = await this.service.getCityAPI(provinceId);
-    if (list === null) {
-      this.pickFailed = { retry: () => this.getCity(provinceId, provinceName) };
-      this.notifyListeners();
-      return;
-    }
+    const list = this.pickListOf(await this.service.getCityAPI(provinceId), () => this.getCity(provinceId, provinceName));
+    if (list === null) return;
     this.beginPass();
     this.pickFailed = null;
     this.addressProvinceID = provinceId;
@@ -262,12 +289,8 @@ export class SearchAddressPovider extends ChangeNotifier {
   }
 
   async getCountry(districtId: number, districtName: string): Promise<void> {
-    const list = await this.service.getCountryAPI(districtId);
-    if (list === null) {
-      this.pickFailed = { retry: () => this.getCountry(districtId, districtName) };
-      this.notifyListeners();
-      return;
-    }
+    const list = this.pickListOf(await this.service.getCountryAPI(districtId), () => this.getCountry(districtId, districtName));
+    if (list === null) return;
     this.pickFailed = null;
     this.addressAumpurID = districtId;
     this.addressAumpurName = districtName;
@@ -283,12 +306,8 @@ export class SearchAddressPovider extends ChangeNotifier {
   }
 
   async getPostcode(subdistrictName: string, subdistrictId: string | null, shippingRate: JsonValue | null): Promise<void> {
-    const list = await this.service.getPostcodeAPI(this.addressAumpurID ?? 0);
-    if (list === null) {
-      this.pickFailed = { retry: () => this.getPostcode(subdistrictName, subdistrictId, shippingRate) };
-      this.notifyListeners();
-      return;
-    }
+    const list = this.pickListOf(await this.service.getPostcodeAPI(this.addressAumpurID ?? 0), () => this.getPostcode(subdistrictName, subdistrictId, shippingRate));
+    if (list === null) return;
     this.pickFailed = null;
     this.addressThumbonName = subdistrictName;
     this.addressThumbonID = wholeNumber(subdistrictId);
@@ -402,25 +421,18 @@ export class SearchAddressPovider extends ChangeNotifier {
     this.shoppingRate = record.shipping_rate_id;
   }
 
-  /** Saves the new-address form under "please wait"; one tap creates once (a second joins the first). */
-  createAddress(): Promise<void> {
-    this.creating ??= SearchAddressPovider.waiting('please wait a moment...', () => this.sendCreate()).finally(() => {
+  /**
+   * Saves the new-address form; one tap creates once (a second joins the first). A refusal comes
+   * back with the server's `msg`; the form is reset only once the server took the address.
+   */
+  createAddress(): Promise<Outcome> {
+    this.creating ??= this.sendCreate().finally(() => {
       this.creating = null;
     });
     return this.creating;
   }
 
-  /** A save shows the overlay with `status` (a text key) until its reply, or its time-out, is in. */
-  private static async waiting<T>(status: string, save: () => Promise<T>): Promise<T> {
-    LoadingOverlay.show(tr(status));
-    try {
-      return await save();
-    } finally {
-      await LoadingOverlay.dismiss();
-    }
-  }
-
-  private async sendCreate(): Promise<void> {
+  private async sendCreate(): Promise<Outcome> {
     const located = this.hasPickedLocation();
     const body = CreateAddress.fromJson({
       userID: this.userID,
@@ -440,20 +452,12 @@ export class SearchAddressPovider extends ChangeNotifier {
       shippingRateID: located ? this.shoppingRate : null,
     });
     log('createAddress start');
-    const reply = await this.service.createAddressAPI(body);
-    if (reply === null) {
-      this.isCreateSuccess = false;
-      this.notifyListeners();
-      return;
-    }
-    if (reply.status === 200) {
-      this.isCreateSuccess = true;
-      this.resetForm();
-    } else {
-      this.isCreateSuccess = false;
-    }
+    const result = await this.service.createAddressAPI(body);
+    if (!result.ok) return failedWith(result.failure);
     void this.getAllAddress();
-    this.notifyListeners();
+    if (result.value.status !== 200) return failedWith(null, msgOf(result.value));
+    this.resetForm();
+    return succeeded(undefined);
   }
 
   /**
@@ -506,15 +510,18 @@ export class SearchAddressPovider extends ChangeNotifier {
     };
   }
 
-  /** Saves an edited address under the overlay's "Saving...": true saved, false refused, null not sent or no reply (the shopper is told). */
-  updateAddress(map: EditMap): Promise<boolean | null> {
-    this.updating ??= SearchAddressPovider.waiting('Saving...', () => this.sendUpdate(map)).finally(() => {
+  /**
+   * Saves an edited address, once for repeated taps. Not sent when the address or the profile is
+   * incomplete (a refusal with the app's own text); a refusal of the server's comes with its `msg`.
+   */
+  updateAddress(map: EditMap): Promise<Outcome> {
+    this.updating ??= this.sendUpdate(map).finally(() => {
       this.updating = null;
     });
     return this.updating;
   }
 
-  private async sendUpdate(map: EditMap): Promise<boolean | null> {
+  private async sendUpdate(map: EditMap): Promise<Outcome> {
     let userId: string | null;
     try {
       userId = await SearchAddressPovider.profileUserId();
@@ -525,60 +532,44 @@ export class SearchAddressPovider extends ChangeNotifier {
     const body = userId === null ? null : this.updateBody(map, userId);
     if (body === null) {
       log('updateAddress : the address or the profile is incomplete');
-      MyToast.show(tr('The address could not be saved. Please check it and try again.'));
-      this.notifyListeners();
-      return null;
+      return failedWith(null, tr('The address could not be saved. Please check it and try again.'));
     }
     log('updateAddress start');
-    const reply = await this.service.updateAddressAPI(body);
-    if (reply === null) {
-      MyToast.show(tr('The address could not be saved. Please try again.'));
-      this.notifyListeners();
-      return null;
-    }
-    if (reply.status !== 200) return false;
+    const result = await this.service.updateAddressAPI(body);
+    if (!result.ok) return failedWith(result.failure);
+    if (result.value.status !== 200) return failedWith(null, msgOf(result.value));
     await this.getAllAddress();
     this.resetForm();
-    return true;
+    return succeeded(undefined);
   }
 
-  /** Removes a saved address; true only when the server took the removal. */
-  async deleteAddress(addressId: string | null): Promise<boolean> {
+  /** Removes a saved address; it succeeded only when the server took the removal. */
+  async deleteAddress(addressId: string | null): Promise<Outcome> {
     const id = wholeNumber(addressId);
-    let removed = false;
     if (id === null) {
       log('deleteAddress : the address id is not a number');
-      MyToast.show(tr('The address could not be removed. Please try again.'));
-    } else {
-      const reply = await this.service.deleteAddressAPI({ userID: this.userID, addressID: id });
-      if (reply === null) {
-        MyToast.show(tr('The address could not be removed. Please try again.'));
-      } else if (reply.status === 200) {
-        removed = true;
-        MyToast.show(tr('data deleted'));
-        void this.getAllAddress();
-      } else {
-        const msg = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : tr('The address could not be removed. Please try again.');
-        MyToast.show(msg);
-      }
+      // The saved record's id could not be read as the id the server takes.
+      return failedWith({ kind: 'unreadable' });
     }
-    this.notifyListeners();
-    return removed;
+    const result = await this.service.deleteAddressAPI({ userID: this.userID, addressID: id });
+    if (!result.ok) return failedWith(result.failure);
+    if (result.value.status !== 200) return failedWith(null, msgOf(result.value));
+    void this.getAllAddress();
+    return succeeded(undefined, tr('data deleted'));
   }
 
-  async createTaxAddress(record: CreateTaxAddressModel): Promise<ResponseTaxModel | null> {
+  /** Saves a tax-invoice record; null when there is no address book to save it against yet. */
+  async createTaxAddress(record: CreateTaxAddressModel): Promise<CallResult<ResponseTaxModel> | null> {
     if (this.dataAddress === null) return null;
     record.userID = this.userID;
     record.taxCompanyNumber = '';
     if (record.taxFull !== true) record.taxCode = '';
-    const reply = await this.service.createTaxAddressAPI(record);
-    if (reply === null) MyToast.show(tr('The tax invoice details could not be saved. Please try again.'));
-    return reply;
+    return this.service.createTaxAddressAPI(record);
   }
 
   async getTaxAddress(): Promise<void> {
-    const reply = await this.service.getTaxAddressAPI(this.userID);
-    if (reply === null) log('getTaxAddress : no record');
+    const result = await this.service.getTaxAddressAPI(this.userID);
+    if (!result.ok) log('getTaxAddress : no record');
     this.notifyListeners();
   }
 
@@ -598,4 +589,9 @@ export class SearchAddressPovider extends ChangeNotifier {
     this.addressMain = main;
     this.notifyListeners();
   }
+}
+
+/** A refusal's own text, when the server sent one. */
+function msgOf(reply: JsonObject): string | null {
+  return typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : null;
 }

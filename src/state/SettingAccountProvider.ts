@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { log } from '../utils/log';
 import { registerSignOutCleaner } from '../utils/signOut';
 import type { JsonObject } from '../utils/JsonCodec';
 import type { MenusPayment } from '../model/SettingAccountModel';
@@ -7,10 +6,7 @@ import type { DataProductTop } from '../model/ProductTopModel';
 import { MainApi } from '../services/MainApi';
 import { SettingAccountService } from '../services/SettingAccountService';
 import { DetailAPI } from '../services/DetailAPI';
-
-function errorKind(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
+import { Loadable } from './Loadable';
 
 /**
  * The account settings' menu and the signed-in shopper's favourites. The favourites are that
@@ -19,22 +15,15 @@ function errorKind(error: unknown): string {
  */
 export class SettingAccountProvider extends ChangeNotifier {
   /** The settings menu's groups, replaced as a whole by every successful fetch. */
-  menusPayment: MenusPayment[] = [];
+  readonly menu = new Loadable<MenusPayment[]>(() => this.notifyListeners());
   /** The favourites, in the server's order. */
-  favoritelist: DataProductTop[] = [];
-  /** A fetch is on its way, and whether the last one failed: the screens' loading and error states. */
-  menuLoading = false;
-  menuFailed = false;
-  favoritesLoading = false;
-  favoritesFailed = false;
+  readonly favorites = new Loadable<DataProductTop[]>(() => this.notifyListeners(), { userData: true });
 
-  // Moves on at every sign-out, so a favourites reply of the shopper before is not taken.
-  private session = 0;
   private stopSignOut: (() => void) | null;
 
   constructor() {
     super();
-    this.stopSignOut = registerSignOutCleaner(() => this.clearFavorites());
+    this.stopSignOut = registerSignOutCleaner(() => this.favorites.reset());
     void this.initData();
   }
 
@@ -44,56 +33,68 @@ export class SettingAccountProvider extends ChangeNotifier {
     super.dispose();
   }
 
+  get menusPayment(): MenusPayment[] {
+    return this.menu.value ?? [];
+  }
+
+  get favoritelist(): DataProductTop[] {
+    return this.favorites.value ?? [];
+  }
+
+  /** A fetch is on its way, and whether the last one failed: the screens' loading and error states. */
+  get menuLoading(): boolean {
+    return this.menu.loading;
+  }
+
+  get menuFailed(): boolean {
+    return this.menu.failed;
+  }
+
+  get favoritesLoading(): boolean {
+    return this.favorites.loading;
+  }
+
+  get favoritesFailed(): boolean {
+    return this.favorites.failed;
+  }
+
   /**
    * Fetches the settings menu. A failure, or a reply without a menu list, keeps what was there;
    * the screen offers a retry only when it has nothing to show. An empty list is an empty menu.
    */
   async initData(): Promise<void> {
-    this.menuLoading = true;
-    this.notifyListeners();
-    try {
+    await this.menu.load(async () => {
       const reply = await SettingAccountService.getData();
-      this.menusPayment = reply.menusPayment;
-      this.menuFailed = false;
-    } catch (error) {
-      log('SettingAccountProvider initData :', errorKind(error));
-      this.menuFailed = true;
-    } finally {
-      this.menuLoading = false;
-      this.notifyListeners();
-    }
+      return reply.ok ? { ok: true, value: reply.value.menusPayment } : reply;
+    });
   }
 
   /** Loads the favourites; a failed load keeps the list, nobody signed in empties it. */
   async getFavoritelist(): Promise<void> {
-    const session = this.session;
-    this.favoritesLoading = true;
-    this.notifyListeners();
+    const turn = this.favorites.begin();
     const user = (await MainApi.getdataUser())?.userprofile?.[0]?.user_id ?? null;
-    if (session !== this.session) return;
+    if (!this.favorites.isCurrent(turn)) return;
     if (user === null) {
-      this.clearFavorites();
+      this.favorites.set([]);
       return;
     }
     const reply = await DetailAPI.getfavoritelist();
-    if (session !== this.session) return;
-    const list = reply?.data ?? null;
-    if (list !== null) this.favoritelist = list;
-    this.favoritesFailed = list === null;
-    this.favoritesLoading = false;
-    this.notifyListeners();
+    if (reply === null) {
+      // Signed out meanwhile: nobody's favourites to show.
+      if (this.favorites.isCurrent(turn)) this.favorites.set([]);
+      return;
+    }
+    if (!reply.ok) {
+      this.favorites.settle(turn, reply);
+      return;
+    }
+    // A reply without its list brings nothing: the list shown stays.
+    const list = reply.value.data;
+    this.favorites.settle(turn, list === null ? { ok: false, failure: { kind: 'unreadable' } } : { ok: true, value: list });
   }
 
   /** Removes one favourite on the server; the list changes only with the next load. */
   postRemoveFavorite(barcode: string): Promise<JsonObject | null> {
-    return DetailAPI.postRemoveFavorite(barcode);
-  }
-
-  private clearFavorites(): void {
-    this.session += 1;
-    this.favoritelist = [];
-    this.favoritesLoading = false;
-    this.favoritesFailed = false;
-    this.notifyListeners();
+    return DetailAPI.postRemoveFavorite(barcode).then((result) => (result?.ok === true ? result.value : null));
   }
 }

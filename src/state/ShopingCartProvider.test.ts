@@ -15,6 +15,7 @@ import { Nav } from '../routers/navigation';
 import { CartAPI } from '../services/CartAPI';
 import { LoginPageProvider } from './LoginPageProvider';
 import { ShopingCartProvider } from './ShopingCartProvider';
+import { contentsOf } from './cartDraw';
 
 let session: TestSession;
 
@@ -39,7 +40,7 @@ async function putInCart(code: string, qty: number, setType: JsonValue = '', gpO
     brandName: '',
     brandList: [new GoodItem({ goodIsChecked: true, count: qty, good: new Good({ proBarcode: code, proNameNew: code, isPaynow: 1 }) })],
   });
-  expect(await CartAPI.addToCart(group, '', '', gpOptions, setType)).toMatchObject({ status: 200 });
+  expect(await CartAPI.addToCart(group, '', '', gpOptions, setType)).toMatchObject({ ok: true, value: { status: 200 } });
 }
 
 /** The cart state once its first read has ended. */
@@ -150,12 +151,12 @@ describe('quantities', () => {
     const toast = vi.spyOn(MyToast, 'show');
     const line = fixtureLine({ cart_limitqty: limit, cart_stock_all: stock, pro_specialorder_id: special, cart_qty: 1 });
     const reads = sentTo('/cart/getcartitems').length;
-    expect(await cart.addSumCart(line, wanted)).toBe(result);
+    const outcome = await cart.addSumCart(line, wanted);
+    expect(outcome).toMatchObject(sent === null ? { ok: false, message: AT_MINIMUM } : { ok: true, value: result });
     expect(sentTo('/cart/updatecart').map((b) => b.qty)).toEqual(sent === null ? [] : [sent]);
-    if (sent === null) expect(toast).toHaveBeenCalledWith(AT_MINIMUM);
-    // Every path reads the cart again and leaves no "please wait" behind.
+    // Every path reads the cart again; the state itself shows nothing (the screen says the outcome).
     expect(sentTo('/cart/getcartitems').length).toBe(reads + 1);
-    expect(LoadingOverlay.isShowing).toBe(false);
+    expect([LoadingOverlay.isShowing, toast.mock.calls]).toEqual([false, []]);
   });
 
   // [case, pack size, quantity, button, quantity sent (null: the minimum text instead)]
@@ -169,12 +170,160 @@ describe('quantities', () => {
   ])('%s', async (_case, pack, count, button, sent) => {
     await signInFixtureUser(session.prefs);
     const cart = await loadedCart();
-    const toast = vi.spyOn(MyToast, 'show');
     const line = fixtureLine({ pro_packinbox: pack, cart_qty: count, cart_limitqty: 0, cart_stock_all: 500, pro_specialorder_id: 0 });
-    await (button === '+' ? cart.addProduct(line) : cart.removeProduct(line));
+    const outcome = await (button === '+' ? cart.addProduct(line) : cart.removeProduct(line));
     expect(sentTo('/cart/updatecart').map((b) => b.qty)).toEqual(sent === null ? [] : [sent]);
-    if (sent === null) expect(toast).toHaveBeenCalledWith(AT_MINIMUM);
+    if (sent === null) expect(outcome).toMatchObject({ ok: false, message: AT_MINIMUM });
     expect(line.count).toBe(sent ?? count);
+  });
+});
+
+/** Holds the next request to `path` until the returned release is called; it then goes to the stand-in. */
+function holdNext(path: string): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.post(
+      `*/mainapi${path}`,
+      async () => {
+        await gate;
+        // Nothing returned: the request goes on to the stand-in's own handler.
+      },
+      { once: true },
+    ),
+  );
+  return release;
+}
+
+const figures = (cart: ShopingCartProvider) => [cart.cartTotal, cart.cartDiscount, cart.cartNetTotal];
+
+describe('a quantity change drawn at once', () => {
+  // The water heater: list price 3990, sale price 3590 (a saving of 400 a piece).
+  it('"+" draws the quantity and the totals before the reply, and the read after it agrees', async () => {
+    await signInFixtureUser(session.prefs);
+    await putInCart(HEATER, 1);
+    const cart = await loadedCart();
+    expect(figures(cart)).toEqual([3990, 400, 3590]);
+    const release = holdNext('/cart/updatecart');
+    const line = cart.cartList[0].brandList[0];
+    const tapped = cart.addProduct(line);
+    // Drawn in the same moment as the tap: nothing has been answered yet.
+    expect([line.count, ...figures(cart)]).toEqual([2, 7980, 800, 7180]);
+    await vi.waitFor(() => expect(sentTo('/cart/updatecart')).toHaveLength(1));
+    const reads = sentTo('/cart/getcartitems').length;
+    release();
+    expect(await tapped).toMatchObject({ ok: true });
+    // Settled on the server's cart, read again after the change.
+    expect(sentTo('/cart/getcartitems')).toHaveLength(reads + 1);
+    expect([cart.cartList[0].brandList[0].count, ...figures(cart)]).toEqual([2, 7980, 800, 7180]);
+    expect(cart.changing).toBe(false);
+  });
+
+  it('an unchecked line moves no total: the server counts the checked lines only', async () => {
+    await signInFixtureUser(session.prefs);
+    await putInCart(HEATER, 1);
+    await putInCart(BULB, 2);
+    const cart = await loadedCart();
+    await cart.selectSingleGood(cart.cartList[1].brandList[0]);
+    const before = figures(cart);
+    const release = holdNext('/cart/updatecart');
+    const tapped = cart.addProduct(cart.cartList[1].brandList[0]);
+    expect([cart.cartList[1].brandList[0].count, ...figures(cart)]).toEqual([3, ...before]);
+    release();
+    await tapped;
+    expect(figures(cart)).toEqual(before);
+  });
+
+  // [case, the fault, the outcome]
+  it.each<[string, () => void, object]>([
+    ['a server error', () => answer('post', '/cart/updatecart', null, 500), { ok: false, failure: { kind: 'status', status: 500 } }],
+    ['no connection', () => server.use(http.post('*/mainapi/cart/updatecart', () => HttpResponse.error())), { ok: false, failure: { kind: 'network' } }],
+    ['a refusal', () => answer('post', '/cart/updatecart', '{"status":400,"msg":"สินค้าไม่เพียงพอ"}'), { ok: false, failure: null, message: 'สินค้าไม่เพียงพอ' }],
+  ])('%s puts the old quantity and totals back, and says why', async (_case, fault, outcome) => {
+    await signInFixtureUser(session.prefs);
+    await putInCart(HEATER, 1);
+    const cart = await loadedCart();
+    fault();
+    const reads = sentTo('/cart/getcartitems').length;
+    const releaseRead = holdNext('/cart/getcartitems');
+    const line = cart.cartList[0].brandList[0];
+    const tapped = cart.addProduct(line);
+    expect(line.count).toBe(2);
+    // Back as soon as the failure is in, before the cart is read again.
+    await vi.waitFor(() => expect(sentTo('/cart/getcartitems')).toHaveLength(reads + 1));
+    expect([line.count, ...figures(cart)]).toEqual([1, 3990, 400, 3590]);
+    releaseRead();
+    expect(await tapped).toMatchObject(outcome);
+    expect([cart.cartList[0].brandList[0].count, ...figures(cart)]).toEqual([1, 3990, 400, 3590]);
+  });
+
+  const refused = () => server.use(http.post('*/mainapi/cart/updatecart', () => HttpResponse.json({ status: 400, msg: 'สินค้าไม่เพียงพอ' }), { once: true }));
+
+  // [case, taps made while the first "+" is on its way, the answer to the next change (null: the stand-in's),
+  //  quantities sent, the count it ends on, what the first tap's run says]
+  it.each<[string, ('+' | '-')[], (() => void) | null, number[], number, object]>([
+    ['all taken: only the last drawn is sent next', ['+', '+', '-', '+'], null, [4, 6], 6, { ok: true }],
+    ['the later one refused: back to the last the server took', ['+'], refused, [4, 5], 4, { ok: false, message: 'สินค้าไม่เพียงพอ' }],
+  ])('quick taps, %s', async (_case, taps, nextAnswer, sent, endsOn, said) => {
+    await signInFixtureUser(session.prefs);
+    await putInCart(BULB, 3);
+    const cart = await loadedCart();
+    const release = holdNext('/cart/updatecart');
+    const line = cart.cartList[0].brandList[0];
+    const first = cart.addProduct(line);
+    await vi.waitFor(() => expect(sentTo('/cart/updatecart')).toHaveLength(1));
+    const more = taps.map((tap) => (tap === '+' ? cart.addProduct(line) : cart.removeProduct(line)));
+    // Each tap drawn at once, on top of the one before.
+    expect(line.count).toBe(4 + taps.reduce((n, tap) => n + (tap === '+' ? 1 : -1), 0));
+    nextAnswer?.();
+    release();
+    // One change on its way at a time; the first tap's run says the outcome once, joined taps nothing.
+    expect(await first).toMatchObject(said);
+    expect(await Promise.all(more)).toMatchObject(more.map(() => ({ ok: true })));
+    expect(sentTo('/cart/updatecart').map((b) => b.qty)).toEqual(sent);
+    expect(cart.cartList[0].brandList[0].count).toBe(endsOn);
+  });
+
+  it('a read that left before a tap lands nowhere, and one that lands meanwhile keeps the tap drawn', async () => {
+    await signInFixtureUser(session.prefs);
+    await putInCart(BULB, 3);
+    const cart = await loadedCart();
+    const releaseRead = holdNext('/cart/getcartitems');
+    const early = cart.loadData();
+    await vi.waitFor(() => expect(sentTo('/cart/getcartitems')).toHaveLength(2));
+    const releaseUpdate = holdNext('/cart/updatecart');
+    const tapped = cart.addProduct(cart.cartList[0].brandList[0]);
+    releaseRead();
+    expect(await early).toBe(false);
+    expect(cart.cartList[0].brandList[0].count).toBe(4);
+    // A read started after the tap (the tab shown again) lands while the change is still on its way.
+    await cart.loadData();
+    expect(cart.cartList[0].brandList[0].count).toBe(4);
+    releaseUpdate();
+    await tapped;
+    expect(cart.cartList[0].brandList[0].count).toBe(4);
+  });
+
+  it('two quick taps of the dialog with the same quantity send it once', async () => {
+    await signInFixtureUser(session.prefs);
+    await putInCart(BULB, 3);
+    const cart = await loadedCart();
+    const line = cart.cartList[0].brandList[0];
+    await Promise.all([cart.addSumCart(line, 5), cart.addSumCart(line, 5)]);
+    expect(sentTo('/cart/updatecart').map((b) => b.qty)).toEqual([5]);
+  });
+
+  it('other changes wait: a mark tapped while a quantity is on its way is not sent', async () => {
+    await signInFixtureUser(session.prefs);
+    await putInCart(BULB, 3);
+    const cart = await loadedCart();
+    const release = holdNext('/cart/updatecart');
+    const line = cart.cartList[0].brandList[0];
+    const tapped = cart.addProduct(line);
+    expect(await cart.selectSingleGood(line)).toMatchObject({ ok: true });
+    release();
+    await tapped;
+    expect(sentTo('/cart/updatecart').map((b) => [b.qty, b.checklist_status])).toEqual([[4, 1]]);
   });
 });
 
@@ -199,10 +348,8 @@ describe('selection', () => {
     await cart.selectAllGood();
     expect([cart.isSelectAllGood, sentTo('/cart/selectCart').map((b) => b.select)]).toEqual([true, [1]]);
     answer('post', '/cart/selectCart', '{"status":500,"msg":"ไม่สำเร็จ"}');
-    const toast = vi.spyOn(MyToast, 'show');
-    await cart.selectAllGood();
+    expect(await cart.selectAllGood()).toEqual({ ok: false, failure: null, message: 'ไม่สำเร็จ' });
     expect(cart.isSelectAllGood).toBe(true);
-    expect(toast).toHaveBeenCalled();
     expect(cart.cartList.every((g) => g.brandList.every((l) => l.goodIsChecked))).toBe(true);
   });
 });
@@ -243,9 +390,6 @@ describe('deleting', () => {
 describe('one change at a time', () => {
   // [change, path it sends to, the call]: two taps in the same moment send once.
   it.each<[string, string, (cart: ShopingCartProvider, line: GoodItem) => Promise<unknown>]>([
-    ['"+"', '/cart/updatecart', (cart, line) => cart.addProduct(line)],
-    ['"−"', '/cart/updatecart', (cart, line) => cart.removeProduct(line)],
-    ['the quantity dialog', '/cart/updatecart', (cart, line) => cart.addSumCart(line, 3)],
     ['the mark', '/cart/updatecart', (cart, line) => cart.selectSingleGood(line)],
     ['select-all', '/cart/selectCart', (cart) => cart.selectAllGood()],
     ['delete-all', '/cart/removeitem', (cart) => cart.deteleGood()],
@@ -355,7 +499,7 @@ describe('signed out and signing out', () => {
     const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
     const cart = await loadedCart();
     const line = fixtureLine({ cart_qty: 2, pro_packinbox: 1, cart_stock_all: 50 });
-    cart.cartList = [new BrandItem({ brandName: '', brandList: [line] })];
+    cart.contents.set(contentsOf([new BrandItem({ brandName: '', brandList: [line] })]));
     await cart.addProduct(line);
     await cart.addSumCart(line, 5);
     await cart.selectSingleGood(line);
@@ -364,7 +508,7 @@ describe('signed out and signing out', () => {
     cart.selectSingleByDelete(line);
     await cart.deteleGoodBySlider();
     const group = new BrandItem({ brandName: '', brandList: [new GoodItem({ goodIsChecked: true, count: 1, good: new Good({ proBarcode: PLAIN }) })] });
-    expect(await cart.addToCart(group, '', '', null)).toBe(false);
+    expect(await cart.addToCart(group, '', '', null)).toBeNull();
     expect(session.sent.filter((s) => s.path.startsWith('/cart/'))).toEqual([]);
     expect(push).toHaveBeenCalledWith('/loginpage');
     expect([line.count, cart.isSelectAllGood]).toEqual([2, false]);

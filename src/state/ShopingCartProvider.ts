@@ -1,29 +1,26 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { log } from '../utils/log';
-import { LoadingOverlay } from '../utils/LoadingOverlay';
-import { MyToast } from '../utils/MyToast';
 import { BottomSheets } from '../utils/BottomSheets';
 import { PagedList } from '../utils/PagedList';
-import { Turns } from '../utils/Turns';
 import { registerSignOutCleaner, signOutsBegun } from '../utils/signOut';
 import { tr } from '../language/Translation';
-import type { JsonValue } from '../utils/JsonCodec';
-import { amountOf } from '../model/JsonReader';
+import type { JsonObject, JsonValue } from '../utils/JsonCodec';
 import type { BrandItem, Good, GoodItem } from '../model/BrandItem';
 import type { DataGPOption } from '../model/gpoption_model';
 import type { DataProductTop } from '../model/ProductTopModel';
+import type { CallResult } from '../services/call';
 import { CartAPI, type ProsetEntry, type UpdateCartExtras } from '../services/CartAPI';
 import { HomeAPI } from '../services/HomeAPI';
 import { MainApi } from '../services/MainApi';
 import { pushtoLoginPage } from '../routers/pushtoLoginPage';
+import { Loadable } from './Loadable';
+import { failedWith, succeeded, type Outcome } from './Outcome';
+import { contentsOf, drawQuantity, EMPTY_CART, lineIn, lineKey, type CartContents } from './cartDraw';
 
 export { selectedGPOptions } from '../services/CartAPI';
 
 /** Said when a line did not go into the cart and the server said nothing (no reply, or one that cannot be read). */
 export const CART_FAILED = 'The product could not be added to the cart. Check the connection and try again.';
-/** Said when a change of a line or of the marks did not reach the cart. */
-export const CART_CHANGE_FAILED = 'The cart could not be changed. Check the connection and try again.';
-const WAIT = 'please wait a moment...';
 const AT_MINIMUM = 'The product quantity has reached the minimum.';
 
 /** Recommendations: the first page comes from level 1, every further page from level 3. */
@@ -49,6 +46,27 @@ function prosetsOf(good: Good): ProsetEntry[] {
   return [{ cartProDoctypeId: type, cartProDocId: good.cart_promotion_doc_id, cartProItemId: good.cart_promotion_item_id }];
 }
 
+/** A change's outcome: a reply with status 200 is done; any other reply is a refusal with its `msg`. */
+function outcomeOf(result: CallResult<JsonObject>): Outcome {
+  if (!result.ok) return failedWith(result.failure);
+  if (result.value.status === 200) return succeeded(undefined);
+  const msg = result.value.msg;
+  return failedWith(null, typeof msg === 'string' && msg !== '' ? msg : null);
+}
+
+/** Nothing to say: the change was not sent (another is on its way, or sign-in opened) or joined one. */
+const QUIET: Outcome = succeeded(undefined);
+
+/** One line's quantity on its way: drawn at once, sent one change at a time. */
+interface QuantityChange {
+  /** The line as drawn (a read of the cart puts a new record in its place). */
+  line: GoodItem;
+  /** The quantity the server holds as far as the app knows: a failed change goes back to it. */
+  confirmed: number;
+  /** The quantity last asked for. */
+  wanted: number;
+}
+
 function updateExtras(good: Good): UpdateCartExtras {
   return {
     proTypeId: good.cart_proset_doctype_id,
@@ -61,36 +79,37 @@ function updateExtras(good: Good): UpdateCartExtras {
 /**
  * App-wide copy of the signed-in shopper's server-side cart: its groups (one per line), the badge
  * count, the totals, the select-all mark and the recommendations under the cart. Every change is
- * sent at once and the cart is then read again; nothing is priced here.
+ * sent at once and the cart is then read again; nothing is priced here beyond drawing a quantity
+ * change before its reply (`cartDraw.ts`).
  *
  * Rules of this copy:
- * - Only the newest read lands: a reply of an earlier read, or of one started before a sign-out,
- *   changes nothing.
- * - A failed read keeps the groups, badge and totals, ends loading and raises `loadFailed`, so the
- *   cart screen can offer a retry instead of loading for ever.
+ * - The cart is one `Loadable`: only the newest read lands, a read that left before a sign-out
+ *   lands nowhere, and a failed read keeps the groups, badge and totals with its failure kind, so
+ *   the cart screen says why and offers a retry.
+ * - A quantity change ("+", "−", the dialog) is drawn at once and sent in the background, one
+ *   `updatecart` at a time; taps made meanwhile are drawn too, and only the last one of a line is
+ *   sent next. The cart is read again once no change is left to send. A change the server refuses
+ *   puts back the quantity it last confirmed. A read that lands meanwhile keeps the quantities on
+ *   their way drawn over it, and a tap makes any read already on its way stale.
+ * - Every other change runs one at a time (`once`).
  * - While nobody is signed in nothing is sent: a change opens sign-in instead.
- * - An operation that shows the "please wait" overlay hides it itself, once its reload is in.
+ * - Actions show nothing: they return an `Outcome`, which the screen says.
  */
 export class ShopingCartProvider extends ChangeNotifier {
   private _isSelectAllGood = false;
-  /** True until the first read of the cart has ended (or found nobody signed in). */
-  isLoading = true;
-  /** True when the last read of the cart failed; what was shown before stays. */
-  loadFailed = false;
   /** The number of items in the cart (0 when empty); every cart badge shows it. */
   allItemcart = 0;
-  cartTotal = 0;
-  cartDiscount = 0;
-  /** `cartTotal` − `cartDiscount`: what the bottom bar shows. */
-  cartNetTotal = 0;
-  /** One group per cart line, in the server's order. */
-  cartList: BrandItem[] = [];
   /** A message the last add-to-cart reply asked to show in an alert; null once it was seen. */
   alertDialogMsg: string | null = null;
 
-  private readonly loads = new Turns();
+  /** The cart as last read, with the quantity changes on their way drawn in. */
+  readonly contents = new Loadable<CartContents>(() => this.notifyListeners(), { userData: true });
   /** The change on its way: one change of the cart at a time, so a second tap sends nothing. */
   private change: Promise<unknown> | null = null;
+  /** The quantity changes not yet settled, by line (`lineKey`). */
+  private readonly quantities = new Map<string, QuantityChange>();
+  /** The run that sends them, while there is one. */
+  private quantityRun: Promise<Outcome<number | null>> | null = null;
   private hotLevel = FIRST_LEVEL;
   private readonly hot = new PagedList<DataProductTop>((page) => this.hotPage(page), { onChange: () => this.notifyListeners() });
   private stopSignOut: (() => void) | null;
@@ -107,6 +126,39 @@ export class ShopingCartProvider extends ChangeNotifier {
     this.stopSignOut?.();
     this.stopSignOut = null;
     super.dispose();
+  }
+
+  /** True until the first read of the cart has ended (or found nobody signed in). */
+  get isLoading(): boolean {
+    return !this.contents.loaded && !this.contents.failed;
+  }
+
+  /** True when the last read of the cart failed; what was shown before stays. */
+  get loadFailed(): boolean {
+    return this.contents.failed;
+  }
+
+  /** One group per cart line, in the server's order. */
+  get cartList(): BrandItem[] {
+    return this.contents.value?.groups ?? [];
+  }
+
+  get cartTotal(): number {
+    return this.contents.value?.total ?? 0;
+  }
+
+  get cartDiscount(): number {
+    return this.contents.value?.discount ?? 0;
+  }
+
+  /** The discount as the server wrote it (or drawn in the same form), for the bar. */
+  get cartDiscountSent(): JsonValue {
+    return this.contents.value?.discountSent ?? 0;
+  }
+
+  /** `cartTotal` − `cartDiscount`: what the bottom bar shows. */
+  get cartNetTotal(): number {
+    return this.contents.value?.net ?? 0;
   }
 
   get isSelectAllGood(): boolean {
@@ -142,8 +194,8 @@ export class ShopingCartProvider extends ChangeNotifier {
    * Runs one change of the cart unless another is on its way. The guard is taken before anything
    * is awaited, so a second tap in the same moment finds it taken and sends nothing.
    */
-  private once(run: () => Promise<void>): Promise<void> {
-    if (this.change !== null) return Promise.resolve();
+  private once(run: () => Promise<Outcome>): Promise<Outcome> {
+    if (this.change !== null) return Promise.resolve(QUIET);
     const change = run().finally(() => {
       if (this.change === change) this.change = null;
     });
@@ -168,30 +220,29 @@ export class ShopingCartProvider extends ChangeNotifier {
    * True when the cart was read and taken.
    */
   async loadData(): Promise<boolean> {
-    const turn = this.loads.next();
+    const turn = this.contents.begin();
     const profile = await MainApi.getdataUser();
-    if (!this.loads.isCurrent(turn)) return false;
+    if (!this.contents.isCurrent(turn)) return false;
     if (profile === null) {
-      this.isLoading = false;
-      this.notifyListeners();
+      this.contents.settle(turn, { ok: true, value: this.contents.value ?? EMPTY_CART });
       return false;
     }
     const result = await CartAPI.getCartItems();
-    if (!this.loads.isCurrent(turn)) return false;
-    this.isLoading = false;
+    if (!this.contents.isCurrent(turn)) return false;
     if (!result.ok) {
-      this.loadFailed = true;
-      this.notifyListeners();
+      this.contents.settle(turn, result);
       return false;
     }
-    this.loadFailed = false;
-    this.cartList = result.value;
-    const first = this.cartList[0];
-    this.allItemcart = first?.cartsumQty ?? 0;
-    this.cartTotal = first === undefined ? 0 : (amountOf(first.cartsumtotal) ?? 0);
-    this.cartDiscount = first === undefined ? 0 : (amountOf(first.discountall) ?? 0);
-    this.cartNetTotal = this.cartTotal - this.cartDiscount;
-    this.notifyListeners();
+    let read = contentsOf(result.value);
+    // Quantities still on their way stay drawn over what the server held when it answered.
+    for (const [key, change] of this.quantities) {
+      const line = lineIn(read, key);
+      if (line === null) continue;
+      change.line = line;
+      read = drawQuantity(read, line, change.wanted);
+    }
+    this.allItemcart = result.value[0]?.cartsumQty ?? 0;
+    this.contents.settle(turn, { ok: true, value: read });
     return true;
   }
 
@@ -206,14 +257,10 @@ export class ShopingCartProvider extends ChangeNotifier {
 
   /** Empties the local copy at once (sign-out, account removal, a placed order), then reads the server's. */
   onClearCart(): void {
-    this.loads.next();
-    this.cartList = [];
+    this.quantities.clear();
     this.allItemcart = 0;
-    this.cartTotal = 0;
-    this.cartDiscount = 0;
-    this.cartNetTotal = 0;
-    this.loadFailed = false;
-    this.notifyListeners();
+    // Drops every read on its way, and notifies once.
+    this.contents.set(EMPTY_CART);
     queueMicrotask(() => void this.changeBottomState());
   }
 
@@ -228,9 +275,10 @@ export class ShopingCartProvider extends ChangeNotifier {
 
   /**
    * Puts the group's one line into the signed-in shopper's cart at the current branch. Any reply
-   * closes the sheet on top; a refusal shows its message. No reply, or one that cannot be read,
-   * says so and leaves the sheet open with what was chosen in it. True when the cart took the
-   * line; a reply that arrives after a sign-out is the shopper before's and is not taken.
+   * closes the sheet on top; a refusal comes back with its message. No reply, or one that cannot
+   * be read, leaves the sheet open with what was chosen in it. Null when there is nothing to say:
+   * nobody is signed in (sign-in opens), or a sign-out began meanwhile (the reply is the shopper
+   * before's, and is not taken).
    */
   async addToCart(
     group: BrandItem,
@@ -238,40 +286,22 @@ export class ShopingCartProvider extends ChangeNotifier {
     coupon: string,
     gpOptions: readonly DataGPOption[] | JsonValue | null,
     { promotionTypeId = '' }: { promotionTypeId?: JsonValue } = {},
-  ): Promise<boolean> {
-    if (!(await this.mayChange())) return false;
+  ): Promise<Outcome | null> {
+    if (!(await this.mayChange())) return null;
+    // The reply lands on the badge and the alert, which no read of the cart holds: its one guard
+    // is the sign-out.
     const signOuts = signOutsBegun();
-    LoadingOverlay.show(tr(WAIT));
-    try {
-      const isPaynow = group.brandList[0].good.isPaynow ?? 1;
-      const reply = await CartAPI.addToCart(group, promotionSectorCode, coupon, gpOptions, promotionTypeId);
-      if (signOuts !== signOutsBegun()) {
-        await LoadingOverlay.dismiss();
-        return false;
-      }
-      if (reply === null) {
-        await LoadingOverlay.dismiss();
-        MyToast.show(tr(CART_FAILED));
-        return false;
-      }
-      const ok = reply.status === 200;
-      if (ok) {
-        await LoadingOverlay.dismiss();
-        if (isPaynow === 1 && typeof reply.allItemcart === 'number') this.allItemcart = reply.allItemcart;
-      } else {
-        MyToast.show(typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : tr(CART_FAILED));
-      }
-      BottomSheets.closeTop();
-      if (typeof reply.alertDialogMsg === 'string' && reply.alertDialogMsg !== '') this.alertDialogMsg = reply.alertDialogMsg;
-      if (!ok) await LoadingOverlay.dismiss();
-      this.notifyListeners();
-      return ok;
-    } catch (error) {
-      log('addToCart :', error instanceof Error ? error.message : String(error));
-      await LoadingOverlay.dismiss();
-      if (signOuts === signOutsBegun()) MyToast.show(tr(CART_FAILED));
-      return false;
-    }
+    const isPaynow = group.brandList[0].good.isPaynow ?? 1;
+    const result = await CartAPI.addToCart(group, promotionSectorCode, coupon, gpOptions, promotionTypeId);
+    if (signOuts !== signOutsBegun()) return null;
+    if (!result.ok) return failedWith(result.failure);
+    const reply = result.value;
+    const outcome = outcomeOf(result);
+    if (outcome.ok && isPaynow === 1 && typeof reply.allItemcart === 'number') this.allItemcart = reply.allItemcart;
+    BottomSheets.closeTop();
+    if (typeof reply.alertDialogMsg === 'string' && reply.alertDialogMsg !== '') this.alertDialogMsg = reply.alertDialogMsg;
+    this.notifyListeners();
+    return outcome;
   }
 
   /** The add-to-cart alert was closed. */
@@ -283,46 +313,35 @@ export class ShopingCartProvider extends ChangeNotifier {
   // ---- quantities ----
 
   /** "+": one pack more (one piece for a line without packs). A line without a pack size is left. */
-  addProduct(line: GoodItem): Promise<void> {
-    return this.once(async () => {
-      const step = line.good.proPackinbox;
-      if (step === null || !(await this.mayChange())) return;
-      const next = (line.count ?? 0) + (step < 1 ? 1 : step);
-      line.count = next;
-      await this.sendQuantity(line, next);
-    });
+  addProduct(line: GoodItem): Promise<Outcome<number | null>> {
+    const step = line.good.proPackinbox;
+    if (step === null) return Promise.resolve(succeeded(null));
+    return this.setQuantity(line, (line.count ?? 0) + (step < 1 ? 1 : step));
   }
 
   /** "−": one pack less, never below one pack (one piece for a line without packs). */
-  removeProduct(line: GoodItem): Promise<void> {
-    return this.once(async () => {
-      const step = line.good.proPackinbox;
-      if (step === null || !(await this.mayChange())) return;
-      const count = line.count ?? 0;
-      if ((step < 1 && count <= 1) || (step >= 1 && step >= count)) {
-        MyToast.show(tr(AT_MINIMUM));
-        return;
-      }
-      const next = count - (step < 1 ? 1 : step);
-      line.count = next;
-      await this.sendQuantity(line, next);
-    });
+  removeProduct(line: GoodItem): Promise<Outcome<number | null>> {
+    const step = line.good.proPackinbox;
+    if (step === null) return Promise.resolve(succeeded(null));
+    const count = line.count ?? 0;
+    if ((step < 1 && count <= 1) || (step >= 1 && step >= count)) return Promise.resolve(failedWith<number | null>(null, tr(AT_MINIMUM)));
+    return this.setQuantity(line, count - (step < 1 ? 1 : step));
   }
 
   /**
-   * Sets a line to the wanted quantity, cut by its limit and stock (`clampQuantity`). Gives the
-   * quantity sent for a special order with a limit, null otherwise (and nothing while another
-   * change is on its way).
+   * Sets a line to the wanted quantity, cut by its limit and stock (`clampQuantity`). Its value is
+   * the quantity sent for a special order with a limit, null otherwise.
    */
-  async addSumCart(line: GoodItem, wanted: number): Promise<number | null> {
-    let sent: number | null = null;
-    await this.once(async () => {
-      if (await this.mayChange()) sent = await this.sendQuantity(line, wanted);
-    });
-    return sent;
+  addSumCart(line: GoodItem, wanted: number): Promise<Outcome<number | null>> {
+    return this.setQuantity(line, wanted);
   }
 
-  private async sendQuantity(line: GoodItem, wanted: number): Promise<number | null> {
+  /**
+   * Draws the line at the quantity its limit and stock allow, at once, and has it sent. A change
+   * that joins a run on its way resolves with that run, saying nothing of its own.
+   */
+  private setQuantity(line: GoodItem, wanted: number): Promise<Outcome<number | null>> {
+    if (this.change !== null && this.change !== this.quantityRun) return Promise.resolve(succeeded(null));
     const good = line.good;
     log('item.good.cartLimitqty🚀🚀🚀', good.limitQty);
     log('item.good.cartStockAll🚀🚀🚀🚀', good.allStock);
@@ -332,74 +351,122 @@ export class ShopingCartProvider extends ChangeNotifier {
     const qty = clampQuantity(wanted, limit, good.allStock ?? 0, special);
     if (qty < 1) {
       // Nothing to send (no stock left anywhere): the line shows the server's quantity again.
-      MyToast.show(tr(AT_MINIMUM));
-      await this.loadData();
-      return null;
+      return this.loadData().then(() => failedWith<number | null>(null, tr(AT_MINIMUM)));
     }
-    line.count = qty;
-    await this.sendChange(() => CartAPI.updateCart(good.proBarcode, qty, line.goodIsChecked ? 1 : 0, updateExtras(good)));
-    return special && limit > 0 ? qty : null;
+    const key = lineKey(good);
+    const change = this.quantities.get(key);
+    if (change === undefined) this.quantities.set(key, { line, confirmed: line.count ?? 0, wanted: qty });
+    else Object.assign(change, { line, wanted: qty });
+    this.draw(line, qty);
+    const sent = special && limit > 0 ? qty : null;
+    if (this.quantityRun !== null) return this.quantityRun.then(() => succeeded(sent));
+    const run = this.sendQuantities().then((outcome) => (outcome.ok ? succeeded(sent) : outcome));
+    const settled = run.finally(() => {
+      if (this.quantityRun === settled) this.quantityRun = null;
+      if (this.change === settled) this.change = null;
+    });
+    this.quantityRun = settled;
+    this.change = settled;
+    return settled;
   }
 
-  /** Sends one change under "please wait", says a failure, reads the cart again, then hides the wait. */
-  private async sendChange(send: () => Promise<{ status?: JsonValue } | null>): Promise<boolean> {
-    LoadingOverlay.show(tr(WAIT));
-    try {
-      const reply = await send();
-      const ok = reply?.status === 200;
-      if (!ok) MyToast.show(tr(CART_CHANGE_FAILED));
+  /** Draws a line's quantity (and the totals it moves); any read on its way is stale from now. */
+  private draw(line: GoodItem, qty: number): void {
+    const shown = this.contents.value;
+    if (shown === null) {
+      line.count = qty;
       this.notifyListeners();
-      await this.loadData();
-      return ok;
-    } finally {
-      await LoadingOverlay.dismiss();
+    } else {
+      this.contents.set(drawQuantity(shown, line, qty));
     }
+  }
+
+  /**
+   * Sends the quantities drawn, one `updatecart` at a time (a line's latest only), then reads the
+   * cart; a tap made during that read is sent after it. The outcome of the first refusal, if any.
+   */
+  private async sendQuantities(): Promise<Outcome> {
+    if (!(await this.mayChange())) {
+      for (const change of this.quantities.values()) this.draw(change.line, change.confirmed);
+      this.quantities.clear();
+      return QUIET;
+    }
+    let outcome: Outcome = QUIET;
+    for (;;) {
+      const change = [...this.quantities.values()].find((c) => c.wanted !== c.confirmed);
+      if (change === undefined) {
+        this.quantities.clear();
+        await this.loadData();
+        if (this.quantities.size === 0) return outcome;
+        continue;
+      }
+      const qty = change.wanted;
+      const good = change.line.good;
+      const sent = outcomeOf(await CartAPI.updateCart(good.proBarcode, qty, change.line.goodIsChecked ? 1 : 0, updateExtras(good)));
+      if (sent.ok) {
+        change.confirmed = qty;
+      } else {
+        // The quantity the server holds comes back, over any tap made on the line since.
+        change.wanted = change.confirmed;
+        this.draw(change.line, change.confirmed);
+        if (outcome.ok) outcome = sent;
+      }
+    }
+  }
+
+  /** Sends one change, reads the cart again, and gives what the change brought. */
+  private async sendChange(send: () => Promise<CallResult<JsonObject>>): Promise<Outcome> {
+    const outcome = outcomeOf(await send());
+    this.notifyListeners();
+    await this.loadData();
+    return outcome;
   }
 
   // ---- selection ----
 
   /** Ticks or unticks a line (`isSelectGpitem`: ticks it, after one of its options was chosen). */
-  selectSingleGood(line: GoodItem, { isSelectGpitem = false }: { isSelectGpitem?: boolean } = {}): Promise<void> {
+  selectSingleGood(line: GoodItem, { isSelectGpitem = false }: { isSelectGpitem?: boolean } = {}): Promise<Outcome> {
     log('Start selectSingleGood');
     return this.once(() => this.sendSelection(line, isSelectGpitem));
   }
 
-  private async sendSelection(line: GoodItem, isSelectGpitem: boolean): Promise<void> {
-    if (!(await this.mayChange())) return;
+  private async sendSelection(line: GoodItem, isSelectGpitem: boolean): Promise<Outcome> {
+    if (!(await this.mayChange())) return QUIET;
     line.goodIsChecked = isSelectGpitem ? true : !line.goodIsChecked;
     if (!line.goodIsChecked) {
       for (const group of line.good.cart_gp_options ?? []) for (const option of group.items ?? []) option.select = false;
     }
     const good = line.good;
     this.changeBrandState();
-    await this.sendChange(() => CartAPI.updateCart(good.proBarcode, line.count ?? 0, line.goodIsChecked ? 1 : 0, updateExtras(good)));
+    return this.sendChange(() => CartAPI.updateCart(good.proBarcode, line.count ?? 0, line.goodIsChecked ? 1 : 0, updateExtras(good)));
   }
 
   /** Flips the select-all mark and sends it; a refusal puts the mark back. */
-  selectAllGood(): Promise<void> {
+  selectAllGood(): Promise<Outcome> {
     return this.once(() => this.sendSelectAll());
   }
 
-  private async sendSelectAll(): Promise<void> {
-    if (!(await this.mayChange())) return;
+  private async sendSelectAll(): Promise<Outcome> {
+    if (!(await this.mayChange())) return QUIET;
     const was = this._isSelectAllGood;
     this._isSelectAllGood = !was;
     log('this._isSelectAllGood : ' + String(this._isSelectAllGood));
     const mark = this._isSelectAllGood;
-    const ok = await this.sendChange(async () => {
-      const reply = await CartAPI.selectAll(mark ? 1 : 0);
-      if (reply?.status === 200) {
+    const outcome = await this.sendChange(async () => {
+      const result = await CartAPI.selectAll(mark ? 1 : 0);
+      if (result.ok && result.value.status === 200) {
         for (const group of this.cartList) {
           group.isBrandChecked = mark;
           for (const line of group.brandList) line.goodIsChecked = mark;
         }
       }
-      return reply;
+      return result;
     });
-    if (!ok) {
+    if (!outcome.ok) {
       this._isSelectAllGood = was;
       this.notifyListeners();
     }
+    return outcome;
   }
 
   /** Each group is checked exactly when one of its lines is. */
@@ -417,53 +484,51 @@ export class ShopingCartProvider extends ChangeNotifier {
   }
 
   /** Removes the lines marked for deletion, one request each, then reads the cart again. */
-  deteleGoodBySlider(): Promise<void> {
+  deteleGoodBySlider(): Promise<Outcome> {
     return this.once(() => this.removeMarked());
   }
 
-  private async removeMarked(): Promise<void> {
+  private async removeMarked(): Promise<Outcome> {
     // The groups as shown now: the marks were set on these, whatever a read puts in their place.
     const groups = [...this.cartList];
     this.notifyListeners();
-    if (!(await this.mayChange())) return;
-    await Promise.all(
+    if (!(await this.mayChange())) return QUIET;
+    const outcomes = await Promise.all(
       groups.map(async (group) => {
         group.isBrandChecked = false;
+        const said: Outcome[] = [];
         for (const line of [...group.brandList].reverse()) {
           if (!line.goodIsCheckedDelete) continue;
-          const reply = await CartAPI.deleteItemsCart(line.good.proBarcode, prosetsOf(line.good));
-          if (reply?.status === 200) {
-            group.brandList = group.brandList.filter((l) => l !== line);
-            MyToast.show(tr('Product removed'));
-          } else {
-            MyToast.show(tr('Failed to delete'));
-          }
+          const outcome = outcomeOf(await CartAPI.deleteItemsCart(line.good.proBarcode, prosetsOf(line.good)));
+          if (outcome.ok) group.brandList = group.brandList.filter((l) => l !== line);
+          said.push(outcome);
         }
+        return said;
       }),
     );
     await this.loadData();
+    const all = outcomes.flat();
+    return all.find((outcome) => !outcome.ok) ?? (all.length > 0 ? succeeded(undefined, tr('Product removed')) : QUIET);
   }
 
   /** Removes every checked line of the checked groups in one request (sent even when none is). */
-  deteleGood(): Promise<void> {
+  deteleGood(): Promise<Outcome> {
     return this.once(() => this.removeChecked());
   }
 
-  private async removeChecked(): Promise<void> {
-    if (!(await this.mayChange())) return;
+  private async removeChecked(): Promise<Outcome> {
+    if (!(await this.mayChange())) return QUIET;
     const lines = this.checkedLines();
     const barcodes: JsonValue[] = lines.map((line) => line.good.proBarcode);
     const prosets: ProsetEntry[] = lines.flatMap((line) => prosetsOf(line.good));
     log('listBarcode', barcodes);
-    const reply = await CartAPI.deleteSelectItemsCart(barcodes, prosets);
-    if (reply?.status === 200) {
-      MyToast.show(tr('Successfully deleted'));
+    const outcome = outcomeOf(await CartAPI.deleteSelectItemsCart(barcodes, prosets));
+    if (outcome.ok) {
       for (const group of this.cartList) group.brandList = group.brandList.filter((line) => !line.goodIsChecked);
-    } else {
-      MyToast.show(tr('Failed to delete'));
     }
     this.notifyListeners();
     await this.loadData();
+    return outcome.ok ? succeeded(undefined, tr('Successfully deleted')) : outcome;
   }
 
   // ---- recommendations ----
@@ -481,8 +546,9 @@ export class ShopingCartProvider extends ChangeNotifier {
 
   private async hotPage(page: number): Promise<{ items: DataProductTop[]; next?: number } | null> {
     const level = this.hotLevel;
-    const reply = await HomeAPI.getProductTop(page, level, null);
-    if (reply === null || reply.status !== 200) return null;
+    const result = await HomeAPI.getProductTop(page, level, null);
+    if (!result.ok || result.value.status !== 200) return null;
+    const reply = result.value;
     // A product already shown is not shown again (pages of two levels may share products).
     const shown = new Set(level === FIRST_LEVEL ? [] : this.hot.items.map((p) => p.pro_barcode));
     const items = (reply.data ?? []).filter((product) => {

@@ -6,6 +6,7 @@ import { lookup } from '../utils/registry';
 import { runSignOutCleaners } from '../utils/signOut';
 import { AddressList } from '../model/AddressModel';
 import { Nav } from '../routers/navigation';
+import { MyToast } from '../utils/MyToast';
 import { MainProvider } from './MainProvider';
 import { ZelvoClubProvider } from './ZelvoClubProvider';
 
@@ -74,7 +75,7 @@ describe('ZelvoClubProvider', () => {
 
     answer('post', '/zelvoclub/findZvtClub', null, 500);
     await club.postStockBranch(OTHER_MEMBER.phone);
-    expect([club.customers, club.searchFailed, club.customerBarcode]).toEqual([[], true, OTHER_MEMBER.code]);
+    expect([club.customers, club.search.failure, club.customerBarcode]).toEqual([[], { kind: 'status', status: 500 }, OTHER_MEMBER.code]);
   });
 
   it('a second search asked for while one runs sends nothing', async () => {
@@ -106,13 +107,15 @@ describe('ZelvoClubProvider', () => {
     ['a refusal', '{"status": 400, "msg": "ข้อมูลไม่ครบ"}', 200],
     ['a 200 without the member code', '{"status": 200, "msg": "success", "customer": {}}', 200],
     ['a server error', null, 500],
-  ])('a registration answered with %s gives false and links nothing', async (_case, body, status) => {
+  ])('a registration answered with %s gives false, links nothing and says nothing itself (its screen does)', async (_case, body, status) => {
     answer('post', '/zelvoclub/registration', body, status);
+    const toast = vi.spyOn(MyToast, 'show');
     fillForm('3888888888881', OWN_MEMBER.phone);
     club.checkLoadingFormStatus();
     expect(await club.postSignUpZelvo(club.getFormSignUpZelvoClub, ADDRESS)).toBe(false);
     expect(club.isLoadingForm).toBe(false);
     expect(bodiesTo(session.sent, '/zelvoclub/syncZvtClub')).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('onSubmit with the account phone registers at once; with another opens the code page with the form phone', async () => {
@@ -130,7 +133,7 @@ describe('ZelvoClubProvider', () => {
     expect(club.mobileToSearch).toBe('0866666666');
     expect(bodiesTo(session.sent, '/zelvoclub/registration')).toHaveLength(1);
     push.mockResolvedValue(undefined);
-    expect(await club.onSubmit()).toBe('failed');
+    expect(await club.onSubmit()).toBe('codeClosed');
   });
 
   it('forgets the form and the member at sign-out', async () => {

@@ -1,24 +1,25 @@
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { KeyValueStore } from '../utils/KeyValueStore';
 import { log } from '../utils/log';
-import { MyToast } from '../utils/MyToast';
-import { registerSignOutCleaner, signOutsBegun } from '../utils/signOut';
-import { tr } from '../language/Translation';
+import { registerSignOutCleaner } from '../utils/signOut';
 import type { AddressList } from '../model/AddressModel';
 import type { Customers } from '../model/FindZvtClub';
 import { isJsonObject } from '../model/JsonReader';
 import { FormSignUpZelvoClub } from '../model/FormSignUpZelvoClub';
 import type { CalendarDate } from '../model/CalendarDate';
 import { registerTestHook } from '../platform/testHooks';
-import { Nav } from '../routers/navigation';
+import { openOtp } from '../routers/otpRoute';
 import { MainApi } from '../services/MainApi';
 import { SignUpAPI, type CodeProof } from '../services/SignUpAPI';
+import { Loadable } from './Loadable';
 
 /**
  * How a subscribe ended: registered and linked at once (the form's phone is the account's), or
- * through the one-time-code page (which has closed the club screens itself), or not at all.
+ * through the one-time-code page (which has closed the club screens itself); or not at all: the
+ * registration or its link failed (`failed`, for the form to say), or the code page closed without
+ * a link (`codeClosed`: that page has said why, or the shopper left it).
  */
-export type SubmitOutcome = 'linked' | 'linkedByCode' | 'failed';
+export type SubmitOutcome = 'linked' | 'linkedByCode' | 'failed' | 'codeClosed';
 
 /** The digits of a phone number as written, so "081-234 5678" and "0812345678" compare equal. */
 function phoneDigits(phone: string | null | undefined): string {
@@ -31,15 +32,22 @@ function phoneDigits(phone: string | null | undefined): string {
  * register). The find-and-link page, the sign-up form, the one-time-code page and the address
  * book share it. Everything it holds is the signed-in shopper's and goes at sign-out.
  */
+/** The browser tests' driver (`window.__appHooks.club`): which address the sign-up form got. */
+export interface ClubDriver {
+  selectedAddressId(): string | null;
+}
+declare module '../platform/testHooks' {
+  interface TestHooks {
+    club: ClubDriver;
+  }
+}
+
 export class ZelvoClubProvider extends ChangeNotifier {
   private formSignUpZelvoClub = new FormSignUpZelvoClub();
   /** The address of the sign-up form, chosen in the address book. */
   selectedAddress: AddressList | null = null;
-  /** The members found by the last search, in reply order. */
-  customers: Customers[] = [];
-  isLoadingSearch = false;
-  /** True when the last search got no answer it could read (the page offers to search again). */
-  searchFailed = false;
+  /** The members found by the last search, in reply order; each search starts empty. */
+  readonly search = new Loadable<Customers[]>(() => this.notifyListeners(), { userData: true });
   /** A direct registration is running. */
   isLoadingForm = false;
   /** The member code of the membership to link, or of the one just registered. */
@@ -49,7 +57,6 @@ export class ZelvoClubProvider extends ChangeNotifier {
   /** The ID card of the membership to link: the chosen member's, or the form's once it registered. */
   memberIdCard: string | null = null;
 
-  private searching = false;
   private submitting: Promise<SubmitOutcome> | null = null;
 
   constructor() {
@@ -57,6 +64,19 @@ export class ZelvoClubProvider extends ChangeNotifier {
     registerSignOutCleaner(() => this.forget());
     // The browser tests read which address the sign-up form got.
     if (__TEST_HOOKS__) registerTestHook('club', { selectedAddressId: () => this.selectedAddress?.address_id ?? null });
+  }
+
+  get customers(): Customers[] {
+    return this.search.value ?? [];
+  }
+
+  get isLoadingSearch(): boolean {
+    return this.search.loading;
+  }
+
+  /** The last search failed (the page says why and offers to search again). */
+  get searchFailed(): boolean {
+    return this.search.failed;
   }
 
   get getFormSignUpZelvoClub(): FormSignUpZelvoClub {
@@ -79,9 +99,7 @@ export class ZelvoClubProvider extends ChangeNotifier {
   private forget(): void {
     this.formSignUpZelvoClub = new FormSignUpZelvoClub();
     this.selectedAddress = null;
-    this.customers = [];
-    this.isLoadingSearch = false;
-    this.searchFailed = false;
+    this.search.reset();
     this.isLoadingForm = false;
     this.customerBarcode = null;
     this.mobileToSearch = null;
@@ -142,14 +160,9 @@ export class ZelvoClubProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Empties the found members without telling the watchers (the link page does it as it opens and after a link). */
+  /** Empties the found members (the link page does it as it opens and after a link). */
   clearCustomers(): void {
-    this.customers = [];
-  }
-
-  checkLoadingSearch(): void {
-    this.isLoadingSearch = true;
-    this.notifyListeners();
+    this.search.reset();
   }
 
   checkLoadingFormStatus(): void {
@@ -159,33 +172,19 @@ export class ZelvoClubProvider extends ChangeNotifier {
 
   /**
    * Searches the club for an ID card or phone number. One search at a time: a tap while one runs
-   * sends nothing.
+   * sends nothing. Members found for a shopper who has signed out since are never shown.
    */
   async postStockBranch(text: string): Promise<void> {
-    if (this.searching) return;
-    this.searching = true;
-    this.searchFailed = false;
-    const signOuts = signOutsBegun();
-    try {
-      const result = await SignUpAPI.postFindZvtClub(text);
-      // Members found for a shopper who has signed out since are not shown to the next one.
-      if (signOuts !== signOutsBegun()) return;
-      if (result.ok) {
-        this.customers = result.value;
-        const first = result.value[0];
-        if (first !== undefined) {
-          this.customerBarcode = first.customer_barcode;
-          this.mobileToSearch = first.mobile;
-        }
-      } else {
-        this.customers = [];
-        this.searchFailed = true;
-      }
-    } finally {
-      this.searching = false;
-      this.isLoadingSearch = false;
-      this.notifyListeners();
+    if (this.search.loading) return;
+    this.search.reset();
+    const turn = this.search.begin();
+    const result = await SignUpAPI.postFindZvtClub(text);
+    const first = result.ok ? result.value[0] : undefined;
+    if (first !== undefined && this.search.isCurrent(turn)) {
+      this.customerBarcode = first.customer_barcode;
+      this.mobileToSearch = first.mobile;
     }
+    this.search.settle(turn, result);
   }
 
   /**
@@ -220,8 +219,9 @@ export class ZelvoClubProvider extends ChangeNotifier {
   }
 
   /**
-   * Registers the form's membership and links it. A refused or failed registration says so and
-   * gives false; a failed link gives false without a word (the membership stays registered).
+   * Registers the form's membership and links it: true once both are done. A refused or failed
+   * registration, or a failed link (the membership stays registered), gives false for the caller
+   * to say.
    */
   async postSignUpZelvo(form: FormSignUpZelvoClub, address: AddressList | null, proof: CodeProof | null = null): Promise<boolean> {
     const result = await SignUpAPI.postSignUpZvtClub(form, address);
@@ -229,10 +229,7 @@ export class ZelvoClubProvider extends ChangeNotifier {
     this.notifyListeners();
     const customer = result.ok ? result.value.customer : null;
     const code = isJsonObject(customer) ? customer.customer_barcode : null;
-    if (!result.ok || result.value.status !== 200 || typeof code !== 'string' || code === '') {
-      MyToast.show(tr('Found an error, please try later.'));
-      return false;
-    }
+    if (!result.ok || result.value.status !== 200 || typeof code !== 'string' || code === '') return false;
     this.customerBarcode = code;
     this.memberIdCard = form.idcard;
     return this.syncToZelvos(code, this.getIdCard, proof);
@@ -258,8 +255,8 @@ export class ZelvoClubProvider extends ChangeNotifier {
         return (await this.postSignUpZelvo(form, this.selectedAddress)) ? 'linked' : 'failed';
       }
       await this.onChangemobiletoserch(form.phone ?? '');
-      const registered = await Nav.push('/otppage/3');
-      return registered === true ? 'linkedByCode' : 'failed';
+      const registered = await openOtp('clubSignUp');
+      return registered === true ? 'linkedByCode' : 'codeClosed';
     } catch (error) {
       log('onSubmit : ', error instanceof Error ? error.name : 'error');
       this.isLoadingForm = false;

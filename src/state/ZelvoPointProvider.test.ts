@@ -6,7 +6,7 @@ import { answer, closeSession, freshSession, signInFixtureUser, type TestSession
 import { lookup } from '../utils/registry';
 import { JsonReal, type JsonValue } from '../utils/JsonCodec';
 import { LoginPageProvider } from './LoginPageProvider';
-import { balanceOf, ZelvoPointProvider } from './ZelvoPointProvider';
+import { ZelvoPointProvider } from './ZelvoPointProvider';
 
 let session: TestSession;
 beforeEach(() => {
@@ -22,15 +22,23 @@ function memberReplyWith(score: JsonValue, status = 200): string {
 }
 
 describe('the balance', () => {
-  it.each<[string, JsonValue, number | null]>([
-    ['a text with thousands separators', '12,345', 12345],
+  // Read as every amount is read; a score that holds no amount keeps the balance held (12,345).
+  it.each<[string, JsonValue, number]>([
+    ['a text with thousands separators', '1,290.00', 1290],
     ['the number 0', 0, 0],
     ['a decimal text', '1,234.5', 1234.5],
     ['a real', new JsonReal(149.5), 149.5],
-    ['a text that is no number', 'n/a', null],
-    ['an empty text', '', null],
-  ])('%s', (_name, score, balance) => {
-    expect(balanceOf(score)).toBe(balance);
+    ['a text that is no number', 'n/a', 12345],
+    ['an empty text', '', 12345],
+    ['a hexadecimal text', '0x10', 12345],
+    ['an exponent', '1e3', 12345],
+  ])('%s', async (_name, score, balance) => {
+    await signInFixtureUser(session.prefs);
+    const points = lookup(ZelvoPointProvider);
+    await points.getMemberPoint();
+    answer('post', '/zelvoclub/getmemberscore', memberReplyWith(score));
+    await points.getMemberPoint();
+    expect(points.balance).toBe(balance);
   });
 
   it('is taken from a 200 reply only, and a score that reads as no number keeps the one held', async () => {
@@ -67,26 +75,39 @@ describe('loads', () => {
     expect([points.balance, points.transactions, points.transactionsLoaded, points.usableCoupons, points.usedCoupons]).toEqual([0, [], false, null, null]);
   });
 
-  it('a failed member or history load says so; the next good load clears it', async () => {
+  it('a failed member or history load says so with its kind; the next good load clears it', async () => {
     await signInFixtureUser(session.prefs);
     const points = lookup(ZelvoPointProvider);
     answer('post', '/zelvoclub/getmemberscore', null, 500);
     answer('post', '/zelvoclub/transaction-point', null, 500);
     await points.getMemberPoint();
     await points.getListTransactionPoint();
-    expect([points.memberData, points.memberFailed, points.transactions, points.transactionsFailed, points.transactionsLoaded]).toEqual([null, true, null, true, true]);
+    expect([points.memberData, points.member.failure, points.history.value, points.history.failure]).toEqual([null, { kind: 'status', status: 500 }, null, { kind: 'status', status: 500 }]);
     server.resetHandlers();
     await points.getMemberPoint();
     await points.getListTransactionPoint();
-    expect([points.memberFailed, points.transactionsFailed, points.transactions?.length]).toEqual([false, false, 3]);
+    expect([points.memberFailed, points.history.failed, points.transactions.length]).toEqual([false, false, 3]);
   });
 
-  it('a member reply without data (not a member) counts as no member record', async () => {
+  it('a failed reload keeps the member record and history shown', async () => {
     await signInFixtureUser(session.prefs);
-    answer('post', '/zelvoclub/getmemberscore', '{"status":404,"msg":"ไม่พบข้อมูลสมาชิก"}');
+    const points = lookup(ZelvoPointProvider);
+    await Promise.all([points.getMemberPoint(), points.getListTransactionPoint()]);
+    answer('post', '/zelvoclub/getmemberscore', null, 500);
+    answer('post', '/zelvoclub/transaction-point', '{"status":200}');
+    await Promise.all([points.getMemberPoint(), points.getListTransactionPoint()]);
+    expect([points.memberData?.balance_score, points.memberFailed, points.transactions.length, points.history.failure]).toEqual(['12,345', true, 3, { kind: 'unreadable' }]);
+  });
+
+  it.each([
+    ['not a member', '{"status":404,"msg":"ไม่พบข้อมูลสมาชิก"}', { kind: 'status', status: 404 }],
+    ['a 200 without the record', '{"status":200,"msg":"success"}', { kind: 'unreadable' }],
+  ])('a member reply without data (%s) counts as no member record', async (_name, body, failure) => {
+    await signInFixtureUser(session.prefs);
+    answer('post', '/zelvoclub/getmemberscore', body);
     const points = lookup(ZelvoPointProvider);
     await points.getMemberPoint();
-    expect([points.memberData, points.memberFailed]).toEqual([null, true]);
+    expect([points.memberData, points.member.failure]).toEqual([null, failure]);
   });
 
   it('the purchasable coupons: another vendor never shows the last one; a failure keeps the same vendor\'s list', async () => {
@@ -95,10 +116,10 @@ describe('loads', () => {
     expect(points.masterCoupons?.map((g) => g.redeem_type_name)).toEqual(['คูปองส่วนลดเงินสด', 'คูปองหมวดเครื่องมือช่าง']);
     answer('post', '/coupon/getmastercoupon', '{"status":500,"msg":"busy"}');
     await points.getmastercoupon('VEN-TQ001', '1');
-    expect([points.masterCoupons?.length, points.masterCouponsFailed]).toEqual([2, true]);
+    expect([points.masterCoupons?.length, points.master.failure]).toEqual([2, { kind: 'status', status: 500 }]);
     answer('post', '/coupon/getmastercoupon', null, 500);
     await points.getmastercoupon('VEN-TQ001', '2');
-    expect([points.masterCoupons, points.masterCouponsFailed]).toEqual([null, true]);
+    expect([points.masterCoupons, points.master.failed]).toEqual([null, true]);
     server.resetHandlers();
     await points.getmastercoupon('VEN-TQ001', '2');
     expect(points.masterCoupons?.map((g) => g.redeem_type_name)).toEqual(['คูปองส่งฟรี']);
@@ -107,29 +128,31 @@ describe('loads', () => {
 
 describe("the shopper's coupon lists", () => {
   const LOADS = [
-    ['usable', 1, (p: ZelvoPointProvider) => p.getListRedeem2(), (p: ZelvoPointProvider) => [p.usableCoupons, p.usableCouponsFailed] as const],
-    ['used', 2, (p: ZelvoPointProvider) => p.getFinishListRedeem(), (p: ZelvoPointProvider) => [p.usedCoupons, p.usedCouponsFailed] as const],
+    ['usable', 1, (p: ZelvoPointProvider) => p.getListRedeem2(), (p: ZelvoPointProvider) => [p.usableCoupons, p.usable.failure] as const],
+    ['used', 2, (p: ZelvoPointProvider) => p.getFinishListRedeem(), (p: ZelvoPointProvider) => [p.usedCoupons, p.used.failure] as const],
   ] as const;
 
-  it.each(LOADS)('the %s coupons ask for their redeem state; no reply or a refused one is a failure, no groups an empty list', async (_name, state, load, read) => {
+  it.each(LOADS)('the %s coupons ask for their redeem state; no reply or a refused one is a failure that keeps the list, no groups an empty list', async (_name, state, load, read) => {
     await signInFixtureUser(session.prefs);
     const points = lookup(ZelvoPointProvider);
     const good = JSON.stringify({ status: 200, msg: 'success', coupongItems: [{ coupon_type: 1, redeem_type_name: 'คูปองส่วนลดเงินสด', coupongItems: [{ coupon_code: 'ZVC100-8F3K2Q' }] }] });
     answer('post', '/coupon/getmycoupons', good);
     await load(points);
-    const [groups, failed] = read(points);
-    expect([groups?.map((g) => g.coupongItems?.map((c) => c.coupon_code)), failed]).toEqual([[['ZVC100-8F3K2Q']], false]);
+    const [groups, failure] = read(points);
+    expect([groups?.map((g) => g.coupongItems?.map((c) => c.coupon_code)), failure]).toEqual([[['ZVC100-8F3K2Q']], null]);
     expect(JSON.parse(session.sent.at(-1)!.bodyText)).toEqual({ customerCode: 'C0012345', redeem_active: state, userID: 'U100245' });
 
-    for (const [body, status, expected] of [
-      [null, 500, [null, true]],
-      ['{"status":500,"msg":"busy"}', 200, [null, true]],
-      ['{"status":200,"msg":"success","coupongItems":[]}', 200, [[], false]],
-      ['{"status":200,"msg":"success"}', 200, [[], false]],
+    for (const [body, status, failure, count] of [
+      [null, 500, { kind: 'status', status: 500 }, 1],
+      ['{"status":503,"msg":"busy"}', 200, { kind: 'status', status: 503 }, 1],
+      ['[]', 200, { kind: 'unreadable' }, 1],
+      ['{"status":200,"msg":"success","coupongItems":[]}', 200, null, 0],
+      ['{"status":200,"msg":"success"}', 200, null, 0],
     ] as const) {
       answer('post', '/coupon/getmycoupons', body, status);
       await load(points);
-      expect(read(points)).toEqual(expected);
+      const [held, why] = read(points);
+      expect([held?.length, why]).toEqual([count, failure]);
     }
   });
 
@@ -193,8 +216,8 @@ describe('an unlink', () => {
 
   it('accepted, leaves no record, points, history or coupons of the member', async () => {
     const points = await heldMember();
-    const reply = await points.unsyncZelvoClup();
-    expect(reply?.status).toBe(200);
+    const outcome = await points.unsyncZelvoClup();
+    expect(outcome.ok).toBe(true);
     expect({ member: points.memberData, balance: points.balance, history: points.transactions, loaded: points.transactionsLoaded }).toEqual({ member: null, balance: 0, history: [], loaded: false });
     expect([points.usableCoupons, points.usedCoupons, points.masterCoupons]).toEqual([null, null, null]);
   });
@@ -205,7 +228,7 @@ describe('an unlink', () => {
   ])('%s, keeps what the member holds', async (_name, status) => {
     const points = await heldMember();
     answer('post', '/zelvoclub/unSyncZvtClub', status === 500 ? null : '{"status":400,"msg":"ไม่สำเร็จ"}', status === 500 ? 500 : 200);
-    await points.unsyncZelvoClup();
+    expect(await points.unsyncZelvoClup()).toEqual(status === 500 ? { ok: false, failure: { kind: 'status', status: 500 }, message: undefined } : { ok: false, failure: null, message: 'ไม่สำเร็จ' });
     expect([points.memberData?.balance_score, points.balance]).toEqual(['12,345', 12345]);
     expect(points.usableCoupons).not.toBeNull();
   });

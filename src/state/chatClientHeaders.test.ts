@@ -48,7 +48,8 @@ describe('the chat client\'s headers', () => {
     main.onChangeBranch(StockBranch.fromJson({ brchcode: 'TQ-101', branch_name2: 'สาขาร้อยเอ็ด' }));
     const register = () => new RegisterRepository().registerChat({ name: 'สมชาย ใจดี', userId: 'U100245', username: 'U100245', password: 'U100245', urlimage: '', fcmToken: null, zvtId: 'Somchai' });
 
-    const user = (await register()) as User;
+    const result = await register();
+    const user = (result.ok ? result.value : null) as User;
     await CustomSharedPreferences.setString(CHAT_USER_KEY, user.toString());
     const token = client.chatToken;
     const repository = new ChatRepository();
@@ -80,7 +81,8 @@ describe('the chat client\'s headers', () => {
     const main = new MainProvider();
     await signInFixtureUser(session.prefs);
     await main.getUserProfile();
-    const user = (await new RegisterRepository().registerChat({ name: 'สมชาย', userId: 'U100245', username: 'U100245', password: 'U100245', urlimage: '', fcmToken: null, zvtId: '' })) as User;
+    const result = await new RegisterRepository().registerChat({ name: 'สมชาย', userId: 'U100245', username: 'U100245', password: 'U100245', urlimage: '', fcmToken: null, zvtId: '' });
+    const user = (result.ok ? result.value : null) as User;
     await CustomSharedPreferences.setString(CHAT_USER_KEY, user.toString());
     main.clearUserOnState();
     await new Promise((resolve) => setTimeout(resolve, 0));

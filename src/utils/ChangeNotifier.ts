@@ -14,6 +14,11 @@ export class ChangeNotifier {
   /** A number that changes on every notify; `useSyncExternalStore` compares it. */
   getVersion = (): number => this.version;
 
+  /** Disposed: nothing more is told, and work still on its way should change nothing. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   get hasListeners(): boolean {
     return this.listeners.size > 0;
   }

@@ -2,16 +2,15 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 import { Config } from '../config/config';
 import { appValues } from '../config/AppValues';
 import { ErrorEntity } from './ErrorEntity';
-import { createHttpClient, send, type HeaderMap } from './httpClient';
+import type { AxiosRequestConfig } from 'axios';
+import { createHttpClient, send, type HeaderMap, type RequestOptions, type RestClient } from './httpClient';
 import { LoadingOverlay } from './LoadingOverlay';
 import { log } from './log';
 import type { JsonValue } from './JsonCodec';
 
 export { ErrorEntity };
 
-export interface ChatRequestOptions {
-  /** Headers of this request only; each replaces the client's header of the same name. */
-  headers?: Record<string, string>;
+export interface ChatRequestOptions extends RequestOptions {
   /**
    * The caller showed the loading overlay for this request: a transport failure ends that showing
    * before the error reaches the caller. Left out, the overlay is not touched, so a failure never
@@ -30,10 +29,13 @@ export function createChatErrorEntity(error: unknown): ErrorEntity {
     const status = error.response?.status ?? null;
     if (status === null && (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED')) return new ErrorEntity(-1, 'Response timeout');
     if (status === null && error.code === 'ERR_CANCELED') return new ErrorEntity(-1, 'Request cancellation');
+    // A reply within 2xx that still failed is one the client could not decode.
+    if (status !== null && status >= 200 && status < 300) return new ErrorEntity(-1, error.message || 'Bad response', null, true);
     return new ErrorEntity(-1, error.message || 'Unknown error', status);
   }
-  if (error instanceof Error) return new ErrorEntity(-1, error.message || error.name);
-  return new ErrorEntity(-1, String(error));
+  // Anything but the transport's own error was raised by the reply's decoder.
+  if (error instanceof Error) return new ErrorEntity(-1, error.message || error.name, null, true);
+  return new ErrorEntity(-1, String(error), null, true);
 }
 
 /** "Bearer " + a credential: the app's chat key until the shopper is authenticated, then the chat token. */
@@ -48,7 +50,7 @@ function bearer(credential: string | null): string | null {
  * `UserId` (set at sign-in, cleared at sign-out), `platform`, `branchCode` and `appname`.
  * `post` raises an `ErrorEntity` for a transport failure; bodies and credentials are never logged.
  */
-export class RequestChatUtil {
+export class RequestChatUtil implements RestClient {
   private static shared: RequestChatUtil | null = null;
   /** Tests: a shorter time-out for the requests sent after it is set. */
   static timeoutMs: number | undefined;
@@ -139,16 +141,24 @@ export class RequestChatUtil {
    * Posts `body` (JSON text or an object) to `path`, relative to the chat host, or to a full
    * address. Gives the decoded reply, or null when no reply body came.
    */
-  async post(path: string, body: string | Record<string, unknown>, options: ChatRequestOptions = {}): Promise<JsonValue | null> {
+  async post(path: string, body?: unknown, options: ChatRequestOptions = {}): Promise<JsonValue | null> {
+    return this.request({ method: 'POST', url: path, data: body, params: options.params }, options);
+  }
+
+  async get(path: string, options: ChatRequestOptions = {}): Promise<JsonValue | null> {
+    return this.request({ method: 'GET', url: path, params: options.params }, options);
+  }
+
+  private async request(config: AxiosRequestConfig, options: ChatRequestOptions): Promise<JsonValue | null> {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(this.headers)) if (value !== null && value !== undefined) headers[name] = value;
     Object.assign(headers, options.headers ?? {});
     try {
-      const reply = await send<JsonValue>(this.client, { method: 'POST', url: path, data: body, headers }, RequestChatUtil.timeoutMs);
+      const reply = await send<JsonValue>(this.client, { ...config, headers }, RequestChatUtil.timeoutMs);
       return reply.data ?? null;
     } catch (error) {
       const entity = createChatErrorEntity(error);
-      log(`chat post ${pathOnly(path)} failed : ${entity.status ?? entity.message}`);
+      log(`chat ${String(config.method).toLowerCase()} ${pathOnly(config.url ?? '')} failed : ${entity.status ?? entity.message}`);
       if (options.endsShowing === true) await LoadingOverlay.dismiss();
       throw entity;
     }

@@ -1,7 +1,8 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { ErrorEntity, createErrorEntity } from './ErrorEntity';
 import { Config } from '../config/config';
 import { appValues } from '../config/AppValues';
-import { createHttpClient, send, type HeaderMap } from './httpClient';
+import { createHttpClient, send, type HeaderMap, type RequestOptions, type RestClient } from './httpClient';
 import { log } from './log';
 import type { JsonValue } from './JsonCodec';
 
@@ -12,7 +13,7 @@ export const FLINK_PATH = '/api/linkmanager/ordertracking';
  * that moment. With no base address configured it sends nothing: its key must never reach the
  * app's own origin.
  */
-export class RequestFlinkUtil {
+export class RequestFlinkUtil implements RestClient {
   private static shared: RequestFlinkUtil | null = null;
 
   static get instance(): RequestFlinkUtil {
@@ -48,18 +49,24 @@ export class RequestFlinkUtil {
     this.client = createHttpClient(this.baseUrl, this.headers);
   }
 
-  async post(options: AxiosRequestConfig, data: unknown): Promise<JsonValue | null> {
+  /** Posts to the service's one path (`FLINK_PATH`). */
+  async post(path: string, body?: unknown, options: RequestOptions = {}): Promise<JsonValue | null> {
+    return this.request({ method: 'POST', url: path, data: body ?? null, params: options.params, headers: options.headers });
+  }
+
+  async get(path: string, options: RequestOptions = {}): Promise<JsonValue | null> {
+    return this.request({ method: 'GET', url: path, params: options.params, headers: options.headers });
+  }
+
+  private async request(config: AxiosRequestConfig): Promise<JsonValue | null> {
     log('SERVER_HOST_FLINK : ' + this.baseUrl);
-    if (this.baseUrl === '') {
-      // Nothing is sent, which the caller meets as a failed request.
-      return null;
-    }
+    // Nothing is sent, which the caller meets as no reply.
+    if (this.baseUrl === '') throw new ErrorEntity(-1, 'No order-link address configured');
     try {
-      const reply = await send<JsonValue>(this.client, { ...options, method: 'POST', url: FLINK_PATH, data });
-      return reply.data;
+      const reply = await send<JsonValue>(this.client, config);
+      return reply.data ?? null;
     } catch (error) {
-      log('flink post error', error);
-      return null;
+      throw createErrorEntity(error);
     }
   }
 }

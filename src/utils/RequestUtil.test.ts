@@ -103,8 +103,8 @@ describe('RequestUtil', () => {
     ['a POST that times out', () => RequestUtil.instance.post('/slow', {}).catch(() => null)],
     ['a POST with a malformed reply', () => RequestUtil.instance.post('/garbled', {}).catch(() => null)],
     ['a GET answered 500', () => RequestUtil.instance.get('/broken').catch(() => null)],
-    ['an order-link POST with no address configured', () => RequestFlinkUtil.instance.post({}, {})],
-    ['an order-link POST answered 500', () => RequestFlinkUtil.instance.post({}, {})],
+    ['an order-link POST with no address configured', () => RequestFlinkUtil.instance.post(FLINK_PATH, {}).catch(() => null)],
+    ['an order-link POST answered 500', () => RequestFlinkUtil.instance.post(FLINK_PATH, {}).catch(() => null)],
   ])('%s hides no overlay it did not show', async (name, run) => {
     RequestUtil.timeoutMs = 50;
     Config.set('SERVER_HOST_FLINK', name.includes('no address') ? '' : '/flink');
@@ -215,7 +215,7 @@ describe('RequestFlinkUtil', () => {
     setAppValues({ appVersion: '1.0.0', deviceName: 'Android 14 (SDK 34)', appPlatform: 'Android', deviceId: 'dev-1', appLanguage: 'th_TH' });
     const client = RequestFlinkUtil.instance;
     setAppValues({ appLanguage: 'en_US' });
-    expect(await client.post({ headers: { Authorization: 'flink-key' } }, { order: 'A1' })).toEqual({ status: 200 });
+    expect(await client.post(FLINK_PATH, { order: 'A1' }, { headers: { Authorization: 'flink-key' } })).toEqual({ status: 200 });
     const sent = headers as unknown as Headers;
     expect(sent.get('x-api-key')).toBe('flink-key');
     expect(sent.get('version')).toBe('1.0.0');
@@ -232,8 +232,22 @@ describe('RequestFlinkUtil', () => {
       }),
     );
     Config.set('SERVER_HOST_FLINK', '');
-    expect(await RequestFlinkUtil.instance.post({}, { order: 'A1' })).toBeNull();
+    const error = await RequestFlinkUtil.instance.post(FLINK_PATH, { order: 'A1' }).catch((e: unknown) => e);
+    // Met by the caller as no reply, not as a server fault.
+    expect(error).toMatchObject({ name: 'ErrorEntity', status: null, unreadable: false });
     expect(called).toBe(false);
+  });
+
+  // The order-link client fails as the other clients do, so its caller tells a server fault from no connection.
+  it.each<[string, () => Response, Partial<ErrorEntity>]>([
+    ['a reply outside 2xx', () => new HttpResponse(null, { status: 503 }), { status: 503, unreadable: false }],
+    ['a reply that cannot be decoded', () => new HttpResponse('{"status": 200,', { headers: { 'Content-Type': 'application/json' } }), { status: null, unreadable: true }],
+    ['no connection', () => HttpResponse.error(), { status: null, unreadable: false }],
+  ])('raises the ErrorEntity of %s', async (_case, reply, expected) => {
+    server.use(http.post(`*/flink${FLINK_PATH}`, reply));
+    Config.set('SERVER_HOST_FLINK', '/flink');
+    const error = await RequestFlinkUtil.instance.post(FLINK_PATH, { order: 'A1' }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: -1, ...expected });
   });
 });
 

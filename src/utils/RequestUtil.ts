@@ -1,20 +1,15 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { Config } from '../config/config';
 import { createErrorEntity } from './ErrorEntity';
-import { createHttpClient, send, type HeaderMap } from './httpClient';
+import { createHttpClient, send, type HeaderMap, type RequestOptions, type RestClient } from './httpClient';
 import { log } from './log';
 import { appValues } from '../config/AppValues';
 import type { JsonValue } from './JsonCodec';
 
 export { ErrorEntity, createErrorEntity } from './ErrorEntity';
 
-/** What one POST adds to the client's defaults. */
-export interface PostOptions {
-  /** Query values; only the path is ever logged, so a query value never reaches the log. */
-  params?: Record<string, string>;
-  /** Headers of this request only (an `Idempotency-Key`); a default header of the same name is sent instead. */
-  headers?: Record<string, string>;
-}
+/** What one request adds to the client's defaults (an `Idempotency-Key` header, the SMS `form` query). */
+export type PostOptions = RequestOptions;
 
 /**
  * The one client of the main REST API, created on first use. `post` and `get` give the decoded
@@ -23,7 +18,7 @@ export interface PostOptions {
  * loading overlay: whoever showed it hides it, whatever the reply (a failed call that showed none
  * must not take down another call's "please wait").
  */
-export class RequestUtil {
+export class RequestUtil implements RestClient {
   private static shared: RequestUtil | null = null;
   /** Tests: a shorter time-out for clients created after it is set. */
   static timeoutMs: number | undefined;
@@ -68,8 +63,8 @@ export class RequestUtil {
     return this.request({ method: 'POST', url: path, data: data ?? null, params: options.params, headers: options.headers });
   }
 
-  async get(path: string, params?: Record<string, unknown>): Promise<JsonValue> {
-    return this.request({ method: 'GET', url: path, params });
+  async get(path: string, options: RequestOptions = {}): Promise<JsonValue> {
+    return this.request({ method: 'GET', url: path, params: options.params, headers: options.headers });
   }
 
   private async request(config: AxiosRequestConfig): Promise<JsonValue> {

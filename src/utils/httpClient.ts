@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { decodeJson, encodeJson } from './JsonCodec';
+import { decodeJson, encodeJson, type JsonValue } from './JsonCodec';
 
 /** Transport settings shared by every REST client of the app. */
 export const TRANSPORT = {
@@ -9,6 +9,26 @@ export const TRANSPORT = {
 };
 
 export type HeaderMap = Record<string, string | null | undefined>;
+
+/** What one request adds to its client's defaults. */
+export interface RequestOptions {
+  /** Query values; only the path is ever logged, so a query value never reaches the log. */
+  params?: Record<string, unknown>;
+  /** Headers of this request only; each replaces the client's default of the same name. */
+  headers?: Record<string, string>;
+}
+
+/**
+ * The one shape of every REST client of the app (main API, order-link service, chat server), so
+ * a call's send is built the same way for each: the decoded reply (null when no body came), or a
+ * rejection with an `ErrorEntity` (its `status` for a reply outside 2xx, `unreadable` for a reply
+ * that could not be decoded, neither when no reply came). No client touches the loading overlay
+ * unless its caller asks.
+ */
+export interface RestClient {
+  get(path: string, options?: RequestOptions): Promise<JsonValue | null>;
+  post(path: string, body?: unknown, options?: RequestOptions): Promise<JsonValue | null>;
+}
 
 /**
  * One axios instance with the shared transport settings. `headers` is the client's default header

@@ -2,19 +2,14 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { MyLoadingWidget } from '../../components/MyLoadingWidget';
-import { LoadFailed } from '../../components/PagedListFooter';
+import { ListState } from '../../components/ListState';
 import { BrandProvider } from '../../state/BrandProvider';
 import { BackCircle } from '../../components/BackCircle';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { lookup, useNotifier } from '../../utils/registry';
 import { BrandPageBody } from './BrandPageBody';
 import styles from './BrandPage.module.css';
-
-/** The brand number of the route argument {"brandId"}; null when there is none. */
-export function brandIdOf(argument: unknown): number | null {
-  const id = argument !== null && typeof argument === 'object' ? (argument as { brandId?: unknown }).brandId : undefined;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
-}
+import { readBrandRoute } from '../../routers/productListRoutes';
 
 /**
  * One brand's shop. Each opening starts the shop state afresh for its brand, so nothing of a
@@ -22,7 +17,7 @@ export function brandIdOf(argument: unknown): number | null {
  */
 export default function BrandPage() {
   const { t } = useTranslation();
-  const brandId = brandIdOf(useRouteArgs().argument);
+  const { brandId } = readBrandRoute(useRouteArgs());
   const provider = useNotifier(lookup(BrandProvider));
   // Until this screen's own opening has run, what the state holds belongs to the shop opened before.
   const [openingsBefore] = useState(() => provider.openings);
@@ -35,12 +30,23 @@ export default function BrandPage() {
   if (brandId === null) {
     body = <p className={styles.message}>{t('no information found')}</p>;
   } else if (!opened || provider.categories.length === 0) {
-    body = opened && provider.categoriesFailed ? (
-      <LoadFailed fill onRetry={() => provider.openShop(brandId)} />
-    ) : (
+    const loading = (
       <div className={styles.loading}>
         <MyLoadingWidget />
       </div>
+    );
+    body = opened ? (
+      <ListState
+        loadable={provider.categoryList}
+        isEmpty={(categories) => categories.length === 0}
+        subject={t('load the brand shop')}
+        onRetry={() => provider.openShop(brandId)}
+        loading={loading}
+        empty={<p className={styles.message}>{t('no information found')}</p>}
+        fill
+      />
+    ) : (
+      loading
     );
   }
   return (

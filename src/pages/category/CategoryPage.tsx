@@ -4,8 +4,7 @@ import { chevronDown } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { MyAppBar, MyTitle } from '../../components/BaseScaffold';
 import { CachedImageNetwork } from '../../components/CachedImageNetwork';
-import { MyLoadingWidget } from '../../components/MyLoadingWidget';
-import { LoadFailed } from '../../components/PagedListFooter';
+import { ListState } from '../../components/ListState';
 import { useAppValue } from '../../config/AppValues';
 import type { CategoryData, SecondCatItems, ThirdCatItems } from '../../model/CategoryModel';
 import { MainProvider } from '../../state/MainProvider';
@@ -45,18 +44,13 @@ export function CategoryTab() {
 
 /**
  * The tree that `MainProvider` keeps for the run: loaded here when it is still empty. A load that
- * leaves it empty (a failed call, a reply without categories) offers a retry.
+ * leaves it empty (a failed call, a reply without categories) says why, with a retry.
  */
 export function Category() {
+  const { t } = useTranslation();
   const main = useProvider(MainProvider);
-  const [failed, setFailed] = useState(false);
   const list = main.categoryList;
-
-  const fetchTree = () => void main.getCategory().finally(() => setFailed(main.categoryList.length === 0));
-  const retry = () => {
-    setFailed(false);
-    fetchTree();
-  };
+  const fetchTree = () => void main.getCategory();
 
   useEffect(() => {
     main.AnalyticsScreen('CategoryPage');
@@ -65,10 +59,11 @@ export function Category() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [main]);
 
-  if (list.length === 0) {
-    return failed ? <LoadFailed onRetry={retry} fill /> : <MyLoadingWidget />;
-  }
-  return <CategoryPanes list={list} />;
+  return (
+    <ListState loadable={main.categories} isEmpty={(categories) => categories.length === 0} subject={t('load the categories')} onRetry={fetchTree} fill>
+      <CategoryPanes list={list} />
+    </ListState>
+  );
 }
 
 function CategoryPanes({ list }: { list: readonly CategoryData[] }) {

@@ -4,12 +4,13 @@ import { addCircleOutline, chevronForward, copyOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { BaseScaffold } from '../../components/BaseScaffold';
 import { DialogGenQRWidget } from '../../components/DialogGenQRWidget';
-import { LoadFailed } from '../../components/PagedListFooter';
+import { ListState } from '../../components/ListState';
 import { MyLoadingWidgetIcon } from '../../components/MyLoadingWidgetIcon';
 import { MyNetworkImage } from '../../components/MyNetworkImage';
 import { openWebAddress } from '../../actions/menucatePage';
 import { useAppSettings } from '../../components/productCardRules';
-import { Nav } from '../../routers/navigation';
+import { openDeliveryTimeline, readOrderDetailRoute } from '../../routers/orderRoutes';
+import { openPaymentPage } from '../../routers/webPageRoutes';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { MainProvider } from '../../state/MainProvider';
 import { OrderProvider } from '../../state/OrderProvider';
@@ -26,6 +27,7 @@ import etaxPicture from '../../assets/images/confirm_order/Etax.svg';
 import receiveBoxPicture from '../../assets/images/cardreceivebox.svg';
 import { reviewAddress } from '../product_review/reviewAddress';
 import { openOutside } from '../order/outsideAddress';
+import { callDriveUp } from '../order/driveUp';
 import { OrderTrackingProvider } from './store/OrderTrackingProvider';
 import { itemPriceText, offersReview, orderDetailRules, orderInfoDate, orderTotalText } from './orderDetailRules';
 import { slipAddress } from './bankSlip';
@@ -37,8 +39,7 @@ const BANK_LOGO = '/web/images/bank/transfer.png';
 
 /** The order detail page: one placed order, loaded afresh for each opening. */
 export default function OrderTracking() {
-  const { params } = useRouteArgs();
-  const orderCode = params.orderCode ?? '';
+  const { orderCode } = readOrderDetailRoute(useRouteArgs());
   const [provider] = useState(() => new OrderTrackingProvider());
   useEffect(() => () => provider.dispose(), [provider]);
   return <BaseScaffold screen="OrderTracking" title="Order details" body={<OrderTackingBody orderCode={orderCode} provider={provider} />} />;
@@ -50,17 +51,22 @@ export function OrderTackingBody({ orderCode, provider }: { orderCode: string; p
     void provider.postOrderCodeTacking(orderCode);
   }, [provider, orderCode]);
 
-  if (state.isLoading) {
-    return (
-      <div className={styles.center}>
-        <MyLoadingWidgetIcon color="orange" />
-      </div>
-    );
-  }
-  if (state.orderData === null) {
-    return <LoadFailed fill onRetry={() => void provider.postOrderCodeTacking(orderCode)} message={tr('ไม่พบข้อมูล')} testId="order-detail-failed" />;
-  }
-  return <OrderDetail order={state.orderData} items={state.orderItems ?? []} orderCode={orderCode} />;
+  return (
+    <ListState
+      loadable={state.order}
+      subject={tr('load the order')}
+      loading={
+        <div className={styles.center}>
+          <MyLoadingWidgetIcon color="orange" />
+        </div>
+      }
+      onRetry={() => void provider.postOrderCodeTacking(orderCode)}
+      failedTestId="order-detail-failed"
+      fill
+    >
+      {state.orderData !== null && <OrderDetail order={state.orderData} items={state.orderItems ?? []} orderCode={orderCode} />}
+    </ListState>
+  );
 }
 
 function OrderDetail({ order, items, orderCode }: { order: OrderData; items: readonly OrderItems[]; orderCode: string }) {
@@ -126,7 +132,7 @@ function ActionsCard({ order, code }: { order: OrderData; code: string }) {
   const [boxOpen, setBoxOpen] = useState(false);
   return (
     <div className={styles.actions}>
-      <button type="button" className={styles.actionRow} onClick={() => void Nav.push(`/tackingdeliverydetail/${encodeURIComponent(code)}`)} data-testid="order-trackstatus">
+      <button type="button" className={styles.actionRow} onClick={() => void openDeliveryTimeline(code)} data-testid="order-trackstatus">
         <img src={fastDelivery} alt="" className={styles.icon24} />
         <span className={styles.grow}>{t('TrackStatus')}</span>
         <IonIcon icon={chevronForward} className={styles.arrow} aria-hidden="true" />
@@ -142,7 +148,7 @@ function ActionsCard({ order, code }: { order: OrderData; code: string }) {
           <img src={shopPicture} alt="" className={styles.icon24} />
           <span className={styles.grow}>{order.order_collect_type_msg ?? ''}</span>
           {rules.driveUp && (
-            <button type="button" className={styles.outlined} disabled={sending} onClick={() => void lookup(OrderProvider).addOrderDriveUp(code)} data-testid="order-driveup">
+            <button type="button" className={styles.outlined} disabled={sending} onClick={() => void callDriveUp(code)} data-testid="order-driveup">
               {t('กดเรียกรับสินค้า')}
             </button>
           )}
@@ -175,7 +181,7 @@ function ItemRow({ order, item }: { order: OrderData; item: OrderItems }) {
   const settings = useAppSettings();
   const review = () => {
     const url = reviewAddress(settings?.review_link, order.orderCode, item.item_sku, lookup(MainProvider).userId ?? '');
-    openWebAddress(url, '/webViews', { url, title: tr('review') });
+    openWebAddress(url, tr('review'));
   };
   return (
     <div className={styles.item} data-testid="order-detail-item">
@@ -219,7 +225,7 @@ export function BankDetail({ order }: { order: OrderData }) {
         LoadingOverlay.showError(tr('The slip page is not available.'), { endsShowing: false });
         return;
       }
-      await Nav.push('/webviewdefultpage', { urlPay: address, title: tr('Upload Slip') });
+      await openPaymentPage({ url: address, title: tr('Upload Slip') });
     } finally {
       opening.current = false;
     }

@@ -6,7 +6,8 @@ import { AddressList } from '../../model/AddressModel';
 import { ConfirmOrderProvider } from '../../state/ConfirmOrderProvider';
 import { SearchAddressPovider } from '../../state/SearchAddressPovider';
 import { ZelvoClubProvider } from '../../state/ZelvoClubProvider';
-import { chooseAddress, chooserType } from './ChooseAddress';
+import { readAddressBookRoute } from '../../routers/accountRoutes';
+import { chooseAddress } from './ChooseAddress';
 
 beforeEach(() => {
   freshSession();
@@ -27,7 +28,7 @@ describe('a tap on a saved address', () => {
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
     const record = new AddressList({ address_id: '7' } as ConstructorParameters<typeof AddressList>[0]);
     lookup(SearchAddressPovider).isTaxs(taxMode);
-    chooseAddress(chooserType(argument), record);
+    chooseAddress(readAddressBookRoute({ argument }).type, record);
     const got = {
       delivery: lookup(ConfirmOrderProvider).selectItemAddress === record,
       tax: lookup(SearchAddressPovider).selectItemAddressTax === record,

@@ -20,6 +20,8 @@ import {
 import { ellipsisHorizontal, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { ListState } from '../../components/ListState';
+import { sayOutcome } from '../../components/feedback';
+import { tr } from '../../language/Translation';
 import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { useFormSend } from '../../routers/useFormSend';
@@ -31,17 +33,12 @@ import { log } from '../../utils/log';
 import { lookup, useProvider } from '../../utils/registry';
 import { useScreenTimeout } from '../../utils/useScreenTimeout';
 import styles from './ChooseAddress.module.css';
+import { readAddressBookRoute } from '../../routers/accountRoutes';
 
 const EditAddress = lazy(() => import('./components/EditAddress'));
 
 /** A pull-to-refresh shows its spinner this long before the reload. */
 export const REFRESH_WAIT_MS = 1000;
-
-/** The opener's purpose: {type: 1} the club sign-up, none (0) the checkout. */
-export function chooserType(argument: unknown): number {
-  const type = typeof argument === 'object' && argument !== null ? (argument as { type?: unknown }).type : undefined;
-  return typeof type === 'number' && Number.isInteger(type) ? type : 0;
-}
 
 /**
  * Hands the tapped record to whoever opened the list: checkout's delivery or tax-invoice address,
@@ -59,17 +56,17 @@ export function chooseAddress(type: number, record: AddressList, close: () => vo
   close();
 }
 
-/** Removes a saved address; the checkout forgets it only once the server took the removal. */
+/** Removes a saved address, and says how it went; the checkout forgets it only once the server took the removal. */
 export async function removeAddress(record: AddressList): Promise<void> {
   const removed = await lookup(SearchAddressPovider).deleteAddress(record.address_id);
-  if (removed) await lookup(ConfirmOrderProvider).onClearSelectItemAddress(record.address_id);
+  sayOutcome(removed, tr('remove the address'), 'toast');
+  if (removed.ok) await lookup(ConfirmOrderProvider).onClearSelectItemAddress(record.address_id);
 }
 
 /** "/chooseaddress": the saved addresses, to choose, add, edit or remove one. */
 export default function ChooseAddress() {
   const { t } = useTranslation();
-  const { argument } = useRouteArgs();
-  const type = chooserType(argument);
+  const { type } = readAddressBookRoute(useRouteArgs());
   const [editing, setEditing] = useState<AddressList | null>(null);
   useEffect(() => {
     queueMicrotask(() => void lookup(SearchAddressPovider).getAllAddress());
@@ -127,9 +124,10 @@ function ChooseAddressContainer({ type, onEdit }: { type: number; onEdit: (recor
         {t('+ Add new address')}
       </button>
       <ListState
-        state={{ loading: list === null && !state.addressBookFailed, failed: state.addressBookFailed, empty: (list ?? []).length === 0 }}
+        loadable={state.addressBook}
+        isEmpty={(book) => book.length === 0}
+        subject={t('load the addresses')}
         onRetry={() => void state.getAllAddress()}
-        failedMessage={t('The addresses could not be loaded.')}
         failedTestId="address-book-failed"
         empty={
           <p className={styles.empty} data-testid="address-book-empty">

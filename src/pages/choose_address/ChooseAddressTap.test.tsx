@@ -22,7 +22,7 @@ describe('the saved-address list', () => {
     const record = AddressList.fromJson({ address_id: '7', address_name: 'สมศรี', address_phone: '0812345678', address_detail: '99/1 ถนนสุขุมวิท', address_type: 1 });
     const addresses = lookup(SearchAddressPovider);
     vi.spyOn(addresses, 'getAllAddress').mockResolvedValue(undefined as never);
-    addresses.dataAddress = [record];
+    addresses.addressBook.set([record]);
     vi.spyOn(lookup(ConfirmOrderProvider), 'addSelectItemAddress').mockResolvedValue(undefined as never);
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
     render(

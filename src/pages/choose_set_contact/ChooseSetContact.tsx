@@ -7,6 +7,7 @@ import { SearchAddressPovider } from '../../state/SearchAddressPovider';
 import { lookup } from '../../utils/registry';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { useFormSend } from '../../routers/useFormSend';
+import { sayOutcome, whileWaiting } from '../../components/feedback';
 import { log } from '../../utils/log';
 import { phoneInput, phoneRefusal, REQUIRED_TEXT } from './contactRules';
 import styles from './ChooseSetContact.module.css';
@@ -39,7 +40,9 @@ export default function ChooseSetContact() {
       return;
     }
     send(async (close) => {
-      if (await saved.submitSaveContact(phone, name)) close();
+      const outcome = await whileWaiting(() => saved.submitSaveContact(phone, name));
+      sayOutcome(outcome.ok ? { ...outcome, message: t('succeed') } : outcome, t('save the contact'));
+      if (outcome.ok) close();
     });
   };
 

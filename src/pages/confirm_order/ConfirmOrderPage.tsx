@@ -3,12 +3,15 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonRefresher
 import type { RefresherEventDetail } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { ConfirmOrderProvider, orderKindOf } from '../../state/ConfirmOrderProvider';
+import { ConfirmOrderProvider } from '../../state/ConfirmOrderProvider';
 import { SearchAddressPovider } from '../../state/SearchAddressPovider';
-import { lookup, useProvider } from '../../utils/registry';
+import { lookup, useNotifierValues } from '../../utils/registry';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
+import { MyToast } from '../../utils/MyToast';
+import { tr } from '../../language/Translation';
 import { log } from '../../utils/log';
 import { useRouteArgs } from '../../routers/useRouteArgs';
+import { readCheckoutRoute, type CheckoutKind } from '../../routers/checkoutRoute';
 import { useScreenTimeout } from '../../utils/useScreenTimeout';
 import { ListState } from '../../components/ListState';
 import { useAppSettings, settingColor, settingSize } from '../../components/productCardRules';
@@ -43,29 +46,64 @@ function checkoutVars(settings: SettingsData | null): CSSProperties {
   return Object.fromEntries(Object.entries(vars).filter(([, v]) => v !== undefined)) as CSSProperties;
 }
 
+/** The order type the preview is asked for: the cart 1, buy now 4, an order paid again 2 (with its code). */
+function orderOf(kind: CheckoutKind): { ordertype: number; orderCode: string } {
+  if (kind.kind === 'cart') return { ordertype: 1, orderCode: '' };
+  if (kind.kind === 'buyNow') return { ordertype: 4, orderCode: '' };
+  return { ordertype: 2, orderCode: kind.orderCode };
+}
+
 /**
  * Opening a visit, in this order: the overlay; the per-visit reset and the order kind as two
  * microtasks; the page load (which runs up to its first request at once); the address reload. So
  * the preview, sent after the first reply, carries the new kind and the cleared values.
  */
-function openVisit(orderCode: string): void {
+function openVisit(kind: CheckoutKind): void {
   const checkout = lookup(ConfirmOrderProvider);
-  LoadingOverlay.show();
-  log('orderCode : ' + orderCode);
+  log('checkout : ' + kind.kind);
   queueMicrotask(() => checkout.clearListItem());
   queueMicrotask(() => {
-    const kind = orderKindOf(orderCode);
-    void checkout.changePayAgainState(kind.ordertype, kind.orderCode);
+    const order = orderOf(kind);
+    void checkout.changePayAgainState(order.ordertype, order.orderCode);
   });
-  void checkout.loadData().finally(() => void LoadingOverlay.dismiss());
+  void loadVisit(checkout);
   void lookup(SearchAddressPovider).getAllAddress();
 }
 
-/** The checkout screen ("/confirmorderpage/:orderCode"): "false" the cart, "orderType4" buy now, else an order to pay again. */
+/** A visit's load under the overlay; delivery without an address is told so (the address list follows). */
+async function loadVisit(checkout: ConfirmOrderProvider): Promise<void> {
+  LoadingOverlay.show();
+  try {
+    if (await checkout.loadData()) MyToast.show(tr('delivery please add address'));
+  } finally {
+    void LoadingOverlay.dismiss();
+  }
+}
+
+/**
+ * Whatever sends a preview (the visit, a choice here or on the pages above), the overlay covers
+ * the checkout until it is back, and a failed one says "Cart not found".
+ */
+function usePreviewFeedback(checkout: ConfirmOrderProvider): void {
+  const { loading, failure } = useNotifierValues(checkout, (p) => ({ loading: p.preview.loading, failure: p.preview.failure }));
+  const said = useRef(failure);
+  useEffect(() => {
+    if (!loading) return;
+    LoadingOverlay.show();
+    return () => void LoadingOverlay.dismiss();
+  }, [loading]);
+  useEffect(() => {
+    if (failure === null || failure === said.current) return;
+    said.current = failure;
+    MyToast.show(tr('Cart not found'));
+  }, [failure]);
+}
+
+/** The checkout screen: of the cart, of buy now, or of an order to pay again (`readCheckoutRoute`). */
 export default function ConfirmOrderPage() {
   const { t } = useTranslation();
   const args = useRouteArgs();
-  const [orderCode] = useState(() => args.params.orderCode ?? '');
+  const [kind] = useState(() => readCheckoutRoute(args));
   const opened = useRef(false);
   const [signedIn, setSignedIn] = useState(false);
   useEffect(() => {
@@ -74,10 +112,10 @@ export default function ConfirmOrderPage() {
     // Nothing of the checkout (its state's first load included) starts before a shopper is known.
     void signedInForCheckout(Nav.placeOf(args)).then((yes) => {
       if (!yes) return;
-      openVisit(orderCode);
+      openVisit(kind);
       setSignedIn(true);
     });
-  }, [orderCode, args]);
+  }, [kind, args]);
   return (
     <IonPage data-testid="confirm-order-page" data-screen="ConfirmOrderPage">
       <IonHeader>
@@ -96,24 +134,32 @@ export default function ConfirmOrderPage() {
 /** The page body: the scrolling sections, the price summary and the place-order bar. */
 function ConfirmOrderPageContainer() {
   const { t } = useTranslation();
-  const p = useProvider(ConfirmOrderProvider);
+  const p = lookup(ConfirmOrderProvider);
+  const { driveUpSheetOpen, giftSheetOpen, lines, previewValue, previewFailure, previewLoading } = useNotifierValues(p, (c) => ({
+    driveUpSheetOpen: c.driveUpSheetOpen,
+    giftSheetOpen: c.giftSheetOpen,
+    lines: c.itemProductCheckOut,
+    previewValue: c.preview.value,
+    previewFailure: c.preview.failure,
+    previewLoading: c.preview.loading,
+  }));
+  usePreviewFeedback(p);
   const settings = useAppSettings();
   const later = useScreenTimeout();
   const [dialog, dialogContext] = useDialogHost();
   // The sheets load when first opened, then stay mounted so they can close with their animation.
   const [driveUpUsed, setDriveUpUsed] = useState(false);
   const [giftUsed, setGiftUsed] = useState(false);
-  if (p.driveUpSheetOpen && !driveUpUsed) setDriveUpUsed(true);
-  if (p.giftSheetOpen && !giftUsed) setGiftUsed(true);
+  if (driveUpSheetOpen && !driveUpUsed) setDriveUpUsed(true);
+  if (giftSheetOpen && !giftUsed) setGiftUsed(true);
 
   const refreshData = (event: CustomEvent<RefresherEventDetail>) => {
     later(() => {
       event.detail.complete();
-      void p.loadData();
+      void p.loadData().then((asksAddress) => asksAddress && MyToast.show(t('delivery please add address')));
     }, REFRESH_SPINNER_MS);
   };
 
-  const lines = p.itemProductCheckOut;
   return (
     <IonContent className={styles.content} style={checkoutVars(settings)} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
       <IonRefresher slot="fixed" onIonRefresh={refreshData}>
@@ -123,12 +169,9 @@ function ConfirmOrderPageContainer() {
         <DeliveryOptions />
         <Top />
         <ListState
-          state={{ loading: p.previewLoading && (lines === null || lines.length === 0), failed: p.previewFailed && (lines === null || lines.length === 0) }}
-          onRetry={() => {
-            LoadingOverlay.show();
-            void p.loadData().finally(() => void LoadingOverlay.dismiss());
-          }}
-          failedMessage={t('The checkout could not be loaded.')}
+          loadable={{ value: previewValue, loading: previewLoading, failed: previewFailure !== null, failure: previewFailure }}
+          subject={t('load the checkout')}
+          onRetry={() => void loadVisit(p)}
           failedTestId="checkout-failed"
           failedClassName={styles.failed}
           loading={null}
@@ -140,12 +183,12 @@ function ConfirmOrderPageContainer() {
       {dialog}
       {driveUpUsed && (
         <Suspense fallback={null}>
-          <DialogDeliveryDriveUpWidget title="Drive Up Service" isOpen={p.driveUpSheetOpen} onClose={() => p.closeDriveUpSheet()} />
+          <DialogDeliveryDriveUpWidget title="Drive Up Service" isOpen={driveUpSheetOpen} onClose={() => p.closeDriveUpSheet()} />
         </Suspense>
       )}
       {giftUsed && (
         <Suspense fallback={null}>
-          <DialogFreeAwayWidget isOpen={p.giftSheetOpen} onClose={() => p.closeGiftSheet()} />
+          <DialogFreeAwayWidget isOpen={giftSheetOpen} onClose={() => p.closeGiftSheet()} />
         </Suspense>
       )}
       <div slot="fixed" className={styles.foot}>

@@ -1,19 +1,22 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { IonBackButton, IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { add, cartOutline, chevronBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { LoadFailed } from '../../components/PagedListFooter';
+import { ListState } from '../../components/ListState';
+import { whileWaiting } from '../../components/feedback';
+import { failureText } from '../../components/failureText';
 import { MyNetworkImage } from '../../components/MyNetworkImage';
 import { TicketShapeBorder } from '../../components/TicketShapeBorder';
 import { useAppSettings, settingColor, settingSize } from '../../components/productCardRules';
 import { Nav } from '../../routers/navigation';
 import { pushtoLoginPage } from '../../routers/pushtoLoginPage';
 import { useRouteArgs } from '../../routers/useRouteArgs';
+import { openRedeemPoints, readCouponPageRoute } from '../../routers/clubRoutes';
 import { ConfirmOrderProvider } from '../../state/ConfirmOrderProvider';
 import { MainProvider } from '../../state/MainProvider';
 import { ShopingCartProvider } from '../../state/ShopingCartProvider';
 import { ZelvoPointProvider } from '../../state/ZelvoPointProvider';
-import { lookup, useProvider } from '../../utils/registry';
+import { lookup, useNotifierValues, useProvider } from '../../utils/registry';
 import { log } from '../../utils/log';
 import type { CoupongItems, CoupongItemsHeader } from '../../model/CouponRedeemModel';
 import type { Data as SettingsData } from '../../model/settingApp_Model';
@@ -31,7 +34,7 @@ async function getListRedeem(mode: string | null): Promise<void> {
     await checkout.getListRedeemMyCoupon();
     await checkout.getcrosscoupon();
   } else {
-    await checkout.getListRedeem();
+    await whileWaiting(() => checkout.getListRedeem());
   }
 }
 
@@ -50,7 +53,7 @@ export function couponVars(settings: SettingsData | null): CSSProperties {
 export default function CouponsComponent() {
   const { t } = useTranslation();
   const args = useRouteArgs();
-  const [typeCouponPage] = useState<string | null>(() => args.params.type ?? null);
+  const [typeCouponPage] = useState<string | null>(() => readCouponPageRoute(args).mode);
   const [tab, setTab] = useState<Tab>('mine');
   return (
     <IonPage data-testid="coupon-page" data-screen="CouponsComponent">
@@ -97,60 +100,50 @@ function CartButton() {
 
 function CouponsContainer({ mode, tab }: { mode: string | null; tab: Tab }) {
   const { t } = useTranslation();
-  const checkout = useProvider(ConfirmOrderProvider);
+  const checkout = lookup(ConfirmOrderProvider);
+  const mine = tab === 'mine';
+  const coupons = mine ? checkout.redeemCoupons : checkout.crossCoupons;
+  const { value, failure } = useNotifierValues(checkout, () => ({ value: coupons.value, failure: coupons.failure }));
+  // Checkout mode never loads the cross-selling tab: until a retry asks for it, it says there is none.
+  const waiting = value === null && failure === null && (mine || isClubMode(mode));
   const settings = useAppSettings();
   const [sheet, sheetContext] = useCouponSheetHost();
-  const [loadingMine, setLoadingMine] = useState(true);
-  const [loadingCross, setLoadingCross] = useState(isClubMode(mode));
-  const alive = useRef(true);
 
   useEffect(() => {
-    alive.current = true;
-    void getListRedeem(mode).finally(() => {
-      if (!alive.current) return;
-      setLoadingMine(false);
-      setLoadingCross(false);
-    });
-    return () => {
-      alive.current = false;
-    };
+    void getListRedeem(mode);
   }, [mode]);
 
-  const retryMine = () => {
-    setLoadingMine(true);
-    const load = isClubMode(mode) ? checkout.getListRedeemMyCoupon() : checkout.getListRedeem();
-    void load.finally(() => alive.current && setLoadingMine(false));
-  };
-  const retryCross = () => {
-    setLoadingCross(true);
-    void checkout.getcrosscoupon().finally(() => alive.current && setLoadingCross(false));
+  const retry = () => {
+    if (!mine) void checkout.getcrosscoupon();
+    else if (isClubMode(mode)) void checkout.getListRedeemMyCoupon();
+    else void whileWaiting(() => checkout.getListRedeem());
   };
 
-  const mine = tab === 'mine';
-  const list = mine ? checkout.listRedeemCoupon : checkout.listCrossCoupon;
-  const loading = mine ? loadingMine : loadingCross;
   return (
     <IonContent className={styles.content} style={couponVars(settings)} scrollY forceOverscroll>
-      {list === null ? (
-        loading ? (
+      <ListState
+        state={{ loading: waiting, failed: value === null && !waiting, empty: value === null }}
+        failedMessage={failure === null ? t('no information found') : failureText(failure, t('load the coupons'))}
+        onRetry={retry}
+        loading={
           <div className={styles.center}>
             <IonSpinner aria-label={t('Loading...')} />
           </div>
-        ) : (
-          <LoadFailed onRetry={mine ? retryMine : retryCross} message={t('no information found')} testId={mine ? 'coupons-failed' : 'cross-coupons-failed'} fill />
-        )
-      ) : (
+        }
+        failedTestId={mine ? 'coupons-failed' : 'cross-coupons-failed'}
+        fill
+      >
         <div className={styles.list} data-testid={mine ? 'coupon-list' : 'cross-coupon-list'}>
           {!isClubMode(mode) && (
-            <button type="button" className={styles.plus} aria-label={t('Redeem points')} onClick={() => void Nav.push('/redeempointspage/VEN-TQ001/1')}>
+            <button type="button" className={styles.plus} aria-label={t('Redeem points')} onClick={() => void openRedeemPoints()}>
               <IonIcon icon={add} aria-hidden="true" />
             </button>
           )}
-          {list.map((group, index) => (
+          {(value ?? []).map((group, index) => (
             <BuildCouponCard key={index} group={group} context={sheetContext} mode={mode} points={lookup(ZelvoPointProvider)} />
           ))}
         </div>
-      )}
+      </ListState>
       {sheet}
     </IonContent>
   );

@@ -1,12 +1,10 @@
+import { COUPON_PAGE_MODE } from '../../routers/clubRoutes';
 import { Ui } from '../../utils/Ui';
 import type { CoupongItems } from '../../model/CouponRedeemModel';
 import type { UserProfileModel } from '../../model/UserProfileModel';
 
 /** The club's mode of the coupon page; every other mode text (or none) is checkout's. */
-export const CLUB_MODE = '2';
-
-/** The route the checkout's coupon row opens: the coupon page in checkout mode. */
-export const CHECKOUT_COUPON_PAGE = '/CouponPage/checkout';
+export const CLUB_MODE: string = COUPON_PAGE_MODE.club;
 
 /** The coupon type whose coupons may ask for an account linked to the club. */
 const CLUB_LINKED_TYPE = 19;

@@ -41,6 +41,7 @@ import { Tile3D } from './components/Tile3D';
 import { TradeInBox } from './components/TradeInBox';
 import styles from './DetailPage.module.css';
 import { ListState } from '../../components/ListState';
+import { useQuantityNotices } from '../../components/useQuantityNotices';
 
 /** The wait before a pull-to-refresh reloads, so the indicator is seen. */
 export const REFRESH_DELAY_MS = 2000;
@@ -71,7 +72,8 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
     nothingKnown: p.recordNotFound && p.productdata === null && p.productName === '',
     recordFailed: p.recordFailed,
     recordNotFound: p.recordNotFound,
-    recordOffline: p.recordOffline,
+    // The failure's kind is said: a second failure of another kind redraws the message.
+    recordFailure: p.record.failure,
     flashSaleFrame: p.imgItemsFrimeFlashsale[0],
     dataTis: p.dataTis,
     promotions: p.promotionDocNames !== null,
@@ -83,6 +85,7 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
     alertDialogMsg: p.alertDialogMsg,
   }));
   const content = useRef<HTMLIonContentElement>(null);
+  useQuantityNotices(provider);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -132,10 +135,12 @@ function DetailContainer({ provider }: { provider: DetailPageProvider }) {
         <AppbarGallery provider={provider} />
         {flashSale !== null && <CoudownFlashSale startDate={flashSale.startDate} endDate={flashSale.endDate} />}
         <Info provider={provider} />
+        {/* Only the record's failure shows here: its wait is the sections' skeletons, and a record or its absence is the sections' and the note's below. */}
         <ListState
-          state={{ loading: false, failed: shown.recordFailed }}
+          loadable={provider.record}
+          subject={t('load the product')}
+          loading={null}
           onRetry={retry}
-          failedMessage={shown.recordOffline ? t('The product could not be loaded. Check the connection and try again.') : t('The product could not be loaded.')}
           failedTestId="detail-failed"
           failedClassName={styles.failed}
         />

@@ -78,11 +78,12 @@ function FlashSaletoMorrow() {
   return (
     <div data-testid="flashsale-tomorrow">
       <ListState
-        state={{ loading: sale.tomorrowLoading, failed: sale.tomorrowFailed, empty: items.length === 0 }}
+        loadable={sale.tomorrowList}
+        isEmpty={(products) => products.length === 0}
+        subject={t("load tomorrow's flash sale")}
         onRetry={() => void sale.initData()}
         loading={<Notice text={t('Loading...')} />}
         empty={<Notice text={t('no information found')} />}
-        failedMessage={t('The products could not be loaded.')}
         failedClassName={styles.failed}
       >
         {items.map((product, i) => (

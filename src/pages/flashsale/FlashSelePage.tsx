@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { BaseScaffold } from '../../components/BaseScaffold';
-import { LoadFailed } from '../../components/PagedListFooter';
+import { ListState } from '../../components/ListState';
 import { FlashSaleProvider } from '../../state/FlashSaleProvider';
 import { useProvider } from '../../utils/registry';
 import { FlashSaleCard } from './components/FlashSaleCard';
@@ -14,18 +14,17 @@ export default function FlashSelePage() {
   const { t } = useTranslation();
   const sale = useProvider(FlashSaleProvider);
   const items = sale.todayList;
-  let empty = null;
-  if (items.length === 0) {
-    if (sale.today.loading) empty = <p className={styles.notice}>{t('Loading...')}</p>;
-    else if (sale.today.failed) empty = <LoadFailed onRetry={() => void sale.getFlashSale()} />;
-    else empty = <p className={styles.notice}>{t('no information found')}</p>;
-  }
   return (
     <BaseScaffold
       title="FLASH SALE"
       body={
         <div data-testid="flashsale-list">
-          {empty}
+          <ListState
+            list={{ loading: sale.today.loading, failed: sale.today.failed, items }}
+            onRetry={() => void sale.getFlashSale()}
+            loading={<p className={styles.notice}>{t('Loading...')}</p>}
+            empty={<p className={styles.notice}>{t('no information found')}</p>}
+          />
           {items.map((product, i) => (
             <FlashSaleCard key={`${product.pro_barcode ?? ''}-${i}`} product={product} />
           ))}

@@ -3,11 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage } from '@ionic/react';
 import { MyAppBar, MyTitle } from '../../components/BaseScaffold';
 import { PagedGrid, useContentScrollElement } from '../../components/PagedGrid';
-import { LoadFailed, PagedListFooter } from '../../components/PagedListFooter';
+import { PagedListFooter } from '../../components/PagedListFooter';
+import { ListState } from '../../components/ListState';
 import styles from './FullProductList.module.css';
 
 /** Where the list's loading stands (a `PagedList`'s flags). */
-export interface ListState {
+export interface LoadingFlags {
   loading: boolean;
   failed: boolean;
 }
@@ -29,7 +30,7 @@ export function FullProductList<T>({
 }: {
   title: string;
   items: readonly T[];
-  state: ListState;
+  state: LoadingFlags;
   columns: number;
   renderItem: (item: T) => ReactNode;
   onLoadMore: () => void;
@@ -49,15 +50,19 @@ export function FullProductList<T>({
         <PagedListFooter loading={state.loading} failed={state.failed} onRetry={onLoadMore} />
       </>
     );
-  } else if (state.loading) {
-    body = <PagedListFooter loading failed={false} onRetry={onRetry} />;
-  } else if (state.failed) {
-    body = <LoadFailed fill onRetry={onRetry} />;
   } else {
     body = (
-      <div className={styles.empty} data-testid={`${testId}-empty`}>
-        {t('no information found')}
-      </div>
+      <ListState
+        list={{ loading: state.loading, failed: state.failed, items }}
+        onRetry={onRetry}
+        loading={<PagedListFooter loading failed={false} onRetry={onRetry} />}
+        fill
+        empty={
+          <div className={styles.empty} data-testid={`${testId}-empty`}>
+            {t('no information found')}
+          </div>
+        }
+      />
     );
   }
   return (

@@ -19,6 +19,7 @@ import { HomeAppbar } from './components/HomeAppbar';
 import { HomeTabHeader } from './components/HomeTabHeader';
 import { MenuiconHome } from './components/MenuiconHome';
 import { ProductRecommend } from './components/ProductRecommend';
+import { markFirstScreenDrawn } from '../../utils/firstScreen';
 import styles from './HomePage.module.css';
 
 /** A pull-to-refresh waits this long before it reloads. */
@@ -82,6 +83,12 @@ export function HomeTab() {
       event.detail.complete();
     }, REFRESH_WAIT_MS);
   };
+
+  // The sections are drawn: what the first screen does not draw may load now.
+  const sectionsDrawn = dataConfig.length > 0;
+  useEffect(() => {
+    if (sectionsDrawn) markFirstScreenDrawn();
+  }, [sectionsDrawn]);
 
   log('HomePage Widget build... 🚀🚀🚀🚀🚀');
   const floating = home.floatingMenus[0];

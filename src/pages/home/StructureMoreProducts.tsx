@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { MyAppBar, MyTitle } from '../../components/BaseScaffold';
-import { LoadFailed } from '../../components/PagedListFooter';
+import { ListState, listStateOf, loadableFlags } from '../../components/ListState';
 import { useAppValue } from '../../config/AppValues';
 import { HomePageProvider } from '../../state/HomePageProvider';
 import { useProvider } from '../../utils/registry';
@@ -15,25 +16,16 @@ export const REFRESH_WAIT_MS = 1000;
 
 /**
  * All construction categories in a grid. Until they arrive the page shows nothing at all; when the
- * call brought none, a message and a retry.
+ * call failed, why, with a retry; when it brought none, so.
  */
 export default function StructureProducts() {
+  const { t } = useTranslation();
   const home = useProvider(HomePageProvider);
   const columns = useAppValue('productGridColumns');
-  const [settled, setSettled] = useState(false);
   const later = useScreenTimeout();
 
-  const load = () => {
-    setSettled(false);
-    void home.getCatagoryConstruction().then(() => setSettled(true));
-  };
-  useEffect(() => {
-    let shown = true;
-    void home.getCatagoryConstruction().then(() => shown && setSettled(true));
-    return () => {
-      shown = false;
-    };
-  }, [home]);
+  const load = () => void home.getCatagoryConstruction();
+  useEffect(() => void home.getCatagoryConstruction(), [home]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     later(() => {
@@ -42,9 +34,9 @@ export default function StructureProducts() {
     }, REFRESH_WAIT_MS);
   };
 
-  const categories = home.constructionCategories;
+  const isEmpty = (categories: readonly unknown[]) => categories.length === 0;
   // The sheet's host comes first in both forms of the page, so it stays when the categories arrive.
-  if (categories.length === 0 && !settled) {
+  if (listStateOf(loadableFlags(home.construction, isEmpty)) === 'loading') {
     return (
       <IonPage data-testid="structure-page">
         <ConstructionPickerHost />
@@ -59,13 +51,18 @@ export default function StructureProducts() {
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {categories.length === 0 ? (
-          <LoadFailed fill onRetry={load} />
-        ) : (
+        <ListState
+          loadable={home.construction}
+          isEmpty={isEmpty}
+          subject={t('load the construction categories')}
+          onRetry={load}
+          empty={<p className={styles.empty}>{t('no information found')}</p>}
+          fill
+        >
           <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-            {categories.map((category, i) => build_structure_product_card(category, `${i}-${category.menu_id ?? ''}`))}
+            {home.constructionCategories.map((category, i) => build_structure_product_card(category, `${i}-${category.menu_id ?? ''}`))}
           </div>
-        )}
+        </ListState>
       </IonContent>
     </IonPage>
   );

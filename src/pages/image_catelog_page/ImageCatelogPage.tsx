@@ -12,6 +12,7 @@ import { useScreenTimeout } from '../../utils/useScreenTimeout';
 import { ImagePage } from './ImagePage';
 import styles from './ImageCatelogPage.module.css';
 import { openSearch } from '../../routers/searchRoute';
+import { readImageCatalogRoute } from '../../routers/productListRoutes';
 
 /** A pull-to-refresh only spins this long; the catalogue is built in and is not loaded again. */
 export const REFRESH_WAIT_MS = 2000;
@@ -19,7 +20,7 @@ export const REFRESH_WAIT_MS = 2000;
 /** The image catalogue named by the path value `typecatelog`: its pages one under another. */
 export default function ImageCatelogPage() {
   const { t } = useTranslation();
-  const typecatelog = useRouteArgs().params.typecatelog ?? '';
+  const { typecatelog } = readImageCatalogRoute(useRouteArgs());
   const cart = useProvider(ShopingCartProvider);
   const [pages, setPages] = useState<CatalogTitle[]>([]);
   const [hotspots, setHotspots] = useState<CatalogData[]>([]);

@@ -10,11 +10,13 @@ import { log } from '../../utils/log';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { lookup, useProvider } from '../../utils/registry';
 import { NetworkImage } from '../../components/MyNetworkImage';
+import { whileWaiting } from '../../components/feedback';
 import { SignInType } from '../../model/SignInPayload';
 import { Nav } from '../../routers/navigation';
 import { LoginPageProvider } from '../../state/LoginPageProvider';
 import { MainProvider } from '../../state/MainProvider';
 import { changeMainProfile } from './afterSignIn';
+import { signInFailureText } from './signInFailure';
 import styles from './LastLoginPage.module.css';
 
 /** The remembered provider's badge by sign-in type; phone and e-mail sign-ins have none. */
@@ -29,13 +31,13 @@ const BADGES: Readonly<Record<number, string>> = {
 function flowOf(typeLogin: number | null): ((login: LoginPageProvider) => Promise<void>) | null {
   switch (typeLogin) {
     case SignInType.facebook:
-      return (login) => login.facebookLogin();
+      return (login) => login.facebookLogin(whileWaiting);
     case SignInType.google:
-      return (login) => login.googleLogin();
+      return (login) => login.googleLogin(whileWaiting);
     case SignInType.line:
       return (login) => login.lineLogin();
     case SignInType.apple:
-      return (login) => login.SignInWithAppleID();
+      return (login) => login.SignInWithAppleID(whileWaiting);
     default:
       return null;
   }
@@ -62,9 +64,9 @@ export default function LastLoginPage() {
       const login = lookup(LoginPageProvider);
       await flow(login);
       const result = login.loginResult;
-      // The flow has closed the overlay it showed; what follows shows none of its own.
+      // The flow's "please wait" has closed; what follows shows none of its own.
       if (result === null) {
-        const text = login.failureText();
+        const text = signInFailureText(login);
         if (text !== '') LoadingOverlay.showToast(text, { endsShowing: false });
       } else {
         await changeMainProfile(result, { initChat: true });

@@ -16,12 +16,16 @@ import { MyToast } from '../../utils/MyToast';
 import { log } from '../../utils/log';
 import { lookup, useProvider } from '../../utils/registry';
 import { NetworkImage } from '../../components/MyNetworkImage';
-import { Nav } from '../../routers/navigation';
+import { whileWaiting } from '../../components/feedback';
+import { sayMessage } from '../../components/signInFeedback';
+import { openOtp } from '../../routers/otpRoute';
+import { openWebPage as openWebPageRoute } from '../../routers/webPageRoutes';
 import { LINE_SIGN_IN_AVAILABLE, LoginPageProvider } from '../../state/LoginPageProvider';
 import type { PasswordSignInType } from '../../model/SignInPayload';
 import { changeMainProfile } from './afterSignIn';
 import { missingCredential, routeUserName, SMS_PHONE_LENGTH } from './signInRules';
 import { SignInFailureDialog, type SignInFailure } from './SignInFailureDialog';
+import { signInFailureText } from './signInFailure';
 import styles from './LoginPage.module.css';
 
 /** The retailer's logo on its web site. */
@@ -32,7 +36,7 @@ function logoAddress(): string | null {
 
 /** The dialog of an attempt that did not sign the user in: why, and a retry when none was refused. */
 function failureOf(login: LoginPageProvider): SignInFailure {
-  return { text: login.failureText(), retry: login.canRetry };
+  return { text: signInFailureText(login), retry: login.canRetry };
 }
 
 /**
@@ -69,7 +73,7 @@ export default function LoginPage() {
       } else {
         await changeMainProfile(result);
       }
-      // Each flow closes the overlay it showed: one more dismissal here would end another call's.
+      // The flow's "please wait" has closed: one more dismissal here would end another call's.
     } catch (error) {
       log('LoginPage sign-in :', error instanceof Error ? error.name : 'error');
     } finally {
@@ -87,8 +91,8 @@ export default function LoginPage() {
     try {
       // The code page shows while the code is on its way; it finishes the sign-in, and its
       // resend asks again. Until it closes, this page's arrow sends nothing more.
-      const closed = Nav.push('/otppage/1');
-      const sent = lookup(LoginPageProvider).verifyPhone(username);
+      const closed = openOtp('signIn');
+      const sent = lookup(LoginPageProvider).verifyPhone(username).then(sayMessage);
       await Promise.allSettled([closed, sent]);
     } finally {
       codeAsked.current = false;
@@ -101,7 +105,7 @@ export default function LoginPage() {
       LoadingOverlay.showError(tr(missing), { endsShowing: false });
       return;
     }
-    void attempt(() => lookup(LoginPageProvider).signInWithUsernamePassword({ username, password, type }));
+    void attempt(() => lookup(LoginPageProvider).signInWithUsernamePassword({ username, password, type }, whileWaiting));
   };
 
   const signIn = () => {
@@ -121,12 +125,12 @@ export default function LoginPage() {
   };
 
   const openWebPage = (url: string | null, titleKey: 'Condition' | 'Policy') => {
-    void Nav.push('/webViews', { url: url ?? '', title: tr(titleKey) });
+    void openWebPageRoute({ url: url ?? '', title: tr(titleKey) });
   };
 
   const socialButtons = [
-    { key: 'google', shown: settings?.isLoginGoogle === true, logo: googleLogo, label: 'Google', run: () => login.googleLogin() },
-    { key: 'facebook', shown: settings?.isLoginFacebook === true, logo: facebookLogo, label: 'Facebook', run: () => login.facebookLogin() },
+    { key: 'google', shown: settings?.isLoginGoogle === true, logo: googleLogo, label: 'Google', run: () => login.googleLogin(whileWaiting) },
+    { key: 'facebook', shown: settings?.isLoginFacebook === true, logo: facebookLogo, label: 'Facebook', run: () => login.facebookLogin(whileWaiting) },
     { key: 'line', shown: settings?.isLoginLine === true && LINE_SIGN_IN_AVAILABLE, logo: lineLogo, label: 'LINE', run: () => login.lineLogin() },
   ].filter((b) => b.shown);
 

@@ -62,7 +62,7 @@ describe('after a sign-in, on every road', () => {
     stored.userprofile![0].status_sync_zelvoclub = false;
     // Points an earlier member left behind (the state's own first load has ended).
     await lookup(ZelvoPointProvider).getMemberPoint();
-    lookup(ZelvoPointProvider).memberData = new Data({ balance_score: '999' });
+    lookup(ZelvoPointProvider).member.set(new Data({ balance_score: '999' }));
     const before = session.sent.length;
     const { backs, pushed } = recordNavigation();
     await changeMainProfile(stored, options);

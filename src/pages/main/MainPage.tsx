@@ -17,12 +17,14 @@ import type { Menu } from '../../model/Menu';
 import { DEFAULT_BRANCH, MainProvider } from '../../state/MainProvider';
 import { ShopingCartProvider } from '../../state/ShopingCartProvider';
 import { signInState } from '../../state/sessionKeeper';
+import { sayEndedSession, saySignOut } from '../../components/signInFeedback';
+import { afterFirstScreen } from '../../utils/firstScreen';
 import { MyBottomNavigationBar, SCAN_INDEX } from './components/MyBottomNavigationBar';
 import { MainTabs } from './components/MainTabs';
 import { CookieConsentHost } from './components/CookieConsentHost';
 import { MainShellContext, type MainShell } from './components/MainShellContext';
 import { layoutValuesFor } from './layoutValues';
-import { HomeChatController } from '../chat/HomeChatController';
+import { HomeChatController } from '../chat/store/HomeChatController';
 import exitImage from '../../assets/images/order/querendingdan.svg';
 import styles from './MainPage.module.css';
 
@@ -132,7 +134,10 @@ export default function MainPage() {
   // tab's lists and pictures (they start when the shopper comes back to the shell).
   const shellSettled = useShellSettled(pageRef, onTop && linkStepDone);
   const tabsStarted = useShownOnce(shellSettled);
-  const offerShown = shellSettled && offer !== null;
+  // The offer and the cookie question come after the first screen (utils/firstScreen.ts).
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  useEffect(() => afterFirstScreen(() => setFirstScreenDrawn(true)), []);
+  const offerShown = shellSettled && firstScreenDrawn && offer !== null;
   const [exitOpen, setExitOpen] = useState(false);
   const pickerUsed = useShownOnce(picker.wanted && onTop);
   const offerUsed = useShownOnce(offerShown);
@@ -234,11 +239,16 @@ export default function MainPage() {
         if (live) void appValues.homeChatController?.init().catch((error: unknown) => log('chat init :', errorText(error)));
         return;
       }
+      // A session the server has ended was signed out during the check: said at once.
+      sayEndedSession();
       main.clearUserOnState();
       lookup(ShopingCartProvider).onClearCart();
-      signInState()
-        .then((signIn) => signIn.signout())
-        .catch((error: unknown) => log('signout :', errorText(error)));
+      // The sign-in modules are nothing the first screen draws: they load after it.
+      afterFirstScreen(() => {
+        signInState()
+          .then(async (signIn) => saySignOut(await signIn.signout()))
+          .catch((error: unknown) => log('signout :', errorText(error)));
+      });
     };
 
     const popupOffer = async () => {
@@ -342,7 +352,7 @@ export default function MainPage() {
           <MyBottomNavigationBar onTap={onTap} />
         </div>
       </MainShellContext.Provider>
-      <CookieConsentHost onTop={onTop} />
+      <CookieConsentHost onTop={onTop && firstScreenDrawn} />
       <Suspense fallback={null}>
         {pickerUsed && (
           <DialogBranchWidget

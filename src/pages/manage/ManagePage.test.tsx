@@ -85,21 +85,26 @@ describe('the account tab', () => {
     ['no member data', null, '0'],
   ])('the points balance with %s', async (_name, data, shown) => {
     signIn({ status_sync_zelvoclub: true });
-    lookup(ZelvoPointProvider).memberData = data;
+    if (data === null) lookup(ZelvoPointProvider).member.reset();
+    else lookup(ZelvoPointProvider).member.set(data);
     show();
     expect((await screen.findByTestId('balance-score')).textContent).toBe(shown);
   });
 
   it.each([
-    ['a reply that fails', () => answer('get', '/settingsApp/getmenuAccount', null, 500)],
-    ['a numeric status', () => answer('get', '/settingsApp/getmenuAccount', JSON.stringify({ ...(jsonOf('menuAccount') as object), status: 200 }))],
-    ['an empty reply', () => answer('get', '/settingsApp/getmenuAccount', '')],
-  ])('with %s the menu says it failed, the header still works, and a retry brings the menu', async (_name, arrange) => {
+    ['a reply that fails', () => answer('get', '/settingsApp/getmenuAccount', null, 500), 'โหลดเมนูบัญชีไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง'],
+    [
+      'a numeric status',
+      () => answer('get', '/settingsApp/getmenuAccount', JSON.stringify({ ...(jsonOf('menuAccount') as object), status: 200 })),
+      'โหลดเมนูบัญชีไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง',
+    ],
+    ['an empty reply', () => answer('get', '/settingsApp/getmenuAccount', ''), 'โหลดเมนูบัญชีไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง'],
+  ])('with %s the menu says why it failed, the header still works, and a retry brings the menu', async (_name, arrange, message) => {
     arrange();
     show();
     expect(await screen.findByText('เข้าสู่ระบบ / ลงทะเบียน')).toBeInTheDocument();
     const failed = await screen.findByRole('alert');
-    expect(failed).toHaveTextContent('พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง');
+    expect(failed).toHaveTextContent(message);
     expect(screen.queryByTestId('manage-orders')).toBeNull();
     expect(screen.queryByTestId('manage-links')).toBeNull();
     answer('get', '/settingsApp/getmenuAccount', JSON.stringify(jsonOf('menuAccount')));

@@ -10,7 +10,7 @@ import { HeaderManageScreen } from './components/HeaderManageScreen';
 import { BalanceCardWidget } from './components/BalanceCardWidget';
 import { ConnectZelvoclubCardWidget } from './components/ConnectZelvoclubCardWidget';
 import { ContentManage } from './components/ContentManage';
-import { LoadFailed } from '../../components/PagedListFooter';
+import { ListState } from '../../components/ListState';
 import { nameLine } from './manageRules';
 import styles from './components/ManageHeader.module.css';
 
@@ -44,6 +44,7 @@ function SignedInHeader({ main }: { main: MainProvider }) {
 
 /** The tab's content: the header by sign-in state, then the server's account menu. */
 function ManageProfilePage({ provider }: { provider: ManagePageProvider }) {
+  const { t } = useTranslation();
   const main = useProvider(MainProvider);
   useNotifier(provider);
   useEffect(() => {
@@ -53,7 +54,14 @@ function ManageProfilePage({ provider }: { provider: ManagePageProvider }) {
     <IonContent className={styles.content} scrollY forceOverscroll data-screen="ManagePage" data-testid="manage-page">
       {main.userProfile === null ? <HeaderManageScreen /> : <SignedInHeader main={main} />}
       <div className={styles.sections}>
-        {provider.menuFailed ? <LoadFailed onRetry={() => void provider.getmenuAccount()} /> : <ContentManage menu={provider.menuAccount} />}
+        <ListState
+          loadable={provider.menu}
+          subject={t('load the account menu')}
+          onRetry={() => void provider.getmenuAccount()}
+          loading={<ContentManage menu={null} />}
+        >
+          <ContentManage menu={provider.menuAccount} />
+        </ListState>
       </div>
     </IonContent>
   );

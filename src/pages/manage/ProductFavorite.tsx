@@ -3,7 +3,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, Io
 import { useTranslation } from 'react-i18next';
 import { useProvider } from '../../utils/registry';
 import { SettingAccountProvider } from '../../state/SettingAccountProvider';
-import { LoadFailed } from '../../components/PagedListFooter';
+import { ListState } from '../../components/ListState';
 import { MyLoadingWidgetIcon } from '../../components/MyLoadingWidgetIcon';
 import { BuildCardFavorite } from './components/BuildCardFavorite';
 import styles from './ProductFavorite.module.css';
@@ -39,30 +39,31 @@ export default function ProductFavorite() {
   };
 
   const list = provider.favoritelist;
-  let body;
-  if (list.length > 0) {
-    body = (
+  const body = (
+    <ListState
+      loadable={provider.favorites}
+      isEmpty={(products) => products.length === 0}
+      subject={t('load your favorites')}
+      onRetry={() => void provider.getFavoritelist()}
+      loading={
+        <div className={styles.state}>
+          <MyLoadingWidgetIcon color="var(--ion-color-primary, #3880ff)" />
+        </div>
+      }
+      empty={
+        <p className={styles.empty} data-testid="favorite-empty">
+          {t('No favorite products yet')}
+        </p>
+      }
+      fill
+    >
       <div data-testid="favorite-list">
         {list.map((product, i) => (
           <BuildCardFavorite key={`${product.pro_barcode ?? ''}-${i}`} product={product} removing={removing} onRemove={remove} />
         ))}
       </div>
-    );
-  } else if (provider.favoritesLoading) {
-    body = (
-      <div className={styles.state}>
-        <MyLoadingWidgetIcon color="var(--ion-color-primary, #3880ff)" />
-      </div>
-    );
-  } else if (provider.favoritesFailed) {
-    body = <LoadFailed fill onRetry={() => void provider.getFavoritelist()} />;
-  } else {
-    body = (
-      <p className={styles.empty} data-testid="favorite-empty">
-        {t('No favorite products yet')}
-      </p>
-    );
-  }
+    </ListState>
+  );
 
   return (
     <IonPage data-screen="ProductFavorite" data-testid="product-favorite">

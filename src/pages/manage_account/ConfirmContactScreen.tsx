@@ -8,8 +8,9 @@ import { useRouteArgs } from '../../routers/useRouteArgs';
 import { useAppSettings } from '../../components/productCardRules';
 import { showDialogWidgetRemoveAccount } from '../../components/showDialogWidgetRemoveAccount';
 import { useDialogHost } from '../../components/DialogHost';
-import { checkCode, purposeOf, requestCode, SendCodeLock, storedContact, type ContactKind } from './confirmContact';
+import { checkCode, requestCode, SendCodeLock, storedContact, type ContactKind } from './confirmContact';
 import styles from './ConfirmContactScreen.module.css';
+import { readConfirmContactRoute } from '../../routers/accountRoutes';
 
 interface ScreenTexts {
   title: string;
@@ -51,8 +52,8 @@ const TEXTS: Readonly<Record<ContactKind, ScreenTexts>> = {
 export function ConfirmContactScreen({ kind }: { kind: ContactKind }) {
   const { t } = useTranslation();
   const texts = TEXTS[kind];
-  const { argument } = useRouteArgs();
-  const [purpose] = useState(() => purposeOf(kind, argument));
+  const args = useRouteArgs();
+  const [purpose] = useState(() => readConfirmContactRoute(kind, args).purpose);
   const readOnly = purpose === 2;
   const [contact, setContact] = useState(() => (readOnly ? storedContact(kind) : ''));
   const [code, setCode] = useState('');

@@ -5,9 +5,10 @@ import { EditName } from './EditName';
 import { lookup } from '../../utils/registry';
 import { MainProvider } from '../../state/MainProvider';
 import { closeSession, freshSession } from '../../test/session';
+import { succeeded } from '../../state/Outcome';
 
 function show() {
-  const save = vi.spyOn(lookup(MainProvider), 'postEditName').mockResolvedValue();
+  const save = vi.spyOn(lookup(MainProvider), 'postEditName').mockResolvedValue(succeeded(undefined));
   render(
     <IonApp>
       <EditName firstName="สมชาย" lastName="ใจดี" onClose={() => undefined} />

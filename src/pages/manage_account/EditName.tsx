@@ -4,6 +4,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { lookup } from '../../utils/registry';
 import { MainProvider } from '../../state/MainProvider';
+import { sayOutcome } from '../../components/feedback';
 import styles from './ManageAccountPage.module.css';
 
 /**
@@ -19,7 +20,9 @@ export function EditName({ firstName, lastName, onClose }: { firstName: string; 
   const save = () => {
     setChecked(true);
     if (first === '' || last === '') return;
-    void lookup(MainProvider).postEditName(first, last);
+    void lookup(MainProvider)
+      .postEditName(first, last)
+      .then((outcome) => sayOutcome(outcome.ok ? { ...outcome, message: t('succeed') } : outcome, t('save your name')));
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setFirst('');
     setLast('');

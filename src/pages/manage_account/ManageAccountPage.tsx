@@ -9,15 +9,16 @@ import { Profiledata } from '../../model/UserProfileManageModel';
 import { MainProvider } from '../../state/MainProvider';
 import { LoginPageProvider, lastSocialCheckToken, lastSocialCheckUid } from '../../state/LoginPageProvider';
 import { SignInType } from '../../model/SignInPayload';
-import { Nav } from '../../routers/navigation';
 import { useDialogHost } from '../../components/DialogHost';
 import type { DialogContext } from '../../components/DialogContext';
 import { showDialogWidget } from '../../components/showDialogWidget';
 import { showDialogWidgetRemoveAccount } from '../../components/showDialogWidgetRemoveAccount';
-import { LoadFailed } from '../../components/PagedListFooter';
+import { ListState } from '../../components/ListState';
+import { whileWaiting } from '../../components/feedback';
 import { MyLoadingWidgetIcon } from '../../components/MyLoadingWidgetIcon';
 import { EditName } from './EditName';
 import styles from './ManageAccountPage.module.css';
+import { openConfirmContact } from '../../routers/accountRoutes';
 
 function summaryOf(json: MainProvider['profileManage']): Profiledata | null {
   if (json === null) return null;
@@ -57,17 +58,17 @@ async function startRemoval(main: MainProvider, context: DialogContext): Promise
   const typeLogin = main.userProfile?.typeLogin ?? null;
   if (typeLogin === SignInType.phone) {
     main.decryptPhone();
-    void Nav.push('/ConfirmMobile', { typeVerifyPhone: 2 });
+    void openConfirmContact('mobile', 'stored');
     return;
   }
   if (typeLogin === SignInType.email) {
     main.decryptEmail();
-    void Nav.push('/ConfirmEmail', { typeVerifyEmail: 2 });
+    void openConfirmContact('email', 'stored');
     return;
   }
   if (typeLogin !== SignInType.google && typeLogin !== SignInType.facebook) return explainRemovalElsewhere(context);
   const login = lookup(LoginPageProvider);
-  if (!(await login.checkAuthenSocial(typeLogin))) {
+  if (!(await login.checkAuthenSocial(typeLogin, whileWaiting))) {
     if (login.loginError !== '') MyToast.show(login.loginError);
     return;
   }
@@ -103,13 +104,13 @@ function Summary({ summary, onEditName }: { summary: Profiledata; onEditName: ()
       <Row
         label={t(phone === '' ? 'add mobile number' : 'phone number')}
         value={phone}
-        onTap={() => void Nav.push('/ConfirmMobile', { typeVerifyPhone: 1 })}
+        onTap={() => void openConfirmContact('mobile', 'new')}
         testId="manage-account-phone"
       />
       <Row
         label={t(email === '' ? 'Add Email' : 'Email')}
         value={email}
-        onTap={() => void Nav.push('/ConfirmEmail', { typeVerifyEmail: 1 })}
+        onTap={() => void openConfirmContact('email', 'new')}
         testId="manage-account-email"
       />
     </div>
@@ -121,19 +122,11 @@ export default function ManageAccountPage() {
   const { t } = useTranslation();
   const main = useProvider(MainProvider);
   useProvider(LoginPageProvider);
-  const [failed, setFailed] = useState(false);
   const [editing, setEditing] = useState(false);
   const [dialog, dialogContext] = useDialogHost();
   const summary = useMemo(() => summaryOf(main.profileManage), [main.profileManage]);
 
-  const load = useCallback(
-    () =>
-      main.getUserProfileManage().then(() => {
-        // No summary after the fetch: the service failed or had none to give.
-        if (main.profileManage === null) setFailed(true);
-      }),
-    [main],
-  );
+  const load = useCallback(() => main.getUserProfileManage(), [main]);
 
   useEffect(() => {
     void load();
@@ -156,24 +149,16 @@ export default function ManageAccountPage() {
     if (confirmed) await startRemoval(main, context);
   };
 
-  let body;
-  if (summary !== null) body = <Summary summary={summary} onEditName={() => setEditing(true)} />;
-  else if (failed)
-    body = (
-      <LoadFailed
-        fill
-        onRetry={() => {
-          setFailed(false);
-          void load();
-        }}
-      />
-    );
-  else
-    body = (
-      <div className={styles.loading}>
-        <MyLoadingWidgetIcon color="var(--ion-color-primary, #3880ff)" />
-      </div>
-    );
+  const loading = (
+    <div className={styles.loading}>
+      <MyLoadingWidgetIcon color="var(--ion-color-primary, #3880ff)" />
+    </div>
+  );
+  const body = (
+    <ListState loadable={main.profileSummary} subject={t('load your profile')} onRetry={() => void load()} loading={loading} fill>
+      {summary !== null ? <Summary summary={summary} onEditName={() => setEditing(true)} /> : loading}
+    </ListState>
+  );
 
   return (
     <IonPage data-screen="ManageAccountPage" data-testid="manage-account-page">

@@ -6,7 +6,8 @@ import { MainProvider } from '../../state/MainProvider';
 import { LoginPageProvider, resetLoginRunForTests } from '../../state/LoginPageProvider';
 import { tr } from '../../language/Translation';
 import { closeSession, freshSession } from '../../test/session';
-import { checkCode, purposeOf, requestCode, SEND_CODE_WAIT_MS, SendCodeLock } from './confirmContact';
+import { succeeded } from '../../state/Outcome';
+import { checkCode, requestCode, SEND_CODE_WAIT_MS, SendCodeLock } from './confirmContact';
 
 describe('the send-code button', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -30,19 +31,6 @@ describe('the send-code button', () => {
     lock.take();
     lock.dispose();
     expect(vi.getTimerCount()).toBe(0);
-  });
-});
-
-describe('the purpose argument', () => {
-  it.each([
-    ['mobile', { typeVerifyPhone: 1 }, 1],
-    ['mobile', { typeVerifyPhone: 2 }, 2],
-    ['email', { typeVerifyEmail: 2 }, 2],
-    ['email', { typeVerifyPhone: 2 }, null],
-    ['mobile', { typeVerifyPhone: '1' }, null],
-    ['mobile', undefined, null],
-  ] as const)('%s with %j reads %s', (kind, argument, purpose) => {
-    expect(purposeOf(kind, argument)).toBe(purpose);
   });
 });
 
@@ -90,8 +78,8 @@ describe('where a code goes', () => {
     ['email', (l: LoginPageProvider) => l.verifyAddEmail('a@example.com', 'U100245', 'x'), 'a@example.com', 'b@example.com'],
   ] as const)('a %s change writes the contact the code went to, and a changed field needs a new code', async (kind, send, sentTo, edited) => {
     const { SignUpAPI } = await import('../../services/SignUpAPI');
-    vi.spyOn(SignUpAPI, 'getRequestOTP').mockResolvedValue({ status: 200, msg: 'ok', pinId: 'PIN-2' });
-    vi.spyOn(SignUpAPI, 'getRequestOtpEmail').mockResolvedValue({ status: 200, msg: 'ok', refId: 'REF-2' });
+    vi.spyOn(SignUpAPI, 'getRequestOTP').mockResolvedValue({ ok: true, value: { status: 200, msg: 'ok', pinId: 'PIN-2' } });
+    vi.spyOn(SignUpAPI, 'getRequestOtpEmail').mockResolvedValue({ ok: true, value: { status: 200, msg: 'ok', refId: 'REF-2' } });
     const toast = vi.spyOn(MyToast, 'show');
     await send(login);
 
@@ -123,7 +111,7 @@ describe('where a code goes', () => {
     const profile = jsonOf('userProfile') as { userprofile: Record<string, unknown>[] };
     profile.userprofile[0].fullname = fullname;
     main.userProfile = UserProfileModel.fromJson(profile as never);
-    const request = vi.spyOn(login, 'verifyAddEmail').mockResolvedValue();
+    const request = vi.spyOn(login, 'verifyAddEmail').mockResolvedValue(succeeded(undefined));
     await requestCode('email', 'new@example.com');
     expect(request).toHaveBeenCalledWith('new@example.com', 'U100245', sent);
   });

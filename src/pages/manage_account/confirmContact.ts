@@ -7,6 +7,7 @@ import { appValues } from '../../config/AppValues';
 import type { RemovalProof } from '../../services/SignUpAPI';
 import { MainProvider } from '../../state/MainProvider';
 import { LoginPageProvider } from '../../state/LoginPageProvider';
+import { sayMessage } from '../../components/signInFeedback';
 
 /**
  * What the mobile and e-mail confirmation screens share: the purpose they were opened for, the
@@ -14,15 +15,6 @@ import { LoginPageProvider } from '../../state/LoginPageProvider';
  * in the profile; purpose 2 proves the stored contact before the account is removed.
  */
 export type ContactKind = 'mobile' | 'email';
-
-export const PURPOSE_ARGUMENT: Readonly<Record<ContactKind, string>> = { mobile: 'typeVerifyPhone', email: 'typeVerifyEmail' };
-
-/** The purpose in the route's argument ({"typeVerifyPhone": 1} and the like), or null. */
-export function purposeOf(kind: ContactKind, argument: unknown): number | null {
-  if (argument === null || typeof argument !== 'object') return null;
-  const value = (argument as Record<string, unknown>)[PURPOSE_ARGUMENT[kind]];
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
 
 /** The stored contact a removal proves, in the clear. */
 export function storedContact(kind: ContactKind): string {
@@ -68,12 +60,12 @@ export class SendCodeLock extends ChangeNotifier {
 const DEFAULT_CUSTOMER_NAME = 'ลูกค้าทิลวารา';
 
 /** Asks for a code to `contact`; the toast of the request tells the outcome. */
-export function requestCode(kind: ContactKind, contact: string): Promise<void> {
+export async function requestCode(kind: ContactKind, contact: string): Promise<void> {
   const login = lookup(LoginPageProvider);
-  if (kind === 'mobile') return login.verifyPhone(contact);
+  if (kind === 'mobile') return sayMessage(await login.verifyPhone(contact));
   const user = lookup(MainProvider).userProfile?.userprofile?.[0] ?? null;
   const fullname = user?.fullname ?? '';
-  return login.verifyAddEmail(contact, user?.user_id ?? '', fullname === ' ' ? DEFAULT_CUSTOMER_NAME : fullname);
+  sayMessage(await login.verifyAddEmail(contact, user?.user_id ?? '', fullname === ' ' ? DEFAULT_CUSTOMER_NAME : fullname));
 }
 
 /** A kept code reference as the checks send it. */

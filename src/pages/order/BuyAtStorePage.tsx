@@ -3,17 +3,24 @@ import { IonIcon } from '@ionic/react';
 import { bagHandleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { ListState } from '../../components/ListState';
+import { failureText } from '../../components/failureText';
+import { whileWaiting } from '../../components/feedback';
 import { PagedListFooter } from '../../components/PagedListFooter';
-import { Nav } from '../../routers/navigation';
 import { OrderProvider } from '../../state/OrderProvider';
 import type { Data } from '../../model/OrderDocumentSellcashModel';
 import { Format } from '../../utils/Format';
 import { lookup, useProvider } from '../../utils/registry';
 import styles from './BuyAtStorePage.module.css';
+import { openStoreReceipt } from '../../routers/orderRoutes';
 
 /** The receipt page of one receipt: the row's number, date and total go with it. */
 function openReceipt(receipt: Data): void {
-  void Nav.push('/OrderSellcashDetail', { orderdate: receipt.orderdate, ordercode: receipt.ordercode, grandTotal: receipt.grandTotal });
+  void openStoreReceipt(receipt);
+}
+
+/** The first page of receipts, under "please wait". */
+function loadFirstPage(): Promise<void> {
+  return whileWaiting(() => lookup(OrderProvider).postOrderdocumentsellcash());
 }
 
 /**
@@ -29,7 +36,7 @@ export function BuyAtStorePage() {
 
   useEffect(() => {
     const held = lookup(OrderProvider);
-    if (held.orderDocumentSellcash.length === 0 && !held.receipts.loading) void held.postOrderdocumentsellcash();
+    if (held.orderDocumentSellcash.length === 0 && !held.receipts.loading) void loadFirstPage();
   }, []);
 
   const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
@@ -47,8 +54,8 @@ export function BuyAtStorePage() {
       <ListState
         list={receipts}
         loading={null}
-        onRetry={() => void orders.postOrderdocumentsellcash()}
-        failedMessage={t('The receipts could not be loaded.')}
+        onRetry={() => void loadFirstPage()}
+        failedMessage={failureText(orders.receiptsFailure, t('load the receipts'))}
         failedTestId="receipt-list-failed"
         fill
         // Said once a first page has come back with none, not before the first load has begun.

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { IonContent, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -11,6 +12,7 @@ import { MyLoadingWidgetIcon } from '../../components/MyLoadingWidgetIcon';
 import { Nav } from '../../routers/navigation';
 import { MainProvider } from '../../state/MainProvider';
 import { OrderProvider } from '../../state/OrderProvider';
+import type { OrderDatas } from '../../model/OrderStatusModel';
 import { lookup, useProvider } from '../../utils/registry';
 import emptyPicture from '../../assets/images/order/empty.svg';
 import { OrderItem } from './components/OrderItem';
@@ -80,36 +82,57 @@ export function OrderTabs() {
   );
 }
 
-/** The list the orders state holds: loading, a failure with its retry, the cards, or the empty state. */
+/** The list's padding above the first card and below the last, as parts of the window. */
+const ListTop = () => <div className={styles.listTop} />;
+const ListBottom = () => <div className={styles.listBottom} />;
+const LIST_ENDS = { Header: ListTop, Footer: ListBottom };
+
+const orderKey = (index: number, order: OrderDatas) => `${order.orderCode ?? ''}-${index}`;
+
+/**
+ * The list the orders state holds: loading, a failure with its retry, the cards, or the empty
+ * state. The cards are windowed: only those on screen (and a little beyond) are in the page, so a
+ * shopper with hundreds of orders costs no more than one with a screenful.
+ */
 function OrderList() {
   const { t } = useTranslation();
   const orders = useProvider(OrderProvider);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const goShopping = () => {
     lookup(MainProvider).setTabBarSelectedIndex(0);
     void Nav.back();
   };
   return (
-    <div className={styles.scroll} data-testid="order-list">
+    <div ref={setScroller} className={styles.scroll} data-testid="order-list">
       <ListState
-        state={{ loading: orders.isLoading, failed: orders.loadFailed, empty: orders.orderData.length === 0 }}
+        loadable={orders.orders}
+        isEmpty={(list) => list.length === 0}
+        subject={t('load the orders')}
         loading={
           <div className={styles.center}>
             <MyLoadingWidgetIcon color="var(--ion-color-primary)" />
           </div>
         }
         onRetry={() => void orders.retryList()}
-        failedMessage={t('The orders could not be loaded.')}
         failedTestId="order-list-failed"
         fill
         empty={<Empty picture={emptyPicture} message={t('Order not found')} buttonLabel={t('go shopping')} onPressed={goShopping} />}
       >
-        <div className={styles.cards}>
-          {orders.orderData.map((order, i) => (
-            <div key={`${order.orderCode ?? ''}-${i}`} className={styles.card}>
-              <OrderItem order={order} />
-            </div>
-          ))}
-        </div>
+        {scroller !== null && (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={orders.orderData}
+            computeItemKey={orderKey}
+            components={LIST_ENDS}
+            itemContent={(_, order) => (
+              <div className={styles.row}>
+                <div className={styles.card}>
+                  <OrderItem order={order} />
+                </div>
+              </div>
+            )}
+          />
+        )}
       </ListState>
     </div>
   );

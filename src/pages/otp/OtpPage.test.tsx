@@ -9,6 +9,8 @@ import { LoginPageProvider } from '../../state/LoginPageProvider';
 import { ZelvoClubProvider } from '../../state/ZelvoClubProvider';
 import { closeSession, freshSession } from '../../test/session';
 import { MainProvider } from '../../state/MainProvider';
+import { failedWith, succeeded, type Outcome } from '../../state/Outcome';
+import { whileWaiting } from '../../components/feedback';
 import { goBack } from '../login/afterSignIn';
 
 // Closing screens needs the router; the club kinds' tests read what the page hands back instead.
@@ -80,7 +82,7 @@ describe('the countdown', () => {
     const login = lookup(LoginPageProvider);
     login.requestedPhone = '0812345678';
     login.formattedPhone = '+66 81 234 5678';
-    const verifyPhone = vi.spyOn(login, 'verifyPhone').mockResolvedValue();
+    const verifyPhone = vi.spyOn(login, 'verifyPhone').mockResolvedValue(succeeded(undefined));
     renderPage('1');
     await act(() => vi.advanceTimersByTimeAsync(120_000));
     await act(async () => {
@@ -99,7 +101,7 @@ describe('the countdown', () => {
     login.requestedPhone = '0812345678';
     login.codeRequestUnanswered = true;
     // The request stays on its way, as a slow network keeps it.
-    const verifyPhone = vi.spyOn(login, 'verifyPhone').mockReturnValue(new Promise<void>(() => undefined));
+    const verifyPhone = vi.spyOn(login, 'verifyPhone').mockReturnValue(new Promise<Outcome>(() => undefined));
     renderPage('1');
     const button = resendButton()!;
     act(() => {
@@ -112,7 +114,7 @@ describe('the countdown', () => {
   it('after a code request that got no reply, a new code can be asked for at once', async () => {
     const login = lookup(LoginPageProvider);
     login.requestedPhone = '0812345678';
-    const verifyPhone = vi.spyOn(login, 'verifyPhone').mockResolvedValue();
+    const verifyPhone = vi.spyOn(login, 'verifyPhone').mockResolvedValue(succeeded(undefined));
     renderPage('1');
     expect(resendButton()).toBeNull();
     act(() => {
@@ -147,7 +149,7 @@ describe('the keypad', () => {
     for (const d of '13579') await tap(d);
     expect(signInOtp).not.toHaveBeenCalled();
     await tap('0');
-    expect(signInOtp).toHaveBeenCalledExactlyOnceWith('135790');
+    expect(signInOtp).toHaveBeenCalledExactlyOnceWith('135790', whileWaiting);
     await tap('8');
     await tap('ลบ');
     await tap('8');
@@ -163,15 +165,15 @@ describe('the keypad', () => {
     ['3', ['0899999999']],
   ])('opened as kind %s, it asks for a code itself: %j', (type, asked) => {
     lookup(ZelvoClubProvider).onChangemobiletoserch('0899999999');
-    const verifyPhone = vi.spyOn(lookup(LoginPageProvider), 'verifyPhone').mockResolvedValue();
+    const verifyPhone = vi.spyOn(lookup(LoginPageProvider), 'verifyPhone').mockResolvedValue(succeeded(undefined));
     renderPage(type);
     expect(verifyPhone.mock.calls.map(([phone]) => phone)).toEqual(asked);
   });
 
   it.each(['2', '3'])('kind %s: a code the server rejects goes no further and empties the boxes', async (type) => {
     const login = lookup(LoginPageProvider);
-    vi.spyOn(login, 'verifyPhone').mockResolvedValue();
-    vi.spyOn(login, 'verifyOtp').mockResolvedValue(false);
+    vi.spyOn(login, 'verifyPhone').mockResolvedValue(succeeded(undefined));
+    vi.spyOn(login, 'verifyOtp').mockResolvedValue(failedWith(null, 'รหัส OTP ไม่ถูกต้อง'));
     const club = lookup(ZelvoClubProvider);
     const sync = vi.spyOn(club, 'syncZelvos');
     const signUp = vi.spyOn(club, 'postSignUpZelvo');
@@ -188,8 +190,8 @@ describe('the keypad', () => {
     ['3', 'postSignUpZelvo', 3],
   ] as const)('kind %s: an accepted code sends its id as proof to %s and hands back true', async (type, call, screens) => {
     const login = lookup(LoginPageProvider);
-    vi.spyOn(login, 'verifyPhone').mockResolvedValue();
-    vi.spyOn(login, 'verifyOtp').mockResolvedValue(true);
+    vi.spyOn(login, 'verifyPhone').mockResolvedValue(succeeded(undefined));
+    vi.spyOn(login, 'verifyOtp').mockResolvedValue(succeeded(undefined));
     login.pinId = 'OTP-2406';
     const club = lookup(ZelvoClubProvider);
     const linked = vi.spyOn(club, call).mockResolvedValue(true);

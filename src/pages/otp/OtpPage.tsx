@@ -8,29 +8,43 @@ import { MyToast } from '../../utils/MyToast';
 import { lookup, useProvider } from '../../utils/registry';
 import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
-import { LoginPageProvider } from '../../state/LoginPageProvider';
+import { LoginPageProvider, UNANSWERED_TEXT } from '../../state/LoginPageProvider';
+import { whileWaiting } from '../../components/feedback';
+import { sayMessage } from '../../components/signInFeedback';
 import { MainProvider } from '../../state/MainProvider';
 import { ZelvoClubProvider } from '../../state/ZelvoClubProvider';
 import { ZelvoPointProvider } from '../../state/ZelvoPointProvider';
 import type { CodeProof } from '../../services/SignUpAPI';
 import { encodeJson } from '../../utils/JsonCodec';
 import { changeMainProfile, goBack } from '../login/afterSignIn';
+import { signInFailureText } from '../login/signInFailure';
 import { timerString, useCountdown } from './otpCountdown';
 import { useCodeSlots } from './otpSlots';
 import styles from './OtpPage.module.css';
+import { readOtpRoute } from '../../routers/otpRoute';
 
 /** What a complete code does on each kind of the page. */
 async function signInWithCode(code: string): Promise<void> {
   const login = lookup(LoginPageProvider);
-  await login.signInOtp(code);
+  await login.signInOtp(code, whileWaiting);
   const result = login.loginResult;
   if (result !== null) {
     // This page and the sign-in page beneath it.
     await changeMainProfile(result, { close: 2 });
     return;
   }
-  const text = login.failureText();
+  const text = signInFailureText(login);
   if (text !== '') MyToast.show(text);
+}
+
+/** Checks a code that only confirms the phone; a code that was not accepted is said. */
+async function codeChecked(code: string): Promise<boolean> {
+  const checked = await lookup(LoginPageProvider).verifyOtp(code);
+  if (checked.ok) return true;
+  if (checked.message) MyToast.show(checked.message);
+  // No answer, or none that can be read: the code was not checked.
+  else if (checked.failure !== null) MyToast.show(tr(UNANSWERED_TEXT));
+  return false;
 }
 
 /** The proof the club link carries: the id of the code just checked. */
@@ -75,10 +89,10 @@ async function runCodeAction(type: string, code: string): Promise<void> {
     case '1':
       return signInWithCode(code);
     case '2':
-      if (await lookup(LoginPageProvider).verifyOtp(code)) await comfirmCuppint();
+      if (await codeChecked(code)) await comfirmCuppint();
       return;
     case '3':
-      if (await lookup(LoginPageProvider).verifyOtp(code)) await confirmRegesterZelvoclub();
+      if (await codeChecked(code)) await confirmRegesterZelvoclub();
       return;
     default:
       // Any other kind only empties the boxes.
@@ -101,13 +115,13 @@ const KEY_ROWS = [
 export default function OtpPage() {
   const { t } = useTranslation();
   const login = useProvider(LoginPageProvider);
-  const { params } = useRouteArgs();
+  const args = useRouteArgs();
   // Read once: the kind stays what the page was opened with.
-  const [type] = useState(params.type ?? '');
+  const [type] = useState(() => readOtpRoute(args).type);
   const countdown = useCountdown();
 
   useEffect(() => {
-    if (type === '2' || type === '3') void lookup(LoginPageProvider).verifyPhone(lookup(ZelvoClubProvider).mobileToSearch ?? '');
+    if (type === '2' || type === '3') void lookup(LoginPageProvider).verifyPhone(lookup(ZelvoClubProvider).mobileToSearch ?? '').then(sayMessage);
   }, [type]);
 
   const onComplete = useCallback((code: string) => runCodeAction(type, code), [type]);
@@ -121,7 +135,7 @@ export default function OtpPage() {
     try {
       countdown.restart();
       // The number as it was typed for the last request, never its display form.
-      await lookup(LoginPageProvider).verifyPhone(lookup(LoginPageProvider).requestedPhone);
+      sayMessage(await lookup(LoginPageProvider).verifyPhone(lookup(LoginPageProvider).requestedPhone));
     } finally {
       resending.current = false;
     }

@@ -9,6 +9,11 @@ import { encodeJson } from '../../utils/JsonCodec';
 import { lookup } from '../../utils/registry';
 import { MyToast } from '../../utils/MyToast';
 import { DetailAPI } from '../../services/DetailAPI';
+import { failedWith } from '../../state/Outcome';
+import { server } from '../../test/server';
+import { LoadingOverlay } from '../../utils/LoadingOverlay';
+import { beginSignOut, runSignOutCleaners } from '../../utils/signOut';
+import { http } from 'msw';
 import { ProductCompareContainer, openComparedProduct } from './ProductComparePage';
 import { OPEN_CART_DELAY_MS, ProductCompareProvider } from './store/ProductCompareProvider';
 
@@ -70,27 +75,56 @@ describe('loading the comparison', () => {
   });
 
   it.each([
-    ['a failed call', null, 500, true],
-    ['a refused call', '{"status":401,"msg":"ไม่พบข้อมูลผู้ใช้งาน"}', 200, false],
-    ['an unreadable table', '{"status":200,"callBackData":{"dataTitle":"x"}}', 200, true],
-  ])('%s empties the titles and says there is nothing to show', async (_, body, status, retry) => {
+    ['a failed call', null, 500, 'โหลดการเปรียบเทียบสินค้าไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง'],
+    ['an unreadable table', '{"status":200,"callBackData":{"dataTitle":"x"}}', 200, 'โหลดการเปรียบเทียบสินค้าไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง'],
+  ])('%s says why, and its retry shows the table', async (_, body, status, told) => {
     await signIn();
+    await DetailAPI.postAddCompare(PLAIN);
     answer('post', '/products/getProductCompare', body, status);
     const provider = await loaded();
     renderTable(provider);
-    expect(screen.getByTestId('compare-empty')).toHaveTextContent('ไม่พบข้อมูล');
-    expect(screen.queryAllByText('ลองอีกครั้ง')).toHaveLength(retry ? 1 : 0);
+    expect(screen.getByTestId('compare-failed')).toHaveTextContent(told);
+    expect(screen.queryByTestId('compare-empty')).toBeNull();
+    server.resetHandlers();
+    fireEvent.click(screen.getByText('ลองอีกครั้ง'));
+    await waitFor(() => expect(screen.getAllByTestId('compare-head').map((h) => h.getAttribute('data-barcode'))).toEqual([PLAIN]));
+    expect(screen.queryByTestId('compare-failed')).toBeNull();
   });
 
-  it('a table without one of its lists empties the titles and keeps the other two', async () => {
+  it('a refused call says there is nothing to show, with no retry', async () => {
+    await signIn();
+    answer('post', '/products/getProductCompare', '{"status":401,"msg":"ไม่พบข้อมูลผู้ใช้งาน"}');
+    renderTable(await loaded());
+    expect(screen.getByTestId('compare-empty')).toHaveTextContent('ไม่พบข้อมูล');
+    expect(screen.queryByText('ลองอีกครั้ง')).toBeNull();
+  });
+
+  it('a later table without one of its lists cannot be read: the table shown stays', async () => {
     await signIn();
     answer('post', '/products/getProductCompare', table([{ titleTxt: 'c', barcode: '' }, { titleTxt: 'https://x/a.jpg', barcode: 'A' }], ['ชื่อ', 'รหัส'], [['a', 'A']]));
     const provider = await loaded();
     answer('post', '/products/getProductCompare', '{"status":200,"callBackData":{"dataTitle":[{"titleTxt":"c","barcode":""}],"dataTitleFirstColumnRow":["x"]}}');
     await provider.initData();
-    expect(provider.titles).toEqual([]);
-    expect(provider.rows).toEqual(['ชื่อ', 'รหัส']);
-    expect(provider.columns.map((c) => c.data_compare)).toEqual([['a', 'A']]);
+    expect(provider.table.failure).toEqual({ kind: 'unreadable' });
+    expect([provider.titles.map((t) => t.barcode), provider.rows, provider.columns.map((c) => c.data_compare)]).toEqual([['', 'A'], ['ชื่อ', 'รหัส'], [['a', 'A']]]);
+    renderTable(provider);
+    expect(screen.getAllByTestId('compare-head').map((h) => h.getAttribute('data-barcode'))).toEqual(['A']);
+  });
+
+  it('a sign-out forgets the table, and a table asked for before it is dropped', async () => {
+    await signIn();
+    await DetailAPI.postAddCompare(PLAIN);
+    const provider = await loaded();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(http.post('*/mainapi/products/getProductCompare', async () => void (await gate)));
+    const reloading = provider.initData();
+    await waitFor(() => expect(sent.filter((s) => s.path === '/products/getProductCompare')).toHaveLength(2));
+    beginSignOut();
+    await runSignOutCleaners();
+    release();
+    await reloading;
+    expect([provider.table.value, provider.table.failure, provider.table.loading]).toEqual([null, null, false]);
   });
 
   it('an empty list of titles says there is nothing to show, whatever the rest holds', async () => {
@@ -161,7 +195,7 @@ describe('actions of the table', () => {
     await signIn();
     answer('post', '/products/getProductCompare', table([{ titleTxt: 'c', barcode: '' }, { titleTxt: 'https://x/a.jpg', barcode: 'HEAD' }], ['ชื่อ', 'ยี่ห้อ', 'bottonCart'], [['n', PLAIN, 'bottonCart']]));
     const provider = await loaded();
-    const add = vi.spyOn(provider, 'addToCart').mockResolvedValue();
+    const add = vi.spyOn(provider, 'addToCart').mockResolvedValue(null);
     renderTable(provider);
     fireEvent.click(screen.getByTestId('compare-add-cart'));
     expect(add).toHaveBeenCalledWith(PLAIN);
@@ -206,19 +240,32 @@ describe('actions of the table', () => {
   });
 
   it.each([
-    ['a server error', null, 500, 'เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง'],
-    ['an unreadable reply', '{"status":200', 200, 'เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง'],
-    ['a refusal', '{"status":400,"msg":"สินค้าหมด"}', 200, 'สินค้าหมด'],
-  ])('%s of the cart is said and opens no cart', async (_case, body, status, told) => {
+    ['a server error', null, 500, failedWith({ kind: 'status', status: 500 })],
+    ['an unreadable reply', '{"status":200', 200, failedWith({ kind: 'unreadable' })],
+    ['a refusal', '{"status":400,"msg":"สินค้าหมด"}', 200, failedWith(null, 'สินค้าหมด')],
+    ['a refusal without a message', '{"status":400}', 200, failedWith(null, null)],
+  ])('%s of the cart comes back for the screen and opens no cart', async (_case, body, status, expected) => {
     await signIn();
     answer('post', '/cart/addtocartall', body, status);
-    const toast = vi.spyOn(MyToast, 'show');
     const provider = new ProductCompareProvider();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await provider.addToCart(PLAIN);
+    expect(await provider.addToCart(PLAIN)).toEqual(expected);
     vi.advanceTimersByTime(OPEN_CART_DELAY_MS);
-    expect(toast).toHaveBeenCalledWith(told);
     expect(pushed).toEqual([]);
+  });
+
+  it.each([
+    ['a server error', null, 500, 'เพิ่มสินค้าลงตะกร้าไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง'],
+    ['a refusal', '{"status":400,"msg":"สินค้าหมด"}', 200, 'สินค้าหมด'],
+  ])('the screen says %s of the cart in a toast', async (_case, body, status, told) => {
+    await signIn();
+    answer('post', '/products/getProductCompare', table([{ titleTxt: 'c', barcode: '' }, { titleTxt: 'https://x/a.jpg', barcode: 'HEAD' }], ['ชื่อ', 'ยี่ห้อ', 'bottonCart'], [['n', PLAIN, 'bottonCart']]));
+    answer('post', '/cart/addtocartall', body, status);
+    const toast = vi.spyOn(MyToast, 'show');
+    renderTable(await loaded());
+    fireEvent.click(screen.getByTestId('compare-add-cart'));
+    await waitFor(() => expect(toast.mock.calls).toEqual([[told]]));
+    await waitFor(() => expect(LoadingOverlay.isShowing).toBe(false));
   });
 
   it.each([

@@ -2,7 +2,9 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { IonBadge, IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { ListState } from '../../components/ListState';
 import { NetworkImage } from '../../components/MyNetworkImage';
+import { sayOutcome, whileWaiting } from '../../components/feedback';
 import { TintedIcon } from '../../components/TintedIcon';
 import { settingColor, useAppSettings } from '../../components/productCardRules';
 import type { Data, DataTitle } from '../../model/CompareModel';
@@ -27,6 +29,12 @@ const END_ROOM = 20;
 /** The product page of a column's code: one encoded path piece; no code (or dots) opens nothing. */
 export function openComparedProduct(barcode: string | null): void {
   void openProduct(barcode);
+}
+
+/** A column's product into the cart, under the overlay; what came of it is said. */
+async function addToCart(provider: ProductCompareProvider, code: string, subject: string): Promise<void> {
+  const outcome = await whileWaiting(() => provider.addToCart(code));
+  if (outcome !== null) sayOutcome(outcome, subject, 'toast');
 }
 
 /** The width of the part right of the label column: every product column and the room after them. */
@@ -79,18 +87,26 @@ function CompareAppBar() {
 export function ProductCompareContainer({ provider }: { provider: ProductCompareProvider }) {
   const { t } = useTranslation();
   useNotifier(provider);
-  if (provider.titles.length === 0) {
-    return (
-      <div className={styles.empty} data-testid="compare-empty">
-        <p>{t('no information found')}</p>
-        {provider.loadFailed && (
-          <IonButton size="small" onClick={() => void provider.initData()}>
-            {t('Try again')}
-          </IonButton>
-        )}
-      </div>
-    );
-  }
+  return (
+    <ListState
+      loadable={provider.table}
+      isEmpty={(table) => table.titles.length === 0}
+      subject={t('load the comparison')}
+      onRetry={() => void provider.initData()}
+      failedTestId="compare-failed"
+      failedClassName={styles.empty}
+      empty={
+        <div className={styles.empty} data-testid="compare-empty">
+          <p>{t('no information found')}</p>
+        </div>
+      }
+    >
+      <CompareTableView provider={provider} />
+    </ListState>
+  );
+}
+
+function CompareTableView({ provider }: { provider: ProductCompareProvider }) {
   const [corner, ...heads] = provider.titles;
   const columns = heads.map((_, c) => provider.columns[c] ?? null);
   const grid = {
@@ -175,7 +191,7 @@ function CompareValue({ value, column, provider }: { value: string; column: Data
       style={style}
       disabled={provider.addingToCart}
       data-testid="compare-add-cart"
-      onClick={() => void provider.addToCart(code)}
+      onClick={() => void addToCart(provider, code, t('add the product to the cart'))}
     >
       {t('BuyPairAddToCart')}
     </button>

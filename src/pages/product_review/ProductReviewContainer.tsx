@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { MyAppBar, MyTitle } from '../../components/BaseScaffold';
-import { LoadFailed, PagedListFooter } from '../../components/PagedListFooter';
+import { useTranslation } from 'react-i18next';
+import { ListState } from '../../components/ListState';
+import { PagedListFooter } from '../../components/PagedListFooter';
 import { MyLoadingWidget } from '../../components/MyLoadingWidget';
+import { failureText } from '../../components/failureText';
 import { useNotifier } from '../../utils/registry';
 import type { ProductReviewProvider } from './store/ProductReviewProvider';
 import { BuildCardReview } from './components/BuildCardReview';
@@ -32,40 +35,39 @@ function SeenMarker({ onSeen }: { onSeen: () => void }) {
 
 /** The title and the list of orders, with its loading, empty and failed states. */
 export function ProductReviewContainer({ provider }: { provider: ProductReviewProvider }) {
+  const { t } = useTranslation();
   useNotifier(provider);
   const list = provider.list;
   const orders = provider.orderList;
   const trigger = orders.length >= LOAD_MORE_FROM_END ? orders.length - LOAD_MORE_FROM_END : -1;
   const retry = () => void (orders.length === 0 ? provider.initData() : provider.getDataMore());
 
-  let body;
-  if (orders.length > 0) {
-    body = (
-      <>
-        {orders.map((order, i) => (
-          <div key={`${i}-${order.orderCode ?? ''}`}>
-            {i === trigger && <SeenMarker onSeen={() => void provider.getDataMore()} />}
-            <BuildCardReview order={order} />
-          </div>
-        ))}
-        <PagedListFooter loading={list.loading} failed={list.failed} onRetry={retry} />
-      </>
-    );
-  } else if (provider.isLoading) {
-    body = (
-      <div className={styles.fill}>
-        <MyLoadingWidget />
-      </div>
-    );
-  } else if (list.failed) {
-    body = <LoadFailed onRetry={retry} fill />;
-  } else {
-    body = (
-      <div className={styles.fill}>
-        <MyTitle title="no information found" />
-      </div>
-    );
-  }
+  const body = (
+    <ListState
+      state={{ loading: provider.isLoading, failed: list.failed, empty: orders.length === 0 }}
+      loading={
+        <div className={styles.fill}>
+          <MyLoadingWidget />
+        </div>
+      }
+      onRetry={retry}
+      failedMessage={failureText(provider.failure, t('load the orders to review'))}
+      fill
+      empty={
+        <div className={styles.fill}>
+          <MyTitle title="no information found" />
+        </div>
+      }
+    >
+      {orders.map((order, i) => (
+        <div key={`${i}-${order.orderCode ?? ''}`}>
+          {i === trigger && <SeenMarker onSeen={() => void provider.getDataMore()} />}
+          <BuildCardReview order={order} />
+        </div>
+      ))}
+      <PagedListFooter loading={list.loading} failed={list.failed} onRetry={retry} />
+    </ListState>
+  );
 
   return (
     <>

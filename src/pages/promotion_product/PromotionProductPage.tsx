@@ -5,6 +5,7 @@ import { useRouteArgs } from '../../routers/useRouteArgs';
 import { BuildProductcardContainer } from '../build_product_card_page/BuildProductcardContainer';
 import { ProductcardProivder } from '../build_product_card_page/store/ProductcardProivder';
 import { promotionProductList } from './promotionProductList';
+import { readPromotionProductsRoute } from '../../routers/productListRoutes';
 
 /**
  * The products of a promotion sector ({"sectorCode", "title"} from a "promotionproduct" link or a
@@ -13,8 +14,8 @@ import { promotionProductList } from './promotionProductList';
  */
 export default function PromotionProductPage() {
   const { t } = useTranslation();
-  const { argument } = useRouteArgs();
-  const [provider] = useState(() => new ProductcardProivder(promotionProductList(argument, t('promotion'))));
+  const args = useRouteArgs();
+  const [provider] = useState(() => new ProductcardProivder(promotionProductList(readPromotionProductsRoute(args), t('promotion'))));
   // Started once the page is shown: a render React discards sends nothing.
   useEffect(() => {
     void provider.initData();

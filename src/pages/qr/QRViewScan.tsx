@@ -13,6 +13,7 @@ import { log } from '../../utils/log';
 import { scanOutcome, type ScanOutcome } from './scanOutcome';
 import styles from './QRViewScan.module.css';
 import { openSearch } from '../../routers/searchRoute';
+import { openWebPage } from '../../routers/webPageRoutes';
 
 /** Closes the scanner, then runs `next` on the screen beneath (at once when the scanner is the only screen). */
 function closeThen(next: () => void): void {
@@ -54,7 +55,7 @@ export default function QRViewScan() {
         void openSearch({ catId: 0, textSearch: outcome.textSearch }, 'replace');
         return;
       case 'webpage':
-        void Nav.replace('/webViews', { url: outcome.url, title: 'search' });
+        void openWebPage({ url: outcome.url, title: 'search' }, 'replace');
         return;
       case 'browser':
         if (!(await Browser.open(outcome.url))) {
@@ -74,7 +75,12 @@ export default function QRViewScan() {
       if (handled.current) return;
       handled.current = true;
       log('result : ' + code.text);
-      void scanOutcome(code.text, (keyResult) => MainApi.getPagebyQrresult(keyResult)).then(act);
+      // A code the server cannot look up is treated as one it does not know.
+      const lookupMenu = async (keyResult: string) => {
+        const found = await MainApi.getPagebyQrresult(keyResult);
+        return found.ok ? found.value : null;
+      };
+      void scanOutcome(code.text, lookupMenu).then(act);
     },
     [act],
   );

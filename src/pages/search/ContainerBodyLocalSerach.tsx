@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useNotifier } from '../../utils/registry';
+import { MyToast } from '../../utils/MyToast';
 import { releaseFocus } from './releaseFocus';
 import type { SearchPageProvider } from './store/SearchPageProvider';
 import styles from './ContainerBodyLocalSerach.module.css';
@@ -55,7 +56,7 @@ export function ContainerBodyLocalSerach({ provider, voiceButton }: { provider: 
       <div className={styles.scroll}>
         <div className={styles.header}>
           <span className={styles.title}>{t('search history')}</span>
-          <button type="button" className={styles.icon} aria-label={t('Delete search history')} onClick={() => void provider.deletehistorySearch()}>
+          <button type="button" className={styles.icon} aria-label={t('Delete search history')} onClick={() => void provider.deletehistorySearch().then(() => MyToast.show(t('Search history has been deleted.')))}>
             <IonIcon icon={trashOutline} />
           </button>
         </div>

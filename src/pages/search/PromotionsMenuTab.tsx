@@ -14,9 +14,9 @@ import { cartOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { MyAppBar } from '../../components/BaseScaffold';
 import { BackCircle } from '../../components/BackCircle';
-import { MyLoadingWidget } from '../../components/MyLoadingWidget';
 import { NetworkImage } from '../../components/MyNetworkImage';
-import { LoadFailed, PagedListFooter, PagedListMore } from '../../components/PagedListFooter';
+import { PagedListFooter, PagedListMore } from '../../components/PagedListFooter';
+import { ListState } from '../../components/ListState';
 import { ProductGrid } from '../../components/ProductGrid';
 import { Nav } from '../../routers/navigation';
 import { pushtoLoginPage } from '../../routers/pushtoLoginPage';
@@ -29,21 +29,18 @@ import glass from '../../assets/images/detail/glass.svg';
 import { MenuTabProvider } from './store/MenuTabProvider';
 import styles from './PromotionsMenuTab.module.css';
 import { openSearch } from '../../routers/searchRoute';
+import { readPromotionLandingRoute } from '../../routers/productListRoutes';
 
 /** A pull-to-refresh shows its spinner this long before the tab's first page is asked for again. */
 export const REFRESH_WAIT_MS = 2000;
-
-function landingOf(argument: unknown): unknown {
-  return argument !== null && typeof argument === 'object' ? (argument as { dataLanding?: unknown }).dataLanding : undefined;
-}
 
 /**
  * A promotion landing ("/PromotionsMenuTab", {"dataLanding"}): the landing's categories for
  * today as tabs, each with its products. The page owns its state object.
  */
 export default function PromotionsMenuTab() {
-  const { argument } = useRouteArgs();
-  const [provider] = useState(() => new MenuTabProvider(landingOf(argument)));
+  const args = useRouteArgs();
+  const [provider] = useState(() => new MenuTabProvider(readPromotionLandingRoute(args)));
   useEffect(() => {
     void provider.getcatagoryLanding();
   }, [provider]);
@@ -64,10 +61,20 @@ export function ProMotionTabContents({ provider }: { provider: MenuTabProvider }
   if (provider.productLanding !== null && provider.categoriesState === 'ready' && provider.listCategory.length > 0) {
     return <PromotionTabBody provider={provider} />;
   }
-  let body;
-  if (provider.productLanding === null || provider.categoriesState === 'ready') body = <p className={styles.empty}>{t('no information found')}</p>;
-  else if (provider.categoriesState === 'failed') body = <LoadFailed onRetry={() => void provider.getcatagoryLanding()} fill />;
-  else body = <MyLoadingWidget />;
+  const empty = <p className={styles.empty}>{t('no information found')}</p>;
+  const body =
+    provider.productLanding === null ? (
+      empty
+    ) : (
+      <ListState
+        loadable={provider.categories}
+        isEmpty={(categories) => categories.length === 0}
+        subject={t('load the promotion')}
+        onRetry={() => void provider.getcatagoryLanding()}
+        empty={empty}
+        fill
+      />
+    );
   return (
     <>
       <MyAppBar title={null} />

@@ -99,9 +99,9 @@ describe('image search', () => {
 
   it.each([
     ['a 201 reply shows its message', () => new Blob([PNG]), null, 'ไม่สามารถอ่านภาพนี้ได้ กรุณาถ่ายภาพใหม่'],
-    ['another status shows the app\'s failure text', () => new Blob([JPEG]), () => new HttpResponse(null, { status: 503, statusText: 'Service Unavailable' }), 'พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง'],
-    ['an answer that is no JSON shows the app\'s failure text', () => new Blob([JPEG]), () => new HttpResponse('', { status: 200 }), 'พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง'],
-    ['no connection shows the app\'s failure text', () => new Blob([JPEG]), () => HttpResponse.error(), 'พบข้อผิดพลาด กรุณาลองใหม่ภายหลัง'],
+    ['another status says the server had a problem', () => new Blob([JPEG]), () => new HttpResponse(null, { status: 503, statusText: 'Service Unavailable' }), 'ค้นหาด้วยรูปภาพไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง'],
+    ['an answer that is no JSON says it could not be read', () => new Blob([JPEG]), () => new HttpResponse('', { status: 200 }), 'ค้นหาด้วยรูปภาพไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง'],
+    ['no connection says to check the connection', () => new Blob([JPEG]), () => HttpResponse.error(), 'ค้นหาด้วยรูปภาพไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองอีกครั้ง'],
     ['a recognised-nothing answer shows its message', () => new Blob([JPEG]), () => HttpResponse.json({ status: 200, msg: 'ไม่พบสินค้า', data: [] }), 'ไม่พบสินค้า'],
   ])('%s and closes the page without a search', async (_, picture, reply, message) => {
     camera.picture = async () => picture();

@@ -5,7 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { Camera, type LiveCamera } from '../../platform/Camera';
 import { ImageCodec, blobToBase64 } from '../../platform/ImageCodec';
 import { Nav } from '../../routers/navigation';
-import { AiImageAPI } from '../../services/AiImageAPI';
+import { AiImageAPI, type ImageAnswer } from '../../services/AiImageAPI';
+import type { CallResult } from '../../services/call';
+import { failureText } from '../../components/failureText';
 import { tr } from '../../language/Translation';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { MyToast } from '../../utils/MyToast';
@@ -68,7 +70,8 @@ export default function SearchImageScreen() {
   };
 
   /** The answer handling shared by both paths; the overlay hides once it is done. */
-  const handleAnswer = (answer: string | null) => {
+  const handleAnswer = (result: CallResult<ImageAnswer>) => {
+    const answer = result.ok && 'answer' in result.value ? result.value.answer : null;
     const action = answer === null ? null : readImageAnswer(answer);
     if (action !== null && 'search' in action) {
       controller.current?.dispose();
@@ -77,9 +80,13 @@ export default function SearchImageScreen() {
       void openSearch({ catId: 0, textSearch: action.search, typeSearch: 'gemini' }, 'replace');
     } else {
       close();
-      if (action !== null) MyToast.show(action.message);
-      // An answer the page cannot read is a failure like any other (the service has said its own).
-      else if (answer !== null) MyToast.show(tr('Found an error, please try later.'));
+      const subject = tr('search by the picture');
+      if (!result.ok) MyToast.show(failureText(result.failure, subject));
+      // A refusal says the service's own words (a blank toast when it sent none).
+      else if ('refused' in result.value) MyToast.show(result.value.refused ?? ' ');
+      else if (action !== null) MyToast.show(action.message);
+      // An answer the page cannot read is a failure like any other.
+      else MyToast.show(failureText({ kind: 'unreadable' }, subject));
     }
     void LoadingOverlay.dismiss();
   };

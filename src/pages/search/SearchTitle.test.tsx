@@ -85,6 +85,16 @@ describe('opening the search screen', () => {
     expect(productRequests()).toEqual([]);
   });
 
+  it('deleting the recent words forgets them and says so', async () => {
+    openScreen();
+    expect(await screen.findByRole('button', { name: 'acrylic' })).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: tr('Delete search history') }));
+    });
+    await waitFor(() => expect(toastLayer.toasts.map((t) => t.text)).toContain(tr('Search history has been deleted.')));
+    expect(screen.queryByRole('button', { name: 'acrylic' })).toBeNull();
+  });
+
   it('with a text but no category waits for the shopper', async () => {
     openScreen({ textSearch: 'paint' });
     await screen.findByTestId('search-local');

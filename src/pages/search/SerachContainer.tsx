@@ -20,7 +20,6 @@ import { searchSettingVars } from './searchSettingVars';
 import type { SearchPageProvider } from './store/SearchPageProvider';
 import styles from './SerachContainer.module.css';
 import { ListState } from '../../components/ListState';
-import { LoadFailed } from '../../components/PagedListFooter';
 
 /** How far below the screen (in pixels) rows are drawn, so the next page is asked for ahead of the end. */
 export const LOAD_MORE_DISTANCE = 300;
@@ -67,7 +66,7 @@ function ResultsFooter({ context }: { context?: FooterContext }) {
   return (
     <div className={styles.footer}>
       {provider.pageFailed && provider.listProduct.length > 0 ? (
-        <LoadFailed onRetry={retryMore} message={t('More products could not be loaded.')} className={styles.moreFailed} />
+        <ListState state={{ loading: false, failed: true }} onRetry={retryMore} failedMessage={t('More products could not be loaded.')} failedClassName={styles.moreFailed} />
       ) : provider.hasMore ? (
         <div className={styles.endRow}>
           <MyLoadingWidgetIcon color="orange" />
@@ -273,16 +272,17 @@ export function SerachContainer({ provider, textSearch, cateId, onRetry }: {
             rangeChanged={onRangeChanged}
             increaseViewportBy={{ top: 0, bottom: LOAD_MORE_DISTANCE }}
             computeItemKey={(i, row) => `${row[0]?.pro_barcode ?? ''}-${i}`}
-            itemContent={(_, row) =>
+            // The first result's picture is the screen's largest element: it loads at once.
+            itemContent={(index, row) =>
               viewMode === ViewMode.Grid ? (
                 <div className={styles.gridRow} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
                   {row.map((p, i) => (
-                    <BuildProductCard key={`${p.pro_barcode ?? ''}-${i}`} product={p} />
+                    <BuildProductCard key={`${p.pro_barcode ?? ''}-${i}`} product={p} priority={index === 0 && i === 0} />
                   ))}
                 </div>
               ) : (
                 <div className={styles.listRow}>
-                  <BuildProductCartRow product={row[0]} />
+                  <BuildProductCartRow product={row[0]} priority={index === 0} />
                 </div>
               )
             }

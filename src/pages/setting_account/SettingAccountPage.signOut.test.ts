@@ -27,7 +27,7 @@ import { ZelvoPointProvider } from '../../state/ZelvoPointProvider';
 import { ProductCompareProvider } from '../product_compare/store/ProductCompareProvider';
 import { OrderTrackingProvider } from '../checkout/store/OrderTrackingProvider';
 import { TungngernBillProvider } from '../tungngern_bill/store/TungngernBillProvider';
-import { TungngernBillModel } from '../tungngern_bill/model/TungngernBillModel';
+import { TungngernBillModel } from '../../model/TungngernBillModel';
 import { TungngernPointProvider } from '../tungngern_point/store/TungngernPointProvider';
 import { MarketplacePointProvider } from '../marketplace_point/store/MarketplacePointProvider';
 import { MarketplaceBillProvider } from '../marketplace_bill/store/MarketplaceBillProvider';
@@ -214,7 +214,7 @@ const HOLDERS = [
     name: "a point payment's receipt",
     make: () => new TungngernBillProvider('TX00000001'),
     fill: (s) => {
-      s.bill = TungngernBillModel.fromJson(BILL);
+      s.receipt.set(TungngernBillModel.fromJson(BILL));
     },
     held: (s) => s.bill,
     empty: null,

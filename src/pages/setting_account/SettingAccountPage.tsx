@@ -7,15 +7,17 @@ import { lookup, useProvider } from '../../utils/registry';
 import { Nav } from '../../routers/navigation';
 import { SettingAccountProvider } from '../../state/SettingAccountProvider';
 import { LoginPageProvider } from '../../state/LoginPageProvider';
+import { saySignOut } from '../../components/signInFeedback';
 import { MainProvider } from '../../state/MainProvider';
 import { ChatsProvider } from '../../state/ChatsProvider';
 import { ShopingCartProvider } from '../../state/ShopingCartProvider';
 import { SearchAddressPovider } from '../../state/SearchAddressPovider';
 import type { SubmenuPayment } from '../../model/SettingAccountModel';
-import { LoadFailed } from '../../components/PagedListFooter';
+import { ListState } from '../../components/ListState';
 import { languageChosen } from '../language_setup/LanguageSetupPage';
 import { MyLoadingWidgetIcon } from '../../components/MyLoadingWidgetIcon';
 import styles from './SettingAccountPage.module.css';
+import { openAddressBook } from '../../routers/accountRoutes';
 
 /** What a menu item does, by its `controller_name` (compared exactly); anything else does nothing. */
 export async function openSettingItem(item: SubmenuPayment, provider: SettingAccountProvider): Promise<void> {
@@ -33,7 +35,7 @@ export async function openSettingItem(item: SubmenuPayment, provider: SettingAcc
     case 'cedit':
     case 'address':
       lookup(SearchAddressPovider).isTaxs(false);
-      void Nav.push('/chooseaddress');
+      void openAddressBook();
       return;
   }
 }
@@ -44,7 +46,9 @@ export async function openSettingItem(item: SubmenuPayment, provider: SettingAcc
  * nothing changes and the screen stays.
  */
 export async function signOutFromSettings(): Promise<boolean> {
-  if (!(await lookup(LoginPageProvider).signout())) return false;
+  const signedOut = await lookup(LoginPageProvider).signout();
+  saySignOut(signedOut);
+  if (!signedOut.ok) return false;
   const main = lookup(MainProvider);
   main.clearUserOnState();
   lookup(ChatsProvider).onclearChatProvider();
@@ -55,16 +59,22 @@ export async function signOutFromSettings(): Promise<boolean> {
 }
 
 function MenuList({ provider }: { provider: SettingAccountProvider }) {
+  const { t } = useTranslation();
   const groups = provider.menusPayment;
-  if (groups.length === 0) {
-    if (provider.menuLoading) {
-      return (
-        <div className={styles.state}>
-          <MyLoadingWidgetIcon color="var(--ion-color-primary, #3880ff)" />
-        </div>
-      );
-    }
-    if (provider.menuFailed) return <LoadFailed onRetry={() => void provider.initData()} />;
+  if (groups.length === 0 && (provider.menuLoading || provider.menuFailed)) {
+    return (
+      <ListState
+        loadable={provider.menu}
+        isEmpty={(menu) => menu.length === 0}
+        subject={t('load the settings')}
+        onRetry={() => void provider.initData()}
+        loading={
+          <div className={styles.state}>
+            <MyLoadingWidgetIcon color="var(--ion-color-primary, #3880ff)" />
+          </div>
+        }
+      />
+    );
   }
   return (
     <div data-testid="setting-menu">

@@ -21,7 +21,7 @@ import { ConfirmDialogWidget } from '../../components/ConfirmDialogWidget';
 import type { DialogContext } from '../../components/DialogContext';
 import { useDialogHost } from '../../components/DialogHost';
 import { Empty } from '../../components/Empty';
-import { ListState } from '../../components/ListState';
+import { ListState, listStateOf, loadableFlags, type LoadableFlags } from '../../components/ListState';
 import { PagedListFooter } from '../../components/PagedListFooter';
 import { StaggeredGrid } from '../../components/StaggeredGrid';
 import { TintedIcon } from '../../components/TintedIcon';
@@ -38,6 +38,8 @@ import { lookup, useNotifierValue, useProvider, useProviderValue } from '../../u
 import { useScreenTimeout } from '../../utils/useScreenTimeout';
 import trashIcon from '../../assets/icons/icons_svg/trash.svg';
 import emptyCart from '../../assets/images/shopping_cart/empty.png';
+import type { CartContents } from '../../state/cartDraw';
+import { removeFromCart } from './cartFeedback';
 import { CartBottom, NOTHING_SELECTED } from './components/CartBottom';
 import { CartItem } from './components/CartItem';
 import styles from './CartPage.module.css';
@@ -131,7 +133,7 @@ export function openDialog(dialog: DialogContext): void {
   ConfirmDialogWidget(
     dialog,
     (close) => {
-      void cart.deteleGood();
+      void removeFromCart(() => cart.deteleGood());
       void close();
     },
     message,
@@ -194,19 +196,16 @@ export function CartContainer({ asRoute, dialog }: { asRoute: boolean; dialog: D
     if (asRoute) void Nav.back();
   };
   const hasLines = cart.cartList.length > 0;
-  const loading = cart.isLoading || (reading && !hasLines);
   const vars = cartVars(settings);
+  // The cart as read, loading also while this showing's read is on its way over an empty cart.
+  const contents = cart.contents;
+  const shownCart: LoadableFlags<CartContents> = { value: contents.value, failure: contents.failure, failed: contents.failed, loading: contents.loading || reading };
+  const state = listStateOf(loadableFlags(shownCart, (value) => value.groups.length === 0));
 
-  if (loading || (cart.loadFailed && !hasLines)) {
+  if (state === 'loading' || state === 'failed') {
     return (
       <IonContent className={styles.content} style={vars}>
-        <ListState
-          state={{ loading, failed: cart.loadFailed, empty: !hasLines }}
-          onRetry={retry}
-          failedMessage={t('The cart could not be loaded.')}
-          failedTestId="cart-failed"
-          fill
-        />
+        <ListState loadable={shownCart} isEmpty={(value) => value.groups.length === 0} subject={t('load the cart')} onRetry={retry} failedTestId="cart-failed" fill />
       </IonContent>
     );
   }

@@ -7,6 +7,8 @@ import { ConfirmOrderProvider } from '../../state/ConfirmOrderProvider';
 import { SearchAddressPovider } from '../../state/SearchAddressPovider';
 import { lookup, useProvider } from '../../utils/registry';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
+import { MyToast } from '../../utils/MyToast';
+import { failureText } from '../../components/failureText';
 import { appValues } from '../../config/AppValues';
 import { useFormSend } from '../../routers/useFormSend';
 import { CheckTax, checkValid, checkValidEmail, SHORT_TAX_ID_TEXT, taxAddressLine, taxIdInput, taxIdTooShort, taxRecordOf, type TaxFormValues } from './taxRules';
@@ -93,9 +95,13 @@ export function TaxInvoiceAddress({ draft, onClose, onPickAddress }: Omit<SheetP
     }
     const record = taxRecordOf(values, kind, address);
     send(async (close) => {
-      const refusal = await checkout.saveTaxInvoice(record);
-      if (refusal === null) close();
-      else setSaveError(refusal);
+      const saved = await checkout.saveTaxInvoice(record);
+      if (saved.ok) {
+        MyToast.show(t('Save the information'));
+        close();
+      } else {
+        setSaveError(saved.message || failureText(saved.failure, t('save the tax invoice details')));
+      }
     });
   };
 

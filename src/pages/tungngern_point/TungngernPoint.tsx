@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
-import type { JsonValue } from '../../utils/JsonCodec';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { TungngernPointProvider } from './store/TungngernPointProvider';
 import { TungngernPointContainer } from './TungngernPointContainer';
+import { readPointPaymentRoute } from '../../routers/pointPayRoutes';
 
 /**
  * Paying a partner merchant's bill with club points. The page owns its state object; the bill is
@@ -11,7 +11,7 @@ import { TungngernPointContainer } from './TungngernPointContainer';
  */
 export default function TungngernPoint() {
   const args = useRouteArgs();
-  const [provider] = useState(() => new TungngernPointProvider(() => args.argument as JsonValue | undefined));
+  const [provider] = useState(() => new TungngernPointProvider(() => readPointPaymentRoute(args)));
   // Started once the page is shown: a render React discards sends nothing.
   useEffect(() => {
     void provider.initData();

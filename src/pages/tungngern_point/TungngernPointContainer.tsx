@@ -1,19 +1,19 @@
 import { useState, type CSSProperties } from 'react';
-import { IonContent, IonIcon, IonInput, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonInput } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { MyAppBar } from '../../components/BaseScaffold';
-import { LoadFailed } from '../../components/PagedListFooter';
-import { MyLoadingWidget } from '../../components/MyLoadingWidget';
 import { NetworkImage } from '../../components/MyNetworkImage';
 import { ClubMemberCard } from '../../components/ClubMemberCard';
 import { PointConfirmBar, PointDialog, PointDialogButton } from '../../components/PointDialog';
+import { PointPayBody, PointPayFrame, PointPayHead, PointPayTitle, PointRatePill } from '../../components/PointPayFrame';
+import { failureText } from '../../components/failureText';
+import { whileWaiting } from '../../components/feedback';
 import { useAppSettings } from '../../components/productCardRules';
+import { tr } from '../../language/Translation';
+import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { useNotifier, useProvider } from '../../utils/registry';
-import { useScreenTimeout } from '../../utils/useScreenTimeout';
 import { MainProvider } from '../../state/MainProvider';
 import { shownValue } from '../../utils/shownValue';
-import coin from '../../assets/icons/icons_svg/coin.svg';
 import text from '../../theme/text.module.css';
 import type { TungngernPointProvider } from './store/TungngernPointProvider';
 import styles from './TungngernPoint.module.css';
@@ -21,71 +21,67 @@ import styles from './TungngernPoint.module.css';
 /** A pull-to-refresh shows its spinner this long before the offer is asked for again. */
 export const REFRESH_WAIT_MS = 2000;
 
+/** "confirm": a word before anything was sent is a short note, a request that failed an error. */
+async function pay(provider: TungngernPointProvider): Promise<void> {
+  const outcome = await provider.confirm(whileWaiting);
+  if (outcome === null || outcome.ok) return;
+  if (outcome.failure === null) LoadingOverlay.showToast(outcome.message ?? '', { endsShowing: false });
+  else LoadingOverlay.showError(failureText(outcome.failure, tr('send the payment')), { endsShowing: false });
+}
+
 /** The bill, the member's card, the amount and its points, the offer's texts, and the confirm bar. */
 export function TungngernPointContainer({ provider }: { provider: TungngernPointProvider }) {
   useNotifier(provider);
   const { t } = useTranslation();
   const main = useProvider(MainProvider);
   const settings = useAppSettings();
-  const later = useScreenTimeout();
   const offer = provider.offer;
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    later(() => void provider.initData().finally(() => event.detail.complete()), REFRESH_WAIT_MS);
-  };
   const vars = { '--header-size': settings?.font_size_productname ? `${settings.font_size_productname}px` : '14px' } as CSSProperties;
-
-  let body;
-  if (offer !== null) {
-    body = (
-      <div className={styles.body} style={vars}>
-        <div className={styles.header}>
-          <div className={styles.icon}>{offer.icon ? <NetworkImage src={offer.icon} fit="cover" priority /> : null}</div>
-          <div className={styles.headerTexts}>
-            <div className={`${text.clipped} ${styles.ref2}`}>{provider.bill.ref2}</div>
-            <div className={`${text.clipped} ${styles.biller}`}>{provider.bill.billerId}</div>
-          </div>
-        </div>
-        <ClubMemberCard customerCode={main.userProfile?.userprofile?.[0]?.customer_code} />
-        <div className={`${text.clipped} ${styles.heading}`}>{t('Pay with Zelvo Club points')}</div>
-        <div className={styles.ratePill}>
-          <img src={coin} alt="" width={20} height={20} />
-          <span data-testid="point-rate">{t('{{points}} points buy 1 baht', { points: shownValue(offer.point) })}</span>
-        </div>
-        <AmountField provider={provider} />
-        <div className={styles.pointsBox} data-testid="points-to-use">
-          <span>{t('Points to use')}</span>
-          <span>=</span>
-          <span>
-            {provider.usePoint} {t('points unit')}
-          </span>
-        </div>
-        <hr className={styles.divider} />
-        <Section title={t('Using points')} detail={offer.des_condition} startOpen testId="usage" />
-        <Section title={t('Terms of the offer')} detail={offer.description} startOpen={false} testId="conditions" />
-      </div>
-    );
-  } else if (provider.offerFailed) {
-    body = <LoadFailed onRetry={() => void provider.initData()} message={t('The offer could not be loaded.')} testId="offer-failed" fill />;
-  } else {
-    body = (
-      <div className={styles.fill}>
-        <MyLoadingWidget />
-      </div>
-    );
-  }
-
   return (
-    <>
-      <MyAppBar title={<span className={`${text.clipped} ${styles.title}`}>{offer?.title ?? ''}</span>} />
-      <IonContent className={styles.content}>
-        <IonRefresher slot="fixed" pullMin={75} onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {body}
-      </IonContent>
-      <PointConfirmBar label={t('confirm')} disabled={provider.paying || provider.confirming} onClick={() => void provider.confirm()} testId="point-pay-confirm" />
-      <PaymentDialogs provider={provider} />
-    </>
+    <PointPayFrame
+      title={<PointPayTitle title={offer?.title} />}
+      tone="white"
+      reload={() => provider.initData()}
+      refreshWaitMs={REFRESH_WAIT_MS}
+      list={{ loadable: provider.offers, subject: t('load the offer'), failedTestId: 'offer-failed' }}
+      footer={
+        <>
+          <PointConfirmBar label={t('confirm')} disabled={provider.paying || provider.confirming} onClick={() => void pay(provider)} testId="point-pay-confirm" />
+          <PaymentDialogs provider={provider} />
+        </>
+      }
+    >
+      {offer === null ? null : (
+        <PointPayBody style={vars}>
+          <PointPayHead
+            className={styles.head}
+            picture={<div className={styles.icon}>{offer.icon ? <NetworkImage src={offer.icon} fit="cover" priority /> : null}</div>}
+            lines={
+              <>
+                <div className={`${text.clipped} ${styles.ref2}`}>{provider.bill.ref2}</div>
+                <div className={`${text.clipped} ${styles.biller}`}>{provider.bill.billerId}</div>
+              </>
+            }
+          />
+          <ClubMemberCard customerCode={main.userProfile?.userprofile?.[0]?.customer_code} />
+          <div className={`${text.clipped} ${styles.heading}`}>{t('Pay with Zelvo Club points')}</div>
+          <PointRatePill className={styles.ratePill} testId="point-rate">
+            {t('{{points}} points buy 1 baht', { points: shownValue(offer.point) })}
+          </PointRatePill>
+          <AmountField provider={provider} />
+          <div className={styles.pointsBox} data-testid="points-to-use">
+            <span>{t('Points to use')}</span>
+            <span>=</span>
+            <span>
+              {provider.usePoint} {t('points unit')}
+            </span>
+          </div>
+          <hr className={styles.divider} />
+          <Section title={t('Using points')} detail={offer.des_condition} startOpen testId="usage" />
+          <Section title={t('Terms of the offer')} detail={offer.description} startOpen={false} testId="conditions" />
+        </PointPayBody>
+      )}
+    </PointPayFrame>
   );
 }
 
@@ -148,14 +144,14 @@ function PaymentDialogs({ provider }: { provider: TungngernPointProvider }) {
       return (
         <PointDialog {...common} title={shown.title} message={shown.detail} testId="point-pay-dialog">
           <PointDialogButton kind="grey" label={t('cancel')} onClick={() => provider.closeDialog(shown)} />
-          <PointDialogButton kind="amber" label={t('yes')} disabled={provider.confirming} onClick={() => void provider.acceptPayment()} />
+          <PointDialogButton kind="amber" label={t('yes')} disabled={provider.confirming} onClick={() => void provider.acceptPayment(whileWaiting)} />
         </PointDialog>
       );
     case 'lost':
       return (
         <PointDialog {...common} message={t('The payment was sent, but its answer did not arrive.')} testId="point-pay-lost">
           <PointDialogButton kind="grey" label={t('cancel')} onClick={() => provider.closeDialog(shown)} />
-          <PointDialogButton kind="amber" label={t('Try again')} disabled={provider.confirming} onClick={() => void provider.acceptPayment()} />
+          <PointDialogButton kind="amber" label={t('Try again')} disabled={provider.confirming} onClick={() => void provider.acceptPayment(whileWaiting)} />
         </PointDialog>
       );
     case 'refused':

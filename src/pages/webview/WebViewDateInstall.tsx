@@ -5,11 +5,12 @@ import { Browser } from '../../platform/Browser';
 import type { NavigationAnswer, WebViewHandle } from '../../platform/WebView';
 import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
+import { readInstallDateRoute } from '../../routers/webPageRoutes';
 import { deeplinkPage } from '../../actions/deeplinkPage';
 import { APP_SCHEME, decideNavigation, parseAddress, schemeOf } from '../../routers/linkPolicy';
 import { log } from '../../utils/log';
 import { bookInstallSlot, signedInProfile } from './appState';
-import { routeText, withSessionToken } from './webAddress';
+import { withSessionToken } from './webAddress';
 import { answerNavigation, bookingSlot, isWebScheme, outsideAddress } from './webPageRules';
 import { WebProgress, WebViewFrame, useAlive, WebPageHeader } from './WebViewFrame';
 import styles from './WebPages.module.css';
@@ -38,7 +39,10 @@ function startOf(url: string, title: string): PageStart {
 export default function WebViewDateInstall() {
   const { t } = useTranslation();
   const args = useRouteArgs();
-  const [page] = useState(() => startOf(routeText(args, 'url'), routeText(args, 'title')));
+  const [page] = useState(() => {
+    const { url, title } = readInstallDateRoute(args);
+    return startOf(url, title);
+  });
   const [progress, setProgress] = useState(0);
   const controller = useRef<WebViewHandle | null>(null);
   // Load start and history update both report one address: the same address in a row is checked once.

@@ -3,16 +3,18 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { appValues } from '../../config/AppValues';
 import { Browser } from '../../platform/Browser';
-import type { NavigationAnswer, WebViewHandle } from '../../platform/WebView';
+import type { NavigationAnswer } from '../../platform/WebView';
 import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
+import { readWebPageRoute } from '../../routers/webPageRoutes';
 import { deeplinkPage } from '../../actions/deeplinkPage';
 import { APP_SCHEME, decideNavigation, isAppWebOrigin, schemeOf } from '../../routers/linkPolicy';
 import { log } from '../../utils/log';
 import { signedInProfile } from './appState';
-import { completeWebAddress, routeText, withSessionToken } from './webAddress';
+import { completeWebAddress, withSessionToken } from './webAddress';
 import { answerNavigation, isWebScheme, outsideAddress } from './webPageRules';
 import { WebProgress, WebViewFrame, useAlive, WebPageHeader } from './WebViewFrame';
+import { useWebPageEvents } from './useWebPageEvents';
 import styles from './WebPages.module.css';
 
 interface PageStart {
@@ -52,11 +54,11 @@ async function openOutside(url: string): Promise<boolean> {
 export default function WebViews() {
   const { t } = useTranslation();
   const args = useRouteArgs();
-  const [page] = useState(() => startOf(routeText(args, 'url'), routeText(args, 'title')));
-  const [progress, setProgress] = useState(0);
-  const controller = useRef<WebViewHandle | null>(null);
-  // The page on show: the page a link found at load start was followed from.
-  const shownPage = useRef<string | null>(null);
+  const [page] = useState(() => {
+    const { url, title } = readWebPageRoute(args);
+    return startOf(url, title);
+  });
+  const { progress, controllerRef, shownPageRef, events, onCreated } = useWebPageEvents();
   const openedOutside = useRef(false);
   const alive = useAlive();
   // The screen a link from the page is run from (an order-list menu moves that list to its tab).
@@ -79,7 +81,7 @@ export default function WebViews() {
   };
 
   const onNavigationRequest = (asked: string, fromUrl: string | null): NavigationAnswer =>
-    answerNavigation(asked, fromUrl ?? shownPage.current, 'WebViews', {
+    answerNavigation(asked, fromUrl ?? shownPageRef.current, 'WebViews', {
       openAppLink: (url) => deeplinkPage(url, screenContext()),
       openBrowser: (url) => void Browser.open(url),
       openOtherApp: (url) => closeAfter(openOutside(url)),
@@ -90,7 +92,7 @@ export default function WebViews() {
   const onLoadStart = (url: string) => {
     if (isWebScheme(url)) return;
     if (schemeOf(url) === APP_SCHEME) {
-      if (shownPage.current !== null && isAppWebOrigin(shownPage.current)) deeplinkPage(new URL(url), screenContext());
+      if (shownPageRef.current !== null && isAppWebOrigin(shownPageRef.current)) deeplinkPage(new URL(url), screenContext());
       else log('WebViews: app link from a foreign page ignored');
       return;
     }
@@ -99,13 +101,9 @@ export default function WebViews() {
 
   // A link the web view could not load itself: back to the address the page was opened with.
   const onLoadError = (url: string) => {
-    const view = controller.current;
+    const view = controllerRef.current;
     if (isWebScheme(url) || !view || page.startUrl === '') return;
     view.postUrl(schemeOf(url) === APP_SCHEME ? withSessionToken(page.startUrl, signedInProfile()) : page.startUrl);
-  };
-
-  const onPageShown = (url: string) => {
-    if (isWebScheme(url)) shownPage.current = url;
   };
 
   return (
@@ -118,16 +116,8 @@ export default function WebViews() {
               <WebProgress value={progress} overlay />
               <WebViewFrame
                 url={page.firstUrl}
-                onCreated={(handle) => (controller.current = handle)}
-                events={{
-                  onNavigationRequest,
-                  onLoadStart,
-                  onLoadError,
-                  onLoadStop: onPageShown,
-                  onHistoryUpdate: onPageShown,
-                  onProgress: (percent) => setProgress(percent / 100),
-                  onClosed: () => Nav.back(),
-                }}
+                onCreated={onCreated}
+                events={{ onNavigationRequest, onLoadStart, onLoadError, ...events }}
               />
             </div>
           ) : (

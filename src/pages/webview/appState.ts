@@ -3,6 +3,8 @@ import { log } from '../../utils/log';
 import { Nav } from '../../routers/navigation';
 import { MainProvider } from '../../state/MainProvider';
 import { ConfirmOrderProvider } from '../../state/ConfirmOrderProvider';
+import { sayOutcome, whileWaiting } from '../../components/feedback';
+import { tr } from '../../language/Translation';
 import type { UserProfileModel } from '../../model/UserProfileModel';
 
 /**
@@ -22,8 +24,8 @@ export function selectHomeTab(): void {
 /** Hands a booked installation slot (seven texts, in checkout's order) to checkout, without waiting. */
 export function bookInstallSlot(slot: readonly string[]): void {
   const [barcode = '', gpCode = '', gpName = '', gpPrice = '', date = '', time = '', display = ''] = slot;
-  lookup(ConfirmOrderProvider)
-    .confirmInstallBybarcode(barcode, gpCode, gpName, gpPrice, date, time, display)
+  whileWaiting(() => lookup(ConfirmOrderProvider).confirmInstallBybarcode(barcode, gpCode, gpName, gpPrice, date, time, display))
+    .then((outcome) => sayOutcome(outcome, tr('book the installation'), outcome.ok ? 'overlay' : 'toast'))
     .catch((error: unknown) => log('bookInstallSlot failed :', String(error)));
 }
 

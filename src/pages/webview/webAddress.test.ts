@@ -1,7 +1,7 @@
 import { resetAppValues, setAppValues } from '../../config/AppValues';
 import { Config } from '../../config/config';
 import { UserProfileModel, Userprofile } from '../../model/UserProfileModel';
-import { completeWebAddress, queryOf, routeText, withSessionToken } from './webAddress';
+import { completeWebAddress, queryOf, withSessionToken } from './webAddress';
 
 // A Base64 token and customer code: "+", "/" and "=" must reach the web site as written.
 const TOKEN = 'ab+cd/ef==';
@@ -122,17 +122,5 @@ describe('queryOf', () => {
   it('is empty without a "?" or with nothing after it', () => {
     expect(queryOf('https://x/p', true).size).toBe(0);
     expect(queryOf('https://x/p?', true).size).toBe(0);
-  });
-});
-
-describe('routeText', () => {
-  it.each([
-    [{ url: 'https://a/' }, {}, 'https://a/'],
-    [new Map([['url', 'https://b/']]), {}, 'https://b/'],
-    [undefined, { url: '/web/page' }, '/web/page'],
-    [{ url: 12 }, {}, ''],
-    [null, {}, ''],
-  ])('%o with query %o → %j', (argument, query, expected) => {
-    expect(routeText({ argument, query }, 'url')).toBe(expected);
   });
 });

@@ -1,37 +1,11 @@
-import type { RouteArgs } from '../../routers/navigation';
 import type { UserProfileModel } from '../../model/UserProfileModel';
 import { isAppWebOrigin } from '../../routers/linkPolicy';
 
 /**
- * How the in-app web pages read their route values and complete the addresses they load. Values
+ * How the in-app web pages complete the addresses they load. Values
  * that go into an address (the sign-in token, the encrypted customer code) are always
  * percent-encoded: a Base64 "+" or "/" sent raw would reach the web site as a space or a path.
  */
-
-/**
- * A text value of the screen's route: the argument map's entry (a `Map` or a plain object) or,
- * for a screen opened by its address, the query value of the same name. Anything else is "".
- */
-export function routeText(args: Pick<RouteArgs, 'argument' | 'query'>, key: string): string {
-  const argument = args.argument;
-  let value: unknown;
-  if (argument instanceof Map) value = argument.get(key);
-  else if (argument !== null && typeof argument === 'object') value = (argument as Record<string, unknown>)[key];
-  if (value === undefined || value === null) value = args.query[key];
-  return typeof value === 'string' ? value : '';
-}
-
-/**
- * A text value that the app itself handed the screen (the argument map's entry, a `Map` or a plain
- * object); "" otherwise. The route's query is not read: an app link from outside can write it.
- */
-export function argumentText(args: Pick<RouteArgs, 'argument'>, key: string): string {
-  const argument = args.argument;
-  let value: unknown;
-  if (argument instanceof Map) value = argument.get(key);
-  else if (argument !== null && typeof argument === 'object') value = (argument as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : '';
-}
 
 function decode(text: string, plusAsSpace: boolean): string {
   const spaced = plusAsSpace ? text.replace(/\+/g, ' ') : text;

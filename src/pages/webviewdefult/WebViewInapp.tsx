@@ -7,12 +7,13 @@ import { Browser } from '../../platform/Browser';
 import type { NavigationAnswer } from '../../platform/WebView';
 import { MyToast } from '../../utils/MyToast';
 import { Nav } from '../../routers/navigation';
+import { openOrderDetail } from '../../routers/orderRoutes';
+import { readPaymentPageRoute } from '../../routers/webPageRoutes';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { deeplinkPage } from '../../actions/deeplinkPage';
 import { decideNavigation, isSecureWebAddress, parseAddress, schemeOf } from '../../routers/linkPolicy';
 import { log } from '../../utils/log';
 import { backToFirstPage, selectHomeTab } from '../webview/appState';
-import { argumentText } from '../webview/webAddress';
 import { bankStoreAddress, isWebScheme, outsideAddress, paymentSteps, type PaymentSettings } from '../webview/webPageRules';
 import { WebViewFrame, useAlive, WebPageHeader } from '../webview/WebViewFrame';
 import styles from '../webview/WebPages.module.css';
@@ -47,10 +48,10 @@ interface PageStart {
  * upload, a server menu): never from the route's query, which an app link from outside can write.
  */
 function startOf(args: ReturnType<typeof useRouteArgs>): PageStart {
-  const payUrl = argumentText(args, 'urlPay');
+  const { url: payUrl, title } = readPaymentPageRoute(args);
   const opening = payUrl.trim() !== '' && isSecureWebAddress(payUrl) ? 'web' : 'blocked';
   if (opening === 'blocked') log('WebViewInapp: payment address not opened', schemeOf(payUrl));
-  return { payUrl, title: argumentText(args, 'title'), opening };
+  return { payUrl, title, opening };
 }
 
 /**
@@ -82,7 +83,7 @@ export default function WebViewInapp() {
           void backToFirstPage();
           selectHomeTab();
         } else {
-          const opened = step.kind === 'order' ? Nav.push(`/ordertracking/${encodeURIComponent(step.orderCode)}`) : Nav.push('/orderpage');
+          const opened = step.kind === 'order' ? openOrderDetail(step.orderCode) : Nav.push('/orderpage');
           void opened.then(() => backToFirstPage());
         }
       }

@@ -7,7 +7,8 @@ import { LoadingComponent } from '../../components/LoadingComponent';
 import { DatePickerSheet } from '../../components/DatePickerSheet';
 import { tr } from '../../language/Translation';
 import type { AddressList } from '../../model/AddressModel';
-import { Nav } from '../../routers/navigation';
+import { openAddressBook } from '../../routers/accountRoutes';
+import { openWebPage } from '../../routers/webPageRoutes';
 import { MainProvider } from '../../state/MainProvider';
 import { ZelvoClubProvider } from '../../state/ZelvoClubProvider';
 import { ZelvoPointProvider } from '../../state/ZelvoPointProvider';
@@ -27,7 +28,8 @@ const EMPTY: SignUpFields = { name: '', lastname: '', idcard: '', phone: '' };
  */
 async function subscribe(club: ZelvoClubProvider, main: MainProvider, points: ZelvoPointProvider): Promise<void> {
   const outcome = await club.onSubmit();
-  if (outcome === 'failed') return;
+  if (outcome === 'failed') MyToast.show(tr('Found an error, please try later.'));
+  if (outcome === 'failed' || outcome === 'codeClosed') return;
   MyToast.show(tr('Zelvo club linked'));
   // This form and the link page beneath it; the code page has closed both itself.
   if (outcome === 'linked') void goBack(2);
@@ -38,7 +40,7 @@ async function subscribe(club: ZelvoClubProvider, main: MainProvider, points: Ze
 function AddressBlock({ address }: { address: AddressList | null }) {
   const { t } = useTranslation();
   return (
-    <button type="button" className={styles.address} data-testid="signup-address" onClick={() => void Nav.push('/chooseaddress', { type: 1 })}>
+    <button type="button" className={styles.address} data-testid="signup-address" onClick={() => void openAddressBook('clubSignUp')}>
       <span className={styles.addressTitle}>
         {t('Address')}
         <IonIcon icon={chevronForward} aria-hidden="true" />
@@ -169,11 +171,11 @@ export default function SignUpZelvoClub() {
             </IonButton>
             <p className={styles.agreement}>
               {t('By clicking the Subscribe button, you confirm that you agree.')}{' '}
-              <button type="button" className={styles.link} onClick={() => void Nav.push('/webViews', { url: settings?.URL_CONDITION, title: tr('Condition') })}>
+              <button type="button" className={styles.link} onClick={() => void openWebPage({ url: settings?.URL_CONDITION, title: tr('Condition') })}>
                 {t('Terms of Service')}
               </button>{' '}
               {t('and')}{' '}
-              <button type="button" className={styles.link} onClick={() => void Nav.push('/webViews', { url: settings?.URL_POLICY, title: tr('Policy') })}>
+              <button type="button" className={styles.link} onClick={() => void openWebPage({ url: settings?.URL_POLICY, title: tr('Policy') })}>
                 {t('Privacy Policy')}
               </button>
             </p>

@@ -4,10 +4,12 @@ import { closeOutline, searchOutline, warningOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { BackCircle } from '../../components/BackCircle';
 import { LoadingComponent } from '../../components/LoadingComponent';
-import { LoadFailed } from '../../components/PagedListFooter';
+import { ListState } from '../../components/ListState';
+import { failureText } from '../../components/failureText';
 import { tr } from '../../language/Translation';
 import type { Customers } from '../../model/FindZvtClub';
 import { Nav } from '../../routers/navigation';
+import { openOtp } from '../../routers/otpRoute';
 import { LoginPageProvider } from '../../state/LoginPageProvider';
 import { MainProvider } from '../../state/MainProvider';
 import { ZelvoClubProvider } from '../../state/ZelvoClubProvider';
@@ -49,7 +51,7 @@ async function linkMember(member: Customers, closeAlert: () => void): Promise<vo
     await club.onChangemobiletoserch(member.mobile);
     // The alert is no screen of its own: it goes before the code page opens over this page.
     closeAlert();
-    await Nav.push('/otppage/2');
+    await openOtp('clubLink');
   } finally {
     club.clearCustomers();
   }
@@ -144,7 +146,6 @@ export default function SyncZelvoClub() {
     // The search sends once per tap: a tap while one runs changes nothing.
     if (club.isLoadingSearch) return;
     void club.postStockBranch(text);
-    club.checkLoadingSearch();
   };
 
   const toSignUp = () => {
@@ -152,20 +153,25 @@ export default function SyncZelvoClub() {
     void Nav.push('/signupzelvoclub');
   };
 
-  let results;
-  if (club.isLoadingSearch) {
-    results = <LoadingComponent color="var(--ion-color-primary)" />;
-  } else if (club.customers.length > 0) {
-    results = club.customers.map((member, i) => <MemberCard key={`${member.customer_barcode}-${i}`} member={member} onChoose={() => setChosen(member)} />);
-  } else if (club.searchFailed) {
-    results = <LoadFailed onRetry={search} message={t('The member search could not be made. Please try again.')} testId="club-search-failed" />;
-  } else {
-    results = (
-      <button type="button" className={styles.notFound} onClick={toSignUp}>
-        {t('The Zelvo Club account could not be found.')} <span className={styles.subscribe}>{t('Subscribe now')}</span>
-      </button>
-    );
-  }
+  // Before any search, and after one that found nobody, the page offers to subscribe.
+  const results = (
+    <ListState
+      state={{ loading: club.isLoadingSearch, failed: club.searchFailed, empty: club.customers.length === 0 }}
+      onRetry={search}
+      loading={<LoadingComponent color="var(--ion-color-primary)" />}
+      failedMessage={failureText(club.search.failure, t('search for the member'))}
+      failedTestId="club-search-failed"
+      empty={
+        <button type="button" className={styles.notFound} onClick={toSignUp}>
+          {t('The Zelvo Club account could not be found.')} <span className={styles.subscribe}>{t('Subscribe now')}</span>
+        </button>
+      }
+    >
+      {club.customers.map((member, i) => (
+        <MemberCard key={`${member.customer_barcode}-${i}`} member={member} onChoose={() => setChosen(member)} />
+      ))}
+    </ListState>
+  );
 
   return (
     <IonPage data-screen="SyncZelvoClub">

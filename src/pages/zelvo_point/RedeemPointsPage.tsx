@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { useDialogHost } from '../../components/DialogHost';
 import type { DialogContext } from '../../components/DialogContext';
 import { ListState } from '../../components/ListState';
+import { failureText } from '../../components/failureText';
+import { whileWaiting } from '../../components/feedback';
 import { MyNetworkImage } from '../../components/MyNetworkImage';
 import { settingSize, useAppSettings } from '../../components/productCardRules';
 import { showDialogWidget } from '../../components/showDialogWidget';
@@ -18,6 +20,7 @@ import { lookup, useProvider } from '../../utils/registry';
 import { useScreenTimeout } from '../../utils/useScreenTimeout';
 import { serverText } from './serverText';
 import styles from './RedeemPointsPage.module.css';
+import { readRedeemPointsRoute } from '../../routers/clubRoutes';
 
 /** How long the success notice shows before the page closes with its result. */
 export const CLOSE_AFTER_MS = 500;
@@ -29,20 +32,18 @@ export function canRedeem(balance: number, couponPoint: number | null): boolean 
 
 /**
  * Buys one coupon once confirmed. A balance below the price says so and closes the page with
- * nothing sent (so does a coupon without a price). A refused purchase, or one with no reply, says
- * "Please try again." and the page stays. True when the purchase went through: the page then
- * closes with true half a second later, and buys nothing more meanwhile.
+ * nothing sent (so does a coupon without a price). A refused purchase says "Please try again.",
+ * one that failed says why, and the page stays. True when the purchase went through: the page
+ * then closes with true half a second later, and buys nothing more meanwhile.
  */
 async function redeem(coupon: CouponDataItems, page: string, later: (run: () => void, ms: number) => void): Promise<boolean> {
   const points = lookup(ZelvoPointProvider);
   // A tap before the member's record has come (the page opened by a link, at start-up) waits for
   // it: no record yet is no balance known, not a balance of 0.
   if (points.memberData === null) {
-    LoadingOverlay.show(tr('please wait a moment...'));
-    await points.getMemberPoint();
-    await LoadingOverlay.dismiss();
+    await whileWaiting(() => points.getMemberPoint());
     if (points.memberData === null) {
-      LoadingOverlay.showError(tr('The club points could not be loaded.'), { endsShowing: false });
+      LoadingOverlay.showError(failureText(points.member.failure, tr('load the club points')), { endsShowing: false });
       return false;
     }
   }
@@ -51,14 +52,13 @@ async function redeem(coupon: CouponDataItems, page: string, later: (run: () => 
     if (Nav.currentName() === page) Nav.back();
     return false;
   }
-  LoadingOverlay.show(tr('please wait a moment...'));
-  const reply = await points.exchangepoints(coupon);
-  if (reply?.status !== 200) {
-    LoadingOverlay.showError(tr('Please try again.'));
+  const outcome = await whileWaiting(() => points.exchangepoints(coupon));
+  if (!outcome.ok) {
+    LoadingOverlay.showError(outcome.failure === null ? tr('Please try again.') : failureText(outcome.failure, tr('redeem the coupon')), { endsShowing: false });
     return false;
   }
   void points.getMemberPoint();
-  LoadingOverlay.showSuccess(serverText(reply.msg));
+  LoadingOverlay.showSuccess(serverText(outcome.message), { endsShowing: false });
   later(() => {
     if (Nav.currentName() === page) Nav.back(true);
   }, CLOSE_AFTER_MS);
@@ -68,15 +68,14 @@ async function redeem(coupon: CouponDataItems, page: string, later: (run: () => 
 /** "/redeempointspage/:vencode/:redeemtype": the coupons of one vendor and type that points can buy. */
 export default function RedeemPointsPage() {
   const { t } = useTranslation();
-  const { params, name } = useRouteArgs();
-  const vencode = params.vencode ?? '';
-  const redeemtype = params.redeemtype ?? '';
+  const args = useRouteArgs();
+  const { name } = args;
+  const { vencode, redeemtype } = readRedeemPointsRoute(args);
   const points = useProvider(ZelvoPointProvider);
   const [dialog, dialogContext] = useDialogHost();
   useEffect(() => {
     queueMicrotask(() => void lookup(ZelvoPointProvider).getmastercoupon(vencode, redeemtype));
   }, [vencode, redeemtype]);
-  const groups = points.masterCoupons;
   return (
     <IonPage data-screen="RedeemPointsPage" data-testid="redeem-points-page">
       <IonHeader>
@@ -88,17 +87,15 @@ export default function RedeemPointsPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className={styles.content}>
-        {groups === null ? (
-          <ListState
-            state={{ loading: !points.masterCouponsFailed, failed: points.masterCouponsFailed }}
-            onRetry={() => void points.getmastercoupon(vencode, redeemtype)}
-            failedMessage={t('The coupons could not be loaded.')}
-            failedTestId="redeem-coupons-failed"
-            fill
-          />
-        ) : (
-          <CouponGroups groups={groups} dialog={dialogContext} page={name} />
-        )}
+        <ListState
+          loadable={points.master}
+          subject={t('load the coupons')}
+          onRetry={() => void points.getmastercoupon(vencode, redeemtype)}
+          failedTestId="redeem-coupons-failed"
+          fill
+        >
+          <CouponGroups groups={points.masterCoupons ?? []} dialog={dialogContext} page={name} />
+        </ListState>
       </IonContent>
       {dialog}
     </IonPage>

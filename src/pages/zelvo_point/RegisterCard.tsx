@@ -5,6 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { useDialogHost } from '../../components/DialogHost';
 import type { DialogContext } from '../../components/DialogContext';
 import { ListState } from '../../components/ListState';
+import { failureText } from '../../components/failureText';
+import { whileWaiting } from '../../components/feedback';
 import { NetworkImage } from '../../components/MyNetworkImage';
 import { tr } from '../../language/Translation';
 import type { CouponCard } from '../../model/GetRegisterCardModel';
@@ -25,17 +27,15 @@ import styles from './RegisterCard.module.css';
  * is still on top). When no reply comes the shopper is told so and the page stays, to try again.
  */
 async function register(card: CouponCard, page: string): Promise<void> {
-  LoadingOverlay.show(tr('please wait a moment...'));
-  const reply = await lookup(ZelvoPointProvider).postRegisterCard(card);
-  if (reply === null) {
-    LoadingOverlay.showError(tr('The card could not be added. Please try again.'));
+  const outcome = await whileWaiting(() => lookup(ZelvoPointProvider).postRegisterCard(card));
+  if (!outcome.ok && outcome.failure !== null) {
+    LoadingOverlay.showError(failureText(outcome.failure, tr('add the card')), { endsShowing: false });
     return;
   }
-  await LoadingOverlay.dismiss();
-  const text = serverText(reply.msg);
+  const text = serverText(outcome.message);
   if (text !== '') MyToast.show(text);
   if (Nav.currentName() !== page) return;
-  if (reply.status === 200) Nav.back(true);
+  if (outcome.ok) Nav.back(true);
   else Nav.back();
 }
 
@@ -98,7 +98,6 @@ export default function RegisterCard() {
   const [dialog, dialogContext] = useDialogHost();
   // The registration on its way: set before anything is sent, so a second tap sends nothing.
   const [inFlight] = useState(() => ({ current: false }));
-  const cards = points.partnerCards;
   const onAdd = (card: CouponCard) => showPostDialog(dialogContext, card, name, inFlight);
   return (
     <IonPage data-screen="RegisterCard" data-testid="register-card-page">
@@ -115,14 +114,9 @@ export default function RegisterCard() {
           <img className={styles.brand} src={logo} alt="" />
           <h2 className={styles.heading}>{t('add membership card')}</h2>
           <p className={styles.lead}>{t('Collect points when purchasing products with participating brands.')}</p>
-          <ListState
-            state={{ loading: cards === null && !points.partnerCardsFailed, failed: cards === null && points.partnerCardsFailed }}
-            onRetry={() => void points.getRegisterCard()}
-            failedMessage={t('The partner cards could not be loaded.')}
-            failedTestId="partner-cards-failed"
-          >
+          <ListState loadable={points.cards} subject={t('load the partner cards')} onRetry={() => void points.getRegisterCard()} failedTestId="partner-cards-failed">
             <div className={styles.list} data-testid="partner-cards">
-              {(cards ?? []).map((card) => buildContainerCard(card, onAdd))}
+              {(points.partnerCards ?? []).map((card) => buildContainerCard(card, onAdd))}
             </div>
           </ListState>
         </div>

@@ -5,12 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { useDialogHost } from '../../components/DialogHost';
 import type { DialogContext } from '../../components/DialogContext';
 import { ListState } from '../../components/ListState';
-import { MyLoadingWidget } from '../../components/MyLoadingWidget';
 import { MyNetworkImage } from '../../components/MyNetworkImage';
+import { failureText } from '../../components/failureText';
+import { whileWaiting } from '../../components/feedback';
+import { sayEndedSession } from '../../components/signInFeedback';
 import { showDialogWidget } from '../../components/showDialogWidget';
 import { tr } from '../../language/Translation';
 import type { TransactionPoint } from '../../model/TransactionPoint';
 import { Nav } from '../../routers/navigation';
+import { openRedeemPoints } from '../../routers/clubRoutes';
 import { MainApi } from '../../services/MainApi';
 import { MainProvider } from '../../state/MainProvider';
 import { ZelvoPointProvider } from '../../state/ZelvoPointProvider';
@@ -22,9 +25,6 @@ import { DarkBackButton } from './DarkBackButton';
 import { serverText } from './serverText';
 import clubCard from '../../assets/icons/icons_png/zelvoclub-card.svg';
 import styles from './ZelvoPointPage.module.css';
-
-/** The vendor and coupon type whose coupons the redeem card opens. */
-export const REDEEM_ROUTE = '/redeempointspage/VEN-TQ001/1';
 
 /** A value the server sent as a number or a text, shown as sent. */
 function shown(value: JsonValue | null | undefined): string {
@@ -42,21 +42,19 @@ export function askUnlink(dialog: DialogContext): void {
   void showDialogWidget(dialog, tr('Warning'), tr('Are you sure you want to unsync the Zelvo Club?'), async (close) => {
     await close();
     const page = Nav.currentName();
-    LoadingOverlay.show(tr('please wait a moment...'));
-    const reply = await lookup(ZelvoPointProvider).unsyncZelvoClup();
-    if (reply === null) {
-      // The service has already taken the overlay down.
-      LoadingOverlay.showError(tr('The club account could not be unlinked. Please try again.'), { endsShowing: false });
+    const outcome = await whileWaiting(() => lookup(ZelvoPointProvider).unsyncZelvoClup());
+    if (!outcome.ok && outcome.failure !== null) {
+      LoadingOverlay.showError(failureText(outcome.failure, tr('unlink the club account')), { endsShowing: false });
       return;
     }
-    if (reply.status === 200) {
-      LoadingOverlay.showSuccess(serverText(reply.msg));
+    if (outcome.ok) {
+      LoadingOverlay.showSuccess(serverText(outcome.message), { endsShowing: false });
       const main = lookup(MainProvider);
-      await MainApi.getUserAuthen();
+      if (!(await MainApi.getUserAuthen())) sayEndedSession();
       main.clearUserOnState();
       await main.getUserProfile();
     } else {
-      LoadingOverlay.showError(serverText(reply.msg) || tr('Please try again.'));
+      LoadingOverlay.showError(serverText(outcome.message) || tr('Please try again.'), { endsShowing: false });
     }
     if (Nav.currentName() === page) Nav.back();
   });
@@ -104,12 +102,7 @@ function MemberSection({ dialog }: { dialog: DialogContext }) {
   if (member === null) {
     return (
       <div className={styles.memberState}>
-        <ListState
-          state={{ loading: !points.memberFailed, failed: points.memberFailed }}
-          onRetry={() => void points.getMemberPoint()}
-          failedMessage={t('The club points could not be loaded.')}
-          failedTestId="club-member-failed"
-        />
+        <ListState loadable={points.member} subject={t('load the club points')} onRetry={() => void points.getMemberPoint()} failedTestId="club-member-failed" />
       </div>
     );
   }
@@ -162,11 +155,11 @@ function MemberSection({ dialog }: { dialog: DialogContext }) {
 function HistorySection() {
   const { t } = useTranslation();
   const points = useProvider(ZelvoPointProvider);
-  const transactions = points.transactions;
-  const openRedeem = () => void Nav.push(REDEEM_ROUTE).then((result) => log('redeem points result : ', String(result)));
+  const history = points.history;
+  const openRedeem = () => void openRedeemPoints().then((result) => log('redeem points result : ', String(result)));
   return (
     <section className={styles.history}>
-      {points.transactionsLoaded && (
+      {(history.loaded || history.failed) && (
         <>
           <div className={styles.redeemCard} data-testid="club-redeem-card">
             <div className={styles.redeemLeft}>
@@ -186,20 +179,18 @@ function HistorySection() {
           </div>
         </>
       )}
-      {!points.transactionsLoaded ? (
-        <MyLoadingWidget />
-      ) : points.transactionsFailed ? (
-        <ListState
-          state={{ loading: false, failed: true }}
-          onRetry={() => void points.getListTransactionPoint()}
-          failedMessage={t('The points history could not be loaded.')}
-          failedTestId="club-history-failed"
-        />
-      ) : transactions !== null && transactions.length === 0 ? (
-        <p className={styles.noData}>{t('no information found')}</p>
-      ) : (
-        transactions?.map((entry, i) => <HistoryRow key={`${shown(entry.ref_no)}-${i}`} entry={entry} />)
-      )}
+      <ListState
+        loadable={history}
+        isEmpty={(entries) => entries.length === 0}
+        subject={t('load the points history')}
+        onRetry={() => void points.getListTransactionPoint()}
+        failedTestId="club-history-failed"
+        empty={<p className={styles.noData}>{t('no information found')}</p>}
+      >
+        {points.transactions.map((entry, i) => (
+          <HistoryRow key={`${shown(entry.ref_no)}-${i}`} entry={entry} />
+        ))}
+      </ListState>
     </section>
   );
 }

@@ -4,15 +4,16 @@ import { useTranslation } from 'react-i18next';
 import { appValues } from '../../config/AppValues';
 import { deeplinkPage } from '../../actions/deeplinkPage';
 import { Browser } from '../../platform/Browser';
-import { WEB_VIEW_SETTINGS, type NavigationAnswer, type WebViewHandle, type WebViewSettings } from '../../platform/WebView';
+import { WEB_VIEW_SETTINGS, type NavigationAnswer, type WebViewSettings } from '../../platform/WebView';
 import { parseAddress, schemeOf } from '../../routers/linkPolicy';
 import { Nav } from '../../routers/navigation';
 import { useRouteArgs } from '../../routers/useRouteArgs';
 import { log } from '../../utils/log';
 import { signedInProfile } from '../webview/appState';
 import type { WebSession } from '../webview/webAddress';
-import { isWebScheme, outsideAddress } from '../webview/webPageRules';
+import { outsideAddress } from '../webview/webPageRules';
 import { WebViewFrame, useAlive } from '../webview/WebViewFrame';
+import { useWebPageEvents } from '../webview/useWebPageEvents';
 import { DarkBackButton } from './DarkBackButton';
 import { addParamtourl, grantsResources, privilegeLoadStart, privilegeNavigation, privilegeOrigin, privilegeReload } from './privilegeRules';
 import webStyles from '../webview/WebPages.module.css';
@@ -46,17 +47,14 @@ export default function ZelvoPrivilege() {
   const { name } = useRouteArgs();
   const [base] = useState<string | null>(() => appValues.appSettings?.url_privilege ?? null);
   const [pageUrl] = useState<string | null>(() => (base && privilegeOrigin(base) !== null ? addParamtourl(base, session()) : null));
-  const [progress, setProgress] = useState(0);
-  const controller = useRef<WebViewHandle | null>(null);
-  // The web page on show: the page a link found at load start was followed from.
-  const shownPage = useRef<string | null>(null);
+  const { progress, controllerRef, shownPageRef, pageShown, events, onCreated } = useWebPageEvents();
   const alive = useAlive();
   const pageRef = useRef<HTMLDivElement>(null);
 
   const onNavigationRequest = (asked: string, fromUrl: string | null): NavigationAnswer => {
     // The page that asks is the page on show, even before its load has ended.
-    if (fromUrl !== null && isWebScheme(fromUrl)) shownPage.current = fromUrl;
-    const from = fromUrl ?? shownPage.current;
+    if (fromUrl !== null) pageShown(fromUrl);
+    const from = fromUrl ?? shownPageRef.current;
     const url = parseAddress(asked, from)?.href ?? asked;
     switch (privilegeNavigation(url, from, base)) {
       case 'load':
@@ -75,7 +73,7 @@ export default function ZelvoPrivilege() {
 
   const onLoadStart = (url: string) => {
     log('ZelvoPrivilege load start', schemeOf(url), hostOf(url));
-    switch (privilegeLoadStart(url, shownPage.current, base)) {
+    switch (privilegeLoadStart(url, shownPageRef.current, base)) {
       case 'app-link':
         deeplinkPage(new URL(url), pageRef.current ?? undefined);
         return;
@@ -96,13 +94,9 @@ export default function ZelvoPrivilege() {
   };
 
   const onLoadError = (url: string) => {
-    const view = controller.current;
+    const view = controllerRef.current;
     const again = privilegeReload(url, base, session());
     if (view && again !== null) view.postUrl(again);
-  };
-
-  const onPageShown = (url: string) => {
-    if (isWebScheme(url)) shownPage.current = url;
   };
 
   return (
@@ -129,16 +123,8 @@ export default function ZelvoPrivilege() {
                   url={pageUrl}
                   settings={PRIVILEGE_WEB_VIEW_SETTINGS}
                   allowResources={(origin) => grantsResources(origin, base)}
-                  onCreated={(handle) => (controller.current = handle)}
-                  events={{
-                    onNavigationRequest,
-                    onLoadStart,
-                    onLoadError,
-                    onLoadStop: onPageShown,
-                    onHistoryUpdate: onPageShown,
-                    onProgress: (percent) => setProgress(percent / 100),
-                    onClosed: () => Nav.back(),
-                  }}
+                  onCreated={onCreated}
+                  events={{ onNavigationRequest, onLoadStart, onLoadError, ...events }}
                 />
               </div>
               {progress < 1 ? <IonProgressBar className={styles.progress} value={progress} data-value={progress} data-testid="privilege-progress" /> : null}

@@ -1,13 +1,12 @@
 import { Config } from '../../config/config';
 import { RequestChatUtil, absoluteAddress } from '../../utils/RequestChatUtil';
 import { RequestUtil } from '../../utils/RequestUtil';
-import { encodeJson, type JsonObject, type JsonValue } from '../../utils/JsonCodec';
-import { errorText, log } from '../../utils/log';
-import { asObject, read, readBareList } from '../../model/JsonReader';
-import { CustomError } from '../../model/CustomError';
+import type { JsonObject, JsonValue } from '../../utils/JsonCodec';
+import { read, readBareList } from '../../model/JsonReader';
+import { ContentChatModel } from '../../model/ContentChatModel';
 import { Message } from '../../model/Message';
-import { callOrNull, statusOnly } from '../call';
-import { CustomSharedPreferences } from './CustomSharedPreferences';
+import { call, callValue, statusOnly, type CallResult } from '../call';
+import { chatCall, chatSend, withMyId } from './chatCall';
 
 export const UPLOAD_IMAGE_PATH = '/uploadchat/uploadimg.php';
 
@@ -32,77 +31,68 @@ export const assistantSession = {
 
 const JSON_REQUEST = { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' };
 
+/** The chat list reply: the shopper's unread total and one row per message of each chat. */
+export interface ChatListReply {
+  unreadByMeAll: number;
+  data: JsonValue[];
+}
+
+function chatListOf(reply: JsonObject): ChatListReply {
+  const unreadByMeAll = read.int(reply, 'unreadByMeAll');
+  if (unreadByMeAll === null) throw new Error('the chat list has no unread total');
+  return { unreadByMeAll, data: Array.isArray(reply.data) ? reply.data : [] };
+}
+
+/** The upload reply's picture addresses; a reply without any is not the record. */
+function addressesOf(reply: JsonValue): string[] {
+  const addresses = Array.isArray(reply) ? reply.filter((a): a is string => typeof a === 'string' && a !== '') : [];
+  if (addresses.length === 0) throw new Error('the upload gave no address');
+  return addresses;
+}
+
 /**
  * The chat list, message pages, read reports, sending, a conversation's opening content and the
  * image upload. Holds no state. Only operations and statuses are logged: never a message text,
  * a token or a key.
  */
 export class ChatRepository {
-  private get chat(): RequestChatUtil {
-    return RequestChatUtil.instance;
+  /** The list {unreadByMeAll, data: rows}; a reply without the unread total is unreadable. */
+  getChatsWithMessages(): Promise<CallResult<ChatListReply>> {
+    return withMyId((id) => chatCall('getChatsWithMessages', chatSend('/api/chat/getChatsWithMessages', { id }), chatListOf));
   }
 
-  /** The list reply {unreadByMeAll, data: rows} as decoded; null on any failure. */
-  async getChatsWithMessages(): Promise<JsonValue | null> {
-    try {
-      const me = await CustomSharedPreferences.getMyUser();
-      return await this.chat.post('/api/chat/getChatsWithMessages', encodeJson({ id: me._id }));
-    } catch (error) {
-      log('getChatsWithMessages error : ' + errorText(error));
-      return null;
-    }
+  /** One page of a chat's messages, newest first (page 1 is the newest). */
+  getChatMessages(chatId: string, page: number): Promise<CallResult<Message[]>> {
+    return callValue('getChatMessages', chatSend('/api/chat/getChatMessages', { chatId, page }), (reply) => readBareList(reply, Message.fromLocalDatabaseMap), { replyLog: null });
   }
 
-  /** One page of a chat's messages, newest first (page 1 is the newest); null on a failure. */
-  async getChatMessages(chatId: string, page: number): Promise<Message[] | null> {
-    try {
-      const reply = await this.chat.post('/api/chat/getChatMessages', encodeJson({ chatId, page }));
-      if (reply === null) throw new Error('no reply');
-      return readBareList(reply, Message.fromLocalDatabaseMap);
-    } catch (error) {
-      log('getChatMessages error : ' + errorText(error));
-      return null;
-    }
+  /** Marks a chat read up to `message` ("" without one). */
+  readChatMessages(chatId: string, message: Message | null, isEmitReadStatus: boolean): Promise<CallResult<void>> {
+    return withMyId((_id) =>
+      chatCall('readChatMessages', chatSend('/api/chat/readChat', { chatId, _id, isEmitReadStatus, dataMsgRead: message === null ? '' : message.toJson() }), () => undefined),
+    );
   }
 
-  /** Marks a chat read up to `message` ("" without one); a failure reaches the caller. */
-  async readChatMessages(chatId: string, message: Message | null, isEmitReadStatus: boolean): Promise<void> {
-    const me = await CustomSharedPreferences.getMyUser();
-    const body = { chatId, _id: me._id, isEmitReadStatus, dataMsgRead: message === null ? '' : message.toJson() };
-    await this.chat.post('/api/chat/readChat', encodeJson(body));
-  }
-
-  /** Sends a text; the sent message, or a `CustomError` ("Error" and what failed). */
-  async sendMessage(myId: string, message: string, to: string): Promise<Message | CustomError> {
-    try {
-      const body = { myId, message, to, ai_chat_session_id: assistantSession.id };
-      const reply = asObject(await this.chat.post('/api/message/message', encodeJson(body)));
+  /** Sends a text; the sent message. The assistant's session follows every readable reply. */
+  sendMessage(myId: string, message: string, to: string): Promise<CallResult<Message>> {
+    const body = { myId, message, to, ai_chat_session_id: assistantSession.id };
+    return chatCall('sendMessage', chatSend('/api/message/message', body), (reply) => {
       const sessionIdAI = read.text(reply, 'sessionIdAI') ?? '';
       const sessionClearAI = read.text(reply, 'sessionClearAI') ?? '';
       assistantSession.id = assistantSession.next(assistantSession.id, sessionIdAI, sessionClearAI);
-      const sent = Message.fromJson(read.requiredRecord(reply, 'message', (m) => m));
-      log('sendMessage : sent');
-      return sent;
-    } catch (error) {
-      log('sendMessage error : ' + errorText(error));
-      return CustomError.of('Error' + errorText(error));
-    }
+      return Message.fromJson(read.requiredRecord(reply, 'message', (m) => m));
+    });
   }
 
-  /** A conversation's opening content from the main API ({myId, barcode, chatid, to}); null on a failure. */
-  getContentChat(body: JsonObject): Promise<JsonObject | null> {
-    return callOrNull('getContentChat', () => RequestUtil.instance.post('/chat/getContentChat', body), (reply) => reply, { replyLog: statusOnly });
+  /** A conversation's opening content from the main API ({myId, barcode, chatid, to}), whatever its status. */
+  getContentChat(body: JsonObject): Promise<CallResult<ContentChatModel>> {
+    return call('getContentChat', () => RequestUtil.instance.post('/chat/getContentChat', body), ContentChatModel.fromJson, { replyLog: statusOnly });
   }
 
-  /** Uploads pictures ("data:image/jpg;base64,..."); the reply (their addresses) or null on a failure. */
-  async postUploadImageFile(base64Image: string[]): Promise<JsonValue | null> {
-    try {
-      const address = absoluteAddress((Config.get('IMAGE_HOST') ?? '') + UPLOAD_IMAGE_PATH);
-      const headers = { ...JSON_REQUEST, Authorization: Config.get('SERVER_KEY_UPLOAD_IMAGE') ?? '' };
-      return await this.chat.post(address, { base64Image }, { headers });
-    } catch (error) {
-      log('postUploadImageFile error : ' + errorText(error));
-      return null;
-    }
+  /** Uploads pictures ("data:image/jpg;base64,..."); their addresses. */
+  postUploadImageFile(base64Image: string[]): Promise<CallResult<string[]>> {
+    const address = absoluteAddress((Config.get('IMAGE_HOST') ?? '') + UPLOAD_IMAGE_PATH);
+    const headers = { ...JSON_REQUEST, Authorization: Config.get('SERVER_KEY_UPLOAD_IMAGE') ?? '' };
+    return callValue('postUploadImageFile', () => RequestChatUtil.instance.post(address, { base64Image }, { headers }), addressesOf, { replyLog: null });
   }
 }

@@ -1,31 +1,24 @@
-import { RequestChatUtil } from '../../utils/RequestChatUtil';
-import { encodeJson } from '../../utils/JsonCodec';
-import { errorText, log } from '../../utils/log';
-import { tr } from '../../language/Translation';
-import { asObject, read } from '../../model/JsonReader';
+import { log } from '../../utils/log';
 import { CustomError } from '../../model/CustomError';
 import { User } from '../../model/User';
-import { refused } from './refused';
+import type { CallResult } from '../call';
+import { authenticationOf } from './RegisterRepository';
+import { chatCall, chatSend } from './chatCall';
 import { CHAT_TOKEN_KEY, CHAT_USER_KEY, CustomSharedPreferences } from './CustomSharedPreferences';
 
 /** The chat area's own sign-in by username and password. */
 export class LoginRepository {
-  /** The chat user (stored with its token; the client's headers stay), or a `CustomError`. */
-  async login(username: string, password: string): Promise<User | CustomError> {
-    try {
-      const reply = asObject(await RequestChatUtil.instance.post('/api/auth/auth', encodeJson({ username, password })));
-      if (refused(reply)) {
-        log('login : refused');
-        return CustomError.fromJson(reply);
-      }
-      const token = read.requiredText(reply, 'token');
-      const user = User.fromJson(reply);
-      await CustomSharedPreferences.setString(CHAT_TOKEN_KEY, token);
-      await CustomSharedPreferences.setString(CHAT_USER_KEY, user.toString());
-      return user;
-    } catch (error) {
-      log('login error : ' + errorText(error));
-      return CustomError.of(tr('Something went wrong! Please try again') + ' ' + errorText(error));
+  /** The chat user (stored with its token; the client's headers stay), or the server's refusal as a value. */
+  async login(username: string, password: string): Promise<CallResult<User | CustomError>> {
+    const result = await chatCall('login', chatSend('/api/auth/auth', { username, password }), (reply) => authenticationOf(reply, User.fromJson));
+    if (!result.ok) return result;
+    const answer = result.value;
+    if (answer instanceof CustomError) {
+      log('login : refused');
+      return { ok: true, value: answer };
     }
+    await CustomSharedPreferences.setString(CHAT_TOKEN_KEY, answer.token);
+    await CustomSharedPreferences.setString(CHAT_USER_KEY, answer.user.toString());
+    return { ok: true, value: answer.user };
   }
 }

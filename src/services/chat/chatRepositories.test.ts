@@ -7,7 +7,7 @@ import { closeSession, freshSession, type TestSession } from '../../test/session
 import { startLoopbackChat, useOrigin, type LoopbackChat } from '../../test/chatServer';
 import { noteSignIn } from '../../../server/handlers/liveSignIns';
 import { jsonOf } from '../../test/records';
-import { RequestChatUtil, ErrorEntity } from '../../utils/RequestChatUtil';
+import { RequestChatUtil } from '../../utils/RequestChatUtil';
 import { SocketController } from '../../utils/SocketController';
 import { SecureStorage } from '../../platform/SecureStorage';
 import { CustomError } from '../../model/CustomError';
@@ -18,7 +18,13 @@ import { RegisterRepository, type ChatRegistration } from './RegisterRepository'
 import { LoginRepository } from './LoginRepository';
 import { UserRepository } from './UserRepository';
 import { CHAT_TOKEN_KEY, CHAT_USER_KEY, CustomSharedPreferences } from './CustomSharedPreferences';
-import { Translation } from '../../language/Translation';
+import type { CallResult } from '../call';
+
+/** The value of a call that must have succeeded. */
+function valueOf<T>(result: CallResult<T>): T {
+  if (!result.ok) throw new Error(`the call failed: ${JSON.stringify(result.failure)}`);
+  return result.value;
+}
 
 const chatFixture = jsonOf('chat') as unknown as {
   staff: { _id: string; username: string; passwordHash: string };
@@ -75,7 +81,7 @@ function registration(userId: string, name = 'สมชาย ใจดี'): Ch
 /** Chat authentication of a shopper signed in on the main API, storing the chat user as its caller does. */
 async function authenticate(userId: string): Promise<User> {
   noteSignIn(userId);
-  const user = await new RegisterRepository().registerChat(registration(userId));
+  const user = valueOf(await new RegisterRepository().registerChat(registration(userId)));
   if (user instanceof CustomError) throw new Error(user.errorMessage ?? 'refused');
   await CustomSharedPreferences.setString(CHAT_USER_KEY, user.toString());
   return user;
@@ -111,7 +117,7 @@ const nextEvent = (socket: Socket, event: string) => new Promise<unknown>((resol
 describe('chat authentication', () => {
   it('is refused without a live sign-in on the main API, leaving the stored token and the headers as they were', async () => {
     await SecureStorage.set(CHAT_TOKEN_KEY, 'token-of-an-earlier-run');
-    const result = await new RegisterRepository().registerChat(registration(somchai.userId));
+    const result = valueOf(await new RegisterRepository().registerChat(registration(somchai.userId)));
     expect(result).toBeInstanceOf(CustomError);
     expect((result as CustomError).errorMessage).toBe('ไม่พบการเข้าสู่ระบบของผู้ใช้นี้ กรุณาเข้าสู่ระบบอีกครั้ง');
     expect(await SecureStorage.get(CHAT_TOKEN_KEY)).toBe('token-of-an-earlier-run');
@@ -135,10 +141,16 @@ describe('chat authentication', () => {
     expect(sentTo('/chat/api/auth/authenChat').map((s) => s.headers.get('authorization'))).toEqual(['standin-chat-key', 'standin-chat-key']);
   });
 
-  it('lets a transport failure reach the caller', async () => {
-    server.use(http.post('*/chat/api/auth/authenChat', () => new HttpResponse(null, { status: 502 })));
+  it.each([
+    ['a server fault', () => new HttpResponse(null, { status: 502 }), { kind: 'status', status: 502 }],
+    ['a reply that is not JSON', () => new HttpResponse('{"token":', { headers: { 'Content-Type': 'application/json' } }), { kind: 'unreadable' }],
+    ['a reply without the token', () => HttpResponse.json({ user: { _id: 'x' } }), { kind: 'unreadable' }],
+    ['no reply at all', () => HttpResponse.error(), { kind: 'network' }],
+  ])('gives the caller the kind of %s, and keeps no token', async (_, reply, failure) => {
+    server.use(http.post('*/chat/api/auth/authenChat', reply));
     noteSignIn(somchai.userId);
-    await expect(new RegisterRepository().registerChat(registration(somchai.userId))).rejects.toBeInstanceOf(ErrorEntity);
+    expect(await new RegisterRepository().registerChat(registration(somchai.userId))).toEqual({ ok: false, failure });
+    expect(await SecureStorage.get(CHAT_TOKEN_KEY)).toBeNull();
   });
 
   it('logs neither the token, the key nor the password', async () => {
@@ -161,34 +173,23 @@ describe('the template sign-in', () => {
     ['the kept hash sent as the password', staff.username, chatFixture.staff.passwordHash, false],
     ['the password under another user name', somchai.userId, STAFF_PASSWORD, false],
   ])('%s', async (_, username, password, accepted) => {
-    const result = await new LoginRepository().login(username, password);
+    const result = valueOf(await new LoginRepository().login(username, password));
     expect(result instanceof User).toBe(accepted);
     expect((await SecureStorage.get(CHAT_TOKEN_KEY)) !== null).toBe(accepted);
     if (!accepted) expect((result as CustomError).errorMessage).toBe('Usuário ou senha inválidos');
   });
 
-  it.each([
-    ['th_TH', 'เกิดข้อผิดพลาด! กรุณาลองอีกครั้ง '],
-    ['en_US', 'Something went wrong! Please try again '],
-  ])('says a failed request in the shopper\'s language (%s), followed by the failure', async (language, lead) => {
+  it('gives a failed request\'s kind, and stores nothing', async () => {
     server.use(http.post('*/chat/api/auth/auth', () => new HttpResponse(null, { status: 502 })));
-    Translation.setLanguage(language);
-    try {
-      const result = await new LoginRepository().login(staff.username, staff.password);
-      expect(result).toBeInstanceOf(CustomError);
-      const message = (result as CustomError).errorMessage ?? '';
-      expect(message.startsWith(lead)).toBe(true);
-      expect(message.length).toBeGreaterThan(lead.length);
-    } finally {
-      Translation.setLanguage('th_TH');
-    }
+    expect(await new LoginRepository().login(staff.username, staff.password)).toEqual({ ok: false, failure: { kind: 'status', status: 502 } });
+    expect(await SecureStorage.get(CHAT_TOKEN_KEY)).toBeNull();
   });
 });
 
 describe('chats and messages', () => {
   it('lists the shopper\'s chats with the shop, its newest message and the unread count', async () => {
     await authenticate(somchai.userId);
-    const reply = (await new ChatRepository().getChatsWithMessages()) as { unreadByMeAll: number; data: Record<string, unknown>[] };
+    const reply = valueOf(await new ChatRepository().getChatsWithMessages());
     expect(reply.unreadByMeAll).toBe(1);
     expect(reply.data).toHaveLength(1);
     expect(reply.data[0]).toMatchObject({ _id: somchai.chatId, user_id: staff._id, from_user: staff._id, to_user: somchai._id, unread_by_me: 1 });
@@ -198,25 +199,27 @@ describe('chats and messages', () => {
   it('reads a page of messages newest first, an empty page as an empty list and another shopper\'s chat as a failure', async () => {
     await authenticate(somchai.userId);
     const repository = new ChatRepository();
-    const first = await repository.getChatMessages(somchai.chatId, 1);
+    const first = valueOf(await repository.getChatMessages(somchai.chatId, 1));
     expect(first).toHaveLength(somchai.messages.length);
     expect(first!.map((m) => m.sendAt)).toEqual([...first!.map((m) => m.sendAt)].sort((a, b) => b! - a!));
     expect(first![0]).toBeInstanceOf(Message);
     expect(first![0].chatId).toBe(somchai.chatId);
-    expect(await repository.getChatMessages(somchai.chatId, 2)).toEqual([]);
-    expect(await repository.getChatMessages(somying.chatId, 1)).toBeNull();
+    expect(await repository.getChatMessages(somchai.chatId, 2)).toEqual({ ok: true, value: [] });
+    expect(await repository.getChatMessages(somying.chatId, 1)).toMatchObject({ ok: false, failure: { kind: 'status' } });
   });
 
   it('fails the calls that need the chat user when none is stored', async () => {
     const repository = new ChatRepository();
-    expect(await repository.getChatsWithMessages()).toBeNull();
-    await expect(repository.readChatMessages(somchai.chatId, null, false)).rejects.toThrow();
-    expect(await new UserRepository().getUsersNewchat()).toEqual(CustomError.of('Error'));
+    const refused = { ok: false, failure: { kind: 'status', status: 401 } };
+    expect(await repository.getChatsWithMessages()).toEqual(refused);
+    expect(await repository.readChatMessages(somchai.chatId, null, false)).toEqual(refused);
+    expect(await new UserRepository().getUsersNewchat()).toEqual(refused);
+    expect(sent).toEqual([]);
   });
 
   it('offers the shop\'s staff for a new chat, with the chat they share', async () => {
     await authenticate(somchai.userId);
-    const users = (await new UserRepository().getUsersNewchat()) as User[];
+    const users = valueOf(await new UserRepository().getUsersNewchat());
     expect(users.map((u) => [u._id, u.chatId])).toEqual([[staff._id, somchai.chatId]]);
   });
 });
@@ -228,18 +231,18 @@ describe('read reports', () => {
   ])('%s', async (_, withMessage) => {
     await authenticate(somchai.userId);
     const repository = new ChatRepository();
-    const newest = (await repository.getChatMessages(somchai.chatId, 1))![0];
+    const newest = valueOf(await repository.getChatMessages(somchai.chatId, 1))[0];
     await repository.readChatMessages(somchai.chatId, withMessage ? newest : null, true);
     const body = sentTo('/chat/api/chat/readChat')[0].body;
     expect(body).toEqual({ chatId: somchai.chatId, _id: somchai._id, isEmitReadStatus: true, dataMsgRead: withMessage ? newest.toJson() : '' });
-    expect(((await repository.getChatsWithMessages()) as { unreadByMeAll: number }).unreadByMeAll).toBe(0);
+    expect(valueOf(await repository.getChatsWithMessages()).unreadByMeAll).toBe(0);
   });
 });
 
 describe('sending', () => {
   it('sends to the shop and gives the sent message with its ids', async () => {
     await authenticate(somchai.userId);
-    const result = await new ChatRepository().sendMessage(somchai._id, 'มีสีเทาอ่อนไหมครับ', staff._id);
+    const result = valueOf(await new ChatRepository().sendMessage(somchai._id, 'มีสีเทาอ่อนไหมครับ', staff._id));
     expect(result).toBeInstanceOf(Message);
     expect(result).toMatchObject({ from: somchai._id, to: staff._id, chatId: somchai.chatId, message: 'มีสีเทาอ่อนไหมครับ' });
   });
@@ -247,9 +250,8 @@ describe('sending', () => {
   it('is refused when the message names another sender than the token\'s user', async () => {
     await authenticate(somchai.userId);
     const result = await new ChatRepository().sendMessage(somying._id, 'ข้อความปลอม', staff._id);
-    expect(result).toBeInstanceOf(CustomError);
-    expect((result as CustomError).errorMessage).toMatch(/^Error.*403/);
-    expect(await new ChatRepository().getChatMessages(somying.chatId, 1)).toBeNull();
+    expect(result).toEqual({ ok: false, failure: { kind: 'status', status: 403 } });
+    expect((await new ChatRepository().getChatMessages(somying.chatId, 1)).ok).toBe(false);
   });
 
   // The session id before a send, the reply's two session fields, and the id the next send carries.
@@ -277,12 +279,10 @@ describe('sending', () => {
   it.each([
     ['a reply without its message', { sessionIdAI: '', sessionClearAI: '' }],
     ['a session field that is not text', { message: {}, sessionIdAI: 7, sessionClearAI: '' }],
-  ])('gives a CustomError for %s', async (_, reply) => {
+  ])('gives an unreadable reply for %s', async (_, reply) => {
     await authenticate(somchai.userId);
     server.use(http.post('*/chat/api/message/message', () => HttpResponse.json(reply)));
-    const result = await new ChatRepository().sendMessage(somchai._id, 'สวัสดี', staff._id);
-    expect(result).toBeInstanceOf(CustomError);
-    expect((result as CustomError).errorMessage).toMatch(/^Error/);
+    expect(await new ChatRepository().sendMessage(somchai._id, 'สวัสดี', staff._id)).toEqual({ ok: false, failure: { kind: 'unreadable' } });
   });
 });
 
@@ -290,7 +290,7 @@ describe('the image upload', () => {
   it('goes to the image host with its own authorization and answers addresses that serve the picture', async () => {
     await authenticate(somchai.userId);
     const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
-    const reply = (await new ChatRepository().postUploadImageFile(['data:image/jpg;base64,' + bytes.toString('base64')])) as string[];
+    const reply = valueOf(await new ChatRepository().postUploadImageFile(['data:image/jpg;base64,' + bytes.toString('base64')]));
     const [upload] = sentTo('/web/uploadchat/uploadimg.php');
     expect(upload.headers.get('authorization')).toBe('standin-upload-key');
     expect(upload.headers.get('content-type')).toBe('application/json; charset=utf-8');
@@ -300,8 +300,8 @@ describe('the image upload', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
   });
 
-  it('gives null when the upload is refused', async () => {
-    expect(await new ChatRepository().postUploadImageFile(['not a picture'])).toBeNull();
+  it('fails when the upload is refused', async () => {
+    expect((await new ChatRepository().postUploadImageFile(['not a picture'])).ok).toBe(false);
   });
 });
 
@@ -311,10 +311,10 @@ describe('the opening content of a shop conversation', () => {
     const { RequestUtil } = await import('../../utils/RequestUtil');
     RequestUtil.instance.setHeader('UserId', somchai.userId);
     const repository = new ChatRepository();
-    const reply = await repository.getContentChat({ myId: somchai._id, barcode: '8850200000001', chatid: '', to: '' });
+    const reply = valueOf(await repository.getContentChat({ myId: somchai._id, barcode: '8850200000001', chatid: '', to: '' }));
     expect(reply).toMatchObject({ status: 200, users: [{ _id: staff._id, chatId: somchai.chatId }], data: [{ pro_barcode: '8850200000001' }] });
-    expect((reply!.question as unknown[]).length).toBeGreaterThan(0);
-    expect(await repository.getContentChat({ myId: somying._id, barcode: '', chatid: '', to: '' })).toMatchObject({ status: 401 });
+    expect(reply.question?.length).toBeGreaterThan(0);
+    expect(valueOf(await repository.getContentChat({ myId: somying._id, barcode: '', chatid: '', to: '' }))).toMatchObject({ status: 401 });
   });
 
   it('offers no product when opened without one (the home app bar), nor for a code it does not know', async () => {
@@ -322,7 +322,7 @@ describe('the opening content of a shop conversation', () => {
     const { RequestUtil } = await import('../../utils/RequestUtil');
     RequestUtil.instance.setHeader('UserId', somchai.userId);
     for (const barcode of ['', '0000000000000']) {
-      expect(await new ChatRepository().getContentChat({ myId: somchai._id, barcode, chatid: '', to: '' })).toMatchObject({ status: 200, users: [{ _id: staff._id }], data: [] });
+      expect(valueOf(await new ChatRepository().getContentChat({ myId: somchai._id, barcode, chatid: '', to: '' }))).toMatchObject({ status: 200, users: [{ _id: staff._id }], data: [] });
     }
   });
 });
@@ -358,7 +358,7 @@ describe('the socket', () => {
 
     await authenticate(somchai.userId);
     const arriving = nextEvent(staffSocket, 'message');
-    const sentMessage = (await new ChatRepository().sendMessage(somchai._id, 'ขอใบเสนอราคาได้ไหมครับ', staff._id)) as Message;
+    const sentMessage = valueOf(await new ChatRepository().sendMessage(somchai._id, 'ขอใบเสนอราคาได้ไหมครับ', staff._id));
     const payload = (await arriving) as { message: Record<string, unknown> };
     expect(Message.fromJson(payload.message as never).toJson()).toEqual(sentMessage.toJson());
     expect(payload.message.from).toMatchObject({ _id: somchai._id, name: 'สมชาย ใจดี' });

@@ -16,13 +16,23 @@ import type { DataGPOption, Items } from '../../model/gpoption_model';
 import type { Masterfillter, product_review_avgpoint_model } from '../../model/product_review_avgpoint_model';
 import type { DataReview } from '../../model/product_review_model';
 import type { Tis } from '../../model/product_tis_model';
+import type { DetailProductModel } from '../../model/DetailProductModel';
+import type { CallFailure } from '../../services/call';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { Loadable } from '../Loadable';
 import type { JsonObject } from '../../utils/JsonCodec';
 import { effectivePrice } from '../productRules';
 
 /** The promotion tabs' selection, made by the promotions section when it first shows. */
 export interface PromotionTabs {
   index: number;
+}
+
+/** A word of the quantity rules for the shopper: in the overlay's toast, or a plain toast. `count` tells one from the next. */
+export interface QuantityNotice {
+  readonly text: string;
+  readonly via: 'overlay' | 'toast';
+  readonly count: number;
 }
 
 /**
@@ -142,26 +152,60 @@ export class DetailPageFields extends ChangeNotifier {
 
   /** The product record's alert text, until the page has shown it. */
   alertDialogMsg = '';
-  /** The last product record request got no readable reply; the page offers a retry. */
-  recordFailed = false;
-  /** That failure was no reply at all (no connection, a time-out): the page says to check the connection. */
-  recordOffline = false;
-  /** The server has no such product (its reply was read and holds no record): nothing to buy, nothing to retry. */
-  recordNotFound = false;
+  /**
+   * The product record of the latest load: the reply, null when the server has no such product
+   * (its reply was read and holds no record), or why none could be had.
+   */
+  readonly record = new Loadable<DetailProductModel | null>(() => this.notifyListeners());
   /** Whether the product is on the signed-in shopper's favourites; null until their list has been read. */
   isFavorite: boolean | null = null;
-  /** The last review request got no reply; the reviews section says so under the chosen chip. */
-  reviewsFailed = false;
-  /** A product record request is in flight. */
-  loadingRecord = false;
+  /** Why the last review request got no reply; the reviews section says so under the chosen chip. */
+  reviewsFailure: CallFailure | null = null;
   /** The in-store coupon whose QR sheet is open; null when it is closed. */
   couponQrSheet: CouponDataAppCoupon | null = null;
   /** A coupon request is in flight; a second tap meanwhile does nothing. */
   couponBusy = false;
   /** A set is on its way to the cart. */
   cartAllBusy = false;
+  /** What the quantity rules ask to be said, until a screen has shown it (`takeNotice`). */
+  notice: QuantityNotice | null = null;
   /** The product and filter the reviews shown belong to (the reviews loader's own mark). */
   reviewsShownFor = '';
+
+  /** The last product record request got no readable reply; the page offers a retry. */
+  get recordFailed(): boolean {
+    return this.record.failed && !this.record.loading;
+  }
+
+  /** That failure was no reply at all (no connection, a time-out). */
+  get recordOffline(): boolean {
+    return this.recordFailed && this.record.failure?.kind === 'network';
+  }
+
+  /** The server has no such product: nothing to buy, nothing to retry. */
+  get recordNotFound(): boolean {
+    return this.record.loaded && !this.record.loading && !this.record.failed && this.record.value === null;
+  }
+
+  /** A product record request is in flight. */
+  get loadingRecord(): boolean {
+    return this.record.loading;
+  }
+
+  /** The last review request got no reply. */
+  get reviewsFailed(): boolean {
+    return this.reviewsFailure !== null;
+  }
+
+  /** The notice not yet shown, once: a second screen watching the same state gets null. */
+  takeNotice(): QuantityNotice | null {
+    const notice = this.notice;
+    if (notice === null || notice.count === this.noticeShown) return null;
+    this.noticeShown = notice.count;
+    return notice;
+  }
+
+  private noticeShown = 0;
 
   /** The price the line is charged at. */
   get price(): number {

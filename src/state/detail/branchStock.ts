@@ -2,6 +2,7 @@ import { appValues } from '../../config/AppValues';
 import { BranchCodeDetailModel } from '../../model/BranchCodeDetailModel';
 import type { StockBranch } from '../../model/StockBranch';
 import { Preferences } from '../../platform/Preferences';
+import type { CallResult } from '../../services/call';
 import { DetailAPI } from '../../services/DetailAPI';
 import { encodeJson } from '../../utils/JsonCodec';
 import { amountOrZero, wholeUnits } from '../productRules';
@@ -17,23 +18,23 @@ const PREF_BRANCH = 'branchCode';
 
 /**
  * The sheet's rows: fetched when `isLoadStockBranch` asks for it, else the rows already held.
- * Null when the request failed or its reply could not be read; both lists then stay empty and the
- * next call asks again.
+ * When the request failed or its reply could not be read, both lists stay empty and the next call
+ * asks again.
  */
-export async function fetchStockBranch(page: DetailPageFields): Promise<StockBranch[] | null> {
+export async function fetchStockBranch(page: DetailPageFields): Promise<CallResult<StockBranch[]>> {
   if (!page.isLoadStockBranch) {
     page.stockBranch = page.stockBranchAll;
-    return page.stockBranchAll;
+    return { ok: true, value: page.stockBranchAll };
   }
   page.stockBranch = [];
   page.stockBranchAll = [];
   page.isStockOnly = false;
-  const rows = await DetailAPI.postStockBranchService(page.procode, appValues.userLatitude ?? '', appValues.userLongitude ?? '');
-  if (rows === null) return null;
-  page.stockBranchAll = rows;
-  page.stockBranch = [...rows];
+  const result = await DetailAPI.postStockBranchService(page.procode, appValues.userLatitude ?? '', appValues.userLongitude ?? '');
+  if (!result.ok) return result;
+  page.stockBranchAll = result.value;
+  page.stockBranch = [...result.value];
   page.isLoadStockBranch = false;
-  return rows;
+  return result;
 }
 
 /**

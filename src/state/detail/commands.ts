@@ -2,25 +2,22 @@ import { tr } from '../../language/Translation';
 import { CouponDataAppCoupon } from '../../model/CouponDetailModel';
 import { isJsonObject } from '../../model/JsonReader';
 import type { DataProductTop } from '../../model/ProductTopModel';
+import type { CallResult } from '../../services/call';
 import { DetailAPI } from '../../services/DetailAPI';
 import type { JsonObject } from '../../utils/JsonCodec';
-import { LoadingOverlay } from '../../utils/LoadingOverlay';
-import { MyToast } from '../../utils/MyToast';
 import { errorText, log } from '../../utils/log';
-import { signOutsBegun } from '../../utils/signOut';
-import { CART_FAILED } from '../ShopingCartProvider';
+import { Loadable } from '../Loadable';
+import { failedWith, succeeded, type Outcome } from '../Outcome';
 import type { DetailPageFields } from './DetailPageFields';
 
 /**
  * The product page's commands that change the server's state: collecting a coupon, showing a
  * coupon for use in a store, and putting a set into the cart. Each holds an in-flight flag set
- * before anything is awaited (a second tap does nothing), says every failure (the server's own
- * message when it sent one), and shows nothing as done that was not.
+ * before anything is awaited (a second tap does nothing) and returns what happened, for the
+ * screen to say (the server's own message when it sent one); nothing is shown as done that was not.
  */
 
 const COUPON_SOLD_OUT = 'ขออภัย คูปองหมด';
-/** Said when a coupon request got no reply, or one that tells nothing. */
-export const COUPON_FAILED = 'The coupon could not be received. Please try again.';
 
 export const COUPON_ALREADY_HELD = 'ขออภัย ท่านกดรับคูปองส่วนลดนี้ไปแล้ว';
 
@@ -36,15 +33,15 @@ function replyCoupon(reply: JsonObject | null): CouponDataAppCoupon | null {
   }
 }
 
-function showReplyMsg(reply: JsonObject | null): void {
+/** The server's own message, or null when it sent none. */
+function replyMsg(reply: JsonObject | null): string | null {
   const msg = reply?.msg;
-  if (typeof msg === 'string' && msg !== '') MyToast.show(msg);
+  return typeof msg === 'string' && msg !== '' ? msg : null;
 }
 
-/** A refusal's own message, or `fallback` (a text key) when the reply says nothing or none came. */
-function showFailure(reply: JsonObject | null, fallback: string): void {
-  const msg = reply?.msg;
-  MyToast.show(typeof msg === 'string' && msg !== '' ? msg : tr(fallback));
+/** A refused or failed call as an outcome: the server's message when it sent one, else the failure's kind. */
+function refusal<T>(result: CallResult<JsonObject>): Outcome<T> {
+  return result.ok ? failedWith(null, replyMsg(result.value)) : failedWith(result.failure);
 }
 
 /** The page holds the shopper's coupon and its request code. */
@@ -54,60 +51,53 @@ export function holdCoupon(page: DetailPageFields, coupon: CouponDataAppCoupon |
   page.couponDataAppCoupon = coupon;
 }
 
-/**
- * Collects the coupon for the signed-in shopper. A refusal that carries the shopper's coupon
- * means it is held already; any other refusal is told by the server's own message, and a request
- * that got no reply says that it failed.
- */
-export async function collectCoupon(page: DetailPageFields, barcode: string | null, document: string | null): Promise<void> {
-  if (page.couponBusy) return;
+/** Runs one coupon command under the page's in-flight flag; a second tap meanwhile gets null. */
+async function couponCommand<T>(page: DetailPageFields, work: () => Promise<Outcome<T>>): Promise<Outcome<T> | null> {
+  if (page.couponBusy) return null;
   page.couponBusy = true;
-  LoadingOverlay.show(tr('please wait a moment...'));
-  let succeeded = false;
   try {
-    const reply = await DetailAPI.postCouponCode(barcode, document);
-    const coupon = replyCoupon(reply);
-    if (reply?.status === 200) {
-      succeeded = true;
-      page.couStatusGetCoupon = true;
-      holdCoupon(page, coupon);
-      LoadingOverlay.showSuccess(tr('Received a discount coupon'));
-    } else if (reply?.status === 404) {
-      MyToast.show(COUPON_SOLD_OUT);
-    } else if (coupon !== null) {
-      MyToast.show(COUPON_ALREADY_HELD);
-      holdCoupon(page, coupon);
-    } else {
-      showFailure(reply, COUPON_FAILED);
-    }
+    return await work();
   } finally {
     page.couponBusy = false;
-    // The success message ends by itself.
-    if (!succeeded) await LoadingOverlay.dismiss();
     page.notifyListeners();
   }
 }
 
-/** The coupon for use in a store: its QR sheet opens with the shopper's own code; a failure is said. */
-export async function showStoreCoupon(page: DetailPageFields, barcode: string | null, document: string | null): Promise<void> {
-  if (page.couponBusy) return;
-  page.couponBusy = true;
-  LoadingOverlay.show(tr('please wait a moment...'));
-  try {
-    const reply = await DetailAPI.postcouponuseStore(barcode, document);
+/**
+ * Collects the coupon for the signed-in shopper. A refusal that carries the shopper's coupon
+ * means it is held already; a coupon used up is said so; any other refusal by the server's own
+ * message, and a request that got no reply by why. Null when a request was already on its way.
+ */
+export function collectCoupon(page: DetailPageFields, barcode: string | null, document: string | null): Promise<Outcome | null> {
+  return couponCommand(page, async () => {
+    const result = await DetailAPI.postCouponCode(barcode, document);
+    if (!result.ok) return refusal(result);
+    const reply = result.value;
     const coupon = replyCoupon(reply);
-    if (reply?.status === 200 && coupon !== null) {
+    if (reply.status === 200) {
+      page.couStatusGetCoupon = true;
       holdCoupon(page, coupon);
-      page.couponQrSheet = coupon;
-      showReplyMsg(reply);
-    } else {
-      showFailure(reply, COUPON_FAILED);
+      return succeeded(undefined, tr('Received a discount coupon'));
     }
-  } finally {
-    page.couponBusy = false;
-    await LoadingOverlay.dismiss();
-    page.notifyListeners();
-  }
+    if (reply.status === 404) return failedWith(null, COUPON_SOLD_OUT);
+    if (coupon !== null) {
+      holdCoupon(page, coupon);
+      return failedWith(null, COUPON_ALREADY_HELD);
+    }
+    return refusal(result);
+  });
+}
+
+/** The coupon for use in a store: its QR sheet opens with the shopper's own code. Null when a request was already on its way. */
+export function showStoreCoupon(page: DetailPageFields, barcode: string | null, document: string | null): Promise<Outcome | null> {
+  return couponCommand(page, async () => {
+    const result = await DetailAPI.postcouponuseStore(barcode, document);
+    const coupon = result.ok ? replyCoupon(result.value) : null;
+    if (!result.ok || result.value.status !== 200 || coupon === null) return refusal(result);
+    holdCoupon(page, coupon);
+    page.couponQrSheet = coupon;
+    return succeeded(undefined, replyMsg(result.value));
+  });
 }
 
 /** One line of a set sent to "/cart/addtocartall"; a product without a set quantity counts once. */
@@ -130,7 +120,9 @@ export interface SetOptions {
 /**
  * Several products into the cart in one call, `cartProsetQty` sets of them. A taken reply calls
  * `taken` (the page opens the cart a moment later); a refusal, no reply or one that cannot be read
- * is said. A reply that arrives after a sign-out (it was the shopper before's) changes nothing.
+ * comes back as a failed outcome. A reply to a request sent before a sign-out (it was the shopper
+ * before's) changes nothing and comes back as null, as do a tap while a set is on its way and a
+ * call with nobody signed in.
  */
 export async function addSetToCart(
   page: DetailPageFields,
@@ -138,30 +130,23 @@ export async function addSetToCart(
   type: number,
   { cartProsetDoctypeId = null, cartProsetGroupMain = null }: SetOptions,
   taken: () => void,
-): Promise<JsonObject | null> {
+): Promise<Outcome<JsonObject> | null> {
   if (page.cartAllBusy) return null;
   page.cartAllBusy = true;
   page.notifyListeners();
-  const signOuts = signOutsBegun();
-  LoadingOverlay.show(tr('please wait a moment...'));
+  // Only its guard is used: a reply from before a sign-out is not the shopper's any more.
+  const guard = new Loadable<never>(() => undefined, { userData: true });
+  const turn = guard.begin();
   try {
     const lines = products.map(cartLineOf);
-    const reply = await DetailAPI.postAddtoCartAll(lines, type, String(cartProsetDoctypeId ?? ''), cartProsetGroupMain ?? '', page.cartProsetQty);
-    if (signOuts !== signOutsBegun()) return null;
-    if (reply?.status === 200) {
-      taken();
-      showReplyMsg(reply);
-    } else {
-      showFailure(reply, CART_FAILED);
-    }
-    return reply;
-  } catch (error) {
-    log('postAddtoCartAll : ' + errorText(error));
-    MyToast.show(tr(CART_FAILED));
-    return null;
+    const result = await DetailAPI.postAddtoCartAll(lines, type, String(cartProsetDoctypeId ?? ''), cartProsetGroupMain ?? '', page.cartProsetQty);
+    // Nobody signed in (nothing was sent): the screen asks for a sign-in before it offers the set.
+    if (!guard.isCurrent(turn) || result === null) return null;
+    if (!result.ok || result.value.status !== 200) return refusal(result);
+    taken();
+    return succeeded(result.value, replyMsg(result.value));
   } finally {
     page.cartAllBusy = false;
-    await LoadingOverlay.dismiss();
     page.notifyListeners();
   }
 }

@@ -1,14 +1,14 @@
 import { tr } from '../../language/Translation';
 import { Format } from '../../utils/Format';
-import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { log } from '../../utils/log';
 import { lineAmount, lineSaving, pointsFor, quantityFor, tileAnswer, type QuantityNotice } from '../productRules';
 import type { DetailPageFields } from './DetailPageFields';
 
 /**
- * Lays the quantity, points and tile answers of `productRules` onto the page's fields, and says
- * what the rules ask to be said. The rules decide; this module only writes their answers down, so
- * the product page and a card's buying sheet share one account of the line.
+ * Lays the quantity, points and tile answers of `productRules` onto the page's fields, with what
+ * the rules ask to be said as the page's notice (`sayNotice`), which the screen shows. The rules
+ * decide; this module only writes their answers down, so the product page and a card's buying
+ * sheet share one account of the line.
  */
 
 const BRANCH_STOCK_ONLY = 'ไม่สามารถหยิบใส่ตะกร้าได้สั่งได้ตามจำนวนสต็อก สาขาเท่านั้น';
@@ -16,6 +16,11 @@ const SPECIAL_ORDER_LEAD_TIME = 'ระยะเวลาจัดส่ง 2-7 
 
 function noticeText(notice: QuantityNotice, unit: string): string {
   return notice.kind === 'branchStock' ? BRANCH_STOCK_ONLY : `${tr('The most you can order is')} ${Format.currency(notice.most)} ${unit}`.trim();
+}
+
+/** Leaves a notice for the screen to show (`takeNotice`); a newer one replaces one not yet shown. */
+export function sayNotice(page: DetailPageFields, text: string, via: 'overlay' | 'toast'): void {
+  page.notice = { text, via, count: (page.notice?.count ?? 0) + 1 };
 }
 
 /** The line's points, exact total and saving for `quantity` at `price`; `oneUnit` keeps them as the one-unit points. */
@@ -34,7 +39,7 @@ export function applyQuantity(page: DetailPageFields, asked: number, showNotice:
   const answer = quantityFor(asked, page);
   page.quantity = answer.quantity;
   if (answer.specialOrderLeadTime) page.shippingLeadtimeText = SPECIAL_ORDER_LEAD_TIME;
-  if (answer.notice !== null && showNotice) LoadingOverlay.showToast(noticeText(answer.notice, page.unit), { endsShowing: false });
+  if (answer.notice !== null && showNotice) sayNotice(page, noticeText(answer.notice, page.unit), 'overlay');
   applyPoints(page, page.price, page.quantity, false);
 }
 

@@ -39,8 +39,9 @@ export class RecommendPages {
   private async load(run: number): Promise<void> {
     const page = this.page;
     page.pageNum += 1;
-    const reply = await HomeAPI.getproductRecommendDetailPage(page.pageNum, page.level, page.procode);
+    const result = await HomeAPI.getproductRecommendDetailPage(page.pageNum, page.level, page.procode);
     if (!this.runs.isCurrent(run)) return;
+    const reply = result.ok ? result.value : null;
     if (reply?.status === 200) {
       if (reply.refresh === true) {
         page.level = reply.level ?? page.level;

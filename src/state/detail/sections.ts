@@ -1,11 +1,13 @@
 import { isJsonObject } from '../../model/JsonReader';
+import type { ProductTopModel } from '../../model/ProductTopModel';
+import type { CallFailure, CallResult } from '../../services/call';
 import { DetailAPI, type ReviewQuery } from '../../services/DetailAPI';
 import { SearchAPI } from '../../services/SearchAPI';
 import type { JsonValue } from '../../utils/JsonCodec';
 import { roundHalfAway } from '../../utils/Format';
 import { errorText, log } from '../../utils/log';
-import { signOutsBegun } from '../../utils/signOut';
 import { Turns } from '../../utils/Turns';
+import { Loadable, type LoadTurn } from '../Loadable';
 import { amountOrZero, ratingOf } from '../productRules';
 import type { DetailPageFields } from './DetailPageFields';
 import { clearPromotions, takePromotions } from './promotionTabs';
@@ -39,10 +41,24 @@ interface Section<R> {
    * product page only (a card's state has no use for it); "record": once the record has arrived.
    */
   readonly starts: 'load' | 'page' | 'record';
+  /** The shopper's own data: a reply to a request sent before a sign-out is not taken. */
+  readonly userData?: boolean;
   /** Done as the request leaves, whatever becomes of it. */
   readonly clear?: (page: DetailPageFields) => void;
-  readonly fetch: (load: SectionLoad) => Promise<R>;
+  /** The request; null when it was not sent (nobody signed in, nothing to ask about). */
+  readonly fetch: (load: SectionLoad) => Promise<CallResult<R> | null>;
   readonly apply: (page: DetailPageFields, reply: R, load: SectionLoad) => void | Promise<void>;
+  /** A request that failed, or was not sent (`failure` null); the section stays as it was unless this says otherwise. */
+  readonly failed?: (page: DetailPageFields, failure: CallFailure | null, load: SectionLoad) => void;
+}
+
+/** The product and filter a reviews page belongs to. */
+const reviewsKey = (query: ReviewQuery) => `${query.barcode}|${query.pointFillter}`;
+
+/** The related products; the search service gives no reason for a missing list, so none is applied. */
+async function relatedOf(category: number, barcode: string): Promise<CallResult<ProductTopModel> | null> {
+  const reply = await SearchAPI.getProductRelated(category, barcode);
+  return reply.ok ? reply : null;
 }
 
 /** Checks an entry against its own reply type, then files it with the others. */
@@ -59,7 +75,7 @@ export const DETAIL_SECTIONS = {
     starts: 'load',
     fetch: (load) => DetailAPI.getShelflocaltion({ product_code: load.barcode, branchCode: load.branchCode }),
     apply: (page, reply) => {
-      if (reply?.status === 200) page.datShelfLocaltion = reply.data ?? [];
+      if (reply.status === 200) page.datShelfLocaltion = reply.data ?? [];
     },
   }),
   /** The stock in all branches: read for the log, then the quantity is checked again. */
@@ -72,13 +88,13 @@ export const DETAIL_SECTIONS = {
       }
       applyQuantity(page, page.quantity, true);
     },
+    failed: (page) => applyQuantity(page, page.quantity, true),
   }),
   /** Pictures and frames. A refresh replaces the gallery outright; its flag is used once. */
   pictures: section({
     starts: 'load',
     fetch: (load) => DetailAPI.getImageDetailProduct(load.barcode),
     apply: (page, reply) => {
-      if (reply === null) return;
       const images = reply.imgData ?? [];
       if (page.isRefresh) {
         page.isRefresh = false;
@@ -111,12 +127,15 @@ export const DETAIL_SECTIONS = {
     starts: 'load',
     fetch: (load) => DetailAPI.getCouponCode(load.barcode),
     apply: (page, reply) => {
-      page.couponData = reply?.couponData ?? [];
+      page.couponData = reply.couponData ?? [];
       const first = page.couponData[0];
       if (first !== undefined) {
         page.couStatusGetCoupon = first.cou_status_get_coupon === true;
         page.couponDataAppCoupon = first.CouponDataAppCoupon;
       }
+    },
+    failed: (page) => {
+      page.couponData = [];
     },
   }),
   instalments: section({
@@ -124,14 +143,14 @@ export const DETAIL_SECTIONS = {
     fetch: (load) => DetailAPI.getPromotionIPP(load.barcode, load.branchCode),
     apply: (page, reply) => {
       if (reply !== null) page.promotionIPP = reply.promotionIPPmulti ?? [];
-      else log('promotionIPP no reply');
+      else log('promotionIPP refused');
     },
+    failed: () => log('promotionIPP no reply'),
   }),
   details: section({
     starts: 'load',
     fetch: (load) => DetailAPI.getProductdetail(load.barcode),
     apply: (page, reply) => {
-      if (reply === null) return;
       const data = reply.productdata;
       page.attribute = data?.attribute ?? null;
       page.detailcontent = data?.detailcontent ?? null;
@@ -144,12 +163,15 @@ export const DETAIL_SECTIONS = {
     apply: (page, reply) => {
       page.tileMode = reply;
     },
+    failed: (page) => {
+      page.tileMode = null;
+    },
   }),
   standards: section({
     starts: 'load',
     fetch: (load) => DetailAPI.gettis(load.barcode),
     apply: (page, reply) => {
-      if (reply?.status === 200) page.dataTis = reply.tis;
+      if (reply.status === 200) page.dataTis = reply.tis;
     },
   }),
   /**
@@ -160,9 +182,9 @@ export const DETAIL_SECTIONS = {
   options: section({
     starts: 'load',
     fetch: (load) => DetailAPI.getGpOptions(load.barcode, load.branchCode),
+    failed: () => log('getGpOptions : no reply'),
     apply: (page, reply) => {
-      if (reply === null) log('getGpOptions : no reply');
-      if (reply?.status !== 200) return;
+      if (reply.status !== 200) return;
       page.iconFreeInstall = reply.icon_free_install ?? '';
       page.gpOptions = reply.data;
       const items = (reply.data ?? []).flatMap((option) => (option.groupitems ?? []).flatMap((group) => group.items ?? []));
@@ -180,8 +202,8 @@ export const DETAIL_SECTIONS = {
     starts: 'load',
     fetch: (load) => DetailAPI.getCouponTradIn(load.barcode),
     apply: (page, reply) => {
-      const first = reply?.data?.[0];
-      if (reply?.status !== 200 || first === undefined) return;
+      const first = reply.data?.[0];
+      if (reply.status !== 200 || first === undefined) return;
       page.couponTradIn = reply;
       page.promotionTypeId = first.cou_type;
       page.cartProsetQty = 1;
@@ -192,7 +214,6 @@ export const DETAIL_SECTIONS = {
     starts: 'load',
     fetch: (load) => DetailAPI.getavgpoint(load.barcode),
     apply: (page, reply) => {
-      if (reply === null) return;
       page.dataAvgreview = reply;
       const average = ratingOf(reply.pointavg);
       if (reply.status === 200 && average !== null) {
@@ -209,11 +230,14 @@ export const DETAIL_SECTIONS = {
     starts: 'load',
     fetch: (load) => DetailAPI.getreviewbyproduct(load.reviews),
     apply: (page, reply, load) => {
-      const shownFor = `${load.reviews.barcode}|${load.reviews.pointFillter}`;
-      page.reviewsFailed = reply === null;
-      if (reply !== null) page.dataReview = reply.status === 200 ? (reply.data ?? []).slice(0, Math.max(0, load.reviews.limit)) : [];
-      else if (shownFor !== page.reviewsShownFor) page.dataReview = [];
-      page.reviewsShownFor = shownFor;
+      page.reviewsFailure = null;
+      page.dataReview = reply.status === 200 ? (reply.data ?? []).slice(0, Math.max(0, load.reviews.limit)) : [];
+      page.reviewsShownFor = reviewsKey(load.reviews);
+    },
+    failed: (page, failure, load) => {
+      page.reviewsFailure = failure ?? { kind: 'network' };
+      if (reviewsKey(load.reviews) !== page.reviewsShownFor) page.dataReview = [];
+      page.reviewsShownFor = reviewsKey(load.reviews);
     },
   }),
   /**
@@ -223,11 +247,11 @@ export const DETAIL_SECTIONS = {
    */
   favourite: section({
     starts: 'page',
-    fetch: async () => ({ signOuts: signOutsBegun(), reply: await DetailAPI.getfavoritelist() }),
-    apply: (page, { signOuts, reply }, load) => {
-      const list = reply?.data ?? null;
-      if (signOuts !== signOutsBegun() || list === null) return;
-      page.isFavorite = list.some((product) => product.pro_barcode === load.barcode);
+    userData: true,
+    fetch: () => DetailAPI.getfavoritelist(),
+    apply: (page, reply, load) => {
+      const list = reply.data ?? null;
+      if (list !== null) page.isFavorite = list.some((product) => product.pro_barcode === load.barcode);
     },
   }),
   promotions: section({
@@ -235,12 +259,13 @@ export const DETAIL_SECTIONS = {
     clear: clearPromotions,
     fetch: (load) => DetailAPI.getPromotionall(load.barcode, load.branchCode, load.price),
     apply: takePromotions,
+    failed: (page) => takePromotions(page, null),
   }),
   related: section({
     starts: 'record',
-    fetch: (load) => (load.category === null ? Promise.resolve(null) : SearchAPI.getProductRelated(load.category, load.barcode)),
+    fetch: (load) => (load.category === null ? Promise.resolve(null) : relatedOf(load.category, load.barcode)),
     apply: (page, reply) => {
-      if (reply?.status === 200) page.listProductRelated = reply.data ?? [];
+      if (reply.status === 200) page.listProductRelated = reply.data ?? [];
     },
   }),
 };
@@ -251,27 +276,37 @@ export type SectionName = keyof typeof DETAIL_SECTIONS;
 export class SectionLoader {
   /** The load that replies are taken for; each load moves it on. */
   readonly generations = new Turns();
-  private readonly asked = new Map<SectionName, Turns>();
+  /** Each section's own guard: only its latest request counts (and, for the shopper's data, none sent before a sign-out). */
+  private readonly asked = new Map<SectionName, Loadable<unknown>>();
 
   constructor(private readonly page: DetailPageFields) {}
+
+  private guardOf(name: SectionName): Loadable<unknown> {
+    let guard = this.asked.get(name);
+    if (guard === undefined) {
+      guard = new Loadable<unknown>(() => undefined, { userData: DETAIL_SECTIONS[name].userData === true });
+      this.asked.set(name, guard);
+    }
+    return guard;
+  }
 
   /** One section for the load `generation`; its reply is applied only while that load and this request are the latest. */
   async run(name: SectionName, load: SectionLoad, generation = this.generations.current): Promise<void> {
     const entry = DETAIL_SECTIONS[name];
-    const turns = this.asked.get(name) ?? new Turns();
-    this.asked.set(name, turns);
-    const turn = turns.next();
+    const guard = this.guardOf(name);
+    const turn: LoadTurn = guard.begin();
     entry.clear?.(this.page);
-    let reply: unknown;
+    let result: CallResult<unknown> | null;
     try {
-      reply = await entry.fetch(load);
+      result = await entry.fetch(load);
     } catch (error) {
-      // The services answer null rather than throw; anything else leaves the section as it was.
+      // The services never throw; anything else leaves the section as it was.
       log(`${name} : ` + errorText(error));
       return;
     }
-    if (!this.generations.isCurrent(generation) || !turns.isCurrent(turn)) return;
-    await entry.apply(this.page, reply, load);
+    if (!this.generations.isCurrent(generation) || !guard.isCurrent(turn)) return;
+    if (result?.ok === true) await entry.apply(this.page, result.value, load);
+    else entry.failed?.(this.page, result?.failure ?? null, load);
     this.page.notifyListeners();
   }
 

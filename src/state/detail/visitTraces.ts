@@ -5,6 +5,8 @@ import { asObject } from '../../model/JsonReader';
 import { barcodeFlinkModel } from '../../model/barcodeFlinkModel';
 import { Preferences } from '../../platform/Preferences';
 import { decodeJson, encodeJson } from '../../utils/JsonCodec';
+import { errorText, log } from '../../utils/log';
+import type { DetailPageFields } from './DetailPageFields';
 
 /**
  * The traces a product visit leaves on the device, and how they are read back: the interest
@@ -75,4 +77,38 @@ export async function saveOrderLinkVisit(flink: string | null, sku: string): Pro
   list = list.map((entry) => new barcodeFlinkModel({ flink, sku: entry.sku }));
   await Preferences.set(PREF_FLINK, encodeJson(list.map((entry) => entry.toJson())));
   setAppValues({ flinkList: list });
+}
+
+// The product page's writes: a trace that cannot be written is logged, and the visit goes on.
+
+/** The page's three category levels to the front of each level's list; the lists stored, or null when they could not be. */
+export async function recordCategoryInterest(page: DetailPageFields): Promise<CategoryInterestedModel | null> {
+  const [c1, c2, c3] = [page.catidLevel1, page.catidLevel2, page.catidLevel3];
+  try {
+    if (c1 === null || c2 === null || c3 === null) throw new Error('no category');
+    return await saveCategoryInterest([c1, c2, c3]);
+  } catch (error) {
+    log('categoryInterested error save categoryInterested : ' + errorText(error));
+    return null;
+  }
+}
+
+/** The product among the recently viewed, with its deepest category; the list stored, or null when it could not be. */
+export async function recordRecentlyViewed(barcode: string | null, category: number | null): Promise<DataBarInterested[] | null> {
+  try {
+    if (barcode === null || category === null) throw new Error('no category');
+    return await saveRecentlyViewed(barcode, category);
+  } catch (error) {
+    log('dataBarInterested error save barInterested : ' + errorText(error));
+    return null;
+  }
+}
+
+/** `saveOrderLinkVisit`, logged when it cannot be written. */
+export async function recordOrderLinkVisit(flink: string | null, sku: string): Promise<void> {
+  try {
+    await saveOrderLinkVisit(flink, sku);
+  } catch (error) {
+    log('dataFlink error save Flink: ' + errorText(error));
+  }
 }

@@ -87,7 +87,7 @@ export class ProductcardProivder extends ChangeNotifier {
       return [];
     }
     const reply = await MainApi.getAllProductService(this.pathApi, encodeJson(body));
-    if (reply === null || reply.status !== 200) return null;
-    return reply.data ?? [];
+    if (!reply.ok || reply.value.status !== 200) return null;
+    return reply.value.data ?? [];
   }
 }

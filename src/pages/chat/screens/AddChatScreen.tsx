@@ -1,9 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { LoadFailed } from '../../../components/PagedListFooter';
-import { MyLoadingWidget } from '../../../components/MyLoadingWidget';
-import { AddChatController } from '../AddChatController';
-import { useOwnedController } from '../useStateControl';
+import { ListState } from '../../../components/ListState';
+import { AddChatController } from '../store/AddChatController';
+import { useOwnedController } from '../store/useOwnedController';
 import { UserCard } from '../widgets/UserCard';
 import styles from './AddChatScreen.module.css';
 
@@ -12,25 +11,7 @@ export default function AddChatScreen() {
   const { t } = useTranslation();
   const controller = useOwnedController(() => new AddChatController());
 
-  const renderUsers = () => {
-    if (controller.loading) return <MyLoadingWidget />;
-    if (controller.error)
-      return <LoadFailed message={t('Sorry, the users could not be loaded.')} onRetry={() => void controller.getUsersNewchat()} testId="add-chat-failed" fill />;
-    if (controller.users.length > 0)
-      return (
-        <div data-testid="add-chat-users">
-          {controller.users.map((user, i) => (
-            <UserCard key={user.id ?? i} user={user} onTap={(u) => controller.newChat(u)} />
-          ))}
-        </div>
-      );
-    return (
-      <p className={styles.centred} data-testid="add-chat-empty">
-        {t('No users found')}
-      </p>
-    );
-  };
-
+  const users = controller.users;
   return (
     <IonPage data-screen="AddChatScreen">
       <IonHeader>
@@ -41,7 +22,27 @@ export default function AddChatScreen() {
           <IonTitle>{t('New chat')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{renderUsers()}</IonContent>
+      <IonContent>
+        <ListState
+          loadable={users}
+          isEmpty={(list) => list.length === 0}
+          subject={t('load the users')}
+          onRetry={() => void controller.getUsersNewchat()}
+          failedTestId="add-chat-failed"
+          fill
+          empty={
+            <p className={styles.centred} data-testid="add-chat-empty">
+              {t('No users found')}
+            </p>
+          }
+        >
+          <div data-testid="add-chat-users">
+            {(users.value ?? []).map((user, i) => (
+              <UserCard key={user.id ?? i} user={user} onTap={(u) => controller.newChat(u)} />
+            ))}
+          </div>
+        </ListState>
+      </IonContent>
     </IonPage>
   );
 }

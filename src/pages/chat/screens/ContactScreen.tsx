@@ -1,34 +1,42 @@
-import { useEffect, useState, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { useTranslation } from 'react-i18next';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { ImageGalery } from '../../../components/ImageGalery';
-import { LoadFailed } from '../../../components/PagedListFooter';
+import { ListState } from '../../../components/ListState';
+import { failureText } from '../../../components/failureText';
 import { MyLoadingWidget } from '../../../components/MyLoadingWidget';
 import { ImgDatum } from '../../../model/ImgDatum';
 import type { Message } from '../../../model/Message';
 import { pushtoLoginPage } from '../../../routers/pushtoLoginPage';
 import { useRouteArgs } from '../../../routers/useRouteArgs';
-import { ContactController, type ContactArguments } from '../ContactController';
-import { useOwnedController } from '../useStateControl';
+import { ContactController } from '../store/ContactController';
+import { useOwnedController } from '../store/useOwnedController';
 import { sendTime, startsDay } from '../utils/messageList';
 import { UtilDates } from '../utils/UtilDates';
 import { ChatAvatarView } from '../widgets/ChatAvatarView';
 import { MessageBubble } from '../widgets/MessageBubble';
 import { TextFieldWithButton } from '../widgets/TextFieldWithButton';
+import { saySent } from '../widgets/sendFeedback';
 import styles from './ContactScreen.module.css';
+import { readContactRoute } from '../../../routers/chatRoutes';
 
-function argumentsOf(argument: unknown): ContactArguments {
-  const value = (argument ?? {}) as Record<string, unknown>;
-  const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : '');
-  return { type: text('type'), barcode: text('barcode'), chatid: text('chatid'), to: text('to') };
+interface MessageItemProps {
+  message: Message;
+  mine: boolean;
+  /** The recipient has read it (a read report changes the message in place, so it comes apart). */
+  read: boolean;
+  /** It opens a day: its day label goes above it. */
+  opensDay: boolean;
+  onOpenImage: (address: string) => void;
 }
 
-function MessageItem({ message, index, messages, myId, onOpenImage }: { message: Message; index: number; messages: Message[]; myId: string | null; onOpenImage: (address: string) => void }) {
-  const mine = message.from !== null && message.from === myId;
+/** One message, drawn again only when what it shows changes: a further page draws only its own. */
+const MessageItem = memo(function MessageItem({ message, mine, read, opensDay, onOpenImage }: MessageItemProps) {
   const time = <span className={styles.time}>{sendTime(message)}</span>;
   return (
     <div className={styles.item} data-testid="chat-message" data-mine={mine}>
-      {startsDay(messages, index) && (
+      {opensDay && (
         <div className={styles.dayRow}>
           <span className={styles.day} data-testid="chat-day">
             {UtilDates.getSendAtDay(message.sendAt ?? 0)}
@@ -40,7 +48,7 @@ function MessageItem({ message, index, messages, myId, onOpenImage }: { message:
           <>
             <MessageBubble text={message.message ?? ''} mine onOpenImage={onOpenImage} />
             <div className={styles.side}>
-              {message.unreadByMe === 0 && (
+              {read && (
                 <span className={styles.read} data-testid="chat-read">
                   อ่านเเล้ว
                 </span>
@@ -57,6 +65,73 @@ function MessageItem({ message, index, messages, myId, onOpenImage }: { message:
       </div>
     </div>
   );
+});
+
+/** The room below the newest message. */
+const LIST_ENDS = { Footer: () => <div className={styles.listEnd} /> };
+
+/** Far from zero, so the list's first index can fall by every older page it is given. */
+const FIRST_INDEX = 1_000_000;
+
+/**
+ * The list's index of its oldest message: it falls by the number of older messages a page put
+ * above it, so the list keeps its place while a page comes in above what is shown; a new message
+ * below changes nothing. Another conversation starts again.
+ */
+function useFirstItemIndex(oldestFirst: readonly Message[], chatId: string | null): number {
+  const oldest = oldestFirst[0] ?? null;
+  const [anchor, setAnchor] = useState({ chatId, oldest, first: FIRST_INDEX });
+  if (anchor.chatId !== chatId || anchor.oldest !== oldest) {
+    let first = FIRST_INDEX;
+    if (anchor.chatId === chatId && anchor.oldest !== null) {
+      const id = anchor.oldest.id;
+      const at = oldestFirst.findIndex((m) => m === anchor.oldest || (id !== null && m.id === id));
+      first = anchor.first - Math.max(at, 0);
+    }
+    setAnchor({ chatId, oldest, first });
+    return first;
+  }
+  return anchor.first;
+}
+
+/**
+ * The conversation's messages, oldest at the top, drawn in a window: only those near the screen
+ * are in the page. It opens at the newest, stays at the bottom while a new message comes, and
+ * asks for older messages when its top is reached.
+ */
+function MessageList({ messages, chatId, myId, onOpenImage, onTopReached }: { messages: readonly Message[]; chatId: string | null; myId: string | null; onOpenImage: (address: string) => void; onTopReached: () => void }) {
+  // The state keeps the newest first; the list draws the oldest first.
+  const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const firstItemIndex = useFirstItemIndex(oldestFirst, chatId);
+  const last = oldestFirst.length - 1;
+  return (
+    <Virtuoso
+      className={styles.list}
+      data-testid="chat-messages"
+      data={oldestFirst}
+      firstItemIndex={firstItemIndex}
+      initialTopMostItemIndex={Math.max(last, 0)}
+      computeItemKey={(index, m) => m.id ?? `at-${index}`}
+      followOutput="auto"
+      alignToBottom
+      startReached={onTopReached}
+      increaseViewportBy={{ top: 400, bottom: 200 }}
+      components={LIST_ENDS}
+      itemContent={(index, message) => {
+        const at = index - firstItemIndex;
+        const older = at > 0 ? oldestFirst[at - 1] : null;
+        return (
+          <MessageItem
+            message={message}
+            mine={message.from !== null && message.from === myId}
+            read={message.unreadByMe === 0}
+            opensDay={older === null || startsDay([message, older], 0)}
+            onOpenImage={onOpenImage}
+          />
+        );
+      }}
+    />
+  );
 }
 
 /**
@@ -70,7 +145,7 @@ export default function ContactScreen() {
   const [gallery, setGallery] = useState<string | null>(null);
 
   useEffect(() => {
-    const opening = argumentsOf(args.argument);
+    const opening = readContactRoute(args);
     controller.initProvider();
     void controller.getContentChat(opening.type, opening.barcode, opening.chatid, opening.to);
     // Once per opening of the screen, with the arguments it was opened with.
@@ -82,47 +157,51 @@ export default function ContactScreen() {
   const messages = chat?.messages ?? [];
   const myId = controller.myUser?.id ?? null;
 
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const list = e.currentTarget;
-    // The list is reversed: its oldest end is the top, where the scroll offset is furthest from 0.
-    if (Math.abs(list.scrollTop) + list.clientHeight >= list.scrollHeight - 1) controller.loadOlder();
-  };
+  const loadOlder = useCallback(() => controller.loadOlder(), [controller]);
+  const provider = controller.provider;
 
   let body;
   const missing = controller.missingChatUser;
   if (chat === null && missing !== null) {
     // Nothing can be opened without a chat user: signed out, sign in first; signed in, set the chat up again.
     body = missing.signedIn ? (
-      <LoadFailed message={t('Your chat is not connected yet.')} onRetry={() => void controller.startChatAndOpen(true)} testId="chat-no-user" fill />
+      <ListState state={{ loading: false, failed: true }} failedMessage={t('Your chat is not connected yet.')} onRetry={() => void controller.startChatAndOpen(true)} failedTestId="chat-no-user" fill />
     ) : (
-      <LoadFailed
-        message={t('Sign in to chat with the shop.')}
+      <ListState
+        state={{ loading: false, failed: true }}
+        failedMessage={t('Sign in to chat with the shop.')}
         retryLabel={t('Login')}
         onRetry={() => void pushtoLoginPage().then(() => controller.startChatAndOpen(false))}
-        testId="chat-no-user"
+        failedTestId="chat-no-user"
         fill
       />
     );
   } else if (chat === null) {
-    body = controller.openingFailed ? (
-      <LoadFailed message={t('The conversation could not be opened.')} onRetry={() => void controller.retryOpening()} testId="chat-opening-failed" fill />
-    ) : (
-      <MyLoadingWidget />
+    body = (
+      <ListState loadable={controller.opening} subject={t('open the conversation')} onRetry={() => void controller.retryOpening()} failedTestId="chat-opening-failed" fill>
+        {/* The content came; the conversation it opens is on its way. */}
+        <MyLoadingWidget />
+      </ListState>
     );
   } else {
     body = (
       <div className={styles.body}>
-        <div className={styles.list} onScroll={onScroll} data-testid="chat-messages">
-          {controller.provider.selectedChatFailed && (
-            <LoadFailed message={t('The messages could not be loaded.')} onRetry={() => void controller.provider.refreshSelectedChat()} testId="chat-messages-failed" />
-          )}
-          {controller.myUser !== null &&
-            messages.map((m, i) => <MessageItem key={m.id ?? `at-${i}`} message={m} index={i} messages={messages} myId={myId} onOpenImage={setGallery} />)}
+        <div className={styles.messages}>
+          <ListState
+            // The messages are the first page merged with live ones: they show whenever there are any.
+            state={{ loading: provider.openPage.loading && !provider.openPage.failed, failed: provider.openPage.failed, empty: messages.length === 0 }}
+            failedMessage={failureText(provider.openPage.failure, t('load the messages'))}
+            onRetry={() => void provider.refreshSelectedChat()}
+            failedTestId="chat-messages-failed"
+            loading={null}
+          >
+            {controller.myUser !== null && <MessageList messages={messages} chatId={chat.id} myId={myId} onOpenImage={setGallery} onTopReached={loadOlder} />}
+          </ListState>
         </div>
         <TextFieldWithButton
           text={controller.text}
           onChangeText={(text) => controller.setText(text)}
-          onSend={() => void controller.sendMessage()}
+          onSend={() => void controller.sendMessage().then(saySent)}
           onToggleEmoji={(shown) => controller.setShowEmojiKeyboard(!shown)}
           showEmojiKeyboard={controller.showEmojiKeyboard}
         />

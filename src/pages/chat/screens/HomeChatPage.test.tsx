@@ -10,11 +10,11 @@ import { ChatsProvider } from '../../../state/ChatsProvider';
 import { lookup } from '../../../utils/registry';
 import { closeSession, freshSession } from '../../../test/session';
 import { Translation } from '../../../language/Translation';
-import { StateControl } from '../utils/StateControl';
+import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import HomeChatPage from './HomeChatPage';
 
 /** A chat session as the page sees it: its connecting flag, and a change stream. */
-class FakeSession extends StateControl implements HomeChatSession {
+class FakeSession extends ChangeNotifier implements HomeChatSession {
   isConnecting = false;
   is_chat_ai = false;
   init = vi.fn(() => Promise.resolve());
@@ -56,7 +56,7 @@ describe('the chat home\'s list', () => {
     if (hasSession) setAppValues({ homeChatController: new FakeSession() });
     const provider = lookup(ChatsProvider);
     provider.chats = chats;
-    provider.listLoaded = answered;
+    if (answered) provider.list.set({ unreadByMeAll: 0, data: [] });
     const { container } = show();
     expect(screen.queryByTestId('chat-home-empty') !== null).toBe(shows === 'empty');
     expect(container.querySelector('ion-spinner') !== null).toBe(shows === 'loading');
@@ -83,9 +83,9 @@ describe('the chat home\'s list', () => {
     setAppValues({ homeChatController: new FakeSession() });
     const provider = lookup(ChatsProvider);
     const retry = vi.spyOn(provider, 'updateChats').mockResolvedValue();
-    provider.listFailed = true;
+    provider.list.settle(provider.list.begin(), { ok: false, failure: { kind: 'status', status: 500 } });
     show();
-    expect(screen.getByTestId('chat-home-failed')).toHaveTextContent('ไม่สามารถโหลดรายการแชทได้');
+    expect(screen.getByTestId('chat-home-failed')).toHaveTextContent('โหลดรายการแชทไม่สำเร็จ ระบบขัดข้อง');
     expect(screen.queryByTestId('chat-home-empty')).toBeNull();
     fireEvent.click(screen.getByText('ลองอีกครั้ง'));
     expect(retry).toHaveBeenCalledTimes(1);
@@ -121,7 +121,7 @@ describe('the chat home\'s list', () => {
       session.isConnecting = true;
       setAppValues({ homeChatController: session });
       const provider = lookup(ChatsProvider);
-      provider.listLoaded = true;
+      provider.list.set({ unreadByMeAll: 0, data: [] });
       show();
       expect(screen.getByTestId('chat-home-title')).toHaveTextContent(connecting);
       expect(screen.getByTestId('chat-home-empty')).toHaveTextContent(empty);

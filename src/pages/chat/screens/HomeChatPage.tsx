@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { IonButton, IonContent, IonFab, IonIcon, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { chatbubbleEllipses } from 'ionicons/icons';
 import { MyAppBar } from '../../../components/BaseScaffold';
-import { LoadFailed } from '../../../components/PagedListFooter';
-import { MyLoadingWidget } from '../../../components/MyLoadingWidget';
+import { ListState } from '../../../components/ListState';
+import { failureText } from '../../../components/failureText';
 import { appValues, useAppValue } from '../../../config/AppValues';
 import type { HomeChatSession } from '../../../config/HomeChatSession';
 import type { Chat } from '../../../model/Chat';
@@ -16,10 +16,11 @@ import { errorText, log } from '../../../utils/log';
 import { RequestChatUtil } from '../../../utils/RequestChatUtil';
 import { lookup, useProvider } from '../../../utils/registry';
 import { useScreenTimeout } from '../../../utils/useScreenTimeout';
-import { HomeChatController, startChatSession } from '../HomeChatController';
-import { StateControl } from '../utils/StateControl';
+import { HomeChatController, startChatSession } from '../store/HomeChatController';
+import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { ChatCard } from '../widgets/ChatCard';
 import styles from './HomeChatPage.module.css';
+import { openContact } from '../../../routers/chatRoutes';
 
 /** A pull-to-refresh spins this long, then the chat session starts again. */
 export const REFRESH_WAIT_MS = 2000;
@@ -30,7 +31,7 @@ const noVersion = () => 0;
 /** Draws again when the chat session changes (its connecting flag), not only when the list does. */
 function useSession(): HomeChatSession | null {
   const session = useAppValue('homeChatController');
-  const control = session instanceof StateControl ? session : null;
+  const control = session instanceof ChangeNotifier ? session : null;
   useSyncExternalStore(control?.subscribe ?? noChanges, control?.getVersion ?? noVersion);
   return session;
 }
@@ -44,7 +45,7 @@ function openChat(chat: Chat): void {
   lookup(ChatsProvider)
     .setSelectedChat(null, chat)
     .catch((error: unknown) => log('setSelectedChat :', errorText(error)));
-  void Nav.push('/contact', { type: '2', barcode: '' });
+  void openContact({ type: '2', barcode: '' });
 }
 
 /** The chat start once more: after a pull to refresh, or a refused chat sign-in's retry. */
@@ -103,45 +104,50 @@ export default function HomeChatPage() {
   const chats = provider.chats;
   const shown = chats.filter((chat) => chat.messages.length > 0);
   const refusal = provider.refusal;
+  // Nobody is authenticated on the chat server and no list came: signed out, there is nothing to
+  // list; signed in, the chat server did not answer the start.
+  const unanswered = started !== null && RequestChatUtil.created?.chatToken == null && shown.length === 0 && !provider.listFailed && !provider.listLoaded;
   let body;
-  if (session === null) body = <EmptyChats />;
-  else if (refusal !== null) {
+  if (session === null || (unanswered && !started.signedIn)) body = <EmptyChats />;
+  else if (refusal !== null || unanswered) {
     body = (
-      <LoadFailed
-        message={
-          <>
-            <span className={styles.line}>{t('The chat did not accept your sign-in.')}</span>
-            <span className={styles.line}>{refusal.message}</span>
-          </>
+      <ListState
+        state={{ loading: false, failed: true }}
+        failedMessage={
+          refusal !== null ? (
+            <>
+              <span className={styles.line}>{t('The chat did not accept your sign-in.')}</span>
+              <span className={styles.line}>{refusal.message}</span>
+            </>
+          ) : (
+            failureText(null, t('load the chats'))
+          )
         }
-        testId="chat-home-refused"
+        failedTestId={refusal !== null ? 'chat-home-refused' : 'chat-home-failed'}
         onRetry={restart}
       />
     );
-  } else if (shown.length > 0) {
+  } else {
+    // The list is on its way (with the session's start and connection, or asked for by itself),
+    // held, or failed.
     body = (
-      <div className={styles.list}>
-        {shown.map((chat) => (
-          <ChatCard key={chat.id ?? chat.user.id ?? ''} chat={chat} onTap={openChat} />
-        ))}
-      </div>
-    );
-  } else if (provider.listFailed) {
-    body = (
-      <LoadFailed
-        message={t('The chats could not be loaded.')}
-        testId="chat-home-failed"
+      <ListState
+        // The cards are the list merged with live messages: they show whenever there are any. A
+        // failure stays said while the list is asked for again, so its retry stays in place.
+        state={{ loading: !provider.listFailed && (provider.listLoading || !provider.listLoaded), failed: provider.listFailed, empty: shown.length === 0 }}
+        failedMessage={failureText(provider.list.failure, t('load the chats'))}
+        failedTestId="chat-home-failed"
         onRetry={() => void provider.updateChats().catch((error: unknown) => log('updateChats :', errorText(error)))}
-      />
+        empty={<EmptyChats />}
+      >
+        <div className={styles.list}>
+          {shown.map((chat) => (
+            <ChatCard key={chat.id ?? chat.user.id ?? ''} chat={chat} onTap={openChat} />
+          ))}
+        </div>
+      </ListState>
     );
-  } else if (provider.listLoaded) body = <EmptyChats />;
-  else if (started !== null && RequestChatUtil.created?.chatToken == null) {
-    // Nobody is authenticated on the chat server: signed out, there is nothing to list; signed
-    // in, the chat server did not answer the start.
-    body = started.signedIn ? <LoadFailed message={t('The chats could not be loaded.')} testId="chat-home-failed" onRetry={restart} /> : <EmptyChats />;
   }
-  // The list is on its way: with the session's start and connection, or asked for by itself.
-  else body = <MyLoadingWidget />;
 
   return (
     <IonPage data-screen="HomeChatPage">

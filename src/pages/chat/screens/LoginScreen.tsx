@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonInput, IonPage } from '@ionic/react';
 import { Nav } from '../../../routers/navigation';
-import { useStateControl } from '../utils/useStateControl';
+import { useNotifier } from '../../../utils/registry';
 import { ChatAlertView } from '../widgets/ChatAlertView';
 import { MyButton } from '../widgets/MyButton';
-import { LoginController } from './LoginController';
+import { LoginController } from '../store/LoginController';
 import styles from './ChatForms.module.css';
 
 /** The chat area's own sign-in by user name and password; success opens the chat home in its place. */
@@ -17,7 +17,7 @@ export default function LoginScreen() {
     return made;
   });
   useEffect(() => () => controller.dispose(), [controller]);
-  useStateControl(controller);
+  useNotifier(controller);
 
   return (
     <IonPage data-screen="LoginScreen">

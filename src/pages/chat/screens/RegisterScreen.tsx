@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Nav } from '../../../routers/navigation';
-import { useStateControl } from '../utils/useStateControl';
+import { useNotifier } from '../../../utils/registry';
 import { MyButton } from '../widgets/MyButton';
-import { RegisterController } from './RegisterController';
+import { RegisterController } from '../store/RegisterController';
 import styles from './ChatForms.module.css';
 
 /** The chat area's own registration form. */
@@ -16,7 +16,7 @@ export default function RegisterScreen() {
     made.init();
     return made;
   });
-  useStateControl(controller);
+  useNotifier(controller);
   const fields = [
     [t('Full name'), controller.nameController, 'name', 'text'],
     [t('Username'), controller.usernameController, 'username', 'text'],

@@ -3,19 +3,19 @@ import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
 import { errorText, log } from '../../../utils/log';
-import { useStateControl } from '../utils/useStateControl';
+import { useNotifier } from '../../../utils/registry';
 import { ChatAlertView } from '../widgets/ChatAlertView';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { SettingsContainer } from '../widgets/SettingsContainer';
 import { UserInfoItem } from '../widgets/UserInfoItem';
-import { SettingsController } from './SettingsController';
+import { SettingsController } from '../store/SettingsController';
 import styles from './SettingsScreen.module.css';
 
 /** The chat settings: the stored chat user and leaving the chat. */
 export default function SettingsScreen() {
   const { t } = useTranslation();
   const [controller] = useState(() => new SettingsController());
-  useStateControl(controller);
+  useNotifier(controller);
   useEffect(() => {
     controller.getMyUser().catch((error: unknown) => log('getMyUser :', errorText(error)));
   }, [controller]);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChangeEvent, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Translation } from '../../../language/Translation';
 import { closeSession, freshSession } from '../../../test/session';
 import LoginScreen from './LoginScreen';
@@ -13,16 +13,7 @@ import SettingsScreen from './SettingsScreen';
  * own words come from the text tables, the chat server's refusal is shown as it was sent.
  */
 
-// jsdom does not pass a field's label to Ionic's input element: a plain field stands in for it
-// (the build gives each Ionic component a module of its own).
-vi.mock('virtual:ionic-component/IonInput', () => ({
-  IonInput: ({ label, type, value, onIonInput, 'data-testid': testId }: { label?: string; type?: string; value?: string; onIonInput?: (event: { detail: { value: string } }) => void; 'data-testid'?: string }) => (
-    <label>
-      {label}
-      <input type={type} value={value ?? ''} data-testid={testId} onChange={(event: ChangeEvent<HTMLInputElement>) => onIonInput?.({ detail: { value: event.target.value } })} />
-    </label>
-  ),
-}));
+vi.mock('virtual:ionic-component/IonInput', () => import('../../../test/ionInputMock'));
 
 const THAI = /[\u0E00-\u0E7F]/;
 // The words these screens were once written with; no shopper of the app reads Portuguese.

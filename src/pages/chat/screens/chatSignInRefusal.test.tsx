@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChangeEvent, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Translation } from '../../../language/Translation';
 import { CustomError } from '../../../model/CustomError';
 import type { User } from '../../../model/User';
 import { LoginRepository } from '../../../services/chat/LoginRepository';
+import type { CallResult } from '../../../services/call';
 import { closeSession, freshSession } from '../../../test/session';
 import type { ChatAlert } from '../utils/ChatAlert';
 import LoginScreen from './LoginScreen';
@@ -16,14 +17,7 @@ import LoginScreen from './LoginScreen';
  * alert, opened by a reply, cannot finish presenting in jsdom (the browser tests show the real one).
  */
 
-vi.mock('virtual:ionic-component/IonInput', () => ({
-  IonInput: ({ label, type, value, onIonInput, 'data-testid': testId }: { label?: string; type?: string; value?: string; onIonInput?: (event: { detail: { value: string } }) => void; 'data-testid'?: string }) => (
-    <label>
-      {label}
-      <input type={type} value={value ?? ''} data-testid={testId} onChange={(event: ChangeEvent<HTMLInputElement>) => onIonInput?.({ detail: { value: event.target.value } })} />
-    </label>
-  ),
-}));
+vi.mock('virtual:ionic-component/IonInput', () => import('../../../test/ionInputMock'));
 
 vi.mock('../widgets/ChatAlertView', () => ({
   ChatAlertView: ({ alert, onClosed }: { alert: ChatAlert | null; onClosed: () => void }) =>
@@ -69,7 +63,7 @@ describe('the chat sign-in refused', () => {
     ['Thai', 'th_TH', 'กำลังเข้าสู่ระบบ...', 'ตรวจสอบข้อผิดพลาด', 'ตกลง'],
   ] as const)('says a refusal in %s, with the chat server\'s own text as it was sent', async (_, language, signingIn, title, ok) => {
     await inLanguage(language);
-    let answer: (value: User | CustomError) => void = () => {};
+    let answer: (value: CallResult<User | CustomError>) => void = () => {};
     vi.spyOn(LoginRepository.prototype, 'login').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     show(<LoginScreen />);
     typeInto('chat-login-username', 'tilvara.staff');
@@ -77,7 +71,7 @@ describe('the chat sign-in refused', () => {
     fireEvent.click(screen.getByTestId('chat-login-submit'));
     expect(screen.getByTestId('chat-login-submit')).toHaveTextContent(signingIn);
 
-    await act(async () => answer(CustomError.of('Usuário ou senha inválidos')));
+    await act(async () => answer({ ok: true, value: CustomError.of('Usuário ou senha inválidos') }));
     await waitFor(() => expect(shownAlert()).not.toBeNull());
     const alert = within(shownAlert()!);
     expect(alert.getByText(title)).toBeInTheDocument();

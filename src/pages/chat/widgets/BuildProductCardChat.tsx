@@ -6,7 +6,8 @@ import type { DataProductTop } from '../../../model/ProductTopModel';
 import { MyNetworkImage } from '../../../components/MyNetworkImage';
 import { useAppSettings } from '../../../components/productCardRules';
 import freeShipping from '../../../assets/images/service_icon/001.svg';
-import { currentContactController } from '../ContactController';
+import { currentContactController } from '../store/ContactController';
+import { saySent } from './sendFeedback';
 import { chatBadges, chatPriceLines } from './productCardChatRules';
 import styles from './BuildProductCardChat.module.css';
 
@@ -29,7 +30,7 @@ export function BuildProductCardChat({ product }: { product: DataProductTop }) {
   const send = () => {
     const controller = currentContactController();
     if (controller === null) return;
-    void controller.sendProductCard(product);
+    void controller.sendProductCard(product).then(saySent);
     controller.setShowDataProduct(false);
   };
 

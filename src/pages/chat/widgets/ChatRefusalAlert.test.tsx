@@ -7,6 +7,7 @@ import { User } from '../../../model/User';
 import { RegisterRepository } from '../../../services/chat/RegisterRepository';
 import { ChatsProvider } from '../../../state/ChatsProvider';
 import { lookup } from '../../../utils/registry';
+import { markFirstScreenDrawn, resetFirstScreenForTests } from '../../../utils/firstScreen';
 import { fakeChatSession } from '../../../test/chatSession';
 import { closeSession, freshSession, signInFixtureUser, type TestSession } from '../../../test/session';
 import { Translation } from '../../../language/Translation';
@@ -15,10 +16,13 @@ import { ChatRefusalHost } from './ChatRefusalHost';
 let session: TestSession;
 beforeEach(() => {
   session = freshSession();
+  // The alert's host waits for the first screen; these screens are drawn.
+  markFirstScreenDrawn();
 });
 afterEach(() => {
   vi.restoreAllMocks();
   closeSession();
+  resetFirstScreenForTests();
 });
 
 // Ionic keeps a closed alert in the page, hidden.
@@ -30,7 +34,7 @@ const shown = () => {
 describe('a refused chat authentication', () => {
   it('shows the chat server\'s text under "ตรวจสอบข้อผิดพลาด" over any screen, until "ตกลง" closes it', async () => {
     await signInFixtureUser(session.prefs);
-    const register = vi.spyOn(RegisterRepository.prototype, 'registerChat').mockResolvedValue(CustomError.of('ไม่พบผู้ใช้'));
+    const register = vi.spyOn(RegisterRepository.prototype, 'registerChat').mockResolvedValue({ ok: true, value: CustomError.of('ไม่พบผู้ใช้') });
     setAppValues({ homeChatController: fakeChatSession() });
     render(
       <IonApp>
@@ -51,7 +55,7 @@ describe('a refused chat authentication', () => {
     await waitFor(() => expect(shown()).not.toBeNull());
     fireEvent.click(within(shown()!).getByText('ตกลง'));
     await waitFor(() => expect(shown()).toBeNull());
-    register.mockResolvedValue(User.fromJson({ _id: 'chat-me', name: 'สมชาย', username: 'U1', urlimage: '' }));
+    register.mockResolvedValue({ ok: true, value: User.fromJson({ _id: 'chat-me', name: 'สมชาย', username: 'U1', urlimage: '' }) });
     await act(() => chats.submitCreateChat());
     expect([chats.refusal, shown()]).toEqual([null, null]);
   });
@@ -60,7 +64,7 @@ describe('a refused chat authentication', () => {
     await act(async () => Translation.setLanguage('en_US'));
     try {
       await signInFixtureUser(session.prefs);
-      vi.spyOn(RegisterRepository.prototype, 'registerChat').mockResolvedValue(CustomError.of('ไม่พบผู้ใช้'));
+      vi.spyOn(RegisterRepository.prototype, 'registerChat').mockResolvedValue({ ok: true, value: CustomError.of('ไม่พบผู้ใช้') });
       setAppValues({ homeChatController: fakeChatSession() });
       render(
         <IonApp>

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { memo, useMemo, type MouseEvent } from 'react';
 import { BuildProductCartRow } from '../../../components/BuildProductCartRow';
 import { MyNetworkImage } from '../../../components/MyNetworkImage';
 import { productRouteArgument } from '../../../components/productCardRules';
@@ -29,9 +29,11 @@ function ProductInChat({ product }: { product: DataProductTop }) {
 }
 
 function TextBubble({ text, mine }: { text: string; mine: boolean }) {
+  // Finding links is the dearest part of a bubble: once per message shown.
+  const pieces = useMemo(() => linkPieces(text), [text]);
   return (
     <div className={`${styles.text} ${mine ? styles.mine : styles.theirs}`} data-testid="chat-text">
-      {linkPieces(text).map((piece, i) =>
+      {pieces.map((piece, i) =>
         piece.kind === 'text' ? (
           <span key={i}>{piece.text}</span>
         ) : (
@@ -52,9 +54,12 @@ function TextBubble({ text, mine }: { text: string; mine: boolean }) {
   );
 }
 
-/** One message's bubble by the form of its text: a product, a list of products, a picture or text. */
-export function MessageBubble({ text, mine, onOpenImage }: { text: string; mine: boolean; onOpenImage: (address: string) => void }) {
-  const form = messageTextForm(text);
+/**
+ * One message's bubble by the form of its text: a product, a list of products, a picture or text.
+ * Drawn again only when its text, side or image handler changes.
+ */
+export const MessageBubble = memo(function MessageBubble({ text, mine, onOpenImage }: { text: string; mine: boolean; onOpenImage: (address: string) => void }) {
+  const form = useMemo(() => messageTextForm(text), [text]);
   switch (form.kind) {
     case 'product':
       return (
@@ -83,4 +88,4 @@ export function MessageBubble({ text, mine, onOpenImage }: { text: string; mine:
         </div>
       );
   }
-}
+});

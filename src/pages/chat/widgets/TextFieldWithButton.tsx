@@ -5,7 +5,8 @@ import { camera, happyOutline, image, send } from 'ionicons/icons';
 import { MyNetworkImage } from '../../../components/MyNetworkImage';
 import { productRouteArgument, useAppSettings } from '../../../components/productCardRules';
 import { openProduct } from '../../../routers/productRoute';
-import { currentContactController } from '../ContactController';
+import { currentContactController } from '../store/ContactController';
+import { saySent, sendPicture } from './sendFeedback';
 import { selectedQuestion, setSelectedQuestion } from '../utils/selectedQuestion';
 import { BuildProductCardChat } from './BuildProductCardChat';
 import { EmojiPanel } from './EmojiPanel';
@@ -49,7 +50,7 @@ export function TextFieldWithButton({ text, onChangeText, onSend, onToggleEmoji,
 
   const ask = (index: number, name: string) => {
     setSelectedQuestion(index);
-    void controller?.sendQuestion(name);
+    if (controller !== null) void controller.sendQuestion(name).then(saySent);
   };
 
   return (
@@ -86,10 +87,14 @@ export function TextFieldWithButton({ text, onChangeText, onSend, onToggleEmoji,
           <button type="button" className={styles.icon} aria-label={t('Emoji')} data-testid="chat-emoji" onClick={() => onToggleEmoji(showEmojiKeyboard)}>
             <IonIcon icon={happyOutline} />
           </button>
-          <button type="button" className={styles.icon} aria-label={t('Camera')} data-testid="chat-camera" disabled={uploading} onClick={() => void controller?.sendImage('camera')}>
+          <button type="button" className={styles.icon} aria-label={t('Camera')} data-testid="chat-camera" disabled={uploading} onClick={() => {
+              if (controller !== null) void sendPicture(controller, 'camera');
+            }}>
             <IonIcon icon={camera} />
           </button>
-          <button type="button" className={styles.icon} aria-label={t('Gallery')} data-testid="chat-gallery" disabled={uploading} onClick={() => void controller?.sendImage('gallery')}>
+          <button type="button" className={styles.icon} aria-label={t('Gallery')} data-testid="chat-gallery" disabled={uploading} onClick={() => {
+              if (controller !== null) void sendPicture(controller, 'gallery');
+            }}>
             <IonIcon icon={image} />
           </button>
           <textarea

@@ -24,17 +24,18 @@ async function signIn(): Promise<void> {
 }
 
 describe('the order of the detail page', () => {
-  const replies: [string, string | null, number][] = [
-    ['a reply without an order', '{"status":200,"msg":"success"}', 200],
-    ['another status', '{"status":500,"msg":"error"}', 200],
-    ['no reply', null, 503],
+  const replies: [string, string | null, number, unknown][] = [
+    ['a reply without an order', '{"status":200,"msg":"success"}', 200, { kind: 'status', status: 404 }],
+    ['another status', '{"status":500,"msg":"error"}', 200, { kind: 'status', status: 500 }],
+    ['an error status', null, 503, { kind: 'status', status: 503 }],
+    ['an unreadable order', '{"status":200,"orderData":"none"}', 200, { kind: 'unreadable' }],
   ];
-  it.each(replies)('the detail ends loading with no order on %s', async (_name, body, status) => {
+  it.each(replies)('the detail ends loading with no order, and why, on %s', async (_name, body, status, failure) => {
     await signIn();
     answer('post', '/tracking/orders', body, status);
     const detail = new OrderTrackingProvider();
     await detail.postOrderCodeTacking(DELIVERING);
-    expect([detail.orderData, detail.orderItems, detail.isLoading]).toEqual([null, null, false]);
+    expect([detail.orderData, detail.orderItems, detail.order.loading, detail.order.failure]).toEqual([null, null, false, failure]);
   });
 
   it("the detail holds the order and its items, and the log keeps none of the buyer's personal values", async () => {

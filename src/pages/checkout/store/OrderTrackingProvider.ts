@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { log } from '../../../utils/log';
 import { registerSignOutCleaner } from '../../../utils/signOut';
-import { Turns } from '../../../utils/Turns';
 import { ApiTackingOrder } from '../../../services/api_tacking_order/ApiTackingOrder';
-import { OrderSuccessModel, type OrderData, type OrderItems } from '../../../model/OrderSuccessModel';
+import { Loadable } from '../../../state/Loadable';
+import { replyValue } from '../../../state/replyValue';
+import type { OrderData, OrderItems } from '../../../model/OrderSuccessModel';
 
 /**
  * The order of one opening of the order detail page. The page makes one for each opening and
@@ -11,18 +11,8 @@ import { OrderSuccessModel, type OrderData, type OrderItems } from '../../../mod
  * The order is the shopper's: a sign-out forgets it, and a reply asked for before one is dropped.
  */
 export class OrderTrackingProvider extends ChangeNotifier {
-  orderData: OrderData | null = null;
-  /** The same list as `orderData.orderItems`. */
-  orderItems: OrderItems[] | null = null;
-  isLoading = true;
-  private readonly loads = new Turns();
-  private stopSignOut: (() => void) | null = registerSignOutCleaner(() => {
-    this.loads.next();
-    this.orderData = null;
-    this.orderItems = null;
-    this.isLoading = false;
-    this.notifyListeners();
-  });
+  readonly order = new Loadable<OrderData>(() => this.notifyListeners(), { userData: true });
+  private stopSignOut: (() => void) | null = registerSignOutCleaner(() => this.order.reset());
 
   override dispose(): void {
     this.stopSignOut?.();
@@ -30,25 +20,17 @@ export class OrderTrackingProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Loads the order once; a failure leaves no order, and the page says it found none. */
+  get orderData(): OrderData | null {
+    return this.order.value;
+  }
+
+  /** The same list as `orderData.orderItems`. */
+  get orderItems(): OrderItems[] | null {
+    return this.order.value?.orderItems ?? null;
+  }
+
+  /** Loads the order; a 200 reply without one is "not found", and a retry loads it again. */
   async postOrderCodeTacking(orderCode: string): Promise<void> {
-    // The first load starts in the loading state already; a retry shows it again.
-    if (!this.isLoading) {
-      this.isLoading = true;
-      this.notifyListeners();
-    }
-    const turn = this.loads.next();
-    const reply = await ApiTackingOrder.postOrderTacking(orderCode);
-    if (!this.loads.isCurrent(turn)) return;
-    if (reply?.status === 200) {
-      try {
-        this.orderData = OrderSuccessModel.fromJson(reply).orderData;
-        this.orderItems = this.orderData?.orderItems ?? null;
-      } catch (error) {
-        log('postOrderCodeTacking : unreadable order', error instanceof Error ? error.name : 'error');
-      }
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+    await this.order.load(async () => replyValue(await ApiTackingOrder.postOrderTacking(orderCode), (reply) => reply.orderData));
   }
 }

@@ -8,16 +8,18 @@ import { FormTitleInput } from '../../../components/FormTitleInput';
 import { MediaPicker, releasePicked, type PickedFile } from '../../../platform/MediaPicker';
 import { useFormSend } from '../../../routers/useFormSend';
 import { useRouteArgs } from '../../../routers/useRouteArgs';
+import { readUploadSlipRoute } from '../../../routers/orderRoutes';
 import { MainProvider } from '../../../state/MainProvider';
 import { MainApi } from '../../../services/MainApi';
 import { SlipAPI, type SlipReply } from '../../../services/SlipAPI';
 import type { CallResult } from '../../../services/call';
 import { tr } from '../../../language/Translation';
+import { sayOutcome, whileWaiting } from '../../../components/feedback';
+import { failedWith, succeeded, type Outcome } from '../../../state/Outcome';
 import { Format } from '../../../utils/Format';
 import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { log } from '../../../utils/log';
 import { lookup } from '../../../utils/registry';
-import { argumentText } from '../../webview/webAddress';
 import { slipAddress } from '../bankSlip';
 import type { CalendarDate } from '../../../model/CalendarDate';
 import {
@@ -83,8 +85,35 @@ async function sendSlip(orderCode: string, record: SlipRecord, picture: SlipPict
     LoadingOverlay.showError(tr('The slip page is not available.'), { endsShowing: false });
     return null;
   }
-  LoadingOverlay.show(tr('please wait a moment...'));
-  return SlipAPI.sendSlip(address, slipFields(record), picture.content, picture.name || 'slip');
+  return whileWaiting(() => SlipAPI.sendSlip(address, slipFields(record), picture.content, picture.name || 'slip'));
+}
+
+/** What a send brought: taken when the shop said 200 (with its word, or ours), else the shop's refusal or the failure. */
+function slipOutcome(sent: CallResult<SlipReply>): Outcome {
+  if (!sent.ok) return failedWith(sent.failure);
+  return sent.value.status === 200 ? succeeded(undefined, sent.value.msg || tr('The slip was sent.')) : failedWith(null, sent.value.msg);
+}
+
+/** One of the form's pickers (the receiving account, the hour, the minute): a list to choose one text from. */
+function SlipPicker({ label, value, options, onPick, testId }: { label: string; value: string | null; options: readonly string[]; onPick: (value: string | null) => void; testId: string }) {
+  return (
+    <IonSelect
+      className={styles.field}
+      fill="outline"
+      label={label}
+      labelPlacement="floating"
+      interface="popover"
+      value={value}
+      onIonChange={(e) => onPick((e.detail.value as string | undefined) ?? null)}
+      data-testid={testId}
+    >
+      {options.map((option) => (
+        <IonSelectOption key={option} value={option}>
+          {option}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
 }
 
 /** A field's message, shown under it. */
@@ -108,8 +137,7 @@ export default function UploadSlip() {
   const { t } = useTranslation();
   const args = useRouteArgs();
   const [start] = useState(() => ({
-    orderCode: argumentText(args, 'orderCode'),
-    totalPrice: argumentText(args, 'totalPrice'),
+    ...readUploadSlipRoute(args),
     accounts: slipBankAccounts(),
     ...customer(),
   }));
@@ -168,14 +196,11 @@ export default function UploadSlip() {
       try {
         const sent = await sendSlip(start.orderCode, result.record, image);
         if (sent === null) return;
-        if (sent.ok && sent.value.status === 200) {
-          LoadingOverlay.showSuccess(sent.value.msg || t('The slip was sent.'));
-          // The form closes itself (only while it is on top), handing back the record.
-          close(result.record);
-          return;
-        }
-        // The shop's word when it refused the slip; the form keeps everything entered for another try.
-        LoadingOverlay.showError((sent.ok && sent.value.msg) || t('The slip could not be sent. Please try again.'));
+        // A refusal says the shop's word; the form keeps everything entered for another try.
+        const outcome = slipOutcome(sent);
+        sayOutcome(outcome, t('send the slip'));
+        // The form closes itself (only while it is on top), handing back the record.
+        if (outcome.ok) close(result.record);
       } finally {
         setSending(false);
       }
@@ -206,22 +231,7 @@ export default function UploadSlip() {
 
             <div className={styles.gap20} />
             <FormTitleInput label="โอนไปยังธนาคาร" />
-            <IonSelect
-              className={styles.field}
-              fill="outline"
-              label="เลือก"
-              labelPlacement="floating"
-              interface="popover"
-              value={account}
-              onIonChange={(e) => setAccount((e.detail.value as string | undefined) ?? null)}
-              data-testid="slip-account"
-            >
-              {start.accounts.map((a) => (
-                <IonSelectOption key={a} value={a}>
-                  {a}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+            <SlipPicker label="เลือก" value={account} options={start.accounts} onPick={setAccount} testId="slip-account" />
             <FieldError text={errors.account} testId="slip-account-error" />
 
             <div className={styles.gap20} />
@@ -250,41 +260,11 @@ export default function UploadSlip() {
             <FormTitleInput label="เวลาที่โอนชำระ" />
             <div className={styles.timeRow}>
               <div className={styles.timeCell}>
-                <IonSelect
-                  className={styles.field}
-                  fill="outline"
-                  label="เลือกเวลา"
-                  labelPlacement="floating"
-                  interface="popover"
-                  value={hour}
-                  onIonChange={(e) => setHour((e.detail.value as string | undefined) ?? null)}
-                  data-testid="slip-hour"
-                >
-                  {HOURS.map((h) => (
-                    <IonSelectOption key={h} value={h}>
-                      {h}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
+                <SlipPicker label="เลือกเวลา" value={hour} options={HOURS} onPick={setHour} testId="slip-hour" />
                 <FieldError text={errors.hour} testId="slip-hour-error" />
               </div>
               <div className={styles.timeCell}>
-                <IonSelect
-                  className={styles.field}
-                  fill="outline"
-                  label="เลือกนาที"
-                  labelPlacement="floating"
-                  interface="popover"
-                  value={minute}
-                  onIonChange={(e) => setMinute((e.detail.value as string | undefined) ?? null)}
-                  data-testid="slip-minute"
-                >
-                  {MINUTES.map((m) => (
-                    <IonSelectOption key={m} value={m}>
-                      {m}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
+                <SlipPicker label="เลือกนาที" value={minute} options={MINUTES} onPick={setMinute} testId="slip-minute" />
                 <FieldError text={errors.minute} testId="slip-minute-error" />
               </div>
             </div>

@@ -3,14 +3,17 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTit
 import { closeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useDialogHost } from '../../../components/DialogHost';
+import { whileWaiting } from '../../../components/feedback';
+import { failureText } from '../../../components/failureText';
 import { useFormSend } from '../../../routers/useFormSend';
 import { tr } from '../../../language/Translation';
 import { SearchAddressPovider, wholeNumber, type EditMap } from '../../../state/SearchAddressPovider';
+import type { Outcome } from '../../../state/Outcome';
 import type { AddressList } from '../../../model/AddressModel';
 import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { asciiDigits } from '../../../utils/digits';
 import { log } from '../../../utils/log';
-import { useProvider } from '../../../utils/registry';
+import { lookup, useProvider } from '../../../utils/registry';
 import { emptyFields, REQUIRED_TEXT, showDialogError } from '../../choose_set_address/components/LocalAddress';
 import styles from './EditAddress.module.css';
 
@@ -37,6 +40,11 @@ export function editMapOf(record: AddressList, fields: { name: string; detail: s
     address: fields.location,
     shippingRateID: record.shipping_rate_id,
   };
+}
+
+/** Saves an edited address under the overlay's "Saving..." until its reply, or its time-out, is in. */
+export function saveEditedAddress(map: EditMap): Promise<Outcome> {
+  return whileWaiting(() => lookup(SearchAddressPovider).updateAddress(map), tr('Saving...'));
 }
 
 /**
@@ -79,13 +87,13 @@ export default function EditAddress({ record, onClose }: { record: AddressList; 
       setInvalid(empty);
       if (empty.size > 0) return;
       if (isMain) state.isOpenDefaultAddress(true);
-      const result = await state.updateAddress(editMapOf(record, { name, detail, phone, addressType, location }));
-      if (result === true) {
+      const result = await saveEditedAddress(editMapOf(record, { name, detail, phone, addressType, location }));
+      if (result.ok) {
         saved.current = true;
         LoadingOverlay.showSuccess(tr('The address was saved.'), { endsShowing: false });
         close();
-      } else if (result === false) {
-        showDialogError(dialogContext, tr('The address could not be saved.'), tr('OK'));
+      } else {
+        showDialogError(dialogContext, result.message || failureText(result.failure, tr('save the address')), tr('OK'));
       }
     });
 

@@ -3,6 +3,8 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, closeCircleOutline, closeOutline, searchOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { BottomSheet } from '../../../components/BottomSheet';
+import { ListState } from '../../../components/ListState';
+import { failureText } from '../../../components/failureText';
 import { SearchAddressPovider, type PickItem } from '../../../state/SearchAddressPovider';
 import { CountryList } from '../../../model/AddressData';
 import { lookup, useProvider } from '../../../utils/registry';
@@ -86,17 +88,7 @@ export function SearhListContainer({ onDone }: { onDone: () => void }) {
   const { t } = useTranslation();
   const state = useProvider(SearchAddressPovider);
   const level = state.level();
-  if (state.pickFailed !== null) {
-    const failed = state.pickFailed;
-    return (
-      <div className={styles.failed} role="alert" data-testid="pick-failed">
-        <p>{t('The list could not be loaded.')}</p>
-        <button type="button" className={styles.retry} onClick={() => void failed.retry()}>
-          {t('Try again')}
-        </button>
-      </div>
-    );
-  }
+  const failed = state.pickFailed;
   const tap = (item: PickItem) => {
     switch (level) {
       case 'province':
@@ -120,13 +112,21 @@ export function SearhListContainer({ onDone }: { onDone: () => void }) {
     }
   };
   return (
-    <div className={styles.list} data-testid="pick-list">
-      {state.pickList.map((item, index) => (
-        <button type="button" key={`${level ?? ''}-${index}-${item.name ?? ''}`} className={styles.card} onClick={() => tap(item)}>
-          <span className={styles.name}>{item.name}</span>
-          <IonIcon icon={chevronForward} aria-hidden="true" className={styles.arrow} />
-        </button>
-      ))}
-    </div>
+    <ListState
+      state={{ loading: false, failed: failed !== null }}
+      onRetry={() => void failed?.retry()}
+      failedMessage={failureText(failed?.failure ?? null, t('load the list'))}
+      failedTestId="pick-failed"
+      failedClassName={styles.failed}
+    >
+      <div className={styles.list} data-testid="pick-list">
+        {state.pickList.map((item, index) => (
+          <button type="button" key={`${level ?? ''}-${index}-${item.name ?? ''}`} className={styles.card} onClick={() => tap(item)}>
+            <span className={styles.name}>{item.name}</span>
+            <IonIcon icon={chevronForward} aria-hidden="true" className={styles.arrow} />
+          </button>
+        ))}
+      </div>
+    </ListState>
   );
 }

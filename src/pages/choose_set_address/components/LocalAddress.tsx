@@ -1,9 +1,12 @@
 import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DialogContext } from '../../../components/DialogContext';
+import { whileWaiting } from '../../../components/feedback';
+import { failureText } from '../../../components/failureText';
 import { tr } from '../../../language/Translation';
 import { useFormSend } from '../../../routers/useFormSend';
 import { SearchAddressPovider } from '../../../state/SearchAddressPovider';
+import type { Outcome } from '../../../state/Outcome';
 import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { digitsOf } from '../../../utils/digits';
 import { log } from '../../../utils/log';
@@ -63,12 +66,12 @@ export function LocalAddress({ dialog }: { dialog: DialogContext }) {
         return;
       }
       state.setFormValues({ addressName: name, addressDetail: detail, addressPhone: phone, addressType: valueRadio });
-      await state.createAddress();
-      if (state.isCreateSuccess) {
+      const saved = await saveNewAddress();
+      if (saved.ok) {
         LoadingOverlay.showSuccess(tr('Address added successfully'), { endsShowing: false });
         close();
       } else {
-        showDialogError(dialog, tr('mistake'), tr('Confirm'));
+        showDialogError(dialog, saved.message || failureText(saved.failure, tr('save the address')), tr('Confirm'));
       }
     });
 
@@ -157,6 +160,11 @@ export function LocalAddress({ dialog }: { dialog: DialogContext }) {
       )}
     </form>
   );
+}
+
+/** Saves the new-address form under "please wait" until its reply, or its time-out, is in. */
+export function saveNewAddress(): Promise<Outcome> {
+  return whileWaiting(() => lookup(SearchAddressPovider).createAddress());
 }
 
 /** The form's address state back to empty (the screen calls it as it opens and closes). */

@@ -4,7 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { ConfirmOrderProvider, isPaymentAddress } from '../../../state/ConfirmOrderProvider';
 import { ShopingCartProvider } from '../../../state/ShopingCartProvider';
 import { SearchAddressPovider } from '../../../state/SearchAddressPovider';
-import { lookup, useProvider } from '../../../utils/registry';
+import { lookup, useNotifierValues } from '../../../utils/registry';
+import { whileWaiting } from '../../../components/feedback';
+import { failureText } from '../../../components/failureText';
 import { Format } from '../../../utils/Format';
 import { MyToast } from '../../../utils/MyToast';
 import { tr } from '../../../language/Translation';
@@ -15,6 +17,8 @@ import { paymentPageTitle, placeOrderStep, type ReviewVariant } from './placeOrd
 import { ReviewOrderDialog } from './ReviewOrderDialog';
 import { PreviewAlertDialog } from './PreviewAlertDialog';
 import styles from './Bottom.module.css';
+import { openAddressBook } from '../../../routers/accountRoutes';
+import { openPaymentPage } from '../../../routers/webPageRoutes';
 
 /**
  * Creates the order and hands it to the payment page. One confirmation runs at a time (the flag
@@ -26,8 +30,8 @@ async function createAndPay(variant: ReviewVariant, closeDialog: () => Promise<v
   const checkout = lookup(ConfirmOrderProvider);
   const cart = lookup(ShopingCartProvider);
   const from = Nav.here();
-  if (!(await checkout.confirmPayment())) {
-    MyToast.show(checkout.confirmRefusal ?? tr('The order could not be placed. Please try again.'));
+  if (!(await whileWaiting(() => checkout.confirmPayment()))) {
+    MyToast.show(checkout.confirmRefusal ?? failureText(checkout.confirmFailure, tr('place the order')));
     return;
   }
   if (variant === 'collection') cart.onClearCart();
@@ -41,7 +45,7 @@ async function createAndPay(variant: ReviewVariant, closeDialog: () => Promise<v
   // Ionic's overlays sit above every page: the dialog has gone before the payment page opens, or
   // its leaving would hold the page's entering transition and the page would not take taps.
   await closeDialog();
-  await Nav.pushFrom(from, '/webviewdefultpage', { urlPay, title: paymentPageTitle(variant) });
+  await openPaymentPage({ url: urlPay, title: paymentPageTitle(variant) }, from);
   void Nav.reset('/');
   void Nav.push('/ordermainpage');
   cart.onClearCart();
@@ -50,7 +54,8 @@ async function createAndPay(variant: ReviewVariant, closeDialog: () => Promise<v
 /** The place-order bar: the points, the total and "Place an order", with its review and alert dialogs. */
 export function Bottom() {
   const { t } = useTranslation();
-  const p = useProvider(ConfirmOrderProvider);
+  const p = lookup(ConfirmOrderProvider);
+  const { zelvoclubScore, grandTotal, alertMsg } = useNotifierValues(p, (c) => ({ zelvoclubScore: c.zelvoclubScore, grandTotal: c.grandTotal, alertMsg: c.previewAlert?.msg ?? null }));
   const [review, setReview] = useState<ReviewVariant | null>(null);
   const creating = useRef(false);
   const dismissed = useRef<(() => void) | null>(null);
@@ -85,7 +90,7 @@ export function Bottom() {
       case 'address':
         MyToast.show(t('Please select a delivery address'));
         lookup(SearchAddressPovider).isTaxs(false);
-        void Nav.push('/chooseaddress');
+        void openAddressBook();
         return;
       case 'payment':
         if (step.say) MyToast.show(t('Please select a payment method.'));
@@ -131,13 +136,13 @@ export function Bottom() {
       <div className={styles.bar} data-testid="place-order-bar">
         <div className={styles.figures}>
           <span className={styles.points}>
-            <span className={styles.pointsLabel}>{t('score :')}</span> <span className={styles.pointsValue}>{Format.currency(p.zelvoclubScore ?? 0)}</span>
+            <span className={styles.pointsLabel}>{t('score :')}</span> <span className={styles.pointsValue}>{Format.currency(zelvoclubScore ?? 0)}</span>
           </span>
           <span className={styles.total}>
             {t('Total : ')}
             <span className={styles.money} data-testid="bar-total">
               <span className={styles.baht}>฿</span>
-              {Format.currency(p.grandTotal ?? 0)}
+              {Format.currency(grandTotal ?? 0)}
             </span>
           </span>
         </div>
@@ -146,7 +151,7 @@ export function Bottom() {
         </IonButton>
       </div>
       <ReviewOrderDialog variant={review} onCancel={() => setReview(null)} onGone={onReviewGone} onConfirm={confirm} />
-      <PreviewAlertDialog message={p.previewAlert?.msg ?? null} onYes={answerAlert} onDismiss={() => p.previewAlert !== null && p.closePreviewAlert()} />
+      <PreviewAlertDialog message={alertMsg} onYes={answerAlert} onDismiss={() => p.previewAlert !== null && p.closePreviewAlert()} />
     </>
   );
 }

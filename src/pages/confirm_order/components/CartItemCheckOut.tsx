@@ -2,9 +2,10 @@ import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, calendarOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { lookup, useProvider } from '../../../utils/registry';
+import { lookup, useNotifierValue } from '../../../utils/registry';
+import { sayOutcome, whileWaiting } from '../../../components/feedback';
+import { tr } from '../../../language/Translation';
 import { log } from '../../../utils/log';
-import { Nav } from '../../../routers/navigation';
 import { ConfirmOrderProvider } from '../../../state/ConfirmOrderProvider';
 import { NetworkImage } from '../../../components/MyNetworkImage';
 import { ConfirmDialogWidget } from '../../../components/ConfirmDialogWidget';
@@ -17,10 +18,15 @@ import { lineView, subPromotionView } from './checkoutLineRules';
 import { openQuantityDialog } from '../../../components/openQuantityDialog';
 import { wholeQuantity } from '../../../components/numberOrder';
 import styles from './CartItemCheckOut.module.css';
-
-/** Said when the quantity field holds anything but a whole number of 1 or more. */
+import { openInstallDatePage } from '../../../routers/webPageRoutes';
 
 const checkout = () => lookup(ConfirmOrderProvider);
+
+/** Removes a line's booking under the overlay and says how it went (a second tap meanwhile does nothing). */
+async function removeBooking(barcode: string): Promise<void> {
+  const outcome = await whileWaiting(() => checkout().deleteInstallBybarcode(barcode));
+  if (outcome !== null) sayOutcome(outcome, tr('remove the installation booking'), outcome.ok ? 'overlay' : 'toast');
+}
 
 /** The settings the lines read, as custom properties. */
 function lineVars(settings: SettingsData | null): CSSProperties {
@@ -41,9 +47,8 @@ function lineVars(settings: SettingsData | null): CSSProperties {
 
 /** The checkout preview's lines, one card each, in the reply's order. */
 export function CartItemCheckOut({ dialog }: { dialog: DialogContext }) {
-  const p = useProvider(ConfirmOrderProvider);
+  const lines = useNotifierValue(checkout(), (c) => c.itemProductCheckOut) ?? [];
   const settings = useAppSettings();
-  const lines = p.itemProductCheckOut ?? [];
   return (
     <ul className={styles.lines} style={lineVars(settings)} data-testid="checkout-lines">
       {lines.map((line, i) => (
@@ -94,7 +99,7 @@ export function Content({ line, dialog }: { line: OrderItems; dialog: DialogCont
                 {view.priceText}
               </span>
               {view.giftButton !== null && (
-                <button type="button" className={styles.gift} onClick={() => void checkout().openGiftOptions(line)} data-testid="line-gift">
+                <button type="button" className={styles.gift} onClick={() => void whileWaiting(() => checkout().openGiftOptions(line))} data-testid="line-gift">
                   <img src={giftIcon} alt="" className={styles.giftIcon} />
                   <span>{view.giftButton}</span>
                 </button>
@@ -122,7 +127,7 @@ export function Content({ line, dialog }: { line: OrderItems; dialog: DialogCont
           <button
             type="button"
             className={styles.booking}
-            onClick={() => void Nav.push('/webViewdateInstall', { url: checkout().installAddressOf(line), title: 'installation date' })}
+            onClick={() => void openInstallDatePage({ url: checkout().installAddressOf(line), title: 'installation date' })}
             data-testid="line-booking"
           >
             <IonIcon icon={calendarOutline} aria-hidden />
@@ -135,7 +140,7 @@ export function Content({ line, dialog }: { line: OrderItems; dialog: DialogCont
               aria-label={t('Delete')}
               onClick={() =>
                 ConfirmDialogWidget(dialog, async (close) => {
-                  void checkout().deleteInstallBybarcode(line.item_sku ?? '');
+                  void removeBooking(line.item_sku ?? '');
                   await close();
                 })
               }
@@ -211,7 +216,7 @@ export function openDialogConfirmOrder(context: DialogContext, line: OrderItems)
   openQuantityDialog(context, {
     current: line.item_qty,
     read: wholeQuantity,
-    change: (quantity) => void checkout().addOneGoodItem(line, quantity),
+    change: (quantity) => void whileWaiting(() => checkout().addOneGoodItem(line, quantity)),
     testId: 'checkout-qty-input',
   });
 }

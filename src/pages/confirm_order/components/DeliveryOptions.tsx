@@ -1,6 +1,7 @@
 import { lazy, Suspense, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { lookup, useProvider } from '../../../utils/registry';
+import { lookup, useNotifierValue, useNotifierValues } from '../../../utils/registry';
+import { MyToast } from '../../../utils/MyToast';
 import { ConfirmOrderProvider } from '../../../state/ConfirmOrderProvider';
 import { TitleWidget } from '../../../components/TitleWidget';
 import type { DeliveryListModel } from '../../../model/DeliveryListModel';
@@ -21,13 +22,17 @@ const CARD_IMAGES: Record<string, string> = {
  * The first card (collection) opens the branch picker every time before it is chosen.
  */
 export function DeliveryOptions() {
-  const p = useProvider(ConfirmOrderProvider);
+  const { t } = useTranslation();
+  const p = useNotifierValues(lookup(ConfirmOrderProvider), (c) => ({ deliveryList: c.deliveryList, deliveryIndex: c.deliveryIndex }));
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerUsed, setPickerUsed] = useState(false);
   const afterPicker = useRef<(() => void) | null>(null);
 
   const choose = (index: number, card: DeliveryListModel) => {
-    const select = () => void lookup(ConfirmOrderProvider).selectedDelivery(index, card.id ?? 0);
+    const select = () =>
+      void lookup(ConfirmOrderProvider)
+        .selectedDelivery(index, card.id ?? 0)
+        .then((asksAddress) => asksAddress && MyToast.show(t('Please select a delivery address')));
     if (index !== 0) {
       select();
       return;
@@ -66,8 +71,7 @@ export function DeliveryOptions() {
 /** One option card (`buildCardSelictDelivery`): the chosen one names the branch and its contact. */
 function DeliveryCard({ card, chosen, index, onTap }: { card: DeliveryListModel; chosen: boolean; index: number; onTap: () => void }) {
   const { t } = useTranslation();
-  const p = useProvider(ConfirmOrderProvider);
-  const branch = p.deliveryIndex === 0 ? p.branchData[0] : undefined;
+  const branch = useNotifierValue(lookup(ConfirmOrderProvider), (c) => (c.deliveryIndex === 0 ? c.branchData[0] : undefined));
   const price = card.pricedelivery ?? '';
   return (
     <button type="button" className={`${styles.card} ${chosen ? styles.chosen : ''}`} aria-pressed={chosen} onClick={onTap} data-testid={`delivery-card-${index}`}>

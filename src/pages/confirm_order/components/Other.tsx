@@ -3,11 +3,11 @@ import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { MyNetworkImage } from '../../../components/MyNetworkImage';
 import { Nav } from '../../../routers/navigation';
+import { COUPON_PAGE_MODE, openClubPoints, openCouponPage } from '../../../routers/clubRoutes';
 import { ConfirmOrderProvider } from '../../../state/ConfirmOrderProvider';
 import { MainProvider } from '../../../state/MainProvider';
-import { useProvider } from '../../../utils/registry';
+import { lookup, useNotifierValues, useProvider } from '../../../utils/registry';
 import type { UserProfileModel } from '../../../model/UserProfileModel';
-import { CHECKOUT_COUPON_PAGE } from '../couponRules';
 import cardsIcon from '../../../assets/icons/icons_svg/cards.svg';
 import couponIcon from '../../../assets/icons/icons_svg/coupon5.svg';
 import dollarIcon from '../../../assets/icons/icons_svg/dollar_bold.svg';
@@ -22,11 +22,10 @@ export function isClubLinked(profile: UserProfileModel | null): boolean {
 export function Other() {
   const { t } = useTranslation();
   const main = useProvider(MainProvider);
-  useProvider(ConfirmOrderProvider);
   const linked = isClubLinked(main.userProfile);
   return (
     <section className={styles.other} data-testid="checkout-other">
-      <button type="button" className={styles.row} data-testid="club-row" onClick={() => void Nav.push(linked ? '/zelvopoint' : '/synczelvoclub')}>
+      <button type="button" className={styles.row} data-testid="club-row" onClick={() => void (linked ? openClubPoints() : Nav.push('/synczelvoclub'))}>
         <img src={cardsIcon} alt="" className={styles.icon} />
         <span className={styles.title}>{t('Collect Zelvo Club Points')}</span>
         <span className={styles.status}>
@@ -38,7 +37,7 @@ export function Other() {
         </span>
         <IonIcon icon={chevronForward} className={styles.arrow} aria-hidden="true" />
       </button>
-      <button type="button" className={styles.row} data-testid="coupon-row" onClick={() => void Nav.push(CHECKOUT_COUPON_PAGE)}>
+      <button type="button" className={styles.row} data-testid="coupon-row" onClick={() => void openCouponPage(COUPON_PAGE_MODE.checkout)}>
         <img src={couponIcon} alt="" className={styles.icon} />
         <span className={styles.title}>{t('CouPon')}</span>
         <span className={styles.status} />
@@ -52,7 +51,7 @@ export function Other() {
 /** The payment method as chosen on the payment screen: the bank's logo and name, and the category. */
 function PaymentRow() {
   const { t } = useTranslation();
-  const checkout = useProvider(ConfirmOrderProvider);
+  const checkout = useNotifierValues(lookup(ConfirmOrderProvider), (c) => ({ imageBankTyep: c.imageBankTyep, bankTyep: c.bankTyep, paycatname: c.paycatname }));
   return (
     <button type="button" className={`${styles.row} ${styles.payment}`} data-testid="payment-row" onClick={() => void Nav.push('/paypage')}>
       <span className={styles.paymentColumn}>

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { ConfirmOrderProvider } from '../../../state/ConfirmOrderProvider';
-import { useProvider } from '../../../utils/registry';
+import { lookup, useNotifierValues } from '../../../utils/registry';
 import { Format } from '../../../utils/Format';
 import { buildAddress, buildContact } from './buildContact';
 import type { ReviewVariant } from './placeOrderChecks';
@@ -18,8 +18,18 @@ interface Props {
 /** The last look before the order is created: who or where, the payment channel and the amount. */
 export function ReviewOrderDialog({ variant, onCancel, onGone, onConfirm }: Props) {
   const { t } = useTranslation();
-  const p = useProvider(ConfirmOrderProvider);
-  const branch = p.branchData[0];
+  const p = useNotifierValues(lookup(ConfirmOrderProvider), (c) => ({
+    branch: c.branchData[0],
+    isContact: c.isContact,
+    finalUserfullname: c.finalUserfullname,
+    finalContact: c.finalContact,
+    selectItemAddress: c.selectItemAddress,
+    imageBankTyep: c.imageBankTyep,
+    bankTyep: c.bankTyep,
+    paycatname: c.paycatname,
+    grandTotal: c.grandTotal,
+  }));
+  const branch = p.branch;
   return (
     <IonModal isOpen={variant !== null} className={styles.dialog} onDidDismiss={onGone} data-testid="review-order">
       <div className={styles.card}>

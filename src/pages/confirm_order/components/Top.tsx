@@ -4,13 +4,15 @@ import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { ConfirmOrderProvider } from '../../../state/ConfirmOrderProvider';
 import { SearchAddressPovider } from '../../../state/SearchAddressPovider';
-import { lookup, useProvider } from '../../../utils/registry';
+import { lookup, useNotifierValue, useNotifierValues } from '../../../utils/registry';
+import { whileWaiting } from '../../../components/feedback';
 import { Nav } from '../../../routers/navigation';
 import { NetworkImage } from '../../../components/MyNetworkImage';
 import type { DeliveryListModel } from '../../../model/DeliveryListModel';
 import type { TaxDraft } from '../../tax_address/TaxInvoiceAddress';
 import { buildAddress, buildContact } from './buildContact';
 import styles from './Top.module.css';
+import { openAddressBook } from '../../../routers/accountRoutes';
 
 const TaxInvoiceSheet = lazy(() => import('../../tax_address/TaxInvoiceAddress').then((m) => ({ default: m.TaxInvoiceSheet })));
 
@@ -24,7 +26,13 @@ export function offeredCollectionCards(list: DeliveryListModel[], driveup: boole
  * for delivery the delivery address; then the tax-invoice block, whose form opens in a sheet.
  */
 export function Top() {
-  const p = useProvider(ConfirmOrderProvider);
+  const p = useNotifierValues(lookup(ConfirmOrderProvider), (c) => ({
+    openAddressList: c.openAddressList,
+    isContact: c.isContact,
+    finalUserfullname: c.finalUserfullname,
+    finalContact: c.finalContact,
+    selectItemAddress: c.selectItemAddress,
+  }));
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sheetUsed, setSheetUsed] = useState(false);
   const [draft, setDraft] = useState<TaxDraft | null>(null);
@@ -39,7 +47,7 @@ export function Top() {
     try {
       const checkout = lookup(ConfirmOrderProvider);
       const addresses = lookup(SearchAddressPovider);
-      await checkout.getLastTaxAddress();
+      await whileWaiting(() => checkout.getLastTaxAddress());
       if (checkout.lastTaxAddress !== null) addresses.setTaxInvoiceAddress(checkout.lastTaxAddress);
       await addresses.getTaxAddress();
       setDraft(null);
@@ -55,7 +63,7 @@ export function Top() {
     if (!pickPending.current) return;
     pickPending.current = false;
     reopenPending.current = true;
-    void Nav.push('/chooseaddress');
+    void openAddressBook();
   };
 
   useIonViewDidEnter(() => {
@@ -77,7 +85,7 @@ export function Top() {
           className={styles.tap}
           onClick={() => {
             lookup(SearchAddressPovider).isTaxs(false);
-            void Nav.push('/chooseaddress');
+            void openAddressBook();
           }}
           data-testid="address-card"
         >
@@ -106,7 +114,7 @@ export function Top() {
 /** The collection-type block (`_buildTypeReceiptBranch`): its title shows even when no card does. */
 function TypeReceiptBranch() {
   const { t } = useTranslation();
-  const p = useProvider(ConfirmOrderProvider);
+  const p = useNotifierValues(lookup(ConfirmOrderProvider), (c) => ({ driveupOrBoxList: c.driveupOrBoxList, driveup: c.driveup, lockker: c.lockker }));
   return (
     <div className={styles.block} data-testid="collection-types">
       <div className={styles.blockTitle}>{t('Drive up Or Delivery box')}</div>
@@ -122,14 +130,19 @@ function TypeReceiptBranch() {
 /** One collection-option card (`buildCardSelictDeliveryType`); highlighted while its mode is chosen. */
 function CollectionCard({ entry, index }: { entry: DeliveryListModel; index: number }) {
   const { t } = useTranslation();
-  const p = useProvider(ConfirmOrderProvider);
-  const chosen = index === p.driveupOrBoxIndex;
+  const checkout = lookup(ConfirmOrderProvider);
+  const chosen = useNotifierValue(checkout, (c) => index === c.driveupOrBoxIndex);
+  const tap = () => {
+    const choose = () => checkout.selectedDeliveryType(index, entry.id ?? 0, checkout.isclickcallact, checkout.isDriveUp);
+    // Switching drive-up on fetches its offer: the overlay covers the wait.
+    void (entry.id === 1 && !checkout.isDriveUp ? whileWaiting(choose) : choose());
+  };
   return (
     <button
       type="button"
       className={`${styles.typeCard} ${chosen ? styles.typeChosen : ''}`}
       aria-pressed={chosen}
-      onClick={() => void lookup(ConfirmOrderProvider).selectedDeliveryType(index, entry.id ?? 0, p.isclickcallact, p.isDriveUp)}
+      onClick={tap}
       data-testid={`collection-card-${entry.id ?? ''}`}
     >
       <span className={chosen ? styles.typeImageChosen : styles.typeImage}>
@@ -143,7 +156,8 @@ function CollectionCard({ entry, index }: { entry: DeliveryListModel; index: num
 /** The tax-invoice block (`_buildReceipt`): the switch, and the record in force while it is on. */
 function Receipt({ onOpen }: { onOpen: () => void }) {
   const { t } = useTranslation();
-  const p = useProvider(ConfirmOrderProvider);
+  const checkout = lookup(ConfirmOrderProvider);
+  const p = useNotifierValues(checkout, (c) => ({ taxRequest: c.taxRequest, taxInvoiceAddress: c.taxInvoiceAddress }));
   const record = p.taxRequest ? p.taxInvoiceAddress : null;
   return (
     <div className={styles.receipt} onClick={onOpen} data-testid="receipt">
@@ -161,8 +175,8 @@ function Receipt({ onOpen }: { onOpen: () => void }) {
                 onOpen();
                 return;
               }
-              void p.isOpenTexAddress(false);
-              void p.onChangeEtaxRequest(false);
+              void checkout.isOpenTexAddress(false);
+              void checkout.onChangeEtaxRequest(false);
             }}
             data-testid="receipt-switch"
           />

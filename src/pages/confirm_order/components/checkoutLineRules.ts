@@ -1,7 +1,7 @@
 import { Format } from '../../../utils/Format';
 import { JsonReal, type JsonValue } from '../../../utils/JsonCodec';
 import { tr } from '../../../language/Translation';
-import { amountOf } from '../../../state/ConfirmOrderProvider';
+import { amountOf } from '../../../model/JsonReader';
 import type { ItemSubPromotion, OrderItems } from '../../../model/CheckoutPrimaryModel';
 
 /**
@@ -38,7 +38,7 @@ export interface LineView {
 
 /** The line total of a card: unit price × quantity, a real when the price is one. */
 export function lineTotal(price: JsonValue | undefined, qty: number | null): JsonValue {
-  const total = amountOf(price ?? null) * (qty ?? 0);
+  const total = (amountOf(price) ?? 0) * (qty ?? 0);
   const real = price instanceof JsonReal || (typeof price === 'string' && price.includes('.')) || !Number.isInteger(total);
   return real ? new JsonReal(total) : total;
 }

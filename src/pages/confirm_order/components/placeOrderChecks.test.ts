@@ -33,6 +33,10 @@ describe('the checks of "Place an order"', () => {
     ['an empty line list', delivery({ checkOutItems: [] }), { kind: 'cartNotFound' }],
     ['no preview lines yet counts as lines', delivery({ checkOutItems: null }), { kind: 'review', variant: 'delivery' }],
     ['a total written as a decimal text', delivery({ grandTotal: '6845.00' }), { kind: 'review', variant: 'delivery' }],
+    ['a total written with a thousands separator', delivery({ grandTotal: '1,290.00' }), { kind: 'review', variant: 'delivery' }],
+    // Read as every other amount of the app is: a hex or exponent text is no amount.
+    ['a total written in hex', delivery({ grandTotal: '0x10' }), { kind: 'cartNotFound' }],
+    ['a total written with an exponent', delivery({ grandTotal: '1e3' }), { kind: 'cartNotFound' }],
     ['a preview that refuses, with its alert', delivery({ isCheckoutPay: false, alertErrorMsg: 'คูปองนี้ไม่สามารถใช้ได้' }), { kind: 'alert', text: 'คูปองนี้ไม่สามารถใช้ได้' }],
     ['a preview that refuses without alert', collection({ isCheckoutPay: false, alertErrorMsg: null }), { kind: 'nothing' }],
   ])('%s', (_name, facts, expected) => {

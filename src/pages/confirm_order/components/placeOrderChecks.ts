@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../../utils/JsonCodec';
-import { amountOf } from '../../../state/ConfirmOrderProvider';
+import { amountOf } from '../../../model/JsonReader';
 import { tr } from '../../../language/Translation';
 
 /** What "Place an order" reads of the checkout. */
@@ -36,7 +36,7 @@ export function placeOrderStep(f: PlaceOrderFacts): PlaceOrderStep {
   if (collection && !f.isContact) return { kind: 'contact' };
   if (!collection && !f.hasAddress) return { kind: 'address' };
   if (!f.isUsePaymentType) return { kind: 'payment', say: collection };
-  if (amountOf(f.grandTotal) <= 0 || (f.checkOutItems !== null && f.checkOutItems.length === 0)) return { kind: 'cartNotFound' };
+  if ((amountOf(f.grandTotal) ?? 0) <= 0 || (f.checkOutItems !== null && f.checkOutItems.length === 0)) return { kind: 'cartNotFound' };
   if (f.isCheckoutPay) return { kind: 'review', variant: collection ? 'collection' : 'delivery' };
   return f.alertErrorMsg === null ? { kind: 'nothing' } : { kind: 'alert', text: f.alertErrorMsg };
 }
@@ -48,5 +48,5 @@ export function paymentPageTitle(variant: ReviewVariant): string {
 
 /** Which rows of the price summary show: products always, shipping above 0, a discount other than 0. */
 export function summaryRows(grandShipping: JsonValue, grandDiscout: JsonValue): { shipping: boolean; discount: boolean } {
-  return { shipping: amountOf(grandShipping) > 0, discount: amountOf(grandDiscout) !== 0 };
+  return { shipping: (amountOf(grandShipping) ?? 0) > 0, discount: (amountOf(grandDiscout) ?? 0) !== 0 };
 }

@@ -61,7 +61,7 @@ const BUTTONS = [
     add: '/products/addcompare',
     remove: '/products/removecompare',
     opens: ['/CompareProduct'],
-    failure: 'เปลี่ยนรายการเปรียบเทียบไม่สำเร็จ กรุณาลองอีกครั้ง',
+    subject: 'แก้ไขรายการเปรียบเทียบ',
   },
   {
     name: 'favourite',
@@ -70,11 +70,15 @@ const BUTTONS = [
     add: '/products/addfavorite',
     remove: '/products/removefavorite',
     opens: [],
-    failure: 'เปลี่ยนรายการที่ชอบไม่สำเร็จ กรุณาลองอีกครั้ง',
+    subject: 'แก้ไขรายการโปรด',
   },
 ] as const;
 
-describe.each(BUTTONS)('the $name button', ({ testId, Button, add, remove, opens, failure }) => {
+// How a change not taken is said, by why, after what the change was.
+const SERVER_FAULT = 'ไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง';
+const UNREADABLE = 'ไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง';
+
+describe.each(BUTTONS)('the $name button', ({ testId, Button, add, remove, opens, subject }) => {
   const renderButton = () => render(<IonApp><Button provider={new DetailPageProvider(PLAIN, false)} /></IonApp>);
 
   it('adds, removes and adds again, each change the server took moving the button', async () => {
@@ -92,12 +96,12 @@ describe.each(BUTTONS)('the $name button', ({ testId, Button, add, remove, opens
   });
 
   it.each([
-    // [case, reply body, status, what the shopper is told (null: the failure text)]
+    // [case, reply body, status, what the shopper is told (a server's own text, or why after the subject)]
     ['refused', '{"status":400,"msg":"เปรียบเทียบได้สูงสุด 4 รายการ"}', 200, 'เปรียบเทียบได้สูงสุด 4 รายการ'],
-    ['refused without a message', '{"status":400,"msg":""}', 200, null],
-    ['lost', null, 500, null],
-    ['answered unreadably', '{"status":200,', 200, null],
-    ['answered empty', '', 200, null],
+    ['refused without a message', '{"status":400,"msg":""}', 200, SERVER_FAULT],
+    ['lost', null, 500, SERVER_FAULT],
+    ['answered unreadably', '{"status":200,', 200, UNREADABLE],
+    ['answered empty', '', 200, UNREADABLE],
   ])('an add %s is said, opens nothing and leaves the button off, so the next tap adds again', async (_, body, status, told) => {
     await signIn();
     answer('post', add, body, status);
@@ -105,7 +109,7 @@ describe.each(BUTTONS)('the $name button', ({ testId, Button, add, remove, opens
     renderButton();
     await tap(testId);
     expect(screen.getByTestId(testId)).toHaveAttribute('aria-pressed', 'false');
-    expect(toast).toHaveBeenCalledWith(told ?? failure);
+    expect(toast).toHaveBeenCalledWith(told.startsWith('ไม่สำเร็จ') ? subject + told : told);
     expect(pushed).toEqual([]);
     await tap(testId);
     expect(paths()).toEqual([add, add]);
@@ -119,7 +123,7 @@ describe.each(BUTTONS)('the $name button', ({ testId, Button, add, remove, opens
     const toast = vi.spyOn(MyToast, 'show');
     await tap(testId);
     expect(screen.getByTestId(testId)).toHaveAttribute('aria-pressed', 'true');
-    expect(toast).toHaveBeenCalledWith(failure);
+    expect(toast).toHaveBeenCalledWith(subject + SERVER_FAULT);
   });
 
   it('a stored sign-in not yet read is read first, and the tap goes on', async () => {
@@ -136,6 +140,19 @@ describe.each(BUTTONS)('the $name button', ({ testId, Button, add, remove, opens
     fireEvent.click(screen.getByTestId(testId));
     await waitFor(() => expect(pushed).toEqual(['/loginpage']));
     expect(paths()).toEqual([]);
+    expect(screen.getByTestId(testId)).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('a sign-in gone between the check and the send opens the sign-in flow, says nothing and sends nothing', async () => {
+    await signIn();
+    // The page still knows the shopper; the stored sign-in the request reads is gone.
+    await prefs.remove('userProfile');
+    const toast = vi.spyOn(MyToast, 'show');
+    renderButton();
+    fireEvent.click(screen.getByTestId(testId));
+    await waitFor(() => expect(pushed).toEqual(['/loginpage']));
+    await waitFor(() => expect(screen.getByTestId(testId)).not.toBeDisabled());
+    expect([paths(), toast.mock.calls]).toEqual([[], []]);
     expect(screen.getByTestId(testId)).toHaveAttribute('aria-pressed', 'false');
   });
 

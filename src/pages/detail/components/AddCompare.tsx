@@ -22,7 +22,7 @@ export function AddCompare({ provider }: { provider: DetailPageProvider }) {
         add: () => provider.postAddCompare(),
         remove: () => provider.postRemoveCompare(),
         afterAdd: () => void Nav.push('/CompareProduct'),
-        failure: 'The comparison list could not be changed. Please try again.',
+        subject: 'change the comparison list',
       }}
       picture={() => <img src={comparePicture} alt="" className={styles.picture} />}
     />

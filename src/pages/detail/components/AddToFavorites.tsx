@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { TintedIcon } from '../../../components/TintedIcon';
+import { whileWaiting } from '../../../components/feedback';
 import { settingColor, useAppSettings } from '../../../components/productCardRules';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { useNotifier } from '../../../utils/registry';
@@ -25,8 +26,8 @@ export function AddToFavorites({ provider }: { provider: DetailPageProvider }) {
       known={page.isFavorite}
       toggle={{
         add: () => provider.postAddToFavorite(),
-        remove: () => provider.postRemoveFavorite(),
-        failure: 'The favourites could not be changed. Please try again.',
+        remove: () => whileWaiting(() => provider.postRemoveFavorite()),
+        subject: 'change the favourites',
       }}
       picture={(on) =>
         on && tint !== undefined ? <TintedIcon src={heartPicture} height={25} color={tint} /> : <img src={heartPicture} alt="" className={styles.picture} />

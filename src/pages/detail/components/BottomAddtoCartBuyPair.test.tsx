@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { IonApp } from '@ionic/react';
 import { answer, closeSession, freshSession, signInFixtureUser, type TestSession } from '../../../test/session';
 import { server } from '../../../test/server';
+import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { MyToast } from '../../../utils/MyToast';
 import { jsonOf } from '../../../test/records';
 import { Nav } from '../../../routers/navigation';
@@ -129,7 +130,7 @@ describe('the set quantity dialog', () => {
     renderFooter(fixtureSet());
     type(await openDialog(), '3');
     fireEvent.click(screen.getAllByText('ยืนยัน').at(-1)!);
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('เพิ่มสินค้าลงตะกร้าไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('เพิ่มชุดสินค้าลงตะกร้าไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง'));
     await settle();
     const open = () => document.querySelector('ion-modal[data-testid="set-quantity"]')?.hasAttribute('is-open') === true;
     expect(open()).toBe(true);
@@ -140,6 +141,21 @@ describe('the set quantity dialog', () => {
     await waitFor(() => expect(setBodies()).toHaveLength(2));
     expect(JSON.parse(setBodies()[1].bodyText)).toMatchObject({ cartProsetQty: 3 });
     await waitFor(() => expect(open()).toBe(false));
+  });
+
+  it.each([
+    ['an unreadable reply', '{"status":200', 200, 'เพิ่มชุดสินค้าลงตะกร้าไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง'],
+    ['a refusal', '{"status":400,"msg":"สินค้าในชุดไม่พอ"}', 200, 'สินค้าในชุดไม่พอ'],
+    ['a refusal without a message', '{"status":400,"msg":""}', 200, 'เพิ่มชุดสินค้าลงตะกร้าไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง'],
+  ])('%s is said once in a toast, and the overlay goes', async (_case, body, status, told) => {
+    await signInFixtureUser(session.prefs);
+    const toast = vi.spyOn(MyToast, 'show');
+    answer('post', '/cart/addtocartall', body, status);
+    renderFooter(fixtureSet());
+    await openDialog();
+    fireEvent.click(screen.getAllByText('ยืนยัน').at(-1)!);
+    await waitFor(() => expect(toast.mock.calls).toEqual([[told]]));
+    await waitFor(() => expect(LoadingOverlay.isShowing).toBe(false));
   });
 
   it('counts digits only; an emptied field is no set', () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
+import { sayOutcome, whileWaiting } from '../../../components/feedback';
 import { Format } from '../../../utils/Format';
 import { useNotifier } from '../../../utils/registry';
 import type { PromotionHd } from '../../../model/PromotionIAllModel';
@@ -58,10 +59,13 @@ export function BottomAddtoCartBuyPair({ provider, group }: { provider: DetailPa
       setAsking(false);
       return;
     }
-    const reply = await page.postAddtoCartAll(products, 1, { cartProsetDoctypeId: page.promotionTypeId, cartProsetGroupMain: page.promotionBarcode });
-    // Only a set the cart took closes the dialog: after a failure (said by the page state) the
-    // typed number is still there for another try.
-    if (reply?.status === 200) setAsking(false);
+    const outcome = await whileWaiting(() =>
+      page.postAddtoCartAll(products, 1, { cartProsetDoctypeId: page.promotionTypeId, cartProsetGroupMain: page.promotionBarcode }),
+    );
+    if (outcome === null) return;
+    sayOutcome(outcome, t('add the set to the cart'), 'toast');
+    // Only a set the cart took closes the dialog: after a failure the typed number is still there for another try.
+    if (outcome.ok) setAsking(false);
   };
 
   return (

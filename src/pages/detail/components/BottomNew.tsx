@@ -6,13 +6,13 @@ import { appValues, appValuesNotifier } from '../../../config/AppValues';
 import { dial } from '../../../components/contactLinks';
 import { openAddToCart, openBuyNow, useDialogNew } from '../../../components/openDialogNew';
 import { settingColor, useAppSettings } from '../../../components/productCardRules';
-import { Nav } from '../../../routers/navigation';
 import { ChatsProvider } from '../../../state/ChatsProvider';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { useNotifier, useProvider } from '../../../utils/registry';
 import { useBranchSheet } from './DetailBranch';
 import { signedInOrLogin } from './signedIn';
 import styles from './BottomNew.module.css';
+import { openContact } from '../../../routers/chatRoutes';
 
 /** The chat controller as this bar uses it (the chat feature creates it). */
 const BLACK = '#000000';
@@ -94,7 +94,7 @@ function ChatButton({ barcode }: { barcode: string }) {
       controller.connectSocket();
       return;
     }
-    void Nav.push('/contact', { type: '1', barcode });
+    void openContact({ type: '1', barcode });
   };
   return (
     <button type="button" className={styles.chat} onClick={() => void tap()} data-testid="detail-chat">

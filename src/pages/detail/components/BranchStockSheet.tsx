@@ -16,6 +16,8 @@ import { log } from '../../../utils/log';
 import { lookup, useNotifier } from '../../../utils/registry';
 import styles from './BranchStockSheet.module.css';
 import { ListState } from '../../../components/ListState';
+import { failureText } from '../../../components/failureText';
+import type { CallResult } from '../../../services/call';
 
 /** The search text, one for every opening: closing by the back action keeps it for the next. */
 const seachController = { text: '' };
@@ -27,7 +29,8 @@ function setSeachText(text: string): void {
 /** The wait before the close icon closes the sheet, so the keyboard can go first. */
 const CLOSE_DELAY_MS = 250;
 
-type Fetch = 'loading' | 'failed' | 'ready';
+/** The rows' request: on its way, or what it came to. */
+type Fetch = 'loading' | CallResult<unknown>;
 
 /**
  * A branch's stock as the page reads it: the whole units of its decimal text (a stock that is no
@@ -66,7 +69,7 @@ function SheetBody({ provider, onClose }: { provider: DetailPageProvider; onClos
     let live = true;
     void provider.postStockBranch().then((rows) => {
       if (!live) return;
-      setFetch(rows === null ? 'failed' : 'ready');
+      setFetch(rows);
     });
     return () => {
       live = false;
@@ -112,7 +115,7 @@ function SheetBody({ provider, onClose }: { provider: DetailPageProvider; onClos
           <span>{t('Show stocked branches')}</span>
           <IonToggle
             checked={page.isStockOnly}
-            disabled={fetch !== 'ready'}
+            disabled={fetch === 'loading' || !fetch.ok}
             onIonChange={(event) => page.toggle(event.detail.checked)}
             aria-label={t('Show stocked branches')}
             data-testid="branch-stock-only"
@@ -133,14 +136,14 @@ function SheetBody({ provider, onClose }: { provider: DetailPageProvider; onClos
           data-testid="branch-search"
         />
         <ListState
-          state={{ loading: fetch === 'loading', failed: fetch === 'failed', empty: fetch !== 'ready' || page.stockBranchAll.length === 0 }}
+          state={{ loading: fetch === 'loading', failed: fetch !== 'loading' && !fetch.ok, empty: fetch === 'loading' || !fetch.ok || page.stockBranchAll.length === 0 }}
           onRetry={retry}
           loading={
             <div className={styles.loading}>
               <MyLoadingWidget />
             </div>
           }
-          failedMessage={t('Error')}
+          failedMessage={failureText(fetch !== 'loading' && !fetch.ok ? fetch.failure : null, t('load the branch stock'))}
           failedTestId="branch-stock-failed"
           failedClassName={styles.state}
           empty={

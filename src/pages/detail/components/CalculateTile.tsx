@@ -12,10 +12,11 @@ import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { ShopingCartProvider } from '../../../state/ShopingCartProvider';
 import { amountOf } from '../../../model/JsonReader';
 import { MyToast } from '../../../utils/MyToast';
-import { lookup, useNotifier, useProvider } from '../../../utils/registry';
+import { useNotifier, useProvider } from '../../../utils/registry';
 import { signedInOrLogin } from './signedIn';
 import { areaGiven, nothingCalculated, onAreaText, onSpareText, spareText, tileSheetLines, type SheetLine } from './tileSheet';
 import styles from './CalculateTile.module.css';
+import { addLineToCart } from '../../../components/addLineToCart';
 
 const CANNOT_ORDER_GREY = '#F3F3F3';
 const FALLBACK_BLUE = '#2196F3';
@@ -97,7 +98,7 @@ function TileSheetContent({ provider, onClose }: { provider: DetailPageProvider;
         return;
       }
       // The cart operation closes the sheet and tells the outcome itself.
-      await lookup(ShopingCartProvider).addToCart(tileLine(page), page.promotionSectorCode, page.couponRqtBarcode, page.gpOptions?.map((o) => o.toJson()) ?? null, {
+      await addLineToCart(tileLine(page), page.promotionSectorCode, page.couponRqtBarcode, page.gpOptions?.map((o) => o.toJson()) ?? null, {
         promotionTypeId: '',
       });
     } finally {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, act } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { closeSession, freshSession, signInFixtureUser, type TestSession } from '../../../test/session';
+import { answer, closeSession, freshSession, signInFixtureUser, type TestSession } from '../../../test/session';
+import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { Nav } from '../../../routers/navigation';
 import { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { toastLayer } from '../../../utils/toast';
@@ -75,6 +76,31 @@ describe('the coupon card', () => {
     fireEvent.click(screen.getByText('ใช้ออนไลน์'));
     await screen.findByText('รับคูปองแล้ว');
     expect(couponCalls().map((s) => s.path)).toEqual(['/coupon/getcoupon']);
+  });
+
+  it('a collected coupon is said in the overlay, and no toast', async () => {
+    await signInFixtureUser(session.prefs);
+    const success = vi.spyOn(LoadingOverlay, 'showSuccess');
+    renderCard();
+    fireEvent.click(screen.getByText('ใช้ออนไลน์'));
+    await waitFor(() => expect(success.mock.calls.map(([text]) => text)).toEqual(['ได้รับคูปองส่วนลดแล้ว']));
+    expect(toastLayer.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['buy online', 'ใช้ออนไลน์', '/coupon/getcoupon', null, 500, 'รับคูปองไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง'],
+    ['buy online', 'ใช้ออนไลน์', '/coupon/getcoupon', '{"status":200,', 200, 'รับคูปองไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง'],
+    ['buy online', 'ใช้ออนไลน์', '/coupon/getcoupon', '{"status":403,"msg":"บัญชีนี้ถูกระงับการรับคูปอง"}', 200, 'บัญชีนี้ถูกระงับการรับคูปอง'],
+    ['show coupon', 'ใช้หน้าร้าน', '/coupon/getcouponuseStore', null, 500, 'รับคูปองไม่สำเร็จ ระบบขัดข้อง กรุณาลองใหม่ภายหลัง'],
+    ['show coupon', 'ใช้หน้าร้าน', '/coupon/getcouponuseStore', '{"status":400,"msg":"คูปองหมดอายุแล้ว"}', 200, 'คูปองหมดอายุแล้ว'],
+  ])('"%s" not done: a toast says why, the overlay goes and the pill stays', async (_name, label, path, body, status, told) => {
+    await signInFixtureUser(session.prefs);
+    answer('post', path, body, status);
+    renderCard();
+    fireEvent.click(screen.getByText(label));
+    await waitFor(() => expect(toastLayer.toasts.map((t) => t.text)).toEqual([told]));
+    await waitFor(() => expect(LoadingOverlay.isShowing).toBe(false));
+    expect(screen.getByText('ใช้ออนไลน์')).toBeInTheDocument();
   });
 
   it('the divider draws dashes of 5 every 8 from the top', () => {

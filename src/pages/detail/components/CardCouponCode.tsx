@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { DialogGenQRConponWidget } from '../../../components/DialogGenQRConponWidget';
+import { sayOutcome, whileWaiting } from '../../../components/feedback';
 import { TicketShapeBorder } from '../../../components/TicketShapeBorder';
 import { TitleWidget } from '../../../components/TitleWidget';
 import { useAppSettings } from '../../../components/productCardRules';
@@ -49,11 +50,14 @@ export function CardCouponCode({ coupon, provider }: { coupon: CouponData; provi
 
   const showInStore = async () => {
     if (page.couponBusy || !(await signedInOrLogin())) return;
-    await page.postCouponBarCodeUseStore(coupon.cou_barcode, coupon.cou_document);
+    const outcome = await whileWaiting(() => page.postCouponBarCodeUseStore(coupon.cou_barcode, coupon.cou_document));
+    if (outcome !== null) sayOutcome(outcome, t('receive the coupon'), 'toast');
   };
   const collect = async () => {
     if (page.couponBusy || !(await signedInOrLogin())) return;
-    await page.postCouponBarCode(coupon.cou_barcode, coupon.cou_document);
+    const outcome = await whileWaiting(() => page.postCouponBarCode(coupon.cou_barcode, coupon.cou_document));
+    // A coupon collected is said in the overlay; a refusal in a toast.
+    if (outcome !== null) sayOutcome(outcome, t('receive the coupon'), outcome.ok ? 'overlay' : 'toast');
   };
 
   return (

@@ -13,6 +13,7 @@ import { Ui } from '../../../utils/Ui';
 import type { DataReview } from '../../../model/product_review_model';
 import styles from './DetailReview.module.css';
 import { ListState } from '../../../components/ListState';
+import { failureText } from '../../../components/failureText';
 
 const AVATAR_BACKDROP = Ui.getBoxDecoration(Ui.parseColor('#F5F5F5'));
 
@@ -70,7 +71,7 @@ export function DetailReview({ provider, content }: { provider: DetailPageProvid
       <ListState
         state={{ loading: false, failed: provider.reviewsFailed }}
         onRetry={() => void provider.retryReviews()}
-        failedMessage={t('The reviews could not be loaded.')}
+        failedMessage={failureText(provider.reviewsFailure, t('load the reviews'))}
         failedTestId="detail-reviews-failed"
         failedClassName={styles.failed}
       />

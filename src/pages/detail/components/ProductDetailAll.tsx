@@ -71,7 +71,7 @@ function WebBlock({ entry }: { entry: Webviewcontent }) {
   const { t } = useTranslation();
   const address = frameAddress(entry.detail);
   const title = entry.title ?? '';
-  const seeMore = () => openWebAddress(entry.detail, '/webViews', { url: entry.detail, title });
+  const seeMore = () => openWebAddress(entry.detail, title);
   return (
     <div className={styles.webBlock} data-testid="detail-web-block">
       <h3 className={styles.webTitle}>{title}</h3>

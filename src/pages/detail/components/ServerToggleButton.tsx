@@ -1,5 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { failureText } from '../../../components/failureText';
 import { tr } from '../../../language/Translation';
+import type { CallResult } from '../../../services/call';
+import type { ShopperResult } from '../../../services/DetailAPI';
 import { pushtoLoginPage } from '../../../routers/pushtoLoginPage';
 import { MainProvider } from '../../../state/MainProvider';
 import type { JsonObject } from '../../../utils/JsonCodec';
@@ -10,17 +13,24 @@ import styles from './AddCompare.module.css';
 
 /** What one tap of an add/remove button sends, and what follows an add the server took. */
 export interface ServerToggle {
-  add: () => Promise<JsonObject | null>;
-  remove: () => Promise<JsonObject | null>;
+  add: () => Promise<ShopperResult<JsonObject>>;
+  remove: () => Promise<ShopperResult<JsonObject>>;
   /** After an add the server took (the compare button opens the comparison page). */
   afterAdd?: () => void;
-  /** The text key said when a change was not taken and the server gave no message of its own. */
-  failure: string;
+  /** The text key of what a change does ('change the favourites'), said when it was not taken and the server gave no message of its own. */
+  subject: string;
 }
 
 /** Whether the server took the change: only a reply with status 200 counts. */
-export function tookChange(reply: JsonObject | null): boolean {
-  return reply !== null && reply.status === 200;
+export function tookChange(result: CallResult<JsonObject>): boolean {
+  return result.ok && result.value.status === 200;
+}
+
+/** What a change not taken says: the server's own message, else why in the shopper's words. */
+function refusalText(result: CallResult<JsonObject>, subject: string): string {
+  const msg = result.ok ? result.value.msg : null;
+  if (typeof msg === 'string' && msg !== '') return msg;
+  return failureText(result.ok ? null : result.failure, tr(subject));
 }
 
 /**
@@ -34,7 +44,7 @@ export function tookChange(reply: JsonObject | null): boolean {
  * sign-out it stands no more, and a reply that arrives after one changes nothing.
  */
 export function useServerToggle(
-  { add, remove, afterAdd, failure }: ServerToggle,
+  { add, remove, afterAdd, subject }: ServerToggle,
   { product = '', known = null }: { product?: string; known?: boolean | null } = {},
 ): { on: boolean; busy: boolean; tap: () => Promise<void> } {
   // What this button last did, for which product and shopper (a variant picked since, or a
@@ -57,8 +67,13 @@ export function useServerToggle(
       const signOuts = signOutsBegun();
       const reply = await (adding ? add() : remove());
       if (signOuts !== signOutsBegun()) return;
+      // Signed out since the check: nothing was sent, and the change needs a shopper.
+      if (reply === null) {
+        await pushtoLoginPage();
+        return;
+      }
       if (!tookChange(reply)) {
-        MyToast.show(typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : tr(failure));
+        MyToast.show(refusalText(reply, subject));
         return;
       }
       setChanged({ product, on: adding, signOuts });

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { TitleWidget } from '../../../components/TitleWidget';
 import { tr } from '../../../language/Translation';
-import { Nav } from '../../../routers/navigation';
 import type { DetailPageProvider } from '../../../state/DetailPageProvider';
 import { useNotifierValue } from '../../../utils/registry';
 import styles from './CalculateTile.module.css';
+import { openWebPage } from '../../../routers/webPageRoutes';
 
 /**
  * The 3D tile designer's entry, when the service answers for the product. The address opens in the
@@ -18,7 +18,7 @@ export function Tile3D({ provider }: { provider: DetailPageProvider }) {
     const mode = tileMode;
     if (mode?.status !== 200) return;
     const url = typeof mode.url === 'string' ? mode.url : '';
-    void Nav.push('/webViews', { url, title: tr('โปรแกรมเลือกแบบกระเบื้อง 3D') });
+    void openWebPage({ url, title: tr('โปรแกรมเลือกแบบกระเบื้อง 3D') });
   };
   return (
     <button type="button" className={styles.entry} onClick={open} data-testid="detail-tile-3d">

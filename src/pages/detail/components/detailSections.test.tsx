@@ -248,7 +248,7 @@ describe('reviews', () => {
     const provider = await section(null);
     answer('post', '/tracking/getReviewBylist', null, 500);
     fireEvent.click(screen.getByRole('button', { name: '5 ดาว' }));
-    expect(await screen.findByTestId('detail-reviews-failed')).toHaveTextContent('ไม่สามารถโหลดรีวิวได้');
+    expect(await screen.findByTestId('detail-reviews-failed')).toHaveTextContent('โหลดรีวิวไม่สำเร็จ');
     expect(screen.queryAllByTestId('detail-review')).toHaveLength(0);
     expect(screen.getByRole('button', { name: '5 ดาว' })).toHaveAttribute('aria-pressed', 'true');
     answer('post', '/tracking/getReviewBylist', JSON.stringify({ status: 200, msg: 'success', data: [{ review_point: 5, review_text: 'ห้าดาว', review_date: '', review_name: 'ก', review_image: [] }] }));

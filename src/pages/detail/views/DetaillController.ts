@@ -38,18 +38,18 @@ export class DetaillController extends ChangeNotifier {
 
   async getProductImage(barcode: string): Promise<void> {
     log('barcode...' + barcode);
-    const reply = await DetailAPI.getImageDetailProduct(barcode);
-    if (reply === null || this.closed) return;
-    this.imgData = reply.imgData ?? [];
+    const result = await DetailAPI.getImageDetailProduct(barcode);
+    if (!result.ok || this.closed) return;
+    this.imgData = result.value.imgData ?? [];
     this.notifyListeners();
   }
 
   async getProductReccoment(barcode: string): Promise<void> {
     log('barcode...' + barcode);
-    const reply = await this.repository.getproductRecommendDetailPage();
-    log('getProductReccoment', reply === null ? 'no reply' : `status ${reply.status ?? ''}`);
-    if (reply === null || this.closed) return;
-    this.productRecommend = reply.data ?? [];
+    const result = await this.repository.getproductRecommendDetailPage();
+    log('getProductReccoment', result.ok ? `status ${result.value.status ?? ''}` : 'no reply');
+    if (!result.ok || this.closed) return;
+    this.productRecommend = result.value.data ?? [];
     this.notifyListeners();
   }
 }

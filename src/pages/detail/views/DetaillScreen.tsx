@@ -8,6 +8,7 @@ import { DetaillBinding } from './DetaillBinding';
 import { DetaillController } from './DetaillController';
 import { RecommendDetail2 } from './RecommendDetail2';
 import styles from './DetaillScreen.module.css';
+import { readProductGalleryRoute } from '../../../routers/productRoute';
 
 /** A pull-to-refresh shows its spinner this long and reloads nothing. */
 export const REFRESH_WAIT_MS = 2000;
@@ -19,8 +20,7 @@ export const REFRESH_WAIT_MS = 2000;
  * and registered for the widgets inside it.
  */
 export default function DetaillScreen() {
-  const { params } = useRouteArgs();
-  const barcode = params.barcode ?? '';
+  const { barcode } = readProductGalleryRoute(useRouteArgs());
   const [controller] = useState(() => new DetaillController());
   const content = useRef<HTMLIonContentElement>(null);
   const header = useRef<HTMLDivElement>(null);

@@ -34,7 +34,7 @@ describe('the club strip in each language', () => {
   ])('a linked member in %s: the club name and the points as sent, with the unit', (language, club, points, foreign) => {
     Translation.setLanguage(language);
     signIn(true);
-    lookup(ZelvoPointProvider).memberData = new Data({ balance_score: '1,250' });
+    lookup(ZelvoPointProvider).member.set(new Data({ balance_score: '1,250' }));
     render(<IonApp><ClubStrip /></IonApp>);
     expect(status().getByText(club)).toBeInTheDocument();
     expect(status().getByText(points)).toBeInTheDocument();

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { TicketShapeBorder } from '../../../components/TicketShapeBorder';
 import { Nav } from '../../../routers/navigation';
+import { COUPON_PAGE_MODE, openClubPoints, openCouponPage } from '../../../routers/clubRoutes';
 import { MainProvider } from '../../../state/MainProvider';
 import { ZelvoPointProvider } from '../../../state/ZelvoPointProvider';
 import { useProvider } from '../../../utils/registry';
@@ -28,11 +29,11 @@ export function ClubStrip() {
   const first = main.userProfile?.userprofile?.[0] ?? null;
   const linked = first?.status_sync_zelvoclub === true;
 
-  const openCard = () => (linked ? void Nav.push('/zelvopoint') : void openLinkOrSignIn(main));
+  const openCard = () => (linked ? void openClubPoints() : void openLinkOrSignIn(main));
   const openCoupons = () => {
     if (main.userProfile === null) void Nav.push('/loginpage');
     else if (first?.status_sync_zelvoclub === false) void Nav.push('/synczelvoclub');
-    else void Nav.push('/CouponPage/2');
+    else void openCouponPage(COUPON_PAGE_MODE.club);
   };
   const balance = points.memberData?.balance_score;
 
@@ -43,7 +44,7 @@ export function ClubStrip() {
       </button>
       <span className={styles.divider} />
       {linked ? (
-        <button type="button" className={styles.cell} onClick={() => void Nav.push('/zelvopoint')} data-testid="club-status">
+        <button type="button" className={styles.cell} onClick={() => void openClubPoints()} data-testid="club-status">
           <span className={styles.status}>
             <span className={styles.row}>
               <img src={wallet} alt="" width={14} />

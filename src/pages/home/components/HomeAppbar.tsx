@@ -16,7 +16,9 @@ import aiPhoto from '../../../assets/icons/icons_svg/ai-photo.svg';
 import mapIcon from '../../../assets/icons/icons_png/Map.svg';
 import messenger from '../../../assets/images/tabbar/messenger.svg';
 import styles from './HomeAppbar.module.css';
+import { whileWaiting } from '../../../components/feedback';
 import { openSearch } from '../../../routers/searchRoute';
+import { openContact } from '../../../routers/chatRoutes';
 
 // The picker loads the first time the branch button is tapped.
 const DialogBranchWidget = lazy(() => import('../../../components/DialogBranchWidget').then((m) => ({ default: m.DialogBranchWidget })));
@@ -100,7 +102,7 @@ export function HomeAppbar() {
   // The drawer opens also when its menu could not be loaded: it says so there, with a retry.
   const openDrawer = async () => {
     const from = Nav.here();
-    await main.getmenuAccountDrawer();
+    if (main.menuAccountDrawer === null) await whileWaiting(() => main.getmenuAccountDrawer());
     void Nav.pushFrom(from, '/drawer_main');
   };
 
@@ -114,7 +116,7 @@ export function HomeAppbar() {
       controller.connectSocket();
       return;
     }
-    void Nav.push('/contact', { type: '1', barcode: '' });
+    void openContact({ type: '1', barcode: '' });
   };
 
   const openPicker = () => {

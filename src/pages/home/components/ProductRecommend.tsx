@@ -8,7 +8,6 @@ import { useProvider } from '../../../utils/registry';
 import { chooseForYouTab } from './HomeTabHeader';
 import styles from './ProductRecommend.module.css';
 import { ListState } from '../../../components/ListState';
-import { LoadFailed } from '../../../components/PagedListFooter';
 
 export function useProductGridColumns(): number {
   return useAppValue('productGridColumns');
@@ -29,11 +28,12 @@ export function ProductRecommend({ scrollParent }: { scrollParent: HTMLElement |
   // A tab whose products could not be loaded: said above the products kept from the tab before.
   const tabNotice =
     failedTab !== null && failedTabIndex >= 0 && !list.loading ? (
-      <LoadFailed
+      <ListState
+        state={{ loading: false, failed: true }}
         onRetry={() => chooseForYouTab(home, failedTab, failedTabIndex)}
-        message={t('The products of {{tab}} could not be loaded.', { tab: failedTab.displayName ?? '' })}
-        testId="recommend-tab-error"
-        className={styles.tabFailed}
+        failedMessage={t('The products of {{tab}} could not be loaded.', { tab: failedTab.displayName ?? '' })}
+        failedTestId="recommend-tab-error"
+        failedClassName={styles.tabFailed}
       />
     ) : null;
   if (items.length === 0 && tabNotice !== null) return tabNotice;

@@ -14,7 +14,8 @@ export function PromotionShopeNow() {
   useEffect(() => {
     let live = true;
     void HomeAPI.getPromotionNow().then((reply) => {
-      if (live && reply !== null && reply.status === 200) setMenus(reply.menu ?? []);
+      // The section is a decoration: without its pictures it shows nothing.
+      if (live && reply.ok && reply.value.status === 200) setMenus(reply.value.menu ?? []);
     });
     const timer = setTimeout(() => setVisible(true), PROMOTION_DELAY_MS);
     return () => {

@@ -1,6 +1,7 @@
 import type { BrandData } from '../../../model/ProductBrand';
-import { Nav } from '../../../routers/navigation';
 import { openSearch } from '../../../routers/searchRoute';
+import { openBrandShop } from '../../../routers/productListRoutes';
+import { openWebPage } from '../../../routers/webPageRoutes';
 
 export interface BrandGridLayout {
   height: number;
@@ -24,10 +25,10 @@ export function brandGridLayout(width: number): BrandGridLayout {
 export function openBrand(brand: BrandData): void {
   const page = brand.brandpageURL ?? '';
   if (page !== '') {
-    void Nav.push('/webViews', { url: page, title: brand.brandName ?? '' });
+    void openWebPage({ url: page, title: brand.brandName ?? '' });
   } else if ((brand.brandId ?? 0) < 1) {
     void openSearch({ catId: 0, textSearch: brand.brandKeyword, isBrandKeyword: true });
   } else {
-    void Nav.push('/BrandPage', { brandId: brand.brandId });
+    void openBrandShop(brand.brandId);
   }
 }

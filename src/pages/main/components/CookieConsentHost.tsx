@@ -9,8 +9,9 @@ const DialgPrivacy = lazy(() => import('../../../components/DialgPrivacy').then(
 /** Shows the session's cookie-consent question while the shell is the screen on top. */
 export function CookieConsentHost({ onTop }: { onTop: boolean }) {
   const consent = useProviderValue(MainProvider, (main) => main.cookieConsent);
-  const [asked, setAsked] = useState(consent !== null);
-  if (consent !== null && !asked) setAsked(true);
+  // Its code loads the first time it can show.
+  const [asked, setAsked] = useState(consent !== null && onTop);
+  if (consent !== null && onTop && !asked) setAsked(true);
   if (!asked) return null;
   return (
     <Suspense fallback={null}>

@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { encodeJson } from '../../../utils/JsonCodec';
 import { useProvider } from '../../../utils/registry';
-import { Nav } from '../../../routers/navigation';
+import { openClubPoints } from '../../../routers/clubRoutes';
 import { MainProvider } from '../../../state/MainProvider';
 import { ZelvoPointProvider } from '../../../state/ZelvoPointProvider';
 import clubCard from '../../../assets/icons/icons_png/card_zelvo_clup.svg';
@@ -35,7 +35,7 @@ export function BalanceCardWidget() {
           <span className={styles.refreshPicture} style={{ maskImage: `url("${refreshCircle}")`, WebkitMaskImage: `url("${refreshCircle}")` }} aria-hidden="true" />
         </div>
       </div>
-      <IonButton shape="round" className={styles.clubPill} onClick={() => void Nav.push('/zelvopoint')}>
+      <IonButton shape="round" className={styles.clubPill} onClick={() => void openClubPoints()}>
         {t('Zelvo Club account')}
       </IonButton>
     </div>

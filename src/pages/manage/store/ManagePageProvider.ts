@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { log } from '../../../utils/log';
-import { asObject } from '../../../model/JsonReader';
 import { MenuAccountModel } from '../../../model/MenuAccountModel';
 import { MainApi } from '../../../services/MainApi';
+import { Loadable } from '../../../state/Loadable';
 
 /**
  * The account tab's state: the account-menu document, fetched once for the life of the tab.
@@ -10,32 +10,34 @@ import { MainApi } from '../../../services/MainApi';
  * says so, and a retry asks again.
  */
 export class ManagePageProvider extends ChangeNotifier {
-  menuAccount: MenuAccountModel | null = null;
+  readonly menu = new Loadable<MenuAccountModel>(() => this.notifyListeners());
+
+  get menuAccount(): MenuAccountModel | null {
+    return this.menu.value;
+  }
+
   /** The last fetch ended without a document. */
-  menuFailed = false;
-  private fetching = false;
+  get menuFailed(): boolean {
+    return this.menu.failed;
+  }
 
   initData(): void {
     void this.getmenuAccount();
-    this.notifyListeners();
   }
 
   async getmenuAccount(): Promise<void> {
-    if (this.menuAccount === null && !this.fetching) {
-      log('getmenuAccount is null');
-      // A retry tapped twice asks once.
-      this.fetching = true;
-      this.menuFailed = false;
-      this.notifyListeners();
+    // A retry tapped twice asks once; a document held is kept for the tab's life.
+    if (this.menu.value !== null || this.menu.loading) return;
+    log('getmenuAccount is null');
+    await this.menu.load(async () => {
+      const reply = await MainApi.getmenuAccount();
+      if (!reply.ok) return reply;
       try {
-        const reply = await MainApi.getmenuAccount();
-        if (reply !== null) this.menuAccount = MenuAccountModel.fromJson(asObject(reply));
+        return { ok: true, value: MenuAccountModel.fromJson(reply.value) };
       } catch (error) {
         log('getmenuAccount Exception : ' + (error instanceof Error ? error.message : String(error)));
+        return { ok: false, failure: { kind: 'unreadable' } };
       }
-      this.fetching = false;
-      this.menuFailed = this.menuAccount === null;
-    }
-    this.notifyListeners();
+    });
   }
 }

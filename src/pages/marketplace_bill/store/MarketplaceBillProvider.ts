@@ -3,7 +3,7 @@ import { log } from '../../../utils/log';
 import { registerSignOutCleaner } from '../../../utils/signOut';
 import type { JsonValue } from '../../../utils/JsonCodec';
 import { isJsonObject } from '../../../model/JsonReader';
-import { MarketplacePointModel } from '../../marketplace_point/model/MarketplacePointModel';
+import { MarketplacePointModel } from '../../../model/MarketplacePointModel';
 
 /** The bill of a claimed marketplace order: the points page's preview, handed over as the route argument. */
 export class MarketplaceBillProvider extends ChangeNotifier {

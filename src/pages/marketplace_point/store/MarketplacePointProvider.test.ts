@@ -3,7 +3,6 @@ import { server } from '../../../test/server';
 import { answer, bodySentTo, closeSession, freshSession, signInFixtureUser, type TestSession } from '../../../test/session';
 import { MainApi } from '../../../services/MainApi';
 import { KeyValueStore } from '../../../utils/KeyValueStore';
-import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { encodeJson } from '../../../utils/JsonCodec';
 import { MarketplacePointProvider, claimBody } from './MarketplacePointProvider';
 
@@ -40,7 +39,7 @@ describe('the preview', () => {
 
   it.each([
     ['a refused order (404)', '{"status":404,"msg":"ไม่พบคำสั่งซื้อ"}', 200, 'ไม่พบคำสั่งซื้อ', false],
-    ['a refusal without a message', '{"status":400}', 200, 'โหลดคำสั่งซื้อไม่สำเร็จ', false],
+    ['a refusal without a message', '{"status":400}', 200, null, true],
     ['no reply', null, 500, null, true],
     ['an unreadable reply', '{"status":"ok"}', 200, null, true],
   ])('cannot claim %s', async (_case, body, status, refusal, failed) => {
@@ -97,8 +96,7 @@ describe('the claim', () => {
     const p = open();
     await p.initData();
     answer('post', '/zelvoclub/marketpoint/addPointZelvoclub', null, 500);
-    await p.confirm();
-    expect(LoadingOverlay.state).toEqual({ kind: 'error', status: 'ส่งคำขอรับแต้มไม่สำเร็จ กรุณาลองอีกครั้ง' });
+    expect(await p.confirm()).toEqual({ ok: false, failure: { kind: 'status', status: 500 }, message: undefined });
     expect(p.claimable).toBe(true);
   });
 });

@@ -1,16 +1,15 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { log } from '../../../utils/log';
-import { registerSignOutCleaner, signOutsBegun } from '../../../utils/signOut';
-import { LoadingOverlay } from '../../../utils/LoadingOverlay';
-import { MyToast } from '../../../utils/MyToast';
+import { registerSignOutCleaner } from '../../../utils/signOut';
 import { KeyValueStore } from '../../../utils/KeyValueStore';
-import { tr } from '../../../language/Translation';
 import type { JsonObject, JsonValue } from '../../../utils/JsonCodec';
-import { asObject, isJsonObject } from '../../../model/JsonReader';
+import { isJsonObject } from '../../../model/JsonReader';
+import type { MarketplacePointModel } from '../../../model/MarketplacePointModel';
 import { MainApi } from '../../../services/MainApi';
 import { SignUpAPI } from '../../../services/SignUpAPI';
+import { Loadable } from '../../../state/Loadable';
+import { failedWith, succeeded, type Outcome, type Waiter } from '../../../state/Outcome';
 import { Nav } from '../../../routers/navigation';
-import { MarketplacePointModel } from '../model/MarketplacePointModel';
+import { openMarketplaceBill } from '../../../routers/pointPayRoutes';
 
 /** The claim of a marketplace order's points; the ID card goes only here, never to the log. */
 export function claimBody(orderCode: string, customerCode: string | null, idCard: string): JsonObject {
@@ -24,21 +23,17 @@ export function claimBody(orderCode: string, customerCode: string | null, idCard
  * preview and the claim are the shopper's: a sign-out forgets them and drops their replies.
  */
 export class MarketplacePointProvider extends ChangeNotifier {
-  preview: MarketplacePointModel | null = null;
+  private readonly changed = () => this.notifyListeners();
+  /** The preview as the server sent it, a refusal (status other than 200) included. */
+  readonly previews = new Loadable<MarketplacePointModel>(this.changed, { userData: true });
+  /** The claim's reply, whose guard drops one that a sign-out overtook. */
+  private readonly claims = new Loadable<JsonObject>(this.changed, { userData: true });
   orderCode = '';
-  /** The server's message for a preview it refused; the order cannot be claimed then. */
-  refusal: string | null = null;
-  /** The last preview request got no readable reply. */
-  failed = false;
   claiming = false;
-  private turn = 0;
   private gone = false;
   private stopSignOut: (() => void) | null = registerSignOutCleaner(() => {
-    this.turn += 1;
-    this.preview = null;
-    this.refusal = null;
-    this.failed = false;
-    this.notifyListeners();
+    this.previews.reset();
+    this.claims.reset();
   });
 
   constructor(private readonly argument: () => JsonValue | undefined) {
@@ -60,67 +55,65 @@ export class MarketplacePointProvider extends ChangeNotifier {
     return loading;
   }
 
+  /** The preview that can be claimed: one answered with status 200. */
+  get preview(): MarketplacePointModel | null {
+    const preview = this.previews.value;
+    return preview !== null && preview.status === 200 ? preview : null;
+  }
+
+  /** The server's message for a preview it refused; the order cannot be claimed then. */
+  get refusal(): string | null {
+    const preview = this.previews.value;
+    return preview === null || preview.status === 200 ? null : preview.msg;
+  }
+
+  /** The last preview request gave nothing to show (a refusal without a message counts as its status). */
+  get failed(): boolean {
+    return this.previews.failed;
+  }
+
   /** The preview can be claimed: a 200 reply. */
   get claimable(): boolean {
-    return this.preview !== null && this.preview.status === 200 && !this.claiming;
+    return this.preview !== null && !this.claiming;
   }
 
   async getZelvoPointMarketplace(): Promise<void> {
-    const turn = ++this.turn;
-    // The server knows the order's shopper by the session's user id header, which reading the
-    // profile sets: a page opened at start-up may ask before anything else has read it.
-    await MainApi.getdataUser();
-    const reply = await SignUpAPI.getZelvoPointMarketplace({ order_no: this.orderCode });
-    if (this.gone || turn !== this.turn) return;
-    let preview: MarketplacePointModel | null = null;
-    try {
-      if (reply !== null) preview = MarketplacePointModel.fromJson(asObject(reply));
-    } catch (error) {
-      log('getZelvoPointMarketplace : an unreadable preview', error instanceof Error ? error.name : '');
-    }
-    if (preview === null) {
-      this.failed = this.preview === null && this.refusal === null;
-    } else if (preview.status !== 200) {
-      const msg = isJsonObject(reply) && typeof reply.msg === 'string' ? reply.msg : '';
-      this.preview = null;
-      this.refusal = msg !== '' ? msg : tr('The order could not be loaded.');
-      this.failed = false;
-    } else {
-      this.preview = preview;
-      this.refusal = null;
-      this.failed = false;
-    }
-    this.notifyListeners();
+    await this.previews.load(async () => {
+      // The server knows the order's shopper by the session's user id header, which reading the
+      // profile sets: a page opened at start-up may ask before anything else has read it.
+      await MainApi.getdataUser();
+      const reply = await SignUpAPI.getZelvoPointMarketplace({ order_no: this.orderCode });
+      if (!reply.ok || reply.value.status === 200 || reply.value.msg) return reply;
+      return { ok: false, failure: { kind: 'status', status: reply.value.status ?? 0 } };
+    });
   }
 
-  /** "yes" in the dialog: sends the claim, and on success replaces the page by the bill. */
-  async confirm(): Promise<void> {
-    if (!this.claimable) return;
+  /**
+   * "yes" in the dialog: sends the claim (under `wait`), and on success replaces the page by the
+   * bill. What it brought comes back for the page to say (the server's message, or the failure);
+   * null when there is nothing to say (no claim sent, or one a sign-out overtook).
+   */
+  async confirm(wait: Waiter = (work) => work()): Promise<Outcome | null> {
+    if (!this.claimable) return null;
     this.claiming = true;
     this.notifyListeners();
-    LoadingOverlay.show(tr('please wait a moment...'));
-    const signOuts = signOutsBegun();
-    let reply: JsonValue | null;
-    try {
+    const turn = this.claims.begin();
+    const result = await wait(async () => {
       const user = (await MainApi.getdataUser())?.userprofile?.[0];
       const idCard = KeyValueStore.decryptAES(user?.user_idcard ?? '') ?? '';
-      reply = await SignUpAPI.addPointZelvoclub(claimBody(this.orderCode, user?.customer_code ?? null, idCard));
-    } finally {
-      await LoadingOverlay.dismiss();
-      this.claiming = false;
-      this.notifyListeners();
-    }
+      return SignUpAPI.addPointZelvoclub(claimBody(this.orderCode, user?.customer_code ?? null, idCard));
+    }).finally(() => (this.claiming = false));
     // The claim of a shopper who has signed out since: nothing of it is said or opened.
-    if (signOuts !== signOutsBegun()) return;
-    if (!isJsonObject(reply)) {
-      LoadingOverlay.showError(tr('The claim could not be sent. Please try again.'), { endsShowing: false });
-      return;
-    }
-    if (typeof reply.msg === 'string' && reply.msg !== '') MyToast.show(reply.msg);
-    if (reply.status !== 200 || this.gone) return;
+    if (this.claims.settle(turn, result) === null) return null;
+    if (!result.ok) return failedWith(result.failure);
+    const reply = result.value;
+    const message = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : null;
+    if (reply.status !== 200) return failedWith(null, message);
+    if (this.gone) return succeeded(undefined, message);
     // The bill takes this page's place, only while this page is still on top.
     const preview = this.preview;
-    if (Nav.currentName() !== '/marketplace-point') return;
-    void Nav.replace(`/marketplace-bill/${encodeURIComponent(this.orderCode)}`, preview?.toJson());
+    if (Nav.currentName() !== '/marketplace-point') return succeeded(undefined, message);
+    void openMarketplaceBill(this.orderCode, preview?.toJson(), 'replace');
+    return succeeded(undefined, message);
   }
 }

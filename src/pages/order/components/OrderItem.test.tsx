@@ -7,6 +7,7 @@ import { Nav } from '../../../routers/navigation';
 import { CartAPI } from '../../../services/CartAPI';
 import { ApiTackingOrder } from '../../../services/api_tacking_order/ApiTackingOrder';
 import { OrderProvider } from '../../../state/OrderProvider';
+import type { Outcome } from '../../../state/Outcome';
 import { closeSession, freshSession } from '../../../test/session';
 import { at, jsonOf } from '../../../test/records';
 import type { JsonObject, JsonValue } from '../../../utils/JsonCodec';
@@ -92,7 +93,7 @@ describe("an order card's taps", () => {
 
   it('the delete asks first and does not open the detail; "Delete" deletes the order', async () => {
     const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
-    const remove = vi.spyOn(OrderProvider.prototype, 'postUpdateOrderStatus').mockResolvedValue();
+    const remove = vi.spyOn(OrderProvider.prototype, 'postUpdateOrderStatus').mockResolvedValue({ ok: true, value: undefined });
     renderOrder(orderOf());
     fireEvent.click(screen.getByTestId('order-delete'));
     const confirm = await screen.findByText(tr('Delete'), { selector: 'button span, button' });
@@ -101,10 +102,23 @@ describe("an order card's taps", () => {
     await waitFor(() => expect(remove).toHaveBeenCalledWith('OL2405000101'));
   });
 
+  it.each<[string, Outcome, string, string]>([
+    ['done', { ok: true, value: undefined, message: 'ลบคำสั่งซื้อเรียบร้อย' }, 'showSuccess', 'ลบคำสั่งซื้อเรียบร้อย'],
+    ['refused', { ok: false, failure: null, message: 'ไม่พบคำสั่งซื้อ' }, 'showError', 'ไม่พบคำสั่งซื้อ'],
+    ['not answered', { ok: false, failure: { kind: 'network' } }, 'showError', 'ลบคำสั่งซื้อไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองอีกครั้ง'],
+  ])('a delete %s is told to the shopper', async (_case, outcome, how, text) => {
+    vi.spyOn(OrderProvider.prototype, 'postUpdateOrderStatus').mockResolvedValue(outcome);
+    const said = vi.spyOn(LoadingOverlay, how as 'showSuccess' | 'showError');
+    renderOrder(orderOf());
+    fireEvent.click(screen.getByTestId('order-delete'));
+    fireEvent.click(await screen.findByText(tr('Delete'), { selector: 'button span, button' }));
+    await waitFor(() => expect(said).toHaveBeenCalledWith(text, expect.objectContaining({ endsShowing: false })));
+  });
+
   it('"buy again" opens the cart only after the order went into it, and says so when it did not', async () => {
     const push = vi.spyOn(Nav, 'pushFrom').mockResolvedValue(undefined);
     const error = vi.spyOn(LoadingOverlay, 'showError');
-    const update = vi.spyOn(CartAPI, 'updateOrderToCart').mockResolvedValueOnce({ status: 400, msg: 'no' }).mockResolvedValueOnce({ status: 200, msg: 'ok' });
+    const update = vi.spyOn(CartAPI, 'updateOrderToCart').mockResolvedValueOnce({ ok: true, value: { status: 400, msg: 'no' } }).mockResolvedValueOnce({ ok: true, value: { status: 200, msg: 'ok' } });
     renderOrder(orderOf({ orderStatus: 5 }));
     await act(async () => fireEvent.click(screen.getByText(tr('buy again'))));
     expect(push).not.toHaveBeenCalled();
@@ -118,7 +132,7 @@ describe("an order card's taps", () => {
     let release!: () => void;
     const send = vi.spyOn(OrderProvider.prototype, 'addOrderDriveUp');
     vi.spyOn(ApiTackingOrder, 'postOrderDriveUp').mockReturnValue(
-      new Promise((resolve) => (release = () => resolve({ status: 200, msg: 'ok' }))),
+      new Promise((resolve) => (release = () => resolve({ ok: true, value: { status: 200, msg: 'ok' } }))),
     );
     renderOrder(orderOf({ orderStatus: 6, orderShippingStatus: 4, orderCollectType: 6 }));
     const button = screen.getByText(tr('press call to receive the product')) as HTMLButtonElement;

@@ -8,8 +8,11 @@ import { useDialogHost } from '../../../components/DialogHost';
 import { DialogGenQRWidget } from '../../../components/DialogGenQRWidget';
 import { MyNetworkImage } from '../../../components/MyNetworkImage';
 import { TintedIcon } from '../../../components/TintedIcon';
+import { sayOutcome, whileWaiting } from '../../../components/feedback';
 import { settingColor, useAppSettings } from '../../../components/productCardRules';
 import { Nav } from '../../../routers/navigation';
+import { openCheckout } from '../../../routers/checkoutRoute';
+import { openOrderDetail } from '../../../routers/orderRoutes';
 import { CartAPI } from '../../../services/CartAPI';
 import { OrderProvider } from '../../../state/OrderProvider';
 import type { OrderDatas } from '../../../model/OrderStatusModel';
@@ -20,15 +23,19 @@ import { lookup, useProviderValue } from '../../../utils/registry';
 import trashIcon from '../../../assets/icons/icons_svg/trash.svg';
 import placeholder from '../../../assets/images/home/loadImage.svg';
 import receiveBoxPicture from '../../../assets/images/cardreceivebox.svg';
+import { callDriveUp } from '../driveUp';
 import { orderActions, orderDateText } from './orderRules';
 import styles from './OrderItem.module.css';
+
+/** How long the message of a delete stays before the list reloads under it. */
+const DELETED_MESSAGE_MS = 1000;
 
 /** The order's code for the calls and routes; an order without one passes the empty text. */
 const codeOf = (order: OrderDatas): string => order.orderCode ?? '';
 
 /** The order detail page of an order (the code is one path piece, so it is encoded). */
 function openDetail(order: OrderDatas): void {
-  void Nav.push(`/ordertracking/${encodeURIComponent(codeOf(order))}`);
+  void openOrderDetail(codeOf(order));
 }
 
 /** One online order of the order list: its summary above, its payment deadline and actions below. */
@@ -55,7 +62,10 @@ export function Content({ order, dialog }: { order: OrderDatas; dialog: DialogCo
   const askDelete = (event: React.MouseEvent) => {
     event.stopPropagation();
     ConfirmDialogWidget(dialog, async (close) => {
-      await lookup(OrderProvider).postUpdateOrderStatus(codeOf(order));
+      const outcome = await lookup(OrderProvider).postUpdateOrderStatus(codeOf(order));
+      // The server's word that it is gone shows for a second, as the list reloads under it.
+      if (outcome.ok && outcome.message) LoadingOverlay.showSuccess(outcome.message, { endsShowing: false, durationMs: DELETED_MESSAGE_MS });
+      else sayOutcome(outcome, tr('delete the order'));
       await close();
     });
   };
@@ -102,8 +112,8 @@ export function Bottom({ order }: { order: OrderDatas }) {
     buying.current = true;
     try {
       const from = Nav.here();
-      const reply = await CartAPI.updateOrderToCart(code);
-      if (reply?.status === 200) void Nav.pushFrom(from, '/cartpage');
+      const reply = await whileWaiting(() => CartAPI.updateOrderToCart(code));
+      if (reply.ok && reply.value.status === 200) void Nav.pushFrom(from, '/cartpage');
       else LoadingOverlay.showError(tr('The items could not be added to the cart. Please try again.'), { endsShowing: false });
     } finally {
       buying.current = false;
@@ -125,7 +135,7 @@ export function Bottom({ order }: { order: OrderDatas }) {
           </button>
         )}
         {rules.driveUp && (
-          <button type="button" className={styles.outlined} disabled={driveUpSending} onClick={() => void lookup(OrderProvider).addOrderDriveUp(code)}>
+          <button type="button" className={styles.outlined} disabled={driveUpSending} onClick={() => void callDriveUp(code)}>
             {t('press call to receive the product')}
           </button>
         )}
@@ -135,7 +145,7 @@ export function Bottom({ order }: { order: OrderDatas }) {
           </button>
         )}
         {rules.payment && (
-          <button type="button" className={styles.payment} onClick={() => void Nav.push(`/confirmorderpage/${encodeURIComponent(code)}`)}>
+          <button type="button" className={styles.payment} onClick={() => void openCheckout({ kind: 'payAgain', orderCode: code })}>
             {t('Payment')}
           </button>
         )}

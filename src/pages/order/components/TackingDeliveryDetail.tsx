@@ -4,7 +4,7 @@ import { checkmark, chevronForward, copyOutline, documentTextOutline, locationOu
 import { useTranslation } from 'react-i18next';
 import { MyAppBar } from '../../../components/BaseScaffold';
 import { DialogGenQRWidget } from '../../../components/DialogGenQRWidget';
-import { LoadFailed } from '../../../components/PagedListFooter';
+import { ListState } from '../../../components/ListState';
 import { LottieAnimation } from '../../../components/LottieAnimation';
 import { MyLoadingWidgetIcon } from '../../../components/MyLoadingWidgetIcon';
 import { MyNetworkImage } from '../../../components/MyNetworkImage';
@@ -18,8 +18,12 @@ import deliveryPicture from '../../../assets/images/confirm_order/fast-delivery.
 import shopPicture from '../../../assets/images/confirm_order/shop2.svg';
 import receiveBoxPicture from '../../../assets/images/cardreceivebox.svg';
 import { openOutside } from '../outsideAddress';
+import { callDriveUp } from '../driveUp';
 import { isHomeDelivery, statusCard, trackingSections } from './trackingSections';
 import styles from './TackingDeliveryDetail.module.css';
+import { readDeliveryTimelineRoute } from '../../../routers/orderRoutes';
+
+const ANOTHER_ORDER = { value: null, loading: true, failed: false, failure: null };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
@@ -30,8 +34,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ty
  * with a retry, and pulling down loads it again.
  */
 export default function TackingDeliveryDetail() {
-  const { params } = useRouteArgs();
-  const orderCode = params.orderCodeTimeLine ?? '';
+  const { orderCode } = readDeliveryTimelineRoute(useRouteArgs());
   const orders = useProvider(OrderProvider);
   const { t } = useTranslation();
 
@@ -44,19 +47,24 @@ export default function TackingDeliveryDetail() {
     event.detail.complete();
   };
 
-  const order = orders.timelineCode === orderCode ? orders.orderTimeline : null;
-  let body: ReactNode;
-  if (orders.isLoadingTimeline) {
-    body = (
-      <div className={styles.center}>
-        <MyLoadingWidgetIcon color="orange" />
-      </div>
-    );
-  } else if (order === null) {
-    body = <LoadFailed fill onRetry={() => void orders.getOrderTimeLine(orderCode)} message={t('ไม่พบข้อมูล')} testId="tracking-failed" />;
-  } else {
-    body = <TrackingBody order={order} />;
-  }
+  // The state's order of another code is not this page's: until its own arrives, it is loading.
+  const timeline = orders.timelineCode === orderCode ? orders.timeline : ANOTHER_ORDER;
+  const body = (
+    <ListState
+      loadable={timeline}
+      subject={t('load the delivery details')}
+      loading={
+        <div className={styles.center}>
+          <MyLoadingWidgetIcon color="orange" />
+        </div>
+      }
+      onRetry={() => void orders.getOrderTimeLine(orderCode)}
+      failedTestId="tracking-failed"
+      fill
+    >
+      {timeline.value !== null && <TrackingBody order={timeline.value} />}
+    </ListState>
+  );
   return (
     <IonPage data-screen="TackingDeliveryDetail">
       <MyAppBar title={<span className={styles.title}>{t('Delivery details')}</span>} />
@@ -205,7 +213,7 @@ function DriveUpCard({ orderCode }: { orderCode: string }) {
     <Card testId="tracking-driveup">
       <div className={styles.actionRow}>
         <span>{t('Have your goods brought to your car')}</span>
-        <button type="button" className={styles.outlined} disabled={sending} onClick={() => void lookup(OrderProvider).addOrderDriveUp(orderCode)}>
+        <button type="button" className={styles.outlined} disabled={sending} onClick={() => void callDriveUp(orderCode)}>
           {t('กดเรียกรับสินค้า')}
         </button>
       </div>

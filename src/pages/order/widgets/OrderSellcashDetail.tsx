@@ -7,26 +7,15 @@ import { ListState } from '../../../components/ListState';
 import { openProduct } from '../../../routers/productRoute';
 import { useRouteArgs } from '../../../routers/useRouteArgs';
 import { OrderProvider } from '../../../state/OrderProvider';
-import type { JsonValue } from '../../../utils/JsonCodec';
 import { Format } from '../../../utils/Format';
 import { lookup, useProvider } from '../../../utils/registry';
 import etaxPicture from '../../../assets/images/confirm_order/Etax.svg';
 import { openOutside } from '../outsideAddress';
 import styles from './OrderSellcashDetail.module.css';
+import { readReceiptRoute } from '../../../routers/orderRoutes';
 
-interface Receipt {
-  orderdate: string;
-  ordercode: string;
-  grandTotal: JsonValue;
-}
-
-/** The receipt the page was opened with; links and tests hand over plain JSON, so it is checked. */
-function receiptOf(argument: unknown): Receipt {
-  const record = typeof argument === 'object' && argument !== null ? (argument as Record<string, unknown>) : {};
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  // The total stays as the row held it (a real amount keeps its kind); the formatter shows nothing for a non-amount.
-  return { orderdate: text(record.orderdate), ordercode: text(record.ordercode), grandTotal: (record.grandTotal ?? '') as JsonValue };
-}
+/** A receipt whose items have not been asked for yet: loading. */
+const NOT_ASKED = { value: null, loading: true, failed: false, failure: null };
 
 /**
  * One store receipt: the summary of the row it was opened from, its e-tax invoice when there is
@@ -35,8 +24,7 @@ function receiptOf(argument: unknown): Receipt {
  */
 export default function OrderSellcashDetail() {
   const { t } = useTranslation();
-  const { argument } = useRouteArgs();
-  const receipt = receiptOf(argument);
+  const receipt = readReceiptRoute(useRouteArgs());
   const orders = useProvider(OrderProvider);
   const held = orders.receiptItemsOf(receipt.ordercode);
 
@@ -44,7 +32,7 @@ export default function OrderSellcashDetail() {
     void lookup(OrderProvider).postOrderItemSellcash(receipt.ordercode);
   }, [receipt.ordercode]);
 
-  const items = held?.items ?? null;
+  const lines = held?.value ?? null;
   const body = (
     <div className={styles.column} data-testid="receipt-detail">
       <div className={styles.card}>
@@ -53,14 +41,14 @@ export default function OrderSellcashDetail() {
         <Row label={t('total')} value={Format.currency(receipt.grandTotal)} />
       </div>
       <ListState
-        state={{ loading: held === undefined || (held.loading && items === null), failed: held?.failed === true && items === null }}
+        loadable={held ?? NOT_ASKED}
+        subject={t('load the receipt items')}
         onRetry={() => void orders.postOrderItemSellcash(receipt.ordercode)}
-        failedMessage={t('The receipt items could not be loaded.')}
         failedTestId="receipt-items-failed"
         failedClassName={styles.failed}
       >
-        {held !== undefined && held.etaxPath !== '' && (
-          <button type="button" className={`${styles.card} ${styles.etax}`} onClick={() => void openOutside(held.etaxPath)} data-testid="receipt-etax">
+        {lines !== null && lines.etaxPath !== '' && (
+          <button type="button" className={`${styles.card} ${styles.etax}`} onClick={() => void openOutside(lines.etaxPath)} data-testid="receipt-etax">
             <span className={styles.etaxPicture}>
               <img src={etaxPicture} alt="" height={20} />
             </span>
@@ -70,7 +58,7 @@ export default function OrderSellcashDetail() {
         )}
         <div className={styles.card}>
           <div className={styles.heading}>{t('Receipt items')}</div>
-          {(items ?? []).map((item, i) => (
+          {(lines?.items ?? []).map((item, i) => (
             <button type="button" key={`${item.item_sku ?? ''}-${i}`} className={styles.item} onClick={() => void openProduct(item.item_sku ?? '', {})} data-testid="receipt-item">
               <IonIcon icon={bagHandleOutline} className={styles.itemIcon} aria-hidden="true" />
               <span className={styles.itemText}>

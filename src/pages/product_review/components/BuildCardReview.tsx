@@ -22,7 +22,7 @@ export function BuildCardReview({ order }: { order: OrderDatas }) {
   const openReview = (item: ItemOrder) => {
     const link = reviewAddress(settings?.review_link, order.orderCode, item.item_sku);
     log('link : ' + link);
-    openWebAddress(link, '/webViews', { url: link, title: t('review') });
+    openWebAddress(link, t('review'));
   };
 
   return (

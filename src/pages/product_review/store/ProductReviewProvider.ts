@@ -4,6 +4,8 @@ import type { OrderDatas } from '../../../model/OrderStatusModel';
 import { MainApi } from '../../../services/MainApi';
 import { TrackingAPI } from '../../../services/TrackingAPI';
 import { log } from '../../../utils/log';
+import type { CallFailure } from '../../../services/call';
+import { replyValue } from '../../../state/replyValue';
 
 /** Delivered orders: order status 6, shipping status 3; `review` 1 keeps those with a product still to review. */
 export const REVIEW_ORDER_STATUS = 6;
@@ -18,6 +20,8 @@ export const REVIEW_SHIPPING_STATUS = 3;
 export class ProductReviewProvider extends ChangeNotifier {
   readonly list: PagedList<OrderDatas>;
   private started = false;
+  /** Why the last page failed; null after a good one. */
+  private why: CallFailure | null = null;
 
   constructor() {
     super();
@@ -31,6 +35,11 @@ export class ProductReviewProvider extends ChangeNotifier {
   /** True until the first page has settled, and while any page loads. */
   get isLoading(): boolean {
     return !this.started || this.list.loading;
+  }
+
+  /** Why the last page asked for failed, for the shopper's words; null when it did not. */
+  get failure(): CallFailure | null {
+    return this.list.failed ? this.why : null;
   }
 
   /** The first page (the screen starts it once shown, and again on a retry of an empty list). */
@@ -48,8 +57,8 @@ export class ProductReviewProvider extends ChangeNotifier {
     log('getDataMore page : ' + page);
     const profile = await MainApi.getdataUser();
     if (profile === null) return [];
-    const reply = await TrackingAPI.getOrderStatus(REVIEW_ORDER_STATUS, REVIEW_SHIPPING_STATUS, page, 1);
-    if (reply === null || reply.status !== 200) return null;
-    return reply.orderData ?? [];
+    const result = replyValue(await TrackingAPI.getOrderStatus(REVIEW_ORDER_STATUS, REVIEW_SHIPPING_STATUS, page, 1), (reply) => reply.orderData ?? []);
+    this.why = result.ok ? null : result.failure;
+    return result.ok ? result.value : null;
   }
 }

@@ -9,6 +9,8 @@ import { MainApi } from '../../../services/MainApi';
 import { SearchAPI } from '../../../services/SearchAPI';
 import { PRODUCT_LIST_PATHS } from '../../../actions/menucatePage';
 import { log } from '../../../utils/log';
+import { Loadable } from '../../../state/Loadable';
+import { replyValue } from '../../../state/replyValue';
 
 /** Today in Bangkok as the landing's categories are asked for: "yyyy-MM-dd". */
 export function landingDate(now = new Date()): string {
@@ -25,8 +27,8 @@ export type CategoriesState = 'loading' | 'failed' | 'ready';
  * product-list paths, so a landing from outside never picks a request of its own.
  */
 export class MenuTabProvider extends ChangeNotifier {
-  listCategory: CategoryData[] = [];
-  categoriesState: CategoriesState = 'loading';
+  /** The landing's categories for today, the tabs. */
+  readonly categories = new Loadable<CategoryData[]>(() => this.notifyListeners());
   landingId: number | null = null;
   bannerImage: string | null = null;
   selectedIndex = 0;
@@ -37,6 +39,15 @@ export class MenuTabProvider extends ChangeNotifier {
     super();
     this.productLanding = readLanding(dataLanding);
     this.products = new PagedList((page) => this.getProductLandingPage(page), { onChange: () => this.notifyListeners() });
+  }
+
+  get listCategory(): CategoryData[] {
+    return this.categories.value ?? [];
+  }
+
+  get categoriesState(): CategoriesState {
+    if (this.categories.loading || (this.categories.value === null && !this.categories.failed)) return 'loading';
+    return this.categories.failed ? 'failed' : 'ready';
   }
 
   get listProduct(): readonly DataProductTop[] {
@@ -52,18 +63,9 @@ export class MenuTabProvider extends ChangeNotifier {
   /** The landing's categories; the first tab's products follow. */
   async getcatagoryLanding(): Promise<void> {
     if (this.productLanding === null) return;
-    this.categoriesState = 'loading';
-    this.notifyListeners();
-    const reply = await SearchAPI.getcatagoryLanding({ prarentID: this.productLanding.ProductType, date: landingDate() });
-    if (reply === null || reply.status !== 200) {
-      this.categoriesState = 'failed';
-      this.notifyListeners();
-      return;
-    }
-    this.listCategory = reply.categoryData ?? [];
-    this.categoriesState = 'ready';
-    this.notifyListeners();
-    if (this.listCategory.length > 0) void this.selectTab(0);
+    const body = { prarentID: this.productLanding.ProductType, date: landingDate() };
+    const result = await this.categories.load(async () => replyValue(await SearchAPI.getcatagoryLanding(body), (reply) => reply.categoryData ?? []));
+    if (result?.ok === true && result.value.length > 0) void this.selectTab(0);
   }
 
   /** Empties the grid at once and loads the tab's first page (also for the tab already shown). */
@@ -103,8 +105,8 @@ export class MenuTabProvider extends ChangeNotifier {
       return [];
     }
     const reply = await MainApi.getAllProductService(this.productLanding!.Pathapi!, encodeJson(body));
-    if (reply === null || reply.status !== 200) return null;
-    return reply.data ?? [];
+    if (!reply.ok || reply.value.status !== 200) return null;
+    return reply.value.data ?? [];
   }
 }
 

@@ -4,8 +4,6 @@ import { server } from '../../../test/server';
 import { bodiesTo, recordRequests } from '../../../test/requests';
 import { MemoryPreferences, usePreferencesStore } from '../../../platform/Preferences';
 import { resetAppValues, setAppValues } from '../../../config/AppValues';
-import { toastLayer } from '../../../utils/toast';
-import { tr } from '../../../language/Translation';
 import { analyticsReports } from '../../../../server/handlers/analytics';
 import { HISTORY_SEARCH_KEY, SearchPageProvider } from './SearchPageProvider';
 
@@ -515,13 +513,12 @@ describe('recent words', () => {
     expect(p.historySearchList).toEqual([]);
   });
 
-  it('deleting forgets the words and says so', async () => {
+  it('deleting forgets the words', async () => {
     prefs.values.set(HISTORY_SEARCH_KEY, '["a"]');
     const p = await provider();
     await p.deletehistorySearch();
     expect(p.historySearchList).toEqual([]);
     expect(prefs.values.has(HISTORY_SEARCH_KEY)).toBe(false);
-    expect(toastLayer.toasts.map((t) => t.text)).toContain(tr('Search history has been deleted.'));
   });
 });
 

@@ -2,16 +2,16 @@ import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { PagedList } from '../../../utils/PagedList';
 import { Turns } from '../../../utils/Turns';
 import { log } from '../../../utils/log';
-import { MyToast } from '../../../utils/MyToast';
 import { AnalyticsZelvoService } from '../../../utils/AnalyticsZelvoService';
 import { JsonReal, decodeJson, encodeJson, type JsonValue } from '../../../utils/JsonCodec';
-import { tr } from '../../../language/Translation';
 import { Preferences } from '../../../platform/Preferences';
 import { SearchAPI, type PriceRange, type SearchFilters } from '../../../services/SearchAPI';
 import type { DataProductTop, ProductTopModel } from '../../../model/ProductTopModel';
+import type { CallResult } from '../../../services/call';
 import type { DataSearchCat } from '../../../model/SearchCatModel';
 import type { DataSearchAutoKeyword } from '../../../model/SearchAutoKeywordModel';
-import type { Allcatefilter, Attributes, BreadcrumbCate, CatagoryGroup } from '../../../model/SearchCatFillterAllModel';
+import type { Allcatefilter, Attributes, BreadcrumbCate, CatagoryGroup, SearchCatFillterAllModel } from '../../../model/SearchCatFillterAllModel';
+import { Loadable } from '../../../state/Loadable';
 
 /**
  * The state of one search screen: the typed text and its suggestions, the results page by page, the
@@ -54,7 +54,7 @@ export class RefreshController {
   }
 }
 
-type PageRequest = (page: number) => Promise<ProductTopModel | null>;
+type PageRequest = (page: number) => Promise<CallResult<ProductTopModel>>;
 
 export interface SearchPageOptions {
   /** The search screen's "typeSearch" argument: the name of its analytics event. */
@@ -104,7 +104,8 @@ export class SearchPageProvider extends ChangeNotifier {
   private loadMoreCatId = 0;
   private shortFirstPage = false;
   private readonly suggestionTurns = new Turns();
-  private readonly facetTurns = new Turns();
+  /** The filter facets: they only offer choices, so a late reply of an earlier ask is dropped. */
+  readonly facets = new Loadable<SearchCatFillterAllModel>(() => this.notifyListeners());
 
   constructor(options: SearchPageOptions = {}) {
     super();
@@ -253,11 +254,11 @@ export class SearchPageProvider extends ChangeNotifier {
     const request = page === 1 ? this.firstPageRequest : (p: number) => this.nextPage(p);
     if (request === null) return null;
     const reply = await request(page);
-    if (reply === null) return null;
-    return reply.status === 200 ? (reply.data ?? []) : [];
+    if (!reply.ok) return null;
+    return reply.value.status === 200 ? (reply.value.data ?? []) : [];
   }
 
-  private nextPage(page: number): Promise<ProductTopModel | null> {
+  private nextPage(page: number): Promise<CallResult<ProductTopModel>> {
     const id = this.loadMoreCatId;
     if (id !== 0) return SearchAPI.getsearchCatFillter(this.filters, id, this.isOrderbyFilter, page, this.sortMethod, 'PROMOTION');
     if (this.isBrandKeyword) {
@@ -274,11 +275,11 @@ export class SearchPageProvider extends ChangeNotifier {
     this.textsearch = text;
     this.isShowListSearch = true;
     const cats = await SearchAPI.getsearchCat(text);
-    if (!this.suggestionTurns.isCurrent(turn) || cats === null) return;
+    if (!this.suggestionTurns.isCurrent(turn) || !cats.ok) return;
     const keywords = await SearchAPI.getsearchAutoKeyword(text);
-    if (!this.suggestionTurns.isCurrent(turn) || keywords === null) return;
-    if (cats.status === 200) this.listSearchCat = cats.data ?? [];
-    if (keywords.status === 200) this.listSearchAutoKeyword = keywords.data ?? [];
+    if (!this.suggestionTurns.isCurrent(turn) || !keywords.ok) return;
+    if (cats.value.status === 200) this.listSearchCat = cats.value.data ?? [];
+    if (keywords.value.status === 200) this.listSearchAutoKeyword = keywords.value.data ?? [];
     this.isSelectKeyword = false;
     this.clearResults();
     this.filterBrand = null;
@@ -301,33 +302,22 @@ export class SearchPageProvider extends ChangeNotifier {
 
   /** The facets of a category. The offered choices are replaced; the chosen ones stay. */
   async SearchCatagoryfillterAll(catId: number): Promise<void> {
-    const turn = this.facetTurns.next();
-    const reply = await SearchAPI.getCatagoryfillterAll(this.filters, catId, this.sortMethod);
-    if (reply === null || !this.facetTurns.isCurrent(turn)) return;
+    const result = await this.facets.load(() => SearchAPI.getCatagoryfillterAll(this.filters, catId, this.sortMethod));
+    if (result?.ok !== true) return;
+    const reply = result.value;
     this.dataBrand = [];
     this.dataCateFilter = [];
     this.dataAllfilterattribute = [];
     this.catagoryGroup = null;
-    try {
-      if (reply.status === 200) {
-        const min = reply.minPrice ?? 0;
-        const max = reply.maxPrice ?? 0;
-        this.rangeValues = { start: min, end: max };
-        const brands = reply.filter?.brands ?? [];
-        if (brands.length > 0) this.dataBrand = brands.map((b) => b.pro_brand ?? '');
-        const groups = reply.allcatefilter ?? [];
-        if (groups.length > 0) this.dataCateFilter = groups;
-        const attributes = reply.filter?.attributes ?? [];
-        if (attributes.length > 0) this.dataAllfilterattribute = attributes;
-        this.breadcrumbCate = reply.breadcrumbCate ?? [];
-        const tiles = reply.catagoryGroup ?? [];
-        if (tiles.length > 0) this.catagoryGroup = tiles;
-        this.minSlider = Math.min(min, max);
-        this.maxSlider = Math.max(min, max);
-      }
-    } catch (error) {
-      log('Error in SearchCatagoryfillterAll: ', error);
-      log('StackTrace: ', error instanceof Error ? (error.stack ?? '') : '');
+    if (reply.status === 200) {
+      this.offerPricesAndBrands(reply);
+      const groups = reply.allcatefilter ?? [];
+      if (groups.length > 0) this.dataCateFilter = groups;
+      const attributes = reply.filter?.attributes ?? [];
+      if (attributes.length > 0) this.dataAllfilterattribute = attributes;
+      this.breadcrumbCate = reply.breadcrumbCate ?? [];
+      const tiles = reply.catagoryGroup ?? [];
+      if (tiles.length > 0) this.catagoryGroup = tiles;
     }
     void this.onChangeShowListSearch(true);
     this.onChangeAnalyticsZelvoService();
@@ -335,15 +325,18 @@ export class SearchPageProvider extends ChangeNotifier {
 
   /** The facets of a text search: brands and the price range. */
   async SearchProductAll(text: string): Promise<void> {
-    const turn = this.facetTurns.next();
-    const reply = await SearchAPI.getProductSearchAll(this.filters, this.sortMethod, text);
-    if (reply === null || !this.facetTurns.isCurrent(turn)) return;
+    const result = await this.facets.load(() => SearchAPI.getProductSearchAll(this.filters, this.sortMethod, text));
+    if (result?.ok === true) this.offerPricesAndBrands(result.value);
+  }
+
+  /** The price range and the brands a facet reply offers; the slider runs from the lower to the higher. */
+  private offerPricesAndBrands(reply: SearchCatFillterAllModel): void {
     const min = reply.minPrice ?? 0;
     const max = reply.maxPrice ?? 0;
     this.rangeValues = { start: min, end: max };
     this.dataBrand = (reply.filter?.brands ?? []).map((b) => b.pro_brand ?? '');
-    this.maxSlider = max;
-    this.minSlider = min;
+    this.minSlider = Math.min(min, max);
+    this.maxSlider = Math.max(min, max);
   }
 
   // ---- text, mode and screen flags ----
@@ -486,7 +479,6 @@ export class SearchPageProvider extends ChangeNotifier {
   async deletehistorySearch(): Promise<void> {
     await Preferences.remove(HISTORY_SEARCH_KEY);
     this.historySearchList = [];
-    MyToast.show(tr('Search history has been deleted.'));
     this.notifyListeners();
   }
 

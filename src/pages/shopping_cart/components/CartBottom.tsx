@@ -3,13 +3,14 @@ import { ellipseOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { TintedIcon } from '../../../components/TintedIcon';
 import { tr } from '../../../language/Translation';
-import { Nav } from '../../../routers/navigation';
+import { openCheckout } from '../../../routers/checkoutRoute';
 import { pushtoLoginPage } from '../../../routers/pushtoLoginPage';
 import { MainProvider } from '../../../state/MainProvider';
 import { ShopingCartProvider } from '../../../state/ShopingCartProvider';
 import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { lookup, useProvider } from '../../../utils/registry';
 import tickCircle from '../../../assets/icons/icons_svg/tick_circle_bold.svg';
+import { changeCart } from '../cartFeedback';
 import { bottomTotals } from '../cartRules';
 import styles from './CartBottom.module.css';
 
@@ -33,7 +34,7 @@ async function checkOut(cart: ShopingCartProvider): Promise<void> {
     LoadingOverlay.showToast(tr(NOTHING_SELECTED), { endsShowing: false });
     return;
   }
-  await Nav.push('/confirmorderpage/false');
+  await openCheckout({ kind: 'cart' });
   void cart.onChangeOneGoodItem();
 }
 
@@ -41,9 +42,8 @@ async function checkOut(cart: ShopingCartProvider): Promise<void> {
 export function CartBottom() {
   const { t } = useTranslation();
   const cart = useProvider(ShopingCartProvider);
-  const discountAsSent = cart.cartList[0]?.discountall ?? cart.cartDiscount;
-  const totals = bottomTotals(cart.cartTotal, cart.cartList.length === 0 ? 0 : discountAsSent, cart.cartNetTotal);
-  const selectAll = () => void cart.selectAllGood();
+  const totals = bottomTotals(cart.cartTotal, cart.cartList.length === 0 ? 0 : cart.cartDiscountSent, cart.cartNetTotal);
+  const selectAll = () => void changeCart(() => cart.selectAllGood());
   const checked = cart.isSelectAllGood;
   return (
     <div className={styles.bar} data-testid="cart-bottom">

@@ -4,6 +4,7 @@ import { Items } from '../../../model/CartItemsModel';
 import { GoodItem } from '../../../model/BrandItem';
 import type { DialogContext } from '../../../components/DialogContext';
 import { ShopingCartProvider } from '../../../state/ShopingCartProvider';
+import { succeeded } from '../../../state/Outcome';
 import { closeSession, freshSession } from '../../../test/session';
 import { at, jsonOf, withKey } from '../../../test/records';
 import type { JsonObject, JsonValue } from '../../../utils/JsonCodec';
@@ -75,7 +76,7 @@ describe("a cart line's look", () => {
 describe("a cart line's taps", () => {
   it('tapping the chosen option takes it back and still selects the line with its options', () => {
     const line = lineOf(0);
-    const select = vi.spyOn(lookup(ShopingCartProvider), 'selectSingleGood').mockResolvedValue();
+    const select = vi.spyOn(lookup(ShopingCartProvider), 'selectSingleGood').mockResolvedValue(succeeded(undefined));
     renderLine(line);
     const [chosen, other] = screen.getAllByTestId('cart-option');
     expect(chosen).toHaveAttribute('data-selected', 'true');
@@ -90,9 +91,9 @@ describe("a cart line's taps", () => {
   it('the mark toggles the line through the cart, "+" and "−" step it there', () => {
     const line = lineOf(2);
     const cart = lookup(ShopingCartProvider);
-    const select = vi.spyOn(cart, 'selectSingleGood').mockResolvedValue();
-    const plus = vi.spyOn(cart, 'addProduct').mockResolvedValue();
-    const minus = vi.spyOn(cart, 'removeProduct').mockResolvedValue();
+    const select = vi.spyOn(cart, 'selectSingleGood').mockResolvedValue(succeeded(undefined));
+    const plus = vi.spyOn(cart, 'addProduct').mockResolvedValue(succeeded(null));
+    const minus = vi.spyOn(cart, 'removeProduct').mockResolvedValue(succeeded(null));
     renderLine(line);
     fireEvent.click(screen.getByTestId('cart-line-mark'));
     fireEvent.click(screen.getByTestId('cart-line-plus'));

@@ -12,6 +12,7 @@ import { lookup, useNotifier } from '../../../utils/registry';
 import tickCircle from '../../../assets/icons/icons_svg/tick_circle_bold.svg';
 import { openQuantityDialog } from '../../../components/openQuantityDialog';
 import { dialogQuantity, isSetLine, linePrice, showsLeadTime } from '../cartRules';
+import { changeCart, removeFromCart, stepCart } from '../cartFeedback';
 import { CartItemSet, openCartProduct } from './CartItemSet';
 import styles from './CartItem.module.css';
 
@@ -31,7 +32,7 @@ export function CartItem({ group, dialog }: { group: BrandItem; dialog: DialogCo
     // A removal already on its way takes this tap; the mark is set only for a delete that is sent.
     if (state.changing) return;
     if (!line.goodIsCheckedDelete) state.selectSingleByDelete(line);
-    void state.deteleGoodBySlider();
+    void removeFromCart(() => state.deteleGoodBySlider());
   };
   return (
     <>
@@ -85,7 +86,7 @@ export function Content({ line, dialog }: { line: GoodItem; dialog: DialogContex
   const image = typeof good.imageUrl === 'string' ? good.imageUrl : null;
   const code = typeof good.proBarcode === 'string' ? good.proBarcode : null;
   const open = () => openCartProduct(code, name, image);
-  const select = () => void cart().selectSingleGood(line, { isSelectGpitem: false });
+  const select = () => void changeCart(() => cart().selectSingleGood(line, { isSelectGpitem: false }));
   return (
     <div className={styles.content} data-set={set}>
       {set && (
@@ -127,18 +128,18 @@ export function Content({ line, dialog }: { line: GoodItem; dialog: DialogContex
   );
 }
 
-/** "−", the quantity (a tap opens the quantity dialog) and "+"; the cart state does the rest. */
+/** "−", the quantity (a tap opens the quantity dialog) and "+": the cart state draws the change at once and sends it. */
 function Stepper({ line, dialog }: { line: GoodItem; dialog: DialogContext }) {
   const { t } = useTranslation();
   return (
     <div className={styles.stepper} data-testid="cart-line-stepper">
-      <button type="button" className={styles.step} aria-label={t('Decrease the quantity')} onClick={() => void cart().removeProduct(line)} data-testid="cart-line-minus">
+      <button type="button" className={styles.step} aria-label={t('Decrease the quantity')} onClick={() => void stepCart(() => cart().removeProduct(line))} data-testid="cart-line-minus">
         <IonIcon icon={remove} aria-hidden />
       </button>
       <button type="button" className={styles.count} aria-label={t('Quantity')} onClick={() => openDialog(dialog, line)} data-testid="cart-line-count">
         {line.count ?? 0}
       </button>
-      <button type="button" className={styles.step} aria-label={t('Increase the quantity')} onClick={() => void cart().addProduct(line)} data-testid="cart-line-plus">
+      <button type="button" className={styles.step} aria-label={t('Increase the quantity')} onClick={() => void stepCart(() => cart().addProduct(line))} data-testid="cart-line-plus">
         <IonIcon icon={add} aria-hidden />
       </button>
     </div>
@@ -150,7 +151,7 @@ export function openDialog(context: DialogContext, line: GoodItem): void {
   openQuantityDialog(context, {
     current: line.count,
     read: (text) => dialogQuantity(text, line.good.proPackinbox),
-    change: (quantity) => void cart().addSumCart(line, quantity),
+    change: (quantity) => void stepCart(() => cart().addSumCart(line, quantity)),
     testId: 'cart-qty-input',
   });
 }
@@ -172,7 +173,7 @@ function ServiceOptions({ line, groups }: { line: GoodItem; groups: readonly Car
                 onTap={() => {
                   if (cart().changing) return;
                   handleItemSelection(option, items);
-                  void cart().selectSingleGood(line, { isSelectGpitem: true });
+                  void changeCart(() => cart().selectSingleGood(line, { isSelectGpitem: true }));
                 }}
               />
             ))}

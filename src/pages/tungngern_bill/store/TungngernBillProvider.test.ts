@@ -29,7 +29,7 @@ describe('the receipt of a point payment', () => {
     await provider.initData();
     expect(await bodySentTo(session.sent, '/coupon/redeem-transection-bill')).toBe('{"transection_id":"T1"}');
     expect(provider.bill?.detail?.map((d) => [d.title, d.value])).toEqual([['a', '1'], ['b', '2'], ['c', '3']]);
-    expect(provider.failed).toBe(false);
+    expect(provider.receipt.failed).toBe(false);
   });
 
   // A reply that is not the record: no reply, a status that is no whole number, a text field that is no text.
@@ -41,12 +41,11 @@ describe('the receipt of a point payment', () => {
     const provider = new TungngernBillProvider('T1');
     answer('post', '/coupon/redeem-transection-bill', body, status);
     await provider.initData();
-    expect([provider.bill, provider.failed]).toEqual([null, true]);
+    expect([provider.bill, provider.receipt.failed]).toEqual([null, true]);
     answer('post', '/coupon/redeem-transection-bill', BILL);
     await provider.initData();
     answer('post', '/coupon/redeem-transection-bill', body, status);
     await provider.initData();
-    expect(provider.bill?.transection_id).toBe('T1');
-    expect(provider.failed).toBe(false);
+    expect([provider.bill?.transection_id, provider.receipt.failure]).toEqual(['T1', status === 500 ? { kind: 'status', status: 500 } : { kind: 'unreadable' }]);
   });
 });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, bodySentTo, closeSession, freshSession, signInFixtureUser, type TestSession } from '../../../test/session';
 import { server } from '../../../test/server';
 import { lookup } from '../../../utils/registry';
-import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { MainApi } from '../../../services/MainApi';
 import { ZelvoPointProvider } from '../../../state/ZelvoPointProvider';
 import type { JsonValue } from '../../../utils/JsonCodec';
@@ -59,9 +58,8 @@ describe('the points follow the amount', () => {
     expect(p.usePoint).toBe(50);
     p.onChange(typed);
     expect([p.amount, p.usePoint]).toEqual([0, 0]);
-    await p.confirm();
+    expect(await p.confirm()).toEqual({ ok: false, failure: null, message: 'กรุณาระบุจำนวนเงินที่ต้องการ' });
     expect(sentTo('/coupon/redeem-pointpay')).toHaveLength(0);
-    expect(LoadingOverlay.state).toEqual({ kind: 'toast', status: 'กรุณาระบุจำนวนเงินที่ต้องการ' });
   });
 
   it('goes to 0 for a cleared field', async () => {
@@ -78,19 +76,21 @@ describe('confirming', () => {
     ['1,600', true],
     ['1,500', false],
     ['1,500.5', true], // a decimal balance is read as one, not dropped
+    ['1e4', false], // forms no amount is written in are no balance: not 10,000 points
+    ['0x1000', false],
   ])('1500 points against a balance of %s: the request is sent %s', async (score, sent) => {
     offerAt('10');
     balanceOf(score);
     await lookup(ZelvoPointProvider).getMemberPoint();
     const p = open('150.00');
     await p.initData();
-    await p.confirm();
+    const outcome = await p.confirm();
     if (sent) {
       const body = await bodySentTo(session.sent, '/coupon/redeem-pointpay');
       expect(body).toContain('"point":1500,"amount":150.0}');
     } else {
       expect(sentTo('/coupon/redeem-pointpay')).toHaveLength(0);
-      expect(LoadingOverlay.state).toEqual({ kind: 'toast', status: 'ขออภัยแต้มของคุณไม่เพียงพอ' });
+      expect(outcome).toEqual({ ok: false, failure: null, message: 'ขออภัยแต้มของคุณไม่เพียงพอ' });
     }
   });
 
@@ -104,12 +104,19 @@ describe('confirming', () => {
     expect(p.dialog).toMatchObject({ kind: 'payment', allowed: true });
   });
 
-  it('asks for an amount before sending anything', async () => {
+  it('asks for an amount before sending anything, and shows no wait for it', async () => {
     const p = open('0');
     await p.initData();
-    await p.confirm();
-    expect(sentTo('/coupon/redeem-pointpay')).toHaveLength(0);
-    expect(LoadingOverlay.state).toEqual({ kind: 'toast', status: 'กรุณาระบุจำนวนเงินที่ต้องการ' });
+    const waits: string[] = [];
+    const wait = async <T,>(work: () => Promise<T>): Promise<T> => {
+      waits.push('wait');
+      return work();
+    };
+    expect(await p.confirm(wait)).toEqual({ ok: false, failure: null, message: 'กรุณาระบุจำนวนเงินที่ต้องการ' });
+    expect([sentTo('/coupon/redeem-pointpay').length, waits]).toEqual([0, []]);
+    p.onChange('20');
+    expect(await p.confirm(wait)).toMatchObject({ ok: true });
+    expect([sentTo('/coupon/redeem-pointpay').length, waits]).toEqual([1, ['wait']]);
   });
 
   it('sends one request for a double tap, and one confirmation for a double "yes"', async () => {
@@ -142,9 +149,8 @@ describe('confirming', () => {
     answer('post', '/coupon/redeem-pointpay', null, 500);
     const p = open('350');
     await p.initData();
-    await p.confirm();
+    expect(await p.confirm()).toEqual({ ok: false, failure: { kind: 'status', status: 500 }, message: undefined });
     expect(p.dialog).toBeNull();
-    expect(LoadingOverlay.state).toEqual({ kind: 'error', status: 'ส่งคำขอชำระไม่สำเร็จ กรุณาลองอีกครั้ง' });
     expect(p.paying).toBe(false);
   });
 

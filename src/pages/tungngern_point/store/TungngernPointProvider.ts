@@ -1,17 +1,19 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { log } from '../../../utils/log';
-import { registerSignOutCleaner, signOutsBegun } from '../../../utils/signOut';
+import { registerSignOutCleaner } from '../../../utils/signOut';
 import { lookup } from '../../../utils/registry';
-import { LoadingOverlay } from '../../../utils/LoadingOverlay';
 import { tr } from '../../../language/Translation';
-import { encodeJson, type JsonValue } from '../../../utils/JsonCodec';
-import { asObject, isJsonObject } from '../../../model/JsonReader';
+import { encodeJson, type JsonObject, type JsonValue } from '../../../utils/JsonCodec';
+import { amountOf, isJsonObject } from '../../../model/JsonReader';
+import type { ZelvoPointTungngernModel } from '../../../model/ZelvoPointTungngernModel';
 import { MainApi } from '../../../services/MainApi';
 import { SignUpAPI } from '../../../services/SignUpAPI';
 import { ZelvoPointProvider } from '../../../state/ZelvoPointProvider';
+import { Loadable } from '../../../state/Loadable';
+import { failedWith, succeeded, type Outcome, type Waiter } from '../../../state/Outcome';
 import { Nav } from '../../../routers/navigation';
-import { ZelvoPointTungngernModel } from '../model/ZelvoPointTungngernModel';
-import { BILL_KEYS, balanceCovers, balanceOf, confirmationBody, paymentBody, pointsFor, rateOf, type BillValues, type Payer } from './pointPayRules';
+import { openPointBill } from '../../../routers/pointPayRoutes';
+import { BILL_KEYS, balanceCovers, confirmationBody, paymentBody, pointsFor, rateOf, type BillValues, type Payer } from './pointPayRules';
 
 /** The point pay message is shown this long after the page opens. */
 export const MESSAGE_DELAY_MS = 1000;
@@ -38,11 +40,14 @@ const emptyBill = (): BillValues => ({ merchanttype: '', billerId: '', suffix: '
  * request, then the confirmation of the transaction it opened) with the dialog between them.
  * Each step runs once at a time: a second tap while one is in flight sends nothing. The payment
  * is the shopper's: a sign-out forgets its transaction and dialog, and its replies change nothing.
+ * It says nothing itself: the steps return what happened, and the page shows their waits (`Waiter`).
  */
 export class TungngernPointProvider extends ChangeNotifier {
-  offer: ZelvoPointTungngernModel | null = null;
-  /** The last offer request got no readable reply: the page says so, with a retry. */
-  offerFailed = false;
+  private readonly changed = () => this.notifyListeners();
+  /** The partner's offer; the one shown stays when a later load fails. */
+  readonly offers = new Loadable<ZelvoPointTungngernModel>(this.changed);
+  /** The replies of the payment's two steps, whose guard drops a reply that a sign-out overtook. */
+  private readonly steps = new Loadable<JsonObject>(this.changed, { userData: true });
   bill: BillValues = emptyBill();
   /** The points the payment costs. */
   usePoint = 0;
@@ -59,9 +64,9 @@ export class TungngernPointProvider extends ChangeNotifier {
   confirming = false;
 
   private messageTimer: ReturnType<typeof setTimeout> | null = null;
-  private offerTurn = 0;
   private gone = false;
   private stopSignOut: (() => void) | null = registerSignOutCleaner(() => {
+    this.steps.reset();
     this.transactionId = '';
     this.merchantId = '';
     this.dialog = null;
@@ -80,6 +85,10 @@ export class TungngernPointProvider extends ChangeNotifier {
     this.stopSignOut?.();
     this.stopSignOut = null;
     super.dispose();
+  }
+
+  get offer(): ZelvoPointTungngernModel | null {
+    return this.offers.value;
   }
 
   /** The app-wide points state, whose member record and balance the page shows and checks. */
@@ -111,23 +120,8 @@ export class TungngernPointProvider extends ChangeNotifier {
   }
 
   async getZelvoPointTungngern(): Promise<void> {
-    const turn = ++this.offerTurn;
-    const reply = await SignUpAPI.getZelvoPointTungngern();
-    if (this.gone || turn !== this.offerTurn) return;
-    let offer: ZelvoPointTungngernModel | null = null;
-    try {
-      if (reply !== null) offer = ZelvoPointTungngernModel.fromJson(asObject(reply));
-    } catch (error) {
-      log('getZelvoPointTungngern : an unreadable offer', error instanceof Error ? error.name : '');
-    }
-    if (offer === null) {
-      // The offer shown stays; without one the page says it could not be loaded.
-      this.offerFailed = this.offer === null;
-      this.notifyListeners();
-      return;
-    }
-    this.offer = offer;
-    this.offerFailed = false;
+    const result = await this.offers.load(() => SignUpAPI.getZelvoPointTungngern());
+    if (this.gone || result === null || !result.ok) return;
     // The points follow the amount as it is now: the bill's own, or what the member typed meanwhile.
     if (this.amountFixed) this.onChange(this.bill.amount);
     else this.recompute();
@@ -173,76 +167,67 @@ export class TungngernPointProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Checks the points against the balance, sends the payment request and shows the server's answer. */
-  async confirm(): Promise<void> {
-    if (this.paying || this.confirming) return;
+  /**
+   * Checks the points against the balance, sends the payment request (under `wait`) and opens the
+   * dialog of the server's answer. What the member is told otherwise comes back: a word before
+   * anything was sent (no amount, not enough points), or the request's failure; null for nothing
+   * to say (a tap while a step runs, an answer the page or the shopper has left).
+   */
+  async confirm(wait: Waiter = (work) => work()): Promise<Outcome | null> {
+    if (this.paying || this.confirming) return null;
     log('confirm : points ' + this.usePoint);
-    if (this.usePoint === 0) {
-      LoadingOverlay.showToast(tr('Please enter the amount you want to pay.'), { endsShowing: false });
-      return;
-    }
+    if (this.usePoint === 0) return failedWith(null, tr('Please enter the amount you want to pay.'));
     this.paying = true;
     this.notifyListeners();
-    const signOuts = signOutsBegun();
     try {
       // A tap before the member's record has come in waits for it, rather than reading no balance as none.
       if (this.points.memberData === null) await this.points.getMemberPoint();
-      if (this.gone) return;
-      if (!balanceCovers(this.usePoint, balanceOf(this.points.memberData?.balance_score))) {
-        LoadingOverlay.showToast(tr('Sorry, you do not have enough points.'), { endsShowing: false });
-        return;
+      if (this.gone) return null;
+      if (!balanceCovers(this.usePoint, amountOf(this.points.memberData?.balance_score ?? undefined) ?? 0)) {
+        return failedWith(null, tr('Sorry, you do not have enough points.'));
       }
-      LoadingOverlay.show();
-      const body = paymentBody(await payer(), this.bill, this.usePoint, this.amount);
-      const reply = await SignUpAPI.getRedeemPointpay(body);
-      await LoadingOverlay.dismiss();
-      if (this.gone || signOuts !== signOutsBegun()) return;
-      const answer = paymentAnswer(reply);
-      if (answer === null) {
-        LoadingOverlay.showError(tr('The payment could not be sent. Please try again.'), { endsShowing: false });
-        return;
-      }
+      const turn = this.steps.begin();
+      const reply = await wait(async () => SignUpAPI.getRedeemPointpay(paymentBody(await payer(), this.bill, this.usePoint, this.amount)));
+      if (this.gone || this.steps.settle(turn, reply) === null) return null;
+      if (!reply.ok) return failedWith(reply.failure);
+      const answer = paymentAnswer(reply.value);
+      if (answer === null) return failedWith({ kind: 'unreadable' });
       if (answer.allowed) {
         this.transactionId = answer.transactionId;
         this.merchantId = answer.merchantId;
       }
       this.dialog = { kind: 'payment', title: answer.title, detail: answer.detail, allowed: answer.allowed };
+      return succeeded(undefined);
     } finally {
       this.paying = false;
       this.notifyListeners();
     }
   }
 
-  /** "yes" in the payment dialog: confirms an allowed payment; a refused one only closes. */
-  async acceptPayment(): Promise<void> {
+  /** "yes" in the payment dialog: confirms an allowed payment (under `wait`); a refused one only closes. */
+  async acceptPayment(wait: Waiter = (work) => work()): Promise<void> {
     const shown = this.dialog;
     if (shown?.kind !== 'payment' && shown?.kind !== 'lost') return;
     if (shown.kind === 'payment' && !shown.allowed) {
       this.closeDialog(shown);
       return;
     }
-    await this.getRedeemPointpayConfirm();
+    await this.getRedeemPointpayConfirm(wait);
   }
 
   /** Sends the confirmation of the allowed payment; shows its receipt, or the server's message. */
-  async getRedeemPointpayConfirm(): Promise<void> {
+  async getRedeemPointpayConfirm(wait: Waiter = (work) => work()): Promise<void> {
     if (this.confirming || this.transactionId === '') return;
     // The receipt opens only while this page is still on top when the answer comes.
     const from = Nav.here();
     this.confirming = true;
     this.notifyListeners();
-    LoadingOverlay.show();
-    const signOuts = signOutsBegun();
-    let reply: JsonValue | null;
-    try {
-      const body = confirmationBody(await payer(), this.usePoint, this.amount, this.transactionId, this.merchantId);
-      reply = await SignUpAPI.getRedeemPointpayConfirm(body);
-    } finally {
-      await LoadingOverlay.dismiss();
-      this.confirming = false;
-    }
-    if (this.gone || signOuts !== signOutsBegun()) return;
-    if (!isJsonObject(reply)) {
+    const turn = this.steps.begin();
+    const body = async () => confirmationBody(await payer(), this.usePoint, this.amount, this.transactionId, this.merchantId);
+    const result = await wait(async () => SignUpAPI.getRedeemPointpayConfirm(await body())).finally(() => (this.confirming = false));
+    if (this.gone || this.steps.settle(turn, result) === null) return;
+    const reply = result.ok ? result.value : null;
+    if (reply === null) {
       // Sent again, the same transaction is answered with its first result: it is never paid twice.
       this.dialog = { kind: 'lost' };
       this.notifyListeners();
@@ -252,7 +237,7 @@ export class TungngernPointProvider extends ChangeNotifier {
     this.dialog = null;
     this.notifyListeners();
     if (reply.status === 200) {
-      await Nav.pushFrom(from, `/tungngern-bill/${encodeURIComponent(transactionId)}`);
+      await openPointBill(transactionId, from);
       // The receipt has closed (or never opened, the member having left meanwhile).
       void this.points.getMemberPoint();
       if (Nav.currentName() === PAGE) void Nav.reset('/');
@@ -286,9 +271,8 @@ interface PaymentAnswer {
   merchantId: string;
 }
 
-/** The payment request's reply, or null when none arrived or it cannot be shown. */
-function paymentAnswer(reply: JsonValue | null): PaymentAnswer | null {
-  if (!isJsonObject(reply)) return null;
+/** The payment request's reply, or null when it cannot be shown. */
+function paymentAnswer(reply: JsonObject): PaymentAnswer | null {
   const { title, detail } = reply;
   if (typeof title !== 'string' || typeof detail !== 'string') {
     log('getRedeemPointpay : a reply without its texts ' + encodeJson({ status: reply.status ?? null }));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal, encodeJson } from '../../../utils/JsonCodec';
-import { balanceCovers, balanceOf, confirmationBody, paymentBody, pointsFor, rateOf } from './pointPayRules';
+import { JsonReal, encodeJson, type JsonValue } from '../../../utils/JsonCodec';
+import { amountOf } from '../../../model/JsonReader';
+import { balanceCovers, confirmationBody, paymentBody, pointsFor, rateOf } from './pointPayRules';
 
 describe('the points an amount costs', () => {
   it.each([
@@ -30,30 +31,19 @@ describe('the points an amount costs', () => {
   });
 });
 
-describe('the balance and the strict rule', () => {
-  it.each([
-    ['1,600', 1600],
-    ['12,345', 12345],
-    ['12.5', 12.5],
-    [0, 0],
-    [new JsonReal(99.5), 99.5],
-    [null, 0],
-    [undefined, 0],
-    ['', 0],
-    ['many', 0],
-  ])('reads the balance %j as %s', (score, balance) => {
-    expect(balanceOf(score)).toBe(balance);
-  });
-
-  it.each([
+describe('the strict rule', () => {
+  // The balance is read as every amount is (a score that holds none is no balance at all).
+  it.each<[number, JsonValue | undefined, boolean]>([
     [1500, '1,500', false],
     [1500, '1,600', true],
     [499, '500', true],
     [500, '500', false],
     [1, undefined, false],
     [12, '12.5', true],
+    [99, new JsonReal(99.5), true],
+    [1, 'many', false],
   ])('%s points against a balance of %j: sent %s', (points, score, sent) => {
-    expect(balanceCovers(points, balanceOf(score))).toBe(sent);
+    expect(balanceCovers(points, amountOf(score) ?? 0)).toBe(sent);
   });
 });
 

@@ -20,16 +20,6 @@ export function rateOf(point: JsonValue | null | undefined): number | null {
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 
-/**
- * The member's balance as a number: `balance_score` with its thousands separators removed, read
- * as a decimal (as the points state reads it). No member data, or a text that is no number, is 0.
- */
-export function balanceOf(score: JsonValue | null | undefined): number {
-  const text = score instanceof JsonReal ? String(score.value) : typeof score === 'number' ? String(score) : typeof score === 'string' ? score.replaceAll(',', '') : '';
-  const value = text.trim() === '' ? NaN : Number(text);
-  return Number.isFinite(value) ? value : 0;
-}
-
 /** A payment is sent only when it needs less than the whole balance: an equal balance is refused. */
 export function balanceCovers(points: number, balance: number): boolean {
   return points < balance;

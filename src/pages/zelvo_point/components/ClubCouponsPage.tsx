@@ -7,6 +7,7 @@ import { useAppSettings } from '../../../components/productCardRules';
 import { ZelvoPointProvider } from '../../../state/ZelvoPointProvider';
 import { lookup } from '../../../utils/registry';
 import type { CoupongItemsHeader } from '../../../model/CouponRedeemModel';
+import type { Loadable } from '../../../state/Loadable';
 import { BuildCouponCard, couponVars } from '../../confirm_order/CouponsComponent';
 import { CLUB_MODE } from '../../confirm_order/couponRules';
 import { DarkBackButton } from '../DarkBackButton';
@@ -16,9 +17,8 @@ import styles from './ClubCoupons.module.css';
 export interface ClubCouponsProps {
   screen: string;
   title: string;
-  /** The list shown: absent until loaded and after a failed load. */
-  groups: CoupongItemsHeader[] | null;
-  failed: boolean;
+  /** The list shown: the one loaded last, kept when a later load fails. */
+  coupons: Loadable<CoupongItemsHeader[]>;
   load: () => Promise<void>;
   /** A gap between the groups and above the first. */
   spaced: boolean;
@@ -29,7 +29,7 @@ export interface ClubCouponsProps {
  * One of the shopper's club coupon lists, a card per coupon type in the club's card mode, with
  * its coupon sheet. It loads when first shown; a reload keeps the list shown until its reply.
  */
-export function ClubCouponsPage({ screen, title, groups, failed, load, spaced, testId }: ClubCouponsProps) {
+export function ClubCouponsPage({ screen, title, coupons, load, spaced, testId }: ClubCouponsProps) {
   const { t } = useTranslation();
   const settings = useAppSettings();
   const [sheet, sheetContext] = useCouponSheetHost();
@@ -51,14 +51,15 @@ export function ClubCouponsPage({ screen, title, groups, failed, load, spaced, t
       </IonHeader>
       <IonContent className={styles.content} style={couponVars(settings)}>
         <ListState
-          state={{ loading: groups === null && !failed, failed, empty: groups === null ? undefined : groups.length === 0 }}
+          loadable={coupons}
+          isEmpty={(groups) => groups.length === 0}
+          subject={t('load the coupons')}
           onRetry={() => void load()}
           loading={
             <div className={styles.state}>
               <MyLoadingWidget />
             </div>
           }
-          failedMessage={t('The coupons could not be loaded.')}
           failedTestId={`${testId}-failed`}
           fill
           empty={
@@ -68,7 +69,7 @@ export function ClubCouponsPage({ screen, title, groups, failed, load, spaced, t
           }
         >
           <div className={spaced ? `${styles.list} ${styles.spaced}` : styles.list}>
-            {(groups ?? []).map((group, index) => (
+            {(coupons.value ?? []).map((group, index) => (
               <BuildCouponCard key={index} group={group} context={sheetContext} mode={CLUB_MODE} points={points} />
             ))}
           </div>

@@ -11,8 +11,7 @@ export default function ZelvoPedeem() {
     <ClubCouponsPage
       screen="ZelvoPedeem"
       title={t('คูปองของฉัน')}
-      groups={points.usableCoupons}
-      failed={points.usableCouponsFailed}
+      coupons={points.usable}
       load={() => points.getListRedeem2()}
       spaced
       testId="club-coupons"

@@ -11,8 +11,7 @@ export default function ZelvoUsedCoupon() {
     <ClubCouponsPage
       screen="ZelvoUsedCoupon"
       title={t('Used coupons')}
-      groups={points.usedCoupons}
-      failed={points.usedCouponsFailed}
+      coupons={points.used}
       load={() => points.getFinishListRedeem()}
       spaced={false}
       testId="club-used-coupons"

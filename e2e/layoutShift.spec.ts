@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test';
+import { standInEnv } from '../server/env';
+import { test, expect, ownShopper, signInFromHere } from './fixtures';
+
+// The stand-in's plain product, 199 baht.
+const PLAIN = '8850001000011';
+
+async function putInCart(page: Page, productBarcode: string, userId = ownShopper().userId): Promise<void> {
+  await page.request.post('/mainapi/cart/addtocart', {
+    headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: userId },
+    data: { onlinecusID: userId, productBarcode, qty: 1, branchCode: 'TQ-205', cart_proset_doctype_id: '', ispayNow: 1 },
+  });
+}
+
+test.describe.configure({ timeout: 60_000 });
+
+test.describe('the checkout keeps its places while it loads', () => {
+  test('the last section waits until the lines are there, and then stands below them', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    await signInFromHere(page);
+    await putInCart(page, PLAIN);
+    // The lines come with the checkout's preview: held until the test lets it go.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/mainapi/checkout/primary', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.evaluate(() => void window.__appHooks!.nav.push('/confirmorderpage/false'));
+    const checkout = page.locator('[data-screen="ConfirmOrderPage"]:not(.ion-page-hidden)');
+    await expect(checkout.getByTestId('checkout-top')).toBeVisible();
+    // Drawn now, it would stand right under the top section and be pushed down when the lines come.
+    await expect(checkout.getByTestId('checkout-other')).toBeHidden();
+    release();
+    const line = checkout.getByTestId('checkout-line').first();
+    await expect(line).toBeVisible();
+    await expect(checkout.getByTestId('checkout-other')).toBeAttached();
+    const [lines, other] = await Promise.all([checkout.getByTestId('checkout-lines').boundingBox(), checkout.getByTestId('checkout-other').boundingBox()]);
+    expect(other!.y).toBeGreaterThanOrEqual(lines!.y + lines!.height);
+  });
+});
