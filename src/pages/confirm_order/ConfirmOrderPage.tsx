@@ -22,7 +22,7 @@ import { Top } from './components/Top';
 import { CartItemCheckOut } from './components/CartItemCheckOut';
 import { Bottom } from './components/Bottom';
 import { Other } from './components/Other';
-import { BottomPrice } from './widgets/BottomPrice';
+import { BottomPrice } from './components/BottomPrice';
 import { Nav } from '../../routers/navigation';
 import { signedInForCheckout } from './checkoutSignIn';
 import styles from './ConfirmOrderPage.module.css';

@@ -2,26 +2,26 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, I
 import { calendarOutline, closeOutline, cloudUploadOutline, imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BottomSheet } from '../../../components/BottomSheet';
-import { DatePickerSheet } from '../../../components/DatePickerSheet';
-import { FormTitleInput } from '../../../components/FormTitleInput';
-import { MediaPicker, releasePicked, type PickedFile } from '../../../platform/MediaPicker';
-import { useFormSend } from '../../../routers/useFormSend';
-import { useRouteArgs } from '../../../routers/useRouteArgs';
-import { readUploadSlipRoute } from '../../../routers/orderRoutes';
-import { MainProvider } from '../../../state/MainProvider';
-import { MainApi } from '../../../services/MainApi';
-import { SlipAPI, type SlipReply } from '../../../services/SlipAPI';
-import type { CallResult } from '../../../services/call';
-import { tr } from '../../../language/Translation';
-import { sayOutcome, whileWaiting } from '../../../components/feedback';
-import { failedWith, succeeded, type Outcome } from '../../../state/Outcome';
-import { Format } from '../../../utils/Format';
-import { LoadingOverlay } from '../../../utils/LoadingOverlay';
-import { log } from '../../../utils/log';
-import { lookup } from '../../../utils/registry';
-import { slipAddress } from '../bankSlip';
-import type { CalendarDate } from '../../../model/CalendarDate';
+import { BottomSheet } from '../../components/BottomSheet';
+import { DatePickerSheet } from '../../components/DatePickerSheet';
+import { FormTitleInput } from '../../components/FormTitleInput';
+import { MediaPicker, releasePicked, type PickedFile } from '../../platform/MediaPicker';
+import { useFormSend } from '../../routers/useFormSend';
+import { useRouteArgs } from '../../routers/useRouteArgs';
+import { readUploadSlipRoute } from '../../routers/orderRoutes';
+import { MainProvider } from '../../state/MainProvider';
+import { MainApi } from '../../services/MainApi';
+import { SlipAPI, type SlipReply } from '../../services/SlipAPI';
+import type { CallResult } from '../../services/call';
+import { tr } from '../../language/Translation';
+import { sayOutcome, whileWaiting } from '../../components/feedback';
+import { failedWith, succeeded, type Outcome } from '../../state/Outcome';
+import { Format } from '../../utils/Format';
+import { LoadingOverlay } from '../../utils/LoadingOverlay';
+import { log } from '../../utils/log';
+import { lookup } from '../../utils/registry';
+import { slipAddress } from './bankSlip';
+import type { CalendarDate } from '../../model/CalendarDate';
 import {
   HOURS,
   MINUTES,

@@ -4,7 +4,7 @@ import { NetworkImage } from '../../../components/MyNetworkImage';
 import type { ImgDatum } from '../../../model/ImgDatum';
 import { VideoPlayer, youtubeVideoId } from '../../../platform/VideoPlayer';
 import { useDetaillController } from './DetaillBinding';
-import styles from './DetaillScreen.module.css';
+import styles from '../DetaillScreen.module.css';
 
 /** The picture of an entry: its medium size, else its thumbnail. */
 export function galleryPicture(entry: ImgDatum): string {

@@ -2,17 +2,17 @@ import { useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { bagHandleOutline, chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { BaseScaffold } from '../../../components/BaseScaffold';
-import { ListState } from '../../../components/ListState';
-import { openProduct } from '../../../routers/productRoute';
-import { useRouteArgs } from '../../../routers/useRouteArgs';
-import { OrderProvider } from '../../../state/OrderProvider';
-import { Format } from '../../../utils/Format';
-import { lookup, useProvider } from '../../../utils/registry';
-import etaxPicture from '../../../assets/images/confirm_order/Etax.svg';
-import { openOutside } from '../outsideAddress';
+import { BaseScaffold } from '../../components/BaseScaffold';
+import { ListState } from '../../components/ListState';
+import { openProduct } from '../../routers/productRoute';
+import { useRouteArgs } from '../../routers/useRouteArgs';
+import { OrderProvider } from '../../state/OrderProvider';
+import { Format } from '../../utils/Format';
+import { lookup, useProvider } from '../../utils/registry';
+import etaxPicture from '../../assets/images/confirm_order/Etax.svg';
+import { openOutside } from './outsideAddress';
 import styles from './OrderSellcashDetail.module.css';
-import { readReceiptRoute } from '../../../routers/orderRoutes';
+import { readReceiptRoute } from '../../routers/orderRoutes';
 
 /** A receipt whose items have not been asked for yet: loading. */
 const NOT_ASKED = { value: null, loading: true, failed: false, failure: null };

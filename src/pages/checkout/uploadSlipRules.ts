@@ -1,5 +1,5 @@
-import { Config } from '../../../config/config';
-import type { CalendarDate } from '../../../model/CalendarDate';
+import { Config } from '../../config/config';
+import type { CalendarDate } from '../../model/CalendarDate';
 
 /**
  * The payment-slip form's rules: the lists it offers, what its checks say, and the slip record it

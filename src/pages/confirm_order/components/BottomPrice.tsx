@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { ConfirmOrderProvider } from '../../../state/ConfirmOrderProvider';
 import { useProviderValue } from '../../../utils/registry';
 import { Format } from '../../../utils/Format';
-import { summaryRows } from '../components/placeOrderChecks';
-import styles from '../components/Bottom.module.css';
+import { summaryRows } from './placeOrderChecks';
+import styles from './Bottom.module.css';
 
 /** The price summary above the place-order bar: products, shipping above 0, any discount other than 0. */
 export function BottomPrice() {

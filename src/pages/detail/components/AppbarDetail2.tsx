@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import glass from '../../../assets/images/detail/glass.svg';
 import { Nav } from '../../../routers/navigation';
 import { DetailHeadSwiper2 } from './DetailHeadSwiper2';
-import styles from './DetaillScreen.module.css';
+import styles from '../DetaillScreen.module.css';
 import { openSearch } from '../../../routers/searchRoute';
 
 /** The bar counts as collapsed once the page has scrolled past this offset. */

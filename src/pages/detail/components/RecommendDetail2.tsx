@@ -1,6 +1,6 @@
 import { BuildProductCard } from '../../../components/BuildProductCard';
 import { useDetaillController } from './DetaillBinding';
-import styles from './DetaillScreen.module.css';
+import styles from '../DetaillScreen.module.css';
 
 /** The controller's recommended products in two columns; it never asks for more. */
 export function RecommendDetail2() {

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useRouteArgs } from '../../../routers/useRouteArgs';
-import { log } from '../../../utils/log';
-import { FloatingButtonTotop } from '../components/FloatingButtonTotop';
-import { AppbarDetail2, SHRINK_OFFSET } from './AppbarDetail2';
-import { DetaillBinding } from './DetaillBinding';
-import { DetaillController } from './DetaillController';
-import { RecommendDetail2 } from './RecommendDetail2';
+import { useRouteArgs } from '../../routers/useRouteArgs';
+import { log } from '../../utils/log';
+import { FloatingButtonTotop } from './components/FloatingButtonTotop';
+import { AppbarDetail2, SHRINK_OFFSET } from './components/AppbarDetail2';
+import { DetaillBinding } from './components/DetaillBinding';
+import { DetaillController } from './store/DetaillController';
+import { RecommendDetail2 } from './components/RecommendDetail2';
 import styles from './DetaillScreen.module.css';
-import { readProductGalleryRoute } from '../../../routers/productRoute';
+import { readProductGalleryRoute } from '../../routers/productRoute';
 
 /** A pull-to-refresh shows its spinner this long and reloads nothing. */
 export const REFRESH_WAIT_MS = 2000;

@@ -1,4 +1,4 @@
-import { Config } from '../../../config/config';
+import { Config } from '../../config/config';
 import { HOURS, MINUTES, SLIP_PICTURE_MAX_BYTES, dateslipOf, slipBankAccounts, slipDateText, slipPictureKind, slipPictureProblem, submitSlip, type SlipForm } from './uploadSlipRules';
 
 describe('the hour and minute lists', () => {

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { useNotifier } from '../../../utils/registry';
-import type { DetaillController } from './DetaillController';
+import type { DetaillController } from '../store/DetaillController';
 
 /** The screen's one controller, registered by the screen for the widgets inside it. */
 export const DetaillBinding = createContext<DetaillController | null>(null);

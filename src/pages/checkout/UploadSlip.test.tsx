@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { resetAppValues, setAppValues } from '../../../config/AppValues';
-import { FakeMediaPicker, useMediaPicker, type PickedFile } from '../../../platform/MediaPicker';
-import { Translation } from '../../../language/Translation';
-import { Nav, routeArgsFor } from '../../../routers/navigation';
-import { RouteArgsContext } from '../../../routers/useRouteArgs';
-import { MainProvider } from '../../../state/MainProvider';
-import { LoadingOverlay } from '../../../utils/LoadingOverlay';
-import { resetRegistry } from '../../../utils/registry';
+import { resetAppValues, setAppValues } from '../../config/AppValues';
+import { FakeMediaPicker, useMediaPicker, type PickedFile } from '../../platform/MediaPicker';
+import { Translation } from '../../language/Translation';
+import { Nav, routeArgsFor } from '../../routers/navigation';
+import { RouteArgsContext } from '../../routers/useRouteArgs';
+import { MainProvider } from '../../state/MainProvider';
+import { LoadingOverlay } from '../../utils/LoadingOverlay';
+import { resetRegistry } from '../../utils/registry';
 import UploadSlip from './UploadSlip';
 
 let picker: FakeMediaPicker;
