@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, callOrNull, callValue, replyOrNull, statusOnly, type CallResult, type Send } from './call';
+import { call, callValue, statusOnly, type CallResult, type Send } from './call';
 import { ErrorEntity } from '../utils/ErrorEntity';
 import { captureLog } from '../utils/log';
 import { JsonParseError, type JsonObject } from '../utils/JsonCodec';
@@ -115,18 +115,6 @@ describe('call', () => {
   });
 });
 
-describe('callOrNull', () => {
-  it.each(cases)('gives the value or null when $how', async ({ send, read: reader = readQty, result }) => {
-    await expect(callOrNull('addToCart', send, reader)).resolves.toEqual(result.ok ? result.value : null);
-  });
-
-  it('keeps a value that is itself null apart from nothing only in the result', async () => {
-    const whenOk = (r: JsonObject) => (r.status === 200 ? r : null);
-    await expect(call('getvariation', async () => ({ status: 404 }), whenOk)).resolves.toEqual({ ok: true, value: null });
-    await expect(callOrNull('getvariation', async () => ({ status: 404 }), whenOk)).resolves.toBeNull();
-  });
-});
-
 describe('calls whose reply need not be an object', () => {
   it('callValue reads a bare list of rows, and still names a reader failure unreadable', async () => {
     const rows = async () => [{ brchcode: 'TQ-101' }, { brchcode: 'TQ-205' }];
@@ -138,15 +126,15 @@ describe('calls whose reply need not be an object', () => {
     await expect(callValue('getStockAllBranch', rows, refuse)).resolves.toEqual({ ok: false, failure: { kind: 'unreadable' } });
   });
 
-  // A sign-in tells "no answer" apart from "an answer it cannot read": only the first is null.
-  it.each<[string, Send, unknown]>([
-    ['an object', async () => ({ status: 200, accessToken: TOKEN }), { status: 200, accessToken: TOKEN }],
-    ['a text that is not the record', async () => '<html>oops</html>', '<html>oops</html>'],
-    ['no reply', async () => null, null],
-    ['an error status', () => Promise.reject(new ErrorEntity(-1, 'status 502', 502)), null],
-    ['a reply that could not be decoded', () => Promise.reject(new ErrorEntity(-1, 'bad JSON', null, true)), null],
-  ])('replyOrNull gives %s as it came, and logs nothing of it when told', async (_how, send, expected) => {
-    await expect(replyOrNull('RequestApi', send, { replyLog: null })).resolves.toEqual(expected);
+  // A sign-in reads the reply itself, and tells "no answer" apart from "an answer it cannot read".
+  it.each<[string, Send, CallResult<unknown>]>([
+    ['an object', async () => ({ status: 200, accessToken: TOKEN }), { ok: true, value: { status: 200, accessToken: TOKEN } }],
+    ['a text that is not the record', async () => '<html>oops</html>', { ok: true, value: '<html>oops</html>' }],
+    ['no reply', async () => null, { ok: false, failure: { kind: 'network' } }],
+    ['an error status', () => Promise.reject(new ErrorEntity(-1, 'status 502', 502)), { ok: false, failure: { kind: 'status', status: 502 } }],
+    ['a reply that could not be decoded', () => Promise.reject(new ErrorEntity(-1, 'bad JSON', null, true)), { ok: false, failure: { kind: 'unreadable' } }],
+  ])('callValue gives %s as it came, and logs nothing of it when told', async (_how, send, expected) => {
+    await expect(callValue('RequestApi', send, (reply) => reply, { replyLog: null })).resolves.toEqual(expected);
     expect(lines.some((l) => l.includes('response'))).toBe(false);
     expect(lines.join('\n')).not.toContain(TOKEN);
   });

@@ -93,16 +93,3 @@ export function call<T>(name: string, send: Send, read: (reply: JsonObject) => T
 export function valueOrNull<T>(result: CallResult<T>): T | null {
   return result.ok ? result.value : null;
 }
-
-/** `call` for the callers that take a null on any failure. */
-export async function callOrNull<T>(name: string, send: Send, read: (reply: JsonObject) => T, options?: CallOptions): Promise<T | null> {
-  return valueOrNull(await call(name, send, read, options));
-}
-
-/**
- * The decoded reply as it came, of any shape, or null when none could be had: for the callers that
- * read the reply themselves and tell a reply they cannot read apart from none (a sign-in, a cart line).
- */
-export async function replyOrNull(name: string, send: Send, options: CallOptions = {}): Promise<JsonValue | null> {
-  return valueOrNull(await callValue(name, send, (reply) => reply, options));
-}
