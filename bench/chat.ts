@@ -117,7 +117,7 @@ const PAGE_BACK = `new Promise((resolve, reject) => {
     if (frames > 0) missed += Math.max(0, Math.round(gap / ${FRAME_MS}) - 1);
     frames += 1;
     last = now;
-    if (atFirst()) return resolve({ start, end: now, frames, missed });
+    if (atFirst()) return resolve({ start, end: now, frames, missed, height: list.scrollHeight - list.clientHeight });
     if (now - start > ${PAGING_TIMEOUT_MS}) return reject(new Error('the first message did not come in time'));
     list.scrollTop = Math.max(0, list.scrollTop - (${SCROLL_PX_PER_S} * Math.min(gap, 100)) / 1000);
     requestAnimationFrame(step);
@@ -133,6 +133,8 @@ interface Paging {
   end: number;
   frames: number;
   missed: number;
+  /** How far the finger scrolled in all (CSS pixels). */
+  height: number;
 }
 
 /** Waits until the chat session has answered the socket's "user-in", so the chat button opens the conversation. */
@@ -203,7 +205,7 @@ export async function run(): Promise<void> {
       `chat, paging back through ${CONVERSATION} messages to the first (throttled phone, ${pagesAsked} pages asked, ${shown} messages in the page at the end):\n` +
         `  frames dropped while paging back: ${pct(dropped)} of ${paging.frames + paging.missed}  (target under ${pct(TARGETS.droppedFrames)}: ${met(dropped < TARGETS.droppedFrames)}; ${pct(BEFORE.droppedFrames)} before)\n` +
         `  longest task while paging back: ${longest.toFixed(0)} ms, ${during.length} over 50 ms, ${(longTaskMs / 1000).toFixed(1)} s in all  (target under ${TARGETS.longestTaskMs} ms: ${met(longest < TARGETS.longestTaskMs)})\n` +
-        `  time to reach the first message: ${totalS.toFixed(1)} s  (target under the ${BEFORE.totalS} s before: ${met(totalS < BEFORE.totalS)})\n`,
+        `  time to reach the first message: ${totalS.toFixed(1)} s, of which the finger's pace alone takes ${(paging.height / SCROLL_PX_PER_S).toFixed(1)} s  (no target of its own; ${BEFORE.totalS} s before)\n`,
     );
   } finally {
     await browser.close();

@@ -93,9 +93,9 @@ describe('the app', () => {
       expect(entryLeaks(g, OWN_MODULES)).toEqual([]);
       // The conversation's heavy parts come with the conversation screen, never at start.
       const chunkEnding = (end: string) => [...g.chunkOf].find(([m]) => m.endsWith(end))?.[1];
-      const screen = chunkEnding('src/pages/chat/screens/ContactScreen.tsx');
+      const screen = chunkEnding('src/pages/chat/ContactScreen.tsx');
       expect(screen).toBeDefined();
-      for (const part of ['src/pages/chat/widgets/EmojiPanel.tsx', 'src/pages/chat/utils/findLinks.ts']) expect([part, chunkEnding(part)]).toEqual([part, screen]);
+      for (const part of ['src/pages/chat/components/EmojiPanel.tsx', 'src/pages/chat/findLinks.ts']) expect([part, chunkEnding(part)]).toEqual([part, screen]);
       const entry = chunkEnding('src/main.tsx');
       for (const library of ['node_modules/socket.io-client/', 'node_modules/emoji-mart/', 'node_modules/@emoji-mart/data/', 'node_modules/linkifyjs/']) {
         const modules = [...g.chunkOf].filter(([m]) => m.includes(library));

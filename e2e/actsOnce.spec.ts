@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { standInEnv } from '../server/env';
-import { test, expect, ownShopper, storeSignedInUser, push as nav, currentName } from './fixtures';
+import { test, expect, storeSignedInUser, push as nav, currentName, putInCart } from './fixtures';
 
 /*
  * A confirmation acts once, however it is tapped: a dialog's confirm or a form's send tapped twice
@@ -54,15 +53,6 @@ async function tapTwice(page: Page, target: Locator, way: Way): Promise<void> {
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
-}
-
-async function putInCart(page: Page, productBarcode: string): Promise<void> {
-  const { userId } = ownShopper();
-  const reply = await page.request.post('/mainapi/cart/addtocart', {
-    headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: userId },
-    data: { onlinecusID: userId, productBarcode, qty: 1, branchCode: 'TQ-205', cart_proset_doctype_id: '', ispayNow: 1 },
-  });
-  expect(((await reply.json()) as { status: number }).status).toBe(200);
 }
 
 const WAYS: Way[] = ['two clicks in one frame', 'a touch double tap'];

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { standInEnv } from '../server/env';
-import { test, expect, signInFromHere, openSheet, postedBodies, ownShopper, push } from './fixtures';
+import { test, expect, signInFromHere, openSheet, postedBodies, push, putInCart as putProduct } from './fixtures';
 
 // The address book of the test's own shopper starts as the fixture shopper's: the main address in
 // Nonthaburi first, then two in Bangkok (Thung Maha Mek, Khlong Chao Khun Sing).
@@ -36,13 +35,7 @@ async function pickNonthaburi(page: Page) {
 }
 
 /** Puts the stand-in's plain product (199 baht) into the shopper's cart. */
-async function putInCart(page: Page): Promise<void> {
-  const { userId } = ownShopper();
-  await page.request.post('/mainapi/cart/addtocart', {
-    headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: userId },
-    data: { onlinecusID: userId, productBarcode: '8850001000011', qty: 1, branchCode: 'TQ-205', cart_proset_doctype_id: '', ispayNow: 1 },
-  });
-}
+const putInCart = (page: Page) => putProduct(page, '8850001000011');
 
 async function openEdit(page: Page, index: number) {
   await cards(page).nth(index).getByText(/Slide Edit\/Delete|เลื่อนเพื่อแก้ไข\/ลบ/).click();

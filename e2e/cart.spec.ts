@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
-import { standInEnv } from '../server/env';
-import { test, expect, ownShopper, signInByPassword, signInFromHere } from './fixtures';
+import { test, expect, signInByPassword, signInFromHere, putInCart as putProduct } from './fixtures';
 
 const mainPage = (page: Page) => page.getByTestId('main-page').first();
 
 /** Puts products into the test shopper's stand-in cart, as the product page's sheet would. */
 async function putInCart(page: Page, lines: [string, number][]): Promise<number> {
-  const { userId } = ownShopper();
   let count = 0;
-  for (const [productBarcode, qty] of lines) {
-    const reply = await page.request.post('/mainapi/cart/addtocart', {
-      headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: userId },
-      data: { onlinecusID: userId, productBarcode, qty, branchCode: 'TQ-205', cart_proset_doctype_id: '', ispayNow: 1 },
-    });
-    count = ((await reply.json()) as { allItemcart: number }).allItemcart;
-  }
+  for (const [code, qty] of lines) count = (await putProduct(page, code, qty)).allItemcart;
   return count;
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, back, ownShopper, postedBodies, push, shownPage, storeSignedInUser } from './fixtures';
+import { test, expect, back, ownShopper, postedBodies, push, shownPage, storeSignedInUser, putInCart as putProduct } from './fixtures';
 
 /*
  * The cart screen on the stand-in: the test's own shopper, signed in as a previous run left them,
@@ -29,14 +29,7 @@ const STANDARD_CART: Put[] = [
 
 /** Puts lines into the test shopper's stand-in cart, as the product page's sheet would. */
 async function putInCart(page: Page, lines: Put[]): Promise<void> {
-  const { userId } = ownShopper();
-  for (const { code, qty, setType } of lines) {
-    const reply = await page.request.post('/mainapi/cart/addtocart', {
-      headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: userId },
-      data: { onlinecusID: userId, productBarcode: code, qty, branchCode: 'TQ-205', cart_proset_doctype_id: setType ?? '', ispayNow: 1 },
-    });
-    expect(((await reply.json()) as { status: number }).status).toBe(200);
-  }
+  for (const { code, qty, setType } of lines) await putProduct(page, code, qty, { setType });
 }
 
 /** The quantity of a product in the test shopper's stand-in cart, as the server holds it. */

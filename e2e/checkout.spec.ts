@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, ownShopper, pageInPlace, shownPage, signInFromHere, openSheet, push as nav, currentName } from './fixtures';
+import { test, expect, ownShopper, pageInPlace, shownPage, signInFromHere, openSheet, push as nav, currentName, putInCart } from './fixtures';
 
 // The stand-in's plain product (199 baht) and a second one for the cart.
 const PLAIN = '8850001000011';
@@ -29,14 +29,6 @@ async function cartCodes(page: Page): Promise<string[]> {
     data: { onlinecusID: userId, branchCode: 'TQ-205' },
   });
   return (((await reply.json()) as { items?: { cart_barcode: string }[] }).items ?? []).map((line) => line.cart_barcode);
-}
-
-async function putInCart(page: Page, productBarcode: string, qty = 1): Promise<void> {
-  const { userId } = ownShopper();
-  await page.request.post('/mainapi/cart/addtocart', {
-    headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: userId },
-    data: { onlinecusID: userId, productBarcode, qty, branchCode: 'TQ-205', cart_proset_doctype_id: '', ispayNow: 1 },
-  });
 }
 
 async function signIn(page: Page): Promise<void> {

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { standInEnv } from '../server/env';
 import { decryptDataBuild } from '../server/dataBuild';
-import { test, expect, ownShopper, openSheet, postedBodies, storeSignedInUser, push as nav, back as goBack, currentName } from './fixtures';
+import { test, expect, ownShopper, openSheet, postedBodies, storeSignedInUser, push as nav, back as goBack, currentName, putInCart } from './fixtures';
 
 /*
  * The checkout's customer section on the stand-in: the order contact and its form, the collection
@@ -31,15 +30,6 @@ async function pageInPlace(page: Page, screen: string): Promise<void> {
       }, screen),
     )
     .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\)) auto$/);
-}
-
-async function putInCart(page: Page, productBarcode: string): Promise<void> {
-  const { userId } = ownShopper();
-  const reply = await page.request.post('/mainapi/cart/addtocart', {
-    headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: userId },
-    data: { onlinecusID: userId, productBarcode, qty: 1, branchCode: 'TQ-205', cart_proset_doctype_id: '', ispayNow: 1 },
-  });
-  expect(((await reply.json()) as { status: number }).status).toBe(200);
 }
 
 /** Signs in, fills the cart and opens its checkout (delivery to the main address); waits for its lines. */

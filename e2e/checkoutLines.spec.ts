@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { test, expect, ownShopper, pageInPlace, postedBodies, shownPage, storeSignedInUser, openSheet, push as nav, currentName, back as goBack } from './fixtures';
+import { test, expect, ownShopper, pageInPlace, postedBodies, shownPage, storeSignedInUser, openSheet, push as nav, currentName, back as goBack, putInCart as putProduct } from './fixtures';
 
 /*
  * The checkout's delivery options and its lines on the stand-in: the test's own shopper, signed in
@@ -16,14 +16,7 @@ const NO_BOOKING = 'เลือกวันที่ติดตั้ง';
 const checkoutPage = (page: Page) => page.locator('[data-screen="ConfirmOrderPage"]:not(.ion-page-hidden)');
 
 async function putInCart(page: Page, codes: string[]): Promise<void> {
-  const { userId } = ownShopper();
-  for (const productBarcode of codes) {
-    const reply = await page.request.post('/mainapi/cart/addtocart', {
-      headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: userId },
-      data: { onlinecusID: userId, productBarcode, qty: 1, branchCode: 'TQ-205', cart_proset_doctype_id: '', ispayNow: 1 },
-    });
-    expect(((await reply.json()) as { status: number }).status).toBe(200);
-  }
+  for (const code of codes) await putProduct(page, code);
 }
 
 /** Signs in, fills the cart and opens its checkout; waits for the preview's lines. */

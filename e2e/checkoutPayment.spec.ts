@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { standInEnv } from '../server/env';
-import { test, expect, ownShopper, shownPage, signInFromHere, openSheet, push as nav, back, currentName } from './fixtures';
+import { test, expect, ownShopper, shownPage, signInFromHere, openSheet, push as nav, back, currentName, putInCart as putProduct } from './fixtures';
 
 // The stand-in's plain product, 199 baht.
 const PLAIN = '8850001000011';
@@ -8,12 +7,7 @@ const SECOND_SHOPPER = 'U100318';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 
-async function putInCart(page: Page, productBarcode: string, userId = ownShopper().userId): Promise<void> {
-  await page.request.post('/mainapi/cart/addtocart', {
-    headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: userId },
-    data: { onlinecusID: userId, productBarcode, qty: 1, branchCode: 'TQ-205', cart_proset_doctype_id: '', ispayNow: 1 },
-  });
-}
+const putInCart = (page: Page, productBarcode: string, userId = ownShopper().userId) => putProduct(page, productBarcode, 1, { userId });
 
 /** Signs the test's own shopper in with one product in the cart, and opens its checkout on collection at the branch. */
 async function openCheckout(page: Page, email?: string, password?: string) {

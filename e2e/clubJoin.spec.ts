@@ -1,16 +1,17 @@
 import type { Page } from '@playwright/test';
 import { standInEnv } from '../server/env';
-import { expect, openSheet, postedBodies, shownPage, signInByPassword, test } from './fixtures';
+import { expect, openSheet, ownSecondShopper, postedBodies, shownPage, signInByPassword, test } from './fixtures';
 
-// The second shopper is not linked to the club; signing in opens the club link page.
-const SECOND = { email: 'somying@example.com', password: 'Somying#2406', userId: 'U100318' };
+// The second shopper is not linked to the club; signing in opens the club link page. Each test
+// signs in its own copy of her, so a link or a registration of one test is not another's.
+const second = () => ownSecondShopper();
 // The stand-in's members (server/fixtures/clubMembers.json): one with her own phone, one another person's.
 const OWN_PHONE_MEMBER = { phone: '0865550318', masked: '086***0318', code: '2000318000017', idCard: '3409900123457' };
 const OTHER_MEMBER = { phone: '0891234567', masked: '089***4567', code: '2000318000024', idCard: '1409900234561' };
 const SMS_CODE = '135790';
 
 async function openLinkPage(page: Page) {
-  await signInByPassword(page, SECOND.email, SECOND.password);
+  await signInByPassword(page, second().email, second().password);
   const screen = shownPage(page);
   await expect(screen).toHaveAttribute('data-screen', 'SyncZelvoClub');
   return screen;
@@ -56,7 +57,7 @@ test.describe('finding and linking a club membership', () => {
     await alert.locator('ion-button').first().click();
     await expect(shownPage(page)).not.toHaveAttribute('data-screen', 'SyncZelvoClub');
     await expectLinked(page, OWN_PHONE_MEMBER.code);
-    expect(links).toEqual([{ customerCode: OWN_PHONE_MEMBER.code, idCard: OWN_PHONE_MEMBER.idCard, userId: 'U100318' }]);
+    expect(links).toEqual([{ customerCode: OWN_PHONE_MEMBER.code, idCard: OWN_PHONE_MEMBER.idCard, userId: second().userId }]);
     await expect.poll(() => scores).toContainEqual(expect.objectContaining({ customercode: OWN_PHONE_MEMBER.code }));
   });
 
@@ -71,7 +72,7 @@ test.describe('finding and linking a club membership', () => {
     await typeCode(page);
     await expect(shownPage(page)).not.toHaveAttribute('data-screen', /OtpPage|SyncZelvoClub/);
     await expectLinked(page, OTHER_MEMBER.code);
-    expect(links).toEqual([{ customerCode: OTHER_MEMBER.code, idCard: OTHER_MEMBER.idCard, userId: 'U100318', otpId: 'OTP-2406' }]);
+    expect(links).toEqual([{ customerCode: OTHER_MEMBER.code, idCard: OTHER_MEMBER.idCard, userId: second().userId, otpId: 'OTP-2406' }]);
     await expect.poll(() => scores).toContainEqual(expect.objectContaining({ customercode: OTHER_MEMBER.code }));
   });
 
@@ -132,9 +133,9 @@ test.describe('the club sign-up form', () => {
   /** The second shopper's book starts empty: she saves an address of her own first. */
   async function saveOwnAddress(page: Page) {
     const reply = await page.request.post('/mainapi/address/createAddress', {
-      headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: SECOND.userId },
+      headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: second().userId },
       data: {
-        userID: SECOND.userId, addressName: 'สมหญิง รักษ์บ้าน', addressDetail: '7 ถนนมิตรภาพ', addressPhone: '0865550318', addressType: 1,
+        userID: second().userId, addressName: 'สมหญิง รักษ์บ้าน', addressDetail: '7 ถนนมิตรภาพ', addressPhone: '0865550318', addressType: 1,
         addressProvinceID: 10, addressProvinceName: 'กรุงเทพมหานคร', addressAumpurID: 1028, addressAumpurName: 'สาทร',
         addressThumbonID: 102801, addressThumbonName: 'ทุ่งวัดดอน', addressPostcode: '10120', addressMain: false, taxMain: false, shippingRateID: '2',
       },

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { standInEnv } from '../server/env';
 import { push } from './drivers';
 
 export * from './drivers';
@@ -125,9 +126,41 @@ const FIXTURE_USER_ID = 'U100245';
  * by a test running beside it. The same test asks for the same shopper every time.
  */
 export function ownShopper(info = test.info()): { email: string; password: string; userId: string } {
+  return taggedShopper(FIXTURE_ACCOUNT, FIXTURE_USER_ID, info);
+}
+
+/** The stand-in's second shopper: another person, not linked to the club, with nothing of the fixture's. */
+const SECOND_ACCOUNT = { email: 'somying@example.com', password: 'Somying#2406' } as const;
+const SECOND_USER_ID = 'U100318';
+
+/** The running test's own copy of the second shopper, as `ownShopper` is of the fixture's. */
+export function ownSecondShopper(info = test.info()): { email: string; password: string; userId: string } {
+  return taggedShopper(SECOND_ACCOUNT, SECOND_USER_ID, info);
+}
+
+function taggedShopper(account: { email: string; password: string }, userId: string, info: TestInfo) {
   const tag = `${info.testId}r${info.retry}e${info.repeatEachIndex}`.toLowerCase().replace(/[^a-z0-9]/g, '').slice(-48);
-  const [name, domain] = FIXTURE_ACCOUNT.email.split('@');
-  return { email: `${name}+${tag}@${domain}`, password: FIXTURE_ACCOUNT.password, userId: `${FIXTURE_USER_ID}-${tag}` };
+  const [name, domain] = account.email.split('@');
+  return { email: `${name}+${tag}@${domain}`, password: account.password, userId: `${userId}-${tag}` };
+}
+
+/**
+ * Puts `qty` of a product in a shopper's cart on the stand-in (the test's own shopper unless told),
+ * as the product page's button does, and checks that the stand-in took it.
+ */
+export async function putInCart(
+  page: Page,
+  productBarcode: string,
+  qty = 1,
+  { userId = ownShopper().userId, setType = '' }: { userId?: string; setType?: number | string } = {},
+): Promise<{ status: number; allItemcart: number }> {
+  const reply = await page.request.post('/mainapi/cart/addtocart', {
+    headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: userId },
+    data: { onlinecusID: userId, productBarcode, qty, branchCode: 'TQ-205', cart_proset_doctype_id: setType, ispayNow: 1 },
+  });
+  const answer = (await reply.json()) as { status: number; allItemcart: number };
+  expect(answer.status, `adding ${productBarcode} to the cart`).toBe(200);
+  return answer;
 }
 
 /**

@@ -2,7 +2,7 @@ import { createDecipheriv } from 'node:crypto';
 import type { Page, Response, TestInfo, WebSocket } from '@playwright/test';
 import { standInEnv } from '../server/env';
 import { BASE } from '../server/paths';
-import { test, expect, openSheet, ownShopper, pageInPlace, signInByPassword, STORED_BRANCH, push as nav } from './fixtures';
+import { test, expect, openSheet, pageInPlace, signInByPassword, STORED_BRANCH, push as nav, putInCart } from './fixtures';
 
 /*
  * The buying screens in each language, read as a shopper sees them. Every text the page shows is
@@ -252,15 +252,6 @@ class Walk {
   check(): void {
     for (const [name, found] of Object.entries(this.findings)) expect.soft(found, `${this.locale}: ${name}: the app's own texts in another language`).toEqual([]);
   }
-}
-
-async function putInCart(page: Page, productBarcode: string, qty = 1): Promise<void> {
-  const { userId } = ownShopper();
-  const reply = await page.request.post('/mainapi/cart/addtocart', {
-    headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: userId },
-    data: { onlinecusID: userId, productBarcode, qty, branchCode: 'TQ-205', cart_proset_doctype_id: '', ispayNow: 1 },
-  });
-  expect(((await reply.json()) as { status: number }).status).toBe(200);
 }
 
 /** The chat staff writes to the signed-in shopper (a text and a product card). */

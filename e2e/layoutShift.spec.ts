@@ -1,16 +1,7 @@
-import type { Page } from '@playwright/test';
-import { standInEnv } from '../server/env';
-import { test, expect, ownShopper, signInFromHere } from './fixtures';
+import { test, expect, signInFromHere, putInCart } from './fixtures';
 
 // The stand-in's plain product, 199 baht.
 const PLAIN = '8850001000011';
-
-async function putInCart(page: Page, productBarcode: string, userId = ownShopper().userId): Promise<void> {
-  await page.request.post('/mainapi/cart/addtocart', {
-    headers: { Authorization: standInEnv.SERVER_KEY_UAT ?? '', UserId: userId },
-    data: { onlinecusID: userId, productBarcode, qty: 1, branchCode: 'TQ-205', cart_proset_doctype_id: '', ispayNow: 1 },
-  });
-}
 
 test.describe.configure({ timeout: 60_000 });
 

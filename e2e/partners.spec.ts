@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openSheet, pageInPlace, shownPage, storeSignedInUser, currentName } from './fixtures';
+import { test, expect, openSheet, pageInPlace, shownPage, storeSignedInUser, currentName, openedOutside } from './fixtures';
 
 // The partner cards, the privileges web page and the payment-slip form, as the test's own member.
 
@@ -114,7 +114,6 @@ test.describe('the privileges page', () => {
   /** The web view of the page on show. */
   const webFrame = (page: Page) => shownPage(page).frameLocator('iframe[title="web page"]');
   const frameAddress = async (page: Page) => new URL((await shownPage(page).locator('iframe[title="web page"]').getAttribute('src'))!, 'http://x');
-  const openedOutside = (page: Page) => page.evaluate(() => window.__appHooks!.browser.opened());
 
   /** Opens the app as the signed-in member, once the session holds the stored profile. */
   async function openAsMember(page: Page) {

@@ -8,7 +8,7 @@ import { Translation } from './language/Translation';
 import { ToastLayer } from './components/ToastLayer';
 import { LoadingHost } from './components/LoadingHost';
 import { HandleNotificationInteractions } from './components/HandleNotificationInteractions';
-import { ChatRefusalHost } from './pages/chat/widgets/ChatRefusalHost';
+import { ChatRefusalHost } from './pages/chat/components/ChatRefusalHost';
 import { ErrorBox } from './components/ErrorBox';
 import { AnalyticsObserver } from './routers/AnalyticsObserver';
 import { useAppTheme } from './theme/theme';

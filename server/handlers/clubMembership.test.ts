@@ -50,6 +50,16 @@ describe('the stand-in club membership', () => {
     expect(await link(OWN_PHONE.code, OWN_PHONE.idCard)).toMatchObject({ status: 200 });
   });
 
+  it("links one membership to each copy of the same person, never to another person's account", async () => {
+    const linkAs = (user: string) => post('/zelvoclub/syncZvtClub', user, { customerCode: OWN_PHONE.code, idCard: OWN_PHONE.idCard, userId: user });
+    expect(await linkAs(`${SECOND}-a1`)).toMatchObject({ status: 200 });
+    expect(await linkAs(`${SECOND}-b2`)).toMatchObject({ status: 200 });
+    expect(await linkAs(SECOND)).toMatchObject({ status: 200 });
+    await confirmCode();
+    const other = 'U100245-c3';
+    expect(await post('/zelvoclub/syncZvtClub', other, { customerCode: OWN_PHONE.code, idCard: OWN_PHONE.idCard, userId: other, otpId: SESSION_CODES.smsOtpId })).toMatchObject({ status: 409 });
+  });
+
   it("refuses a link that names another member's ID card or another user", async () => {
     expect(await link(OWN_PHONE.code, OTHER_PHONE.idCard)).toMatchObject({ status: 400 });
     expect(await post('/zelvoclub/syncZvtClub', SECOND, { customerCode: OWN_PHONE.code, idCard: OWN_PHONE.idCard, userId: 'U100245' })).toMatchObject({ status: 401 });

@@ -3,7 +3,7 @@ import { bodyOf, jsonText, mainPost } from '../standin';
 import { fixtureText, onReset } from '../db';
 import { decryptDataBuild } from '../dataBuild';
 import { standInEnv } from '../env';
-import { isShopper, profileText } from './shoppers';
+import { isShopper, personOf, profileText } from './shoppers';
 import { takeSmsProof } from './provenCodes';
 
 /**
@@ -40,7 +40,10 @@ function memberOf(wire: Json): Member {
 const fixtureMembers = () => (JSON.parse(fixtureText('clubMembers')) as { members: Json[] }).members.map(memberOf);
 
 let registered: Member[] = [];
-/** Member code -> the shopper it is linked to. */
+/**
+ * Shopper -> the member code linked to them. A membership belongs to one person: the shoppers of
+ * that person's own (tests' tagged copies) may each link it, another person may not.
+ */
 const links = new Map<string, string>();
 /** Shopper -> the number of their latest link, so a link made again counts as a new one. */
 const linkSerials = new Map<string, number>();
@@ -68,7 +71,7 @@ export interface LinkedMember {
 
 /** The membership linked to this shopper in this run, or null when none was. */
 export function linkedMemberOf(user: string): LinkedMember | null {
-  const code = [...links].find(([, linked]) => linked === user)?.[0];
+  const code = links.get(user);
   const member = code === undefined ? undefined : allMembers().find((m) => m.code === code);
   if (member === undefined) return null;
   return { code: member.code, fullname: decryptDataBuild(member.wire.fullname) ?? '', isNew: registered.includes(member), serial: linkSerials.get(user) ?? 0 };
@@ -124,13 +127,12 @@ export const clubMembershipHandlers = [
     const member = allMembers().find((m) => m.code === body.customerCode);
     if (member === undefined) return envelope(404, 'ไม่พบข้อมูลสมาชิก');
     if (body.idCard !== member.idCard) return envelope(400, 'เลขบัตรประชาชนไม่ตรงกับสมาชิก');
-    const linkedTo = links.get(member.code);
-    if (linkedTo !== undefined && linkedTo !== user) return envelope(409, 'สมาชิกนี้เชื่อมต่อกับบัญชีอื่นแล้ว');
+    const taken = [...links].some(([linked, code]) => code === member.code && personOf(linked) !== personOf(user));
+    if (taken) return envelope(409, 'สมาชิกนี้เชื่อมต่อกับบัญชีอื่นแล้ว');
     const ownPhone = member.mobile !== '' && member.mobile === verifiedPhoneOf(user);
     // The proof is used up only when it is needed.
     if (!ownPhone && !takeSmsProof(body.otpId)) return envelope(403, 'กรุณายืนยันหมายเลขโทรศัพท์ของสมาชิกก่อน');
-    for (const [code, linked] of links) if (linked === user) links.delete(code);
-    links.set(member.code, user);
+    links.set(user, member.code);
     linksMade += 1;
     linkSerials.set(user, linksMade);
     return envelope(200, 'เชื่อมต่อสมาชิกเรียบร้อย');

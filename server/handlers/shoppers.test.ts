@@ -123,6 +123,15 @@ describe('the second shopper', () => {
     expect((await sessionCheck(SECOND)).userprofile?.[0].user_id).toBe(SECOND);
   });
 
+  it('with a tag in the address signs in a copy of their own, with their profile and none of the first shopper\'s data', async () => {
+    const tagged = email.replace('@', '+c1@');
+    const reply = await signIn(tagged, password);
+    expect(reply.userprofile?.[0]).toMatchObject({ user_id: `${SECOND}-c1`, fullname: 'สมหญิง รักษ์บ้าน', status_sync_zelvoclub: false });
+    expect(reply.accessToken).toContain(`${SECOND}-c1`);
+    expect((await signIn(tagged, SIGN_IN_ACCOUNT.password)).isLogin).toBe(false);
+    expect(await favourites(`${SECOND}-c1`)).toEqual([]);
+  });
+
   it("is answered with their own data only: no orders, favourites, profile or box codes of the first shopper's", async () => {
     const orders = (user: string) => post<{ orderData: { orderCode: string }[] }>('/tracking/orders_status', { onlinecusID: user, order_status: 0, order_shippng_status: 0, pagenum: 1 }, { UserId: user });
     expect((await orders(SECOND)).orderData).toEqual([]);

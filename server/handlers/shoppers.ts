@@ -9,6 +9,8 @@ import { fixtureText, onReset } from '../db';
  * address with a tag after a plus ("somchai+a1b2@example.com") and the fixture's password sign in
  * as the shopper "U100245-a1b2", with the fixture's name and orders and lists of its own. So
  * browser tests running side by side never see each other's favourites, comparisons or coupons.
+ * The second shopper's address with a tag ("somying+a1b2@example.com") signs in "U100318-a1b2" the
+ * same way: a copy of the second shopper, which may link the club membership the second may.
  */
 
 interface Profile {
@@ -32,17 +34,23 @@ export function secondShopperId(): string {
   return String(secondProfile().userprofile[0].user_id);
 }
 
-/** True for the second shopper, who starts with nothing of the fixture shopper's. */
+/** True for the second shopper (or one of the second's own), who starts with nothing of the fixture shopper's. */
 export function isSecondShopper(userId: unknown): boolean {
-  return userId === secondShopperId();
+  return userId === secondShopperId() || (typeof userId === 'string' && tagOf(userId, secondShopperId()) !== null);
 }
 
-/** The tag of a shopper of its own, or null for the fixture shopper and for anyone unknown. */
-function tagOf(userId: string): string | null {
-  const prefix = fixtureUserId() + '-';
+/** The tag of a shopper of its own made from `base`, or null for `base` itself and for anyone unknown. */
+function tagOf(userId: string, base = fixtureUserId()): string | null {
+  const prefix = base + '-';
   if (!userId.startsWith(prefix)) return null;
   const tag = userId.slice(prefix.length);
   return TAG.test(tag) ? tag : null;
+}
+
+/** The person a shopper is: a tagged shopper is a copy of the fixture or the second shopper. */
+export function personOf(userId: string): string {
+  for (const base of [fixtureUserId(), secondShopperId()]) if (tagOf(userId, base) !== null) return base;
+  return userId;
 }
 
 /** The user id of the shopper with this tag. */
@@ -52,20 +60,21 @@ export function ownShopperId(tag: string): string | null {
 
 /** True for a user id the stand-in knows: the fixture shopper's, the second shopper's, or a shopper of its own. */
 export function isShopper(userId: unknown): userId is string {
-  return typeof userId === 'string' && (userId === fixtureUserId() || userId === secondShopperId() || tagOf(userId) !== null);
+  return typeof userId === 'string' && (userId === fixtureUserId() || tagOf(userId) !== null || isSecondShopper(userId));
 }
 
 /**
  * The shopper an e-mail address signs in, given the fixture's address: that address is the
  * fixture shopper, the address with "+tag" before the "@" a shopper of its own; null otherwise.
  */
-export function shopperOfEmail(email: unknown, fixtureEmail: string): string | null {
+export function shopperOfEmail(email: unknown, fixtureEmail: string, base = fixtureUserId()): string | null {
   if (typeof email !== 'string') return null;
-  if (email === fixtureEmail) return fixtureUserId();
+  if (email === fixtureEmail) return base;
   const at = fixtureEmail.indexOf('@');
   const [local, domain] = [fixtureEmail.slice(0, at), fixtureEmail.slice(at)];
   if (!email.startsWith(local + '+') || !email.endsWith(domain)) return null;
-  return ownShopperId(email.slice(local.length + 1, email.length - domain.length));
+  const tag = email.slice(local.length + 1, email.length - domain.length);
+  return TAG.test(tag) ? `${base}-${tag}` : null;
 }
 
 /**
@@ -73,10 +82,10 @@ export function shopperOfEmail(email: unknown, fixtureEmail: string): string | n
  * shopper of its own the same profile under its own user id and tokens.
  */
 export function profileText(userId: string): string {
-  if (isSecondShopper(userId)) return fixtureText('userProfileSecond');
-  const tag = tagOf(userId);
-  if (tag === null) return fixtureText('userProfile');
-  const profile = fixtureProfile();
+  if (userId === secondShopperId()) return fixtureText('userProfileSecond');
+  const second = isSecondShopper(userId);
+  if (!second && tagOf(userId) === null) return fixtureText('userProfile');
+  const profile = second ? secondProfile() : fixtureProfile();
   const base = String(profile.userprofile[0].user_id);
   const own = (value: unknown) => (typeof value === 'string' ? value.split(base).join(userId) : value);
   profile.userprofile[0] = { ...profile.userprofile[0], user_id: userId, authen_uid: own(profile.userprofile[0].authen_uid) };

@@ -10,7 +10,7 @@ import { fixtureUserId, isShopper, profileText, secondShopperId, shopperOfEmail 
  * Signing in: the protected sign-in exchange, the SMS code request and check, and the e-mail code
  * request. The browser and unit tests sign the fixture shopper in with these; the e-mail address
  * with "+tag" before its "@" signs in a shopper of its own, and the second shopper's address and
- * password sign in the second shopper (shoppers.ts).
+ * password sign in the second shopper (with "+tag", a copy of the second of its own; shoppers.ts).
  */
 export const SIGN_IN_ACCOUNT = {
   phone: '0812345678',
@@ -77,9 +77,11 @@ function answerSignIn(payload: Body) {
       return signedIn(3);
     }
     case 4: {
-      if (payload.email === SECOND_SIGN_IN_ACCOUNT.email) {
+      // The second shopper's address, or it with "+tag" before the "@" for one of the second's own.
+      const second = shopperOfEmail(payload.email, SECOND_SIGN_IN_ACCOUNT.email, secondShopperId());
+      if (second !== null) {
         if (payload.password !== SECOND_SIGN_IN_ACCOUNT.password) return refused('ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง');
-        return signedIn(4, secondShopperId());
+        return signedIn(4, second);
       }
       const shopper = shopperOfEmail(payload.email, SIGN_IN_ACCOUNT.email);
       if (shopper === null || payload.password !== SIGN_IN_ACCOUNT.password) return refused('ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง');

@@ -122,7 +122,7 @@ const CONFIRMS: [string, Case][] = [
     "the account removal's reason",
     {
       open: () => {
-        const removal = gate(true);
+        const removal = gate(succeeded(undefined));
         vi.spyOn(lookup(MainProvider), 'ConfirmDeleteAccount').mockImplementation(removal.run);
         vi.spyOn(lookup(LoginPageProvider), 'signout').mockResolvedValue(succeeded(undefined));
         vi.spyOn(Nav, 'reset').mockResolvedValue(undefined);

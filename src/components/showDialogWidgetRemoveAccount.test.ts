@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertButton } from '@ionic/react';
 import { lookup } from '../utils/registry';
 import { MyToast } from '../utils/MyToast';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { tr } from '../language/Translation';
 import { runSignOutCleaners } from '../utils/signOut';
 import { Nav } from '../routers/navigation';
 import { MainProvider } from '../state/MainProvider';
@@ -38,7 +40,7 @@ describe('the account-removal dialog', () => {
   afterEach(closeSession);
 
   it('an empty reason asks for one and sends nothing; blanks are a reason', async () => {
-    const remove = vi.spyOn(main, 'ConfirmDeleteAccount').mockResolvedValue(false);
+    const remove = vi.spyOn(main, 'ConfirmDeleteAccount').mockResolvedValue(failedWith(null));
     const toast = vi.spyOn(MyToast, 'show');
     const { context, tap } = fakeContext();
     void showDialogWidgetRemoveAccount(context, PROOF);
@@ -82,7 +84,7 @@ describe('the account-removal dialog', () => {
     ['sign-out fails after the removal', true, false, false],
     ['all goes through', true, true, true],
   ])('when %s', async (_name, removed, signedOut, done) => {
-    vi.spyOn(main, 'ConfirmDeleteAccount').mockResolvedValue(removed);
+    vi.spyOn(main, 'ConfirmDeleteAccount').mockResolvedValue(removed ? succeeded(undefined) : failedWith(null));
     const signout = vi.spyOn(lookup(LoginPageProvider), 'signout').mockResolvedValue(signedOut ? succeeded(undefined) : failedWith(null));
     const clear = vi.spyOn(main, 'clearUserOnState');
     const cart = vi.spyOn(lookup(ShopingCartProvider), 'onClearCart');
@@ -102,5 +104,28 @@ describe('the account-removal dialog', () => {
     expect(main.tabBarSelectedIndex).toBe(done ? 0 : 4);
     await new Promise((r) => setTimeout(r, 0));
     expect(closed).toHaveBeenCalledTimes(done ? 1 : 0);
+  });
+
+  it.each([
+    ['a removal', succeeded(undefined, 'ลบบัญชีผู้ใช้เรียบร้อยแล้ว'), 'ลบบัญชีผู้ใช้เรียบร้อยแล้ว'],
+    ['a refusal', failedWith(null, 'ไม่พบข้อมูลผู้ใช้งาน'), 'ไม่พบข้อมูลผู้ใช้งาน'],
+    ['no reply', failedWith({ kind: 'network' }), null],
+  ] as const)("%s: \"please wait\" while the server answers, then the server's text as a toast", async (_name, outcome, text) => {
+    let answer!: () => void;
+    vi.spyOn(main, 'ConfirmDeleteAccount').mockImplementation(() => new Promise((resolve) => (answer = () => resolve(outcome))));
+    vi.spyOn(lookup(LoginPageProvider), 'signout').mockResolvedValue(succeeded(undefined));
+    vi.spyOn(Nav, 'reset').mockResolvedValue(undefined);
+    const toast = vi.spyOn(MyToast, 'show');
+    toast.mockClear();
+    const { context, tap } = fakeContext();
+    void showDialogWidgetRemoveAccount(context, PROOF);
+    tap(1, 'reason');
+    await vi.waitFor(() => expect(main.ConfirmDeleteAccount).toHaveBeenCalled());
+    expect(LoadingOverlay.state).toEqual({ kind: 'loading', status: tr('please wait a moment...') });
+    expect(toast).not.toHaveBeenCalled();
+    answer();
+    await vi.waitFor(() => expect(LoadingOverlay.isShowing).toBe(false));
+    if (text === null) expect(toast).not.toHaveBeenCalled();
+    else await vi.waitFor(() => expect(toast).toHaveBeenNthCalledWith(1, text));
   });
 });

@@ -8,7 +8,8 @@ import { LoginPageProvider } from '../state/LoginPageProvider';
 import { ShopingCartProvider } from '../state/ShopingCartProvider';
 import type { RemovalProof } from '../services/SignUpAPI';
 import type { DialogContext } from './DialogContext';
-import { saySignOut } from './signInFeedback';
+import { sayMessage, saySignOut } from './signInFeedback';
+import { whileWaiting } from './feedback';
 import styles from './AlertDialogs.module.css';
 
 /**
@@ -41,7 +42,9 @@ export function showDialogWidgetRemoveAccount(context: DialogContext, proof: Rem
 
   const remove = async (reason: string): Promise<false> => {
     const main = lookup(MainProvider);
-    if (!(await main.ConfirmDeleteAccount(reason, proof))) return false;
+    const removal = await whileWaiting(() => main.ConfirmDeleteAccount(reason, proof));
+    sayMessage(removal);
+    if (!removal.ok) return false;
     const signedOut = await lookup(LoginPageProvider).signout();
     saySignOut(signedOut);
     if (!signedOut.ok) return false;

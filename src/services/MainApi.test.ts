@@ -342,7 +342,7 @@ describe('the session check', () => {
     // The shopper signs out between the check's start and its reply (which still says signed in).
     class SignOutMeanwhile extends FakeDevice {
       override async getInfo() {
-        expect(await lookup(LoginPageProvider).signout()).toBe(true);
+        expect((await lookup(LoginPageProvider).signout()).ok).toBe(true);
         return super.getInfo();
       }
     }

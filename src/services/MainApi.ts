@@ -150,6 +150,11 @@ export class MainApi {
     return call('syncPhone', sendPost('/profile/updateUserProfile', body), asReceived);
   }
 
+  /** Checks an e-mail code; a refusal (a status other than 200 and its `msg`) is a value too. */
+  static async verifyEmail(body: JsonObject): Promise<CallResult<JsonObject>> {
+    return call('verifyEmail', sendPost('/authen/verifyEmail', body), asReceived);
+  }
+
   /** The signed-in user's comparison list, as received (a refusal is a value too). */
   static async getProductCompare(): Promise<CallResult<JsonObject>> {
     const body = { user_id: userIdOf(await MainApi.getdataUser()) ?? '' };

@@ -33,8 +33,6 @@ const asReply = (reply: JsonObject): JsonObject => reply;
 
 /** The reply as it came, of any shape: the sign-in callers read it themselves. */
 const asSent = (reply: JsonValue): JsonValue => reply;
-/** Sign-in replies hold tokens, codes and contact details: nothing of them is logged. */
-const unlogged = { replyLog: null };
 
 /**
  * The sign-in and code calls of the main API. Each gives the decoded reply (its callers read
@@ -44,7 +42,7 @@ const unlogged = { replyLog: null };
 export class SignUpAPI {
   /** The sign-in exchange; `body` is the wrapped {"data_build"} object. */
   static async RequestApi(body: JsonObject): Promise<CallResult<JsonValue>> {
-    return callValue('RequestApi', sendPost('/authen/authenUser', body), asSent, unlogged);
+    return callValue('RequestApi', sendPost('/authen/authenUser', body), asSent, { replyLog: null });
   }
 
   /** Asks the SMS service to send a code to `phone`; the reply names its `pinId`. */
@@ -59,13 +57,13 @@ export class SignUpAPI {
 
   /** Asks for an e-mail confirmation code; the reply names its `refId`. */
   static async getRequestOtpEmail(email: string, userId: string, fullname: string): Promise<CallResult<JsonValue>> {
-    return callValue('getRequestOtpEmail', sendPost('/authen/sendmail', { userId, fullname, userEmail: email }), asSent, unlogged);
+    return callValue('getRequestOtpEmail', sendPost('/authen/sendmail', { userId, fullname, userEmail: email }), asSent, { replyLog: null });
   }
 
   /** The removal carries the reference of the code the shopper has just confirmed, as proof. */
   static async postConfirmDeleteAccount(reason: string, proof: RemovalProof): Promise<CallResult<JsonValue>> {
     const body = { userId: appValues.appUserId, removeMsg: reason, ...proof };
-    return callValue('postConfirmDeleteAccount', sendPost('/authen/removeAccount', body), asSent, unlogged);
+    return callValue('postConfirmDeleteAccount', sendPost('/authen/removeAccount', body), asSent, { replyLog: null });
   }
 
   /**
@@ -188,5 +186,5 @@ async function smsPost(path: string, body: JsonObject): Promise<CallResult<JsonV
     log(`${path} : SMS_PIN_FORM is not set`);
     return { ok: false, failure: { kind: 'status', status: 503 } };
   }
-  return callValue(path, sendPost(path, body, { params: { form } }), asSent, unlogged);
+  return callValue(path, sendPost(path, body, { params: { form } }), asSent, { replyLog: null });
 }

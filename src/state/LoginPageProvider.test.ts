@@ -192,8 +192,6 @@ describe('signing in with a user name and password', () => {
     expect(login.loginUnreadable).toBe(true);
     expect(login.canRetry).toBe(true);
     expect(await failureTextOf(login)).toBe('เข้าสู่ระบบไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง');
-    // No decoding error reaches the screen.
-    expect(toasts()).toEqual([]);
     expect(await prefs.has('userProfile')).toBe(false);
     expect(LoadingOverlay.isShowing).toBe(false);
   });
@@ -255,30 +253,29 @@ describe('the chat after sign-in', () => {
 describe('signing in with an SMS code', () => {
   const { smsOtpId, smsPin } = SESSION_CODES;
 
-  it('asks for a code with the service access value, shows where it went and keeps the request', async () => {
+  it('asks for a code with the service access value, says where it went and keeps the request', async () => {
     const login = new LoginPageProvider();
-    await login.verifyPhone(PHONE);
+    expect(await login.verifyPhone(PHONE)).toMatchObject({ ok: true, message: 'ส่ง OTP ไปยังหมายเลข 0812345678 แล้ว' });
     const request = new URL(calls('/sms/getPIN')[0].url);
     expect(request.searchParams.get('form')).toBe(standInEnv.SMS_PIN_FORM);
     expect(login.pinId).toBe(smsOtpId);
     expect(login.formattedPhone).toBe('+66 81 234 5678');
-    expect(toasts()).toEqual(['ส่ง OTP ไปยังหมายเลข 0812345678 แล้ว']);
   });
 
   it.each([
-    ['a refusal shows its text', () => answer('/sms/getPIN', JSON.stringify({ status: 400, msg: 'เบอร์ไม่ถูกต้อง' })), ['เบอร์ไม่ถูกต้อง'], false],
-    ['no reply shows nothing more', () => answer('/sms/getPIN', '', 500), [], true],
-    ['an empty 200 reply is no code sent', () => answer('/sms/getPIN', ''), [], true],
-    ['a 200 reply without its pinId is no code sent', () => answer('/sms/getPIN', JSON.stringify({ status: 200, msg: 'success' })), [], true],
-    ['a reply that is not an object is no code sent', () => answer('/sms/getPIN', '[]'), [], true],
-  ])('keeps the earlier request when a new one fails: %s', async (_case, fail, shown, unsent) => {
+    ['a refusal brings its text', () => answer('/sms/getPIN', JSON.stringify({ status: 400, msg: 'เบอร์ไม่ถูกต้อง' })), { failure: null, message: 'เบอร์ไม่ถูกต้อง' }, false],
+    ['no reply brings no text', () => answer('/sms/getPIN', '', 500), { failure: { kind: 'status', status: 500 } }, true],
+    ['an empty 200 reply is no code sent', () => answer('/sms/getPIN', ''), { failure: { kind: 'unreadable' } }, true],
+    ['a 200 reply without its pinId is no code sent', () => answer('/sms/getPIN', JSON.stringify({ status: 200, msg: 'success' })), { failure: { kind: 'unreadable' } }, true],
+    ['a reply that is not an object is no code sent', () => answer('/sms/getPIN', '[]'), { failure: { kind: 'unreadable' } }, true],
+  ])('keeps the earlier request when a new one fails: %s', async (_case, fail, outcome, unsent) => {
     const login = new LoginPageProvider();
     await login.verifyPhone(PHONE);
-    toastLayer.reset();
     fail();
-    await login.verifyPhone('0899999999');
+    const failed = await login.verifyPhone('0899999999');
+    expect(failed).toMatchObject({ ok: false, ...outcome });
+    if (unsent) expect(failed.message ?? null).toBeNull();
     expect(login.pinId).toBe(smsOtpId);
-    expect(toasts()).toEqual(shown);
     // No code on its way: the code page offers a new one at once instead of a countdown.
     expect(login.codeRequestUnanswered).toBe(unsent);
     expect(LoadingOverlay.isShowing).toBe(false);
@@ -287,10 +284,12 @@ describe('signing in with an SMS code', () => {
     expect(login.loginResult?.typeLogin).toBe(3);
   });
 
-  it('one request at a time: a second ask while the first is on its way sends no second SMS', async () => {
+  it('one request at a time: a second ask while the first is on its way sends no second SMS and has nothing to say', async () => {
     const login = new LoginPageProvider();
-    await Promise.all([login.verifyPhone(PHONE), login.verifyPhone(PHONE)]);
+    const [first, second] = await Promise.all([login.verifyPhone(PHONE), login.verifyPhone(PHONE)]);
     expect(calls('/sms/getPIN')).toHaveLength(1);
+    // One tap, one toast: only the first asker has the text.
+    expect([first.ok, first.message, second.ok, second.message]).toEqual([true, 'ส่ง OTP ไปยังหมายเลข 0812345678 แล้ว', true, null]);
     // Once answered, a new ask (the resend) sends again.
     await login.verifyPhone(PHONE);
     expect(calls('/sms/getPIN')).toHaveLength(2);
@@ -302,12 +301,10 @@ describe('signing in with an SMS code', () => {
   ])('%s to the code check is a failure told in the shopper\'s words', async (_case, reply) => {
     const login = new LoginPageProvider();
     await login.verifyPhone(PHONE);
-    toastLayer.reset();
     answer('/sms/verifyPIN', reply);
     await login.signInOtp(smsPin);
     expect(login.loginResult).toBeNull();
     expect(await failureTextOf(login)).toBe('เข้าสู่ระบบไม่สำเร็จ ข้อมูลที่ได้รับไม่ถูกต้อง กรุณาลองอีกครั้ง');
-    expect(toasts()).toEqual([]);
     expect(calls('/authen/authenUser')).toEqual([]);
     expect(LoadingOverlay.isShowing).toBe(false);
   });
@@ -329,25 +326,27 @@ describe('signing in with an SMS code', () => {
     expect(LoadingOverlay.isShowing).toBe(false);
   });
 
-  it('shows the refusal of a wrong code and leaves no result, also after an earlier success', async () => {
+  it('keeps the refusal of a wrong code for the screen and leaves no result, also after an earlier success', async () => {
     const login = new LoginPageProvider();
     await login.verifyPhone(PHONE);
     await login.signInOtp(smsPin);
-    toastLayer.reset();
     await login.signInOtp('000000');
     expect(login.loginResult).toBeNull();
-    expect(toasts()).toEqual(['รหัส OTP ไม่ถูกต้อง']);
+    expect([await failureTextOf(login), login.canRetry]).toEqual(['รหัส OTP ไม่ถูกต้อง', false]);
     expect(calls('/authen/authenUser')).toHaveLength(1);
     expect(LoadingOverlay.isShowing).toBe(false);
   });
 
-  it.each([
-    [smsPin, true],
-    ['000000', false],
-  ])('checks code %s for other pages', async (code, ok) => {
+  it.each<[string, string, () => void, object]>([
+    ['the right code', smsPin, () => undefined, { ok: true }],
+    ['a wrong code: the refusal\'s text', '000000', () => undefined, { ok: false, failure: null, message: 'รหัส OTP ไม่ถูกต้อง' }],
+    ['no answer: its kind, no text', smsPin, () => answer('/sms/verifyPIN', '', 500), { ok: false, failure: { kind: 'status', status: 500 } }],
+    ['an answer without a status: unreadable', smsPin, () => answer('/sms/verifyPIN', '{"msg":"ok"}'), { ok: false, failure: { kind: 'unreadable' } }],
+  ])('checks a code for other pages: %s', async (_case, code, fault, outcome) => {
     const login = new LoginPageProvider();
     await login.verifyPhone(PHONE);
-    expect(await login.verifyOtp(code)).toBe(ok);
+    fault();
+    expect(await login.verifyOtp(code)).toMatchObject(outcome);
     expect(calls('/authen/authenUser')).toEqual([]);
   });
 });
@@ -384,7 +383,6 @@ describe('signing in with a Google account', () => {
     expect(login.loginResult).toBeNull();
     expect(login.loginError).toBe('');
     expect(calls('/authen/authenUser')).toEqual([]);
-    expect(toasts()).toEqual([]);
   });
 
   it('leaves no result when the server refuses the account', async () => {
@@ -530,11 +528,9 @@ describe('the social re-check before account removal', () => {
   });
 });
 
-describe('the loading overlay of each flow', () => {
-  // Another call (a cart update, say) has its "please wait" up while the flow runs: the flow
-  // closes what it showed and nothing more, so the other call's overlay stays.
-  const OTHER = { kind: 'loading', status: 'another call' };
+describe('what each flow shows', () => {
   const { smsPin } = SESSION_CODES;
+  // The screens say it all: the state opens no overlay, closes none and shows no toast.
   it.each<[string, (login: LoginPageProvider) => Promise<unknown>]>([
     ['password sign-in', (login) => signInByPassword(login)],
     ['password sign-in refused', (login) => signInByPassword(login, EMAIL, 'wrong')],
@@ -556,20 +552,53 @@ describe('the loading overlay of each flow', () => {
     ['phone confirmation, unanswered', async (login) => (await login.verifyPhone(PHONE), answer('/sms/verifyPIN', '', 500), await login.verifyOtp(smsPin))],
     ['social re-check, Google', (login) => (social.answer('google', { account: { uid: 'uid-g', idToken: 'id-g' } }), login.checkAuthenSocial(2))],
     ['social re-check, Apple', (login) => login.checkAuthenSocial(6)],
-  ])('%s', async (_case, flow) => {
+    ['sign-out', async (login) => (await signInByPassword(login), await login.signout())],
+  ])('%s shows nothing itself', async (_case, flow) => {
     const login = new LoginPageProvider();
-    LoadingOverlay.show('another call');
-    const shows = vi.spyOn(LoadingOverlay, 'show');
-    const dismissals = vi.spyOn(LoadingOverlay, 'dismiss');
     const running = flow(login);
     push.deliver(PUSH_TOKEN);
     await running;
-    const counts = [shows.mock.calls.length, dismissals.mock.calls.length];
-    shows.mockRestore();
-    dismissals.mockRestore();
-    // As many dismissals as showings, and the other call's showing still open.
-    expect(counts[1]).toBe(counts[0]);
-    expect(LoadingOverlay.state).toEqual(OTHER);
+    expect(LoadingOverlay.state).toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+
+  /** A screen's wait that records which requests went out while it was up. */
+  function recordingWait() {
+    const during: string[] = [];
+    let waits = 0;
+    const wait = async <T,>(work: () => Promise<T>): Promise<T> => {
+      waits += 1;
+      const before = sent.length;
+      const result = await work();
+      during.push(...sent.slice(before).map((s) => s.path));
+      return result;
+    };
+    return { wait, during, waits: () => waits };
+  }
+
+  // The "please wait" is the screen's, and covers the whole attempt: the chooser and the exchange.
+  it.each<[string, (login: LoginPageProvider, wait: ReturnType<typeof recordingWait>['wait']) => Promise<unknown>, string[]]>([
+    ['password sign-in', (login, wait) => login.signInWithUsernamePassword({ username: EMAIL, password: PASSWORD, type: 4 }, wait), ['/authen/authenUser']],
+    ['Google account', (login, wait) => (social.answer('google', { account: { ...SOCIAL } }), login.googleLogin(wait)), ['/authen/authenUser']],
+    ['Facebook dialog closed', (login, wait) => login.facebookLogin(wait), []],
+    ['Apple', (login, wait) => login.SignInWithAppleID(wait), []],
+    ['SMS sign-in', async (login, wait) => (await login.verifyPhone(PHONE), await login.signInOtp(smsPin, wait)), ['/sms/verifyPIN', '/authen/authenUser']],
+    ['social re-check, Google', (login, wait) => (social.answer('google', { account: { uid: 'uid-g' } }), login.checkAuthenSocial(2, wait)), []],
+  ])('%s runs inside the screen\'s wait, once', async (_case, flow, requests) => {
+    const login = new LoginPageProvider();
+    const recorder = recordingWait();
+    await flow(login, recorder.wait);
+    expect([recorder.waits(), recorder.during]).toEqual([1, requests]);
+  });
+
+  it.each<[string, (login: LoginPageProvider, wait: ReturnType<typeof recordingWait>['wait']) => Promise<unknown>]>([
+    ['LINE, which sends nothing', (login) => login.lineLogin()],
+    ['an SMS sign-in without a code request', (login, wait) => login.signInOtp(smsPin, wait)],
+    ['the re-check of a password account', (login, wait) => login.checkAuthenSocial(4, wait)],
+  ])('%s waits for nothing', async (_case, flow) => {
+    const recorder = recordingWait();
+    await flow(new LoginPageProvider(), recorder.wait);
+    expect(recorder.waits()).toBe(0);
   });
 });
 
@@ -577,11 +606,11 @@ describe('the e-mail code request', () => {
   it.each([
     ['U100245', 'somchai@example.com', 'REF-2406', 'ส่งรหัสยืนยันไปยังอีเมลแล้ว'],
     ['U999999', 'somchai@example.com', null, 'ไม่พบข้อมูลผู้ใช้งาน'],
-  ])('user %s: keeps the reference %s and shows the reply', async (userId, email, refId, shown) => {
+  ])('user %s: keeps the reference %s and brings the reply\'s text', async (userId, email, refId, shown) => {
     const login = new LoginPageProvider();
-    await login.verifyAddEmail(email, userId, 'สมชาย ใจดี');
+    const outcome = await login.verifyAddEmail(email, userId, 'สมชาย ใจดี');
     expect(login.refId).toBe(refId);
-    expect(toasts()).toEqual([shown]);
+    expect([outcome.ok, outcome.message]).toEqual([refId !== null, shown]);
   });
 });
 
@@ -596,7 +625,7 @@ describe('signing out', () => {
     await signInByPassword(login);
     await main.getUserProfile();
     expect(main.userId).toBe('U100245');
-    expect(await login.signout()).toBe(true);
+    expect(await login.signout()).toEqual({ ok: true, value: undefined });
     expect(await prefs.has('userProfile')).toBe(false);
     expect(secure.values.size).toBe(0);
     expect(await storedLastLogin()).toEqual(FIXTURE_LAST_LOGIN);
@@ -606,19 +635,25 @@ describe('signing out', () => {
     expect(login.loginResult).toBeNull();
     expect(login.pinId).toBeNull();
     expect(other).toHaveBeenCalledTimes(1);
-    expect(toasts()).toEqual(['ออกจากระบบ']);
   });
 
-  it('gives false and clears nothing when nobody is signed in; twice says so once', async () => {
+  it('fails with nothing to say and clears nothing when nobody is signed in; twice signs out once', async () => {
     const cleaner = vi.fn();
     registerSignOutCleaner(cleaner);
     const login = new LoginPageProvider();
-    expect(await login.signout()).toBe(false);
+    const nobody = { ok: false, failure: null, message: undefined };
+    expect(await login.signout()).toEqual(nobody);
     expect(cleaner).not.toHaveBeenCalled();
     await saveUserProfile(UserProfileModel.fromJson(jsonOf('userProfile')));
-    expect(await login.signout()).toBe(true);
-    expect(await login.signout()).toBe(false);
-    expect(toasts()).toEqual(['ออกจากระบบ']);
+    expect((await login.signout()).ok).toBe(true);
+    expect(await login.signout()).toEqual(nobody);
+    expect(cleaner).toHaveBeenCalledTimes(1);
+  });
+
+  it('a removal that breaks fails with its error\'s text', async () => {
+    await saveUserProfile(UserProfileModel.fromJson(jsonOf('userProfile')));
+    vi.spyOn(prefs, 'remove').mockRejectedValue(new Error('storage is full'));
+    expect(await new LoginPageProvider().signout()).toEqual({ ok: false, failure: null, message: 'error : storage is full' });
   });
 });
 

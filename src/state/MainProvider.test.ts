@@ -14,7 +14,6 @@ import { captureLog } from '../utils/log';
 import { lookup, resetRegistry } from '../utils/registry';
 import { resetSignOutCleaners, runSignOutCleaners } from '../utils/signOut';
 import { MyToast } from '../utils/MyToast';
-import { Translation } from '../language/Translation';
 import { setLinkDispatcher } from '../utils/linkDispatch';
 import { Nav } from '../routers/navigation';
 import { MemoryPreferences, usePreferencesStore } from '../platform/Preferences';
@@ -388,18 +387,20 @@ describe('branch', () => {
 describe('nearest store', () => {
   const nearest = { status: 200, msg: 'success', data: [{ branch_code: 'TQ-205', branch_name: 'สาขาขอนแก่น' }] };
 
-  it('location allowed: the nearest store becomes the branch, with a toast', async () => {
+  it('location allowed: the nearest store becomes the branch, and the lookup names it', async () => {
     geo.allow(16.4419, 102.8359);
     answer('/storelocaltion/defaultstore', nearest);
     const toast = vi.spyOn(MyToast, 'show');
     const mp = quiet();
-    expect(await mp.getLocationMapStore()).toBe(true);
+    const found = await mp.getLocationMapStore();
+    expect(found.located).toBe(true);
+    expect(found.chosen?.toJson()).toEqual({ brchcode: 'TQ-205', branch_name2: 'สาขาขอนแก่น' });
     expect(appValues.userLatitude).toBe('16.4419');
     expect(appValues.userLongitude).toBe('102.8359');
     expect(appValues.userLocation).toBe('16.4419,102.8359');
     expect(RequestUtil.instance.headers.Location).toBe('16.4419,102.8359');
     expect(requestsTo('/storelocaltion/defaultstore')[0].body).toEqual({ userArea: { lat: '16.4419', long: '102.8359' } });
-    expect(toast).toHaveBeenCalledWith('คุณกำลังช้อปที่สาขาสาขาขอนแก่น');
+    expect(toast).not.toHaveBeenCalled();
     expect(mp.branchCodeDetail?.brchcode).toBe('TQ-205');
     await vi.waitFor(() => expect(JSON.parse(prefs.values.get('branchCode')!).brchcode).toBe('TQ-205'));
     // Current from the next getBrachCode.
@@ -408,24 +409,11 @@ describe('nearest store', () => {
     expect(appValues.currentBranchCode).toBe('TQ-205');
   });
 
-  it("tells an English shopper of the nearest store in English", async () => {
-    geo.allow(16.4419, 102.8359);
-    answer('/storelocaltion/defaultstore', { ...nearest, data: [{ branch_code: 'TQ-205', branch_name: 'Khon Kaen branch' }] });
-    const toast = vi.spyOn(MyToast, 'show');
-    Translation.setLanguage('en_US');
-    try {
-      expect(await quiet().getLocationMapStore()).toBe(true);
-      expect(toast).toHaveBeenCalledWith('You are now shopping at Khon Kaen branch');
-    } finally {
-      Translation.setLanguage('th_TH');
-    }
-  });
-
   it('location denied: false, no store request, the Location header keeps its value', async () => {
     geo.deny();
     RequestUtil.instance.setHeader('Location', 'before');
     const mp = quiet();
-    expect(await mp.getLocationMapStore()).toBe(false);
+    expect(await mp.getLocationMapStore()).toEqual({ located: false, chosen: null });
     expect(requestsTo('/storelocaltion/defaultstore')).toHaveLength(0);
     expect(RequestUtil.instance.headers.Location).toBe('before');
     expect(mp.branchCodeDetail).toBeNull();
@@ -439,7 +427,7 @@ describe('nearest store', () => {
     geo.allow(16.05, 103.65);
     answer('/storelocaltion/defaultstore', reply);
     const mp = quiet();
-    expect(await mp.getLocationMapStore()).toBe(expected);
+    expect(await mp.getLocationMapStore()).toEqual({ located: expected, chosen: null });
     expect(mp.branchCodeDetail).toBeNull();
     expect(appValues.userLocation).toBe('16.05,103.65');
   });
@@ -447,7 +435,7 @@ describe('nearest store', () => {
   it('no reply from the store lookup gives false', async () => {
     geo.allow(16.05, 103.65);
     failing('/storelocaltion/defaultstore');
-    expect(await quiet().getLocationMapStore()).toBe(false);
+    expect(await quiet().getLocationMapStore()).toEqual({ located: false, chosen: null });
   });
 });
 
@@ -839,103 +827,102 @@ describe('account changes', () => {
 
 describe('code checks', () => {
   const { emailRefId, emailPin, smsOtpId, smsPin } = SESSION_CODES;
-
-  it.each([
-    ['the right code', emailPin, true, null],
-    ['a wrong code', '000000', false, 'รหัสยืนยันไม่ถูกต้อง'],
-  ])('checkVerifyEmail with %s', async (_name, code, expected, toastText) => {
-    const toast = vi.spyOn(MyToast, 'show');
-    const mp = await signedInSession();
-    expect(await mp.checkVerifyEmail(emailRefId, code)).toBe(expected);
-    if (toastText === null) expect(toast).not.toHaveBeenCalled();
-    else expect(toast).toHaveBeenCalledWith(toastText);
+  // The state shows nothing itself: the screen shows what these bring.
+  afterEach(() => {
     expect(LoadingOverlay.isShowing).toBe(false);
+    expect(MyToast.show).not.toHaveBeenCalled();
+  });
+  beforeEach(() => {
+    vi.spyOn(MyToast, 'show');
   });
 
-  it('checkVerifyEmail without a reply gives false and no toast', async () => {
-    failing('/authen/verifyEmail');
-    const toast = vi.spyOn(MyToast, 'show');
+  it.each([
+    ['the right code', emailPin, succeeded(undefined)],
+    ['a wrong code', '000000', failedWith(null, 'รหัสยืนยันไม่ถูกต้อง')],
+  ])('checkVerifyEmail with %s', async (_name, code, expected) => {
     const mp = await signedInSession();
-    expect(await mp.checkVerifyEmail(emailRefId, emailPin)).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
-    expect(LoadingOverlay.isShowing).toBe(false);
+    expect(await mp.checkVerifyEmail(emailRefId, code)).toEqual(expected);
+  });
+
+  it('checkVerifyEmail without a reply fails with its kind and no text', async () => {
+    failing('/authen/verifyEmail');
+    const mp = await signedInSession();
+    const checked = await mp.checkVerifyEmail(emailRefId, emailPin);
+    expect(checked.ok).toBe(false);
+    expect(checked.message ?? null).toBeNull();
+    expect(checked.ok === false && checked.failure).not.toBeNull();
   });
 
   it('examineEmail with the right code closes the screen and writes the address', async () => {
     answer('/profile/updateUserProfile', { status: 200, msg: 'บันทึกสำเร็จ' });
-    const toast = vi.spyOn(LoadingOverlay, 'showToast');
     const mp = await signedInSession();
-    expect(await mp.examineEmail(emailRefId, emailPin, 'new@example.com')).toBe(true);
+    expect(await mp.examineEmail(emailRefId, emailPin, 'new@example.com')).toEqual({ ...succeeded(undefined, 'บันทึกสำเร็จ'), sayIn: 'overlay' });
     expect(Nav.back).toHaveBeenCalledTimes(1);
     expect(requestsTo('/profile/updateUserProfile')[0].body).toEqual({ userId: USER_ID, typeLogin: 4, update: { user_email: 'new@example.com' } });
-    expect(toast).toHaveBeenCalledWith('บันทึกสำเร็จ');
   });
 
   it('examineEmail with a wrong code asks to check again and writes nothing', async () => {
-    const toast = vi.spyOn(LoadingOverlay, 'showToast');
     const mp = await signedInSession();
-    expect(await mp.examineEmail(emailRefId, '000000', 'new@example.com')).toBe(false);
-    expect(toast).toHaveBeenCalledWith('กรุณาตรวรสอบอีกครั้ง');
+    expect(await mp.examineEmail(emailRefId, '000000', 'new@example.com')).toEqual({ ...failedWith(null, 'กรุณาตรวรสอบอีกครั้ง'), sayIn: 'overlay' });
     expect(requestsTo('/profile/updateUserProfile')).toHaveLength(0);
     expect(Nav.back).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a refused update', () => answer('/profile/updateUserProfile', { status: 500, msg: 'ไม่สำเร็จ' })],
-    ['no reply to the update', () => failing('/profile/updateUserProfile')],
-  ])('examineEmail with the right code but %s gives false after closing the screen', async (_name, arrange) => {
+    ['a refused update', () => answer('/profile/updateUserProfile', { status: 500, msg: 'ไม่สำเร็จ' }), 'ไม่สำเร็จ'],
+    ['no reply to the update', () => failing('/profile/updateUserProfile'), undefined],
+  ])('examineEmail with the right code but %s fails after closing the screen', async (_name, arrange, message) => {
     arrange();
     const mp = await signedInSession();
-    expect(await mp.examineEmail(emailRefId, emailPin, 'new@example.com')).toBe(false);
+    const changed = await mp.examineEmail(emailRefId, emailPin, 'new@example.com');
+    expect(changed).toMatchObject({ ok: false, sayIn: 'overlay' });
+    expect(changed.message ?? undefined).toBe(message);
     expect(Nav.back).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['the right code', smsPin, true, null],
-    ['a wrong code', '000000', false, 'รหัส OTP ไม่ถูกต้อง'],
-  ])('checkVerifyOtp with %s', async (_name, code, expected, toastText) => {
-    const toast = vi.spyOn(MyToast, 'show');
+    ['the right code', smsPin, succeeded(undefined)],
+    ['a wrong code', '000000', failedWith(null, 'รหัส OTP ไม่ถูกต้อง')],
+  ])('checkVerifyOtp with %s', async (_name, code, expected) => {
     const mp = await signedInSession();
-    expect(await mp.checkVerifyOtp(code, smsOtpId)).toBe(expected);
-    if (toastText === null) expect(toast).not.toHaveBeenCalled();
-    else expect(toast).toHaveBeenCalledWith(toastText);
-    expect(LoadingOverlay.isShowing).toBe(false);
+    expect(await mp.checkVerifyOtp(code, smsOtpId)).toEqual(expected);
   });
 
   it('examineOtp with the right code writes the phone and closes the screen', async () => {
     answer('/profile/updateUserProfile', { status: 200, msg: 'บันทึกสำเร็จ' });
     const mp = await signedInSession();
-    expect(await mp.examineOtp(smsPin, smsOtpId, '0899999999')).toBe(true);
+    expect(await mp.examineOtp(smsPin, smsOtpId, '0899999999')).toEqual({ ...succeeded(undefined, 'บันทึกสำเร็จ'), sayIn: 'overlay' });
     expect(requestsTo('/profile/updateUserProfile')[0].body).toEqual({ userId: USER_ID, typeLogin: 4, update: { user_phone: '0899999999' } });
     expect(Nav.back).toHaveBeenCalledTimes(1);
   });
 
-  it('examineOtp with the right code but a refused update gives false and leaves the screen open', async () => {
+  it('examineOtp with the right code but a refused update fails with its text and leaves the screen open', async () => {
     answer('/profile/updateUserProfile', { status: 500, msg: 'ไม่สำเร็จ' });
-    const toast = vi.spyOn(LoadingOverlay, 'showToast');
     const mp = await signedInSession();
-    expect(await mp.examineOtp(smsPin, smsOtpId, '0899999999')).toBe(false);
-    expect(toast).toHaveBeenCalledWith('ไม่สำเร็จ');
+    expect(await mp.examineOtp(smsPin, smsOtpId, '0899999999')).toEqual({ ...failedWith(null, 'ไม่สำเร็จ'), sayIn: 'overlay' });
     expect(Nav.back).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a wrong code', () => undefined],
-    ['no reply to the check', () => failing('/sms/verifyPIN')],
-  ])('examineOtp with %s gives false and writes nothing', async (_name, arrange) => {
+    ['a wrong code', () => undefined, 'รหัส OTP ไม่ถูกต้อง'],
+    ['no reply to the check', () => failing('/sms/verifyPIN'), undefined],
+  ])('examineOtp with %s fails as a toast and writes nothing', async (_name, arrange, message) => {
     arrange();
     const mp = await signedInSession();
-    expect(await mp.examineOtp('000000', smsOtpId, '0899999999')).toBe(false);
+    const changed = await mp.examineOtp('000000', smsOtpId, '0899999999');
+    expect(changed).toMatchObject({ ok: false, sayIn: 'toast' });
+    expect(changed.message ?? undefined).toBe(message);
     expect(requestsTo('/profile/updateUserProfile')).toHaveLength(0);
-    expect(LoadingOverlay.isShowing).toBe(false);
+    expect(Nav.back).not.toHaveBeenCalled();
   });
 });
 
 describe('account removal', () => {
   const smsProof = { otpId: SESSION_CODES.smsOtpId };
   const emailProof = { refId: SESSION_CODES.emailRefId };
-  const checkSms = (mp: MainProvider) => mp.checkVerifyOtp(SESSION_CODES.smsPin, SESSION_CODES.smsOtpId);
-  const checkEmail = (mp: MainProvider) => mp.checkVerifyEmail(SESSION_CODES.emailRefId, SESSION_CODES.emailPin);
+  const checkSms = async (mp: MainProvider) => (await mp.checkVerifyOtp(SESSION_CODES.smsPin, SESSION_CODES.smsOtpId)).ok;
+  const checkEmail = async (mp: MainProvider) => (await mp.checkVerifyEmail(SESSION_CODES.emailRefId, SESSION_CODES.emailPin)).ok;
+  afterEach(() => expect(LoadingOverlay.isShowing).toBe(false));
 
   it.each([
     ['the signed-in user after an SMS check', USER_ID, checkSms, smsProof, true, 'ลบบัญชีผู้ใช้เรียบร้อยแล้ว'],
@@ -943,35 +930,34 @@ describe('account removal', () => {
     ['a user the server does not know', 'U999', checkSms, smsProof, false, 'ไม่พบข้อมูลผู้ใช้งาน'],
     ['a code that was never checked', USER_ID, async () => true, smsProof, false, 'กรุณายืนยันตัวตนก่อนลบบัญชี'],
     ['the reference of another kind of check', USER_ID, checkSms, { refId: SESSION_CODES.smsOtpId }, false, 'กรุณายืนยันตัวตนก่อนลบบัญชี'],
-  ])('ConfirmDeleteAccount for %s', async (_name, userId, check, proof, expected, toastText) => {
+  ])('ConfirmDeleteAccount for %s', async (_name, userId, check, proof, expected, text) => {
     const toast = vi.spyOn(MyToast, 'show');
     const mp = await signedInSession();
     expect(await check(mp)).toBe(true);
     setAppValues({ appUserId: userId });
-    expect(await mp.ConfirmDeleteAccount('ย้ายไปต่างประเทศ', proof)).toBe(expected);
-    expect(toast).toHaveBeenCalledWith(toastText);
-    expect(LoadingOverlay.isShowing).toBe(false);
+    expect(await mp.ConfirmDeleteAccount('ย้ายไปต่างประเทศ', proof)).toEqual(expected ? succeeded(undefined, text) : failedWith(null, text));
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('sends the proof with the reason, and a proof serves one removal only', async () => {
     const mp = await signedInSession();
     await checkSms(mp);
     const post = vi.spyOn(RequestUtil.instance, 'post');
-    expect(await mp.ConfirmDeleteAccount('  ', smsProof)).toBe(true);
+    expect((await mp.ConfirmDeleteAccount('  ', smsProof)).ok).toBe(true);
     expect(post).toHaveBeenCalledWith('/authen/removeAccount', { userId: USER_ID, removeMsg: '  ', otpId: SESSION_CODES.smsOtpId }, undefined);
-    expect(await mp.ConfirmDeleteAccount('again', smsProof)).toBe(false);
+    expect((await mp.ConfirmDeleteAccount('again', smsProof)).ok).toBe(false);
   });
 
   it.each([
-    ['a reply that is not JSON', () => answer('/authen/removeAccount', () => new HttpResponse('<html>oops</html>', { headers: { 'Content-Type': 'text/html' } }))],
-    ['no reply', () => failing('/authen/removeAccount')],
-  ])('ConfirmDeleteAccount with %s gives false and no toast', async (_name, arrange) => {
+    ['a reply that is not JSON', () => answer('/authen/removeAccount', () => new HttpResponse('<html>oops</html>', { headers: { 'Content-Type': 'text/html' } })), 'unreadable'],
+    ['no reply', () => failing('/authen/removeAccount'), null],
+  ])('ConfirmDeleteAccount with %s fails with its kind and no text', async (_name, arrange, kind) => {
     arrange();
-    const toast = vi.spyOn(MyToast, 'show');
     const mp = await signedInSession();
-    expect(await mp.ConfirmDeleteAccount('x', { otpId: SESSION_CODES.smsOtpId })).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
-    expect(LoadingOverlay.isShowing).toBe(false);
+    const removal = await mp.ConfirmDeleteAccount('x', { otpId: SESSION_CODES.smsOtpId });
+    expect(removal.ok).toBe(false);
+    expect(removal.message ?? null).toBeNull();
+    if (kind !== null && !removal.ok) expect(removal.failure?.kind).toBe(kind);
   });
 });
 

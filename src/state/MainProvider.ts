@@ -4,14 +4,11 @@ import { appValues, setAppValues } from '../config/AppValues';
 import { RequestUtil } from '../utils/RequestUtil';
 import { RequestFlinkUtil } from '../utils/RequestFlinkUtil';
 import { KeyValueStore } from '../utils/KeyValueStore';
-import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { AppcConfigService } from '../services/AppcConfigService';
 import { AnalyticsService } from '../utils/AnalyticsService';
 import { registerSignOutCleaner } from '../utils/signOut';
 import { dispatchLink } from '../utils/linkDispatch';
 import { lookup } from '../utils/registry';
-import { MyToast } from '../utils/MyToast';
-import { tr } from '../language/Translation';
 import { MainApi } from '../services/MainApi';
 import { CateGoryAPI } from '../services/CateGoryAPI';
 import { HomeAPI } from '../services/HomeAPI';
@@ -19,7 +16,7 @@ import { SettingAccountService } from '../services/SettingAccountService';
 import type { RemovalProof } from '../services/SignUpAPI';
 import { ZelvoClubPointAPI } from '../services/ZelvoClubPointAPI';
 import { setSessionReader } from '../services/session';
-import { valueOrNull } from '../services/call';
+import type { CallResult } from '../services/call';
 import { Loadable } from './Loadable';
 import { NOT_FOUND } from './replyValue';
 import { failedWith, succeeded, type Outcome } from './Outcome';
@@ -115,6 +112,15 @@ function parseLink(text: string): URL | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * What the nearest-store lookup found: whether the device's position was known, and the store it
+ * made the branch (null when the server named none).
+ */
+export interface StoreLookup {
+  located: boolean;
+  chosen: BranchCodeDetailModel | null;
 }
 
 /** A reply's "msg" as the text to show, or null when it has none. */
@@ -407,8 +413,9 @@ export class MainProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Finds the store nearest to the device; true when the device's position was known. */
-  async getLocationMapStore(): Promise<boolean> {
+  /** Finds the store nearest to the device and makes it the branch; the screen tells the shopper of it. */
+  async getLocationMapStore(): Promise<StoreLookup> {
+    const unknown: StoreLookup = { located: false, chosen: null };
     log('getLocationMapStore : start');
     try {
       const location = asObject(decodeJson(await MainApi.getLocation()));
@@ -416,29 +423,30 @@ export class MainProvider extends ChangeNotifier {
       const long = read.text(location, 'Long') ?? '';
       if (lat === '' || long === '') {
         log('ไม่ได้ lat long');
-        return false;
+        return unknown;
       }
       const userLocation = `${lat},${long}`;
       setAppValues({ userLatitude: lat, userLongitude: long, userLocation });
       RequestUtil.instance.setHeader('Location', userLocation);
       const result = await MainApi.getLocationMapstore({ userArea: { lat, long } });
-      if (!result.ok) return false;
+      if (!result.ok) return unknown;
       const reply = result.value;
+      let chosen: BranchCodeDetailModel | null = null;
       if (reply.status === 200) {
         const data = reply.data;
-        if (!Array.isArray(data) || data.length === 0) return false;
+        if (!Array.isArray(data) || data.length === 0) return unknown;
         const first = asObject(data[0], 'data');
         const map = { brchcode: first.branch_code ?? null, branch_name2: first.branch_name ?? null };
         const branch = BranchCodeDetailModel.fromJson(map);
-        MyToast.show(tr('You are now shopping at {{branch}}', { branch: branch.branch_name2 ?? '' }));
         this.branchCodeDetail = branch;
         void this.saveBranchCode(map);
+        chosen = branch;
       }
       log('ได้ lat long');
-      return true;
+      return { located: true, chosen };
     } catch (error) {
       log('getLocationMapStore :', error instanceof Error ? error.name : 'error');
-      return false;
+      return unknown;
     }
   }
 
@@ -706,116 +714,81 @@ export class MainProvider extends ChangeNotifier {
     });
   }
 
-  /** Checks the e-mail code before account removal. */
-  async checkVerifyEmail(refId: string | number, code: string | number): Promise<boolean> {
-    return this.checkCode('checkVerifyEmail', () => RequestUtil.instance.post('/authen/verifyEmail', { userId: this.userId, refId: String(refId), pincode: String(code) }));
+  /** Checks the e-mail code before account removal; a refusal brings the server's "msg". */
+  async checkVerifyEmail(refId: string | number, code: string | number): Promise<Outcome> {
+    return codeChecked(await MainApi.verifyEmail({ userId: this.userId, refId: String(refId), pincode: String(code) }));
   }
 
-  /** Sends a code check under the loading overlay: true for status 200, else the reply's "msg" as a toast. */
-  private async checkCode(name: string, request: () => Promise<JsonValue | null>): Promise<boolean> {
-    LoadingOverlay.show(tr('please wait a moment...'));
+  /** Checks the e-mail code, then writes the new address into the profile; the screen closes once the code is right. */
+  async examineEmail(refId: string | number, code: string, email: string): Promise<ContactChange> {
+    const check = await MainApi.verifyEmail({ userId: this.userId, refId: String(refId), pincode: code });
+    if (!check.ok) return inOverlay(failedWith(check.failure));
+    if (check.value.status !== 200) return inOverlay(failedWith(null, CHECK_AGAIN));
+    Nav.back();
+    return inOverlay(await this.writeContact({ user_email: email }));
+  }
+
+  /** Checks the SMS code before account removal; a refusal brings the server's "msg". */
+  async checkVerifyOtp(smsCode: string, otpId: string): Promise<Outcome> {
+    return codeChecked(await (await signUpApi()).getVerifyOTP(smsCode, otpId));
+  }
+
+  /** Checks the SMS code, then writes the new phone number into the profile; the screen closes once it is written. */
+  async examineOtp(smsCode: string, otpId: string, phone: string): Promise<ContactChange> {
+    const checked = codeChecked(await (await signUpApi()).getVerifyOTP(smsCode, otpId));
+    // The code check's refusal is a toast; the profile update's reply takes the overlay's place.
+    if (!checked.ok) return { ...checked, sayIn: 'toast' };
+    const written = await this.writeContact({ user_phone: phone });
+    if (written.ok) Nav.back();
+    return inOverlay(written);
+  }
+
+  /** Writes a changed contact into the profile; the reply's "msg" comes back either way. */
+  private async writeContact(update: JsonObject): Promise<Outcome> {
+    let typeLogin: JsonValue = null;
     try {
-      const reply = await request();
-      if (!isJsonObject(reply)) throw new Error('no reply');
-      if (reply.status === 200) {
-        await LoadingOverlay.dismiss();
-        return true;
-      }
-      this.toastMsg(reply);
-      await LoadingOverlay.dismiss();
-      return false;
+      typeLogin = (await new MainProvider().getUserProfile())?.typeLogin ?? null;
     } catch (error) {
-      log(name + ' :', error instanceof Error ? error.name : 'error');
-      await LoadingOverlay.dismiss();
-      return false;
+      log('writeContact :', error instanceof Error ? error.name : 'error');
+      return failedWith({ kind: 'unreadable' });
     }
+    const synced = await MainApi.syncPhone({ userId: this.userId, typeLogin, update });
+    if (!synced.ok) return failedWith(synced.failure);
+    const msg = msgOf(synced.value);
+    return synced.value.status === 200 ? succeeded(undefined, msg) : failedWith(null, msg);
   }
 
-  private toastMsg(reply: JsonValue | null): void {
+  /** Asks the server to remove the account, with the proof of the code just checked; the server's "msg" comes back either way. */
+  async ConfirmDeleteAccount(reason: string, proof: RemovalProof): Promise<Outcome> {
+    const result = await (await signUpApi()).postConfirmDeleteAccount(reason, proof);
+    if (!result.ok) return failedWith(result.failure);
+    const reply = result.value;
+    if (!isJsonObject(reply)) return failedWith({ kind: 'unreadable' });
     const msg = msgOf(reply);
-    if (msg !== null) MyToast.show(msg);
+    return reply.status === 200 ? succeeded(undefined, msg) : failedWith(null, msg);
   }
+}
 
-  /** The reply's "msg" replaces the loading indicator as an overlay toast, which goes by itself. */
-  private async overlayToast(reply: JsonValue | null): Promise<void> {
-    const msg = msgOf(reply);
-    if (msg === null) await LoadingOverlay.dismiss();
-    else LoadingOverlay.showToast(msg);
-  }
+/** What the e-mail check of a change says to a wrong code (the server's text is not shown there). */
+const CHECK_AGAIN = 'กรุณาตรวรสอบอีกครั้ง';
 
-  /** Checks the e-mail code, then writes the new address into the profile. */
-  async examineEmail(refId: string | number, code: string, email: string): Promise<boolean> {
-    const body = { userId: this.userId, refId: String(refId), pincode: code };
-    LoadingOverlay.show(tr('please wait a moment...'));
-    try {
-      const reply = await RequestUtil.instance.post('/authen/verifyEmail', body);
-      if (!isJsonObject(reply)) throw new Error('no reply');
-      if (reply.status !== 200) {
-        LoadingOverlay.showToast('กรุณาตรวรสอบอีกครั้ง');
-        return false;
-      }
-      Nav.back();
-      const stored = await new MainProvider().getUserProfile();
-      const synced = await MainApi.syncPhone({ userId: this.userId, typeLogin: stored?.typeLogin ?? null, update: { user_email: email } });
-      if (!synced.ok) throw new Error('no reply');
-      const update = synced.value;
-      await this.overlayToast(update);
-      return update.status === 200;
-    } catch (error) {
-      log('examineEmail :', error instanceof Error ? error.name : 'error');
-      await LoadingOverlay.dismiss();
-      return false;
-    }
-  }
+/**
+ * A contact change's outcome and where its text shows: `'overlay'` in place of the "please wait"
+ * (the e-mail check's refusal, the profile update's reply), `'toast'` as a toast (the SMS check's
+ * refusal).
+ */
+export type ContactChange = Outcome & { sayIn: 'toast' | 'overlay' };
 
-  /** Checks the SMS code before account removal. */
-  async checkVerifyOtp(smsCode: string, otpId: string): Promise<boolean> {
-    return this.checkCode('checkVerifyOtp', async () => valueOrNull(await (await signUpApi()).getVerifyOTP(smsCode, otpId)));
-  }
+function inOverlay(outcome: Outcome): ContactChange {
+  return { ...outcome, sayIn: 'overlay' };
+}
 
-  /** Checks the SMS code, then writes the new phone number into the profile. */
-  async examineOtp(smsCode: string, otpId: string, phone: string): Promise<boolean> {
-    try {
-      const stored = await new MainProvider().getUserProfile();
-      const body = { userId: this.userId, typeLogin: stored?.typeLogin ?? null, update: { user_phone: phone } };
-      LoadingOverlay.show(tr('please wait a moment...'));
-      const check = valueOrNull(await (await signUpApi()).getVerifyOTP(smsCode, otpId));
-      if (!isJsonObject(check)) throw new Error('no reply');
-      if (check.status !== 200) {
-        this.toastMsg(check);
-        await LoadingOverlay.dismiss();
-        return false;
-      }
-      const synced = await MainApi.syncPhone(body);
-      if (!synced.ok) throw new Error('no reply');
-      const update = synced.value;
-      await this.overlayToast(update);
-      if (update.status !== 200) return false;
-      Nav.back();
-      return true;
-    } catch (error) {
-      log('examineOtp :', error instanceof Error ? error.name : 'error');
-      await LoadingOverlay.dismiss();
-      return false;
-    }
-  }
-
-  /** Asks the server to remove the account, with the proof of the code just checked; true when it did. */
-  async ConfirmDeleteAccount(reason: string, proof: RemovalProof): Promise<boolean> {
-    try {
-      LoadingOverlay.show(tr('please wait a moment...'));
-      const reply = valueOrNull(await (await signUpApi()).postConfirmDeleteAccount(reason, proof));
-      if (!isJsonObject(reply)) throw new Error('the reply is not a JSON object');
-      const removed = reply.status === 200;
-      this.toastMsg(reply);
-      await LoadingOverlay.dismiss();
-      return removed;
-    } catch (error) {
-      log('ConfirmDeleteAccount :', error instanceof Error ? error.name : 'error');
-      await LoadingOverlay.dismiss();
-      return false;
-    }
-  }
+/** A code check's reply: done on status 200, else refused with the reply's "msg". */
+function codeChecked(result: CallResult<JsonValue>): Outcome {
+  if (!result.ok) return failedWith(result.failure);
+  const reply = result.value;
+  if (!isJsonObject(reply)) return failedWith({ kind: 'unreadable' });
+  return reply.status === 200 ? succeeded(undefined) : failedWith(null, msgOf(reply));
 }
 
 // The services read the session through this reader. The app-wide object must be the run's first

@@ -46,7 +46,7 @@ describe('the favourites', () => {
     const provider = lookup(SettingAccountProvider);
     await provider.getFavoritelist();
     expect(barcodes(provider)).toEqual(['8850001000028']);
-    expect(await lookup(LoginPageProvider).signout()).toBe(true);
+    expect((await lookup(LoginPageProvider).signout()).ok).toBe(true);
     expect(provider.favoritelist).toEqual([]);
   });
 

@@ -11,6 +11,9 @@ import { LoginPageProvider } from '../../state/LoginPageProvider';
 import { closeSession, freshSession } from '../../test/session';
 import { SocialSignIn, StandInSocialSignIn, useSocialSignIn } from '../../platform/SocialSignIn';
 
+// jsdom cannot type into Ionic's field: a plain field stands in for it.
+vi.mock('virtual:ionic-component/IonInput', () => import('../../test/ionInputMock'));
+
 function renderPage() {
   return render(
     <IonApp>
@@ -20,6 +23,7 @@ function renderPage() {
 }
 
 const press = (name: string | RegExp) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+const typeInto = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
 
 beforeEach(() => {
   freshSession();
@@ -112,5 +116,39 @@ describe('the loading overlay of a sign-in', () => {
       vi.useRealTimers();
     }
     expect(LoadingOverlay.state).toEqual({ kind: 'loading', status: 'another call' });
+  });
+});
+
+describe('what the shopper is told while signing in', () => {
+  it('"please wait" stays up while a password sign-in is on its way, then the refusal shows', async () => {
+    const { SignUpAPI } = await import('../../services/SignUpAPI');
+    let answer!: () => void;
+    vi.spyOn(SignUpAPI, 'RequestApi').mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve({ ok: true, value: { status: 200, isLogin: false, msg: 'รหัสผ่านไม่ถูกต้อง' } }))),
+    );
+    renderPage();
+    press('เข้าสู่ระบบด้วยชื่อผู้ใช้และรหัสผ่าน');
+    typeInto('login-username', 'somchai@example.com');
+    typeInto('login-password', 'secret');
+    act(() => fireEvent.click(screen.getByText('เข้าสู่ระบบ')));
+    await waitFor(() => expect(SignUpAPI.RequestApi).toHaveBeenCalled());
+    expect(LoadingOverlay.state).toEqual({ kind: 'loading', status: 'กรุณารอสักครู่...' });
+    await act(async () => answer());
+    await waitFor(() => expect(LoadingOverlay.state).toBeNull());
+    expect(await screen.findByText('รหัสผ่านไม่ถูกต้อง')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a code sent says where it went', { ok: true, value: { status: 200, pinId: 'PIN-9' } }, 'ส่ง OTP ไปยังหมายเลข 0812345678 แล้ว'],
+    ['a refusal says the server\'s reason', { ok: true, value: { status: 400, msg: 'เบอร์ไม่ถูกต้อง' } }, 'เบอร์ไม่ถูกต้อง'],
+  ] as const)('%s', async (_case, reply, text) => {
+    const { SignUpAPI } = await import('../../services/SignUpAPI');
+    vi.spyOn(SignUpAPI, 'getRequestOTP').mockResolvedValue(reply);
+    vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    const toast = vi.spyOn(MyToast, 'show');
+    renderPage();
+    typeInto('login-phone', '0812345678');
+    press('เข้าสู่ระบบ');
+    await waitFor(() => expect(toast).toHaveBeenCalledExactlyOnceWith(text));
   });
 });

@@ -88,7 +88,7 @@ describe("the club data are the member's own", () => {
     await expect.poll(() => points.memberData?.balance_score).toBe('12,345');
     expect(points.userData?.userprofile?.[0]?.user_id).toBe('U100245');
 
-    expect(await lookup(LoginPageProvider).signout()).toBe(true);
+    expect((await lookup(LoginPageProvider).signout()).ok).toBe(true);
     expect([points.memberData, points.balance, points.transactions, points.transactionsLoaded, points.masterCoupons, points.userData]).toEqual([null, 0, [], false, null, null]);
     expect([points.usableCoupons, points.usedCoupons, points.isShowQr]).toEqual([null, null, false]);
 

@@ -10,6 +10,7 @@ import { Translation } from '../../language/Translation';
 import { lookup, resetRegistry } from '../../utils/registry';
 import { RequestUtil } from '../../utils/RequestUtil';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
+import { MyToast } from '../../utils/MyToast';
 import { captureLog } from '../../utils/log';
 import { resetSignOutCleaners } from '../../utils/signOut';
 import { Nav } from '../../routers/navigation';
@@ -281,6 +282,27 @@ describe('first start', () => {
     expect(lines).toContain('อนุญาติการเข้าถึงตำเเหน่ง');
     await new Promise((r) => setTimeout(r, 50));
     expect(pickerOpen()).toBe(false);
+  });
+
+  it.each([
+    ['a Thai', 'th_TH', 'คุณกำลังช้อปที่สาขา'],
+    ['an English', 'en_US', 'You are now shopping at '],
+  ] as const)('location allowed: %s shopper is told of the nearest branch in their language', async (_name, language, opening) => {
+    const toast = vi.spyOn(MyToast, 'show');
+    Translation.setLanguage(language);
+    geo.allow(13.6686, 100.6343);
+    renderShell();
+    await waitFor(() => expect(storedBranch()).toContain('"brchcode":"TQ-401"'));
+    const name = (JSON.parse(storedBranch()!) as { branch_name2: string }).branch_name2;
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(opening + name));
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('location denied: nobody is told of a branch', async () => {
+    const toast = vi.spyOn(MyToast, 'show');
+    renderShell();
+    await waitFor(() => expect(lines).toContain('ไม่อนุญาติการเข้าถึงตำเเหน่ง'));
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('runs once per run of the app: a further main shell asks for no location', async () => {

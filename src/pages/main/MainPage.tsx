@@ -3,6 +3,8 @@ import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ioni
 import { useTranslation } from 'react-i18next';
 import { appValues, setAppValues, useAppValue } from '../../config/AppValues';
 import { lookup } from '../../utils/registry';
+import { MyToast } from '../../utils/MyToast';
+import { tr } from '../../language/Translation';
 import { errorText, log } from '../../utils/log';
 import { useWindowWidth } from '../../utils/Responsive';
 import { AppcConfigService } from '../../services/AppcConfigService';
@@ -181,7 +183,9 @@ export default function MainPage() {
     };
 
     const firstStartBranch = async () => {
-      if (await main.getLocationMapStore()) {
+      const nearest = await main.getLocationMapStore();
+      if (nearest.located) {
+        if (nearest.chosen !== null) MyToast.show(tr('You are now shopping at {{branch}}', { branch: nearest.chosen.branch_name2 ?? '' }));
         log('อนุญาติการเข้าถึงตำเเหน่ง');
       } else {
         log('ไม่อนุญาติการเข้าถึงตำเเหน่ง');

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookup } from '../../utils/registry';
 import { MyToast } from '../../utils/MyToast';
+import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { setAppValues } from '../../config/AppValues';
 import { MainProvider } from '../../state/MainProvider';
 import { LoginPageProvider, resetLoginRunForTests } from '../../state/LoginPageProvider';
 import { tr } from '../../language/Translation';
 import { closeSession, freshSession } from '../../test/session';
-import { succeeded } from '../../state/Outcome';
+import { failedWith, succeeded } from '../../state/Outcome';
 import { checkCode, requestCode, SEND_CODE_WAIT_MS, SendCodeLock } from './confirmContact';
 
 describe('the send-code button', () => {
@@ -44,10 +45,10 @@ describe('where a code goes', () => {
     login = lookup(LoginPageProvider);
     login.pinId = 'PIN-1';
     login.refId = 77;
-    vi.spyOn(main, 'examineOtp').mockResolvedValue(true);
-    vi.spyOn(main, 'examineEmail').mockResolvedValue(true);
-    vi.spyOn(main, 'checkVerifyOtp').mockResolvedValue(true);
-    vi.spyOn(main, 'checkVerifyEmail').mockResolvedValue(true);
+    vi.spyOn(main, 'examineOtp').mockResolvedValue({ ...succeeded(undefined), sayIn: 'overlay' });
+    vi.spyOn(main, 'examineEmail').mockResolvedValue({ ...succeeded(undefined), sayIn: 'overlay' });
+    vi.spyOn(main, 'checkVerifyOtp').mockResolvedValue(succeeded(undefined));
+    vi.spyOn(main, 'checkVerifyEmail').mockResolvedValue(succeeded(undefined));
     vi.spyOn(main, 'getUserProfileManage').mockResolvedValue();
   });
   afterEach(closeSession);
@@ -94,11 +95,34 @@ describe('where a code goes', () => {
   });
 
   it('a refused code changes nothing and opens nothing', async () => {
-    vi.mocked(main.examineOtp).mockResolvedValue(false);
-    vi.mocked(main.checkVerifyEmail).mockResolvedValue(false);
+    vi.mocked(main.examineOtp).mockResolvedValue({ ...failedWith(null), sayIn: 'toast' });
+    vi.mocked(main.checkVerifyEmail).mockResolvedValue(failedWith(null));
     expect(await checkCode('mobile', 1, '0', '')).toEqual({ kind: 'refused' });
     expect(await checkCode('email', 2, '0', '')).toEqual({ kind: 'refused' });
     expect(main.getUserProfileManage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a change whose update the server answered', 'mobile', 1, { ...succeeded(undefined, 'บันทึกสำเร็จ'), sayIn: 'overlay' }, 'overlay', 'บันทึกสำเร็จ'],
+    ['a change whose e-mail code was wrong', 'email', 1, { ...failedWith(null, 'กรุณาตรวรสอบอีกครั้ง'), sayIn: 'overlay' }, 'overlay', 'กรุณาตรวรสอบอีกครั้ง'],
+    ['a change whose SMS code was wrong', 'mobile', 1, { ...failedWith(null, 'รหัส OTP ไม่ถูกต้อง'), sayIn: 'toast' }, 'toast', 'รหัส OTP ไม่ถูกต้อง'],
+    ['a change that got no reply', 'email', 1, { ...failedWith({ kind: 'network' }), sayIn: 'overlay' }, null, null],
+    ['a removal check refused', 'email', 2, failedWith(null, 'รหัสยืนยันไม่ถูกต้อง'), 'toast', 'รหัสยืนยันไม่ถูกต้อง'],
+    ['a removal check passed', 'mobile', 2, succeeded(undefined), null, null],
+  ] as const)('%s: "please wait" while it runs, then its text where the shopper has always seen it', async (_name, kind, purpose, outcome, where, text) => {
+    const state = kind === 'mobile' ? (purpose === 1 ? 'examineOtp' : 'checkVerifyOtp') : purpose === 1 ? 'examineEmail' : 'checkVerifyEmail';
+    let answer!: () => void;
+    vi.mocked(main[state] as () => Promise<unknown>).mockImplementation(() => new Promise((resolve) => (answer = () => resolve(outcome))));
+    const toast = vi.spyOn(MyToast, 'show');
+    toast.mockClear();
+    const checked = checkCode(kind, purpose, '111111', '');
+    await vi.waitFor(() => expect(main[state]).toHaveBeenCalled());
+    expect(LoadingOverlay.state).toEqual({ kind: 'loading', status: tr('please wait a moment...') });
+    answer();
+    await checked;
+    expect(LoadingOverlay.state).toEqual(where === 'overlay' ? { kind: 'toast', status: text } : null);
+    if (where === 'toast') expect(toast).toHaveBeenCalledWith(text);
+    else expect(toast).not.toHaveBeenCalled();
   });
 
   it.each([

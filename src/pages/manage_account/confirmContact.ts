@@ -2,12 +2,14 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { encodeJson, type JsonValue } from '../../utils/JsonCodec';
 import { lookup } from '../../utils/registry';
 import { MyToast } from '../../utils/MyToast';
+import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { tr } from '../../language/Translation';
 import { appValues } from '../../config/AppValues';
 import type { RemovalProof } from '../../services/SignUpAPI';
-import { MainProvider } from '../../state/MainProvider';
+import { MainProvider, type ContactChange } from '../../state/MainProvider';
 import { LoginPageProvider } from '../../state/LoginPageProvider';
 import { sayMessage } from '../../components/signInFeedback';
+import { whileWaiting } from '../../components/feedback';
 
 /**
  * What the mobile and e-mail confirmation screens share: the purpose they were opened for, the
@@ -74,6 +76,13 @@ function referenceText(value: JsonValue): string {
   return typeof value === 'string' ? value : encodeJson(value);
 }
 
+/** A contact change's text: a toast, or the overlay's toast in place of its "please wait". */
+function sayContactChange(change: ContactChange): void {
+  if (!change.message) return;
+  if (change.sayIn === 'toast') MyToast.show(change.message);
+  else LoadingOverlay.showToast(change.message, { endsShowing: false });
+}
+
 export type CheckOutcome =
   | { kind: 'changed' }
   | { kind: 'proved'; proof: RemovalProof }
@@ -99,14 +108,16 @@ export async function checkCode(kind: ContactKind, purpose: number | null, code:
       MyToast.show(tr(NEW_CODE_NEEDED));
       return { kind: 'stale' };
     }
-    const changed = kind === 'mobile' ? await main.examineOtp(code, reference, sentTo) : await main.examineEmail(reference, code, sentTo);
-    if (!changed) return { kind: 'refused' };
+    const changed = await whileWaiting(() => (kind === 'mobile' ? main.examineOtp(code, reference, sentTo) : main.examineEmail(reference, code, sentTo)));
+    sayContactChange(changed);
+    if (!changed.ok) return { kind: 'refused' };
     await main.getUserProfileManage();
     return { kind: 'changed' };
   }
   if (purpose === 2) {
-    const proved = kind === 'mobile' ? await main.checkVerifyOtp(code, reference) : await main.checkVerifyEmail(reference, code);
-    if (!proved) return { kind: 'refused' };
+    const proved = await whileWaiting(() => (kind === 'mobile' ? main.checkVerifyOtp(code, reference) : main.checkVerifyEmail(reference, code)));
+    sayMessage(proved);
+    if (!proved.ok) return { kind: 'refused' };
     return { kind: 'proved', proof: kind === 'mobile' ? { otpId: reference } : { refId: reference } };
   }
   return { kind: 'none' };

@@ -5,6 +5,8 @@ import { timerString } from './otpCountdown';
 import { routeArgsFor } from '../../routers/navigation';
 import { RouteArgsContext } from '../../routers/useRouteArgs';
 import { lookup } from '../../utils/registry';
+import { MyToast } from '../../utils/MyToast';
+import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { LoginPageProvider } from '../../state/LoginPageProvider';
 import { ZelvoClubProvider } from '../../state/ZelvoClubProvider';
 import { closeSession, freshSession } from '../../test/session';
@@ -200,5 +202,60 @@ describe('the keypad', () => {
     for (const d of '135790') await tap(d);
     await vi.waitFor(() => expect(goBack).toHaveBeenCalledWith(screens, true));
     expect(linked.mock.calls[0].at(-1)).toEqual({ otpId: 'OTP-2406' });
+  });
+});
+
+describe('what the code page says', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const UNANSWERED = 'ไม่สามารถติดต่อเซิร์ฟเวอร์ได้ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง';
+
+  it('a wrong sign-in code: "please wait" while it is checked, then the server\'s refusal', async () => {
+    const { SignUpAPI } = await import('../../services/SignUpAPI');
+    const login = lookup(LoginPageProvider);
+    login.pinId = 'PIN-1';
+    let answer!: () => void;
+    vi.spyOn(SignUpAPI, 'getVerifyOTP').mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve({ ok: true, value: { status: 400, msg: 'รหัส OTP ไม่ถูกต้อง' } }))),
+    );
+    const toast = vi.spyOn(MyToast, 'show');
+    renderPage('1');
+    for (const d of '000000') await tap(d);
+    expect(LoadingOverlay.state).toEqual({ kind: 'loading', status: 'กรุณารอสักครู่...' });
+    expect(toast).not.toHaveBeenCalled();
+    await act(async () => answer());
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledExactlyOnceWith('รหัส OTP ไม่ถูกต้อง'));
+    expect(LoadingOverlay.state).toBeNull();
+  });
+
+  it.each<[string, Outcome, string[]]>([
+    ['a refusal says the server\'s text', failedWith(null, 'รหัส OTP ไม่ถูกต้อง'), ['รหัส OTP ไม่ถูกต้อง']],
+    ['no answer says the server could not be reached', failedWith({ kind: 'network' }), [UNANSWERED]],
+    ['an unreadable answer says the same', failedWith({ kind: 'unreadable' }), [UNANSWERED]],
+    ['no code request to check says nothing', failedWith(null), []],
+  ])('a club phone confirmation: %s', async (_case, checked, said) => {
+    const login = lookup(LoginPageProvider);
+    vi.spyOn(login, 'verifyPhone').mockResolvedValue(failedWith(null));
+    vi.spyOn(login, 'verifyOtp').mockResolvedValue(checked);
+    const toast = vi.spyOn(MyToast, 'show');
+    renderPage('2');
+    for (const d of '111111') await tap(d);
+    await vi.waitFor(() => expect(login.verifyOtp).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(said);
+  });
+
+  it('the code request of a club confirmation and its resend say where the code went', async () => {
+    vi.useFakeTimers();
+    lookup(ZelvoClubProvider).onChangemobiletoserch('0899999999');
+    const login = lookup(LoginPageProvider);
+    login.requestedPhone = '0899999999';
+    vi.spyOn(login, 'verifyPhone').mockResolvedValue(succeeded(undefined, 'ส่ง OTP ไปยังหมายเลข 0899999999 แล้ว'));
+    const toast = vi.spyOn(MyToast, 'show');
+    renderPage('3');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(toast).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    await act(async () => fireEvent.click(resendButton()!));
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['ส่ง OTP ไปยังหมายเลข 0899999999 แล้ว', 'ส่ง OTP ไปยังหมายเลข 0899999999 แล้ว']);
   });
 });

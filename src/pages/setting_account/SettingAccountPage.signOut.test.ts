@@ -7,6 +7,7 @@ import { jsonOf } from '../../test/records';
 import { server } from '../../test/server';
 import { encodeJson, type JsonObject } from '../../utils/JsonCodec';
 import { lookup } from '../../utils/registry';
+import { MyToast } from '../../utils/MyToast';
 import { AddressList } from '../../model/AddressModel';
 import { BrandItem, Good, GoodItem } from '../../model/BrandItem';
 import { CartAPI } from '../../services/CartAPI';
@@ -55,6 +56,13 @@ async function signOut(): Promise<void> {
   vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
   expect(await signOutFromSettings()).toBe(true);
 }
+
+it('says "Log out" once the shopper is signed out, and nothing when nobody is', async () => {
+  const toast = vi.spyOn(MyToast, 'show');
+  await signOut();
+  expect(await signOutFromSettings()).toBe(false);
+  expect(toast.mock.calls).toEqual([['ออกจากระบบ']]);
+});
 
 const BILL = { icon: '', title: 'รายละเอียดการแลกแต้ม', ref1: 'TN24060001', merchant_name: 'ร้านค้า', transection_id: 'TX00000001', detail: [] };
 const MARKET = { status: 200, bill_no: 'MKP2406000123', point_earned: 40 };

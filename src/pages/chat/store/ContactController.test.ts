@@ -20,8 +20,8 @@ import { CHAT_USER_KEY } from '../../../services/chat/CustomSharedPreferences';
 import { USER_PROFILE_KEY } from '../../../model/UserProfileStore';
 import { DataProductTop } from '../../../model/ProductTopModel';
 import { ContactController, GREETING_KEY, currentContactController } from './ContactController';
-import { saySent, sendPicture } from '../widgets/sendFeedback';
-import { selectedQuestion, setSelectedQuestion } from '../utils/selectedQuestion';
+import { saySent, sendPicture } from '../components/sendFeedback';
+import { selectedQuestion, setSelectedQuestion } from '../selectedQuestion';
 
 const chatFixture = jsonOf('chat') as unknown as { staff: { _id: string; name: string }; shoppers: { userId: string; _id: string; chatId: string }[] };
 const [somchai] = chatFixture.shoppers;

@@ -15,7 +15,7 @@ import { MediaPicker, releasePicked, type PickedFile } from '../../../platform/M
 import { ImageCodec, blobToBase64 } from '../../../platform/ImageCodec';
 import { HomeChatController, startChatSession } from './HomeChatController';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { setSelectedQuestion } from '../utils/selectedQuestion';
+import { setSelectedQuestion } from '../selectedQuestion';
 
 /** The wait before the opening's product card, and again before the assistant's greeting. */
 export const OPENING_WAIT_MS = 1000;

@@ -192,7 +192,7 @@ describe('the chat session on the stand-in\'s socket', () => {
     await signIn(somchai.userId);
     const made = await started();
     await signInFixtureUser(session.prefs);
-    expect(await new LoginPageProvider().signout()).toBe(true);
+    expect((await new LoginPageProvider().signout()).ok).toBe(true);
     expect(SocketController.current?.connected).toBe(false);
     expect([provider().chats, provider().unreadByMeAll, provider().selectedChat]).toEqual([[], 0, null]);
     expect([await Preferences.get(CHAT_USER_KEY), await SecureStorage.get(CHAT_TOKEN_KEY)]).toEqual([null, null]);

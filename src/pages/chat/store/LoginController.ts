@@ -9,8 +9,8 @@ import { tr } from '../../../language/Translation';
 import { failureText } from '../../../components/failureText';
 import { lookup } from '../../../utils/registry';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { TextEditingController } from '../utils/TextEditingController';
-import type { ChatAlert } from '../utils/ChatAlert';
+import { TextEditingController } from '../TextEditingController';
+import type { ChatAlert } from '../ChatAlert';
 
 /** The chat area's own sign-in form: both fields filled, one sign-in at a time, a refusal said in a dialog. */
 export class LoginController extends ChangeNotifier {

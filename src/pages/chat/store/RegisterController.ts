@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { TextEditingController } from '../utils/TextEditingController';
+import { TextEditingController } from '../TextEditingController';
 
 /**
  * The chat area's registration form. The chat server's registration is made by the chat start

@@ -8,7 +8,7 @@ import { lookup } from '../../../utils/registry';
 import { tr } from '../../../language/Translation';
 import { SocketController } from '../../../utils/SocketController';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import type { ChatAlert, ChatAlertAction } from '../utils/ChatAlert';
+import type { ChatAlert, ChatAlertAction } from '../ChatAlert';
 
 /**
  * The chat settings: the stored chat user, and leaving the chat. There is no call that deletes

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { IonAlert } from '@ionic/react';
-import type { ChatAlert, ChatAlertAction } from '../utils/ChatAlert';
+import type { ChatAlert, ChatAlertAction } from '../ChatAlert';
 import styles from './ChatAlertView.module.css';
 
 /** A controller's dialog in the iOS style, closed by its actions only; the chosen action's step runs once it has closed. */

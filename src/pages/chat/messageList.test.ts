@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Message } from '../../../model/Message';
+import { Message } from '../../model/Message';
 import { sendTime, startsDay } from './messageList';
 
 // 10:30 on Wednesday 12 June 2024 in Bangkok.

@@ -2,7 +2,7 @@ import { decodeJson } from '../../../utils/JsonCodec';
 import { isJsonObject } from '../../../model/JsonReader';
 import type { Chat } from '../../../model/Chat';
 import { tr } from '../../../language/Translation';
-import { UtilDates } from '../utils/UtilDates';
+import { UtilDates } from '../UtilDates';
 
 /**
  * The chat list's summary of a message text: a product card and a picture message are said in

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { time } from 'ionicons/icons';
 import { log } from '../../../utils/log';
-import { addRecentEmoji, recentEmojis } from '../utils/emojiRecents';
+import { addRecentEmoji, recentEmojis } from '../emojiRecents';
 import styles from './EmojiPanel.module.css';
 
 /**

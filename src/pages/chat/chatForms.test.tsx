@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { Translation } from '../../../language/Translation';
-import { closeSession, freshSession } from '../../../test/session';
+import { Translation } from '../../language/Translation';
+import { closeSession, freshSession } from '../../test/session';
 import LoginScreen from './LoginScreen';
 import RegisterScreen from './RegisterScreen';
 import SettingsScreen from './SettingsScreen';
@@ -13,7 +13,7 @@ import SettingsScreen from './SettingsScreen';
  * own words come from the text tables, the chat server's refusal is shown as it was sent.
  */
 
-vi.mock('virtual:ionic-component/IonInput', () => import('../../../test/ionInputMock'));
+vi.mock('virtual:ionic-component/IonInput', () => import('../../test/ionInputMock'));
 
 const THAI = /[\u0E00-\u0E7F]/;
 // The words these screens were once written with; no shopper of the app reads Portuguese.

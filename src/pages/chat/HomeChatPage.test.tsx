@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppValues } from '../../../config/AppValues';
-import type { HomeChatSession } from '../../../config/HomeChatSession';
-import { Chat } from '../../../model/Chat';
-import { Message } from '../../../model/Message';
-import { User } from '../../../model/User';
-import { ChatsProvider } from '../../../state/ChatsProvider';
-import { lookup } from '../../../utils/registry';
-import { closeSession, freshSession } from '../../../test/session';
-import { Translation } from '../../../language/Translation';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { setAppValues } from '../../config/AppValues';
+import type { HomeChatSession } from '../../config/HomeChatSession';
+import { Chat } from '../../model/Chat';
+import { Message } from '../../model/Message';
+import { User } from '../../model/User';
+import { ChatsProvider } from '../../state/ChatsProvider';
+import { lookup } from '../../utils/registry';
+import { closeSession, freshSession } from '../../test/session';
+import { Translation } from '../../language/Translation';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import HomeChatPage from './HomeChatPage';
 
 /** A chat session as the page sees it: its connecting flag, and a change stream. */

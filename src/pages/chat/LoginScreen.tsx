@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonInput, IonPage } from '@ionic/react';
-import { Nav } from '../../../routers/navigation';
-import { useNotifier } from '../../../utils/registry';
-import { ChatAlertView } from '../widgets/ChatAlertView';
-import { MyButton } from '../widgets/MyButton';
-import { LoginController } from '../store/LoginController';
+import { Nav } from '../../routers/navigation';
+import { useNotifier } from '../../utils/registry';
+import { ChatAlertView } from './components/ChatAlertView';
+import { MyButton } from './components/MyButton';
+import { LoginController } from './store/LoginController';
 import styles from './ChatForms.module.css';
 
 /** The chat area's own sign-in by user name and password; success opens the chat home in its place. */

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { Nav } from '../../../routers/navigation';
-import { useNotifier } from '../../../utils/registry';
-import { MyButton } from '../widgets/MyButton';
-import { RegisterController } from '../store/RegisterController';
+import { Nav } from '../../routers/navigation';
+import { useNotifier } from '../../utils/registry';
+import { MyButton } from './components/MyButton';
+import { RegisterController } from './store/RegisterController';
 import styles from './ChatForms.module.css';
 
 /** The chat area's own registration form. */

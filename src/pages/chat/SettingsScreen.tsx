@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
-import { errorText, log } from '../../../utils/log';
-import { useNotifier } from '../../../utils/registry';
-import { ChatAlertView } from '../widgets/ChatAlertView';
-import { CustomAppBar } from '../widgets/CustomAppBar';
-import { SettingsContainer } from '../widgets/SettingsContainer';
-import { UserInfoItem } from '../widgets/UserInfoItem';
-import { SettingsController } from '../store/SettingsController';
+import { errorText, log } from '../../utils/log';
+import { useNotifier } from '../../utils/registry';
+import { ChatAlertView } from './components/ChatAlertView';
+import { CustomAppBar } from './components/CustomAppBar';
+import { SettingsContainer } from './components/SettingsContainer';
+import { UserInfoItem } from './components/UserInfoItem';
+import { SettingsController } from './store/SettingsController';
 import styles from './SettingsScreen.module.css';
 
 /** The chat settings: the stored chat user and leaving the chat. */

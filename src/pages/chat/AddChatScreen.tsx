@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { ListState } from '../../../components/ListState';
-import { AddChatController } from '../store/AddChatController';
-import { useOwnedController } from '../store/useOwnedController';
-import { UserCard } from '../widgets/UserCard';
+import { ListState } from '../../components/ListState';
+import { AddChatController } from './store/AddChatController';
+import { useOwnedController } from './store/useOwnedController';
+import { UserCard } from './components/UserCard';
 import styles from './AddChatScreen.module.css';
 
 /** The users the shopper can start a conversation with; a tap opens it in this screen's place. */

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { Translation } from '../../../language/Translation';
-import { CustomError } from '../../../model/CustomError';
-import type { User } from '../../../model/User';
-import { LoginRepository } from '../../../services/chat/LoginRepository';
-import type { CallResult } from '../../../services/call';
-import { closeSession, freshSession } from '../../../test/session';
-import type { ChatAlert } from '../utils/ChatAlert';
+import { Translation } from '../../language/Translation';
+import { CustomError } from '../../model/CustomError';
+import type { User } from '../../model/User';
+import { LoginRepository } from '../../services/chat/LoginRepository';
+import type { CallResult } from '../../services/call';
+import { closeSession, freshSession } from '../../test/session';
+import type { ChatAlert } from './ChatAlert';
 import LoginScreen from './LoginScreen';
 
 /*
@@ -17,9 +17,9 @@ import LoginScreen from './LoginScreen';
  * alert, opened by a reply, cannot finish presenting in jsdom (the browser tests show the real one).
  */
 
-vi.mock('virtual:ionic-component/IonInput', () => import('../../../test/ionInputMock'));
+vi.mock('virtual:ionic-component/IonInput', () => import('../../test/ionInputMock'));
 
-vi.mock('../widgets/ChatAlertView', () => ({
+vi.mock('./components/ChatAlertView', () => ({
   ChatAlertView: ({ alert, onClosed }: { alert: ChatAlert | null; onClosed: () => void }) =>
     alert === null ? null : (
       <div role="alertdialog" data-testid="chat-alert">

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences, usePreferencesStore } from '../../../platform/Preferences';
+import { MemoryPreferences, usePreferencesStore } from '../../platform/Preferences';
 import { RECENT_EMOJI_LIMIT, addRecentEmoji, forgetHeldRecentEmojis, recentEmojis } from './emojiRecents';
 
 let prefs: MemoryPreferences;

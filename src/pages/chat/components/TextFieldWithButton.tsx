@@ -7,7 +7,7 @@ import { productRouteArgument, useAppSettings } from '../../../components/produc
 import { openProduct } from '../../../routers/productRoute';
 import { currentContactController } from '../store/ContactController';
 import { saySent, sendPicture } from './sendFeedback';
-import { selectedQuestion, setSelectedQuestion } from '../utils/selectedQuestion';
+import { selectedQuestion, setSelectedQuestion } from '../selectedQuestion';
 import { BuildProductCardChat } from './BuildProductCardChat';
 import { EmojiPanel } from './EmojiPanel';
 import styles from './TextFieldWithButton.module.css';

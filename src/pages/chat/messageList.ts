@@ -1,4 +1,4 @@
-import type { Message } from '../../../model/Message';
+import type { Message } from '../../model/Message';
 import { UtilDates } from './UtilDates';
 
 /**

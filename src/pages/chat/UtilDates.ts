@@ -2,7 +2,7 @@
  * The time labels of the chat: the day label above a day's messages and the time of a chat's last
  * message in the list. Times are milliseconds since 1970 (UTC), shown in the shop's time zone.
  */
-import { tr } from '../../../language/Translation';
+import { tr } from '../../language/Translation';
 
 const TIME_ZONE = 'Asia/Bangkok';
 const DAY_MS = 86_400_000;

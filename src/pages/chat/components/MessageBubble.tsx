@@ -6,7 +6,7 @@ import type { DataProductTop } from '../../../model/ProductTopModel';
 import { messageTextForm } from '../../../model/messageTextForm';
 import { openProduct } from '../../../routers/productRoute';
 import { Browser } from '../../../platform/Browser';
-import { linkPieces } from '../utils/findLinks';
+import { linkPieces } from '../findLinks';
 import styles from './MessageBubble.module.css';
 
 /**

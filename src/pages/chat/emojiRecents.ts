@@ -1,5 +1,5 @@
-import { Preferences } from '../../../platform/Preferences';
-import { decodeJson, encodeJson } from '../../../utils/JsonCodec';
+import { Preferences } from '../../platform/Preferences';
+import { decodeJson, encodeJson } from '../../utils/JsonCodec';
 
 /** How many recently used emoji the emoji keyboard keeps. */
 export const RECENT_EMOJI_LIMIT = 28;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Translation } from '../../../language/Translation';
+import { Translation } from '../../language/Translation';
 import { UtilDates } from './UtilDates';
 
 // The clock stands at 10:30 on Wednesday 12 June 2024 in Bangkok (03:30 UTC); midnight was 17:00 UTC the day before.
