@@ -37,8 +37,9 @@ export function precompress(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
       writes = config.build.write !== false;
     },
-    closeBundle() {
-      if (writes) compressDirectory(outDir);
+    // A failed build wrote nothing: its own error is the one to see.
+    closeBundle(error?: Error) {
+      if (writes && !error) compressDirectory(outDir);
     },
   };
 }
