@@ -1,9 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactElement } from 'react';
-import { Translation } from '../../language/Translation';
-import { closeSession, freshSession } from '../../test/session';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { freshSessionEachTest, inLanguage, showInApp } from '../../test/screenTests';
 import LoginScreen from './LoginScreen';
 import RegisterScreen from './RegisterScreen';
 import SettingsScreen from './SettingsScreen';
@@ -19,22 +16,8 @@ const THAI = /[\u0E00-\u0E7F]/;
 // The words these screens were once written with; no shopper of the app reads Portuguese.
 const PORTUGUESE = /Nome de usuario|Senha|ENTRA|Verifique|Para continuar|Ainda nao|Cadastro|Nome completo|CRIAR CONTA|Sair|SAIR|CANCELAR|Tem certeza|Ocorreu|Tente novamente/;
 
-beforeEach(() => {
-  freshSession();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await act(async () => Translation.setLanguage('th_TH'));
-  closeSession();
-});
-
-async function inLanguage(language: 'en_US' | 'th_TH') {
-  await act(async () => Translation.setLanguage(language));
-}
-
-function show(screenElement: ReactElement) {
-  return render(<IonApp>{screenElement}</IonApp>);
-}
+freshSessionEachTest();
+const show = showInApp;
 
 /** What the shopper reads, the fields' labels included. */
 function wordsOf(container: HTMLElement): string {

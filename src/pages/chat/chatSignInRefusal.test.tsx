@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactElement } from 'react';
-import { Translation } from '../../language/Translation';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomError } from '../../model/CustomError';
 import type { User } from '../../model/User';
 import { LoginRepository } from '../../services/chat/LoginRepository';
 import type { CallResult } from '../../services/call';
-import { closeSession, freshSession } from '../../test/session';
+import { freshSessionEachTest, inLanguage, showInApp } from '../../test/screenTests';
 import type { ChatAlert } from './ChatAlert';
 import LoginScreen from './LoginScreen';
 
@@ -34,22 +31,8 @@ vi.mock('./components/ChatAlertView', () => ({
     ),
 }));
 
-beforeEach(() => {
-  freshSession();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await act(async () => Translation.setLanguage('th_TH'));
-  closeSession();
-});
-
-async function inLanguage(language: 'en_US' | 'th_TH') {
-  await act(async () => Translation.setLanguage(language));
-}
-
-function show(screenElement: ReactElement) {
-  return render(<IonApp>{screenElement}</IonApp>);
-}
+freshSessionEachTest();
+const show = showInApp;
 
 function typeInto(testId: string, value: string) {
   fireEvent.change(screen.getByTestId(testId), { target: { value } });
