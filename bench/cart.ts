@@ -9,10 +9,9 @@
  * `npx tsx bench/cart.ts` runs it alone (BENCH_APP_DIST measures another build than dist/, as
  * bench/bench.ts does); `run()` is the bench's entry.
  */
-import { chromium, devices, type Page } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
+import { devices, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { createStandIn } from '../server/main';
+import { closeStartDialogs, launchBrowser, startStandIn } from './launch';
 import { PHONE } from './screens';
 import { fillCart, signedInStorage } from './shopper';
 
@@ -22,7 +21,6 @@ const STEP_TIMEOUT_MS = 60_000;
 /** The boxed tile of the bench shopper's cart (packs of 6). */
 const TILE = '8851001000028';
 
-const APP_DIST = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIST ?? 'dist'}/`, import.meta.url));
 
 const TAB = '[data-tab-page="3"]';
 const LINE = `${TAB} [data-testid="cart-line"][data-barcode="${TILE}"]`;
@@ -56,23 +54,10 @@ async function settle(page: Page, pending: Set<string>): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** The cookie notice and the start-up offer, closed as a shopper would, when they show. */
-async function closeStartDialogs(page: Page): Promise<void> {
-  const cookie = page.getByTestId('cookie-dialog').getByText('รับทราบ');
-  if (await cookie.isVisible({ timeout: 15_000 }).catch(() => false)) await cookie.click();
-  const offer = page.getByTestId('offer-dialog').getByRole('button', { name: 'ปิด' });
-  if (await offer.isVisible({ timeout: 5_000 }).catch(() => false)) await offer.click();
-  await page.waitForFunction(() => document.querySelectorAll('ion-modal.show-modal').length === 0);
-}
-
 export async function run(): Promise<void> {
-  const standIn = createStandIn(APP_DIST).listen(0, '127.0.0.1');
-  await new Promise((resolve) => standIn.once('listening', resolve));
-  const url = `http://127.0.0.1:${(standIn.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const standIn = await startStandIn();
+  const { url } = standIn;
+  const browser = await launchBrowser();
   try {
     await fillCart(url);
     const context = await browser.newContext({ ...devices['Pixel 7'] });

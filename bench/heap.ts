@@ -14,10 +14,9 @@
  * `npx tsx bench/heap.ts` runs it alone (BENCH_APP_DIST measures another build than dist/, as
  * bench/bench.ts does); `run()` is the bench's entry.
  */
-import { chromium, devices, type Page } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
+import { devices, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { createStandIn } from '../server/main';
+import { closeStartDialogs, launchBrowser, startStandIn } from './launch';
 
 const ROUNDS = 50;
 const WARM_UP = 10;
@@ -26,7 +25,6 @@ const TARGET_BYTES_PER_PRODUCT = 5 * 1024;
 const STEP_TIMEOUT_MS = 30_000;
 const STORED_BRANCH = '{"brchcode":"TQ-205","branch_name2":"สาขาขอนแก่น"}';
 
-const APP_DIST = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIST ?? 'dist'}/`, import.meta.url));
 
 const HOME_CARDS = '[data-testid="home-tab"] [data-testid="product-card"][data-barcode]';
 const SHOWN_PRICE = '.ion-page:not(.ion-page-hidden) [data-testid="detail-price"]';
@@ -75,14 +73,6 @@ async function tapNextCard(page: Page, opened: Set<string>): Promise<string | nu
   return null;
 }
 
-/** The cookie notice is accepted and the start-up offer closed, as a shopper would. */
-async function closeStartDialogs(page: Page): Promise<void> {
-  await page.getByTestId('cookie-dialog').getByText('รับทราบ').click();
-  await page.getByTestId('cookie-dialog').waitFor({ state: 'hidden' });
-  await page.getByTestId('offer-dialog').getByRole('button', { name: 'ปิด' }).click();
-  await page.waitForFunction(() => document.querySelectorAll('ion-modal.show-modal').length === 0);
-}
-
 const DEVTOOLS_RECORDS = /^blink::(NetworkResourcesData|XHRReplayData)/;
 
 type Cdp = { send(method: string, params?: object): Promise<unknown>; on(event: string, f: (e: { chunk: string }) => void): void; off(event: string, f: (e: { chunk: string }) => void): void };
@@ -115,13 +105,9 @@ async function heapAfterCollection(cdp: { send(method: string, params?: object):
 }
 
 export async function run(): Promise<void> {
-  const standIn = createStandIn(APP_DIST).listen(0, '127.0.0.1');
-  await new Promise((resolve) => standIn.once('listening', resolve));
-  const url = `http://127.0.0.1:${(standIn.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const standIn = await startStandIn();
+  const { url } = standIn;
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     await context.addInitScript({ content: `localStorage.setItem('CapacitorStorage.branchCode', ${JSON.stringify(STORED_BRANCH)});` });

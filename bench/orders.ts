@@ -8,11 +8,10 @@
  * `npx tsx bench/orders.ts` runs it alone (BENCH_APP_DIST measures another build than dist/, as
  * bench/bench.ts does); `run()` is the bench's entry.
  */
-import { chromium, devices } from '@playwright/test';
+import { devices } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { createStandIn } from '../server/main';
+import { launchBrowser, startStandIn } from './launch';
 import { ordersOf } from '../server/handlers/orders';
 
 const LONG_LIST = 500;
@@ -23,7 +22,6 @@ const ELEMENTS_OVER_SHORT_LIST = 1.25;
 const HEAP_OVER_SHORT_LIST = 1.5;
 const STEP_TIMEOUT_MS = 30_000;
 
-const APP_DIST = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIST ?? 'dist'}/`, import.meta.url));
 const PROFILE = readFileSync(new URL('../server/fixtures/userProfile.json', import.meta.url), 'utf8');
 const SHOPPER = (JSON.parse(PROFILE) as { userprofile: { user_id: string }[] }).userprofile[0].user_id;
 
@@ -74,10 +72,7 @@ const MOST_CARDS_WHILE_SCROLLING = `(async () => {
 
 async function measure(url: string, count: number): Promise<Figures> {
   holdOrders(count);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     await context.addInitScript({
@@ -104,9 +99,8 @@ async function measure(url: string, count: number): Promise<Figures> {
 }
 
 export async function run(): Promise<void> {
-  const standIn = createStandIn(APP_DIST).listen(0, '127.0.0.1');
-  await new Promise((resolve) => standIn.once('listening', resolve));
-  const url = `http://127.0.0.1:${(standIn.address() as AddressInfo).port}/`;
+  const standIn = await startStandIn();
+  const { url } = standIn;
   try {
     const short = await measure(url, 0);
     const long = await measure(url, LONG_LIST);

@@ -745,7 +745,7 @@ export class MainProvider extends ChangeNotifier {
 
   /** Writes a changed contact into the profile; the reply's "msg" comes back either way. */
   private async writeContact(update: JsonObject): Promise<Outcome> {
-    let typeLogin: JsonValue = null;
+    let typeLogin: JsonValue;
     try {
       typeLogin = (await new MainProvider().getUserProfile())?.typeLogin ?? null;
     } catch (error) {
