@@ -12,10 +12,9 @@
  * `npx tsx bench/chat.ts` runs it alone (BENCH_APP_DIST measures another build than dist/, as
  * bench/bench.ts does); `run()` is the bench's entry.
  */
-import { chromium, devices, type Locator, type Page } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
+import { devices, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { createStandIn } from '../server/main';
+import { closeStartDialogs, launchBrowser, startStandIn } from './launch';
 import { attachChatSocket } from '../server/chatSocket';
 import { addMessage, chatBetween, messagesOf, staffUser, userOfShopper } from '../server/chatStore';
 import { catalogueItem } from '../server/catalogue';
@@ -32,7 +31,6 @@ const FRAME_MS = 1000 / 60;
 const STEP_TIMEOUT_MS = 60_000;
 const PAGING_TIMEOUT_MS = 15 * 60_000;
 
-const APP_DIST = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIST ?? 'dist'}/`, import.meta.url));
 const SHOPPER = 'U100245';
 /** The oldest message's text: the paging is done once it is on the screen. */
 const FIRST_TEXT = 'สวัสดีครับ ขอสอบถามเรื่องปูกระเบื้องห้องน้ำครับ (1)';
@@ -104,22 +102,29 @@ const LONG_TASKS = `(() => {
 const PAGE_BACK = `new Promise((resolve, reject) => {
   const list = document.querySelector(${JSON.stringify(LIST)});
   if (!list) return reject(new Error('the conversation is not on the screen'));
+  // A list drawn flipped (newest at the scroller's start) goes back in time as its scrollTop grows.
+  const back = new DOMMatrix(getComputedStyle(list).transform).d < 0 ? 1 : -1;
+  const limit = () => (back > 0 ? list.scrollHeight - list.clientHeight : 0);
   const atFirst = () => {
-    const first = list.querySelector('[data-testid="chat-message"]');
-    return list.scrollTop <= 0 && first !== null && first.textContent.includes(${JSON.stringify(FIRST_TEXT)});
+    if (Math.abs(list.scrollTop - limit()) > 1) return false;
+    const top = list.getBoundingClientRect().top;
+    return [...list.querySelectorAll('[data-testid="chat-message"]')].some((m) => m.textContent.includes(${JSON.stringify(FIRST_TEXT)}) && m.getBoundingClientRect().top >= top - 1);
   };
   const start = performance.now();
   let last = start;
   let frames = 0;
   let missed = 0;
+  let height = 0;
   const step = (now) => {
     const gap = now - last;
     if (frames > 0) missed += Math.max(0, Math.round(gap / ${FRAME_MS}) - 1);
     frames += 1;
     last = now;
-    if (atFirst()) return resolve({ start, end: now, frames, missed, height: list.scrollHeight - list.clientHeight });
+    if (atFirst()) return resolve({ start, end: now, frames, missed, height });
     if (now - start > ${PAGING_TIMEOUT_MS}) return reject(new Error('the first message did not come in time'));
-    list.scrollTop = Math.max(0, list.scrollTop - (${SCROLL_PX_PER_S} * Math.min(gap, 100)) / 1000);
+    const before = list.scrollTop;
+    list.scrollTop = before + (back * ${SCROLL_PX_PER_S} * Math.min(gap, 100)) / 1000;
+    height += Math.abs(list.scrollTop - before);
     requestAnimationFrame(step);
   };
   requestAnimationFrame((now) => {
@@ -146,26 +151,11 @@ async function chatConnected(page: Page): Promise<() => boolean> {
   return () => answered;
 }
 
-/** The cookie notice and the start-up offer, closed as a shopper would, when they show (they come late on the slow line). */
-async function closeStartDialogs(page: Page): Promise<void> {
-  const shows = (locator: Locator, timeout: number) => locator.waitFor({ state: 'visible', timeout }).then(() => true, () => false);
-  const cookie = page.getByTestId('cookie-dialog').getByText('รับทราบ');
-  if (await shows(cookie, 30_000)) await cookie.click();
-  const offer = page.getByTestId('offer-dialog').getByRole('button', { name: 'ปิด' });
-  if (await shows(offer, 5_000)) await offer.click();
-  await page.waitForFunction(() => document.querySelectorAll('ion-modal.show-modal').length === 0);
-}
-
 export async function run(): Promise<void> {
   growConversation();
-  const standIn = createStandIn(APP_DIST).listen(0, '127.0.0.1');
-  attachChatSocket(standIn);
-  await new Promise((resolve) => standIn.once('listening', resolve));
-  const url = `http://127.0.0.1:${(standIn.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const standIn = await startStandIn(attachChatSocket);
+  const { url } = standIn;
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     await context.addInitScript({ content: signedInStorage() });
@@ -183,7 +173,7 @@ export async function run(): Promise<void> {
     await page.goto(url);
     for (let i = 0; i < STEP_TIMEOUT_MS / 100 && !connected(); i += 1) await page.waitForTimeout(100);
     if (!connected()) throw new Error('the chat session did not connect');
-    await closeStartDialogs(page);
+    await closeStartDialogs(page, 30_000);
     await page.locator(`${SHOWN} [data-testid="chat-button"]`).click();
     await page.locator(`${LIST} [data-testid="chat-message"]`).first().waitFor();
     await page.waitForLoadState('networkidle');

@@ -40,10 +40,10 @@ async function shows(target: Locator, ms: number): Promise<boolean> {
   );
 }
 
-/** The cookie notice and the start-up offer, closed as a shopper would, when they show. */
-export async function closeStartDialogs(page: Page): Promise<void> {
+/** The cookie notice and the start-up offer, closed as a shopper would, when they show (on a slow line the notice comes late). */
+export async function closeStartDialogs(page: Page, cookieWaitMs = 15_000): Promise<void> {
   const cookie = page.getByTestId('cookie-dialog').getByText('รับทราบ');
-  if (await shows(cookie, 15_000)) await cookie.click();
+  if (await shows(cookie, cookieWaitMs)) await cookie.click();
   const offer = page.getByTestId('offer-dialog').getByRole('button', { name: 'ปิด' });
   if (await shows(offer, 5_000)) await offer.click();
   await page.waitForFunction(() => document.querySelectorAll('ion-modal.show-modal').length === 0);

@@ -94,6 +94,8 @@ function useFirstItemIndex(oldestFirst: readonly Message[], chatId: string | nul
   return anchor.first;
 }
 
+const messageKey = (index: number, m: Message) => m.id ?? `at-${index}`;
+
 /**
  * The conversation's messages, oldest at the top, drawn in a window: only those near the screen
  * are in the page. It opens at the newest, stays at the bottom while a new message comes, and
@@ -104,6 +106,19 @@ function MessageList({ messages, chatId, myId, onOpenImage, onTopReached }: { me
   const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const firstItemIndex = useFirstItemIndex(oldestFirst, chatId);
   const last = oldestFirst.length - 1;
+  // One function for as long as the list is the same, so the rows it draws keep their props.
+  const itemContent = useCallback(
+    (index: number, message: Message) => (
+      <MessageItem
+        message={message}
+        mine={message.from !== null && message.from === myId}
+        read={message.unreadByMe === 0}
+        opensDay={startsDay(messages, messages.length - 1 - (index - firstItemIndex))}
+        onOpenImage={onOpenImage}
+      />
+    ),
+    [messages, firstItemIndex, myId, onOpenImage],
+  );
   return (
     <Virtuoso
       className={styles.list}
@@ -111,25 +126,13 @@ function MessageList({ messages, chatId, myId, onOpenImage, onTopReached }: { me
       data={oldestFirst}
       firstItemIndex={firstItemIndex}
       initialTopMostItemIndex={Math.max(last, 0)}
-      computeItemKey={(index, m) => m.id ?? `at-${index}`}
+      computeItemKey={messageKey}
       followOutput="auto"
       alignToBottom
       startReached={onTopReached}
       increaseViewportBy={{ top: 400, bottom: 200 }}
       components={LIST_ENDS}
-      itemContent={(index, message) => {
-        const at = index - firstItemIndex;
-        const older = at > 0 ? oldestFirst[at - 1] : null;
-        return (
-          <MessageItem
-            message={message}
-            mine={message.from !== null && message.from === myId}
-            read={message.unreadByMe === 0}
-            opensDay={older === null || startsDay([message, older], 0)}
-            onOpenImage={onOpenImage}
-          />
-        );
-      }}
+      itemContent={itemContent}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Message } from '../../model/Message';
 import { sendTime, startsDay } from './messageList';
+import { UtilDates } from './UtilDates';
 
 // 10:30 on Wednesday 12 June 2024 in Bangkok.
 const NOW = Date.UTC(2024, 5, 12, 3, 30);
@@ -25,6 +26,14 @@ describe('the day labels of a conversation (newest first)', () => {
     ['the oldest loaded message is always labelled', [lateYesterday], [true]],
   ])('%s', (_name, messages, expected) => {
     expect(messages.map((_, i) => startsDay(messages, i))).toEqual(expected);
+  });
+
+  it('works out each message\'s day once, however often the list is drawn', () => {
+    const messages = [lateToday, earlyToday, lateYesterday].map((m) => new Message({ _id: m.id, chatId: 'c', message: 'x', from: 'a', to: 'b', sendAt: m.sendAt, unreadByMe: 1 }));
+    const messageDay = vi.spyOn(UtilDates, 'messageDay');
+    for (let draw = 0; draw < 3; draw += 1) expect(messages.map((_, i) => startsDay(messages, i))).toEqual([false, true, true]);
+    expect(messageDay).toHaveBeenCalledTimes(messages.length);
+    messageDay.mockRestore();
   });
 
   it('shows send times in Bangkok', () => {

@@ -8,8 +8,19 @@ import { UtilDates } from './UtilDates';
  */
 export function startsDay(messages: readonly Message[], index: number): boolean {
   if (index + 1 >= messages.length) return true;
-  const day = (m: Message) => UtilDates.messageDay(m.sendAt ?? 0);
-  return day(messages[index]) !== day(messages[index + 1]);
+  return dayOf(messages[index]) !== dayOf(messages[index + 1]);
+}
+
+/** Each message's day, worked out once: the labels ask for it on every draw of the list. */
+const days = new WeakMap<Message, { sendAt: number; day: string }>();
+
+function dayOf(message: Message): string {
+  const sendAt = message.sendAt ?? 0;
+  const known = days.get(message);
+  if (known !== undefined && known.sendAt === sendAt) return known.day;
+  const day = UtilDates.messageDay(sendAt);
+  days.set(message, { sendAt, day });
+  return day;
 }
 
 /** "HH:mm" of a message's send time. */
