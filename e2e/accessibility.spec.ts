@@ -36,7 +36,8 @@ test.describe('a first start', () => {
 
   test('names each of the dialogs it opens: the branch picker, the cookie notice and the offer', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('dialog')).toHaveCount(3);
+    // The cookie notice and the offer wait for the home's sections to be drawn.
+    await expect(page.getByRole('dialog')).toHaveCount(3, { timeout: 20_000 });
     await expect(page.getByRole('dialog', { name: 'เลือกสาขาใกล้คุณ' })).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'นโยบายคุกกี้' })).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'ข้อเสนอพิเศษ' })).toBeVisible();

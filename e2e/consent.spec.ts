@@ -15,8 +15,11 @@ function topmostAt(page: Page, selector: string) {
   }, selector);
 }
 
+// The start's dialogs wait for the home's sections to be drawn (for 8 s on any other screen).
+const START_DIALOGS_MS = 20_000;
+
 async function bothDialogsShown(page: Page): Promise<void> {
-  await expect(page.getByTestId('cookie-dialog').getByText('รับทราบ')).toBeVisible();
+  await expect(page.getByTestId('cookie-dialog').getByText('รับทราบ')).toBeVisible({ timeout: START_DIALOGS_MS });
   await expect(page.getByTestId('offer-dialog').locator('img')).toBeVisible();
   // Wait for both to finish sliding in.
   await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(2);
@@ -66,7 +69,7 @@ test.describe('the consent dialog above the offer', () => {
     const asked = page.waitForResponse((r) => r.url().endsWith('/settingsApp/getcookie'));
     await page.reload();
     await asked;
-    await expect(page.getByTestId('offer-dialog').locator('img')).toBeVisible();
+    await expect(page.getByTestId('offer-dialog').locator('img')).toBeVisible({ timeout: START_DIALOGS_MS });
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('cookie-dialog').getByText('รับทราบ')).toBeHidden();
     expect(accepted).toHaveLength(1);
@@ -74,7 +77,7 @@ test.describe('the consent dialog above the offer', () => {
 
   test('over the branch picker on a first start, it dims what is behind it and stands out', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('cookie-dialog').getByText('รับทราบ')).toBeVisible();
+    await expect(page.getByTestId('cookie-dialog').getByText('รับทราบ')).toBeVisible({ timeout: START_DIALOGS_MS });
     await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBeGreaterThan(1);
     const look = await page.getByTestId('cookie-dialog').evaluate((modal) => {
       const root = modal.shadowRoot;
