@@ -88,8 +88,3 @@ export async function callValue<T>(name: string, send: Send, read: (reply: JsonV
 export function call<T>(name: string, send: Send, read: (reply: JsonObject) => T, options: CallOptions = {}): Promise<CallResult<T>> {
   return callValue(name, send, (reply) => read(asObject(reply)), options);
 }
-
-/** The value, or null for any failure: for the callers whose behaviour fixes a null. */
-export function valueOrNull<T>(result: CallResult<T>): T | null {
-  return result.ok ? result.value : null;
-}

@@ -17,6 +17,7 @@ import { OrderItems } from '../model/CheckoutPrimaryModel';
 import { barcodeFlinkModel } from '../model/barcodeFlinkModel';
 import { DeliveryListModel } from '../model/DeliveryListModel';
 import { Nav } from '../routers/navigation';
+import { checkoutKindOf } from '../routers/checkoutRoute';
 
 let prefs: MemoryPreferences;
 let bodies: Record<string, unknown>[];
@@ -88,7 +89,7 @@ describe('the order kinds', () => {
   ])('the route value %s previews ordertype %i with the order code "%s"', async (value, ordertype, orderCode) => {
     checkoutReplies(() => previewed());
     const p = checkout();
-    const kind = orderKindOf(value);
+    const kind = orderKindOf(checkoutKindOf(value));
     await p.changePayAgainState(kind.ordertype, kind.orderCode);
     await p.getCheckOut();
     expect(bodies[0]).toMatchObject({ viewCheckout: 1, ordertype, orderCode });

@@ -3,7 +3,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonRefresher
 import type { RefresherEventDetail } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { ConfirmOrderProvider } from '../../state/ConfirmOrderProvider';
+import { ConfirmOrderProvider, orderKindOf } from '../../state/ConfirmOrderProvider';
 import { SearchAddressPovider } from '../../state/SearchAddressPovider';
 import { lookup, useNotifierValues } from '../../utils/registry';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
@@ -46,13 +46,6 @@ function checkoutVars(settings: SettingsData | null): CSSProperties {
   return Object.fromEntries(Object.entries(vars).filter(([, v]) => v !== undefined)) as CSSProperties;
 }
 
-/** The order type the preview is asked for: the cart 1, buy now 4, an order paid again 2 (with its code). */
-function orderOf(kind: CheckoutKind): { ordertype: number; orderCode: string } {
-  if (kind.kind === 'cart') return { ordertype: 1, orderCode: '' };
-  if (kind.kind === 'buyNow') return { ordertype: 4, orderCode: '' };
-  return { ordertype: 2, orderCode: kind.orderCode };
-}
-
 /**
  * Opening a visit, in this order: the overlay; the per-visit reset and the order kind as two
  * microtasks; the page load (which runs up to its first request at once); the address reload. So
@@ -63,7 +56,7 @@ function openVisit(kind: CheckoutKind): void {
   log('checkout : ' + kind.kind);
   queueMicrotask(() => checkout.clearListItem());
   queueMicrotask(() => {
-    const order = orderOf(kind);
+    const order = orderKindOf(kind);
     void checkout.changePayAgainState(order.ordertype, order.orderCode);
   });
   void loadVisit(checkout);

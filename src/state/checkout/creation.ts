@@ -8,6 +8,7 @@ import { encodeJson, type JsonObject } from '../../utils/JsonCodec';
 import { errorText, log } from '../../utils/log';
 import { requestArguments } from './preview';
 import type { CheckoutFields } from './CheckoutFields';
+import type { CheckoutKind } from '../../routers/checkoutRoute';
 
 /**
  * Creating the order, once per confirmation: its idempotency key belongs to the order it would
@@ -17,14 +18,11 @@ import type { CheckoutFields } from './CheckoutFields';
 
 const PREF_FLINK = 'Flink';
 
-/**
- * The order kind of the confirm-order page's route value: the cart ("false"), buy now
- * ("orderType4"), or an existing order's code to pay again.
- */
-export function orderKindOf(routeValue: string): { ordertype: number; orderCode: string } {
-  if (routeValue === 'false') return { ordertype: 1, orderCode: '' };
-  if (routeValue === 'orderType4') return { ordertype: 4, orderCode: '' };
-  return { ordertype: 2, orderCode: routeValue };
+/** The order type and code checkout previews and places for its kind: the cart, buy now, or an order paid again. */
+export function orderKindOf(kind: CheckoutKind): { ordertype: number; orderCode: string } {
+  if (kind.kind === 'cart') return { ordertype: 1, orderCode: '' };
+  if (kind.kind === 'buyNow') return { ordertype: 4, orderCode: '' };
+  return { ordertype: 2, orderCode: kind.orderCode };
 }
 
 /**
