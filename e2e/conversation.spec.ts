@@ -333,6 +333,90 @@ test.describe('a conversation with the shop', () => {
   });
 });
 
+test.describe('a long conversation', () => {
+  const LONG = 130;
+  const text = (n: number) => `ข้อความที่ ${n} เรื่องกระเบื้องห้องน้ำ`;
+  let staff: Staff | null = null;
+  test.afterEach(() => {
+    staff?.socket.close();
+    staff = null;
+  });
+
+  /** Where the list's scroller is, and which messages are in the page (their numbers, in page order) and where. */
+  const look = (page: Page) =>
+    shownPage(page)
+      .getByTestId('chat-messages')
+      .evaluate((list) => {
+        const box = list.getBoundingClientRect();
+        const messages = [...list.querySelectorAll('[data-testid="chat-message"]')].map((m) => {
+          const r = m.getBoundingClientRect();
+          return { n: Number(/ข้อความที่ (\d+) /.exec(m.textContent ?? '')?.[1] ?? -1), top: r.top - box.top, bottom: r.bottom - box.top };
+        });
+        return { scrollTop: list.scrollTop, fromBottom: list.scrollHeight - list.scrollTop - list.clientHeight, height: list.clientHeight, messages };
+      });
+  /** The first message whose top is on the screen, and where. */
+  const firstOnScreen = (seen: Awaited<ReturnType<typeof look>>) => seen.messages.find((m) => m.top >= 0 && m.n > 0)!;
+  const scrollTo = (page: Page, where: 'top' | 'bottom' | number) =>
+    shownPage(page)
+      .getByTestId('chat-messages')
+      .evaluate((list, to) => void (list.scrollTop = to === 'top' ? 0 : to === 'bottom' ? list.scrollHeight : list.scrollTop + to), where);
+
+  test('opens at the newest, pages back to the first without a jump, keeps only what is near the screen, and follows a new message only at the bottom', async ({ page, baseURL }) => {
+    await signedInAndConnected(page);
+    staff = await staffJoins(page, baseURL!);
+    for (let n = 1; n <= LONG; n += 1) await staffWrites(page, staff, text(n));
+    await shownPage(page).getByTestId('chat-button').click();
+    await expect(bubbles(page).last()).toContainText(text(LONG));
+
+    // The newest at the bottom of the screen, the messages in reading order.
+    let seen = await look(page);
+    expect(seen.fromBottom).toBeLessThan(2);
+    const last = seen.messages[seen.messages.length - 1];
+    expect(last.n).toBe(LONG);
+    expect(last.bottom).toBeLessThanOrEqual(seen.height);
+
+    // Each older page comes in above: what was at the top of the screen stays where it was.
+    for (let round = 0; ; round += 1) {
+      expect(round).toBeLessThan(LONG / 10);
+      await scrollTo(page, 'top');
+      seen = await look(page);
+      if (seen.messages.some((m) => m.n === 1)) break;
+      const before = firstOnScreen(seen);
+      await expect.poll(async () => (await look(page)).scrollTop).toBeGreaterThan(0);
+      const after = (await look(page)).messages.find((m) => m.n === before.n)!;
+      expect(Math.abs(after.top - before.top)).toBeLessThan(2);
+    }
+    await scrollTo(page, 'top');
+    seen = await look(page);
+    const numbers = seen.messages.map((m) => m.n).filter((n) => n > 0);
+    expect(numbers[0]).toBe(1);
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    // Far from the newest, the newest are no longer in the page.
+    expect(numbers).not.toContain(LONG);
+    expect(seen.messages.length).toBeLessThan(LONG);
+
+    // Read somewhere in the middle, a new message leaves the screen as it is.
+    await scrollTo(page, 'bottom');
+    await expect.poll(async () => (await look(page)).messages.some((m) => m.n === LONG)).toBe(true);
+    await scrollTo(page, -1500);
+    const reading = firstOnScreen(await look(page));
+    await staffWrites(page, staff, text(LONG + 1));
+    await expect.poll(async () => (await look(page)).fromBottom).toBeGreaterThan(100);
+    await page.waitForTimeout(300);
+    seen = await look(page);
+    expect(Math.abs(seen.messages.find((m) => m.n === reading.n)!.top - reading.top)).toBeLessThan(2);
+
+    // At the bottom, the next one is followed.
+    await scrollTo(page, 'bottom');
+    await expect.poll(async () => (await look(page)).fromBottom).toBeLessThan(2);
+    await staffWrites(page, staff, text(LONG + 2));
+    await expect(bubbles(page).last()).toContainText(text(LONG + 2));
+    await expect.poll(async () => (await look(page)).fromBottom).toBeLessThan(2);
+    seen = await look(page);
+    expect(seen.messages[seen.messages.length - 1].bottom).toBeLessThanOrEqual(seen.height);
+  });
+});
+
 test.describe('the new-chat screen', () => {
   test('lists the users; a tap opens the conversation in its place and back returns below it', async ({ page }) => {
     await signedInAndConnected(page);

@@ -106,11 +106,14 @@ test.describe('product page', () => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
     const productCode = page.waitForResponse((response) => /\/assets\/product-[\w-]+\.js$/.test(new URL(response.url()).pathname));
+    // What waits for the first screen's pictures (the chat's refusal alert among it) loads before the tap too.
+    const afterFirstScreen = page.waitForResponse((response) => /\/assets\/ChatRefusalAlert-[\w-]+\.js$/.test(new URL(response.url()).pathname));
     await page.goto('/');
     const card = page.getByTestId('home-tab').first().locator('[data-testid="recommend-grid"] [data-testid="product-card"]').first();
     await expect(card).toBeVisible();
     // Asked for with no tap; the chunks it imports come with it.
     await productCode;
+    await afterFirstScreen;
     await page.waitForLoadState('networkidle');
     const beforeTap = scripts.length;
     await card.scrollIntoViewIfNeeded();

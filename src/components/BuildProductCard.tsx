@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { DataProductTop } from '../model/ProductTopModel';
 import { BottomAddCartCardProduct } from './BottomAddCartCardProduct';
@@ -57,4 +58,5 @@ function ProductCard({ product, priority = false }: { product: DataProductTop; p
   );
 }
 
-export const BuildProductCard = inCardList(ProductCard);
+// A card draws again only for another product record, or when its list's settings or language change.
+export const BuildProductCard = memo(inCardList(ProductCard));

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { DataProductTop } from '../model/ProductTopModel';
 import { NetworkImage } from './MyNetworkImage';
 import { discountPercent, discountText, hasPriceRange, priceText, openProductPage, productRouteArgument } from './productCardRules';
@@ -41,4 +42,5 @@ function ProductCardHorizontal({ product }: { product: DataProductTop; type?: nu
   );
 }
 
-export const BuildProductCardHorizontal = inCardList(ProductCardHorizontal);
+// A card draws again only for another product record, or when its list's settings or language change.
+export const BuildProductCardHorizontal = memo(inCardList(ProductCardHorizontal));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import styles from './MyNetworkImage.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'scale-down';
@@ -21,8 +21,9 @@ interface NetworkImageProps {
  * gives, loads only when near the screen, shows an empty place while it loads and stays an empty
  * place when the address is empty or the picture cannot be loaded (no message, no broken icon).
  * The browser's own cache keeps pictures across screens. A `priority` picture loads at once.
+ * Its props are plain values, so it draws again only when one of them changes.
  */
-export function NetworkImage({ src, fit = 'cover', className, alt = '', priority = false }: NetworkImageProps) {
+export const NetworkImage = memo(function NetworkImage({ src, fit = 'cover', className, alt = '', priority = false }: NetworkImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const box = className ? `${styles.box} ${className}` : styles.box;
   if (!src || failed === src) return <span className={box} data-image-state="empty" />;
@@ -40,9 +41,9 @@ export function NetworkImage({ src, fit = 'cover', className, alt = '', priority
       onError={() => setFailed(src)}
     />
   );
-}
+});
 
 /** A plain server picture, cover fit. */
-export function MyNetworkImage({ src, className }: { src: string | null | undefined; className?: string }) {
+export const MyNetworkImage = memo(function MyNetworkImage({ src, className }: { src: string | null | undefined; className?: string }) {
   return <NetworkImage src={src} className={className} />;
-}
+});

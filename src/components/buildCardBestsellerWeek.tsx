@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { Format } from '../utils/Format';
 import type { JsonValue } from '../utils/JsonCodec';
@@ -78,7 +79,8 @@ function BestsellerCardOwn({ product }: { product: BestsellerProduct }) {
   );
 }
 
-const BestsellerCard = inCardList(BestsellerCardOwn);
+// A card draws again only for another product record, or when its list's settings or language change.
+const BestsellerCard = memo(inCardList(BestsellerCardOwn));
 
 /** The card of one of the week's best sellers: picture, name and how many were sold, no price. */
 export function buildCardBestsellerWeek(product: BestsellerProduct) {

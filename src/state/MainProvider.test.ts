@@ -26,6 +26,7 @@ import { UserProfileModel } from '../model/UserProfileModel';
 import { readUserProfile, saveUserProfile } from '../model/UserProfileStore';
 import { StockBranch } from '../model/StockBranch';
 import { DataBranch } from '../model/branchCodeModel';
+import { markFirstScreenDrawn, resetFirstScreenForTests } from '../utils/firstScreen';
 
 vi.mock('../routers/navigation', () => ({ Nav: { back: vi.fn(), push: vi.fn(() => Promise.resolve(undefined)) } }));
 
@@ -138,10 +139,14 @@ afterEach(() => {
 describe('construction', () => {
   it('the first instance of the run loads the session; a further one starts empty', async () => {
     await storeSignedIn();
+    resetFirstScreenForTests();
     MainProvider.resetForTests();
     const app = lookup(MainProvider);
     await vi.waitFor(() => expect(appValues.deviceId).toBe('fake-device-id'));
     await vi.waitFor(() => expect(app.userProfile).not.toBeNull());
+    // The cookie question is asked for once the first screen is there.
+    expect(requestsTo('/settingsApp/getcookie')).toHaveLength(0);
+    markFirstScreenDrawn();
     await vi.waitFor(() => expect(requestsTo('/settingsApp/getcookie')).toHaveLength(1));
     expect(app.tabBarSelectedIndex).toBe(0);
     expect(app.pageController.page).toBe(0);

@@ -38,6 +38,7 @@ import type { DataBranch } from '../model/branchCodeModel';
 import { CategoryInterestedModel } from '../model/CategoryInterestedModel';
 import type { CategoryData } from '../model/CategoryModel';
 import { signInState } from './sessionKeeper';
+import { afterFirstScreen } from '../utils/firstScreen';
 
 /** The branch a shopper starts with when nothing better is known. */
 export const DEFAULT_BRANCH = { brchcode: 'TQ-101', branch_name2: 'สาขาร้อยเอ็ด' } as const;
@@ -249,7 +250,8 @@ export class MainProvider extends ChangeNotifier {
     this.handleInitialUri().catch((error: unknown) => log('handleInitialUri :', errorKind(error)));
     this.getDevice().catch((error: unknown) => log('getDevice :', errorKind(error)));
     this.checkStatatusLastLogin();
-    void this.getCookieData();
+    // The question shows after the first screen; its call does not share the line with that screen's.
+    afterFirstScreen(() => void this.getCookieData());
     this.notifyListeners();
   }
 

@@ -45,3 +45,53 @@ export function resetFirstScreenForTests(): void {
   timer = null;
   waiting.clear();
 }
+
+const LOOK_AGAIN_MS = 250;
+const PLACEHOLDER_PATIENCE_MS = 1000;
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+function inFirstScreen(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.left < window.innerWidth && box.bottom > 0 && box.right > 0;
+}
+
+const settled = (img: HTMLImageElement) =>
+  new Promise<void>((resolve) => {
+    img.addEventListener('load', () => resolve(), { once: true });
+    img.addEventListener('error', () => resolve(), { once: true });
+  });
+
+/** True at the next change below `root` (a section that replaces its placeholder with what came), false when none comes within `ms`. */
+const changeOf = (root: Element, ms: number) =>
+  new Promise<boolean>((resolve) => {
+    const end = (changed: boolean) => {
+      watch.disconnect();
+      clearTimeout(timer);
+      resolve(changed);
+    };
+    const watch = new MutationObserver(() => end(true));
+    const timer = setTimeout(() => end(false), ms);
+    watch.observe(root, { childList: true, subtree: true });
+  });
+
+/**
+ * Resolves once every picture of `root` that lies in the first screen has loaded or failed: the
+ * screen is there as the shopper sees it only then, and on a slow line whatever loads before that
+ * shares the line with its pictures. A section still showing its placeholder in the first screen
+ * is waited for (until nothing has changed for a second), and so are pictures that appear while
+ * others load (a section drawn on a later reply, a carousel's slides); a frame with none of
+ * either ends it.
+ */
+export async function picturesShown(root: Element): Promise<void> {
+  for (;;) {
+    await nextFrame();
+    const pending = [...root.querySelectorAll('img')].filter((img) => !img.complete && inFirstScreen(img));
+    // A picture that leaves the page before it loads (a section drawn again) never settles: the
+    // pictures are looked at again after a while all the same.
+    if (pending.length > 0) await Promise.race([...pending.map(settled), pause(LOOK_AGAIN_MS)]);
+    else if (![...root.querySelectorAll('ion-skeleton-text')].some(inFirstScreen)) return;
+    // A placeholder that stays while nothing changes (a list that came empty keeps its own) ends it.
+    else if (!(await changeOf(root, PLACEHOLDER_PATIENCE_MS))) return;
+  }
+}

@@ -1,10 +1,13 @@
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { BuildWidgetConfig } from './BuildWidgetConfig';
 import { DataConfig, WidgetConfig } from '../../model/WidgetConfig';
 import { jsonOf } from '../../test/records';
 import { deeplinkPage } from '../../actions/deeplinkPage';
-import { resetRegistry } from '../../utils/registry';
+import { lookup, resetRegistry } from '../../utils/registry';
+import { HomePageProvider } from '../../state/HomePageProvider';
+import { HomeAPI } from '../../services/HomeAPI';
 
 vi.mock('../../actions/deeplinkPage', () => ({ deeplinkPage: vi.fn() }));
 
@@ -115,5 +118,63 @@ describe('BuildWidgetConfig', () => {
     expect(container.querySelector('[data-home-section]')?.getAttribute('data-link') ?? null).toBe(link);
     // The field's picture is not shown (the section shows the categories' own pictures).
     expect(images(container)).not.toContain('/s.png');
+  });
+});
+
+/** Every load of the home state has come back. */
+function settled(home: HomePageProvider): boolean {
+  const loads = [home.flashSale, home.services, home.brands, home.menuHome, home.floating, home.icons, home.tabs, home.recent, home.construction];
+  const lists = [home.recommended, home.bestSellers, home.installment];
+  return loads.every((l) => !l.loading) && lists.every((l) => !l.loading);
+}
+
+/** Waits for the home state's loads (polled on timeouts: the countdown's intervals are held still). */
+async function untilSettled(home: HomePageProvider): Promise<void> {
+  for (let waited = 0; !settled(home); waited += 10) {
+    if (waited > 3000) throw new Error('the home loads did not come back');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+}
+
+/** Changes of one part of the home state, each sent to the stand-in again as on a refresh. */
+const CHANGES = {
+  'the flash sale': (home: HomePageProvider) => home.flashSale.load(() => HomeAPI.getProductFlashsaleShow()),
+  'the best sellers': (home: HomePageProvider) => home.loadBestSellers(),
+  'the "for you" list': (home: HomePageProvider) => home.changeProductTopState(true),
+};
+
+describe('a home section draws again only for its own data', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['FlashsalePage', 'the best sellers'],
+    ['MenuHome', 'the flash sale'],
+    ['BestSellerWeek', 'the flash sale'],
+    ['ProductInterested', 'the "for you" list'],
+    ['BrandSwiper', 'the best sellers'],
+    ['StructureProducts', 'the flash sale'],
+  ] as const)('%s stays as drawn while %s loads again', async (type, change) => {
+    // The flash sale's countdown ticks by itself: held still, so only the home state can draw it again.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const home = lookup(HomePageProvider);
+    let drawings = 0;
+    render(
+      <Profiler id={type} onRender={() => (drawings += 1)}>
+        <BuildWidgetConfig dataConfig={entry(type, [])} />
+      </Profiler>,
+    );
+    await untilSettled(home);
+    drawings = 0;
+    let notified = 0;
+    const stop = home.subscribe(() => (notified += 1));
+    await act(async () => {
+      await CHANGES[change](home);
+    });
+    stop();
+    // The change did reach the home state's watchers; the section drew nothing for it.
+    expect(notified).toBeGreaterThan(0);
+    expect(drawings).toBe(0);
   });
 });

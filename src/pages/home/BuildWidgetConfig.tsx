@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { DataConfig, Fields } from '../../model/WidgetConfig';
 import { FlashsalePage } from './components/FlashsalePage';
 import { MenuHome } from './components/MenuHome';
@@ -35,8 +35,12 @@ export const SECTIONS: ReadonlyMap<string, Section> = new Map<string, Section>([
   ['StructureProducts', (fields) => <StructureProducts fields={fields} />],
 ]);
 
-/** One entry of the home layout as its section; an unknown or missing type takes no room. */
-export function BuildWidgetConfig({ dataConfig }: { dataConfig: DataConfig }) {
+/**
+ * One entry of the home layout as its section; an unknown or missing type takes no room. An entry
+ * is a record of the layout that stays as long as the layout does, so the home tab drawing again
+ * leaves its sections as they are.
+ */
+export const BuildWidgetConfig = memo(function BuildWidgetConfig({ dataConfig }: { dataConfig: DataConfig }) {
   const section = dataConfig.type === null ? undefined : SECTIONS.get(dataConfig.type);
   return section === undefined ? null : section(dataConfig.fields);
-}
+});

@@ -9,7 +9,7 @@ import { HomePageProvider } from '../../state/HomePageProvider';
 import { AnalyticsService } from '../../utils/AnalyticsService';
 import { AnalyticsZelvoService } from '../../utils/AnalyticsZelvoService';
 import { log } from '../../utils/log';
-import { lookup, useProvider } from '../../utils/registry';
+import { lookup, useProviderValue } from '../../utils/registry';
 import { prefetchWhenIdle } from '../../utils/idlePrefetch';
 import { preloadProductScreen } from '../../routers/productRoute';
 import { BuildWidgetConfig } from './BuildWidgetConfig';
@@ -19,11 +19,16 @@ import { HomeAppbar } from './components/HomeAppbar';
 import { HomeTabHeader } from './components/HomeTabHeader';
 import { MenuiconHome } from './components/MenuiconHome';
 import { ProductRecommend } from './components/ProductRecommend';
-import { markFirstScreenDrawn } from '../../utils/firstScreen';
+import { afterFirstScreen, markFirstScreenDrawn, picturesShown } from '../../utils/firstScreen';
 import styles from './HomePage.module.css';
 
 /** A pull-to-refresh waits this long before it reloads. */
 export const REFRESH_WAIT_MS = 2000;
+
+/** Two layouts of the same sections, in order, with the same fields. */
+function sameLayout(a: readonly DataConfig[], b: readonly DataConfig[]): boolean {
+  return a.length === b.length && a.every((entry, i) => JSON.stringify(entry.toJson()) === JSON.stringify(b[i].toJson()));
+}
 
 /**
  * The layout's entries: replaced by a document with status 200, kept as they were otherwise (no
@@ -39,7 +44,11 @@ function useLayout(): [DataConfig[], () => void] {
   const live = useRef(true);
   const getConfig = useCallback(() => {
     void HomeAPI.getConfig().then((config) => {
-      if (live.current && config !== null && config.status === 200) setEntries(config.dataConfig);
+      if (!live.current || config === null || config.status !== 200) return;
+      // The settings' document is read afresh each time: the same layout keeps the entries drawn,
+      // so no section draws again for it.
+      const next = config.dataConfig;
+      setEntries((shown) => (sameLayout(shown, next) ? shown : next));
     });
   }, []);
   useEffect(() => {
@@ -57,7 +66,8 @@ function useLayout(): [DataConfig[], () => void] {
  * list after a 2-second wait.
  */
 export function HomeTab() {
-  const home = useProvider(HomePageProvider);
+  // Only the floating menu is drawn here: each section watches its own part of the home state.
+  const floating = useProviderValue(HomePageProvider, (home) => home.floating.value?.[0]);
   const [dataConfig, getConfig] = useLayout();
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useContentScrollElement(content);
@@ -66,10 +76,14 @@ export function HomeTab() {
   useEffect(() => {
     void lookup(FlashSaleProvider).initData();
     getConfig();
-    AnalyticsService.reportScreen('HomePage');
-    void AnalyticsZelvoService.setZelvoScreen();
+    // The screen's report shares the line with nothing the shopper waits for.
+    const cancelReport = afterFirstScreen(() => {
+      AnalyticsService.reportScreen('HomePage');
+      void AnalyticsZelvoService.setZelvoScreen();
+    });
     prefetchWhenIdle(preloadProductScreen);
     return () => {
+      cancelReport();
       if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
     };
   }, [getConfig]);
@@ -78,22 +92,26 @@ export function HomeTab() {
     refreshTimer.current = setTimeout(() => {
       refreshTimer.current = null;
       getConfig();
-      void home.initData();
+      void lookup(HomePageProvider).initData();
       log('setstate....');
       event.detail.complete();
     }, REFRESH_WAIT_MS);
   };
 
-  // The sections are drawn: what the first screen does not draw may load now.
+  // The sections are drawn and the pictures of the first screen are in: what the first screen
+  // does not draw may load now.
+  const tab = useRef<HTMLDivElement>(null);
   const sectionsDrawn = dataConfig.length > 0;
   useEffect(() => {
-    if (sectionsDrawn) markFirstScreenDrawn();
+    if (!sectionsDrawn) return;
+    const root = tab.current;
+    if (root === null) markFirstScreenDrawn();
+    else void picturesShown(root).then(markFirstScreenDrawn);
   }, [sectionsDrawn]);
 
   log('HomePage Widget build... 🚀🚀🚀🚀🚀');
-  const floating = home.floatingMenus[0];
   return (
-    <div className={styles.tab} data-testid="home-tab">
+    <div ref={tab} className={styles.tab} data-testid="home-tab">
       <IonContent ref={content} className={styles.content}>
         <IonRefresher slot="fixed" onIonRefresh={refreshData} data-testid="home-refresher">
           <IonRefresherContent />

@@ -268,7 +268,10 @@ export default function MainPage() {
       });
     userAuthen().catch((error: unknown) => log('UserAuthen :', errorText(error)));
     main.getUserProfile().catch((error: unknown) => log('getDataUser :', errorText(error)));
-    popupOffer().catch((error: unknown) => log('getImagePopup :', errorText(error)));
+    // The offer shows after the first screen, and so its call leaves then.
+    const cancelOffer = afterFirstScreen(() => {
+      popupOffer().catch((error: unknown) => log('getImagePopup :', errorText(error)));
+    });
 
     // One chat session for the run, there before anyone signs in so that a sign-in reaches it;
     // a further shell shares it, and the last shell to go disposes it.
@@ -280,6 +283,7 @@ export default function MainPage() {
 
     return () => {
       live = false;
+      cancelOffer();
       timers.forEach(clearTimeout);
       timers.clear();
       log('dispose start');

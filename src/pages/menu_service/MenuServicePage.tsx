@@ -1,4 +1,4 @@
-import { useProvider } from '../../utils/registry';
+import { useProviderValue } from '../../utils/registry';
 import { useWindowWidth } from '../../utils/Responsive';
 import { HomePageProvider } from '../../state/HomePageProvider';
 import { ShimmerLoading } from '../../components/ShimmerLoading';
@@ -6,9 +6,8 @@ import { BrandHome } from './BrandHome';
 
 /** The services menu behind the home app bar: a placeholder until the menus of kind "4" arrive. */
 export function MenuServicePage() {
-  const home = useProvider(HomePageProvider);
+  const menus = useProviderValue(HomePageProvider, (home) => home.services.value);
   const width = useWindowWidth();
-  const menus = home.serviceMenus;
-  if (menus.length === 0) return ShimmerLoading.buildShimmerHomeBanner((width * 6) / 12.2);
+  if (menus === null || menus.length === 0) return ShimmerLoading.buildShimmerHomeBanner((width * 6) / 12.2);
   return <BrandHome menus={menus} />;
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { DiscountPriceWidget } from '../../../components/DiscountPriceWidget';
 import { FrameCachedNetworkImage } from '../../../components/CachedImageNetwork';
 import { MyNetworkImage } from '../../../components/MyNetworkImage';
@@ -10,8 +11,12 @@ export function openFlashSaleProduct(product: DataProductTop): void {
   openProductPage(product.pro_barcode, productRouteArgument(product));
 }
 
-/** One product of the home strip: picture (and frame), the price without a currency sign, the sold bar and the sale's tag. */
-export function FlashSaleItem({ product }: { product: DataProductTop }) {
+/**
+ * One product of the home strip: picture (and frame), the price without a currency sign, the sold
+ * bar and the sale's tag. It draws again only for another product record or new settings, not for
+ * each tick of the strip's countdown.
+ */
+export const FlashSaleItem = memo(function FlashSaleItem({ product }: { product: DataProductTop }) {
   const settings = useAppSettings();
   return (
     <div
@@ -42,4 +47,4 @@ export function FlashSaleItem({ product }: { product: DataProductTop }) {
       </div>
     </div>
   );
-}
+});

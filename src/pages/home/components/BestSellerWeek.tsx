@@ -6,13 +6,13 @@ import { CardList } from '../../../components/CardList';
 import { TitleWidget } from '../../../components/TitleWidget';
 import { Nav } from '../../../routers/navigation';
 import { HomePageProvider } from '../../../state/HomePageProvider';
-import { useProvider } from '../../../utils/registry';
+import { useProviderValue } from '../../../utils/registry';
 import styles from './homeSections.module.css';
 
 /** The week's best sellers (their first page) in a strip, with the way to the full list. */
 export function BestSellerWeek() {
   const { t } = useTranslation();
-  const home = useProvider(HomePageProvider);
+  const products = useProviderValue(HomePageProvider, (home) => home.bestSellerWeek);
   return (
     <section className={styles.card} data-home-section="BestSellerWeek">
       <div className={styles.header}>
@@ -24,7 +24,7 @@ export function BestSellerWeek() {
       </div>
       <div className={styles.bestStrip}>
         <CardList>
-          {home.bestSellerWeek.map((product, i) => (
+          {products.map((product, i) => (
             <div key={`${product.productBarcode ?? ''}-${i}`} className={styles.bestItem}>
               {buildCardBestsellerWeek(product)}
             </div>

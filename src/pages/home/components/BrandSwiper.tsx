@@ -1,16 +1,15 @@
 import { CachImgNetwork } from '../../../components/CachedImageNetwork';
 import { LeftTitle } from '../../../components/TitleWidget';
 import { HomePageProvider } from '../../../state/HomePageProvider';
-import { useProvider } from '../../../utils/registry';
+import { useProviderValue } from '../../../utils/registry';
 import { useWindowWidth } from '../../../utils/Responsive';
 import { brandGridLayout, openBrand } from './brandGrid';
 import styles from './homeSections.module.css';
 
 /** The recommended brands' logos in a sideways-scrolling grid; no room until the brands have come. */
 export function BrandSwiper() {
-  const home = useProvider(HomePageProvider);
+  const brands = useProviderValue(HomePageProvider, (home) => home.recommendedBrands);
   const width = useWindowWidth();
-  const brands = home.recommendedBrands;
   if (brands === null) return <section data-home-section="BrandSwiper" hidden />;
   const grid = brandGridLayout(width - 16);
   return (

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ClubStrip } from './ClubStrip';
@@ -50,5 +50,19 @@ describe('the club strip in each language', () => {
     render(<IonApp><ClubStrip /></IonApp>);
     expect(status().getByText(text)).toBeInTheDocument();
     expect(screen.getByTestId('club-status').textContent).not.toMatch(foreign);
+  });
+});
+
+describe('the club strip follows the profile', () => {
+  it('shows the club once the shopper has linked it, though the profile record stays the same', async () => {
+    Translation.setLanguage('en_US');
+    signIn(false);
+    const profile = lookup(MainProvider).userProfile;
+    render(<IonApp><ClubStrip /></IonApp>);
+    expect(status().getByText('Link Zelvo Club')).toBeInTheDocument();
+    // Linking writes the club into the held profile in place.
+    await act(() => lookup(MainProvider).updateUserProfile('C0001', '1234567890123'));
+    expect(lookup(MainProvider).userProfile).toBe(profile);
+    expect(status().getByText('Zelvo Club')).toBeInTheDocument();
   });
 });

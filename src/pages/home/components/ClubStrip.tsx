@@ -4,7 +4,7 @@ import { Nav } from '../../../routers/navigation';
 import { COUPON_PAGE_MODE, openClubPoints, openCouponPage } from '../../../routers/clubRoutes';
 import { MainProvider } from '../../../state/MainProvider';
 import { ZelvoPointProvider } from '../../../state/ZelvoPointProvider';
-import { useProvider } from '../../../utils/registry';
+import { lookup, useNotifierValues, useProviderValue } from '../../../utils/registry';
 import { log } from '../../../utils/log';
 import clubCard from '../../../assets/icons/icons_png/card_zelvo_clup.svg';
 import wallet from '../../../assets/icons/icons_svg/wallet5.svg';
@@ -24,18 +24,22 @@ async function openLinkOrSignIn(main: MainProvider): Promise<void> {
 /** The club strip under the app bar: the club card, the club status with the points, and "my coupons". */
 export function ClubStrip() {
   const { t } = useTranslation();
-  const main = useProvider(MainProvider);
-  const points = useProvider(ZelvoPointProvider);
-  const first = main.userProfile?.userprofile?.[0] ?? null;
-  const linked = first?.status_sync_zelvoclub === true;
+  const main = lookup(MainProvider);
+  // Only what the strip draws and taps on is watched, read out of the profile: linking the club
+  // changes the stored profile in place.
+  const { signedIn, sync } = useNotifierValues(main, (m) => ({
+    signedIn: m.userProfile !== null,
+    sync: m.userProfile?.userprofile?.[0]?.status_sync_zelvoclub ?? null,
+  }));
+  const balance = useProviderValue(ZelvoPointProvider, (p) => p.memberData?.balance_score);
+  const linked = sync === true;
 
   const openCard = () => (linked ? void openClubPoints() : void openLinkOrSignIn(main));
   const openCoupons = () => {
-    if (main.userProfile === null) void Nav.push('/loginpage');
-    else if (first?.status_sync_zelvoclub === false) void Nav.push('/synczelvoclub');
+    if (!signedIn) void Nav.push('/loginpage');
+    else if (sync === false) void Nav.push('/synczelvoclub');
     else void openCouponPage(COUPON_PAGE_MODE.club);
   };
-  const balance = points.memberData?.balance_score;
 
   return (
     <div className={styles.strip} data-testid="club-strip">

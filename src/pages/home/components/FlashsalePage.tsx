@@ -7,12 +7,13 @@ import { useAppSettings } from '../../../components/productCardRules';
 import type { DataProductTop } from '../../../model/ProductTopModel';
 import { Nav } from '../../../routers/navigation';
 import { HomePageProvider } from '../../../state/HomePageProvider';
-import { useProvider } from '../../../utils/registry';
+import { useProviderValue } from '../../../utils/registry';
 import { countdownAt, endInstant, hasCountdown, type CountdownParts } from '../../flashsale/flashSaleRules';
 import { FlashSaleItem } from '../../flashsale/components/FlashSaleItem';
 import styles from './FlashsalePage.module.css';
 
 const openFlashSale = () => void Nav.push('/flashsalemain');
+const NO_PRODUCTS: readonly DataProductTop[] = [];
 
 /**
  * The countdown to `end`: it ticks at once and then every second, and reports null when it has
@@ -73,14 +74,16 @@ export function FlashSaleSwiper({ start, end, products }: { start: Date | null; 
 
 /** Today's flash-sale strip of the home tab; no room at all while there are no products. */
 export function FlashsalePage() {
-  const home = useProvider(HomePageProvider);
-  if (home.flashSaleProducts.length === 0) return <section data-home-section="FlashsalePage" hidden />;
-  const sale = home.flashSalePromotion?.flashsale ?? null;
+  // The sale's record, kept until the next one arrives: the strip draws again only for it.
+  const flashSale = useProviderValue(HomePageProvider, (home) => home.flashSale.value);
+  const products = flashSale?.data ?? NO_PRODUCTS;
+  if (products.length === 0) return <section data-home-section="FlashsalePage" hidden />;
+  const sale = flashSale?.promotion?.flashsale ?? null;
   return (
     <FlashSaleSwiper
       start={sale?.date_start_promotion_flashsle ?? null}
       end={sale?.date_end_promotion_flashsle ?? null}
-      products={home.flashSaleProducts}
+      products={products}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appValues, appValuesNotifier, useAppValue } from '../../../config/AppValues';
-import { useProvider } from '../../../utils/registry';
+import { lookup, useProviderValue } from '../../../utils/registry';
 import { log } from '../../../utils/log';
 import { useWindowWidth } from '../../../utils/Responsive';
 import { Nav } from '../../../routers/navigation';
@@ -78,8 +78,10 @@ export async function openImageSearch(): Promise<void> {
  */
 export function HomeAppbar() {
   const { t } = useTranslation();
-  const main = useProvider(MainProvider);
-  const chats = useProvider(ChatsProvider);
+  const main = lookup(MainProvider);
+  // The bar draws the branch's name and the unread count only: it does not draw again for the rest of either state.
+  const branchName = useProviderValue(MainProvider, (m) => m.branchCodeDetail?.branch_name2 ?? '');
+  const unread = useProviderValue(ChatsProvider, (c) => c.unreadByMeAll);
   const width = useWindowWidth();
   const columns = useAppValue('productGridColumns');
   const showChat = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.appSettings?.isShowChat === true);
@@ -124,7 +126,6 @@ export function HomeAppbar() {
     setPickerOpen(true);
   };
 
-  const branchName = main.branchCodeDetail?.branch_name2 ?? '';
   const expanded = appbarExpandedHeight(columns, width);
   const toolbar = useRef<HTMLDivElement>(null);
   const pinned = usePinned(toolbar, expanded);
@@ -159,7 +160,7 @@ export function HomeAppbar() {
           <button type="button" className={`${styles.round} ${styles.chat}`} aria-label={t('talk to us')} onClick={openChat} data-testid="chat-button">
             <img src={messenger} alt="" width={25} height={25} />
             <span className={styles.badge} data-testid="chat-badge">
-              {chats.unreadByMeAll}
+              {unread}
             </span>
           </button>
         )}

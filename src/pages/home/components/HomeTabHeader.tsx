@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { appValues, appValuesNotifier } from '../../../config/AppValues';
-import { useProvider } from '../../../utils/registry';
+import { lookup, useProviderValue } from '../../../utils/registry';
 import { HomePageProvider } from '../../../state/HomePageProvider';
 import { menucatePage } from '../../../actions/menucatePage';
 import { CachedImageNetwork } from '../../../components/CachedImageNetwork';
@@ -24,16 +24,16 @@ export function chooseForYouTab(home: HomePageProvider, menu: Menu, index: numbe
 /**
  * The pinned strip of "for you" tabs (menus of kind "7") between the "for you" title and its
  * grid. A category tab becomes the selected one and narrows the list; any other tab is carried
- * out like a server menu. The border follows the home state's notifications.
+ * out like a server menu. The border follows the chosen tab.
  */
 export function HomeTabHeader() {
-  const home = useProvider(HomePageProvider);
+  const menus = useProviderValue(HomePageProvider, (home) => home.tabs.value);
   const fontSize = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.appSettings?.textfontsize_menu_icon ?? null);
   const selected = useSyncExternalStore(watchHomeTabHeaderIndex, homeTabHeaderIndex);
 
   const tap = (menu: Menu, index: number) => {
     if (isCategoryTab(menu)) {
-      chooseForYouTab(home, menu, index);
+      chooseForYouTab(lookup(HomePageProvider), menu, index);
     } else {
       void menucatePage(menu);
     }
@@ -42,7 +42,7 @@ export function HomeTabHeader() {
   return (
     <div className={styles.bar} style={{ top: APPBAR_TOOLBAR_HEIGHT }} data-testid="home-tab-header">
       <div className={styles.strip}>
-        {home.tabHeaderMenus.map((menu, i) => (
+        {(menus ?? []).map((menu, i) => (
           <button
             type="button"
             key={i}

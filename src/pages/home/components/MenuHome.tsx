@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { lookup, useProvider } from '../../../utils/registry';
+import { lookup, useProviderValue } from '../../../utils/registry';
 import { HomePageProvider } from '../../../state/HomePageProvider';
 import { MainProvider } from '../../../state/MainProvider';
 import { menucatePage } from '../../../actions/menucatePage';
@@ -16,8 +16,7 @@ import styles from './MenuHome.module.css';
  */
 export function MenuHome() {
   const { t } = useTranslation();
-  const home = useProvider(HomePageProvider);
-  const items = home.menuHomeItems;
+  const items = useProviderValue(HomePageProvider, (home) => home.menuHomeItems);
   if (items === null) {
     return (
       <section data-home-section="MenuHome" className={styles.shimmer}>

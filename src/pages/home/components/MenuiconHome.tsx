@@ -1,4 +1,4 @@
-import { useProvider } from '../../../utils/registry';
+import { lookup, useNotifierValues } from '../../../utils/registry';
 import { HomePageProvider } from '../../../state/HomePageProvider';
 import { useWindowWidth } from '../../../utils/Responsive';
 import { IconMenuitem } from './IconMenuitem';
@@ -10,9 +10,9 @@ import { ICONS_PER_PAGE, iconBlockHeight } from './iconMenuLayout';
  * without items (or a failed one) leaves no room at all.
  */
 export function MenuiconHome() {
-  const home = useProvider(HomePageProvider);
+  const { menus, pending } = useNotifierValues(lookup(HomePageProvider), (home) => ({ menus: home.icons.value, pending: home.icons.loading }));
   const width = useWindowWidth();
-  if (home.iconMenus.length > 0) return <IconMenuitem menus={home.iconMenus} />;
-  if (!home.iconMenusPending) return null;
+  if (menus !== null && menus.length > 0) return <IconMenuitem menus={menus} />;
+  if (!pending) return null;
   return <div style={{ height: iconBlockHeight(ICONS_PER_PAGE, width) }} data-testid="icon-menu-loading" aria-hidden="true" />;
 }

@@ -4,10 +4,15 @@ import { useAppValue } from '../../../config/AppValues';
 import { BuildProductCard } from '../../../components/BuildProductCard';
 import { PagedGrid } from '../../../components/PagedGrid';
 import { HomePageProvider } from '../../../state/HomePageProvider';
-import { useProvider } from '../../../utils/registry';
+import { lookup, useNotifierValues } from '../../../utils/registry';
+import type { DataProductTop } from '../../../model/ProductTopModel';
 import { chooseForYouTab } from './HomeTabHeader';
 import styles from './ProductRecommend.module.css';
 import { ListState } from '../../../components/ListState';
+
+// The grid's props stay the same from one drawing to the next, so its rows draw only for new items.
+const renderCard = (product: DataProductTop) => <BuildProductCard product={product} />;
+const loadMore = () => void lookup(HomePageProvider).getLoadMore();
 
 export function useProductGridColumns(): number {
   return useAppValue('productGridColumns');
@@ -19,18 +24,21 @@ export function useProductGridColumns(): number {
  */
 export function ProductRecommend({ scrollParent }: { scrollParent: HTMLElement | null }) {
   const { t } = useTranslation();
-  const home = useProvider(HomePageProvider);
+  const { items, loading, failed, failedTab, tabs } = useNotifierValues(lookup(HomePageProvider), (home) => ({
+    items: home.recommended.items,
+    loading: home.recommended.loading,
+    failed: home.recommended.failed,
+    failedTab: home.tabHeaderFailed,
+    tabs: home.tabs.value,
+  }));
   const columns = useProductGridColumns();
-  const list = home.recommended;
-  const items = home.recommendedProducts;
-  const failedTab = home.tabHeaderFailed;
-  const failedTabIndex = failedTab === null ? -1 : home.tabHeaderMenus.indexOf(failedTab);
+  const failedTabIndex = failedTab === null || tabs === null ? -1 : tabs.indexOf(failedTab);
   // A tab whose products could not be loaded: said above the products kept from the tab before.
   const tabNotice =
-    failedTab !== null && failedTabIndex >= 0 && !list.loading ? (
+    failedTab !== null && failedTabIndex >= 0 && !loading ? (
       <ListState
         state={{ loading: false, failed: true }}
-        onRetry={() => chooseForYouTab(home, failedTab, failedTabIndex)}
+        onRetry={() => chooseForYouTab(lookup(HomePageProvider), failedTab, failedTabIndex)}
         failedMessage={t('The products of {{tab}} could not be loaded.', { tab: failedTab.displayName ?? '' })}
         failedTestId="recommend-tab-error"
         failedClassName={styles.tabFailed}
@@ -39,8 +47,8 @@ export function ProductRecommend({ scrollParent }: { scrollParent: HTMLElement |
   if (items.length === 0 && tabNotice !== null) return tabNotice;
   return (
     <ListState
-      state={{ loading: list.loading, failed: list.failed, empty: items.length === 0 }}
-      onRetry={() => void home.changeProductTopState(true)}
+      state={{ loading, failed, empty: items.length === 0 }}
+      onRetry={() => void lookup(HomePageProvider).changeProductTopState(true)}
       loading={
         <div className={styles.placeholders} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }} data-testid="recommend-loading">
           {Array.from({ length: columns * 2 }, (_, i) => (
@@ -63,8 +71,8 @@ export function ProductRecommend({ scrollParent }: { scrollParent: HTMLElement |
         columns={columns}
         scrollParent={scrollParent}
         testId="recommend-grid"
-        renderItem={(product) => <BuildProductCard product={product} />}
-        onLoadMore={() => void home.getLoadMore()}
+        renderItem={renderCard}
+        onLoadMore={loadMore}
       />
     </ListState>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CachedImageNetwork } from '../../../components/CachedImageNetwork';
 import { useAppSettings } from '../../../components/productCardRules';
@@ -15,7 +16,7 @@ function openCategorySearch(catId: number | null, textSearch: string | null): vo
  * One construction category: its picture and name (a search of the category), one search link
  * per sub-category, and "ViewAll" when it has more sub-categories than listed (the picker sheet).
  */
-export function StructureProductCard({ category }: { category: CategoryData }) {
+export const StructureProductCard = memo(function StructureProductCard({ category }: { category: CategoryData }) {
   const { t } = useTranslation();
   const settings = useAppSettings();
   const arrowColor = settings?.color_border_gift?.toCss();
@@ -42,7 +43,7 @@ export function StructureProductCard({ category }: { category: CategoryData }) {
       )}
     </div>
   );
-}
+});
 
 /** The card of one category, shared by the home strip and the full page. */
 export function build_structure_product_card(category: CategoryData, key?: string | number) {

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { TitleWidget } from '../../../components/TitleWidget';
 import type { Fields } from '../../../model/WidgetConfig';
 import { HomePageProvider } from '../../../state/HomePageProvider';
-import { useProvider } from '../../../utils/registry';
+import { lookup, useNotifierValues } from '../../../utils/registry';
 import { fieldAt, linkOf, openField } from '../layoutFields';
 import { build_structure_product_card } from './StructureProductCard';
 import styles from './StructureProducts.module.css';
@@ -16,7 +16,10 @@ import { ConstructionPickerHost } from './ConstructionPickerHost';
  */
 export function StructureProducts({ fields }: { fields: readonly Fields[] | null }) {
   const { t } = useTranslation();
-  const home = useProvider(HomePageProvider);
+  const { height, categories } = useNotifierValues(lookup(HomePageProvider), (home) => ({
+    height: home.sizeCateData,
+    categories: home.construction.value,
+  }));
   const link = fieldAt(fields, 0);
   return (
     <section className={styles.section} data-home-section="StructureProducts" data-link={linkOf(link) ?? undefined}>
@@ -28,8 +31,8 @@ export function StructureProducts({ fields }: { fields: readonly Fields[] | null
         </button>
       </div>
       <div className={styles.gap7} />
-      <div className={styles.strip} style={{ height: `${home.sizeCateData}px` }} data-testid="structure-strip">
-        {home.constructionCategories.map((category, i) => (
+      <div className={styles.strip} style={{ height: `${height}px` }} data-testid="structure-strip">
+        {(categories ?? []).map((category, i) => (
           <div key={`${i}-${category.menu_id ?? ''}`} className={styles.item}>
             {build_structure_product_card(category)}
           </div>
