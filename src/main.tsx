@@ -12,6 +12,8 @@ import { appValues } from './config/AppValues';
 import { RequestUtil } from './utils/RequestUtil';
 import { opensOnHome, sendHomeStartCalls } from './services/homeStartCalls';
 import { productOfPath, sendProductStartCalls } from './services/productStartCalls';
+import { searchOfStartAddress, sendSearchStartCalls } from './services/searchStartCalls';
+import { prepareFormats } from './utils/Format';
 import './theme/app.css';
 
 // Longer than the settings and texts calls' own time-outs together.
@@ -64,20 +66,32 @@ export async function main(container: HTMLElement): Promise<Root> {
   // The first screen's calls that need only the request headers go out beside them, in the saved
   // language (the language the settings step sets in the end), and its code is asked for with the
   // shell's: both come while the settings replies travel. A product address is its product page's,
-  // the start address without a launch link the home tab's; any other address (the cart, the
-  // checkout, a launch link's screen) loads its own screen from the route table, and neither the
-  // home tab's code nor its calls come before it (the home tab loads when the shopper goes back to
-  // it). The screen's state takes the replies.
+  // a search launch link's the search screen's, the start address without a launch link the home
+  // tab's; any other address (the cart, the checkout, another launch link's screen) loads its own
+  // screen from the route table. Before any screen but the home tab, neither the home tab's code
+  // nor its calls come (the home tab loads when the shopper goes back to it). The screen's state
+  // takes the replies.
   const product = productOfPath(window.location.pathname);
   const home = product === null && opensOnHome(window.location.pathname, window.location.search);
+  const search = product === null && !home ? searchOfStartAddress(window.location.pathname, window.location.search) : null;
   void startupStep('first screen calls', async () => {
     RequestUtil.instance.setHeader('Accept-Language', await AppcConfigService.getlocale());
     if (product !== null) await sendProductStartCalls(product);
+    else if (search !== null) sendSearchStartCalls(search);
     else if (home) await sendHomeStartCalls();
+    // Once the calls have left (a timer runs after their sending), not while the screen draws.
+    setTimeout(prepareFormats, 0);
   });
   const dom = renderer();
   const rootApp = import('./MyApp');
-  const firstScreen = product !== null ? import('./pages/detail/DetailPage') : home ? import('./pages/home/HomePage') : Promise.resolve();
+  const firstScreen =
+    product !== null
+      ? import('./pages/detail/DetailPage')
+      : search !== null
+        ? import('./pages/search/SearchTitle')
+        : home
+          ? import('./pages/home/HomePage')
+          : Promise.resolve();
   firstScreen.catch(() => undefined);
   const notifications = Promise.all([import('./actions/NotificationsNotifier'), import('./actions/LocalNotifications')]);
   notifications.catch(() => undefined); // a failure is met by the steps below

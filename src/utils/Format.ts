@@ -121,6 +121,14 @@ function dayMonthYear(formatter: Intl.DateTimeFormat, date: Date): string {
 }
 
 /** Money, number and date texts for the screens, and the phone and e-mail checks of the forms. */
+/**
+ * Makes the formatters now: start-up calls it while its first calls travel, so the first screen's
+ * prices do not wait for the locale data.
+ */
+export function prepareFormats(): void {
+  format();
+}
+
 export class Format {
   /**
    * Money text without the currency sign. An integer is grouped ("1,234"); a real number gets

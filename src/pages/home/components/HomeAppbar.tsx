@@ -48,7 +48,11 @@ function usePinned(toolbar: RefObject<HTMLDivElement | null>, expanded: number):
       if (!live) return;
       scroller = element;
       scroller.addEventListener('scroll', update, { passive: true });
-      update();
+      // Read in the next frame, where the page is laid out anyway: read now, while the tab is
+      // still being drawn, it would lay the whole page out an extra time.
+      requestAnimationFrame(() => {
+        if (live) update();
+      });
     });
     return () => {
       live = false;
