@@ -65,14 +65,37 @@ test.describe('app links', () => {
 });
 
 test.describe('the launch link', () => {
-  test('a search link opens its results before the home tab starts, and back shows the home tab', async ({ page }) => {
+  test('a search link asks for its results and its code at start, opens them before the home tab starts, and back shows the home tab', async ({ page }) => {
     const link = 'tilvara://search?cateid=3&textSearch=' + encodeURIComponent('สีและอุปกรณ์');
+    const searchCalls: string[] = [];
+    const scripts: string[] = [];
+    let searchSent: () => void = () => undefined;
+    const sent = new Promise<void>((resolve) => (searchSent = resolve));
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.resourceType() === 'script') scripts.push(path);
+      if (/\/api\/elastic\/(catagoryfillter|v2\/catagoryfillterAll)$/.test(path)) searchCalls.push(path.slice(path.lastIndexOf('/') + 1));
+      if (searchCalls.includes('catagoryfillter') && scripts.some((s) => /\/SearchTitle-[^/]*\.js$/.test(s))) searchSent();
+    });
+    // The settings reply is held until the results call and the screen's code have been asked
+    // for (or a while has passed): both leave beside the settings calls, long before the shell
+    // and the route table could open the screen.
+    let sentBesideSettings = false;
+    await page.route('**/settingsApp/getsettingsApp', async (route) => {
+      sentBesideSettings = await Promise.race([sent.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5000))]);
+      await route.continue();
+    });
     await page.goto('/?applink=' + encodeURIComponent(link));
     const results = shownPage(page).getByTestId('search-results');
     await expect(results.getByTestId('product-card').first()).toBeVisible();
+    expect(sentBesideSettings).toBe(true);
     expect(await currentName(page)).toBe('/searchtitle');
-    // Nothing of the home tab has started beneath the results.
+    // Nothing of the home tab has started beneath the results, not even its code.
     await expect(page.getByTestId('home-tab')).toHaveCount(0);
+    expect(scripts.filter((s) => /\/home-[^/]*\.js$/.test(s))).toEqual([]);
+    // The screen took the replies of the calls sent at start: each was sent once.
+    await expect(results.getByTestId('category-strip')).toBeVisible();
+    expect(searchCalls.sort()).toEqual(['catagoryfillter', 'catagoryfillterAll']);
 
     // Back on the main page (the address it was started with, its launch link in the query).
     await page.evaluate(() => window.__appHooks!.nav.back());

@@ -12,6 +12,8 @@ import { Nav } from '../routers/navigation';
 import { dispatchLink } from '../utils/linkDispatch';
 import { MainProvider } from '../state/MainProvider';
 import { UserProfileModel } from '../model/UserProfileModel';
+import { readSearchRouteArgs } from '../routers/searchRoute';
+import { searchOfStartAddress } from '../services/searchStartCalls';
 
 vi.mock('./menucatePage', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./menucatePage')>()),
@@ -362,5 +364,33 @@ describe('allpage links', () => {
   it.each(['type', 'category', 'tabIndex', 'orderStatus', 'value'])('a %s that is not an integer opens nothing', (key) => {
     open(`tilvara://allpage?type=7&page=Installment&${key}=x`);
     expect(menucatePage).not.toHaveBeenCalled();
+  });
+});
+
+describe('a search launch link as start-up reads it', () => {
+  // Start-up sends a launch link's search calls before this dispatcher's code is there: it must
+  // read every link as the search screen will get it here, and send nothing for a link whose
+  // screen searches nothing.
+  it.each([
+    'tilvara://search?cateid=3&textSearch=%E0%B8%AA%E0%B8%B5',
+    'tilvara://Search?cateid=0&textSearch=wall+paint',
+    'tilvara://search?cateid=%2B12&textSearch=a%2Bb&textSearch=last',
+    'tilvara://search?cateid=-4&textSearch=',
+    'tilvara://search?textSearch=x#cateid=3',
+    'tilvara://search?cateid=3#textSearch=x',
+    'tilvara://search?cateid=3',
+    'tilvara://search?cateid=+3&textSearch=x',
+    'tilvara://search?cateid=1e3&textSearch=x',
+    'tilvara://search?cateid=constructor&textSearch=x',
+    'tilvara://search?cateid=3&textSearch=%E0%B8',
+    'tilvara://search/?cateid=3&textSearch=x',
+    'tilvara://tilvara://search?cateid=3&textSearch=x',
+    'tilvara://product?code=A1&cateid=3&textSearch=x',
+  ])('%s', (link) => {
+    open(link);
+    const opened = push.mock.calls.find((call) => call[0] === '/searchtitle');
+    const args = opened === undefined ? null : readSearchRouteArgs(opened[1]);
+    const searched = args !== null && args.catId !== null && args.textSearch !== null ? { catId: args.catId, textSearch: args.textSearch } : null;
+    expect(searchOfStartAddress('/', '?applink=' + encodeURIComponent(link))).toEqual(searched);
   });
 });

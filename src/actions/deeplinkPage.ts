@@ -4,11 +4,12 @@ import { Menu } from '../model/Menu';
 import { ProductLandingModel } from '../model/ProductLandingModel';
 import { log } from '../utils/log';
 import { setLinkDispatcher } from '../utils/linkDispatch';
-import { APP_SCHEME, isOwnScheme, parseAddress } from '../routers/linkPolicy';
+import { isOwnScheme, parseAddress } from '../routers/linkPolicy';
+import { linkInteger, readAppLink, type LinkQuery } from '../routers/readAppLink';
 import { hasProductListPath, isDotSegment, menucatePage, openWebAddress } from './menucatePage';
 import { Nav } from '../routers/navigation';
 import { openProduct } from '../routers/productRoute';
-import { decodePercent, parseQuery } from '../routers/routeMatcher';
+import { decodePercent } from '../routers/routeMatcher';
 import { openSearch } from '../routers/searchRoute';
 import { checkoutKindOf, openCheckout, type CheckoutKind } from '../routers/checkoutRoute';
 import { openDeliveryTimeline, openOrderDetail } from '../routers/orderRoutes';
@@ -26,12 +27,10 @@ import { lookup } from '../utils/registry';
  * chat).
  */
 
-const SCHEME_PREFIX = `${APP_SCHEME}://`;
-
 /** Ends the dispatch quietly: nothing opens and nothing is shown. */
 class LinkStop extends Error {}
 
-type Query = Record<string, string>;
+type Query = LinkQuery;
 
 /** A query value that a route name is built from: a missing or empty one opens nothing. */
 function required(query: Query, key: string): string {
@@ -53,8 +52,8 @@ function notDots(value: string): string {
 
 /** A decimal integer, or a stop when the text is none. */
 function integer(text: string, key: string): number {
-  const n = /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(n)) throw new LinkStop(`"${key}" is not an integer`);
+  const n = linkInteger(text);
+  if (n === null) throw new LinkStop(`"${key}" is not an integer`);
   return n;
 }
 
@@ -165,42 +164,9 @@ const HOSTS: readonly [string, HostAction][] = [
   ['allpage', (q, context) => void menucatePage(menuOf(q), context)],
 ];
 
-/** A link read once: its parsed form, and its text with the scheme and host in lower case. */
-interface ParsedLink {
-  url: URL | null;
-  /** The whole link as text (logged). */
-  text: string;
-  /** The text without its fragment: what the host text and the query are read from. */
-  body: string;
-}
-
-/**
- * A browser keeps the letter case of a host in a scheme of its own, so "tilvara://Detail/A1" would
- * not name "detail" without lowering it here. A fragment ("#...") is no part of the query, nor of
- * any route value.
- */
-function parseLink(link: URL | string): ParsedLink {
-  let url: URL;
-  try {
-    url = link instanceof URL ? link : new URL(link);
-  } catch {
-    const text = String(link);
-    const hash = text.indexOf('#');
-    return { url: null, text, body: hash < 0 ? text : text.slice(0, hash) };
-  }
-  const host = url.host;
-  const text = host === '' ? url.href : url.href.replace(`//${host}`, `//${host.toLowerCase()}`);
-  return { url, text, body: url.hash === '' ? text : text.slice(0, text.length - url.hash.length) };
-}
-
-function hostTextOf(body: string): string {
-  const at = body.indexOf('?');
-  return (at < 0 ? body : body.slice(0, at)).split(SCHEME_PREFIX).join('');
-}
-
 /** A link's host text as the dispatcher reads it: before the first "?", every scheme prefix removed. */
 export function linkHost(link: URL | string): string {
-  return hostTextOf(parseLink(link).body);
+  return readAppLink(link).hostText;
 }
 
 function runHost(hostText: string, query: Query, context: unknown): void {
@@ -234,11 +200,7 @@ function openDetailPiece(hostText: string, url: URL | null): void {
  */
 export function deeplinkPage(link: URL | string, context?: unknown): void {
   try {
-    const { url, text, body } = parseLink(link);
-    const at = body.indexOf('?');
-    const hostText = hostTextOf(body);
-    // No inherited keys: a link's keys are only those it carries.
-    const query: Query = Object.assign(Object.create(null) as Query, at < 0 ? {} : parseQuery(body.slice(at + 1)));
+    const { url, text, hostText, query } = readAppLink(link);
     log('urii: ' + hostText);
     log('deepLink: ' + text);
     runHost(hostText, query, context);

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { launchLinkOf } from './launchLink';
 import { registerTestHook } from './testHooks';
 
 /**
@@ -50,8 +51,7 @@ export class StandInAppLinks implements AppLinksPort {
 
   /** The launch link carried by a page address's "applink" query value. */
   static launchLinkOf(search: string): string | null {
-    const value = new URLSearchParams(search).get('applink');
-    return value === null || value === '' ? null : value;
+    return launchLinkOf(search);
   }
 
   async getInitialLink(): Promise<string | null> {

@@ -1,5 +1,6 @@
 import { appValues } from '../config/AppValues';
 import { Config } from '../config/config';
+import { APP_SCHEME } from './readAppLink';
 
 /**
  * Which addresses the app opens, and where. Web pages, the QR scanner and the link dispatchers all
@@ -8,8 +9,7 @@ import { Config } from '../config/config';
  * `data:` address.
  */
 
-/** The app's own link scheme ("tilvara://host?query"). */
-export const APP_SCHEME = 'tilvara';
+export { APP_SCHEME };
 
 /** Schemes a web view deals with itself: none of them is another app's link. */
 export const WEB_SCHEMES: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about', 'intent'];

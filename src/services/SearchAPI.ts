@@ -1,12 +1,27 @@
-import { Config } from '../config/config';
 import { log } from '../utils/log';
-import { encodeJson, type JsonObject, type JsonReal, type JsonValue } from '../utils/JsonCodec';
+import { encodeJson, type JsonObject } from '../utils/JsonCodec';
 import { ProductTopModel } from '../model/ProductTopModel';
 import { SearchCatFillterAllModel } from '../model/SearchCatFillterAllModel';
 import { SearchCatModel } from '../model/SearchCatModel';
 import { SearchAutoKeywordModel } from '../model/SearchAutoKeywordModel';
 import { CategoryModel } from '../model/CategoryModel';
 import { call, sendPost, type CallResult } from './call';
+import { sendPostOrEarly } from './earlyReplies';
+import {
+  CATEGORY_FACETS_PATH,
+  CATEGORY_PAGE_PATH,
+  TEXT_SEARCH_PATH,
+  categoryFacetsBody,
+  categoryPageBody,
+  list,
+  orderby,
+  prices,
+  sortEntry,
+  textSearchBody,
+  withSearchToken,
+  type PriceRange,
+  type SearchFilters,
+} from './searchBodies';
 
 /**
  * The search feature's requests: products by text, by brand keyword and by category, the filter
@@ -16,41 +31,11 @@ import { call, sendPost, type CallResult } from './call';
  *
  * Each gives a `CallResult`: a transport failure or a reply that cannot be read is logged and comes
  * back as its failure kind; a reply whose status is not 200 is returned for the caller to judge. The text-search token is a deployment setting
- * ("SEARCH_TOKEN") and is left out of every log line.
+ * ("SEARCH_TOKEN") and is left out of every log line. The first requests of a launch link's
+ * search leave at start-up (searchStartCalls.ts); the screen's same request takes their reply.
  */
 
-/** The price filter: one entry once the shopper moved the slider. */
-export interface PriceRange {
-  minprice: JsonReal | number;
-  maxprice: JsonReal | number;
-}
-
-/** The shopper's filters as every product and facet request sends them; null is sent as []. */
-export interface SearchFilters {
-  /** Chosen attribute options, each "hd_id,dt_id". */
-  attributes: readonly string[];
-  filterBrand: readonly string[] | null;
-  /** Chosen category filter values (`cate_fliter_value`). */
-  filterCate: readonly string[] | null;
-  fillterPriceRang: readonly PriceRange[] | null;
-}
-
-/** The one-entry sort list of a request. */
-function sortEntry(sortType: string, sortMethod: string): JsonValue[] {
-  return [{ sortType, sortMethod }];
-}
-
-function orderby(isOrderbyFilter: boolean, sortType: string, sortMethod: string): JsonValue[] {
-  return isOrderbyFilter ? sortEntry(sortType, sortMethod) : [];
-}
-
-function list(values: readonly string[] | null): JsonValue[] {
-  return values === null ? [] : [...values];
-}
-
-function prices(values: readonly PriceRange[] | null): JsonValue[] {
-  return values === null ? [] : values.map((p) => ({ minprice: p.minprice, maxprice: p.maxprice }));
-}
+export type { PriceRange, SearchFilters };
 
 export class SearchAPI {
   /** Text search, page by page. */
@@ -62,19 +47,10 @@ export class SearchAPI {
     textsearch: string,
     { isOrderbyFilter = false }: { isOrderbyFilter?: boolean } = {},
   ): Promise<CallResult<ProductTopModel>> {
-    const body: JsonObject = {
-      textsearch,
-      orderbyFilter: orderby(isOrderbyFilter, sortType, sortMethod),
-      filterBrand: list(filters.filterBrand),
-      filterCate: list(filters.filterCate),
-      filterallfilterattribute: [...filters.attributes],
-      fillterPriceRang: prices(filters.fillterPriceRang),
-      pageNum,
-    };
+    const body = textSearchBody(filters, pageNum, sortMethod, sortType, textsearch, isOrderbyFilter);
     // Logged before the token joins the body, so the token never reaches the log.
     log('getsearchFillter text body : ' + encodeJson(body));
-    body.token = Config.get('SEARCH_TOKEN') ?? '';
-    return call('getsearchFillter text', sendPost('/api/elastic/search', body), ProductTopModel.fromJson);
+    return call('getsearchFillter text', sendPostOrEarly(TEXT_SEARCH_PATH, withSearchToken(body)), ProductTopModel.fromJson);
   }
 
   /** Brand-keyword search, page by page. */
@@ -110,36 +86,16 @@ export class SearchAPI {
     sortMethod: string,
     sortType: string,
   ): Promise<CallResult<ProductTopModel>> {
-    const body: JsonObject = {
-      catid,
-      orderbyFilter: orderby(isOrderbyFilter, sortType, sortMethod),
-      filterBrand: list(filters.filterBrand),
-      filterCate: list(filters.filterCate),
-      fillterPriceRang: prices(filters.fillterPriceRang),
-      pageNum,
-      filterType: [],
-      filterAttribute: [...filters.attributes],
-      limit: 40,
-    };
+    const body = categoryPageBody(filters, catid, isOrderbyFilter, pageNum, sortMethod, sortType);
     log('getsearchCatFillter body : ' + encodeJson(body));
-    return call('getsearchCatFillter', sendPost('/api/elastic/catagoryfillter', body), ProductTopModel.fromJson);
+    return call('getsearchCatFillter', sendPostOrEarly(CATEGORY_PAGE_PATH, body), ProductTopModel.fromJson);
   }
 
   /** The facets of a category: always one sort entry and page 1. */
   static async getCatagoryfillterAll(filters: SearchFilters, catid: number, sortMethod: string): Promise<CallResult<SearchCatFillterAllModel>> {
-    const body: JsonObject = {
-      catid,
-      orderbyFilter: sortEntry('', sortMethod),
-      filterBrand: list(filters.filterBrand),
-      filterCate: list(filters.filterCate),
-      fillterPriceRang: prices(filters.fillterPriceRang),
-      filterType: [],
-      filterAttribute: [...filters.attributes],
-      pageNum: 1,
-      limit: 40,
-    };
+    const body = categoryFacetsBody(filters, catid, sortMethod);
     log('getCatagoryfillterAll body : ' + encodeJson(body));
-    return call('getCatagoryfillterAll', sendPost('/api/elastic/v2/catagoryfillterAll', body), SearchCatFillterAllModel.fromJson);
+    return call('getCatagoryfillterAll', sendPostOrEarly(CATEGORY_FACETS_PATH, body), SearchCatFillterAllModel.fromJson);
   }
 
   /** The facets of a text search; the service takes no attribute keys here. */

@@ -1,3 +1,4 @@
+import { launchLinkOf } from '../platform/launchLink';
 import { Preferences } from '../platform/Preferences';
 import { sendEarly } from './earlyReplies';
 
@@ -44,7 +45,10 @@ export async function sendHomeStartCalls(): Promise<void> {
  * code and calls wait until the shopper comes back to it.
  */
 export function opensOnHome(pathname: string, search: string): boolean {
-  if (pathname !== '/' && pathname !== '' && pathname !== '/home' && pathname !== '/home/') return false;
-  const link = new URLSearchParams(search).get('applink');
-  return link === null || link === '';
+  return isStartPath(pathname) && launchLinkOf(search) === null;
+}
+
+/** The app's start address (or its home route): where the main shell opens, and its launch link with it. */
+export function isStartPath(pathname: string): boolean {
+  return pathname === '/' || pathname === '' || pathname === '/home' || pathname === '/home/';
 }

@@ -13,7 +13,9 @@ import { tr } from '../../language/Translation';
 import { FakeCamera, useCamera } from '../../platform/Camera';
 import { Nav } from '../../routers/navigation';
 import { SearchTitleState } from './SearchTitle';
-import { readSearchRouteArgs } from '../../routers/searchRoute';
+import { readSearchRouteArgs, searchRouteArgument } from '../../routers/searchRoute';
+import { clearEarlyReplies } from '../../services/earlyReplies';
+import { sendSearchStartCalls, type SearchLaunch } from '../../services/searchStartCalls';
 import { HISTORY_SEARCH_KEY, SearchPageProvider } from './store/SearchPageProvider';
 
 const SEARCH = '/api/elastic/search';
@@ -30,6 +32,7 @@ beforeEach(() => {
   usePreferencesStore(prefs);
 });
 afterEach(() => {
+  clearEarlyReplies();
   useCamera(null);
   vi.restoreAllMocks();
   usePreferencesStore(null);
@@ -261,5 +264,51 @@ describe('scrolling near the end', () => {
     await waitFor(() => expect(provider.listProduct).toHaveLength(16));
     expect(pagesAsked()).toEqual([1, 2, 2, 2]);
     expect(failed).not.toBeInTheDocument();
+  });
+});
+
+describe('opened by a launch link whose calls start-up sent', () => {
+  // The screen gets the link's search as the link dispatcher hands it over.
+  const openForLink = (launch: SearchLaunch) => openScreen(searchRouteArgument(launch));
+  const sentTo = (path: string) => sent.filter((s) => s.path === path);
+
+  it.each<[string, SearchLaunch, string]>([
+    ['a category', { catId: 3, textSearch: 'สีและอุปกรณ์' }, CATEGORY],
+    ['a text with category 0', { catId: 0, textSearch: 'สี' }, SEARCH],
+  ])('for %s shows the results of the early replies and asks for nothing again', async (_, launch, pagePath) => {
+    sendSearchStartCalls(launch);
+    const provider = openForLink(launch);
+    await waitFor(() => expect(screen.getAllByTestId('product-card').length).toBeGreaterThan(0));
+    await waitFor(() => expect(provider.facets.loading).toBe(false));
+    await act(async () => {});
+    expect(sentTo(pagePath)).toHaveLength(1);
+    expect(sentTo(CATEGORY_FACETS)).toHaveLength(1);
+    expect(productRequests()).toHaveLength(1);
+  });
+
+  it('with an empty text takes the early facets and asks for no results', async () => {
+    const launch = { catId: 3, textSearch: '' };
+    sendSearchStartCalls(launch);
+    const provider = openForLink(launch);
+    await waitFor(() => expect(provider.facets.value).not.toBeNull());
+    await act(async () => {});
+    expect(sentTo(CATEGORY_FACETS)).toHaveLength(1);
+    expect(productRequests()).toEqual([]);
+  });
+
+  it('says so when the early page failed, and a retry asks again', async () => {
+    let failing = true;
+    server.use(http.post(`*/mainapi${CATEGORY}`, () => (failing ? new HttpResponse(null, { status: 500 }) : undefined)));
+    const launch = { catId: 3, textSearch: 'สีและอุปกรณ์' };
+    sendSearchStartCalls(launch);
+    openForLink(launch);
+    expect(await screen.findByTestId('search-failed')).toBeInTheDocument();
+    expect(sentTo(CATEGORY)).toHaveLength(1);
+    failing = false;
+    await act(async () => {
+      fireEvent.click(screen.getByText(tr('Try again')));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('product-card').length).toBeGreaterThan(0));
+    expect(sentTo(CATEGORY)).toHaveLength(2);
   });
 });
