@@ -459,3 +459,5 @@ if (!SCREENS_ONLY) process.stdout.write(
 );
 if (!SCREENS_ONLY && !NO_LIGHTHOUSE) await printLighthouse();
 if (!SCREENS_ONLY) await runOtherScripts();
+// A script's server can keep an idle connection open after it closed: the bench ends here.
+process.exit(0);
