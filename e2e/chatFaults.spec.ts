@@ -95,7 +95,8 @@ test.describe('a refused chat sign-in', () => {
       const authentications = counted(page, '/chat/api/auth/authenChat');
       await page.goto('/');
       const alert = page.locator('ion-alert');
-      await expect(alert.locator('.alert-title')).toHaveText(title);
+      // It comes once the first screen's pictures are in, as the start's other dialogs do.
+      await expect(alert.locator('.alert-title')).toHaveText(title, { timeout: 20_000 });
       await expect(alert.locator('.alert-message')).toHaveText(REFUSED);
       // Looked at once its opening animation has ended.
       await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
