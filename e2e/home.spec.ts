@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { test, expect } from './fixtures';
+import { test, expect, push, back, shownPage } from './fixtures';
 import { HOME_PAGE_SIZE } from '../server/handlers/home';
 
 // The home tab asks for its own menus, so only the start-up dialogs are kept away here.
@@ -111,6 +111,32 @@ test.describe('home tab', () => {
     const first = await countdown.textContent();
     await expect(countdown).not.toHaveText(first!, { timeout: 3000 });
     await page.screenshot({ path: test.info().outputPath('home.png') });
+  });
+
+  test('the services carousel turns only while it is on the screen: not under another tab, a pushed screen or the scrolled page', async ({ page, failPaths }) => {
+    await homeStart(page, failPaths);
+    await page.goto('/');
+    await showsFirstPage(page);
+    const turning = () =>
+      homeTab(page)
+        .locator('[data-testid="service-carousel"] .swiper')
+        .evaluate((el) => (el as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running);
+    await expect.poll(turning).toBe(true);
+
+    const tabs = page.getByTestId('main-page').first().getByRole('tab');
+    await tabs.nth(1).click();
+    await expect.poll(turning).toBe(false);
+    await tabs.first().click();
+    await expect.poll(turning).toBe(true);
+
+    await push(page, '/product/8850001000011');
+    await expect(shownPage(page)).toHaveAttribute('data-screen', 'DetailPage');
+    await expect.poll(turning).toBe(false);
+    await back(page);
+    await expect.poll(turning).toBe(true);
+
+    await scrollBy(page, 1500);
+    await expect.poll(turning).toBe(false);
   });
 
   test('a pull reloads the "for you" list without showing any product twice', async ({ page, failPaths }) => {

@@ -33,17 +33,20 @@ export function stubIntersections() {
       }
     },
   );
+  const report = (isIntersecting: boolean) =>
+    act(() => {
+      for (const watch of watches) {
+        const entries = watch.targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
+        if (entries.length > 0) watch.callback(entries, {} as IntersectionObserver);
+      }
+    });
   return {
     /** What is being watched now. */
     watched: () => watches.flatMap((watch) => watch.targets),
     /** The margins the observers were made with. */
     margins: () => watches.map((watch) => watch.rootMargin),
-    bringNear: () =>
-      act(() => {
-        for (const watch of watches) {
-          const entries = watch.targets.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry);
-          if (entries.length > 0) watch.callback(entries, {} as IntersectionObserver);
-        }
-      }),
+    bringNear: () => report(true),
+    /** Tells every observer that what it watches has left the screen. */
+    takeAway: () => report(false),
   };
 }

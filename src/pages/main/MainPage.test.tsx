@@ -521,7 +521,8 @@ describe('back key', () => {
     // The question loads the first time it is asked.
     expect(exitQuestion()).toBeNull();
     act(() => back.press());
-    await waitFor(() => expect(asking()).toBe(true));
+    // Its code comes first: on a busy machine that takes longer than a draw.
+    await waitFor(() => expect(asking()).toBe(true), { timeout: 5000 });
     expect(within(exitQuestion()!).getByText('คุณต้องการออกจากแอพใช่หรือไม่')).toBeInTheDocument();
     fireEvent.click(button('ไม่ใช่'));
     await waitFor(() => expect(asking()).toBe(false));

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay } from 'swiper/modules';
@@ -6,6 +6,7 @@ import 'swiper/css';
 import type { Menu } from '../../model/Menu';
 import { menucatePage } from '../../actions/menucatePage';
 import { NetworkImage } from '../../components/MyNetworkImage';
+import { useTurnsOnScreen } from '../../components/useTurnsOnScreen';
 import styles from './BrandHome.module.css';
 
 /** The carousel turns by itself this often. */
@@ -15,11 +16,12 @@ const DOT_SLIDE_MS = 500;
 
 /**
  * The services carousel: full-width pictures, endless both ways, turning every 6 s (paused while
- * touched), a tap carrying out the banner's menu item, and a dot per banner.
+ * touched, and while off the screen), a tap carrying out the banner's menu item, and a dot per banner.
  */
 export function BrandHome({ menus }: { menus: readonly Menu[] }) {
-  const swiper = useRef<SwiperInstance | null>(null);
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   const [onView, setOnView] = useState(0);
+  useTurnsOnScreen(swiper, true);
   return (
     <div className={styles.frame} data-testid="service-carousel">
       <Swiper
@@ -29,9 +31,7 @@ export function BrandHome({ menus }: { menus: readonly Menu[] }) {
         loop={menus.length > 1}
         speed={SLIDE_MS}
         autoplay={{ delay: SERVICE_TURN_MS, disableOnInteraction: false, pauseOnMouseEnter: false }}
-        onSwiper={(s) => {
-          swiper.current = s;
-        }}
+        onSwiper={setSwiper}
         onTouchStart={(s) => s.autoplay?.pause()}
         onTouchEnd={(s) => s.autoplay?.resume()}
         onSlideChange={(s) => setOnView(s.realIndex)}
@@ -54,7 +54,7 @@ export function BrandHome({ menus }: { menus: readonly Menu[] }) {
             className={i === onView ? `${styles.dot} ${styles.active}` : styles.dot}
             data-testid="service-dot"
             data-active={i === onView}
-            onClick={() => swiper.current?.slideToLoop(i, DOT_SLIDE_MS)}
+            onClick={() => swiper?.slideToLoop(i, DOT_SLIDE_MS)}
           />
         ))}
       </div>

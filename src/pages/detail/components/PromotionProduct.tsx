@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +7,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import { MyNetworkImage } from '../../../components/MyNetworkImage';
+import { useTurnsOnScreen } from '../../../components/useTurnsOnScreen';
 import { TitleWidget } from '../../../components/TitleWidget';
 import {
   isOnSale,
@@ -90,15 +91,15 @@ export function PromotionProduct({ provider }: { provider: DetailPageProvider })
 function SetCarousel({ provider, groups }: { provider: DetailPageProvider; groups: readonly PromotionHd[] }) {
   const [isAutoPlay, setAutoPlay] = useState(true);
   const [current, setCurrent] = useState(0);
-  const swiper = useRef<SwiperInstance | null>(null);
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   const autoplay = isAutoPlay && groups.length >= 2;
 
   useEffect(() => {
-    const s = swiper.current;
-    if (!s?.autoplay) return;
-    if (autoplay) s.autoplay.start();
-    else s.autoplay.stop();
-  }, [autoplay]);
+    if (!swiper?.autoplay) return;
+    if (autoplay) swiper.autoplay.start();
+    else swiper.autoplay.stop();
+  }, [swiper, autoplay]);
+  useTurnsOnScreen(swiper, autoplay);
 
   const stopAutoPlay = () => setAutoPlay(false);
 
@@ -110,9 +111,7 @@ function SetCarousel({ provider, groups }: { provider: DetailPageProvider; group
         loop={false}
         speed={SET_SLIDE_MS}
         autoplay={autoplay ? { delay: SET_TURN_MS, disableOnInteraction: false, pauseOnMouseEnter: false } : false}
-        onSwiper={(s) => {
-          swiper.current = s;
-        }}
+        onSwiper={setSwiper}
         onSlideChange={(s) => setCurrent(s.activeIndex)}
         onTouchStart={(s) => s.autoplay?.pause()}
         onTouchEnd={(s) => {

@@ -1,6 +1,7 @@
 import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useNotifier } from '../../../utils/registry';
+import { TabShownContext } from '../../../components/tabShown';
 import type { PageController } from '../../../state/MainProvider';
 import styles from './MainTabs.module.css';
 
@@ -37,15 +38,17 @@ export function MainTabs({ controller, started: allowed = true }: { controller: 
         return (
           <div key={index} className={shown ? styles.tab : `${styles.tab} ${styles.hidden}`} data-tab-page={index} data-shown={shown} inert={!shown}>
             {Page && started && visited.has(index) && (
-              <Suspense
-                fallback={
-                  <div className={styles.loading}>
-                    <IonSpinner />
-                  </div>
-                }
-              >
-                <Page />
-              </Suspense>
+              <TabShownContext.Provider value={shown}>
+                <Suspense
+                  fallback={
+                    <div className={styles.loading}>
+                      <IonSpinner />
+                    </div>
+                  }
+                >
+                  <Page />
+                </Suspense>
+              </TabShownContext.Provider>
             )}
           </div>
         );
