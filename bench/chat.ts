@@ -5,7 +5,9 @@
  * weeks). The shopper opens it from the home tab's chat button and pages back through it as a
  * finger would, scrolling up steadily, each older page asked for when the top comes near, until
  * the first message is on the screen. Printed: the share of frames dropped while paging back, the
- * longest task of that time, and the time to reach the first message. Before the list was
+ * longest task of that time, the time to reach the first message, and the frames dropped by the
+ * same scrolling over two plain scrollers in the same page (the messages with no script, and
+ * empty boxes), to read the figure against. Before the list was
  * windowed and its bubbles drawn once, this took 115 s with 47% of frames dropped and 59 s of
  * long tasks.
  *
@@ -96,10 +98,10 @@ const LONG_TASKS = `(() => {
 
 /**
  * Scrolls the conversation up at a finger's pace, frame by frame, until its first message is at
- * the top; counts the frames drawn and those missed. A text, not a function: the TypeScript
- * runner would wrap a function with helpers the page lacks.
+ * the top (or, given `forMs`, for that long); counts the frames drawn and those missed. A text,
+ * not a function: the TypeScript runner would wrap a function with helpers the page lacks.
  */
-const PAGE_BACK = `new Promise((resolve, reject) => {
+const pageBack = (forMs: number | null) => `new Promise((resolve, reject) => {
   const list = document.querySelector(${JSON.stringify(LIST)});
   if (!list) return reject(new Error('the conversation is not on the screen'));
   // A list drawn flipped (newest at the scroller's start) goes back in time as its scrollTop grows.
@@ -120,7 +122,7 @@ const PAGE_BACK = `new Promise((resolve, reject) => {
     if (frames > 0) missed += Math.max(0, Math.round(gap / ${FRAME_MS}) - 1);
     frames += 1;
     last = now;
-    if (atFirst()) return resolve({ start, end: now, frames, missed, height });
+    if (atFirst() || now - start > ${forMs ?? Number.MAX_SAFE_INTEGER}) return resolve({ start, end: now, frames, missed, height });
     if (now - start > ${PAGING_TIMEOUT_MS}) return reject(new Error('the first message did not come in time'));
     const before = list.scrollTop;
     list.scrollTop = before + (back * ${SCROLL_PX_PER_S} * Math.min(gap, 100)) / 1000;
@@ -133,6 +135,36 @@ const PAGE_BACK = `new Promise((resolve, reject) => {
   });
 })`;
 
+/** How long each reference scroll lasts. */
+const REFERENCE_MS = 20_000;
+
+/**
+ * The references the figure is read against, made in the same page after the paging: the list is
+ * replaced by a plain scroller holding all 2,000 messages as the list drew them (copies of its
+ * rows, no script, no window), or holding as many empty boxes of a message's height (what the
+ * throttled browser and the finger's loop cost by themselves).
+ */
+const plainList = (kind: 'messages' | 'empty') => `(() => {
+  const list = document.querySelector(${JSON.stringify(LIST)});
+  const rows = [...list.querySelectorAll('[data-testid="chat-message"]')];
+  const plain = document.createElement('div');
+  plain.className = list.className;
+  plain.setAttribute('data-testid', 'chat-messages');
+  plain.style.overflowY = 'auto';
+  const all = document.createDocumentFragment();
+  for (let i = 0; i < ${CONVERSATION}; i += 1) {
+    const row = ${JSON.stringify(kind)} === 'empty' && i > 0 ? Object.assign(document.createElement('div'), { style: 'height: 80px' }) : rows[i % rows.length].cloneNode(true);
+    if (i === 0) {
+      row.setAttribute('data-testid', 'chat-message');
+      row.textContent = ${JSON.stringify(FIRST_TEXT)};
+    }
+    all.appendChild(row);
+  }
+  plain.appendChild(all);
+  list.replaceWith(plain);
+  plain.scrollTop = plain.scrollHeight;
+})()`;
+
 interface Paging {
   start: number;
   end: number;
@@ -141,6 +173,9 @@ interface Paging {
   /** How far the finger scrolled in all (CSS pixels). */
   height: number;
 }
+
+const droppedOf = (paging: Paging) => paging.missed / (paging.frames + paging.missed);
+const pct = (share: number) => `${(share * 100).toFixed(1)}%`;
 
 /** Waits until the chat session has answered the socket's "user-in", so the chat button opens the conversation. */
 async function chatConnected(page: Page): Promise<() => boolean> {
@@ -179,23 +214,34 @@ export async function run(): Promise<void> {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);
 
-    const paging = (await page.evaluate(PAGE_BACK)) as Paging;
+    const paging = (await page.evaluate(pageBack(null))) as Paging;
     const tasks = (await page.evaluate('window.__longTasks')) as { at: number; ms: number }[];
     const shown = await page.locator(`${LIST} [data-testid="chat-message"]`).count();
+    const references: string[] = [];
+    for (const [kind, what] of [
+      ['messages', 'the same 2,000 messages as plain rows, no script and no window'],
+      ['empty', '2,000 empty boxes of a message\'s height (the browser and the finger alone)'],
+    ] as const) {
+      await page.evaluate(plainList(kind));
+      await page.waitForTimeout(1000);
+      const ref = (await page.evaluate(pageBack(REFERENCE_MS))) as Paging;
+      references.push(`    ${what}: ${pct(droppedOf(ref))}\n`);
+    }
     await context.close();
 
     const during = tasks.filter((t) => t.at >= paging.start && t.at <= paging.end);
     const longest = during.reduce((most, t) => Math.max(most, t.ms), 0);
     const longTaskMs = during.reduce((sum, t) => sum + t.ms, 0);
-    const dropped = paging.missed / (paging.frames + paging.missed);
+    const dropped = droppedOf(paging);
     const totalS = (paging.end - paging.start) / 1000;
     const met = (ok: boolean) => (ok ? 'met' : 'not met');
-    const pct = (share: number) => `${(share * 100).toFixed(1)}%`;
     process.stdout.write(
       `chat, paging back through ${CONVERSATION} messages to the first (throttled phone, ${pagesAsked} pages asked, ${shown} messages in the page at the end):\n` +
         `  frames dropped while paging back: ${pct(dropped)} of ${paging.frames + paging.missed}  (target under ${pct(TARGETS.droppedFrames)}: ${met(dropped < TARGETS.droppedFrames)}; ${pct(BEFORE.droppedFrames)} before)\n` +
         `  longest task while paging back: ${longest.toFixed(0)} ms, ${during.length} over 50 ms, ${(longTaskMs / 1000).toFixed(1)} s in all  (target under ${TARGETS.longestTaskMs} ms: ${met(longest < TARGETS.longestTaskMs)})\n` +
-        `  time to reach the first message: ${totalS.toFixed(1)} s, of which the finger's pace alone takes ${(paging.height / SCROLL_PX_PER_S).toFixed(1)} s  (no target of its own; ${BEFORE.totalS} s before)\n`,
+        `  time to reach the first message: ${totalS.toFixed(1)} s, of which the finger's pace alone takes ${(paging.height / SCROLL_PX_PER_S).toFixed(1)} s  (no target of its own; ${BEFORE.totalS} s before)\n` +
+        `  frames dropped in ${REFERENCE_MS / 1000} s of the same scrolling, same page, for reference:\n` +
+        references.join(''),
     );
   } finally {
     await browser.close();
