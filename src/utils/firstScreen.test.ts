@@ -98,6 +98,20 @@ describe('picturesShown', () => {
     await vi.waitFor(() => expect(done).toBe(true), { timeout: 2000 });
   });
 
+  it('listens to a picture once however many times it is looked at while it loads', async () => {
+    const root = document.createElement('div');
+    const slow = picture(root, 0, false);
+    const listen = vi.spyOn(slow.img, 'addEventListener');
+    let done = false;
+    void picturesShown(root).then(() => (done = true));
+    // Looked at again every quarter second while it loads.
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    expect(done).toBe(false);
+    expect(listen.mock.calls.map(([type]) => type)).toEqual(['load', 'error']);
+    slow.load();
+    await vi.waitFor(() => expect(done).toBe(true), { timeout: 1000 });
+  });
+
   it('does not wait for a picture that left the page before it loaded', async () => {
     const root = document.createElement('div');
     const replaced = picture(root, 0, false);

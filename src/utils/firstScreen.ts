@@ -56,11 +56,26 @@ function inFirstScreen(element: Element): boolean {
   return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.left < window.innerWidth && box.bottom > 0 && box.right > 0;
 }
 
-const settled = (img: HTMLImageElement) =>
-  new Promise<void>((resolve) => {
-    img.addEventListener('load', () => resolve(), { once: true });
-    img.addEventListener('error', () => resolve(), { once: true });
-  });
+/** Each picture's own end, so a picture waited for on every look is listened to once. */
+const ends = new WeakMap<HTMLImageElement, Promise<void>>();
+
+function settled(img: HTMLImageElement): Promise<void> {
+  let end = ends.get(img);
+  if (end === undefined) {
+    end = new Promise<void>((resolve) => {
+      const done = () => {
+        img.removeEventListener('load', done);
+        img.removeEventListener('error', done);
+        ends.delete(img);
+        resolve();
+      };
+      img.addEventListener('load', done);
+      img.addEventListener('error', done);
+    });
+    ends.set(img, end);
+  }
+  return end;
+}
 
 /** True at the next change below `root` (a section that replaces its placeholder with what came), false when none comes within `ms`. */
 const changeOf = (root: Element, ms: number) =>
