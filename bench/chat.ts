@@ -208,7 +208,7 @@ export async function run(): Promise<void> {
     await page.goto(url);
     for (let i = 0; i < STEP_TIMEOUT_MS / 100 && !connected(); i += 1) await page.waitForTimeout(100);
     if (!connected()) throw new Error('the chat session did not connect');
-    await closeStartDialogs(page, 30_000);
+    await closeStartDialogs(page);
     await page.locator(`${SHOWN} [data-testid="chat-button"]`).click();
     await page.locator(`${LIST} [data-testid="chat-message"]`).first().waitFor();
     await page.waitForLoadState('networkidle');

@@ -40,8 +40,11 @@ async function shows(target: Locator, ms: number): Promise<boolean> {
   );
 }
 
-/** The cookie notice and the start-up offer, closed as a shopper would, when they show (on a slow line the notice comes late). */
-export async function closeStartDialogs(page: Page, cookieWaitMs = 15_000): Promise<void> {
+/**
+ * The cookie notice and the start-up offer, closed as a shopper would, when they show. On the slow
+ * line the notice comes late: its call waits for the first screen's pictures.
+ */
+export async function closeStartDialogs(page: Page, cookieWaitMs = 30_000): Promise<void> {
   const cookie = page.getByTestId('cookie-dialog').getByText('รับทราบ');
   if (await shows(cookie, cookieWaitMs)) await cookie.click();
   const offer = page.getByTestId('offer-dialog').getByRole('button', { name: 'ปิด' });
