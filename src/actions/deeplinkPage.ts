@@ -9,7 +9,7 @@ import { linkInteger, readAppLink, type LinkQuery } from '../routers/readAppLink
 import { hasProductListPath, isDotSegment, menucatePage, openWebAddress } from './menucatePage';
 import { Nav } from '../routers/navigation';
 import { openProduct } from '../routers/productRoute';
-import { decodePercent } from '../routers/routeMatcher';
+import { decodePercent } from '../routers/queryText';
 import { openSearch } from '../routers/searchRoute';
 import { checkoutKindOf, openCheckout, type CheckoutKind } from '../routers/checkoutRoute';
 import { openDeliveryTimeline, openOrderDetail } from '../routers/orderRoutes';

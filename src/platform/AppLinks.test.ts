@@ -1,4 +1,5 @@
 import { StandInAppLinks } from './AppLinks';
+import { launchLinkOf } from './launchLink';
 
 describe('StandInAppLinks', () => {
   it.each([
@@ -7,7 +8,7 @@ describe('StandInAppLinks', () => {
     ['?applink=', null],
     ['', null],
   ])('takes the launch link from the query %j', (search, expected) => {
-    expect(StandInAppLinks.launchLinkOf(search)).toBe(expected);
+    expect(launchLinkOf(search)).toBe(expected);
   });
 
   it('delivers opened links to each listener until it stops listening', () => {

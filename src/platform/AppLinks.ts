@@ -49,11 +49,6 @@ export class StandInAppLinks implements AppLinksPort {
     this.initialLink = initialLink;
   }
 
-  /** The launch link carried by a page address's "applink" query value. */
-  static launchLinkOf(search: string): string | null {
-    return launchLinkOf(search);
-  }
-
   async getInitialLink(): Promise<string | null> {
     if (this.initialLinkError) throw this.initialLinkError;
     return this.initialLink;
@@ -85,7 +80,7 @@ declare module './testHooks' {
 function create(): AppLinksPort {
   if (Capacitor.isNativePlatform()) return new NativeAppLinks();
   const search = typeof window === 'undefined' ? '' : window.location.search;
-  const standIn = new StandInAppLinks(StandInAppLinks.launchLinkOf(search));
+  const standIn = new StandInAppLinks(launchLinkOf(search));
   if (__TEST_HOOKS__) registerTestHook('appLinks', { open: (url: string) => standIn.open(url) });
   return standIn;
 }

@@ -1,7 +1,8 @@
 import type { AnimationBuilder } from '@ionic/react';
 import { matchPath } from 'react-router-dom';
 import { AppRoutes, type RouteArgumentList, type RouteEntry, type RouteNameText, type TableName } from './AppRoutes';
-import { decodePercent, encodePathPiece, encodeQueryText, matchRoute, type RouteMatch } from './routeMatcher';
+import { encodePathPiece, encodeQueryText, matchRoute, type RouteMatch } from './routeMatcher';
+import { decodePercent } from './queryText';
 import { dialogTransition, fadeTransition, slideTransition } from './transitions';
 import { registerTestHook } from '../platform/testHooks';
 import { log } from '../utils/log';

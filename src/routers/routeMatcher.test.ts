@@ -1,4 +1,5 @@
-import { matchRoute, parseQuery } from './routeMatcher';
+import { matchRoute } from './routeMatcher';
+import { parseQuery } from './queryText';
 
 describe('matchRoute', () => {
   it.each([

@@ -1,7 +1,5 @@
 import { AppRoutes, type RouteEntry } from './AppRoutes';
-import { decodePercent, decodeQueryComponent, parseQuery } from './queryText';
-
-export { decodePercent, decodeQueryComponent, parseQuery };
+import { decodeQueryComponent, parseQuery } from './queryText';
 
 /** What a pushed route name opens. */
 export interface RouteMatch<R extends { name: string } = RouteEntry> {

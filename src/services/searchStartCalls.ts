@@ -48,7 +48,7 @@ export function searchOfStartAddress(pathname: string, search: string): SearchLa
   // The shell opens a launch link only when it parses as an address.
   if (url === null || hostText.toLowerCase() !== 'search') return null;
   const cateid = query.cateid;
-  const catId = cateid === undefined || cateid === '' ? null : linkInteger(cateid);
+  const catId = cateid === undefined ? null : linkInteger(cateid);
   const textSearch = query.textSearch;
   if (catId === null || textSearch === undefined) return null;
   return { catId, textSearch };

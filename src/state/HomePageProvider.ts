@@ -21,6 +21,9 @@ import type { ShortMenuModel } from '../model/ShortMenuModel';
 /** The structure section's card height per sub-category line. */
 const CATEGORY_LINE_HEIGHT = 62;
 
+/** What a list getter gives before its list has come: one array, so a screen watching it sees no change. */
+const NONE: readonly never[] = [];
+
 /** The menu kinds of the home tab (`typeMenu`). */
 const MENU = { icons: '1', menuHome: '2', services: '4', tabs: '7', floating: '9' } as const;
 
@@ -134,16 +137,16 @@ export class HomePageProvider extends ChangeNotifier {
     void this.initData();
   }
 
-  get flashSaleProducts(): DataProductTop[] {
-    return this.flashSale.value?.data ?? [];
+  get flashSaleProducts(): readonly DataProductTop[] {
+    return this.flashSale.value?.data ?? NONE;
   }
 
   get flashSalePromotion(): Promotion | null {
     return this.flashSale.value?.promotion ?? null;
   }
 
-  get serviceMenus(): Menu[] {
-    return this.services.value ?? [];
+  get serviceMenus(): readonly Menu[] {
+    return this.services.value ?? NONE;
   }
 
   get recommendedBrands(): BrandData[] | null {
@@ -155,12 +158,12 @@ export class HomePageProvider extends ChangeNotifier {
     return this.menuHome.failed ? null : this.menuHome.value;
   }
 
-  get floatingMenus(): Menu[] {
-    return this.floating.value ?? [];
+  get floatingMenus(): readonly Menu[] {
+    return this.floating.value ?? NONE;
   }
 
-  get iconMenus(): Menu[] {
-    return this.icons.value ?? [];
+  get iconMenus(): readonly Menu[] {
+    return this.icons.value ?? NONE;
   }
 
   /** True while the icon menu's reply of the latest load is still on its way. */
@@ -168,20 +171,20 @@ export class HomePageProvider extends ChangeNotifier {
     return this.icons.loading;
   }
 
-  get tabHeaderMenus(): Menu[] {
-    return this.tabs.value ?? [];
+  get tabHeaderMenus(): readonly Menu[] {
+    return this.tabs.value ?? NONE;
   }
 
-  get dataProductsInterested(): DataProductTop[] {
-    return this.recent.value ?? [];
+  get dataProductsInterested(): readonly DataProductTop[] {
+    return this.recent.value ?? NONE;
   }
 
-  get constructionCategories(): CategoryData[] {
-    return this.construction.value ?? [];
+  get constructionCategories(): readonly CategoryData[] {
+    return this.construction.value ?? NONE;
   }
 
-  get selectDataConstruction(): CategoryDataAll[] {
-    return this.constructionItems.value ?? [];
+  get selectDataConstruction(): readonly CategoryDataAll[] {
+    return this.constructionItems.value ?? NONE;
   }
 
   get recommendedProducts(): readonly DataProductTop[] {
@@ -384,7 +387,7 @@ export class HomePageProvider extends ChangeNotifier {
   }
 
   /** The services menu (menus of kind "4"). */
-  fetchBannerData(): Promise<Menu[]> {
+  fetchBannerData(): Promise<readonly Menu[]> {
     return Promise.resolve(this.serviceMenus);
   }
 }

@@ -120,7 +120,6 @@ function dayMonthYear(formatter: Intl.DateTimeFormat, date: Date): string {
   return `${part('day')} ${part('month')} ${part('year')}`;
 }
 
-/** Money, number and date texts for the screens, and the phone and e-mail checks of the forms. */
 /**
  * Makes the formatters now: start-up calls it while its first calls travel, so the first screen's
  * prices do not wait for the locale data.
@@ -129,6 +128,7 @@ export function prepareFormats(): void {
   format();
 }
 
+/** Money, number and date texts for the screens, and the phone and e-mail checks of the forms. */
 export class Format {
   /**
    * Money text without the currency sign. An integer is grouped ("1,234"); a real number gets

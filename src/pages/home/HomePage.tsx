@@ -67,7 +67,7 @@ function useLayout(): [DataConfig[], () => void] {
  */
 export function HomeTab() {
   // Only the floating menu is drawn here: each section watches its own part of the home state.
-  const floating = useProviderValue(HomePageProvider, (home) => home.floating.value?.[0]);
+  const floating = useProviderValue(HomePageProvider, (home) => home.floatingMenus[0]);
   const [dataConfig, getConfig] = useLayout();
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useContentScrollElement(content);

@@ -6,8 +6,8 @@ import { BrandHome } from './BrandHome';
 
 /** The services menu behind the home app bar: a placeholder until the menus of kind "4" arrive. */
 export function MenuServicePage() {
-  const menus = useProviderValue(HomePageProvider, (home) => home.services.value);
+  const menus = useProviderValue(HomePageProvider, (home) => home.serviceMenus);
   const width = useWindowWidth();
-  if (menus === null || menus.length === 0) return ShimmerLoading.buildShimmerHomeBanner((width * 6) / 12.2);
+  if (menus.length === 0) return ShimmerLoading.buildShimmerHomeBanner((width * 6) / 12.2);
   return <BrandHome menus={menus} />;
 }

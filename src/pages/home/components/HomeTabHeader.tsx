@@ -27,7 +27,7 @@ export function chooseForYouTab(home: HomePageProvider, menu: Menu, index: numbe
  * out like a server menu. The border follows the chosen tab.
  */
 export function HomeTabHeader() {
-  const menus = useProviderValue(HomePageProvider, (home) => home.tabs.value);
+  const menus = useProviderValue(HomePageProvider, (home) => home.tabHeaderMenus);
   const fontSize = useSyncExternalStore(appValuesNotifier.subscribe, () => appValues.appSettings?.textfontsize_menu_icon ?? null);
   const selected = useSyncExternalStore(watchHomeTabHeaderIndex, homeTabHeaderIndex);
 
@@ -42,7 +42,7 @@ export function HomeTabHeader() {
   return (
     <div className={styles.bar} style={{ top: APPBAR_TOOLBAR_HEIGHT }} data-testid="home-tab-header">
       <div className={styles.strip}>
-        {(menus ?? []).map((menu, i) => (
+        {menus.map((menu, i) => (
           <button
             type="button"
             key={i}

@@ -10,9 +10,9 @@ import { ICONS_PER_PAGE, iconBlockHeight } from './iconMenuLayout';
  * without items (or a failed one) leaves no room at all.
  */
 export function MenuiconHome() {
-  const { menus, pending } = useNotifierValues(lookup(HomePageProvider), (home) => ({ menus: home.icons.value, pending: home.icons.loading }));
+  const { menus, pending } = useNotifierValues(lookup(HomePageProvider), (home) => ({ menus: home.iconMenus, pending: home.iconMenusPending }));
   const width = useWindowWidth();
-  if (menus !== null && menus.length > 0) return <IconMenuitem menus={menus} />;
+  if (menus.length > 0) return <IconMenuitem menus={menus} />;
   if (!pending) return null;
   return <div style={{ height: iconBlockHeight(ICONS_PER_PAGE, width) }} data-testid="icon-menu-loading" aria-hidden="true" />;
 }

@@ -7,8 +7,8 @@ import styles from './homeSections.module.css';
 
 /** The recently viewed products; no room at all while there are none. */
 export function ProductInterested() {
-  const products = useProviderValue(HomePageProvider, (home) => home.recent.value);
-  if (products === null || products.length === 0) return <section data-home-section="ProductInterested" hidden />;
+  const products = useProviderValue(HomePageProvider, (home) => home.dataProductsInterested);
+  if (products.length === 0) return <section data-home-section="ProductInterested" hidden />;
   return (
     <section className={styles.card} data-home-section="ProductInterested">
       <LeftTitle title="Product Interested" />

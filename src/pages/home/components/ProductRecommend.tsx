@@ -24,21 +24,22 @@ export function useProductGridColumns(): number {
  */
 export function ProductRecommend({ scrollParent }: { scrollParent: HTMLElement | null }) {
   const { t } = useTranslation();
-  const { items, loading, failed, failedTab, tabs } = useNotifierValues(lookup(HomePageProvider), (home) => ({
-    items: home.recommended.items,
-    loading: home.recommended.loading,
-    failed: home.recommended.failed,
-    failedTab: home.tabHeaderFailed,
-    tabs: home.tabs.value,
+  const home = lookup(HomePageProvider);
+  const { items, loading, failed, failedTab, tabs } = useNotifierValues(home, (h) => ({
+    items: h.recommended.items,
+    loading: h.recommended.loading,
+    failed: h.recommended.failed,
+    failedTab: h.tabHeaderFailed,
+    tabs: h.tabHeaderMenus,
   }));
   const columns = useProductGridColumns();
-  const failedTabIndex = failedTab === null || tabs === null ? -1 : tabs.indexOf(failedTab);
+  const failedTabIndex = failedTab === null ? -1 : tabs.indexOf(failedTab);
   // A tab whose products could not be loaded: said above the products kept from the tab before.
   const tabNotice =
     failedTab !== null && failedTabIndex >= 0 && !loading ? (
       <ListState
         state={{ loading: false, failed: true }}
-        onRetry={() => chooseForYouTab(lookup(HomePageProvider), failedTab, failedTabIndex)}
+        onRetry={() => chooseForYouTab(home, failedTab, failedTabIndex)}
         failedMessage={t('The products of {{tab}} could not be loaded.', { tab: failedTab.displayName ?? '' })}
         failedTestId="recommend-tab-error"
         failedClassName={styles.tabFailed}
@@ -48,7 +49,7 @@ export function ProductRecommend({ scrollParent }: { scrollParent: HTMLElement |
   return (
     <ListState
       state={{ loading, failed, empty: items.length === 0 }}
-      onRetry={() => void lookup(HomePageProvider).changeProductTopState(true)}
+      onRetry={() => void home.changeProductTopState(true)}
       loading={
         <div className={styles.placeholders} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }} data-testid="recommend-loading">
           {Array.from({ length: columns * 2 }, (_, i) => (

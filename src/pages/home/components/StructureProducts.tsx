@@ -18,7 +18,7 @@ export function StructureProducts({ fields }: { fields: readonly Fields[] | null
   const { t } = useTranslation();
   const { height, categories } = useNotifierValues(lookup(HomePageProvider), (home) => ({
     height: home.sizeCateData,
-    categories: home.construction.value,
+    categories: home.constructionCategories,
   }));
   const link = fieldAt(fields, 0);
   return (
@@ -32,7 +32,7 @@ export function StructureProducts({ fields }: { fields: readonly Fields[] | null
       </div>
       <div className={styles.gap7} />
       <div className={styles.strip} style={{ height: `${height}px` }} data-testid="structure-strip">
-        {(categories ?? []).map((category, i) => (
+        {categories.map((category, i) => (
           <div key={`${i}-${category.menu_id ?? ''}`} className={styles.item}>
             {build_structure_product_card(category)}
           </div>
